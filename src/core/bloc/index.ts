@@ -1,0 +1,10 @@
+export { Bloc, Cubit, StateHolder } from './StateHolder';
+export {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from './react';
