@@ -67,7 +67,9 @@ export function useBlocListener<S>(
   when?: (previous: S, next: S) => boolean,
 ): void {
   const ref = useRef({ listener, when });
-  ref.current = { listener, when };
+  useEffect(() => {
+    ref.current = { listener, when };
+  });
   useEffect(() => {
     let previous = holder.state;
     return holder.subscribe((next) => {
