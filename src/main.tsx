@@ -1,9 +1,42 @@
+import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { AppConstants } from './core/constants/AppConstants';
+import { Dependencies } from './core/di/Dependencies';
+import { Breakpoints } from './core/layout/Breakpoints';
+import { lockPortrait } from './core/platform/orientation';
+import { log, errorType } from './core/utils/log';
 import { MyApp } from './app/MyApp';
 
-/** Start-up: each step finishes before the next. */
-export async function main(): Promise<void> {
+/** Start-up: each step finishes before the next; the root view is shown last. */
+export async function startUp(): Promise<void> {
   AppConstants.assertConfigured();
-  registerRootComponent(MyApp);
+  if (!Breakpoints.deviceIsTablet) {
+    try {
+      await lockPortrait();
+    } catch (e) {
+      log('main', `portrait lock failed (${errorType(e)})`);
+    }
+  }
+  await Dependencies.init();
+}
+
+let startup: Promise<void> | null = null;
+
+/** Registered at once so the platform finds the app; shows the root view when start-up has finished. */
+function Boot() {
+  const [started, setStarted] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    startup ??= startUp();
+    startup.then(
+      () => setStarted(true),
+      (e: unknown) => setFailure(e),
+    );
+  }, []);
+  if (failure) throw failure;
+  return started ? <MyApp /> : null;
+}
+
+export function main(): void {
+  registerRootComponent(Boot);
 }

@@ -1,0 +1,245 @@
+import type { SchoolStage } from '@/features/auth/domain/entities/SchoolStage';
+import type { User } from '@/features/auth/domain/entities/User';
+import type { UserRole } from '@/features/auth/domain/entities/UserRole';
+import { Cubit } from '../bloc';
+import { type Failure, MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE, UnauthorizedFailure } from '../errors/failures';
+import type { ServerStatus } from '../network/ServerStatus';
+import { type Clock, systemClock } from '../platform/clock';
+import { StartupPrefetch } from '../services/StartupPrefetch';
+import type { Either } from '../utils/either';
+import { errorType, log } from '../utils/log';
+import {
+  AuthSessionAuthenticated,
+  AuthSessionChecking,
+  AuthSessionInitial,
+  AuthSessionOffline,
+  type AuthSessionState,
+  AuthSessionUnauthenticated,
+} from './AuthSessionState';
+import { LatestRequest } from './LatestRequest';
+import { SessionScope } from './SessionScope';
+import { advanceWarmUpEpoch } from './WarmUpOnce';
+
+/** What the session needs of the token store. */
+export interface SessionTokenStore {
+  /** The access token held in memory, null when none is stored. */
+  readonly token: string | null;
+  saveUserRole(role: UserRole): Promise<void>;
+  clearAll(): Promise<void>;
+}
+
+export type GetProfile = () => Promise<Either<Failure, User>>;
+export type PrefetchRun = (role: UserRole, userId: string) => Promise<void>;
+export type ReachabilityCheck = () => Promise<ServerStatus>;
+export type SessionHook = () => Promise<void>;
+
+export interface AuthSessionCubitDeps {
+  tokens: SessionTokenStore;
+  getProfile: GetProfile;
+  /** Ask for push permission, then register the device. */
+  onSignedIn: SessionHook;
+  checkReachability: ReachabilityCheck;
+  /** Unregister the device, then sign out at the server. */
+  onSignedOut: SessionHook;
+  prefetch?: PrefetchRun;
+  clock?: Clock;
+}
+
+export interface LoginArgs {
+  role: UserRole;
+  userId: string;
+  schoolId: string;
+  stage: SchoolStage;
+  assignedClassName?: string | null;
+}
+
+/** The splash screen stays at least this long on the first check. */
+export const SPLASH_MINIMUM_MS = 2000;
+/** The launch check waits for the prefetch until this long after it began. */
+export const LAUNCH_PREFETCH_LIMIT_MS = 3500;
+/** Sign-in waits this long at most for the prefetch. */
+export const LOGIN_PREFETCH_LIMIT_MS = 2500;
+
+/** The single source of who is signed in. Lives for the whole run. */
+export class AuthSessionCubit extends Cubit<AuthSessionState> {
+  private readonly tokens: SessionTokenStore;
+  private readonly getProfile: GetProfile;
+  private readonly prefetch: PrefetchRun;
+  private readonly checkReachability: ReachabilityCheck;
+  private readonly onSignedOut: SessionHook;
+  private readonly onSignedIn: SessionHook;
+  private readonly clock: Clock;
+  private readonly checks = new LatestRequest();
+
+  constructor(deps: AuthSessionCubitDeps) {
+    super(new AuthSessionInitial());
+    this.tokens = deps.tokens;
+    this.getProfile = deps.getProfile;
+    this.prefetch = deps.prefetch ?? ((role, userId) => StartupPrefetch.run(role, userId));
+    this.checkReachability = deps.checkReachability;
+    this.onSignedOut = deps.onSignedOut;
+    this.onSignedIn = deps.onSignedIn;
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  /**
+   * The launch check of the stored sign-in; resolves once its final state is out.
+   * A check overtaken by a newer check, a sign-in or a sign-out emits nothing more.
+   */
+  async checkSession({ withSplashDelay = true }: { withSplashDelay?: boolean } = {}): Promise<void> {
+    const ticket = this.checks.begin();
+    if (!withSplashDelay) this.emit(new AuthSessionChecking());
+    const start = this.clock.now();
+    const minimum = withSplashDelay ? SPLASH_MINIMUM_MS : 0;
+    const waitOutMinimum = () => delay(minimum - (this.clock.now() - start));
+
+    if (!this.tokens.token) {
+      await waitOutMinimum();
+      if (ticket.isCurrent()) this.emit(new AuthSessionUnauthenticated());
+      return;
+    }
+
+    let result: Either<Failure, User> | { thrown: unknown };
+    try {
+      result = await this.getProfile();
+    } catch (e) {
+      result = { thrown: e };
+    }
+    if (!ticket.isCurrent()) return;
+
+    if ('thrown' in result) {
+      log('AuthSessionCubit', `profile check failed (${errorType(result.thrown)})`);
+      const message = await this.offlineMessage(String(result.thrown));
+      await waitOutMinimum();
+      if (ticket.isCurrent()) this.emit(new AuthSessionOffline(message));
+      return;
+    }
+
+    if (result.isRight) {
+      const user = result.value;
+      await this.saveRole(user.role);
+      if (!ticket.isCurrent()) return;
+      const prefetch = this.startPrefetch(user.role, user.id);
+      await waitOutMinimum();
+      await within(prefetch, LAUNCH_PREFETCH_LIMIT_MS - (this.clock.now() - start));
+      if (!ticket.isCurrent()) return;
+      this.emit(
+        new AuthSessionAuthenticated({
+          role: user.role,
+          userId: user.id,
+          schoolId: user.schoolId,
+          stage: user.stage,
+          assignedClassName: user.assignedClassName,
+        }),
+      );
+      this.runSignedInHook();
+      return;
+    }
+
+    const failure = result.value;
+    if (failure instanceof UnauthorizedFailure) {
+      // Only a refused sign-in ends it; every other failure keeps the tokens for a retry.
+      await this.clearTokens();
+      await waitOutMinimum();
+      if (ticket.isCurrent()) this.emit(new AuthSessionUnauthenticated());
+      return;
+    }
+
+    const message = await this.offlineMessage(failure.message);
+    await waitOutMinimum();
+    if (ticket.isCurrent()) this.emit(new AuthSessionOffline(message));
+  }
+
+  /** After the server accepted the credentials; resolves when the prefetch ended or 2.5 s passed. */
+  async login(args: LoginArgs): Promise<void> {
+    void this.saveRole(args.role);
+    SessionScope.renew();
+    advanceWarmUpEpoch();
+    const prefetch = this.startPrefetch(args.role, args.userId);
+    this.emit(new AuthSessionAuthenticated(args));
+    this.runSignedInHook();
+    await within(prefetch, LOGIN_PREFETCH_LIMIT_MS);
+  }
+
+  /**
+   * Signs out; resolves once the signed-out state is out. Every holder registered
+   * with `SessionScope` is emptied after the tokens are cleared.
+   */
+  async logout({ notifyServer = true }: { notifyServer?: boolean } = {}): Promise<void> {
+    if (notifyServer) {
+      try {
+        await this.onSignedOut();
+      } catch (e) {
+        log('AuthSessionCubit', `sign-out hook failed (${errorType(e)})`);
+      }
+    }
+    await this.clearTokens();
+    SessionScope.renew();
+    advanceWarmUpEpoch();
+    this.emit(new AuthSessionUnauthenticated());
+  }
+
+  private async offlineMessage(own: string): Promise<string> {
+    let status: ServerStatus;
+    try {
+      status = await this.checkReachability();
+    } catch (e) {
+      log('AuthSessionCubit', `reachability check failed (${errorType(e)})`);
+      return own;
+    }
+    if (status === 'maintenance') return MAINTENANCE_MESSAGE;
+    if (status === 'offline') return NO_CONNECTION_MESSAGE;
+    return own;
+  }
+
+  private startPrefetch(role: UserRole, userId: string): Promise<void> {
+    try {
+      return Promise.resolve(this.prefetch(role, userId)).catch((e: unknown) => {
+        log('AuthSessionCubit', `prefetch failed (${errorType(e)})`);
+      });
+    } catch (e) {
+      log('AuthSessionCubit', `prefetch failed (${errorType(e)})`);
+      return Promise.resolve();
+    }
+  }
+
+  private runSignedInHook(): void {
+    const report = (e: unknown) => log('AuthSessionCubit', `session hook failed (${errorType(e)}).`);
+    try {
+      this.onSignedIn().catch(report);
+    } catch (e) {
+      report(e);
+    }
+  }
+
+  private async saveRole(role: UserRole): Promise<void> {
+    try {
+      await this.tokens.saveUserRole(role);
+    } catch (e) {
+      log('AuthSessionCubit', `saving the role failed (${errorType(e)})`);
+    }
+  }
+
+  private async clearTokens(): Promise<void> {
+    try {
+      await this.tokens.clearAll();
+    } catch (e) {
+      log('AuthSessionCubit', `clearing the tokens failed (${errorType(e)})`);
+    }
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits for `work`, but no longer than `ms`; the work itself goes on. */
+function within(work: Promise<void>, ms: number): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}

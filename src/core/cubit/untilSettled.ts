@@ -1,0 +1,25 @@
+import type { StateHolder } from '../bloc';
+import { SessionScope } from './SessionScope';
+
+/**
+ * Resolves once an event-driven holder has settled on its loaded or error state.
+ * Yields to the event loop first so that a load request just added has been taken
+ * up, then checks the current state, then waits for the first settled state. A
+ * renewed session also ends the wait: the holder has been emptied and no answer
+ * of the old session will arrive.
+ */
+export async function untilSettled<S>(holder: StateHolder<S>, isSettled: (state: S) => boolean): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  if (isSettled(holder.state)) return;
+  await new Promise<void>((resolve) => {
+    const stop = () => {
+      unsubscribe();
+      unregister();
+      resolve();
+    };
+    const unsubscribe = holder.subscribe((s) => {
+      if (isSettled(s)) stop();
+    });
+    const unregister = SessionScope.register('untilSettled', stop);
+  });
+}

@@ -1,0 +1,235 @@
+import type { AxiosRequestConfig } from 'axios';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
+import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
+import { DioClient } from '@/core/network/DioClient';
+import { ServerReachability } from '@/core/network/ServerReachability';
+import { PreferencesStore } from '@/core/platform/preferences';
+import { secureStore } from '@/core/platform/secureStore';
+import type { SecureStore } from '@/core/platform/SecureStore.types';
+import { SavedAccountsService } from '@/core/services/SavedAccountsService';
+import { StartupPrefetch } from '@/core/services/StartupPrefetch';
+import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
+import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
+import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
+import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { SchoolClassesRemoteDataSourceImpl } from '@/features/admin/classes/data/datasources/SchoolClassesRemoteDataSource';
+import { SchoolClassesRepositoryImpl } from '@/features/admin/classes/data/repositories/SchoolClassesRepositoryImpl';
+import { CreateSchoolClassUseCase } from '@/features/admin/classes/domain/usecases/CreateSchoolClassUseCase';
+import { DeleteSchoolClassUseCase } from '@/features/admin/classes/domain/usecases/DeleteSchoolClassUseCase';
+import { GetAllSchoolClassesUseCase } from '@/features/admin/classes/domain/usecases/GetAllSchoolClassesUseCase';
+import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
+import { SubjectsRemoteDataSourceImpl } from '@/features/admin/subjects/data/datasources/SubjectsRemoteDataSource';
+import { SubjectsRepositoryImpl } from '@/features/admin/subjects/data/repositories/SubjectsRepositoryImpl';
+import { CreateSubjectUseCase } from '@/features/admin/subjects/domain/usecases/CreateSubjectUseCase';
+import { DeleteSubjectUseCase } from '@/features/admin/subjects/domain/usecases/DeleteSubjectUseCase';
+import { GetAllSubjectsUseCase } from '@/features/admin/subjects/domain/usecases/GetAllSubjectsUseCase';
+import { UpdateSubjectUseCase } from '@/features/admin/subjects/domain/usecases/UpdateSubjectUseCase';
+import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
+import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
+import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
+import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { WriteOnce } from './WriteOnce';
+
+/** Every long-lived object, in the order `Dependencies.init` writes them. */
+export interface DependencyFields {
+  // Core
+  prefs: PreferencesStore;
+  tokenStorage: TokenStorageService;
+  savedAccounts: SavedAccountsService;
+  dio: DioClient;
+  reachability: ServerReachability;
+  // Sign-in
+  authRemoteDataSource: AuthRemoteDataSourceImpl;
+  authRepository: AuthRepositoryImpl;
+  loginUseCase: LoginUseCase;
+  getProfileUseCase: GetProfileUseCase;
+  // Classes
+  schoolClassesRemoteDataSource: SchoolClassesRemoteDataSourceImpl;
+  schoolClassesRepository: SchoolClassesRepositoryImpl;
+  getAllSchoolClassesUseCase: GetAllSchoolClassesUseCase;
+  createSchoolClassUseCase: CreateSchoolClassUseCase;
+  deleteSchoolClassUseCase: DeleteSchoolClassUseCase;
+  // Subjects
+  subjectsRemoteDataSource: SubjectsRemoteDataSourceImpl;
+  subjectsRepository: SubjectsRepositoryImpl;
+  getAllSubjectsUseCase: GetAllSubjectsUseCase;
+  createSubjectUseCase: CreateSubjectUseCase;
+  updateSubjectUseCase: UpdateSubjectUseCase;
+  deleteSubjectUseCase: DeleteSubjectUseCase;
+  // Timetables and shifts
+  schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
+  schoolShiftsRepository: SchoolShiftsRepositoryImpl;
+  // App-wide holders
+  authSessionCubit: AuthSessionCubit;
+  authBloc: AuthBloc;
+  schoolClassesBloc: SchoolClassesBloc;
+  subjectsBloc: SubjectsBloc;
+  schoolShiftsCubit: SchoolShiftsCubit;
+}
+
+/** The platform stores the locator starts from; tests give their own. */
+export interface DependencyPlatform {
+  loadPreferences(): Promise<PreferencesStore>;
+  secureStore: SecureStore;
+  /** The HTTP transport; the platform's default when absent. */
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+const defaultPlatform: DependencyPlatform = {
+  loadPreferences: () => PreferencesStore.load(),
+  secureStore,
+};
+
+type Field = keyof DependencyFields;
+
+let fields = new WriteOnce<DependencyFields>('Dependencies');
+let ready = false;
+
+function write<K extends Field>(name: K, value: DependencyFields[K]): DependencyFields[K] {
+  return fields.write(name, value);
+}
+
+const locator = {
+  get ready(): boolean {
+    return ready;
+  },
+
+  /** The sign-in holder once the locator is ready, else null. */
+  get sessionOrNull(): AuthSessionCubit | null {
+    return ready ? fields.read('authSessionCubit') : null;
+  },
+
+  /** The reachability probe once the locator is ready, else null. */
+  get reachabilityOrNull(): ServerReachability | null {
+    return ready ? fields.read('reachability') : null;
+  },
+
+  /** Whether a signed-in user is shown right now (the locator is ready and the session authenticated). */
+  get signedInOrNull(): AuthSessionAuthenticated | null {
+    const state = locator.sessionOrNull?.state;
+    return state instanceof AuthSessionAuthenticated ? state : null;
+  },
+
+  async init(platform: DependencyPlatform = defaultPlatform): Promise<void> {
+    // 1. Core
+    const prefs = write('prefs', await platform.loadPreferences());
+    const tokenStorage = write('tokenStorage', new TokenStorageService(prefs, platform.secureStore));
+    await tokenStorage.load();
+    const savedAccounts = write('savedAccounts', new SavedAccountsService(prefs, platform.secureStore, []));
+    await savedAccounts.load();
+    const dio = write(
+      'dio',
+      DioClient.create(
+        tokenStorage,
+        () => {
+          void fields.read('authSessionCubit').logout({ notifyServer: false });
+        },
+        platform.adapter ? { adapter: platform.adapter } : {},
+      ),
+    );
+    const reachability = write('reachability', new ServerReachability(dio));
+
+    // 2. Sign-in
+    const authRemoteDataSource = write('authRemoteDataSource', new AuthRemoteDataSourceImpl(dio, tokenStorage));
+    const authRepository = write('authRepository', new AuthRepositoryImpl(authRemoteDataSource));
+    const loginUseCase = write('loginUseCase', new LoginUseCase(authRepository));
+    const getProfileUseCase = write('getProfileUseCase', new GetProfileUseCase(authRepository));
+
+    // 3. Classes
+    const classesRemote = write('schoolClassesRemoteDataSource', new SchoolClassesRemoteDataSourceImpl(dio));
+    const classesRepository = write('schoolClassesRepository', new SchoolClassesRepositoryImpl(classesRemote));
+    const getAllSchoolClasses = write('getAllSchoolClassesUseCase', new GetAllSchoolClassesUseCase(classesRepository));
+    const createSchoolClass = write('createSchoolClassUseCase', new CreateSchoolClassUseCase(classesRepository));
+    const deleteSchoolClass = write('deleteSchoolClassUseCase', new DeleteSchoolClassUseCase(classesRepository));
+
+    // 4. Subjects
+    const subjectsRemote = write('subjectsRemoteDataSource', new SubjectsRemoteDataSourceImpl(dio));
+    const subjectsRepository = write('subjectsRepository', new SubjectsRepositoryImpl(subjectsRemote));
+    const getAllSubjects = write('getAllSubjectsUseCase', new GetAllSubjectsUseCase(subjectsRepository));
+    const createSubject = write('createSubjectUseCase', new CreateSubjectUseCase(subjectsRepository));
+    const updateSubject = write('updateSubjectUseCase', new UpdateSubjectUseCase(subjectsRepository));
+    const deleteSubject = write('deleteSubjectUseCase', new DeleteSubjectUseCase(subjectsRepository));
+
+    // 9. Timetables and shifts
+    const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
+    const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
+
+    // 11. App-wide holders
+    write(
+      'authSessionCubit',
+      new AuthSessionCubit({
+        tokens: tokenStorage,
+        getProfile: () => getProfileUseCase.call(),
+        onSignedIn: async () => {},
+        checkReachability: () => reachability.check(),
+        onSignedOut: async () => {
+          await authRepository.logout();
+        },
+        prefetch: (role, userId) => StartupPrefetch.run(role, userId),
+      }),
+    );
+    write('authBloc', new AuthBloc({ loginUseCase, getProfileUseCase }));
+    write('schoolClassesBloc', new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass));
+    write('subjectsBloc', new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject));
+    write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
+
+    ready = true;
+  },
+
+  /** Tests only: forget every field so `init` can run again. */
+  resetForTests(): void {
+    fields = new WriteOnce<DependencyFields>('Dependencies');
+    ready = false;
+  },
+
+  /** The order the fields were written in (diagnostics and tests). */
+  get writeOrder(): readonly Field[] {
+    return fields.writeOrder;
+  },
+} as const;
+
+type FieldGetters = { readonly [K in Field]: DependencyFields[K] };
+
+/** One read-only accessor per field; reading an unwritten field fails naming it. */
+export type DependenciesType = typeof locator & FieldGetters;
+
+const FIELD_NAMES: readonly Field[] = [
+  'prefs',
+  'tokenStorage',
+  'savedAccounts',
+  'dio',
+  'reachability',
+  'authRemoteDataSource',
+  'authRepository',
+  'loginUseCase',
+  'getProfileUseCase',
+  'schoolClassesRemoteDataSource',
+  'schoolClassesRepository',
+  'getAllSchoolClassesUseCase',
+  'createSchoolClassUseCase',
+  'deleteSchoolClassUseCase',
+  'subjectsRemoteDataSource',
+  'subjectsRepository',
+  'getAllSubjectsUseCase',
+  'createSubjectUseCase',
+  'updateSubjectUseCase',
+  'deleteSubjectUseCase',
+  'schoolShiftsRemoteDataSource',
+  'schoolShiftsRepository',
+  'authSessionCubit',
+  'authBloc',
+  'schoolClassesBloc',
+  'subjectsBloc',
+  'schoolShiftsCubit',
+];
+
+for (const name of FIELD_NAMES) {
+  Object.defineProperty(locator, name, { get: () => fields.read(name), enumerable: true });
+}
+
+/** The one service locator: write-once fields filled by `init`, in order; `ready` is set last. */
+export const Dependencies = locator as DependenciesType;
+
+export const DependencyFieldOrder = FIELD_NAMES;
