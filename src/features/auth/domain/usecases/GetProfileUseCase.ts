@@ -1,0 +1,9 @@
+import type { AuthRepository } from '../repositories/AuthRepository';
+
+export class GetProfileUseCase {
+  constructor(private readonly repository: AuthRepository) {}
+
+  call() {
+    return this.repository.getProfile();
+  }
+}

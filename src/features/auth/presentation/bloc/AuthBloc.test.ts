@@ -1,0 +1,154 @@
+import '@/core/network/testing/axiosTestEnv';
+import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
+import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
+import { DioClient } from '@/core/network/DioClient';
+import { FakeServer, type FakeReply } from '@/core/network/testing/FakeServer';
+import { PreferencesStore } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
+import { AuthRemoteDataSourceImpl } from '../../data/datasources/AuthRemoteDataSource';
+import { AuthRepositoryImpl } from '../../data/repositories/AuthRepositoryImpl';
+import { User } from '../../domain/entities/User';
+import { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';
+import { LoginUseCase } from '../../domain/usecases/LoginUseCase';
+import { AuthBloc } from './AuthBloc';
+import { LoginRequested } from './AuthEvent';
+import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, type AuthState } from './AuthState';
+
+const user = new User({ id: 'u1', schoolId: 's1', fullName: 'هدى', email: 'huda', role: 'teacher' });
+const wrong = new UnauthorizedFailure('اسم المستخدم أو كلمة المرور غير صحيحة');
+
+type LoginResult = Either<Failure, Unit>;
+type ProfileResult = Either<Failure, User>;
+
+function fakeBloc(logins: LoginResult[], profiles: ProfileResult[] = []) {
+  const login = jest.fn(async (_u: string, _p: string) => logins.shift() ?? right(unit));
+  const discardSession = jest.fn(async () => {});
+  const profile = jest.fn(async () => profiles.shift() ?? right(user));
+  const bloc = new AuthBloc({ loginUseCase: { call: login, discardSession }, getProfileUseCase: { call: profile } });
+  const states: AuthState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, states, login, discardSession, profile };
+}
+
+describe('AuthBloc', () => {
+  it('starts in AuthInitial with no attempts', () => {
+    const { bloc } = fakeBloc([]);
+    expect(bloc.state).toEqual(new AuthInitial());
+    expect(bloc.attemptCount).toBe(0);
+  });
+
+  it('signs in, reads the profile and ends authenticated', async () => {
+    const { bloc, states, login, profile, discardSession } = fakeBloc([right(unit)], [right(user)]);
+    await bloc.add(new LoginRequested(' huda ', 'pw '));
+    expect(states).toEqual([new AuthLoading(), new AuthAuthenticated(user)]);
+    expect(login).toHaveBeenCalledWith(' huda ', 'pw ');
+    expect(profile).toHaveBeenCalledTimes(1);
+    expect(discardSession).not.toHaveBeenCalled();
+  });
+
+  it('stops at a failed sign-in without reading the profile', async () => {
+    const { bloc, states, profile, discardSession } = fakeBloc([left(wrong)]);
+    await bloc.add(new LoginRequested('huda', 'x'));
+    expect(states).toEqual([new AuthLoading(), new AuthError(wrong.message, wrong, 1)]);
+    expect(profile).not.toHaveBeenCalled();
+    expect(discardSession).not.toHaveBeenCalled();
+  });
+
+  it('drops the new tokens when the profile read fails, before reporting the error', async () => {
+    const failure = new ServerFailure(MAINTENANCE_MESSAGE);
+    const { bloc, states, discardSession } = fakeBloc([right(unit)], [left(failure)]);
+    const order: string[] = [];
+    discardSession.mockImplementation(async () => void order.push('discard'));
+    bloc.subscribe((s) => order.push(s.constructor.name));
+    await bloc.add(new LoginRequested('huda', 'pw'));
+    expect(states).toEqual([new AuthLoading(), new AuthError(MAINTENANCE_MESSAGE, failure, 1)]);
+    expect(order).toEqual(['AuthLoading', 'discard', 'AuthError']);
+  });
+
+  it('gives two failures with the same message distinct attempts, and never resets the count', async () => {
+    const { bloc, states } = fakeBloc([left(wrong), left(wrong), right(unit), left(new NetworkFailure())]);
+    await bloc.add(new LoginRequested('huda', 'a'));
+    await bloc.add(new LoginRequested('huda', 'b'));
+    await bloc.add(new LoginRequested('huda', 'c'));
+    await bloc.add(new LoginRequested('huda', 'd'));
+    expect(states).toEqual([
+      new AuthLoading(),
+      new AuthError(wrong.message, wrong, 1),
+      new AuthLoading(),
+      new AuthError(wrong.message, wrong, 2),
+      new AuthLoading(),
+      new AuthAuthenticated(user),
+      new AuthLoading(),
+      new AuthError(new NetworkFailure().message, new NetworkFailure(), 3),
+    ]);
+    expect(bloc.attemptCount).toBe(3);
+  });
+
+  it('runs two requests side by side, and an older one does not drop the tokens of a newer one', async () => {
+    let failFirstProfile!: () => void;
+    const { bloc, states, login, discardSession, profile } = fakeBloc([right(unit), right(unit)]);
+    profile.mockImplementationOnce(
+      () => new Promise<ProfileResult>((resolve) => (failFirstProfile = () => resolve(left(new NetworkFailure())))),
+    );
+    const first = bloc.add(new LoginRequested('huda', 'one'));
+    await new Promise((r) => setTimeout(r, 0));
+    const second = bloc.add(new LoginRequested('huda', 'two'));
+    await second;
+    failFirstProfile();
+    await first;
+    expect(login.mock.calls.map((c) => c[1])).toEqual(['one', 'two']);
+    expect(states).toEqual([
+      new AuthLoading(),
+      new AuthAuthenticated(user),
+      new AuthError(new NetworkFailure().message, new NetworkFailure(), 1),
+    ]);
+    expect(discardSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthBloc over the sign-in calls', () => {
+  async function stack(profileReply: FakeReply) {
+    const secure = new MemorySecureStore();
+    const tokens = new TokenStorageService(PreferencesStore.memory(), secure);
+    await tokens.load();
+    const server = new FakeServer((req) =>
+      req.url === '/auth/login'
+        ? { status: 200, json: { data: { token: 'acc', refreshToken: 'ref' } } }
+        : profileReply,
+    );
+    const dio = DioClient.create(tokens, jest.fn(), { baseURL: 'https://school.test/api', adapter: server.adapter });
+    const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(dio, tokens));
+    const bloc = new AuthBloc({
+      loginUseCase: new LoginUseCase(repository),
+      getProfileUseCase: new GetProfileUseCase(repository),
+    });
+    return { bloc, tokens, secure, server };
+  }
+
+  it('a profile read that fails after a good sign-in leaves no session stored', async () => {
+    const { bloc, tokens, secure, server } = await stack({ status: 200, json: { data: { id: 'u1' } } });
+    await bloc.add(new LoginRequested('huda', 'pw'));
+    expect(bloc.state).toBeInstanceOf(AuthError);
+    expect((bloc.state as AuthError).message).toMatch(/^TypeError: UserModel: "schoolId"/);
+    expect(server.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      ['/auth/login', undefined],
+      ['/auth/profile', 'Bearer acc'],
+    ]);
+    expect([tokens.token, tokens.refreshToken, secure.data.has('KEY_TOKEN'), secure.data.has('KEY_REFRESH_TOKEN')]).toEqual([
+      null,
+      null,
+      false,
+      false,
+    ]);
+  });
+
+  it('a complete sign-in keeps both tokens', async () => {
+    const profile = { id: 'u1', schoolId: 's1', fullName: 'هدى', email: 'huda', role: 'TEACHER' };
+    const { bloc, tokens } = await stack({ status: 200, json: { data: profile } });
+    await bloc.add(new LoginRequested('huda', 'pw'));
+    expect(bloc.state).toEqual(new AuthAuthenticated(user));
+    expect([tokens.token, tokens.refreshToken]).toEqual(['acc', 'ref']);
+  });
+});

@@ -1,0 +1,59 @@
+import { Bloc } from '@/core/bloc';
+import type { Failure } from '@/core/errors/failures';
+import type { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';
+import type { LoginUseCase } from '../../domain/usecases/LoginUseCase';
+import { LoginRequested, type AuthEvent } from './AuthEvent';
+import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, type AuthState } from './AuthState';
+
+export interface AuthBlocDeps {
+  loginUseCase: Pick<LoginUseCase, 'call' | 'discardSession'>;
+  getProfileUseCase: Pick<GetProfileUseCase, 'call'>;
+}
+
+/**
+ * The sign-in form's controller: signs in, then reads the own profile. It neither
+ * changes the signed-in state nor navigates. Requests run side by side as they come.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly loginUseCase: AuthBlocDeps['loginUseCase'];
+  private readonly getProfileUseCase: AuthBlocDeps['getProfileUseCase'];
+  /** Failures of the whole run; never reset. */
+  private attempts = 0;
+  /** Number of the latest request, so an older one never drops a newer one's tokens. */
+  private latestRequest = 0;
+
+  constructor(deps: AuthBlocDeps) {
+    super(new AuthInitial());
+    this.loginUseCase = deps.loginUseCase;
+    this.getProfileUseCase = deps.getProfileUseCase;
+    this.on(LoginRequested, (event, emit) => this.onLoginRequested(event, emit));
+  }
+
+  /** Failures so far. */
+  get attemptCount(): number {
+    return this.attempts;
+  }
+
+  private async onLoginRequested(event: LoginRequested, emit: (s: AuthState) => void): Promise<void> {
+    const request = ++this.latestRequest;
+    emit(new AuthLoading());
+    const login = await this.loginUseCase.call(event.username, event.password);
+    if (login.isLeft) {
+      emit(this.error(login.value));
+      return;
+    }
+    const profile = await this.getProfileUseCase.call();
+    if (profile.isLeft) {
+      // The sign-in is reported as failed, so the tokens it stored must not outlive it.
+      if (request === this.latestRequest) await this.loginUseCase.discardSession();
+      emit(this.error(profile.value));
+      return;
+    }
+    emit(new AuthAuthenticated(profile.value));
+  }
+
+  private error(failure: Failure): AuthError {
+    this.attempts += 1;
+    return new AuthError(failure.message, failure, this.attempts);
+  }
+}
