@@ -1,28 +1,149 @@
-/** Arabic is the source language; one table gives English. */
+import { EN_ROWS } from './en';
+
+type Table = ReadonlyMap<string, string>;
+
+const EMPTY: Table = new Map();
+
+/** Built-in tables by language code. Arabic has none: it is shown as written. */
+const BUILT_IN: ReadonlyMap<string, Table> = new Map([['en', new Map(EN_ROWS)]]);
+
+/** Arabic is the source language; the Arabic text itself is the key into the current table. */
 export class Translations {
-  private static _code: 'ar' | 'en' = 'ar';
-  private static table: ReadonlyMap<string, string> = new Map();
+  private static code = 'ar';
+  private static table: Table = EMPTY;
 
-  static get currentCode(): 'ar' | 'en' {
-    return Translations._code;
+  static get currentCode(): string {
+    return Translations.code;
   }
 
+  static get isRtl(): boolean {
+    return Translations.code === 'ar';
+  }
+
+  /** Switches to the table of `code`, or to no table (texts stay Arabic) when there is none. */
   static use(code: string): void {
-    Translations._code = code === 'en' ? 'en' : 'ar';
-    Translations.table = new Map();
+    Translations.code = code;
+    Translations.table = BUILT_IN.get(code) ?? EMPTY;
   }
 
-  static tr(text: string): string {
+  static lookup(text: string): string {
     return Translations.table.get(text) ?? text;
   }
 }
 
-export const tr = (text: string): string => Translations.tr(text);
+export function tr(text: string): string {
+  return Translations.lookup(text);
+}
 
-export function trf(text: string, values: Record<string, string | number>): string {
+export type TrValues = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
+
+/** `tr`, then each `{name}` of `values`, in order, replaced by the value's text. */
+export function trf(text: string, values: TrValues): string {
   let out = tr(text);
-  for (const [k, v] of Object.entries(values)) out = out.split(`{${k}}`).join(String(v));
+  const entries = values instanceof Map ? values.entries() : Object.entries(values);
+  for (const [name, value] of entries) {
+    const shown = typeof value === 'string' ? value : String(value);
+    out = out.split(`{${name}}`).join(shown);
+  }
   return out;
 }
 
-export const trServer = (message: string): string => tr(message);
+interface ValueMessage {
+  readonly pattern: RegExp;
+  readonly template: string;
+}
+
+let valueMessages: readonly ValueMessage[] | undefined;
+
+function serverPatterns(): readonly ValueMessage[] {
+  valueMessages ??= [
+    {
+      pattern: /^هذا الصف والمادة مسندان بالفعل للمعلم (.+)$/,
+      template: 'This class and subject are already assigned to {1}',
+    },
+    {
+      pattern: /^معلم هذه المادة مرتبط في نفس الوقت بالصف (.+)$/,
+      template: "This subject's teacher is already teaching {1} at the same time",
+    },
+    {
+      pattern: /^لا يمكن حذف هذا النظام لأن (\d+) صف مرتبط به$/,
+      template: 'This shift cannot be deleted: {1} class(es) still use it',
+    },
+    {
+      pattern: /^لا يمكن نقل الصف إلى «(.+)»: يوجد (\d+) درس مجدول بعد الدرس (\d+)$/,
+      template: 'The class cannot be moved to «{1}»: {2} lesson(s) are scheduled after lesson {3}',
+    },
+    {
+      pattern: /^لا يمكن تقليل عدد الدروس: يوجد دروس مجدولة بعد الدرس (\d+) في الصف (.+)$/,
+      template: 'The number of lessons cannot be reduced: {2} still has lessons scheduled after lesson {1}',
+    },
+    { pattern: /^أقصى عدد للصفوف (\d+)$/, template: 'At most {1} rows' },
+    { pattern: /^الاسم يجب ألا يتجاوز (\d+) حرفاً$/, template: 'A name must be at most {1} characters' },
+  ];
+  return valueMessages;
+}
+
+/** A server message in the current language: exact entry first, then the value-carrying patterns. */
+export function trServer(message: string | null | undefined): string {
+  if (message == null || message === '') return '';
+  if (Translations.currentCode === 'ar') return message;
+  const exact = Translations.lookup(message);
+  if (exact !== message) return exact;
+  for (const { pattern, template } of serverPatterns()) {
+    const match = pattern.exec(message);
+    if (!match) continue;
+    let out = template;
+    for (let group = 1; group < match.length; group++) {
+      out = out.split(`{${group}}`).join(match[group]?.trim() ?? '');
+    }
+    return out;
+  }
+  return message;
+}
+
+const SECTIONS: Table = new Map([
+  ['أ', 'A'],
+  ['ب', 'B'],
+  ['ج', 'C'],
+  ['د', 'D'],
+  ['هـ', 'E'],
+  ['و', 'F'],
+  ['ز', 'G'],
+]);
+
+const BRANCHES: Table = new Map([
+  ['علمي', 'Science'],
+  ['أدبي', 'Arts'],
+]);
+
+const GRADES: Table = new Map([
+  ['الصف الأول الابتدائي', 'Grade 1 Primary'],
+  ['الصف الثاني الابتدائي', 'Grade 2 Primary'],
+  ['الصف الثالث الابتدائي', 'Grade 3 Primary'],
+  ['الصف الرابع الابتدائي', 'Grade 4 Primary'],
+  ['الصف الخامس الابتدائي', 'Grade 5 Primary'],
+  ['الصف السادس الابتدائي', 'Grade 6 Primary'],
+  ['الصف الأول المتوسط', 'Grade 1 Intermediate'],
+  ['الصف الثاني المتوسط', 'Grade 2 Intermediate'],
+  ['الصف الثالث المتوسط', 'Grade 3 Intermediate'],
+  ['الصف الرابع الإعدادي', 'Grade 4 Preparatory'],
+  ['الصف الخامس الإعدادي', 'Grade 5 Preparatory'],
+  ['الصف السادس الإعدادي', 'Grade 6 Preparatory'],
+]);
+
+function dataName(map: Table, name: string): string {
+  if (Translations.currentCode === 'ar') return name;
+  return map.get(name) ?? name;
+}
+
+export function sectionLabel(name: string): string {
+  return dataName(SECTIONS, name);
+}
+
+export function branchLabel(name: string): string {
+  return dataName(BRANCHES, name);
+}
+
+export function gradeLabel(name: string): string {
+  return dataName(GRADES, name);
+}
