@@ -1,0 +1,271 @@
+import React, { useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SavedAccount } from '@/core/services/SavedAccountsService';
+import { AppColors } from '@/core/theme/colors';
+import { Translations } from '@/l10n/translations';
+import { OverlayHost } from '../overlay/OverlayHost';
+import { AppText, fontFor } from '../text/AppText';
+import { StudentButton } from '../student/StudentButton';
+import { StudentChip } from '../student/StudentChip';
+import { StudentIconBadge } from '../student/StudentIconBadge';
+import { StudentSectionTitle } from '../student/StudentSectionTitle';
+import { StudentStateView } from '../student/StudentStateView';
+import { StudentUi } from '../student/StudentUi';
+import { AccountCredentialsDialog } from '../credentials/AccountCredentialsDialog';
+import { DeletedAccountsButton } from '../credentials/DeletedAccountsButton';
+import { LogoutButton } from '../credentials/LogoutButton';
+import { SavedAccountTile } from '../credentials/SavedAccountTile';
+import { SetPasswordDialog } from '../credentials/SetPasswordDialog';
+import { showForgottenPasswordNotice } from '../credentials/showForgottenPasswordNotice';
+import { PickerField } from '../pickers/PickerField';
+import { PickerOption as SheetOption, showPickerSheet } from '../pickers/PickerSheet';
+import { PickerOption as SearchOption, showSearchPicker } from '../pickers/SearchPicker';
+
+/*
+ * Test-build gallery of the student look, the credential dialogs and account
+ * tiles, and the option sheets. Not linked from the app; the screenshot flow
+ * opens each piece through the testIDs below. It brings its own overlay host.
+ */
+
+const ACCENT = '#7C5CFF';
+
+const CLASSES = ['الأول - أ', 'الأول - ب', 'الثاني - أ', 'الثاني - ب', 'الثالث - أ', 'الثالث - ب', 'الرابع - أ', 'Science club'];
+const SUBJECTS: { label: string; subtitle?: string; badge?: string }[] = [
+  { label: 'الرياضيات', subtitle: 'الحصة 1' },
+  { label: 'اللغة العربية', subtitle: 'الحصة 2', badge: 'محجوز' },
+  { label: 'العلوم' },
+  { label: 'اللغة الإنجليزية', subtitle: 'الحصة 4' },
+  { label: 'التربية الإسلامية' },
+  { label: 'الحاسوب', subtitle: 'الحصة 6', badge: 'محجوز' },
+  { label: 'التربية الفنية' },
+  { label: 'Science' },
+];
+
+const sheetOptions = (n: number) =>
+  CLASSES.slice(0, n).map(
+    (label, i) => new SheetOption({ value: i, label, subtitle: i % 2 ? `${20 + i} طالباً` : null, icon: 'google-classroom' }),
+  );
+const searchOptions = (n: number) =>
+  SUBJECTS.slice(0, n).map(
+    (s, i) =>
+      new SearchOption({
+        value: i,
+        label: s.label,
+        subtitle: s.subtitle,
+        badge: s.badge,
+        leading: <StudentIconBadge icon="book-open-variant" color={AppColors.primary} size={36} />,
+      }),
+  );
+
+const ACCOUNTS = [
+  new SavedAccount('sara.ahmed', 'x', 'سارة أحمد', 'student'),
+  new SavedAccount('omar.t', 'x', '', 'teacher'),
+  new SavedAccount('p.102', 'x', '   ', 'parent'),
+];
+
+export function KitGallery2() {
+  const [result, setResult] = useState('—');
+  const [classChoice, setClassChoice] = useState<number | null>(null);
+  const rtl = Translations.currentCode === 'ar';
+  const say = (what: string) => (value: unknown) => setResult(`${what}: ${value === null || value === undefined ? 'null' : String(value)}`);
+
+  return (
+    <SafeAreaProvider>
+      <View
+        style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
+        // The web's logical paddings follow the writing-direction context, not the style.
+        {...(Platform.OS === 'web' ? ({ dir: rtl ? 'rtl' : 'ltr' } as object) : null)}
+        testID="kit-gallery-2"
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <AppText style={styles.result} testID="gallery2-result">
+            {result}
+          </AppText>
+
+          <Section title="Option sheets">
+            <GalleryButton
+              testID="gallery2-open-picker-sheet-short"
+              label="showPickerSheet (5)"
+              onPress={() =>
+                showPickerSheet({
+                  title: 'اختر الصف',
+                  options: sheetOptions(5),
+                  selected: 1,
+                  searchHint: 'ابحث عن صف',
+                  emptyText: 'لا توجد صفوف',
+                }).then(say('picker-sheet'))
+              }
+            />
+            <GalleryButton
+              testID="gallery2-open-picker-sheet"
+              label="showPickerSheet (8, search)"
+              onPress={() =>
+                showPickerSheet({
+                  title: 'اختر الصف',
+                  options: sheetOptions(8),
+                  selected: 2,
+                  searchHint: 'ابحث عن صف',
+                  emptyText: 'لا توجد صفوف',
+                }).then(say('picker-sheet'))
+              }
+            />
+            <GalleryButton
+              testID="gallery2-open-search-picker-short"
+              label="showSearchPicker (6)"
+              onPress={() =>
+                showSearchPicker({ title: 'اختر المادة', options: searchOptions(6), selected: 0, searchHint: 'ابحث عن مادة' }).then(
+                  say('search-picker'),
+                )
+              }
+            />
+            <GalleryButton
+              testID="gallery2-open-search-picker"
+              label="showSearchPicker (8, search)"
+              onPress={() =>
+                showSearchPicker({ title: 'اختر المادة', options: searchOptions(8), selected: 3, searchHint: 'ابحث عن مادة' }).then(
+                  say('search-picker'),
+                )
+              }
+            />
+            <PickerField
+              testID="gallery2-picker-field"
+              text={classChoice === null ? '' : CLASSES[classChoice]}
+              placeholder="اختر الصف"
+              onTap={() =>
+                void showPickerSheet({
+                  title: 'اختر الصف',
+                  options: sheetOptions(8),
+                  selected: classChoice,
+                  searchHint: 'ابحث عن صف',
+                  emptyText: 'لا توجد صفوف',
+                }).then((v) => v !== null && setClassChoice(v))
+              }
+            />
+            <PickerField text="" placeholder="ولي الأمر (اختياري)" onTap={() => {}} highlighted color={AppColors.primary} />
+          </Section>
+
+          <Section title="Credential dialogs">
+            <GalleryButton
+              testID="gallery2-open-set-password"
+              label="SetPasswordDialog"
+              onPress={() =>
+                SetPasswordDialog.show({
+                  title: 'تعديل كلمة مرور سارة أحمد',
+                  onSave: (p) => setResult(`set-password: ${p === undefined ? 'none' : `${p.length} chars`}`),
+                })
+              }
+            />
+            <GalleryButton
+              testID="gallery2-open-credentials"
+              label="AccountCredentialsDialog"
+              onPress={() =>
+                AccountCredentialsDialog.show({
+                  name: 'سارة أحمد',
+                  roleTitle: 'طالب',
+                  username: 'sara.ahmed',
+                  password: 'Xy7@kP2m#Qw9',
+                  extraLabel: 'الصف',
+                  extraValue: 'السابع - أ',
+                }).then(() => setResult('credentials: closed'))
+              }
+            />
+            <GalleryButton
+              testID="gallery2-open-forgotten-password"
+              label="showForgottenPasswordNotice"
+              onPress={() => showForgottenPasswordNotice().then(() => setResult('forgotten-password: closed'))}
+            />
+          </Section>
+
+          <Section title="Account tiles">
+            {ACCOUNTS.map((a, i) => (
+              <SavedAccountTile
+                key={a.username}
+                account={a}
+                enabled={i !== 2}
+                onTap={() => setResult(`tile: ${a.username}`)}
+                onRemove={() => setResult(`remove: ${a.username}`)}
+              />
+            ))}
+            <DeletedAccountsButton onTap={() => setResult('deleted-accounts')} />
+            <LogoutButton onLogout={() => setResult('logout: confirmed')} />
+          </Section>
+
+          <Section title="Student look">
+            <StudentSectionTitle text="واجباتي" icon="notebook-outline" color={ACCENT} />
+            <View style={styles.row}>
+              <StudentChip text="ممتاز" color={AppColors.markHigh} icon="star" />
+              <StudentChip text="متأخر" color={AppColors.markLow} />
+              <StudentIconBadge icon="school" color={ACCENT} size={48} />
+              <StudentIconBadge icon="trophy" color={StudentUi.gradeColor(49.9)} size={36} />
+            </View>
+            <StudentButton label="ابدأ الاختبار" icon="play-circle-outline" color={ACCENT} onPressed={() => setResult('student-button')} />
+            <StudentButton label="غير متاح" icon="lock-outline" color={ACCENT} />
+            <View style={[StudentUi.card(ACCENT), styles.card]} testID="gallery2-student-card">
+              <StudentStateView
+                loading={false}
+                error="failed"
+                empty={false}
+                icon="notebook-outline"
+                emptyText=""
+                color={ACCENT}
+                onRetry={() => setResult('student-retry')}
+              />
+            </View>
+            <View style={[StudentUi.card(AppColors.primary), styles.card]}>
+              <StudentStateView
+                loading={false}
+                empty
+                icon="notebook-check-outline"
+                emptyText="لا توجد واجبات حالياً"
+                color={AppColors.primary}
+                onRetry={() => {}}
+              />
+            </View>
+            <View style={[StudentUi.card(AppColors.markHigh), styles.card]}>
+              <StudentStateView loading empty={false} icon="notebook" emptyText="" color={AppColors.markHigh} onRetry={() => {}} />
+            </View>
+          </Section>
+        </ScrollView>
+        <OverlayHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.sectionTitle}>{title}</AppText>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <AppText style={styles.buttonLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { padding: 16, paddingBottom: 48, gap: 16 },
+  result: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
+  section: { gap: 10 },
+  sectionTitle: { color: AppColors.title, fontSize: 16, ...fontFor('bold') },
+  sectionBody: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  card: { marginTop: 6 },
+  button: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.divider,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  buttonLabel: { color: AppColors.primary, fontSize: 14, ...fontFor('bold') },
+});

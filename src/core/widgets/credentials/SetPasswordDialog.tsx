@@ -1,0 +1,131 @@
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppColors } from '@/core/theme/colors';
+import { suggestPassword } from '@/core/utils/suggestPassword';
+import { Translations, tr } from '@/l10n/translations';
+import { showModal } from '../overlay/OverlayHost';
+import { DialogFrame } from '../overlay/DialogFrame';
+import { AppText, fontFor, useTextScale } from '../text/AppText';
+import { copyWithNotice } from './copyText';
+import { credentialStyles } from './credentialStyles';
+import { textStart } from '../pickers/textStart';
+
+export interface SetPasswordDialogArgs {
+  /** The heading, translated by the caller. */
+  title: string;
+  /** Called after "حفظ" with the trimmed text, or with nothing when the field is empty. */
+  onSave: (password: string | undefined) => void;
+}
+
+/** The administrator's dialog for a new password, starting from a suggestion. */
+export const SetPasswordDialog = {
+  /** Opens the dialog and returns at once. */
+  show(args: SetPasswordDialogArgs): void {
+    void showModal<void>((close) => <SetPasswordBody {...args} close={() => close()} />, {
+      testID: 'set-password-modal',
+    });
+  },
+};
+
+function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { close: () => void }) {
+  const [text, setText] = useState(suggestPassword);
+  const scale = useTextScale();
+  const rtl = Translations.currentCode === 'ar';
+
+  const copy = () => {
+    const value = text.trim();
+    if (value.length === 0) return;
+    void copyWithNotice('SetPasswordDialog', value, tr('تم نسخ كلمة المرور'));
+  };
+  const save = () => {
+    const value = text.trim();
+    close();
+    onSave(value.length > 0 ? value : undefined);
+  };
+
+  return (
+    <DialogFrame testID="set-password-dialog">
+      <AppText style={[styles.title, textStart()]} accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText style={[styles.note, textStart()]}>
+        {tr('هذه كلمة مرور مقترحة. انسخها وسلّمها لصاحب الحساب، أو اكتب واحدة من عندك.')}
+      </AppText>
+      <View style={styles.field}>
+        <TextInput
+          testID="set-password-field"
+          value={text}
+          onChangeText={setText}
+          placeholder={tr('كلمة المرور الجديدة')}
+          placeholderTextColor={AppColors.secondaryText}
+          allowFontScaling={false}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          spellCheck={false}
+          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+          numberOfLines={1}
+          style={[styles.input, { fontSize: 16 * scale, textAlign: rtl ? 'right' : 'left' }]}
+        />
+        <Pressable
+          testID="set-password-suggest"
+          accessibilityRole="button"
+          accessibilityLabel={tr('اقتراح كلمة أخرى')}
+          onPress={() => setText(suggestPassword())}
+          hitSlop={6}
+          style={styles.iconButton}
+        >
+          <MaterialCommunityIcons name="refresh" size={22} color={AppColors.primary} />
+        </Pressable>
+        <Pressable
+          testID="set-password-copy"
+          accessibilityRole="button"
+          accessibilityLabel={tr('نسخ')}
+          onPress={copy}
+          hitSlop={6}
+          style={styles.iconButton}
+        >
+          <MaterialCommunityIcons name="content-copy" size={20} color={AppColors.primary} />
+        </Pressable>
+      </View>
+      <AppText style={[credentialStyles.warning, textStart()]}>{tr('لن تُعرض كلمة المرور بعد إغلاق هذه النافذة — انسخها الآن.')}</AppText>
+      <View style={styles.actions}>
+        <Pressable testID="set-password-cancel" accessibilityRole="button" onPress={close} style={styles.textButton}>
+          <AppText style={styles.cancel}>{tr('إلغاء')}</AppText>
+        </Pressable>
+        <Pressable testID="set-password-save" accessibilityRole="button" onPress={save} style={styles.filled}>
+          <AppText style={styles.save}>{tr('حفظ')}</AppText>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: AppColors.primary, fontSize: 17, ...fontFor('bold') },
+  note: { marginTop: 12, color: AppColors.secondaryText, fontSize: 13, lineHeight: 20, ...fontFor('regular') },
+  field: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F1F4FA',
+    borderRadius: 12,
+    paddingStart: 12,
+    paddingEnd: 4,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 12,
+    color: AppColors.title,
+    letterSpacing: 1,
+    ...fontFor('bold'),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  iconButton: { padding: 8 },
+  actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },
+  cancel: { fontSize: 14, color: AppColors.secondaryText, ...fontFor('bold') },
+  filled: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.primary },
+  save: { fontSize: 14, color: AppColors.white, ...fontFor('bold') },
+});

@@ -1,0 +1,165 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors } from '@/core/theme/colors';
+import { deepEqual } from '@/core/utils/equality';
+import { showModal } from '../overlay/OverlayHost';
+import { BottomSheetFrame } from '../overlay/BottomSheetFrame';
+import { AppText, fontFor } from '../text/AppText';
+import { withOpacity } from '../text/color';
+import type { KitIconName } from '../chrome/AppHeader';
+import { PickerSearchField } from './PickerSearchField';
+import { textStart } from './textStart';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import { usePickerQuery } from './usePickerQuery';
+
+/** From this many options the picker sheet offers a search field. */
+export const PICKER_SHEET_SEARCH_FROM = 6;
+
+/** One choice of `showPickerSheet`. */
+export class PickerOption<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly subtitle: string | null;
+  readonly icon: KitIconName;
+
+  constructor(init: { value: T; label: string; subtitle?: string | null; icon: KitIconName }) {
+    this.value = init.value;
+    this.label = init.label;
+    this.subtitle = init.subtitle ?? null;
+    this.icon = init.icon;
+  }
+
+  /** Case-insensitive: the label, else the subtitle, contains `query` (given trimmed by the sheet). */
+  matches(query: string): boolean {
+    if (query.length === 0) return true;
+    const q = query.toLowerCase();
+    if (this.label.toLowerCase().includes(q)) return true;
+    return this.subtitle !== null && this.subtitle.toLowerCase().includes(q);
+  }
+}
+
+export interface PickerSheetArgs<T> {
+  title: string;
+  options: readonly PickerOption<T>[];
+  selected?: T | null;
+  searchHint: string;
+  emptyText: string;
+}
+
+/**
+ * Opens the option sheet and completes with the chosen option's value, or with
+ * null when it is closed without a choice. Texts come translated from the caller.
+ */
+export async function showPickerSheet<T>(args: PickerSheetArgs<T>): Promise<T | null> {
+  const result = await showModal<{ value: T }>((close) => <PickerSheetBody {...args} onChoose={(value) => close({ value })} onClose={() => close()} />, {
+    presentation: 'sheet',
+    testID: 'picker-sheet-modal',
+  });
+  return result === undefined ? null : result.value;
+}
+
+function PickerSheetBody<T>({
+  title,
+  options,
+  selected,
+  searchHint,
+  emptyText,
+  onChoose,
+  onClose,
+}: PickerSheetArgs<T> & { onChoose: (value: T) => void; onClose: () => void }) {
+  const search = usePickerQuery();
+  const keyboard = useKeyboardHeight();
+  const safe = useSafeAreaInsets();
+  const query = search.query.trim();
+  const visible = options.filter((o) => o.matches(query));
+  const hasSelection = selected !== undefined && selected !== null;
+
+  return (
+    <BottomSheetFrame
+      testID="picker-sheet"
+      radius={24}
+      maxHeightFraction={0.85}
+      bottomInset="none"
+      bottomPadding={keyboard + (keyboard > 0 ? 0 : safe.bottom) + 12}
+    >
+      <View style={styles.header}>
+        <AppText style={[styles.title, textStart()]} numberOfLines={2}>
+          {title}
+        </AppText>
+        <Pressable testID="picker-close" onPress={onClose} hitSlop={8} accessibilityRole="button" style={styles.close}>
+          <MaterialCommunityIcons name="close" size={24} color={AppColors.title} />
+        </Pressable>
+      </View>
+      {options.length >= PICKER_SHEET_SEARCH_FROM ? (
+        <View style={styles.search}>
+          <PickerSearchField
+            testID="picker-search"
+            value={search.text}
+            hint={searchHint}
+            onChangeText={search.onChangeText}
+            onClear={search.onClear}
+            radius={14}
+            clearIcon="close"
+          />
+        </View>
+      ) : null}
+      {visible.length === 0 ? (
+        <AppText style={styles.empty}>{emptyText}</AppText>
+      ) : (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {visible.map((option, i) => {
+            const isSelected = hasSelection && deepEqual(option.value, selected);
+            return (
+              <View key={`${i}:${option.label}`}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                <Pressable
+                  testID={`picker-option-${options.indexOf(option)}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => onChoose(option.value)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <View style={styles.badge}>
+                    <MaterialCommunityIcons name={option.icon} size={22} color={AppColors.primary} />
+                  </View>
+                  <View style={styles.texts}>
+                    <AppText style={[styles.label, fontFor(isSelected ? 'heavy' : 'bold'), textStart()]}>{option.label}</AppText>
+                    {option.subtitle !== null ? <AppText style={[styles.subtitle, textStart()]}>{option.subtitle}</AppText> : null}
+                  </View>
+                  {isSelected ? (
+                    <MaterialCommunityIcons testID="picker-check" name="check-circle" size={22} color={AppColors.primary} />
+                  ) : null}
+                </Pressable>
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </BottomSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingStart: 20, paddingEnd: 12, paddingBottom: 8 },
+  title: { flex: 1, color: AppColors.primary, fontSize: 18, ...fontFor('heavy') },
+  close: { padding: 6 },
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16 },
+  pressed: { backgroundColor: '#F4F6FB' },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.primary, 0.14),
+  },
+  texts: { flex: 1 },
+  label: { color: AppColors.title, fontSize: 15 },
+  subtitle: { color: AppColors.secondaryText, fontSize: 12, marginTop: 2, ...fontFor('regular') },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginStart: 76 },
+  empty: { color: AppColors.secondaryText, textAlign: 'center', paddingVertical: 40, fontSize: 14, ...fontFor('semibold') },
+});
