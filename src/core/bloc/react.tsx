@@ -2,10 +2,12 @@ import React, { createContext, useContext, useEffect, useRef, useSyncExternalSto
 import type { StateHolder } from './StateHolder';
 import { deepEqual } from '../utils/equality';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+/* eslint-disable @typescript-eslint/no-explicit-any -- holders are invariant in their state type */
 type HolderClass<H> = abstract new (...args: any[]) => H;
+type AnyHolder = StateHolder<any>;
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
-type Registry = ReadonlyMap<unknown, StateHolder<unknown>>;
+type Registry = ReadonlyMap<unknown, AnyHolder>;
 const HolderContext = createContext<Registry>(new Map());
 
 /** Provides existing holders (by value) to the tree below, keyed by their class. */
@@ -13,7 +15,7 @@ export function BlocProvider({
   holders,
   children,
 }: {
-  holders: readonly StateHolder<unknown>[];
+  holders: readonly AnyHolder[];
   children: React.ReactNode;
 }) {
   const parent = useContext(HolderContext);
@@ -26,7 +28,7 @@ export function BlocProvider({
 }
 
 /** The nearest provided holder of this class; throws when none is provided. */
-export function useBloc<H extends StateHolder<unknown>>(type: HolderClass<H>): H {
+export function useBloc<H extends AnyHolder>(type: HolderClass<H>): H {
   const registry = useContext(HolderContext);
   for (const [key, holder] of registry) {
     if (key === type || holder instanceof type) return holder as H;

@@ -1,0 +1,30 @@
+import { trf } from '@/l10n/translations';
+
+/** One class of the school: a grade with a section letter, and the shift it follows. */
+export class SchoolClassEntity {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly section: string,
+    /** The server's display name, "" when it sent none. */
+    readonly localizedName: string,
+    readonly shiftId: string | null,
+    readonly shiftName: string | null,
+  ) {}
+
+  /**
+   * The one name every screen shows: the server's display name, else the stored
+   * Arabic name and section letter in the current language's template.
+   */
+  get displayName(): string {
+    if (this.localizedName !== '') return this.localizedName;
+    return trf('{name} - شعبة {section}', { name: this.name, section: this.section });
+  }
+
+  toString(): string {
+    return (
+      `SchoolClassEntity(id: ${this.id}, name: ${this.name}, section: ${this.section}, ` +
+      `localizedName: ${this.localizedName}, shiftId: ${this.shiftId}, shiftName: ${this.shiftName})`
+    );
+  }
+}

@@ -1,0 +1,367 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppColors } from '@/core/theme/colors';
+import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
+import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerField } from '@/core/widgets/pickers/PickerField';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { tr, trf } from '@/l10n/translations';
+import type { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
+import type { ShiftDraft } from '../../domain/entities/ShiftDraft';
+import {
+  BREAK_MINUTE_OPTIONS,
+  LESSON_COUNT_RANGE,
+  LESSON_MINUTES_RANGE,
+  canAddBreak,
+  canStepDown,
+  canStepUp,
+  closestBreakOption,
+  formatClock,
+  initialEditorValues,
+  lessonPickerValue,
+  minutesOf,
+  shiftEndTime,
+  shiftPreview,
+  toShiftDraft,
+  validateShift,
+  withBreakAdded,
+  withBreakRemoved,
+  withBreakUpdated,
+  withPeriodCount,
+  withPeriodMinutes,
+  type ShiftEditorValues,
+  type StepperRange,
+} from '../../domain/shiftEditor';
+import { showTimeOfDayPicker } from './showTimeOfDayPicker';
+
+export const BREAK_COLOR = '#E0A100';
+
+/** Opens the shift editor for `shift` (or a new shift); a `ShiftDraft` on Save, null when dismissed. */
+export async function showShiftEditorSheet(shift: SchoolShiftEntity | null): Promise<ShiftDraft | null> {
+  const draft = await showModal<ShiftDraft>((close) => <ShiftEditorSheet shift={shift} onSave={close} />, {
+    presentation: 'sheet',
+    testID: 'shift-editor',
+  });
+  return draft ?? null;
+}
+
+/** The editor body: name, start, lessons, breaks, a live preview and Save. */
+export function ShiftEditorSheet({ shift, onSave }: { shift: SchoolShiftEntity | null; onSave: (d: ShiftDraft) => void }) {
+  const [values, setValues] = useState<ShiftEditorValues>(() => initialEditorValues(shift));
+  const open = React.useRef(true);
+  React.useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const error = validateShift(values);
+  const start = formatClock(minutesOf(values.start));
+
+  const pickStart = async () => {
+    Keyboard.dismiss();
+    const picked = await showTimeOfDayPicker(values.start, tr('وقت بداية الدوام'));
+    if (picked && open.current) setValues((v) => ({ ...v, start: picked }));
+  };
+
+  return (
+    <BottomSheetFrame radius={20} maxHeightFraction={0.9} testID="shift-editor-sheet">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.title}>
+          {shift ? trf('تعديل «{name}»', { name: shift.name }) : tr('إضافة نظام دوام')}
+        </AppText>
+
+        <Label text="اسم النظام" />
+        <TextInput
+          testID="shift-name"
+          value={values.name}
+          onChangeText={(name) => setValues((v) => ({ ...v, name }))}
+          placeholder={tr('مثال: الابتدائية')}
+          placeholderTextColor={AppColors.secondaryText}
+          style={styles.input}
+        />
+
+        <Label text="وقت بداية الدوام" />
+        <Pressable accessibilityRole="button" testID="shift-start" onPress={pickStart} style={styles.clockBox}>
+          <MaterialCommunityIcons name="clock-outline" size={20} color={AppColors.primary} />
+          <AppText style={styles.clockText}>{start}</AppText>
+        </Pressable>
+
+        <View style={styles.pair}>
+          <View style={styles.grow}>
+            <Label text="عدد الدروس" />
+            <NumberStepper
+              testID="lesson-count"
+              value={values.periodCount}
+              range={LESSON_COUNT_RANGE}
+              onChange={(n) => setValues((v) => withPeriodCount(v, n))}
+            />
+          </View>
+          <View style={styles.grow}>
+            <Label text="مدة الدرس (دقيقة)" />
+            <NumberStepper
+              testID="lesson-minutes"
+              value={values.periodMinutes}
+              range={LESSON_MINUTES_RANGE}
+              onChange={(n) => setValues((v) => withPeriodMinutes(v, n))}
+            />
+          </View>
+        </View>
+
+        <View style={styles.breaksHeader}>
+          <Label text="الاستراحات" dense />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canAddBreak(values) }}
+            testID="add-break"
+            disabled={!canAddBreak(values)}
+            onPress={() => setValues(withBreakAdded)}
+            style={[styles.addBreak, !canAddBreak(values) && styles.disabled]}
+          >
+            <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
+            <AppText style={styles.addBreakText}>{tr('إضافة استراحة')}</AppText>
+          </Pressable>
+        </View>
+        {values.breaks.length === 0 ? (
+          <AppText style={styles.note}>{tr('لا توجد استراحات — اليوم متواصل')}</AppText>
+        ) : (
+          values.breaks.map((b, index) => (
+            <BreakRow
+              key={index}
+              index={index}
+              afterPeriod={b.afterPeriod}
+              minutes={b.minutes}
+              periodCount={values.periodCount}
+              onLesson={(afterPeriod) => setValues((v) => withBreakUpdated(v, index, { afterPeriod }))}
+              onMinutes={(minutes) => setValues((v) => withBreakUpdated(v, index, { minutes }))}
+              onRemove={() => setValues((v) => withBreakRemoved(v, index))}
+            />
+          ))
+        )}
+
+        <View style={styles.preview} testID="shift-preview">
+          <AppText style={styles.previewHeading}>
+            {trf('الدوام: {minute} → {_endTime}', { minute: start, _endTime: shiftEndTime(values) })}
+          </AppText>
+          {shiftPreview(values).map((row, i) => (
+            <View key={i} style={styles.previewRow}>
+              <AppText style={row.isBreak ? styles.previewBreak : styles.previewLesson}>{row.label}</AppText>
+              <AppText style={row.isBreak ? styles.previewBreak : styles.previewLesson}>{row.time}</AppText>
+            </View>
+          ))}
+        </View>
+
+        {error ? (
+          <AppText style={styles.error} testID="shift-error">
+            {error}
+          </AppText>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: error !== null }}
+          testID="shift-save"
+          disabled={error !== null}
+          onPress={() => onSave(toShiftDraft(values))}
+          style={[styles.save, error !== null && styles.disabled]}
+        >
+          <AppText style={styles.saveText}>{tr('حفظ')}</AppText>
+        </Pressable>
+      </ScrollView>
+    </BottomSheetFrame>
+  );
+}
+
+function Label({ text, dense = false }: { text: string; dense?: boolean }) {
+  return <AppText style={[styles.label, dense ? null : styles.labelGap]}>{tr(text)}</AppText>;
+}
+
+function NumberStepper({
+  value,
+  range,
+  onChange,
+  testID,
+}: {
+  value: number;
+  range: StepperRange;
+  onChange: (n: number) => void;
+  testID: string;
+}) {
+  const down = canStepDown(value, range);
+  const up = canStepUp(value, range);
+  return (
+    <View style={styles.stepper} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !down }}
+        testID={`${testID}-minus`}
+        disabled={!down}
+        onPress={() => onChange(value - range.step)}
+        style={[styles.stepButton, !down && styles.disabled]}
+      >
+        <MaterialCommunityIcons name="minus" size={18} color={AppColors.primary} />
+      </Pressable>
+      <AppText style={styles.stepValue} testID={`${testID}-value`}>
+        {String(value)}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !up }}
+        testID={`${testID}-plus`}
+        disabled={!up}
+        onPress={() => onChange(value + range.step)}
+        style={[styles.stepButton, !up && styles.disabled]}
+      >
+        <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function BreakRow({
+  index,
+  afterPeriod,
+  minutes,
+  periodCount,
+  onLesson,
+  onMinutes,
+  onRemove,
+}: {
+  index: number;
+  afterPeriod: number;
+  minutes: number;
+  periodCount: number;
+  onLesson: (n: number) => void;
+  onMinutes: (n: number) => void;
+  onRemove: () => void;
+}) {
+  const lessonLabel = (p: number) => trf('بعد الدرس {p}', { p });
+  const minutesLabel = (m: number) => trf('{m} دقيقة', { m });
+  const shownLesson = lessonPickerValue(afterPeriod, periodCount);
+
+  const pickLesson = async () => {
+    const options = Array.from(
+      { length: periodCount },
+      (_, i) => new PickerOption({ value: i + 1, label: lessonLabel(i + 1), icon: 'timetable' }),
+    );
+    const chosen = await showPickerSheet({
+      title: tr('الاستراحات'),
+      options,
+      selected: shownLesson,
+      searchHint: tr('ابحث…'),
+      emptyText: tr('لا توجد نتائج مطابقة'),
+    });
+    if (chosen !== null) onLesson(chosen);
+  };
+
+  const pickMinutes = async () => {
+    const options = BREAK_MINUTE_OPTIONS.map((m) => new PickerOption({ value: m, label: minutesLabel(m), icon: 'coffee' }));
+    const chosen = await showPickerSheet({
+      title: tr('الاستراحات'),
+      options,
+      selected: closestBreakOption(minutes),
+      searchHint: tr('ابحث…'),
+      emptyText: tr('لا توجد نتائج مطابقة'),
+    });
+    if (chosen !== null) onMinutes(chosen);
+  };
+
+  return (
+    <View style={styles.breakRow} testID={`break-row-${index}`}>
+      <View style={styles.grow}>
+        <PickerField
+          testID={`break-lesson-${index}`}
+          text={shownLesson >= 1 ? lessonLabel(shownLesson) : ''}
+          placeholder={lessonLabel(afterPeriod)}
+          onTap={pickLesson}
+        />
+      </View>
+      <View style={styles.grow}>
+        <PickerField
+          testID={`break-minutes-${index}`}
+          text={minutesLabel(closestBreakOption(minutes))}
+          placeholder=""
+          onTap={pickMinutes}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('حذف الاستراحة')}
+        testID={`break-remove-${index}`}
+        onPress={onRemove}
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
+  title: { fontSize: 18, color: AppColors.title, marginBottom: 8, ...fontFor('bold') },
+  label: { fontSize: 14, color: AppColors.title, marginTop: 14, ...fontFor('bold') },
+  labelGap: { marginBottom: 8 },
+  input: {
+    backgroundColor: '#F1F4FA',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    minHeight: 50,
+    fontSize: 15,
+    color: AppColors.title,
+    ...fontFor('medium'),
+  },
+  clockBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#F1F4FA',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    minHeight: 50,
+  },
+  clockText: { fontSize: 16, color: AppColors.title, writingDirection: 'ltr', ...fontFor('bold') },
+  pair: { flexDirection: 'row', gap: 12 },
+  grow: { flex: 1 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#F1F4FA',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    minHeight: 50,
+  },
+  stepButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepValue: { fontSize: 17, color: AppColors.title, ...fontFor('bold') },
+  breaksHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  addBreak: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 14, paddingVertical: 4 },
+  addBreakText: { color: AppColors.primary, fontSize: 13.5, ...fontFor('bold') },
+  note: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
+  breakRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  preview: { marginTop: 16, borderRadius: 14, backgroundColor: '#F7F9FD', padding: 14, gap: 6 },
+  previewHeading: { fontSize: 14.5, color: AppColors.title, marginBottom: 4, ...fontFor('bold') },
+  previewRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  previewLesson: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
+  previewBreak: { fontSize: 13, color: BREAK_COLOR, ...fontFor('bold') },
+  error: { marginTop: 12, color: AppColors.error, fontSize: 13.5, ...fontFor('bold') },
+  save: {
+    marginTop: 16,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,143 @@
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { SubjectIcons } from '@/core/subjects/SubjectIcons';
+import { AppColors } from '@/core/theme/colors';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
+import { AppLoader } from '@/core/widgets/status/AppLoader';
+import { AppText } from '@/core/widgets/text/AppText';
+import {
+  ExtendedFab,
+  SummaryCard,
+  catalogueStyles as s,
+  refreshUntilSettled,
+} from '@/features/admin/classes/presentation/widgets/CatalogueWidgets';
+import { tr, trf } from '@/l10n/translations';
+import { subjectDisplayName, type SubjectEntity } from '../../domain/entities/SubjectEntity';
+import { SubjectsBloc } from '../bloc/SubjectsBloc';
+import {
+  SubjectsCreateRequested,
+  SubjectsLoadRequested,
+  SubjectsUpdateRequested,
+} from '../bloc/SubjectsEvent';
+import { SubjectsError, SubjectsLoaded, SubjectsLoading, SubjectsOperationSuccess, type SubjectsState } from '../bloc/SubjectsState';
+import { showSubjectEditorSheet } from '../widgets/showSubjectEditorSheet';
+import { SubjectMarkBadge } from '../widgets/SubjectMarkBadge';
+
+const COLOR = '#FF8A3D';
+const settled = (st: SubjectsState) => st instanceof SubjectsLoaded || st instanceof SubjectsError;
+
+/** The administrator's subject catalogue: list, create, edit and delete. */
+export function AdminManageSubjectsPage() {
+  const bloc = useBloc(SubjectsBloc);
+  const state = useBlocState(bloc);
+  const insets = useSafeAreaInsets();
+  const mounted = useRef(true);
+  const [refreshing, setRefreshing] = React.useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void bloc.add(new SubjectsLoadRequested());
+    return () => {
+      mounted.current = false;
+    };
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof SubjectsOperationSuccess) {
+      AppSnackBar.showSuccess(
+        next.isCreate
+          ? trf('تم إنشاء مادة "{name}" بنجاح!', { name: next.subject.name })
+          : trf('تم حفظ تعديلات مادة "{name}"', { name: next.subject.name }),
+      );
+    } else if (next instanceof SubjectsError) {
+      AppSnackBar.showError(next.message);
+    }
+  });
+
+  const openEditor = async (subject?: SubjectEntity) => {
+    const draft = await showSubjectEditorSheet(subject ?? null);
+    if (!draft) return;
+    if (subject) void bloc.add(new SubjectsUpdateRequested(subject.id, draft.name, draft.nameEn, draft.icon));
+    else void bloc.add(new SubjectsCreateRequested(draft.name, draft.nameEn, draft.icon));
+  };
+
+  const confirmDelete = async (subject: SubjectEntity) => {
+    const yes = await ConfirmDialog.show({
+      title: tr('حذف المادة'),
+      message: trf('سيتم حذف مادة "{name}" نهائياً بشكل لا يمكن التراجع عنه. هل أنت متأكد؟', { name: subject.name }),
+      confirmLabel: tr('حذف'),
+    });
+    if (!yes || !mounted.current) return;
+    // Announced only once the server removed it; a refusal arrives as the error state.
+    const refused = await bloc.deleteSubjectById(subject.id);
+    if (refused === null && mounted.current) AppSnackBar.showInfo(trf('تم مسح مادة {name}', { name: subject.name }));
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await refreshUntilSettled(bloc, () => bloc.add(new SubjectsLoadRequested()), settled);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const subjects = state instanceof SubjectsLoaded ? state.subjects : [];
+
+  return (
+    <View style={s.page} testID="admin-subjects-page">
+      <AppHeaderBar title={tr('إدارة المواد الدراسية')} icon="book-open-variant" color={COLOR} />
+      <FlatList
+        data={subjects}
+        keyExtractor={(item) => item.id}
+        contentContainerStyle={[s.listContent, { paddingBottom: insets.bottom + 88 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ItemSeparatorComponent={() => <View style={s.separator} />}
+        ListHeaderComponent={
+          <View>
+            <SummaryCard
+              icon="book-open-variant"
+              color={COLOR}
+              title={tr('قائمة المواد المعتمدة')}
+              countLine={trf('إجمالي المواد المنشأة: {length}', { length: subjects.length })}
+              buttonLabel={tr('إضافة مادة')}
+              onAdd={() => void openEditor()}
+            />
+            <AppText style={s.heading}>{tr('المواد المتاحة لربط المعلمين بها:')}</AppText>
+            {state instanceof SubjectsLoading ? <AppLoader padding={{ top: 24, bottom: 24 }} /> : null}
+            {state instanceof SubjectsLoaded && subjects.length === 0 ? (
+              <AppText style={s.empty}>{tr('لا توجد مواد منشأة حالياً. أنشئ مادة جديدة!')}</AppText>
+            ) : null}
+          </View>
+        }
+        renderItem={({ item }) => (
+          <SubjectCard subject={item} onEdit={() => void openEditor(item)} onDelete={() => void confirmDelete(item)} />
+        )}
+      />
+      <ExtendedFab label={tr('إضافة مادة')} color={COLOR} bottom={insets.bottom + 16} onPress={() => void openEditor()} />
+    </View>
+  );
+}
+
+function SubjectCard({ subject, onEdit, onDelete }: { subject: SubjectEntity; onEdit: () => void; onDelete: () => void }) {
+  const icon = SubjectIcons.resolve(subject.icon, subject.name);
+  return (
+    <Pressable accessibilityRole="button" testID={`subject-card-${subject.id}`} onPress={onEdit} style={s.row}>
+      <SubjectMarkBadge icon={icon} size={42} />
+      <View style={s.grow}>
+        <AppText style={s.rowTitle}>{subjectDisplayName(subject)}</AppText>
+        <AppText style={s.rowLine}>
+          {subject.icon === null ? tr('الشعار تلقائي — اضغط للتعديل') : trf('الشعار: {label}', { label: tr(icon.label) })}
+        </AppText>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('تعديل')} testID={`subject-edit-${subject.id}`} onPress={onEdit} hitSlop={6}>
+        <MaterialCommunityIcons name="pencil-outline" size={22} color={AppColors.primary} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('حذف')} testID={`subject-delete-${subject.id}`} onPress={onDelete} hitSlop={6}>
+        <MaterialCommunityIcons name="delete-outline" size={22} color={AppColors.error} />
+      </Pressable>
+    </Pressable>
+  );
+}

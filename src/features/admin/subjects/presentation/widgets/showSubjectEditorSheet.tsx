@@ -1,0 +1,174 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { SubjectIcons } from '@/core/subjects/SubjectIcons';
+import { AppColors } from '@/core/theme/colors';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
+import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { Translations, tr } from '@/l10n/translations';
+import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
+import { showSubjectIconPicker } from './showSubjectIconPicker';
+import { SubjectMarkBadge } from './SubjectMarkBadge';
+
+/** What a saved editor gives back: the trimmed Arabic name, English name or null, icon key or null. */
+export interface SubjectDraft {
+  readonly name: string;
+  readonly nameEn: string | null;
+  readonly icon: string | null;
+}
+
+/** The saved draft, or null when the name is blank (the sheet then stays open). */
+export function subjectDraftOf(name: string, nameEn: string, icon: string | null): SubjectDraft | null {
+  const trimmed = name.trim();
+  if (trimmed === '') return null;
+  const english = nameEn.trim();
+  return { name: trimmed, nameEn: english === '' ? null : english, icon };
+}
+
+/** Opens the subject editor for `subject`, or for a new subject; null when closed without saving. */
+export async function showSubjectEditorSheet(subject: SubjectEntity | null): Promise<SubjectDraft | null> {
+  const draft = await showModal<SubjectDraft>((close) => <SubjectEditorSheet subject={subject} onDone={close} />, {
+    presentation: 'sheet',
+    testID: 'subject-editor',
+  });
+  return draft ?? null;
+}
+
+function SubjectEditorSheet({ subject, onDone }: { subject: SubjectEntity | null; onDone: (d?: SubjectDraft) => void }) {
+  const isEdit = subject !== null;
+  const [name, setName] = useState(subject?.name ?? '');
+  const [nameEn, setNameEn] = useState(subject?.nameEn ?? '');
+  const [icon, setIcon] = useState<string | null>(subject?.icon ?? null);
+  const open = React.useRef(true);
+  React.useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const resolved = SubjectIcons.resolve(icon, name.trim());
+
+  const save = () => {
+    const draft = subjectDraftOf(name, nameEn, icon);
+    if (!draft) {
+      AppSnackBar.showError(tr('الرجاء كتابة اسم المادة'));
+      return;
+    }
+    onDone(draft);
+  };
+
+  const pickIcon = async () => {
+    const picked = await showSubjectIconPicker(icon);
+    if (picked === null || !open.current) return;
+    setIcon(picked === '' ? null : picked);
+  };
+
+  return (
+    <BottomSheetFrame radius={20} handle={null} bottomPadding={24} testID="subject-editor-sheet">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {isEdit ? tr('تعديل المادة') : tr('إضافة مادة دراسية')}
+          </AppText>
+          <Pressable accessibilityRole="button" testID="subject-editor-close" onPress={() => onDone(undefined)} hitSlop={8}>
+            <MaterialCommunityIcons name="close" size={22} color={AppColors.secondaryText} />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+
+        <AppText style={styles.label}>{tr('اسم المادة')}</AppText>
+        <TextInput
+          testID="subject-name"
+          value={name}
+          onChangeText={setName}
+          placeholder={tr('مثال: الرياضيات')}
+          placeholderTextColor={AppColors.secondaryText}
+          returnKeyType="done"
+          onSubmitEditing={save}
+          style={styles.input}
+        />
+
+        <AppText style={styles.label}>{tr('اسم المادة بالإنجليزية (اختياري)')}</AppText>
+        <TextInput
+          testID="subject-name-en"
+          value={nameEn}
+          onChangeText={setNameEn}
+          placeholder={tr('مثال: Mathematics')}
+          placeholderTextColor={AppColors.secondaryText}
+          returnKeyType="done"
+          onSubmitEditing={save}
+          style={[styles.input, styles.ltr]}
+        />
+
+        <AppText style={styles.label}>{tr('شعار المادة')}</AppText>
+        <AppText style={styles.note}>{tr('يظهر هذا الشعار في جدول المعلم وفي بطاقة الدرس القادم.')}</AppText>
+        <Pressable accessibilityRole="button" testID="subject-icon-row" onPress={pickIcon} style={styles.iconRow}>
+          <SubjectMarkBadge icon={resolved} size={44} />
+          <View style={styles.grow}>
+            <AppText style={styles.iconLabel}>{tr(resolved.label)}</AppText>
+            <AppText style={styles.iconHint}>
+              {icon === null ? tr('اختيار تلقائي حسب الاسم') : tr('شعار مختار يدوياً')}
+            </AppText>
+          </View>
+          <AppText style={styles.change}>{tr('تغيير')}</AppText>
+          <MaterialCommunityIcons
+            name={Translations.currentCode === 'ar' ? 'chevron-left' : 'chevron-right'}
+            size={22}
+            color={AppColors.primary}
+          />
+        </Pressable>
+
+        <Pressable accessibilityRole="button" testID="subject-save" onPress={save} style={styles.saveButton}>
+          <MaterialCommunityIcons name="check" size={20} color={AppColors.white} />
+          <AppText style={styles.saveText}>{isEdit ? tr('حفظ التعديلات') : tr('حفظ وإنشاء المادة')}</AppText>
+        </Pressable>
+      </ScrollView>
+    </BottomSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 10 },
+  title: { flex: 1, fontSize: 18, color: AppColors.title, ...fontFor('bold') },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginBottom: 12 },
+  label: { fontSize: 14, color: AppColors.title, marginTop: 12, marginBottom: 8, ...fontFor('bold') },
+  note: { fontSize: 12, color: AppColors.secondaryText, marginBottom: 8, ...fontFor('medium') },
+  input: {
+    backgroundColor: '#F1F4FA',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    minHeight: 50,
+    fontSize: 15,
+    color: AppColors.title,
+    ...fontFor('medium'),
+  },
+  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  iconRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    padding: 12,
+  },
+  grow: { flex: 1 },
+  iconLabel: { fontSize: 15, color: AppColors.title, ...fontFor('bold') },
+  iconHint: { fontSize: 12, color: AppColors.secondaryText, marginTop: 2, ...fontFor('medium') },
+  change: { fontSize: 13, color: AppColors.primary, ...fontFor('bold') },
+  saveButton: {
+    marginTop: 20,
+    height: 54,
+    borderRadius: 14,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  saveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
+});
