@@ -1,0 +1,137 @@
+import React, { createContext, useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Translations, tr } from '@/l10n/translations';
+import { AppText, fontFor } from '../text/AppText';
+import { lighten } from '../text/color';
+
+export type KitIconName = keyof (typeof MaterialCommunityIcons)['glyphMap'];
+
+export interface AppHeaderProps {
+  title: string;
+  subtitle?: string | null;
+  icon: KitIconName;
+  /** Base colour of the gradient. */
+  color: string;
+  actions?: readonly ReactNode[];
+}
+
+const ROW = 40;
+const ROW_WITH_SUBTITLE = 50;
+
+/** Height the header asks for below the status bar: 56, or 66 with a subtitle. */
+export function appHeaderPreferredHeight(subtitle?: string | null): number {
+  return (subtitle ? ROW_WITH_SUBTITLE : ROW) + 16;
+}
+
+/**
+ * Marks the pages of a role shell's tabs: a header inside never shows a back
+ * button, even when the shell's own navigator could go back.
+ */
+const ShellTabContext = createContext(false);
+
+export function ShellTabScope({ children }: { children: ReactNode }) {
+  return <ShellTabContext.Provider value>{children}</ShellTabContext.Provider>;
+}
+
+type Navigation = NonNullable<React.ContextType<typeof NavigationContext>>;
+
+/** True when the page was pushed: outside a shell's tabs and its navigator can go back. */
+function wasPushed(inShellTab: boolean, navigation: Navigation | undefined): boolean {
+  if (inShellTab || !navigation) return false;
+  if (navigation.getState?.()?.type === 'tab') return false;
+  return navigation.canGoBack();
+}
+
+/** The coloured page header: gradient, centred title, back button or icon, actions. */
+export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const inShellTab = useContext(ShellTabContext);
+  const pushed = wasPushed(inShellTab, navigation);
+  const rtl = Translations.currentCode === 'ar';
+  const hasSubtitle = !!subtitle;
+  const clear = actions.length > 0 ? 80 : 56;
+  const gradientId = `appHeader${React.useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+
+  return (
+    <View style={[styles.frame, { paddingTop: insets.top + 6 }]} testID="app-header">
+      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={color} />
+            <Stop offset="1" stopColor={lighten(color, 0.32)} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View style={[styles.row, { height: hasSubtitle ? ROW_WITH_SUBTITLE : ROW }]} testID="app-header-row">
+        <View style={[styles.titles, { marginHorizontal: clear }]} pointerEvents="none">
+          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </AppText>
+          {hasSubtitle ? (
+            <AppText style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              {subtitle}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={styles.start}>
+          {pushed ? (
+            <Pressable
+              testID="app-header-back"
+              accessibilityRole="button"
+              accessibilityLabel={tr('رجوع')}
+              onPress={() => navigation?.canGoBack() && navigation.goBack()}
+              style={styles.back}
+              hitSlop={4}
+            >
+              <MaterialCommunityIcons name={rtl ? 'arrow-right' : 'arrow-left'} size={22} color="#FFFFFF" />
+            </Pressable>
+          ) : (
+            <View style={styles.iconBox} testID="app-header-icon">
+              <MaterialCommunityIcons name={icon} size={24} color="rgba(255, 255, 255, 0.9)" />
+            </View>
+          )}
+        </View>
+        <View style={styles.spacer} pointerEvents="none" />
+        {actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((a, i) => (
+              <React.Fragment key={i}>{a}</React.Fragment>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** `AppHeader` used as a page's top bar; see `appHeaderPreferredHeight`. */
+export function AppHeaderBar(props: AppHeaderProps) {
+  return <AppHeader {...props} />;
+}
+AppHeaderBar.preferredHeight = appHeaderPreferredHeight;
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    paddingHorizontal: 8,
+    paddingBottom: 10,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titles: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  title: { color: '#FFFFFF', fontSize: 19, textAlign: 'center', ...fontFor('heavy') },
+  subtitle: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 13, textAlign: 'center', ...fontFor('semibold') },
+  start: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { paddingStart: 8, justifyContent: 'center' },
+  spacer: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,79 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Overlay, type OverlayEntry } from '../overlay/OverlayHost';
+import { AppLoader } from '../status/AppLoader';
+
+const HOLD_MS = 450;
+const FADE_MS = 280;
+
+interface CurtainState {
+  fadeOut(): Promise<void>;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The curtain that hides the switch from the splash or login screen to a role's shell. */
+export class OpeningOverlay {
+  private dismissal: Promise<void> | null = null;
+
+  private constructor(
+    private readonly entry: OverlayEntry,
+    private readonly curtain: { current: CurtainState | null },
+  ) {}
+
+  /** Covers the whole app at once; nothing when no overlay host is mounted. */
+  static raise(): OpeningOverlay | null {
+    const key: { current: CurtainState | null } = { current: null };
+    const entry = Overlay.insert(<Curtain stateRef={key} />);
+    return entry ? new OpeningOverlay(entry, key) : null;
+  }
+
+  /**
+   * Completes once the curtain has stayed until the end of this frame plus
+   * 450 ms, faded out over 280 ms and been removed.
+   */
+  dismissWhenReady(): Promise<void> {
+    this.dismissal ??= (async () => {
+      await nextFrame();
+      await wait(HOLD_MS);
+      const curtain = this.curtain.current;
+      if (this.entry.isMounted && curtain) await curtain.fadeOut();
+      this.entry.remove();
+    })();
+    return this.dismissal;
+  }
+}
+
+function Curtain({ stateRef }: { stateRef: { current: CurtainState | null } }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    stateRef.current = {
+      fadeOut: () =>
+        new Promise<void>((resolve) =>
+          Animated.timing(opacity, {
+            toValue: 0,
+            duration: FADE_MS,
+            useNativeDriver: Platform.OS !== 'web',
+          }).start(() => resolve()),
+        ),
+    };
+    return () => {
+      stateRef.current = null;
+      opacity.stopAnimation();
+    };
+  }, [opacity, stateRef]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.curtain, { opacity }]} testID="opening-curtain">
+      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />
+      <View style={styles.center} pointerEvents="none">
+        <AppLoader />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  curtain: { backgroundColor: '#F4F6FB' },
+  center: { ...StyleSheet.absoluteFill },
+});

@@ -1,0 +1,57 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Dependencies } from '@/core/di/Dependencies';
+import { ErrorKind } from '@/core/errors/ErrorKind';
+import type { Failure } from '@/core/errors/failures';
+import { ServerStatus } from '@/core/network/ServerStatus';
+import { errorType, log } from '@/core/utils/log';
+import { tr } from '@/l10n/translations';
+import { ErrorStateBody } from './ErrorStateBody';
+import { MaintenanceView, NoConnectionView } from './StatusLayout';
+
+export interface LoadErrorViewProps {
+  failure?: Failure | null;
+  /** The holder's error text; decides the look before the failure's own message. */
+  message?: string | null;
+  onRetry: () => void;
+}
+
+/**
+ * The error view of a page body: maintenance, no-connection or general look by
+ * `ErrorKind`. A no-connection look asks the reachability probe once, when first
+ * shown, and turns into the maintenance look for good if the server is at fault.
+ */
+export function LoadErrorView({ failure, message, onRetry }: LoadErrorViewProps) {
+  const effective = message ?? failure?.message ?? null;
+  const kind = ErrorKind.of(failure ?? null, effective);
+  const [confirmedMaintenance, setConfirmedMaintenance] = useState(false);
+  const firstKind = useRef(kind);
+
+  useEffect(() => {
+    if (firstKind.current !== ErrorKind.offline) return;
+    const probe = Dependencies.reachabilityOrNull;
+    if (!probe) return;
+    let shown = true;
+    probe
+      .check()
+      .then((status) => {
+        if (shown && status === ServerStatus.maintenance) setConfirmedMaintenance(true);
+      })
+      .catch((e: unknown) => log('LoadErrorView', `reachability probe failed (${errorType(e)})`));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (kind === ErrorKind.maintenance || confirmedMaintenance) return <MaintenanceView onRetry={onRetry} />;
+  if (kind === ErrorKind.offline) return <NoConnectionView onRetry={onRetry} />;
+  return (
+    <ScrollView contentContainerStyle={styles.general} testID="load-error-general">
+      <ErrorStateBody kind={ErrorKind.general} message={effective ?? tr('تعذّر تحميل البيانات')} onRetry={onRetry} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  general: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+});
