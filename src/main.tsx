@@ -6,6 +6,10 @@ import { Breakpoints } from './core/layout/Breakpoints';
 import { lockPortrait } from './core/platform/orientation';
 import { log, errorType } from './core/utils/log';
 import { MyApp } from './app/MyApp';
+// Defines the background push task while the bundle loads.
+import { registerBackgroundPushHandler } from './core/services/push/backgroundPushTask';
+import { PushMessaging } from './core/services/push/PushMessaging';
+import { AppUpdate } from './core/services/update/AppUpdate';
 
 /** Start-up: each step finishes before the next; the root view is shown last. */
 export async function startUp(): Promise<void> {
@@ -17,6 +21,9 @@ export async function startUp(): Promise<void> {
       log('main', `portrait lock failed (${errorType(e)})`);
     }
   }
+  await registerBackgroundPushHandler();
+  await PushMessaging.instance.init();
+  await AppUpdate.init();
   await Dependencies.init();
 }
 

@@ -6,6 +6,9 @@ import { ServerReachability } from '@/core/network/ServerReachability';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { secureStore } from '@/core/platform/secureStore';
 import type { SecureStore } from '@/core/platform/SecureStore.types';
+import { LocaleCubit } from '@/core/cubit/LocaleCubit';
+import { DeviceRegistration } from '@/core/services/push/DeviceRegistration';
+import { PushMessaging } from '@/core/services/push/PushMessaging';
 import { SavedAccountsService } from '@/core/services/SavedAccountsService';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
@@ -40,6 +43,7 @@ export interface DependencyFields {
   savedAccounts: SavedAccountsService;
   dio: DioClient;
   reachability: ServerReachability;
+  deviceRegistration: DeviceRegistration;
   // Sign-in
   authRemoteDataSource: AuthRemoteDataSourceImpl;
   authRepository: AuthRepositoryImpl;
@@ -64,6 +68,7 @@ export interface DependencyFields {
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
+  localeCubit: LocaleCubit;
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
   schoolShiftsCubit: SchoolShiftsCubit;
@@ -130,6 +135,7 @@ const locator = {
       ),
     );
     const reachability = write('reachability', new ServerReachability(dio));
+    const deviceRegistration = write('deviceRegistration', new DeviceRegistration(dio, PushMessaging.instance));
 
     // 2. Sign-in
     const authRemoteDataSource = write('authRemoteDataSource', new AuthRemoteDataSourceImpl(dio, tokenStorage));
@@ -162,17 +168,28 @@ const locator = {
       new AuthSessionCubit({
         tokens: tokenStorage,
         getProfile: () => getProfileUseCase.call(),
-        onSignedIn: async () => {},
+        onSignedIn: async () => {
+          await PushMessaging.requestPermission();
+          await deviceRegistration.register();
+        },
         checkReachability: () => reachability.check(),
         onSignedOut: async () => {
+          await deviceRegistration.unregister();
           await authRepository.logout();
         },
         prefetch: (role, userId) => StartupPrefetch.run(role, userId),
       }),
     );
     write('authBloc', new AuthBloc({ loginUseCase, getProfileUseCase }));
-    write('schoolClassesBloc', new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass));
-    write('subjectsBloc', new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject));
+    const localeCubit = write('localeCubit', new LocaleCubit(prefs));
+    write(
+      'schoolClassesBloc',
+      new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass, localeCubit),
+    );
+    write(
+      'subjectsBloc',
+      new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
+    );
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
 
     ready = true;
@@ -201,6 +218,7 @@ const FIELD_NAMES: readonly Field[] = [
   'savedAccounts',
   'dio',
   'reachability',
+  'deviceRegistration',
   'authRemoteDataSource',
   'authRepository',
   'loginUseCase',
@@ -220,6 +238,7 @@ const FIELD_NAMES: readonly Field[] = [
   'schoolShiftsRepository',
   'authSessionCubit',
   'authBloc',
+  'localeCubit',
   'schoolClassesBloc',
   'subjectsBloc',
   'schoolShiftsCubit',

@@ -1,0 +1,63 @@
+import { Cubit } from '@/core/bloc';
+import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
+import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
+import { Dependencies } from '@/core/di/Dependencies';
+import { StartupPrefetch } from './StartupPrefetch';
+
+/** The reload curtain stays up at least this long. */
+export const RELOAD_MINIMUM_MS = 700;
+
+/** Whether a reload of the signed-in user's data is running; the reload curtain follows it. */
+export class ReloadProgress extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  get value(): boolean {
+    return this.state;
+  }
+
+  set(running: boolean): void {
+    this.emit(running);
+  }
+}
+
+let progress: ReloadProgress | null = null;
+
+/** Resolves after `ms`. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Runs `work` and the minimum pause side by side behind the curtain; the curtain
+ * comes down when both have ended, and a failure of `work` then reaches the caller.
+ */
+export async function behindReloadCurtain(work: () => Promise<void>): Promise<void> {
+  const flag = AppReload.inProgress;
+  flag.set(true);
+  try {
+    const [outcome] = await Promise.allSettled([work(), pause(RELOAD_MINIMUM_MS)]);
+    if (outcome.status === 'rejected') throw outcome.reason;
+  } finally {
+    flag.set(false);
+  }
+}
+
+export const AppReload = {
+  /** The one app-wide flag, created on first use. */
+  get inProgress(): ReloadProgress {
+    progress ??= new ReloadProgress();
+    return progress;
+  },
+
+  /** Reloads the signed-in user's data behind the curtain; nothing when nobody is signed in. */
+  async run(): Promise<void> {
+    const state = Dependencies.sessionOrNull?.state;
+    if (!(state instanceof AuthSessionAuthenticated)) return;
+    await behindReloadCurtain(async () => {
+      advanceWarmUpEpoch();
+      await StartupPrefetch.run(state.role, state.userId);
+    });
+  },
+};
