@@ -41,7 +41,15 @@ function Boot() {
     );
   }, []);
   if (failure) throw failure;
-  return started ? <MyApp /> : null;
+  if (!started) return null;
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+    // Test build only: the kit galleries for the screenshot flow.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const gallery = require('./core/widgets/__gallery__/KitGalleryRoot');
+    const request = gallery.galleryRequest(globalThis.location?.search);
+    if (request) return <gallery.KitGalleryRoot {...request} />;
+  }
+  return <MyApp />;
 }
 
 export function main(): void {

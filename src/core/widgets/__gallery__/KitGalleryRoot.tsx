@@ -1,0 +1,32 @@
+import React from 'react';
+import { Platform, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Translations } from '@/l10n/translations';
+import { OverlayHost } from '../overlay/OverlayHost';
+import { KitGallery } from './KitGallery';
+import { KitGallery2 } from './KitGallery2';
+
+/** Test build only: `?kit-gallery=1|2&lang=ar|en` shows one kit gallery instead of the app. */
+export function KitGalleryRoot({ which, lang }: { which: '1' | '2'; lang: 'ar' | 'en' }) {
+  Translations.use(lang);
+  const dir = lang === 'ar' ? 'rtl' : 'ltr';
+  return (
+    <SafeAreaProvider>
+      <View
+        style={{ flex: 1, direction: dir }}
+        {...(Platform.OS === 'web' ? ({ dir } as object) : null)}
+      >
+        {which === '1' ? <KitGallery /> : <KitGallery2 />}
+        <OverlayHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** The gallery asked for by the page address, or null. */
+export function galleryRequest(search: string | undefined): { which: '1' | '2'; lang: 'ar' | 'en' } | null {
+  const params = new URLSearchParams(search ?? '');
+  const which = params.get('kit-gallery');
+  if (which !== '1' && which !== '2') return null;
+  return { which, lang: params.get('lang') === 'en' ? 'en' : 'ar' };
+}
