@@ -1,12 +1,178 @@
-import React from 'react';
-import { Text, View } from 'react-native';
-import { Translations } from '../l10n/translations';
+import React, { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { BlocProvider, type StateHolder } from '@/core/bloc';
+import { Dependencies } from '@/core/di/Dependencies';
+import { PushNavigation, rootPushContext } from '@/core/services/push/PushNavigation';
+import { AppUpdateCurtain } from '@/core/services/update/AppUpdateCurtain';
+import { AppColors, AppFonts } from '@/core/theme/colors';
+import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';
+import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { Translations } from '@/l10n/translations';
+import { AppRouter } from './router/AppRouter';
+import { AppRouterProvider } from './router/AppRouterContext';
+import { AuthGuard } from './router/AuthGuard';
+import { RootNavigator } from './router/RootNavigator';
+import { ROUTE_TABLE } from './router/routeTable';
 
-export function MyApp() {
-  const rtl = Translations.currentCode === 'ar';
+/** The app-wide holders handed to the whole tree, in this order; those not built yet are skipped. */
+const PROVIDED_HOLDERS = [
+  'authSessionCubit',
+  'localeCubit',
+  'schoolClassesBloc',
+  'subjectsBloc',
+  'teachersBloc',
+  'deletedTeachersBloc',
+  'parentsBloc',
+  'deletedParentsBloc',
+  'studentsBloc',
+  'deletedStudentsBloc',
+  'newsBloc',
+] as const;
+
+function optionalField(name: string): unknown {
+  try {
+    return (Dependencies as unknown as Record<string, unknown>)[name];
+  } catch {
+    return undefined;
+  }
+}
+
+function providedHolders(): StateHolder<unknown>[] {
+  return PROVIDED_HOLDERS.map(optionalField).filter(
+    (h): h is StateHolder<unknown> => typeof h === 'object' && h !== null && typeof (h as StateHolder<unknown>).subscribe === 'function',
+  );
+}
+
+/** The router of the whole run, over the app-wide sign-in; push messages navigate with it too. */
+function createAppRouter(): AppRouter {
+  const session = Dependencies.authSessionCubit;
+  const router = new AppRouter(new AuthGuard(session), ROUTE_TABLE, session);
+  PushNavigation.attach(() => rootPushContext, router);
+  return router;
+}
+
+const noSubscription = () => () => {};
+
+const currentLanguage = (): 'ar' | 'en' => (Translations.currentCode === 'en' ? 'en' : 'ar');
+
+/** The current language code, following the language holder. */
+function useLanguageCode(): 'ar' | 'en' {
+  const locale = optionalField('localeCubit') as StateHolder<unknown> | undefined;
+  return useSyncExternalStore<'ar' | 'en'>(
+    locale ? (cb) => locale.subscribe(cb) : noSubscription,
+    currentLanguage,
+    currentLanguage,
+  );
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.pageBackground,
+    card: AppColors.pageBackground,
+    text: AppColors.title,
+    border: AppColors.divider,
+    notification: AppColors.error,
+  },
+  fonts: {
+    regular: { fontFamily: AppFonts.regular, fontWeight: '400' },
+    medium: { fontFamily: AppFonts.medium, fontWeight: '500' },
+    bold: { fontFamily: AppFonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: AppFonts.bold, fontWeight: '700' },
+  },
+};
+
+const APP_TITLE = 'مدرسة تمسل';
+
+/**
+ * A tap that no control takes removes the keyboard focus. The browser already
+ * does this for its own fields, so there the area only passes its children on.
+ */
+function KeyboardDismissArea({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
   return (
-    <View testID="app-root" style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}>
-      <Text>مدرسة تمسل</Text>
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={(_e: GestureResponderEvent) => Keyboard.dismiss()}
+    >
+      {children}
     </View>
   );
 }
+
+/**
+ * Everything below the providers; rebuilt in full for each language, while the
+ * router hands the stack it last held to the new navigation container.
+ */
+function AppView({ router, language }: { router: AppRouter; language: 'ar' | 'en' }) {
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
+  return (
+    <View
+      style={[styles.fill, { direction }]}
+      testID="app-root"
+      // On the web, logical paddings and margins follow the document direction, not the style.
+      {...(Platform.OS === 'web' ? ({ dir: direction } as object) : null)}
+    >
+      <KeyboardDismissArea>
+        <AppUpdateCurtain>
+          <AppReloadCurtain>
+            <NavigationContainer
+              {...router.containerProps()}
+              theme={navigationTheme}
+              direction={direction}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </AppReloadCurtain>
+        </AppUpdateCurtain>
+      </KeyboardDismissArea>
+      <OverlayHost />
+    </View>
+  );
+}
+
+export interface MyAppProps {
+  /** The router; made once over the app-wide sign-in holder when not given. */
+  router?: AppRouter;
+  /** The holders handed to the tree; the app-wide ones when not given. */
+  holders?: readonly StateHolder<unknown>[];
+}
+
+/** The root view. */
+export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps = {}) {
+  const [router] = useState(() => givenRouter ?? createAppRouter());
+  const holders = useMemo(() => givenHolders ?? providedHolders(), [givenHolders]);
+  const language = useLanguageCode();
+  const [fontsLoaded, fontError] = useFonts({
+    [AppFonts.regular]: Tajawal_400Regular,
+    [AppFonts.medium]: Tajawal_500Medium,
+    [AppFonts.bold]: Tajawal_700Bold,
+  });
+
+  if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.blank]} />;
+  return (
+    <SafeAreaProvider>
+      <BlocProvider holders={holders}>
+        <AppRouterProvider router={router}>
+          <AppView key={language} router={router} language={language} />
+        </AppRouterProvider>
+      </BlocProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { backgroundColor: AppColors.pageBackground },
+});

@@ -2,6 +2,8 @@
 // A row whose English equals its key is shown in Arabic in both languages.
 
 export const EN_ROWS: readonly (readonly [string, string])[] = [
+  ["لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.", "This account cannot sign in because its account type is unknown. Please contact the school office."],
+  ["هذا القسم قيد الإعداد", "This section is being prepared"],
   ["معلم {subjects}", "Teacher of {subjects}"],
   ["{total} درس في الأسبوع", "{total} lessons a week"],
   [" حسب نظام «{name}»", " following the «{name}» shift"],

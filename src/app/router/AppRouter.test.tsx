@@ -1,0 +1,196 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render, screen } from '@testing-library/react-native';
+import { AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
+import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { AppRouter, declare } from './AppRouter';
+import { AppRouterProvider } from './AppRouterContext';
+import { AuthGuard } from './AuthGuard';
+import { RootNavigator } from './RootNavigator';
+import {
+  AdminDashboardRoute,
+  AdminShellRoute,
+  ChildDetailRoute,
+  LoginRoute,
+  ParentShellRoute,
+  ProfileRoute,
+  TeacherShellRoute,
+} from './routes';
+import { TestSession } from './testing/TestSession';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
+
+const page = (label: string) =>
+  function Page(props: Record<string, unknown>) {
+    return <Text testID={`page-${label}`}>{`${label} ${JSON.stringify(props)}`}</Text>;
+  };
+
+const TABLE = [
+  declare('SplashRoute', page('splash')),
+  declare('LoginRoute', page('login')),
+  declare('ProfileRoute', page('profile')),
+  declare('ChildDetailRoute', page('child')),
+  declare('AdminDashboardRoute', page('dashboard')),
+  declare('TeacherShellRoute', page('teacher-shell')),
+  declare('ParentShellRoute', page('parent-shell')),
+  declare('AdminShellRoute', page('admin-shell')),
+];
+
+function setup(session = new TestSession(new AuthSessionUnauthenticated())) {
+  const router = new AppRouter(new AuthGuard(session), TABLE, session);
+  render(
+    <SafeAreaProvider>
+      <AppRouterProvider router={router}>
+        <NavigationContainer {...router.containerProps()}>
+          <RootNavigator />
+        </NavigationContainer>
+        <OverlayHost />
+      </AppRouterProvider>
+    </SafeAreaProvider>,
+  );
+  const run = (fn: () => void) => act(fn);
+  return { router, session, run };
+}
+
+describe('AppRouter', () => {
+  afterEach(async () => {
+    // Let a shown notification bar finish sliding in, inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  });
+
+  it('starts on the splash route', () => {
+    const { router } = setup();
+    expect(router.stackNames).toEqual(['SplashRoute']);
+    expect(screen.getByTestId('page-splash')).toBeTruthy();
+  });
+
+  it('shows the login page alone when a guarded route is opened while nobody is signed in', () => {
+    const { router, run } = setup();
+    run(() => router.push(AdminDashboardRoute));
+    expect(router.stackNames).toEqual(['LoginRoute']);
+    expect(screen.queryByTestId('page-dashboard')).toBeNull();
+  });
+
+  it('after a sign-in replaces the whole stack by the shell, so back leaves nothing behind', () => {
+    const { router, session, run } = setup();
+    run(() => router.replace(LoginRoute));
+    run(() => session.signIn('parent'));
+    run(() => router.replaceAll(ParentShellRoute));
+    expect(router.stackNames).toEqual(['ParentShellRoute']);
+    expect(router.pop()).toBe(false);
+  });
+
+  it('hands the record fields to the page, defaults included, and pops back to the shell', () => {
+    const { router, session, run } = setup();
+    run(() => session.signIn('parent'));
+    run(() => router.replaceAll(ParentShellRoute));
+    run(() => router.push(ChildDetailRoute({ studentId: 'c1', studentName: 'ليلى', className: 'الأول أ' })));
+    expect(router.stackNames).toEqual(['ParentShellRoute', 'ChildDetailRoute']);
+    expect(screen.getByTestId('page-child')).toHaveTextContent(
+      'child {"studentId":"c1","studentName":"ليلى","className":"الأول أ","initialTab":0}',
+    );
+    let popped = false;
+    run(() => {
+      popped = router.pop();
+    });
+    expect(popped).toBe(true);
+    expect(router.stackNames).toEqual(['ParentShellRoute']);
+  });
+
+  it.each([
+    ['a page of another role', AdminDashboardRoute],
+    ['another role shell', AdminShellRoute],
+  ])('brings a signed-in teacher back to the own shell when %s is asked for', (_label, route) => {
+    const { router, session, run } = setup();
+    run(() => session.signIn('teacher'));
+    run(() => router.replaceAll(TeacherShellRoute));
+    run(() => router.push(ProfileRoute));
+    expect(router.stackNames).toEqual(['TeacherShellRoute', 'ProfileRoute']);
+    run(() => router.push(route));
+    expect(router.stackNames).toEqual(['TeacherShellRoute']);
+    expect(screen.queryByTestId('page-dashboard')).toBeNull();
+    expect(screen.queryByTestId('page-admin-shell')).toBeNull();
+  });
+
+  it('puts the own shell in place when the wrong shell is asked for from the login page', () => {
+    const { router, session, run } = setup();
+    run(() => router.replace(LoginRoute));
+    run(() => session.signIn('admin'));
+    run(() => router.replaceAll(TeacherShellRoute));
+    expect(router.stackNames).toEqual(['AdminShellRoute']);
+  });
+
+  it('signs out a user whose role is unknown, with a message, instead of opening any shell', () => {
+    const { router, session, run } = setup();
+    run(() => router.replace(LoginRoute));
+    run(() => session.signIn('unknown'));
+    run(() => router.replaceAll(TeacherShellRoute));
+    expect(session.logoutCalls).toHaveLength(1);
+    expect(session.state).toBeInstanceOf(AuthSessionUnauthenticated);
+    expect(router.stackNames).toEqual(['LoginRoute']);
+    expect(screen.getByText('لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.')).toBeTruthy();
+  });
+
+  it('resets the stack to the login page when the sign-in ends while a shell is shown', () => {
+    const { router, session, run } = setup();
+    run(() => session.signIn('parent'));
+    run(() => router.replaceAll(ParentShellRoute));
+    run(() => router.push(ChildDetailRoute({ studentId: 'c1', studentName: 'ليلى', className: null })));
+    run(() => session.set(new AuthSessionUnauthenticated()));
+    expect(router.stackNames).toEqual(['LoginRoute']);
+    expect(screen.queryByTestId('page-child')).toBeNull();
+    expect(screen.queryByTestId('page-parent-shell')).toBeNull();
+    expect(router.pop()).toBe(false);
+  });
+
+  it('leaves the login page alone when a sign-out happens with no guarded page on the stack', () => {
+    const { router, session, run } = setup();
+    run(() => router.replace(LoginRoute));
+    const loginKey = router.container.getRootState()!.routes[0].key;
+    run(() => session.set(new AuthSessionUnauthenticated()));
+    run(() => session.signIn('teacher'));
+    run(() => session.set(new AuthSessionUnauthenticated()));
+    expect(router.container.getRootState()!.routes.map((r) => r.key)).toEqual([loginKey]);
+  });
+
+  it('never builds a refused page that was opened past the router', () => {
+    const { router, session, run } = setup();
+    run(() => session.signIn('teacher'));
+    run(() => router.replaceAll(TeacherShellRoute));
+    run(() => router.container.dispatch(StackActions.push('AdminDashboardRoute')));
+    expect(screen.queryByTestId('page-dashboard')).toBeNull();
+    expect(router.stackNames).toEqual(['TeacherShellRoute']);
+  });
+
+  it('ignores a route whose page is not in the table', () => {
+    const { router, session, run } = setup();
+    run(() => session.signIn('student'));
+    run(() => router.push({ name: 'AboutAppRoute', args: undefined }));
+    expect(router.stackNames).toEqual(['SplashRoute']);
+    expect(jest.requireMock('@/core/utils/log').log).toHaveBeenCalledWith('AppRouter', 'no page is declared for AboutAppRoute');
+  });
+});
+
+describe('AppRouter before the container is ready', () => {
+  it('keeps the operations and runs them once the container is ready', () => {
+    const session = new TestSession();
+    session.signIn('teacher');
+    const router = new AppRouter(new AuthGuard(session), TABLE, session);
+    router.replaceAll(TeacherShellRoute);
+    render(
+      <SafeAreaProvider>
+        <AppRouterProvider router={router}>
+          <NavigationContainer {...router.containerProps()}>
+            <RootNavigator />
+          </NavigationContainer>
+        </AppRouterProvider>
+      </SafeAreaProvider>,
+    );
+    expect(router.stackNames).toEqual(['TeacherShellRoute']);
+    router.dispose();
+  });
+});

@@ -1,0 +1,224 @@
+import type { ComponentType } from 'react';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { AuthSessionUnauthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { deepEqual } from '@/core/utils/equality';
+import { log } from '@/core/utils/log';
+import { tr } from '@/l10n/translations';
+import { AuthGuard, type GuardDecision } from './AuthGuard';
+import type { RouteArgs } from './routeArgs';
+import {
+  LoginRoute,
+  ROUTE_ACCESS,
+  pathParamsOf,
+  type AppRoute,
+  type RouteAccess,
+  type TopLevelRouteName,
+} from './routes';
+
+/** The sign-in holder as the router needs it. */
+export interface RouterSession {
+  readonly state: AuthSessionState;
+  subscribe(listener: (state: AuthSessionState) => void): () => void;
+  logout(options?: { notifyServer?: boolean }): Promise<void>;
+}
+
+/** One row of the route table. */
+export interface RouteDeclaration {
+  readonly name: TopLevelRouteName;
+  /** The page; a route's argument fields are handed to it as props of the same names. */
+  readonly page: ComponentType<any>;
+  readonly access: RouteAccess;
+}
+
+/** What a root-stack entry carries: the route's record and its path parameters. */
+export interface RouteParams {
+  readonly args?: RouteArgs;
+  readonly pathParams?: Readonly<Record<string, string>>;
+}
+
+export type RootNavigationState = NavigationState | PartialState<NavigationState>;
+
+export const UNKNOWN_ROLE_MESSAGE = 'لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.';
+
+/** Makes a declaration whose access comes from the access table. */
+export function declare(name: TopLevelRouteName, page: RouteDeclaration['page']): RouteDeclaration {
+  return Object.freeze({ name, page, access: ROUTE_ACCESS[name] });
+}
+
+function paramsOf(route: AppRoute): RouteParams {
+  return { args: route.args, pathParams: pathParamsOf(route) };
+}
+
+/**
+ * The root router: the route table, the root stack and the operations on it.
+ * Every push, replace and replace-all passes the guard first. It also follows the
+ * sign-in: when it ends while a guarded page is on the stack, the stack becomes
+ * the login page alone, so no page of the previous user stays reachable.
+ */
+export class AppRouter {
+  /** The handle of the navigation container that shows the root stack. */
+  readonly container = createNavigationContainerRef();
+  /** The stack as last seen, handed to a rebuilt navigation container. */
+  savedState: RootNavigationState | undefined;
+
+  private readonly table: ReadonlyMap<TopLevelRouteName, RouteDeclaration>;
+  private readonly pending: NavigationAction[] = [];
+  private readonly unsubscribe: () => void;
+  private signingOut = false;
+
+  constructor(
+    readonly guard: AuthGuard,
+    declarations: readonly RouteDeclaration[],
+    private readonly session: RouterSession,
+  ) {
+    this.table = new Map(declarations.map((d) => [d.name, d]));
+    this.unsubscribe = session.subscribe((state) => this.onSessionChanged(state));
+  }
+
+  /** The declarations of the route table, in table order. */
+  get routes(): readonly RouteDeclaration[] {
+    return [...this.table.values()];
+  }
+
+  /** Opens `route` on top of the stack. */
+  push(route: AppRoute): void {
+    if (!this.admit(route)) return;
+    this.dispatch(StackActions.push(route.name, paramsOf(route)));
+  }
+
+  /** Puts `route` in the place of the top route. */
+  replace(route: AppRoute): void {
+    if (!this.admit(route)) return;
+    this.dispatch(StackActions.replace(route.name, paramsOf(route)));
+  }
+
+  /** Empties the stack and shows `route` alone. */
+  replaceAll(route: AppRoute): void {
+    if (!this.admit(route)) return;
+    this.resetTo(route);
+  }
+
+  /** Closes the top page; false when the stack holds only one route. */
+  pop(): boolean {
+    const state = this.stackState();
+    if (!state || state.routes.length < 2) return false;
+    this.dispatch(StackActions.pop());
+    return true;
+  }
+
+  /** The names of the root stack, bottom first (empty before the first frame). */
+  get stackNames(): readonly string[] {
+    return this.stackState()?.routes.map((r) => r.name) ?? [];
+  }
+
+  /**
+   * What the navigation container of the root stack is given: the handle, the
+   * stack it starts from (the one last shown, after a rebuild) and the callbacks.
+   */
+  containerProps() {
+    return {
+      ref: this.container,
+      initialState: this.savedState,
+      onReady: () => this.onReady(),
+      onStateChange: (state: NavigationState | undefined) => this.onStateChange(state),
+    };
+  }
+
+  /** Called by the navigation container once it can take actions. */
+  onReady(): void {
+    const queued = this.pending.splice(0);
+    for (const action of queued) this.dispatchOnRoot(action);
+  }
+
+  onStateChange(state: NavigationState | undefined): void {
+    if (state) this.savedState = state;
+  }
+
+  /** Carries out a refusal of the guard. */
+  redirect(decision: GuardDecision): void {
+    switch (decision.kind) {
+      case 'allow':
+        return;
+      case 'login':
+        this.resetTo(LoginRoute);
+        return;
+      case 'ownShell':
+        if (this.stackNames.includes(decision.shell.name)) this.dispatch(StackActions.popTo(decision.shell.name));
+        else this.resetTo(decision.shell);
+        return;
+      case 'signOut':
+        this.signOutUnknownRole();
+        return;
+    }
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+  }
+
+  private admit(route: AppRoute): boolean {
+    if (!this.table.has(route.name)) {
+      log('AppRouter', `no page is declared for ${route.name}`);
+      return false;
+    }
+    const decision = this.guard.check(route.name);
+    if (decision.kind === 'allow') return true;
+    this.redirect(decision);
+    return false;
+  }
+
+  private resetTo(route: AppRoute): void {
+    const state = this.stackState();
+    const only = state?.routes.length === 1 ? state.routes[0] : undefined;
+    if (only && only.name === route.name && deepEqual((only.params as RouteParams | undefined)?.args, route.args)) return;
+    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: paramsOf(route) }] }));
+  }
+
+  private signOutUnknownRole(): void {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    log('AppRouter', 'signed-in role is unknown; signing out');
+    AppSnackBar.showError(tr(UNKNOWN_ROLE_MESSAGE));
+    this.session.logout().finally(() => {
+      this.signingOut = false;
+    });
+    this.resetTo(LoginRoute);
+  }
+
+  private onSessionChanged(state: AuthSessionState): void {
+    if (!(state instanceof AuthSessionUnauthenticated)) return;
+    const names = this.stackNames;
+    const guardedShown = names.some((n) => {
+      const access = ROUTE_ACCESS[n as TopLevelRouteName];
+      return access?.guarded ?? false;
+    });
+    if (guardedShown) this.resetTo(LoginRoute);
+  }
+
+  private stackState(): NavigationState | undefined {
+    if (this.container.isReady()) return this.container.getRootState();
+    const saved = this.savedState;
+    return saved && saved.stale === false ? (saved as NavigationState) : undefined;
+  }
+
+  private dispatch(action: NavigationAction): void {
+    if (this.container.isReady()) this.dispatchOnRoot(action);
+    else this.pending.push(action);
+  }
+
+  /** Aims the action at the root stack, so a focused shell's tab router never takes it. */
+  private dispatchOnRoot(action: NavigationAction): void {
+    const root = this.container.getRootState();
+    this.container.dispatch(root ? { ...action, target: root.key } : action);
+  }
+}
+
+export { AuthGuard };

@@ -1,0 +1,60 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useBlocSelector } from '@/core/bloc';
+import { AppColors } from '@/core/theme/colors';
+import { Translations } from '@/l10n/translations';
+import type { RouteDeclaration, RouteParams } from './AppRouter';
+import { useAppRouter } from './AppRouterContext';
+import { AuthGuard } from './AuthGuard';
+import { pageArgs } from './pageArgs';
+
+const Stack = createNativeStackNavigator();
+
+type RouteHostProps = { route: { params?: object } };
+
+const hosts = new WeakMap<RouteDeclaration, (props: RouteHostProps) => React.ReactElement>();
+
+/**
+ * The page of one declaration, behind the guard: while the guard would refuse
+ * the route (the sign-in ended, or the role does not fit) the page is not built
+ * and the router is asked to redirect.
+ */
+function hostFor(declaration: RouteDeclaration) {
+  const known = hosts.get(declaration);
+  if (known) return known;
+  const Page = declaration.page;
+  function RouteHost({ route }: RouteHostProps) {
+    const router = useAppRouter();
+    const decision = useBlocSelector(router.guard.session, (s) => AuthGuard.decide(declaration.name, s));
+    useEffect(() => {
+      if (decision.kind !== 'allow') router.redirect(decision);
+    }, [decision, router]);
+    if (decision.kind !== 'allow') return <View style={{ flex: 1, backgroundColor: AppColors.pageBackground }} />;
+    const args = pageArgs(declaration.name, route.params as RouteParams | undefined);
+    return <Page {...(args ?? {})} />;
+  }
+  RouteHost.displayName = `RouteHost(${declaration.name})`;
+  hosts.set(declaration, RouteHost);
+  return RouteHost;
+}
+
+/** The root stack over the route table; it starts with the splash route. */
+export function RootNavigator() {
+  const router = useAppRouter();
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashRoute"
+      screenOptions={{
+        headerShown: false,
+        // A new page slides in from the side where reading starts.
+        animation: Translations.isRtl ? 'slide_from_left' : 'slide_from_right',
+        contentStyle: { backgroundColor: AppColors.pageBackground },
+      }}
+    >
+      {router.routes.map((d) => (
+        <Stack.Screen key={d.name} name={d.name} component={hostFor(d)} />
+      ))}
+    </Stack.Navigator>
+  );
+}

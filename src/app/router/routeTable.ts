@@ -1,0 +1,23 @@
+import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
+import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
+import { declare, type RouteDeclaration } from './AppRouter';
+import { AdminShellPage } from './shells/AdminShellPage';
+import { ParentShellPage } from './shells/ParentShellPage';
+import { StudentShellPage } from './shells/StudentShellPage';
+import { TeacherShellPage } from './shells/TeacherShellPage';
+
+/**
+ * The rows of the route table whose pages exist, in table order. A feature's
+ * page joins with one row, `declare('XRoute', XPage)`; the page gets the
+ * fields of the route's argument record as props of the same names.
+ */
+export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
+  declare('SplashRoute', SplashPage),
+  declare('LoginRoute', LoginPage),
+  // The profile page joins here, and as the last tab of three shells (shells/shellTabs.ts):
+  // declare('ProfileRoute', ProfilePage),
+  declare('StudentShellRoute', StudentShellPage),
+  declare('TeacherShellRoute', TeacherShellPage),
+  declare('ParentShellRoute', ParentShellPage),
+  declare('AdminShellRoute', AdminShellPage),
+]);

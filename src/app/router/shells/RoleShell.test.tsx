@@ -1,0 +1,123 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
+import { Translations } from '@/l10n/translations';
+import { RoleShell } from './RoleShell';
+import { ADMIN_SHELL, PARENT_SHELL, STUDENT_SHELL, TEACHER_SHELL, type ShellConfig } from './shellTabs';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+
+function renderShell(config: ShellConfig) {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <RoleShell config={config} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const labels = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`app-nav-item-${i}`).props.accessibilityLabel);
+const selected = () =>
+  [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`app-nav-item-${i}`).props.accessibilityState?.selected);
+
+describe('role shells', () => {
+  afterEach(async () => {
+    // Let the bar's highlight animations finish inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    Translations.use('ar');
+  });
+
+  it.each([
+    ['student', STUDENT_SHELL, ['StudentHomeRoute', 'StudentNewsRoute', 'ExamsRoute', 'HomeworkRoute', 'ProfileRoute'], ['الرئيسية', 'الأخبار', 'الاختبارات', 'الواجبات', 'حسابي']],
+    ['teacher', TEACHER_SHELL, ['TeacherHomeRoute', 'TeacherClassesRoute', 'TeacherHomeworkRoute', 'TeacherExamsRoute', 'ProfileRoute'], ['الرئيسية', 'الفصول', 'الواجبات', 'الامتحانات', 'حسابي']],
+    ['parent', PARENT_SHELL, ['ParentHomeRoute', 'ParentNewsRoute', 'ParentChildrenRoute', 'ParentReportsRoute', 'ProfileRoute'], ['الرئيسية', 'الأخبار', 'الأبناء', 'التقارير', 'حسابي']],
+    ['admin', ADMIN_SHELL, ['AdminNewsRoute', 'AdminStudentsRoute', 'AdminTeachersRoute', 'AdminParentsRoute', 'AdminMoreRoute'], ['الأخبار', 'الطلاب', 'المعلمون', 'أولياء الأمور', 'الإعدادات']],
+  ])('the %s shell has its five tabs in order and opens on the first', (_role, config, routes, arabic) => {
+    expect(config.tabs.map((t) => t.route)).toEqual(routes);
+    renderShell(config);
+    expect(labels()).toEqual(arabic);
+    expect(selected()).toEqual([0]);
+    expect(screen.getByTestId(`pending-tab-${routes[0]}`)).toBeTruthy();
+  });
+
+  it.each([
+    [STUDENT_SHELL, ['Home', 'News', 'Exams', 'Homework', 'My account']],
+    [TEACHER_SHELL, ['Home', 'Classes', 'Homework', 'Exams', 'My account']],
+    [PARENT_SHELL, ['Home', 'News', 'Children', 'Reports', 'My account']],
+    [ADMIN_SHELL, ['News', 'Students', 'Teachers', 'Parents', 'Settings']],
+  ])('reads in English in the English interface (%#)', (config, english) => {
+    Translations.use('en');
+    renderShell(config);
+    expect(labels()).toEqual(english);
+  });
+
+  it('moves to a tapped tab and keeps every built tab', () => {
+    renderShell(TEACHER_SHELL);
+    fireEvent.press(screen.getByTestId('app-nav-item-3'));
+    expect(selected()).toEqual([3]);
+    expect(screen.getByTestId('pending-tab-TeacherExamsRoute')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-nav-item-1'));
+    expect(selected()).toEqual([1]);
+    expect(screen.getByTestId('pending-tab-TeacherClassesRoute')).toBeTruthy();
+    for (const kept of ['TeacherHomeRoute', 'TeacherExamsRoute']) {
+      expect(screen.getByTestId(`pending-tab-${kept}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.queryByTestId('pending-tab-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('scrolls the first tab up when it is tapped again, and does nothing for the others', () => {
+    const teacherHome = jest.fn();
+    const other = jest.fn();
+    ScrollToTop.register('teacher_home', teacherHome);
+    ScrollToTop.register('admin_news', other);
+    renderShell(TEACHER_SHELL);
+    fireEvent.press(screen.getByTestId('app-nav-item-0'));
+    expect(teacherHome).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('app-nav-item-2'));
+    fireEvent.press(screen.getByTestId('app-nav-item-2'));
+    expect(teacherHome).toHaveBeenCalledTimes(1);
+    expect(selected()).toEqual([2]);
+    fireEvent.press(screen.getByTestId('app-nav-item-0'));
+    expect(teacherHome).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+    ScrollToTop.unregister('teacher_home', teacherHome);
+    ScrollToTop.unregister('admin_news', other);
+  });
+
+  it('builds the other tabs in the background after the first frame', async () => {
+    jest.useFakeTimers();
+    try {
+      const built: string[] = [];
+      const tab = (name: string) =>
+        function Tab() {
+          built.push(name);
+          return <Text>{name}</Text>;
+        };
+      const config: ShellConfig = {
+        ...PARENT_SHELL,
+        tabs: PARENT_SHELL.tabs.map((t) => ({ ...t, page: tab(t.route) })),
+      };
+      renderShell(config);
+      expect(new Set(built)).toEqual(new Set(['ParentHomeRoute']));
+      for (let frame = 0; frame < 12; frame++) {
+        await act(async () => {
+          jest.advanceTimersByTime(20);
+        });
+      }
+      expect([...new Set(built)]).toEqual([
+        'ParentHomeRoute',
+        'ParentNewsRoute',
+        'ParentChildrenRoute',
+        'ParentReportsRoute',
+        'ProfileRoute',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

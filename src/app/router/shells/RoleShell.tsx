@@ -1,0 +1,89 @@
+import React, { type ReactNode } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
+import { AppNavBar, type AppNavItem } from '@/core/widgets/chrome/AppNavBar';
+import { ShellTabScope } from '@/core/widgets/chrome/AppHeader';
+import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
+import { TabPreloader } from '@/core/widgets/chrome/TabPreloader';
+import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
+import { AppColors } from '@/core/theme/colors';
+import { tr } from '@/l10n/translations';
+import type { ShellConfig, ShellTab } from './shellTabs';
+
+const Tabs = createMaterialTopTabNavigator();
+
+/** What a tab shows until the feature that owns its page is built. */
+function PendingTab({ tab }: { tab: ShellTab }) {
+  return (
+    <View style={{ flex: 1, justifyContent: 'center' }} testID={`pending-tab-${tab.route}`}>
+      <EmptyStateView title={tr(tab.label)} message={tr('هذا القسم قيد الإعداد')} icon={tab.icon} />
+    </View>
+  );
+}
+
+const tabPages = new WeakMap<ShellTab, React.ComponentType>();
+
+/** The page of a tab, marked as a shell tab so its header shows no back button. */
+function tabPageFor(tab: ShellTab): React.ComponentType {
+  const known = tabPages.get(tab);
+  if (known) return known;
+  const Page = tab.page;
+  function TabPage() {
+    return <ShellTabScope>{Page ? <Page /> : <PendingTab tab={tab} />}</ShellTabScope>;
+  }
+  TabPage.displayName = `TabPage(${tab.route})`;
+  tabPages.set(tab, TabPage);
+  return TabPage;
+}
+
+/** The bottom bar of a shell; it also preloads the other tabs after the first frame. */
+function ShellTabBar({ state, navigation, config }: MaterialTopTabBarProps & { config: ShellConfig }) {
+  const items: AppNavItem[] = config.tabs.map((t) => ({ label: t.label, icon: t.icon, color: t.color }));
+
+  const onTap = (index: number) => {
+    const current = navigation.getState();
+    if (index === current.index && index === 0) ScrollToTop.request(config.scrollKey);
+    if (index !== current.index) navigation.navigate(current.routes[index].name);
+  };
+
+  return (
+    <TabPreloader
+      count={config.tabs.length}
+      activeIndex={() => navigation.getState().index}
+      preload={(i) => {
+        const route = navigation.getState().routes[i];
+        if (route) navigation.preload(route.name);
+      }}
+    >
+      <AppNavBar items={items} currentIndex={state.index} onTap={onTap} />
+    </TabPreloader>
+  );
+}
+
+/**
+ * A role's shell: five tab pages side by side that the user can swipe through,
+ * with the bottom bar under them. Each tab, once built, stays with its state.
+ */
+export function RoleShell({ config, wrap }: { config: ShellConfig; wrap?: (shell: ReactNode) => ReactNode }) {
+  const background = config.background ?? AppColors.pageBackground;
+  const { width } = useWindowDimensions();
+  const shell = (
+    <View style={{ flex: 1, backgroundColor: background }} testID={`shell-${config.role}`}>
+      <Tabs.Navigator
+        initialRouteName={config.tabs[0].route}
+        tabBarPosition="bottom"
+        initialLayout={{ width }}
+        tabBar={(props) => <ShellTabBar {...props} config={config} />}
+        screenOptions={{ swipeEnabled: true, lazy: true, animationEnabled: true, sceneStyle: { backgroundColor: background } }}
+      >
+        {config.tabs.map((tab) => (
+          <Tabs.Screen key={tab.route} name={tab.route} component={tabPageFor(tab)} />
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+  return <>{wrap ? wrap(shell) : shell}</>;
+}

@@ -1,0 +1,80 @@
+import type { ComponentType } from 'react';
+import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { UserRole } from '@/features/auth/domain/entities/UserRole';
+import type { ShellRouteName, TabRouteName } from '../routes';
+
+/** One tab of a role shell: its route, its page and its bottom-bar item. */
+export interface ShellTab {
+  readonly route: TabRouteName;
+  /** Arabic source text; the bar translates it. */
+  readonly label: string;
+  readonly icon: KitIconName;
+  readonly color: string;
+  /** The tab's page; absent until the feature that owns it is built. */
+  readonly page?: ComponentType;
+}
+
+export interface ShellConfig {
+  readonly route: ShellRouteName;
+  readonly role: UserRole;
+  /** The scroll-to-top key of the first tab. */
+  readonly scrollKey: string;
+  readonly background?: string;
+  readonly tabs: readonly ShellTab[];
+}
+
+// A feature fills its tab by giving the entry its `page`, e.g.
+//   { route: 'ProfileRoute', label: 'حسابي', icon: 'emoticon-happy-outline', color: '#35C98B', page: ProfilePage }
+
+export const STUDENT_SHELL: ShellConfig = {
+  route: 'StudentShellRoute',
+  role: 'student',
+  scrollKey: 'student_home',
+  background: '#F4F6FB',
+  tabs: [
+    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D' },
+    { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF' },
+    { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF' },
+    { route: 'ProfileRoute', label: 'حسابي', icon: 'emoticon-happy-outline', color: '#35C98B' },
+  ],
+};
+
+export const TEACHER_SHELL: ShellConfig = {
+  route: 'TeacherShellRoute',
+  role: 'teacher',
+  scrollKey: 'teacher_home',
+  tabs: [
+    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
+    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF' },
+    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D' },
+    { route: 'TeacherExamsRoute', label: 'الامتحانات', icon: 'clipboard-text', color: '#8B7BFF' },
+    { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B' },
+  ],
+};
+
+export const PARENT_SHELL: ShellConfig = {
+  route: 'ParentShellRoute',
+  role: 'parent',
+  scrollKey: 'parent_home',
+  tabs: [
+    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
+    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D' },
+    { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF' },
+    { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B' },
+  ],
+};
+
+export const ADMIN_SHELL: ShellConfig = {
+  route: 'AdminShellRoute',
+  role: 'admin',
+  scrollKey: 'admin_news',
+  tabs: [
+    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF' },
+    { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D' },
+    { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF' },
+    { route: 'AdminMoreRoute', label: 'الإعدادات', icon: 'cog', color: '#35C98B' },
+  ],
+};
