@@ -1,3 +1,5 @@
+import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
+import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { declare, type RouteDeclaration } from './AppRouter';
@@ -14,8 +16,8 @@ import { TeacherShellPage } from './shells/TeacherShellPage';
 export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
-  // The profile page joins here, and as the last tab of three shells (shells/shellTabs.ts):
-  // declare('ProfileRoute', ProfilePage),
+  declare('ProfileRoute', ProfilePage),
+  declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),
   declare('TeacherShellRoute', TeacherShellPage),
   declare('ParentShellRoute', ParentShellPage),

@@ -7,6 +7,7 @@ import { PreferencesStore } from '@/core/platform/preferences';
 import { secureStore } from '@/core/platform/secureStore';
 import type { SecureStore } from '@/core/platform/SecureStore.types';
 import { LocaleCubit } from '@/core/cubit/LocaleCubit';
+import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit';
 import { DeviceRegistration } from '@/core/services/push/DeviceRegistration';
 import { PushMessaging } from '@/core/services/push/PushMessaging';
 import { SavedAccountsService } from '@/core/services/SavedAccountsService';
@@ -68,6 +69,7 @@ export interface DependencyFields {
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
+  profileCubit: ProfileCubit;
   localeCubit: LocaleCubit;
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
@@ -181,6 +183,7 @@ const locator = {
       }),
     );
     write('authBloc', new AuthBloc({ loginUseCase, getProfileUseCase }));
+    const profileCubit = write('profileCubit', new ProfileCubit(authRepository, getProfileUseCase, savedAccounts));
     const localeCubit = write('localeCubit', new LocaleCubit(prefs));
     write(
       'schoolClassesBloc',
@@ -191,6 +194,8 @@ const locator = {
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
+
+    StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
 
     ready = true;
   },
@@ -238,6 +243,7 @@ const FIELD_NAMES: readonly Field[] = [
   'schoolShiftsRepository',
   'authSessionCubit',
   'authBloc',
+  'profileCubit',
   'localeCubit',
   'schoolClassesBloc',
   'subjectsBloc',

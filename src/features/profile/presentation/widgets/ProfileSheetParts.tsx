@@ -1,0 +1,151 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppColors } from '@/core/theme/colors';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
+import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { tr } from '@/l10n/translations';
+import type { OwnDetails, ProfileCubit } from '../cubit/ProfileCubit';
+
+/** What an edit sheet is handed when it opens. */
+export interface SheetContext {
+  /** Closes the sheet. */
+  close(): void;
+  /** False once the sheet has been closed, however it was closed. */
+  isOpen(): boolean;
+}
+
+/** Opens an edit sheet of the profile; completes when it is closed. */
+export async function openProfileSheet(render: (sheet: SheetContext) => ReactNode, testID: string): Promise<void> {
+  const state = { open: true };
+  await showModal<void>(
+    (close) =>
+      render({
+        close: () => close(),
+        isOpen: () => state.open,
+      }),
+    { presentation: 'sheet', testID },
+  );
+  state.open = false;
+}
+
+/** The white sheet of the profile's edit forms: top corners of 20, 24 inside, clear of the keyboard. */
+export function ProfileSheetFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <BottomSheetFrame radius={20} handle={null} bottomPadding={24} testID={testID}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </BottomSheetFrame>
+  );
+}
+
+/** The sheet's title with a close button and a divider under them. `title` comes translated. */
+export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <>
+      <View style={styles.headerRow}>
+        <AppText style={[styles.title, textStart()]} numberOfLines={2}>
+          {title}
+        </AppText>
+        <Pressable
+          testID="profile-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel={tr('إغلاق')}
+          onPress={onClose}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="close" size={24} color={AppColors.secondaryText} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+/** A field label of the edit sheets; `text` comes translated. */
+export function SheetLabel({ text }: { text: string }) {
+  return <AppText style={[styles.label, textStart()]}>{text}</AppText>;
+}
+
+/** "حفظ"; while saving it is disabled and shows a spinner and "جارٍ الحفظ…". */
+export function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="profile-sheet-save"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: saving, busy: saving }}
+      disabled={saving}
+      onPress={onPress}
+      style={styles.save}
+    >
+      {saving ? (
+        <ActivityIndicator size="small" color={AppColors.white} testID="profile-sheet-saving" />
+      ) : (
+        <MaterialCommunityIcons name="content-save-outline" size={22} color={AppColors.white} />
+      )}
+      <AppText style={styles.saveText}>{saving ? tr('جارٍ الحفظ…') : tr('حفظ')}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * The save of both edit sheets. One request at a time; the sheet closes (with
+ * "تم حفظ بياناتك" while the page is shown) only once the server accepted; on a
+ * failure it stays open with what was entered and shows the message. A sheet
+ * closed before the answer shows nothing.
+ */
+export function useDetailsSave(cubit: ProfileCubit, sheet: SheetContext, isPageShown: () => boolean) {
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const save = async (details: OwnDetails): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    let error: string | null;
+    try {
+      error = await cubit.updateOwnDetails(details);
+    } finally {
+      busy.current = false;
+    }
+    if (!sheet.isOpen() || !mounted.current) return;
+    setSaving(false);
+    if (error === null) {
+      sheet.close();
+      if (isPageShown()) AppSnackBar.showSuccess(tr('تم حفظ بياناتك'));
+    } else {
+      AppSnackBar.showError(error);
+    }
+  };
+  return { saving, save };
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 12 },
+  title: { flex: 1, color: AppColors.primary, fontSize: 20, ...fontFor('bold') },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginBottom: 8 },
+  label: { marginTop: 16, marginBottom: 8, color: AppColors.title, fontSize: 15, ...fontFor('bold') },
+  save: {
+    marginTop: 26,
+    height: 54,
+    borderRadius: 16,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  saveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
+});

@@ -1,0 +1,262 @@
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
+import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import { ForgottenPasswordLink } from '@/features/auth/presentation/widgets/LoginScaffolding';
+import { tr, trf } from '@/l10n/translations';
+import type { ProfileCubit } from '../cubit/ProfileCubit';
+
+/** The shortest new password the sheet sends. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+const BLUE = '#1B76C8';
+const RED = '#E0455B';
+
+/**
+ * What is wrong with the three texts exactly as typed (nothing is trimmed), the
+ * first problem found, or null.
+ */
+export function passwordProblem(current: string, next: string, confirmation: string): string | null {
+  if (current.length === 0) return tr('أدخل كلمة المرور الحالية');
+  if (next.length < MIN_PASSWORD_LENGTH) {
+    return trf('كلمة المرور الجديدة يجب أن تكون {_minLength} أحرف على الأقل', { _minLength: MIN_PASSWORD_LENGTH });
+  }
+  if (next === current) return tr('كلمة المرور الجديدة مطابقة للحالية');
+  if (confirmation !== next) return tr('تأكيد كلمة المرور لا يطابق الجديدة');
+  return null;
+}
+
+/**
+ * The change-password sheet over the page's profile holder. It closes with a
+ * success notification once the server accepted, or stays open with the
+ * server's message under the fields. Completes when the sheet is closed.
+ */
+export async function showChangePasswordSheet(cubit: ProfileCubit): Promise<void> {
+  const sheet = { open: true };
+  await showModal<void>(
+    (close) => <ChangePasswordSheet cubit={cubit} isOpen={() => sheet.open} onDone={() => close()} />,
+    { presentation: 'sheet', testID: 'change-password-modal' },
+  );
+  sheet.open = false;
+}
+
+function ChangePasswordSheet({ cubit, isOpen, onDone }: { cubit: ProfileCubit; isOpen: () => boolean; onDone: () => void }) {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const nextField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
+  const inset = useSheetBottomInset();
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    if (busy.current) return;
+    const problem = passwordProblem(current, next, confirmation);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setError(null);
+    let answer: string | null;
+    try {
+      answer = await cubit.changePassword(current, next);
+    } finally {
+      busy.current = false;
+    }
+    if (!isOpen() || !mounted.current) return;
+    if (answer === null) {
+      onDone();
+      AppSnackBar.showSuccess(tr('تم تغيير كلمة المرور بنجاح'));
+      return;
+    }
+    setSaving(false);
+    setError(answer);
+  };
+
+  return (
+    <BottomSheetFrame radius={24} bottomInset="none" testID="change-password-sheet">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: inset + 20 }]}
+      >
+        <View style={styles.header}>
+          <View style={styles.headerIcon}>
+            <MaterialCommunityIcons name="lock-outline" size={20} color={BLUE} />
+          </View>
+          <AppText style={[styles.title, textStart()]}>{tr('تغيير كلمة المرور')}</AppText>
+        </View>
+
+        <View style={styles.gap20} />
+        <PasswordField
+          testID="password-current"
+          label="كلمة المرور الحالية"
+          value={current}
+          onChange={setCurrent}
+          enabled={!saving}
+          returnKeyType="next"
+          onSubmit={() => nextField.current?.focus()}
+        />
+        <View style={styles.gap14} />
+        <PasswordField
+          ref={nextField}
+          testID="password-new"
+          label="كلمة المرور الجديدة"
+          value={next}
+          onChange={setNext}
+          enabled={!saving}
+          returnKeyType="next"
+          onSubmit={() => confirmationField.current?.focus()}
+        />
+        <View style={styles.gap14} />
+        <PasswordField
+          ref={confirmationField}
+          testID="password-confirm"
+          label="تأكيد كلمة المرور الجديدة"
+          value={confirmation}
+          onChange={setConfirmation}
+          enabled={!saving}
+          returnKeyType="done"
+          onSubmit={() => void submit()}
+        />
+
+        {error !== null ? (
+          <View style={styles.errorRow} testID="password-error">
+            <MaterialCommunityIcons name="alert-circle-outline" size={18} color={RED} />
+            <AppText style={[styles.errorText, textStart()]} testID="password-error-text">
+              {error}
+            </AppText>
+          </View>
+        ) : null}
+
+        <Pressable
+          testID="password-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          onPress={() => void submit()}
+          style={styles.save}
+        >
+          {saving ? (
+            <ActivityIndicator size={22} color="rgba(255, 255, 255, 0.7)" testID="password-saving" />
+          ) : (
+            <AppText style={styles.saveText}>{tr('حفظ كلمة المرور')}</AppText>
+          )}
+        </Pressable>
+
+        <View style={styles.link}>
+          <ForgottenPasswordLink />
+        </View>
+      </ScrollView>
+    </BottomSheetFrame>
+  );
+}
+
+interface PasswordFieldProps {
+  testID: string;
+  /** Arabic source text; the field translates it. */
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  enabled: boolean;
+  returnKeyType: 'next' | 'done';
+  onSubmit?: () => void;
+}
+
+const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  { testID, label, value, onChange, enabled, returnKeyType, onSubmit },
+  ref,
+) {
+  const [hidden, setHidden] = useState(true);
+  const scale = useTextScale();
+  return (
+    <View style={styles.field}>
+      <View style={styles.fieldTexts}>
+        <AppText style={[styles.fieldLabel, textStart()]}>{tr(label)}</AppText>
+        <TextInput
+          ref={ref}
+          testID={testID}
+          value={value}
+          onChangeText={onChange}
+          editable={enabled}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'done' ? 'blurAndSubmit' : 'submit'}
+          onSubmitEditing={onSubmit}
+          allowFontScaling={false}
+          style={[styles.input, textStart(), { fontSize: 16 * scale }]}
+        />
+      </View>
+      <Pressable
+        testID={`${testID}-eye`}
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? tr('إظهار') : tr('إخفاء')}
+        onPress={() => setHidden((h) => !h)}
+        hitSlop={8}
+        style={styles.eye}
+      >
+        <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color="#6B6688" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
+  headerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(27, 118, 200, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, color: '#2E2A4F', fontSize: 18, ...fontFor('bold') },
+  gap20: { height: 20 },
+  gap14: { height: 14 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    backgroundColor: '#F4F6FB',
+    paddingStart: 14,
+    paddingEnd: 6,
+    paddingVertical: 8,
+  },
+  fieldTexts: { flex: 1 },
+  fieldLabel: { color: '#6B6688', fontSize: 12, ...fontFor('medium') },
+  input: { paddingVertical: 4, paddingHorizontal: 0, color: '#2E2A4F', ...fontFor('medium') },
+  eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  errorRow: { marginTop: 14, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  errorText: { flex: 1, color: RED, fontSize: 13, lineHeight: 13 * 1.4, ...fontFor('medium') },
+  save: {
+    marginTop: 20,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: '#FFFFFF', fontSize: 16, ...fontFor('bold') },
+  link: { marginTop: 4, alignItems: 'center', paddingVertical: 8 },
+});

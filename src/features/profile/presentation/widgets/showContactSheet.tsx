@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { AppColors } from '@/core/theme/colors';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import type { User } from '@/features/auth/domain/entities/User';
+import { tr } from '@/l10n/translations';
+import type { ProfileCubit } from '../cubit/ProfileCubit';
+import {
+  ProfileSheetFrame,
+  SaveButton,
+  SheetHeader,
+  SheetLabel,
+  openProfileSheet,
+  useDetailsSave,
+  type SheetContext,
+} from './ProfileSheetParts';
+
+export const PHONE_LENGTH = 11;
+
+/** Keeps the digits of a typed text, Arabic-Indic digits read as 0-9, at most 11 of them. */
+export function phoneDigits(text: string): string {
+  const western = text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+  return western.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
+}
+
+export interface ContactSheetArgs {
+  cubit: ProfileCubit;
+  user: User;
+  isPageShown: () => boolean;
+}
+
+/** The phone number sheet; completes when it is closed. */
+export function showContactSheet(args: ContactSheetArgs): Promise<void> {
+  return openProfileSheet((sheet) => <ContactSheet {...args} sheet={sheet} />, 'contact-sheet-modal');
+}
+
+function ContactSheet({ cubit, user, isPageShown, sheet }: ContactSheetArgs & { sheet: SheetContext }) {
+  const [phone, setPhone] = useState(user.phone ?? '');
+  const { saving, save } = useDetailsSave(cubit, sheet, isPageShown);
+  const scale = useTextScale();
+
+  const onSave = () => {
+    const trimmed = phone.trim();
+    if (trimmed.length > 0 && trimmed.length !== PHONE_LENGTH) {
+      AppSnackBar.showError(tr('رقم الهاتف يجب أن يتكون من 11 رقماً'));
+      return;
+    }
+    void save({ phone: trimmed, dateOfBirth: user.dateOfBirth, gender: user.gender, nationalId: user.nationalId });
+  };
+
+  return (
+    <ProfileSheetFrame testID="contact-sheet">
+      <SheetHeader title={tr('تعديل معلومات التواصل')} onClose={sheet.close} />
+      <SheetLabel text={tr('رقم الهاتف')} />
+      <TextInput
+        testID="contact-sheet-phone"
+        value={phone}
+        onChangeText={(t) => setPhone(phoneDigits(t))}
+        editable={!saving}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        autoComplete="tel"
+        returnKeyType="done"
+        onSubmitEditing={onSave}
+        placeholder={tr('مثال: 07701112222')}
+        placeholderTextColor={AppColors.secondaryText}
+        allowFontScaling={false}
+        style={[styles.input, textStart(), { fontSize: 16 * scale }]}
+      />
+      <AppText style={[styles.hint, textStart()]}>{tr('11 رقماً')}</AppText>
+      <SaveButton saving={saving} onPress={onSave} />
+    </ProfileSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: '#F1F4FA',
+    color: AppColors.title,
+    ...fontFor('bold'),
+  },
+  hint: { marginTop: 6, color: AppColors.secondaryText, fontSize: 13, ...fontFor('regular') },
+});
