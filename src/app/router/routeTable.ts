@@ -1,3 +1,6 @@
+import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
+import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
+import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage';
 import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
@@ -17,6 +20,9 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
+  declare('AdminManageClassesRoute', AdminManageClassesPage),
+  declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
+  declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),
   declare('TeacherShellRoute', TeacherShellPage),

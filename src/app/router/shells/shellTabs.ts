@@ -1,3 +1,4 @@
+import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
@@ -76,6 +77,6 @@ export const ADMIN_SHELL: ShellConfig = {
     { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF' },
     { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D' },
     { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF' },
-    { route: 'AdminMoreRoute', label: 'الإعدادات', icon: 'cog', color: '#35C98B' },
+    { route: 'AdminMoreRoute', label: 'الإعدادات', icon: 'cog', color: '#35C98B', page: AdminMorePage },
   ],
 };
