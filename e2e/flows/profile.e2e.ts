@@ -1,0 +1,265 @@
+/**
+ * The profile tab, its edit and password sheets, and the about page, as a user
+ * goes through them in the web export.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { legalChecks } from '../../src/core/constants/Legal';
+import { signInFor } from '../server';
+import { REPO_ROOT, screenshot, setupFlowHarness } from '../support/harness';
+
+type Role = 'admin' | 'teacher' | 'student' | 'parent';
+
+const app = setupFlowHarness();
+
+/** The version the export was built as: the app's own version. */
+const APP_VERSION: string = JSON.parse(readFileSync(path.join(REPO_ROOT, 'app.json'), 'utf8')).expo.version;
+
+/** What the export was built with for the about page, from the same settings the build reads. */
+const LEGAL = legalChecks({
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '',
+  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? '',
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '',
+  companyName: process.env.EXPO_PUBLIC_COMPANY_NAME ?? '',
+});
+
+function byTestId(page: Page, id: string): Locator {
+  return page.locator(`[data-testid="${id}"]`).first();
+}
+
+async function waitForTestId(page: Page, id: string, timeout = 15_000): Promise<Locator> {
+  const locator = byTestId(page, id);
+  await locator.waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+async function waitForLoginForm(page: Page): Promise<void> {
+  await waitForTestId(page, 'login-page', 25_000);
+  await waitForTestId(page, 'sign-in-button');
+}
+
+/** The role's shell is shown and the opening curtain has gone. */
+async function waitForShell(page: Page, role: Role): Promise<void> {
+  await waitForTestId(page, `shell-${role}`, 25_000);
+  await byTestId(page, 'opening-curtain').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Signs a seeded account in from the login form (remember-me starts off in a fresh browser). */
+async function signIn(page: Page, role: Role, remember: boolean): Promise<void> {
+  const { username, password } = signInFor(role);
+  await waitForLoginForm(page);
+  await byTestId(page, 'login-username').fill(username);
+  await byTestId(page, 'login-password').fill(password);
+  if (remember) await byTestId(page, 'login-remember-me').click();
+  await byTestId(page, 'sign-in-button').click();
+  await waitForShell(page, role);
+}
+
+/** Console errors but the failed-request lines the browser prints for refused calls. */
+function unexpectedErrors(errors: readonly string[]): string[] {
+  return errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
+}
+
+/** Waits until the element stands still inside the screen (the tab pager has finished sliding). */
+async function waitInPlace(page: Page, id: string): Promise<void> {
+  const locator = await waitForTestId(page, id);
+  let last = '';
+  for (let i = 0; i < 60; i++) {
+    const box = await locator.boundingBox();
+    const now = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+    if (box && now === last && box.x >= -1 && box.x + box.width <= page.viewportSize()!.width + 1) return;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${id} did not come to rest on the screen`);
+}
+
+async function openProfileTab(page: Page, role: Role, remember = false): Promise<void> {
+  await signIn(page, role, remember);
+  await byTestId(page, 'app-nav-item-4').click();
+  await waitInPlace(page, role === 'student' ? 'student-profile-page' : 'profile-page');
+  await waitForTestId(page, role === 'student' ? 'student-profile-dob' : 'profile-dob');
+}
+
+/**
+ * A screenshot with no field focused: headless Chromium draws the page under an
+ * overlay out of place while a field in the overlay has the focus.
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+  await page.waitForTimeout(150);
+  await screenshot(page, name);
+}
+
+/** Scrolls a scroll view to its end (or back to its start) and lets it settle. */
+async function scrollTo(page: Page, id: string, end: boolean): Promise<void> {
+  await byTestId(page, id).evaluate((el, toEnd) => {
+    el.scrollTop = toEnd ? el.scrollHeight : 0;
+  }, end);
+  await page.waitForTimeout(200);
+}
+
+async function text(page: Page, id: string): Promise<string> {
+  return (await byTestId(page, id).innerText()).trim();
+}
+
+/** Waits for the top notification bar of a kind to show `message`. */
+async function expectSnack(page: Page, kind: 'success' | 'error', message: string): Promise<void> {
+  const bar = await waitForTestId(page, `app-snack-bar-${kind}`);
+  // The first line is the icon's glyph.
+  const lines = (await bar.innerText()).split('\n').map((l) => l.trim());
+  assert.equal(lines.at(-1), message);
+}
+
+async function waitGone(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+describe('the teacher’s profile', () => {
+  it('edits the phone, changes the password, and signs in again from the remembered tile with it', { timeout: 120_000 }, async () => {
+    const { page, errors } = await app.openApp('ar');
+    await openProfileTab(page, 'teacher', true);
+    assert.equal(await text(page, 'profile-name'), signInFor('teacher').fullName);
+    assert.equal(await text(page, 'profile-role'), 'معلم');
+    assert.equal(await text(page, 'profile-dob-value'), '22 / 01 / 1988');
+    assert.equal(await text(page, 'profile-phone-value'), '07811112222');
+    assert.equal(await text(page, 'profile-username-value'), 'teacher');
+    assert.ok(await byTestId(page, 'profile-my-posts').isVisible());
+    assert.ok(await byTestId(page, 'profile-question-bank').isVisible());
+    await shot(page, 'profile-teacher-ar');
+    await scrollTo(page, 'profile-scroll', true);
+    await shot(page, 'profile-teacher-actions-ar');
+    await scrollTo(page, 'profile-scroll', false);
+
+    // The phone number.
+    await byTestId(page, 'profile-phone-edit').click();
+    const phone = await waitForTestId(page, 'contact-sheet-phone');
+    await phone.fill('0770-999 8888');
+    assert.equal(await phone.inputValue(), '07709998888');
+    await phone.fill('077099988');
+    await byTestId(page, 'profile-sheet-save').click();
+    await expectSnack(page, 'error', 'رقم الهاتف يجب أن يتكون من 11 رقماً');
+    await phone.fill('07709998888');
+    await waitInPlace(page, 'contact-sheet');
+    await shot(page, 'profile-contact-sheet-ar');
+    const before = (await app.control.requests()).length;
+    await byTestId(page, 'profile-sheet-save').click();
+    await expectSnack(page, 'success', 'تم حفظ بياناتك');
+    await waitGone(page, 'contact-sheet');
+    assert.equal(await text(page, 'profile-phone-value'), '07709998888');
+    const saves = (await app.control.requests(before)).filter((r) => r.method === 'PUT' && r.path === '/auth/profile');
+    assert.deepEqual(saves.map((r) => r.status), [200]);
+    const stored = app.server.db.users.find((u) => u.username === 'teacher')!;
+    assert.equal(stored.phone, '07709998888');
+    assert.equal(stored.dateOfBirth, '1988-01-22T00:00:00.000Z');
+    assert.equal(stored.nationalId, '198765432101');
+
+    // The date of birth sheet, as it opens.
+    await byTestId(page, 'profile-dob-edit').click();
+    await waitForTestId(page, 'personal-sheet');
+    assert.equal(await text(page, 'personal-sheet-date-text'), '22 / 01 / 1988');
+    assert.equal(await text(page, 'personal-sheet-gender-text'), 'ذكر');
+    await waitInPlace(page, 'personal-sheet');
+    await shot(page, 'profile-personal-sheet-ar');
+    await byTestId(page, 'profile-sheet-close').click();
+    await waitGone(page, 'personal-sheet');
+
+    // The password.
+    const { password } = signInFor('teacher');
+    await scrollTo(page, 'profile-scroll', true);
+    const newPassword = 'Teacher@2026';
+    await byTestId(page, 'profile-change-password').click();
+    await waitForTestId(page, 'change-password-sheet');
+    await byTestId(page, 'password-current').fill('wrong-password');
+    await byTestId(page, 'password-new').fill(newPassword);
+    await byTestId(page, 'password-confirm').fill(newPassword);
+    await byTestId(page, 'password-save').click();
+    await waitForTestId(page, 'password-error');
+    assert.equal(await text(page, 'password-error-text'), 'كلمة المرور الحالية غير صحيحة');
+    await shot(page, 'profile-password-sheet-error-ar');
+    await byTestId(page, 'password-current').fill(password);
+    await byTestId(page, 'password-save').click();
+    await expectSnack(page, 'success', 'تم تغيير كلمة المرور بنجاح');
+    await waitGone(page, 'change-password-sheet');
+
+    // Sign out, then in again with the remembered account.
+    await byTestId(page, 'logout-button').click();
+    await byTestId(page, 'confirm-dialog-confirm').click();
+    await waitForLoginForm(page);
+    await waitForTestId(page, 'saved-account-tile');
+    const mark = (await app.control.requests()).at(-1)?.seq ?? 0;
+    await byTestId(page, 'saved-account-tile-press').click();
+    await waitForShell(page, 'teacher');
+    const logins = (await app.control.requests(mark)).filter((r) => r.path === '/auth/login');
+    assert.deepEqual(logins.map((r) => r.status), [200]);
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it('reads in English', { timeout: 90_000 }, async () => {
+    const { page, errors } = await app.openApp('en');
+    await openProfileTab(page, 'teacher');
+    assert.equal(await text(page, 'profile-role'), 'Teacher');
+    assert.equal(await text(page, 'profile-gender-value'), 'Male');
+    assert.equal(await text(page, 'profile-language-value'), 'English');
+    await shot(page, 'profile-teacher-en');
+    await scrollTo(page, 'profile-scroll', true);
+    await shot(page, 'profile-teacher-actions-en');
+    await scrollTo(page, 'profile-scroll', true);
+    await byTestId(page, 'profile-change-password').click();
+    await waitInPlace(page, 'change-password-sheet');
+    await shot(page, 'profile-password-sheet-en');
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+});
+
+describe('the student’s profile', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    it(`shows the student look, read-only (${locale})`, { timeout: 90_000 }, async () => {
+      const { page, errors } = await app.openApp(locale);
+      await openProfileTab(page, 'student');
+      assert.equal(await text(page, 'profile-role'), locale === 'ar' ? 'طالب' : 'Student');
+      assert.equal(await text(page, 'student-profile-dob-value'), '7 / 3 / 2014');
+      assert.equal(await text(page, 'student-profile-username-value'), 'student');
+      assert.ok((await text(page, 'student-profile-class-value')).length > 0);
+      assert.equal(await page.locator('[data-testid$="-edit"]').count(), 0);
+      assert.equal(await byTestId(page, 'profile-phone').count(), 0);
+      await shot(page, `profile-student-${locale}`);
+      await scrollTo(page, 'student-profile-scroll', true);
+      await shot(page, `profile-student-actions-${locale}`);
+      assert.deepEqual(unexpectedErrors(errors), []);
+    });
+  }
+});
+
+describe('the about page', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    it(`shows the installed version and only the configured details (${locale})`, { timeout: 90_000 }, async () => {
+      const { page, errors } = await app.openApp(locale);
+      await openProfileTab(page, 'parent');
+      await scrollTo(page, 'profile-scroll', true);
+      await byTestId(page, 'profile-about').click();
+      await waitInPlace(page, 'about-page');
+      const chip = await waitForTestId(page, 'about-version');
+      assert.equal((await chip.innerText()).trim(), locale === 'ar' ? `الإصدار ${APP_VERSION}` : `Version ${APP_VERSION}`);
+      assert.ok(await byTestId(page, 'about-purpose').isVisible());
+      const shown = {
+        hasCompany: (await byTestId(page, 'about-developer').count()) > 0,
+        hasPrivacyPolicy: (await byTestId(page, 'about-privacy').count()) > 0,
+        hasTerms: (await byTestId(page, 'about-terms').count()) > 0,
+        hasSupportEmail: (await byTestId(page, 'about-contact').count()) > 0,
+      };
+      assert.deepEqual(shown, {
+        hasCompany: LEGAL.hasCompany,
+        hasPrivacyPolicy: LEGAL.hasPrivacyPolicy,
+        hasTerms: LEGAL.hasTerms,
+        hasSupportEmail: LEGAL.hasSupportEmail,
+      });
+      assert.ok(await page.getByText('مدرسة تمسل', { exact: true }).first().isVisible());
+      await shot(page, `about-${locale}`);
+      assert.deepEqual(unexpectedErrors(errors), []);
+    });
+  }
+});

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { screenshot, setupFlowHarness } from '../support/harness';
+import {
+  SHELL_LABELS,
+  byTestId,
+  centreX,
+  navLabels,
+  rootDirection,
+  signIn,
+  unexpectedErrors,
+  waitForLoginForm,
+  waitForTestId,
+} from './shell-steps';
+
+const app = setupFlowHarness();
+
+async function chooseLanguage(page: import('playwright-core').Page, code: 'ar' | 'en'): Promise<void> {
+  await byTestId(page, 'language-selector').click();
+  await waitForTestId(page, 'language-menu');
+  await byTestId(page, `language-option-${code}`).click();
+}
+
+describe('language switch', () => {
+  it('turns the login page English and left to right at once, and back', { timeout: 90_000 }, async () => {
+    const { page, errors } = await app.openApp('ar');
+    await waitForLoginForm(page);
+    const middle = (page.viewportSize()?.width ?? 390) / 2;
+    assert.ok((await centreX(byTestId(page, 'login-remember-me'))) > middle, 'remember-me starts at the right in Arabic');
+
+    await byTestId(page, 'language-selector').click();
+    const menu = await waitForTestId(page, 'language-menu');
+    assert.match(await menu.innerText(), /العربية[\s\S]*English/);
+    await page.waitForTimeout(300); // the menu's entrance
+    await screenshot(page, 'shell-language-menu-ar');
+    await byTestId(page, 'language-option-en').click();
+
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).direction === 'ltr',
+      undefined,
+      { timeout: 5_000 },
+    );
+    await waitForLoginForm(page);
+    assert.equal(await rootDirection(page), 'ltr');
+    const text = await byTestId(page, 'login-page').innerText();
+    for (const expected of ['Welcome', 'Username', 'Password', 'Remember me', 'Forgot your password?', 'Sign in', 'Tamsel School']) {
+      assert.ok(text.includes(expected), `login page shows "${expected}"`);
+    }
+    assert.doesNotMatch(text, /تسجيل الدخول|مرحباً بك/);
+    assert.match(await byTestId(page, 'language-selector').innerText(), /English/);
+    assert.ok((await centreX(byTestId(page, 'login-remember-me'))) < middle, 'remember-me starts at the left in English');
+    await screenshot(page, 'shell-login-en');
+
+    // The choice is kept for the next launch.
+    await page.reload();
+    await waitForLoginForm(page);
+    assert.equal(await rootDirection(page), 'ltr');
+
+    await chooseLanguage(page, 'ar');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).direction === 'rtl',
+    );
+    await waitForLoginForm(page);
+    assert.match(await byTestId(page, 'login-page').innerText(), /تسجيل الدخول/);
+
+    const log = await app.control.requests();
+    assert.ok(!log.some((r) => r.path.startsWith('/auth/')), 'switching on the login page sends no sign-in request');
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it('choosing the language already shown changes nothing', { timeout: 60_000 }, async () => {
+    const { page } = await app.openApp('ar');
+    await waitForLoginForm(page);
+    await byTestId(page, 'login-username').fill('kept');
+    await chooseLanguage(page, 'ar');
+    await byTestId(page, 'language-menu').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'login-username').inputValue(), 'kept');
+    assert.equal(await rootDirection(page), 'rtl');
+  });
+
+  it('a user who chose English finds the shell in English, laid out left to right', { timeout: 90_000 }, async () => {
+    const { page } = await app.openApp('ar');
+    await waitForLoginForm(page);
+    await chooseLanguage(page, 'en');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).direction === 'ltr',
+    );
+    await signIn(page, 'parent');
+    assert.deepEqual(await navLabels(page), SHELL_LABELS.parent.en);
+    const first = await byTestId(page, 'app-nav-item-0').boundingBox();
+    const last = await byTestId(page, 'app-nav-item-4').boundingBox();
+    assert.ok(first && last && first.x < last.x, 'tab 0 sits left of tab 4');
+    await screenshot(page, 'shell-parent-en');
+  });
+});

@@ -1,0 +1,99 @@
+import type { AuthConfig, CoreDb, Role, UserRecord } from './db';
+import { hashPassword } from './passwords';
+
+/** The sign-ins of the seeded school: one account per role. Test equipment only. */
+export interface SeededSignIn {
+  role: Role;
+  username: string;
+  password: string;
+  fullName: string;
+}
+
+export const SEEDED_SIGN_INS: readonly SeededSignIn[] = [
+  { role: 'admin', username: 'admin', password: 'Admin@2025', fullName: 'سعاد عبد الرحمن الجبوري' },
+  { role: 'teacher', username: 'teacher', password: 'Teacher@2025', fullName: 'أحمد خالد العبيدي' },
+  { role: 'student', username: 'student', password: 'Student@2025', fullName: 'زينب علي حسين' },
+  { role: 'parent', username: 'parent', password: 'Parent@2025', fullName: 'علي حسين كاظم' },
+];
+
+export function signInFor(role: Role): SeededSignIn {
+  const found = SEEDED_SIGN_INS.find((s) => s.role === role);
+  if (!found) throw new Error(`no seeded account for ${role}`);
+  return found;
+}
+
+export const SEED_IDS = {
+  school: 'school-1',
+  class5a: 'class-5a',
+  admin: 'user-admin',
+  teacher: 'user-teacher',
+  student: 'user-student',
+  parent: 'user-parent',
+} as const;
+
+export const DEFAULT_APP_VERSION = { minBuild: 1, updateUrl: 'https://tamsel.school/download' } as const;
+
+function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'>): UserRecord {
+  const signIn = signInFor(role);
+  return {
+    schoolId: SEED_IDS.school,
+    fullName: signIn.fullName,
+    username: signIn.username,
+    passwordHash: hashPassword(signIn.password),
+    role,
+    avatarUrl: null,
+    nationalId: null,
+    dateOfBirth: null,
+    gender: null,
+    phone: null,
+    canEditOwnDetails: true,
+    assignedClassId: null,
+    stage: null,
+    childIds: [],
+    ...fields,
+  };
+}
+
+/** The core collections of the seeded school; the areas' seeds add the rest. */
+export function seedCore(auth: AuthConfig): CoreDb {
+  return {
+    school: { id: SEED_IDS.school, name: 'مدرسة النور الأهلية' },
+    classes: [{ id: SEED_IDS.class5a, name: 'الصف الخامس الابتدائي', section: 'أ', shiftId: null }],
+    users: [
+      account('admin', {
+        id: SEED_IDS.admin,
+        gender: 'female',
+        phone: '07701234567',
+        dateOfBirth: '1982-09-14T00:00:00.000Z',
+      }),
+      account('teacher', {
+        id: SEED_IDS.teacher,
+        gender: 'male',
+        phone: '07811112222',
+        nationalId: '198765432101',
+        dateOfBirth: '1988-01-22T00:00:00.000Z',
+        stage: 'primary',
+      }),
+      account('student', {
+        id: SEED_IDS.student,
+        gender: 'female',
+        nationalId: '201403070011',
+        dateOfBirth: '2014-03-07T00:00:00.000Z',
+        canEditOwnDetails: false,
+        assignedClassId: SEED_IDS.class5a,
+        stage: 'primary',
+      }),
+      account('parent', {
+        id: SEED_IDS.parent,
+        gender: 'male',
+        phone: '07901234567',
+        childIds: [SEED_IDS.student],
+      }),
+    ],
+    sessions: new Map(),
+    accessTokens: new Map(),
+    devices: new Map(),
+    appVersion: { ...DEFAULT_APP_VERSION },
+    auth: { ...auth },
+  };
+}

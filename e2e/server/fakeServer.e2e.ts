@@ -1,0 +1,349 @@
+/**
+ * The fake backend's contract: what the app relies on in its answers. The browser
+ * flows build on these behaviours, so they are pinned here without a browser.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
+import { SEEDED_SIGN_INS, signInFor, startServer, type FakeServer } from './index';
+
+const SESSION_ENDED = 'انتهت الجلسة، يرجى تسجيل الدخول من جديد';
+
+let server: FakeServer;
+let control: ControlClient;
+let webDir: string;
+
+interface Envelope {
+  status?: string;
+  data?: Record<string, unknown> | null;
+  error?: string;
+  message?: string;
+}
+
+function api(method: string, apiPath: string, body?: unknown, token?: string): Promise<JsonAnswer & { body: Envelope }> {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  return sendJson(server.origin, server.certificatePem, method, `/api${apiPath}`, body, headers) as Promise<JsonAnswer & { body: Envelope }>;
+}
+
+async function login(role: 'admin' | 'teacher' | 'student' | 'parent'): Promise<{ token: string; refreshToken: string }> {
+  const { username, password } = signInFor(role);
+  const answer = await api('POST', '/auth/login', { email: username, password });
+  assert.equal(answer.status, 200);
+  const data = answer.body.data as { token: string; refreshToken: string };
+  return { token: data.token, refreshToken: data.refreshToken };
+}
+
+before(async () => {
+  webDir = mkdtempSync(path.join(tmpdir(), 'tamsel-web-'));
+  mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>index</title>');
+  writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+  server = await startServer({ port: 0, distDir: webDir });
+  control = new ControlClient(server.origin, server.certificatePem);
+});
+
+after(async () => {
+  await server.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+describe('envelope and health', () => {
+  it('answers "/health" inside the success envelope without a token', async () => {
+    const answer = await api('GET', '/health');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.status, 'success');
+    assert.equal(answer.body.data?.status, 'ok');
+  });
+
+  for (const [method, apiPath, status] of [
+    ['GET', '/no/such/call', 404],
+    ['DELETE', '/auth/profile', 405],
+  ] as const) {
+    it(`answers ${method} ${apiPath} with ${status} in the error envelope`, async () => {
+      const answer = await api(method, apiPath);
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.status, 'error');
+      assert.equal(typeof answer.body.error, 'string');
+      assert.equal(answer.body.message, 'العنصر غير موجود');
+    });
+  }
+});
+
+describe('sign-in', () => {
+  for (const [name, body, status, message] of [
+    ['a wrong password', { email: 'teacher', password: 'wrong-pass' }, 401, 'اسم المستخدم أو كلمة المرور غير صحيحة'],
+    ['an unknown user', { email: 'nobody', password: 'Teacher@2025' }, 401, 'اسم المستخدم أو كلمة المرور غير صحيحة'],
+    ['a user name of another case', { email: 'Teacher', password: 'Teacher@2025' }, 401, 'اسم المستخدم أو كلمة المرور غير صحيحة'],
+    ['a password that is no text', { email: 'teacher', password: 12345678 }, 400, 'البيانات غير صالحة'],
+    ['no body', undefined, 400, 'البيانات غير صالحة'],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const answer = await api('POST', '/auth/login', body);
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.status, 'error');
+      assert.equal(answer.body.message, message);
+    });
+  }
+
+  it('signs every seeded role in and gives its profile with all fourteen keys', async () => {
+    for (const seeded of SEEDED_SIGN_INS) {
+      const { token, refreshToken } = await login(seeded.role);
+      assert.notEqual(token, refreshToken);
+      const profile = await api('GET', '/auth/profile', undefined, token);
+      assert.equal(profile.status, 200);
+      const data = profile.body.data ?? {};
+      assert.deepEqual(Object.keys(data), [
+        'id', 'schoolId', 'fullName', 'email', 'role', 'avatarUrl', 'nationalId', 'dateOfBirth',
+        'gender', 'phone', 'canEditOwnDetails', 'assignedClassId', 'assignedClassName', 'stage',
+      ]);
+      assert.equal(data.role, seeded.role);
+      assert.equal(data.email, seeded.username);
+      assert.equal(data.fullName, seeded.fullName);
+    }
+  });
+
+  it('places the student in her class', async () => {
+    const { token } = await login('student');
+    const data = (await api('GET', '/auth/profile', undefined, token)).body.data ?? {};
+    assert.equal(data.assignedClassId, 'class-5a');
+    assert.equal(data.assignedClassName, 'الصف الخامس الابتدائي - شعبة أ');
+    assert.equal(data.canEditOwnDetails, false);
+    assert.equal(data.stage, 'primary');
+  });
+
+  for (const [name, header] of [
+    ['no token', undefined],
+    ['an unknown token', 'at_unknown'],
+  ] as const) {
+    it(`answers the profile with 401 for ${name}`, async () => {
+      const answer = await api('GET', '/auth/profile', undefined, header);
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.message, SESSION_ENDED);
+    });
+  }
+});
+
+describe('token lifetime and refresh', () => {
+  it('expires access tokens on command and renews them with a rotating refresh token', async () => {
+    const first = await login('parent');
+    assert.equal(await control.expireTokens(), 1);
+    assert.equal((await api('GET', '/auth/profile', undefined, first.token)).status, 401);
+
+    const renewed = await api('POST', '/auth/refresh', { refreshToken: first.refreshToken });
+    assert.equal(renewed.status, 200);
+    const pair = renewed.body.data as { token: string; refreshToken: string };
+    assert.equal(typeof pair.token, 'string');
+    assert.notEqual(pair.refreshToken, first.refreshToken);
+    assert.equal((await api('GET', '/auth/profile', undefined, pair.token)).status, 200);
+
+    // The used refresh token is spent; the new one works once too.
+    const reused = await api('POST', '/auth/refresh', { refreshToken: first.refreshToken });
+    assert.equal(reused.status, 401);
+    assert.equal(reused.body.message, SESSION_ENDED);
+    assert.equal((await api('POST', '/auth/refresh', { refreshToken: pair.refreshToken })).status, 200);
+  });
+
+  it('lets an access token lapse after its configured lifetime', async () => {
+    await control.setAccessTokenTtl(0.2);
+    const { token } = await login('teacher');
+    assert.equal((await api('GET', '/auth/profile', undefined, token)).status, 200);
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal((await api('GET', '/auth/profile', undefined, token)).status, 401);
+  });
+
+  for (const [name, body, status] of [
+    ['an unknown refresh token', { refreshToken: 'rt_unknown' }, 401],
+    ['no refresh token', {}, 400],
+  ] as const) {
+    it(`refuses a refresh with ${name}`, async () => {
+      assert.equal((await api('POST', '/auth/refresh', body)).status, status);
+    });
+  }
+
+  it('ends the session at sign-out: neither token works afterwards', async () => {
+    const { token, refreshToken } = await login('admin');
+    const out = await api('POST', '/auth/logout', { refreshToken }, token);
+    assert.equal(out.status, 200);
+    assert.equal((await api('GET', '/auth/profile', undefined, token)).status, 401);
+    assert.equal((await api('POST', '/auth/refresh', { refreshToken })).status, 401);
+  });
+
+  it('signs out with an expired access token', async () => {
+    const { refreshToken } = await login('admin');
+    await control.expireTokens();
+    assert.equal((await api('POST', '/auth/logout', { refreshToken })).status, 200);
+    assert.equal((await api('POST', '/auth/refresh', { refreshToken })).status, 401);
+  });
+});
+
+describe('own details and password', () => {
+  it('saves the four own details of a teacher and answers with the updated user', async () => {
+    const { token } = await login('teacher');
+    const body = { nationalId: '19880122', dateOfBirth: '1988-01-21T21:00:00.000Z', gender: 'male', phone: null };
+    const answer = await api('PUT', '/auth/profile', body, token);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.data?.phone, null);
+    assert.equal(answer.body.data?.dateOfBirth, '1988-01-21T21:00:00.000Z');
+    const again = await api('GET', '/auth/profile', undefined, token);
+    assert.equal(again.body.data?.nationalId, '19880122');
+    assert.equal(again.body.data?.phone, null);
+  });
+
+  const storedDetails = { nationalId: null, dateOfBirth: null, gender: 'male', phone: '07901234567' };
+  for (const [name, change, message] of [
+    ['an unknown gender', { gender: 'other' }, 'الجنس غير صالح'],
+    ['a date that is no date', { dateOfBirth: '21/01/1988' }, 'تاريخ الميلاد غير صالح'],
+    ['a date of birth in the future', { dateOfBirth: '2999-01-01T00:00:00.000Z' }, 'تاريخ الميلاد لا يمكن أن يكون في المستقبل'],
+    ['a phone number that is no text', { phone: 7701112222 }, 'البيانات غير صالحة'],
+  ] as const) {
+    it(`refuses own details with ${name} and keeps the stored ones`, async () => {
+      const { token } = await login('parent');
+      const body = { ...storedDetails, ...change };
+      const answer = await api('PUT', '/auth/profile', body, token);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, message);
+      assert.equal((await api('GET', '/auth/profile', undefined, token)).body.data?.phone, '07901234567');
+    });
+  }
+
+  it('refuses own details of a student, whose details the school keeps', async () => {
+    const { token } = await login('student');
+    const answer = await api('PUT', '/auth/profile', { nationalId: null, dateOfBirth: null, gender: 'female', phone: '07700000000' }, token);
+    assert.equal(answer.status, 403);
+    assert.equal(answer.body.message, 'بيانات الطالب تُدار من قبل إدارة المدرسة');
+  });
+
+  it('changes the password: the new one signs in, the old one no longer does', async () => {
+    const { token } = await login('teacher');
+    const answer = await api('PUT', '/auth/password', { currentPassword: 'Teacher@2025', newPassword: 'NewPass#77' }, token);
+    assert.equal(answer.status, 200);
+    assert.equal((await api('POST', '/auth/login', { email: 'teacher', password: 'Teacher@2025' })).status, 401);
+    assert.equal((await api('POST', '/auth/login', { email: 'teacher', password: 'NewPass#77' })).status, 200);
+  });
+
+  for (const [name, body, message] of [
+    ['a wrong current password', { currentPassword: 'nope-nope', newPassword: 'NewPass#77' }, 'كلمة المرور الحالية غير صحيحة'],
+    ['a new password under 8 characters', { currentPassword: 'Teacher@2025', newPassword: 'short7!' }, 'كلمة المرور يجب أن تكون 8 أحرف على الأقل'],
+  ] as const) {
+    // 400, never 401: a 401 here would make the app renew its token and sign out.
+    it(`refuses a password change with ${name} as 400`, async () => {
+      const { token } = await login('teacher');
+      const answer = await api('PUT', '/auth/password', body, token);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, message);
+    });
+  }
+
+  it('restores the seeded school on reset', async () => {
+    const { token } = await login('teacher');
+    await api('PUT', '/auth/password', { currentPassword: 'Teacher@2025', newPassword: 'NewPass#77' }, token);
+    await control.reset();
+    assert.equal((await api('POST', '/auth/login', { email: 'teacher', password: 'Teacher@2025' })).status, 200);
+    assert.equal((await api('GET', '/auth/profile', undefined, token)).status, 401);
+  });
+});
+
+describe('devices and app version', () => {
+  const registration = { fcmToken: 'fcm-device-1', platform: 'android', deviceModel: null, appVersion: '1.0.1' };
+
+  it('needs a signed-in user to register a device', async () => {
+    assert.equal((await api('POST', '/devices/register', registration)).status, 401);
+    assert.equal((await control.state()).devices, 0);
+  });
+
+  it('registers a device and lets only its owner unregister it', async () => {
+    const teacher = await login('teacher');
+    const parent = await login('parent');
+    assert.equal((await api('POST', '/devices/register', registration, teacher.token)).status, 200);
+    assert.equal((await control.state()).devices, 1);
+
+    assert.equal((await api('POST', '/devices/unregister', { fcmToken: 'fcm-device-1' }, parent.token)).status, 200);
+    assert.equal((await control.state()).devices, 1);
+    assert.equal((await api('POST', '/devices/unregister', { fcmToken: 'fcm-device-1' }, teacher.token)).status, 200);
+    assert.equal((await control.state()).devices, 0);
+  });
+
+  it('refuses a registration without a token text', async () => {
+    const { token } = await login('teacher');
+    assert.equal((await api('POST', '/devices/register', { ...registration, fcmToken: '' }, token)).status, 400);
+  });
+
+  it('answers the version rule that the control API sets', async () => {
+    assert.deepEqual((await api('GET', '/app-version')).body.data, { android: { minBuild: 1, updateUrl: 'https://tamsel.school/download' } });
+    await control.setAppVersion(42, 'https://example.invalid/tamsel.apk');
+    assert.deepEqual((await api('GET', '/app-version')).body.data, { android: { minBuild: 42, updateUrl: 'https://example.invalid/tamsel.apk' } });
+  });
+});
+
+describe('outages', () => {
+  it('answers every API call with the maintenance envelope while under maintenance', async () => {
+    await control.setMaintenance(true);
+    for (const [method, apiPath] of [
+      ['GET', '/health'],
+      ['POST', '/auth/login'],
+      ['GET', '/app-version'],
+    ]) {
+      const answer = await api(method, apiPath, method === 'POST' ? { email: 'admin', password: 'Admin@2025' } : undefined);
+      assert.equal(answer.status, 503);
+      assert.deepEqual(answer.body, { status: 'error', error: 'maintenance', message: 'التطبيق تحت الصيانة' });
+    }
+    await control.setMaintenance(false);
+    assert.equal((await api('GET', '/health')).status, 200);
+  });
+
+  it('drops the connection of API calls while unreachable, and serves the web export all the same', async () => {
+    await control.setUnreachable(true);
+    await assert.rejects(api('GET', '/health'), (e: NodeJS.ErrnoException) => ['ECONNRESET', 'EPIPE'].includes(e.code ?? '') || /socket hang up/.test(e.message));
+    const page = await sendJson(server.origin, server.certificatePem, 'GET', '/');
+    assert.equal(page.status, 200);
+    const log = await control.requests();
+    assert.deepEqual(log.map((r) => [r.path, r.status]), [['/health', 0]]);
+  });
+});
+
+describe('request log', () => {
+  it('records API calls in order with method, path, query and time, and leaves out control calls', async () => {
+    const started = Date.now();
+    await api('GET', '/health');
+    await api('POST', '/auth/login', { email: 'admin', password: 'x' });
+    await api('GET', '/app-version?platform=android');
+    await control.state();
+    const log = await control.requests();
+    assert.deepEqual(
+      log.map((r) => [r.seq, r.method, r.path, r.query, r.status]),
+      [
+        [1, 'GET', '/health', '', 200],
+        [2, 'POST', '/auth/login', '', 401],
+        [3, 'GET', '/app-version', '?platform=android', 200],
+      ],
+    );
+    assert.ok(log.every((r) => r.time >= started && r.time <= Date.now() && typeof r.ms === 'number'));
+    assert.deepEqual((await control.requests(2)).map((r) => r.path), ['/app-version']);
+    await control.clearRequests();
+    assert.deepEqual(await control.requests(), []);
+  });
+});
+
+describe('web export', () => {
+  for (const [name, urlPath, status, contains] of [
+    ['the app at "/"', '/', 200, '<title>index</title>'],
+    ['a deep link, through index.html', '/students/42', 200, '<title>index</title>'],
+    ['a bundle file', '/_expo/static/js/app.js', 200, 'console.log(1);'],
+    ['a missing asset as 404', '/_expo/static/js/missing.js', 404, 'Not found'],
+    ['a path that climbs out of the export, never outside it', '/..%2f..%2f..%2fetc%2fhostname', 200, '<title>index</title>'],
+    ['a climbing path to a file, never outside it', '/..%2f..%2f..%2fetc%2fos-release.txt', 404, 'Not found'],
+  ] as const) {
+    it(`serves ${name}`, async () => {
+      const answer = await sendJson(server.origin, server.certificatePem, 'GET', urlPath);
+      assert.equal(answer.status, status);
+      assert.ok(String(answer.body).includes(contains), `body of ${urlPath}: ${String(answer.body).slice(0, 80)}`);
+    });
+  }
+});

@@ -1,0 +1,23 @@
+/**
+ * The fake school backend: test equipment that speaks the real API's envelope from
+ * memory. Each area of the API is one module under routes/ exporting
+ * `register(router, db)` (and optionally `seed(db)`); list new areas here.
+ */
+import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
+import * as appVersion from './routes/appVersion';
+import * as auth from './routes/auth';
+import * as devices from './routes/devices';
+import * as health from './routes/health';
+import * as schoolStructure from './routes/schoolStructure';
+
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure];
+
+export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
+
+export function startServer(options: ServerOptions): Promise<FakeServer> {
+  return startFakeServer({ ...options, areas: AREAS });
+}
+
+export type { FakeServer } from './core/server';
+export type { LoggedRequest } from './core/control';
+export { SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';

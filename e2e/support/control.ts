@@ -1,0 +1,128 @@
+import { request } from 'node:https';
+import type { LoggedRequest } from '../server';
+
+export interface ControlSummary {
+  maintenance: boolean;
+  unreachable: boolean;
+  accessTokenTtlSeconds: number;
+  appVersion: { minBuild: number; updateUrl: string };
+  sessions: number;
+  devices: number;
+}
+
+export interface JsonAnswer {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * Sends JSON to the fake server over HTTPS, trusting exactly its throwaway certificate.
+ */
+export function sendJson(origin: string, certificatePem: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<JsonAnswer> {
+  const { hostname, port } = new URL(origin);
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        // The path goes out exactly as given, unnormalised.
+        hostname: hostname.replace(/^\[|\]$/g, ''),
+        port,
+        path,
+        method,
+        ca: certificatePem,
+        headers: {
+          Accept: 'application/json',
+          ...(payload === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(payload)) }),
+          ...headers,
+        },
+        timeout: 10_000,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = text;
+          try {
+            parsed = text ? (JSON.parse(text) as unknown) : undefined;
+          } catch {
+            // not JSON: keep the text
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`${method} ${path} timed out`)));
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** The test-control API of the fake server ("/__control"). */
+export class ControlClient {
+  constructor(
+    private readonly origin: string,
+    private readonly certificatePem: string,
+  ) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const answer = await sendJson(this.origin, this.certificatePem, method, `/__control/${path}`, body);
+    if (answer.status !== 200) throw new Error(`control ${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    return answer.body as T;
+  }
+
+  /** Back to the seeded school: data, tokens, switches and the request log. */
+  reset(): Promise<ControlSummary> {
+    return this.call('POST', 'reset');
+  }
+
+  state(): Promise<ControlSummary> {
+    return this.call('GET', 'state');
+  }
+
+  /** While on, every "/api" call answers 503 with the maintenance envelope. */
+  setMaintenance(on: boolean): Promise<ControlSummary> {
+    return this.call('POST', 'maintenance', { on });
+  }
+
+  /** While on, the connection of every "/api" call is destroyed without an answer. */
+  setUnreachable(on: boolean): Promise<ControlSummary> {
+    return this.call('POST', 'unreachable', { on });
+  }
+
+  /** Every access token issued so far stops working now; refresh tokens still work. */
+  async expireTokens(): Promise<number> {
+    return (await this.call<{ expired: number }>('POST', 'expire-tokens')).expired;
+  }
+
+  /** Lifetime of access tokens issued from now on; null restores the start-up value. */
+  setAccessTokenTtl(seconds: number | null): Promise<ControlSummary> {
+    return this.call('POST', 'token-ttl', { seconds });
+  }
+
+  /** The rule "/app-version" answers: the oldest allowed Android build and the update link. */
+  setAppVersion(minBuild: number, updateUrl: string): Promise<ControlSummary> {
+    return this.call('POST', 'app-version', { minBuild, updateUrl });
+  }
+
+  /** API requests received (method, path, time, status), oldest first; `sinceSeq` skips earlier ones. */
+  async requests(sinceSeq = 0): Promise<LoggedRequest[]> {
+    return (await this.call<{ requests: LoggedRequest[] }>('GET', `requests?since=${sinceSeq}`)).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+}
+
+/** "METHOD path" of every request that was received more than once, with its count. */
+export function repeatedRequests(requests: readonly LoggedRequest[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const r of requests) {
+    const key = `${r.method} ${r.path}${r.query}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  for (const [key, count] of counts) if (count < 2) counts.delete(key);
+  return counts;
+}
