@@ -86,9 +86,9 @@ async function openSettingsTab(locale: Locale): Promise<{ page: Page; errors: st
   return { page, errors };
 }
 
-/** Goes back one page with the header's back button. */
-async function back(page: Page): Promise<void> {
-  const buttons = page.getByTestId('app-header-back');
+/** Goes back one page with the page's back button (the kit header's, or the profile header's). */
+async function back(page: Page, buttonId = 'app-header-back'): Promise<void> {
+  const buttons = page.getByTestId(buttonId);
   const count = await buttons.count();
   for (let i = count - 1; i >= 0; i -= 1) {
     const b = buttons.nth(i);
@@ -185,14 +185,14 @@ describe('school structure, as the administrator', () => {
 
   it('opens the about and the profile page from the settings tab, each with a way back', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await openSettingsTab('ar');
-    for (const [entry, pageId] of [
-      ['admin-more-about', 'about-page'],
-      ['admin-more-profile', 'profile-page'],
+    for (const [entry, pageId, backId] of [
+      ['admin-more-about', 'about-page', 'app-header-back'],
+      ['admin-more-profile', 'profile-page', 'profile-back'],
     ] as const) {
       await tap(page, entry);
       await settled(page, pageId);
       await screenshot(page, `structure-${entry}-ar`);
-      await back(page);
+      await back(page, backId);
       await settled(page, 'admin-more-page');
     }
     assert.deepEqual(errors, []);
@@ -299,7 +299,7 @@ describe('school structure, as the administrator', () => {
     const { page, errors } = await openSettingsTab('ar');
     await tap(page, 'admin-more-school-settings');
     await settled(page, 'school-settings-page');
-    await waitForText(await visible(page, 'shift-card-shift-morning'), '08:00 - 12:25 · 6 دروس × 40 دقيقة · 2 صف');
+    await waitForText(await visible(page, 'shift-card-shift-morning'), '\u206608:00 - 12:25\u2069 · 6 دروس × 40 دقيقة · 2 صف');
     await screenshot(page, 'structure-school-settings-ar');
 
     await tap(page, 'add-shift');
@@ -320,7 +320,7 @@ describe('school structure, as the administrator', () => {
     assert.ok(evening, 'the shift was stored');
     const card = await visible(page, `shift-card-${evening.id}`);
     const cardText = await card.innerText();
-    assert.match(cardText, /08:00 - 11:20 · 4 دروس × 45 دقيقة/);
+    assert.match(cardText, /\u206608:00 - 11:20\u2069 · 4 دروس × 45 دقيقة/);
     assert.doesNotMatch(cardText, /صف/, 'a shift without classes shows no class count');
     for (const time of ['08:00 - 08:45', '08:45 - 09:05', '09:05 - 09:50', '09:50 - 10:35', '10:35 - 11:20']) {
       assert.ok(cardText.includes(time), `the card shows ${time}`);
@@ -333,7 +333,7 @@ describe('school structure, as the administrator', () => {
     await asAdmin(app, 'PUT', '/schoolclasses/class-5b/shift', { shiftId: evening.id });
     await back(page);
     await tap(page, 'admin-more-school-settings');
-    await waitForText(await visible(page, `shift-card-${evening.id}`), '08:00 - 11:20 · 4 دروس × 45 دقيقة · 1 صف');
+    await waitForText(await visible(page, `shift-card-${evening.id}`), '\u206608:00 - 11:20\u2069 · 4 دروس × 45 دقيقة · 1 صف');
     await waitForText(await visible(page, 'shift-card-shift-morning'), '6 دروس × 40 دقيقة · 1 صف');
     await screenshot(page, 'structure-shift-assigned-ar');
 
@@ -345,7 +345,7 @@ describe('school structure, as the administrator', () => {
 
     const english = await openSettingsTab('en');
     await tap(english.page, 'admin-more-school-settings');
-    await waitForText(await visible(english.page, `shift-card-${evening.id}`), '08:00 - 11:20 · 4 lessons × 45 min · 1 class');
+    await waitForText(await visible(english.page, `shift-card-${evening.id}`), '\u206608:00 - 11:20\u2069 · 4 lessons × 45 min · 1 class');
     await waitForText(byId(english.page, `shift-card-${evening.id}`), '20-minute break');
     await screenshot(english.page, 'structure-school-settings-en');
     await tap(english.page, `shift-edit-${evening.id}`);

@@ -1,3 +1,4 @@
+import { textStart } from '@/core/widgets/pickers/textStart';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -107,7 +108,8 @@ export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
 /** The text under a shift's name: hours, lessons, and the class count when there is one. */
 export function shiftSummaryLine(shift: SchoolShiftEntity): string {
   const line = trf('{hoursLabel} · {periodCount} دروس × {periodMinutes} دقيقة', {
-    hoursLabel: shift.hoursLabel,
+    // A left-to-right isolate keeps "08:00 - 12:25" in clock order inside Arabic text.
+    hoursLabel: `\u2066${shift.hoursLabel}\u2069`,
     periodCount: shift.periodCount,
     periodMinutes: shift.periodMinutes,
   });
@@ -150,7 +152,7 @@ function ShiftCard({
     <View style={[styles.card, !enabled && styles.dim]} testID={`shift-card-${shift.id}`}>
       <View style={styles.cardTop}>
         <Pressable accessibilityRole="button" disabled={!enabled} onPress={onEdit} style={styles.grow}>
-          <AppText style={styles.cardTitle}>{shift.name}</AppText>
+          <AppText style={[styles.cardTitle, textStart()]}>{shift.name}</AppText>
           <AppText style={styles.cardLine}>{shiftSummaryLine(shift)}</AppText>
         </Pressable>
         <Pressable
