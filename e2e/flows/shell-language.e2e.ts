@@ -92,4 +92,32 @@ describe('language switch', () => {
     assert.ok(first && last && first.x < last.x, 'tab 0 sits left of tab 4');
     await screenshot(page, 'shell-parent-en');
   });
+  it('switches to English inside the app from the profile tab, and the profile tab stays on screen', { timeout: 90_000 }, async () => {
+    const { page, errors } = await app.openApp('ar');
+    await signIn(page, 'teacher');
+    assert.deepEqual(await navLabels(page), SHELL_LABELS.teacher.ar);
+    await byTestId(page, 'app-nav-item-4').click();
+    const language = await waitForTestId(page, 'profile-language');
+    await language.click();
+    const sheet = await waitForTestId(page, 'language-sheet');
+    await sheet.locator('[data-testid="language-option-en"]').click();
+
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).direction === 'ltr',
+      undefined,
+      { timeout: 5_000 },
+    );
+    // The reload curtain comes and goes; the same tab is still the one on screen, now in English.
+    await byTestId(page, 'app-reload-curtain').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    assert.deepEqual(await navLabels(page), SHELL_LABELS.teacher.en);
+    const card = await waitForTestId(page, 'profile-language');
+    assert.match(await card.innerText(), /English/);
+    const box = await card.boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 390) + 1, 'the profile tab is on screen');
+    const first = await byTestId(page, 'app-nav-item-0').boundingBox();
+    const last = await byTestId(page, 'app-nav-item-4').boundingBox();
+    assert.ok(first && last && first.x < last.x, 'tab 0 sits left of tab 4');
+    await screenshot(page, 'shell-profile-switched-en');
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
 });

@@ -160,6 +160,11 @@ export class AppRouter {
     }
   }
 
+  /** Whether the table holds a page for this route (a feature's page joins when it is built). */
+  hasPage(name: TopLevelRouteName): boolean {
+    return this.table.has(name);
+  }
+
   dispose(): void {
     this.unsubscribe();
   }

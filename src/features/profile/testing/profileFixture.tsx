@@ -84,21 +84,33 @@ export class FakeSession extends Cubit<AuthSessionState> {
   }
 }
 
-export function fakeRouter() {
-  return { push: jest.fn(), pop: jest.fn(() => true), replaceAll: jest.fn(), replace: jest.fn() };
+/** A router whose table holds every page, unless `missing` names some. */
+export function fakeRouter(missing: readonly string[] = []) {
+  return {
+    push: jest.fn(),
+    pop: jest.fn(() => true),
+    replaceAll: jest.fn(),
+    replace: jest.fn(),
+    hasPage: jest.fn((name: string) => !missing.includes(name)),
+  };
 }
 
 /** Renders `page` with a profile holder over `repository`, the session, a router and the overlay host. */
 export function renderWithProfile(
   page: React.ReactElement,
   deps: { authSessionCubit?: unknown; profileCubit?: unknown },
-  opts: { role?: UserRole | null; repository?: ScriptedAuthRepository; remember?: jest.Mock } = {},
+  opts: {
+    role?: UserRole | null;
+    repository?: ScriptedAuthRepository;
+    remember?: jest.Mock;
+    missingPages?: readonly string[];
+  } = {},
 ) {
   const repository = opts.repository ?? new ScriptedAuthRepository();
   const updatePassword = opts.remember ?? jest.fn(async () => []);
   const cubit = new ProfileCubit(repository, new GetProfileUseCase(repository), { updatePassword });
   const session = new FakeSession(opts.role === undefined ? 'teacher' : opts.role);
-  const router = fakeRouter();
+  const router = fakeRouter(opts.missingPages);
   deps.authSessionCubit = session;
   deps.profileCubit = cubit;
   const view = render(

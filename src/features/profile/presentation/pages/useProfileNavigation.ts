@@ -7,8 +7,9 @@ import type { ProfileCubit } from '../cubit/ProfileCubit';
 
 /** Where the profile pages lead. */
 export interface ProfileNavigation {
-  openMyPosts(): void;
-  openQuestionBank(): void;
+  /** Null while the page is not part of the app. */
+  openMyPosts: (() => void) | null;
+  openQuestionBank: (() => void) | null;
   openAbout(): void;
   /** Closes the page when it was pushed (the administrator's settings). */
   back(): void;
@@ -20,8 +21,8 @@ export function useProfileNavigation(): ProfileNavigation {
   const router = useAppRouter();
   return useMemo(
     () => ({
-      openMyPosts: () => router.push(MyPostsRoute),
-      openQuestionBank: () => router.push(QuestionBankRoute),
+      openMyPosts: router.hasPage(MyPostsRoute.name) ? () => router.push(MyPostsRoute) : null,
+      openQuestionBank: router.hasPage(QuestionBankRoute.name) ? () => router.push(QuestionBankRoute) : null,
       openAbout: () => router.push(AboutAppRoute),
       back: () => {
         router.pop();

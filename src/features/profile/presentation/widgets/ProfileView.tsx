@@ -24,8 +24,9 @@ export interface ProfileViewProps {
   /** The signed-in role; null when nobody is signed in. */
   signedInRole: UserRole | null;
   isPageShown: () => boolean;
-  onOpenMyPosts: () => void;
-  onOpenQuestionBank: () => void;
+  /** Null hides the entry (its page is not part of the app). */
+  onOpenMyPosts: (() => void) | null;
+  onOpenQuestionBank: (() => void) | null;
   onOpenAbout: () => void;
   onBack: () => void;
   onSignOut: () => void;
@@ -97,7 +98,7 @@ function LoadedProfile({
         style={styles.scroll}
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
       >
-        {publishes ? (
+        {publishes && onOpenMyPosts ? (
           <>
             <ProfileActionCard
               testID="profile-my-posts"
@@ -109,7 +110,7 @@ function LoadedProfile({
             <View style={styles.gap} />
           </>
         ) : null}
-        {signedInRole === 'teacher' ? (
+        {signedInRole === 'teacher' && onOpenQuestionBank ? (
           <>
             <ProfileActionCard
               testID="profile-question-bank"

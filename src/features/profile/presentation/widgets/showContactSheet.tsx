@@ -4,18 +4,16 @@ import { AppColors } from '@/core/theme/colors';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
-import type { User } from '@/features/auth/domain/entities/User';
 import { tr } from '@/l10n/translations';
-import type { ProfileCubit } from '../cubit/ProfileCubit';
 import {
   ProfileSheetFrame,
   SaveButton,
   SheetHeader,
   SheetLabel,
-  openProfileSheet,
   useDetailsSave,
   type SheetContext,
 } from './ProfileSheetParts';
+import { showOwnDetailsSheet, type OwnDetailsSheetArgs } from './showOwnDetailsSheet';
 
 export const PHONE_LENGTH = 11;
 
@@ -27,15 +25,11 @@ export function phoneDigits(text: string): string {
   return western.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
 }
 
-export interface ContactSheetArgs {
-  cubit: ProfileCubit;
-  user: User;
-  isPageShown: () => boolean;
-}
+export type ContactSheetArgs = OwnDetailsSheetArgs;
 
 /** The phone number sheet; completes when it is closed. */
 export function showContactSheet(args: ContactSheetArgs): Promise<void> {
-  return openProfileSheet((sheet) => <ContactSheet {...args} sheet={sheet} />, 'contact-sheet-modal');
+  return showOwnDetailsSheet(ContactSheet, args, 'contact-sheet-modal');
 }
 
 function ContactSheet({ cubit, user, isPageShown, sheet }: ContactSheetArgs & { sheet: SheetContext }) {

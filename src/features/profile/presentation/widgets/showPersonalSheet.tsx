@@ -5,9 +5,7 @@ import { AppColors } from '@/core/theme/colors';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import type { User } from '@/features/auth/domain/entities/User';
 import { tr } from '@/l10n/translations';
-import type { ProfileCubit } from '../cubit/ProfileCubit';
 import {
   calendarDateOfLocal,
   calendarDateToIso,
@@ -21,10 +19,10 @@ import {
   SaveButton,
   SheetHeader,
   SheetLabel,
-  openProfileSheet,
   useDetailsSave,
   type SheetContext,
 } from './ProfileSheetParts';
+import { showOwnDetailsSheet, type OwnDetailsSheetArgs } from './showOwnDetailsSheet';
 
 /** The earliest date of birth the picker offers. */
 export const FIRST_BIRTH_DATE = (): Date => new Date(1940, 0, 1);
@@ -36,15 +34,11 @@ const GENDERS: readonly { value: string; label: string }[] = [
   { value: 'female', label: 'أنثى' },
 ];
 
-export interface PersonalSheetArgs {
-  cubit: ProfileCubit;
-  user: User;
-  isPageShown: () => boolean;
-}
+export type PersonalSheetArgs = OwnDetailsSheetArgs;
 
 /** The date of birth and gender sheet; completes when it is closed. */
 export function showPersonalSheet(args: PersonalSheetArgs): Promise<void> {
-  return openProfileSheet((sheet) => <PersonalSheet {...args} sheet={sheet} />, 'personal-sheet-modal');
+  return showOwnDetailsSheet(PersonalSheet, args, 'personal-sheet-modal');
 }
 
 function PersonalSheet({ cubit, user, isPageShown, sheet }: PersonalSheetArgs & { sheet: SheetContext }) {
