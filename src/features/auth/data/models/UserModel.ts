@@ -1,7 +1,7 @@
 import { deepEqual } from '@/core/utils/equality';
 import { recordHash, recordText, type FieldValue } from '../../domain/entities/recordForm';
 import { SchoolStage } from '../../domain/entities/SchoolStage';
-import { User } from '../../domain/entities/User';
+import { User, userFields } from '../../domain/entities/User';
 import { UserRole } from '../../domain/entities/UserRole';
 
 type JsonObject = Record<string, unknown>;
@@ -117,21 +117,6 @@ export class UserModel {
   }
 
   private fields(): [string, FieldValue][] {
-    return [
-      ['id', this.id],
-      ['schoolId', this.schoolId],
-      ['fullName', this.fullName],
-      ['email', this.email],
-      ['role', this.role],
-      ['avatarUrl', this.avatarUrl],
-      ['nationalId', this.nationalId],
-      ['dateOfBirth', this.dateOfBirth],
-      ['gender', this.gender],
-      ['phone', this.phone],
-      ['canEditOwnDetails', this.canEditOwnDetails],
-      ['assignedClassId', this.assignedClassId],
-      ['assignedClassName', this.assignedClassName],
-      ['stage', this.stage],
-    ];
+    return userFields(this);
   }
 }

@@ -22,6 +22,31 @@ export interface UserFields {
   stage?: SchoolStage;
 }
 
+/** The fourteen fields in their fixed order: that of the text form and the hash, and of the JSON keys. */
+export const USER_FIELD_NAMES = Object.freeze([
+  'id',
+  'schoolId',
+  'fullName',
+  'email',
+  'role',
+  'avatarUrl',
+  'nationalId',
+  'dateOfBirth',
+  'gender',
+  'phone',
+  'canEditOwnDetails',
+  'assignedClassId',
+  'assignedClassName',
+  'stage',
+] as const);
+
+export type UserFieldName = (typeof USER_FIELD_NAMES)[number];
+
+/** The fields of an account record (`User` or its JSON form) as name-value pairs, in the fixed order. */
+export function userFields(record: Readonly<Record<UserFieldName, FieldValue>>): [UserFieldName, FieldValue][] {
+  return USER_FIELD_NAMES.map((name) => [name, record[name]]);
+}
+
 /** The signed-in account. Immutable; compares by value over all fourteen fields. */
 export class User {
   readonly id: string;
@@ -70,21 +95,6 @@ export class User {
   }
 
   private fields(): [string, FieldValue][] {
-    return [
-      ['id', this.id],
-      ['schoolId', this.schoolId],
-      ['fullName', this.fullName],
-      ['email', this.email],
-      ['role', this.role],
-      ['avatarUrl', this.avatarUrl],
-      ['nationalId', this.nationalId],
-      ['dateOfBirth', this.dateOfBirth],
-      ['gender', this.gender],
-      ['phone', this.phone],
-      ['canEditOwnDetails', this.canEditOwnDetails],
-      ['assignedClassId', this.assignedClassId],
-      ['assignedClassName', this.assignedClassName],
-      ['stage', this.stage],
-    ];
+    return userFields(this);
   }
 }

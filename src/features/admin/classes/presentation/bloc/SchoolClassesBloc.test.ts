@@ -1,4 +1,3 @@
-import { Cubit } from '@/core/bloc';
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/errors/failures';
@@ -8,7 +7,8 @@ import type { SchoolClassesRepository } from '../../domain/repositories/SchoolCl
 import { CreateSchoolClassUseCase } from '../../domain/usecases/CreateSchoolClassUseCase';
 import { DeleteSchoolClassUseCase } from '../../domain/usecases/DeleteSchoolClassUseCase';
 import { GetAllSchoolClassesUseCase } from '../../domain/usecases/GetAllSchoolClassesUseCase';
-import { deferred, flush, recordStates, type Deferred } from '../../testing/deferred';
+import { FakeLanguage, ScriptedList, closedAfterEach } from '../../testing/catalogueFixtures';
+import { flush, recordStates } from '../../testing/deferred';
 import { SchoolClassesBloc } from './SchoolClassesBloc';
 import {
   SchoolClassesCreateRequested,
@@ -25,23 +25,13 @@ import {
 
 const cls = (id: string, localizedName = '') => new SchoolClassEntity(id, 'الصف الأول الابتدائي', 'أ', localizedName, null, null);
 
-type Lists = Either<Failure, SchoolClassEntity[]>;
-
-/** A repository whose answers the test settles one call at a time. */
-class ScriptedRepository implements SchoolClassesRepository {
-  readonly getAllCalls: Deferred<Lists>[] = [];
+/** A repository whose list answers the test settles one call at a time. */
+class ScriptedRepository extends ScriptedList<SchoolClassEntity> implements SchoolClassesRepository {
   readonly created: [string, string][] = [];
   readonly deleted: string[] = [];
   createResult: Either<Failure, SchoolClassEntity> = right(cls('new'));
   deleteResult: Either<Failure, Unit> = right(unit);
-  autoList: Lists | null = null;
 
-  getAll(): Promise<Lists> {
-    if (this.autoList) return Promise.resolve(this.autoList);
-    const d = deferred<Lists>();
-    this.getAllCalls.push(d);
-    return d.promise;
-  }
   async create(name: string, section: string) {
     this.created.push([name, section]);
     return this.createResult;
@@ -52,14 +42,7 @@ class ScriptedRepository implements SchoolClassesRepository {
   }
 }
 
-class FakeLanguage extends Cubit<string> {
-  change(code: string) {
-    advanceWarmUpEpoch();
-    this.emit(code);
-  }
-}
-
-const blocs: SchoolClassesBloc[] = [];
+const blocs = closedAfterEach<SchoolClassesBloc>();
 function setup(language?: FakeLanguage) {
   const repository = new ScriptedRepository();
   const bloc = new SchoolClassesBloc(
@@ -71,10 +54,6 @@ function setup(language?: FakeLanguage) {
   blocs.push(bloc);
   return { repository, bloc, states: recordStates(bloc) };
 }
-
-afterEach(async () => {
-  for (const b of blocs.splice(0)) await b.close();
-});
 
 describe('SchoolClassesBloc loading', () => {
   it('starts in Initial and emits Loading then Loaded', async () => {

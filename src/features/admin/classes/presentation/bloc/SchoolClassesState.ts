@@ -1,3 +1,4 @@
+import type { CatalogueStates } from '@/core/bloc/CatalogueBloc';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 
 /** The states of `SchoolClassesBloc`; they compare by value. */
@@ -29,3 +30,12 @@ export class SchoolClassesOperationSuccess extends SchoolClassesState {
     super();
   }
 }
+
+/** The list states as `CatalogueBloc` builds them. */
+export const schoolClassesStates: CatalogueStates<SchoolClassEntity, SchoolClassesState> = {
+  initial: () => new SchoolClassesInitial(),
+  loading: () => new SchoolClassesLoading(),
+  loaded: (classes) => new SchoolClassesLoaded(classes),
+  error: (message) => new SchoolClassesError(message),
+  isInitial: (state) => state instanceof SchoolClassesInitial,
+};

@@ -1,13 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import React from 'react';
+import { Pressable, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
-import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
@@ -20,12 +17,7 @@ import {
   SchoolClassesOperationSuccess,
   type SchoolClassesState,
 } from '../bloc/SchoolClassesState';
-import {
-  ExtendedFab,
-  SummaryCard,
-  catalogueStyles as s,
-  refreshUntilSettled,
-} from '../widgets/CatalogueWidgets';
+import { CatalogueList, catalogueStyles as s, useCataloguePage } from '../widgets/CatalogueWidgets';
 import { showAddClassSheet } from '../widgets/showAddClassSheet';
 
 const COLOR = '#3AA7FF';
@@ -35,17 +27,7 @@ const settled = (st: SchoolClassesState) => st instanceof SchoolClassesLoaded ||
 export function AdminManageClassesPage() {
   const bloc = useBloc(SchoolClassesBloc);
   const state = useBlocState(bloc);
-  const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    void bloc.add(new SchoolClassesLoadRequested());
-    return () => {
-      mounted.current = false;
-    };
-  }, [bloc]);
+  const { mounted, refreshing, refresh } = useCataloguePage(bloc, SchoolClassesLoadRequested, settled);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SchoolClassesOperationSuccess) {
@@ -76,44 +58,29 @@ export function AdminManageClassesPage() {
     }
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await refreshUntilSettled(bloc, () => bloc.add(new SchoolClassesLoadRequested()), settled);
-    if (mounted.current) setRefreshing(false);
-  };
-
   const classes = state instanceof SchoolClassesLoaded ? state.classes : [];
 
   return (
-    <View style={s.page} testID="admin-classes-page">
-      <AppHeaderBar title={tr('إدارة الصفوف والشعب')} icon="google-classroom" color={COLOR} />
-      <FlatList
-        data={classes}
-        keyExtractor={(item) => item.id}
-        contentContainerStyle={[s.listContent, { paddingBottom: insets.bottom + 88 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ItemSeparatorComponent={() => <View style={s.separator} />}
-        ListHeaderComponent={
-          <View>
-            <SummaryCard
-              icon="school-outline"
-              color={COLOR}
-              title={tr('قائمة الصفوف المعتمدة')}
-              countLine={trf('إجمالي الصفوف والشعب المنشأة: {length}', { length: classes.length })}
-              buttonLabel={tr('إنشاء صف')}
-              onAdd={() => void openAdd()}
-            />
-            <AppText style={s.heading}>{tr('الصفوف المتاحة لربط المدرسين والطلاب بها:')}</AppText>
-            {state instanceof SchoolClassesLoading ? <AppLoader padding={{ top: 24, bottom: 24 }} /> : null}
-            {state instanceof SchoolClassesLoaded && classes.length === 0 ? (
-              <AppText style={s.empty}>{tr('لا توجد صفوف منشأة حالياً. أنشئ صفاً جديداً!')}</AppText>
-            ) : null}
-          </View>
-        }
-        renderItem={({ item }) => <ClassCard schoolClass={item} onDelete={() => void confirmDelete(item)} />}
-      />
-      <ExtendedFab label={tr('إنشاء صف وشعبة')} color={COLOR} bottom={insets.bottom + 16} onPress={() => void openAdd()} />
-    </View>
+    <CatalogueList
+      testID="admin-classes-page"
+      title={tr('إدارة الصفوف والشعب')}
+      headerIcon="google-classroom"
+      color={COLOR}
+      summaryIcon="school-outline"
+      summaryTitle={tr('قائمة الصفوف المعتمدة')}
+      countLine={trf('إجمالي الصفوف والشعب المنشأة: {length}', { length: classes.length })}
+      summaryButtonLabel={tr('إنشاء صف')}
+      heading={tr('الصفوف المتاحة لربط المدرسين والطلاب بها:')}
+      emptyText={tr('لا توجد صفوف منشأة حالياً. أنشئ صفاً جديداً!')}
+      fabLabel={tr('إنشاء صف وشعبة')}
+      items={classes}
+      loading={state instanceof SchoolClassesLoading}
+      loaded={state instanceof SchoolClassesLoaded}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      onAdd={() => void openAdd()}
+      renderItem={(item) => <ClassCard schoolClass={item} onDelete={() => void confirmDelete(item)} />}
+    />
   );
 }
 

@@ -1,8 +1,11 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useBloc, type StateHolder } from '@/core/bloc';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Bloc, StateHolder } from '@/core/bloc';
+import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
+import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { AppColors } from '@/core/theme/colors';
 
@@ -23,6 +26,101 @@ export function refreshUntilSettled<S>(
     });
     start();
   });
+}
+
+/**
+ * What a catalogue page does around its list: a load each time it is opened,
+ * `mounted` for answers that arrive after it was left, and a pull-to-refresh
+ * whose spinner ends on the first settled state after it.
+ */
+export function useCataloguePage<E extends object, S>(
+  bloc: Bloc<E, S>,
+  LoadEvent: new () => E,
+  isSettled: (state: S) => boolean,
+) {
+  const mounted = useRef(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void bloc.add(new LoadEvent());
+    return () => {
+      mounted.current = false;
+    };
+  }, [bloc, LoadEvent]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await refreshUntilSettled(bloc, () => bloc.add(new LoadEvent()), isSettled);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  return { mounted, refreshing, refresh };
+}
+
+export interface CatalogueListProps<T extends { readonly id: string }> {
+  testID: string;
+  /** The page header's title and icon; texts come translated. */
+  title: string;
+  headerIcon: KitIconName;
+  color: string;
+  summaryIcon: KitIconName;
+  summaryTitle: string;
+  countLine: string;
+  summaryButtonLabel: string;
+  heading: string;
+  /** Shown when the list is loaded and holds nothing. */
+  emptyText: string;
+  fabLabel: string;
+  items: readonly T[];
+  loading: boolean;
+  loaded: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onAdd: () => void;
+  renderItem: (item: T) => ReactElement;
+}
+
+/**
+ * A catalogue page's body: the header, then a pull-to-refresh list under the
+ * summary card, the heading, the loader or the empty text, and the floating add button.
+ */
+export function CatalogueList<T extends { readonly id: string }>(props: CatalogueListProps<T>) {
+  const insets = useSafeAreaInsets();
+  const { items, color } = props;
+  return (
+    <View style={catalogueStyles.page} testID={props.testID}>
+      <AppHeaderBar title={props.title} icon={props.headerIcon} color={color} />
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.id}
+        contentContainerStyle={[catalogueStyles.listContent, { paddingBottom: insets.bottom + 88 }]}
+        refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <View>
+            <SummaryCard
+              icon={props.summaryIcon}
+              color={color}
+              title={props.summaryTitle}
+              countLine={props.countLine}
+              buttonLabel={props.summaryButtonLabel}
+              onAdd={props.onAdd}
+            />
+            <AppText style={catalogueStyles.heading}>{props.heading}</AppText>
+            {props.loading ? <AppLoader padding={{ top: 24, bottom: 24 }} /> : null}
+            {props.loaded && items.length === 0 ? <AppText style={catalogueStyles.empty}>{props.emptyText}</AppText> : null}
+          </View>
+        }
+        renderItem={({ item }) => props.renderItem(item)}
+      />
+      <ExtendedFab label={props.fabLabel} color={color} bottom={insets.bottom + 16} onPress={props.onAdd} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={catalogueStyles.separator} />;
 }
 
 export interface SummaryCardProps {
@@ -80,6 +178,74 @@ export function ExtendedFab({ label, color, bottom, onPress }: ExtendedFabProps)
   );
 }
 
+/** The sizes a catalogue sheet's frame, title row and save button take. */
+export interface CatalogueSheetMetrics {
+  /** Space on the sides and at the top. */
+  readonly inset: number;
+  readonly titleSize: number;
+  readonly gapBelowTitle: number;
+  readonly gapAboveSave: number;
+  readonly saveHeight: number;
+}
+
+export interface CatalogueSheetProps {
+  testID: string;
+  /** Texts come translated. */
+  title: string;
+  closeTestID: string;
+  onClose: () => void;
+  saveLabel: string;
+  saveTestID: string;
+  onSave: () => void;
+  metrics: CatalogueSheetMetrics;
+  children: ReactNode;
+}
+
+/**
+ * The add or edit sheet of a catalogue: a title row cut with an ellipsis and its
+ * close button, a divider, the fields, and a full-width save button with a check.
+ */
+export function CatalogueSheet({
+  testID,
+  title,
+  closeTestID,
+  onClose,
+  saveLabel,
+  saveTestID,
+  onSave,
+  metrics,
+  children,
+}: CatalogueSheetProps) {
+  return (
+    <BottomSheetFrame radius={20} handle={null} bottomPadding={24} testID={testID}>
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: metrics.inset, paddingTop: metrics.inset }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.sheetTitleRow}>
+          <AppText style={[styles.sheetTitle, { fontSize: metrics.titleSize }]} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </AppText>
+          <Pressable accessibilityRole="button" testID={closeTestID} onPress={onClose} hitSlop={8}>
+            <MaterialCommunityIcons name="close" size={22} color={AppColors.secondaryText} />
+          </Pressable>
+        </View>
+        <View style={[styles.sheetDivider, { marginBottom: metrics.gapBelowTitle }]} />
+        {children}
+        <Pressable
+          accessibilityRole="button"
+          testID={saveTestID}
+          onPress={onSave}
+          style={[styles.sheetSave, { marginTop: metrics.gapAboveSave, height: metrics.saveHeight }]}
+        >
+          <MaterialCommunityIcons name="check" size={20} color={AppColors.white} />
+          <AppText style={styles.sheetSaveText}>{saveLabel}</AppText>
+        </Pressable>
+      </ScrollView>
+    </BottomSheetFrame>
+  );
+}
+
 export const catalogueStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   listContent: { paddingHorizontal: 16, paddingTop: 16 },
@@ -132,4 +298,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   fabText: { color: AppColors.white, fontSize: 15, ...fontFor('bold') },
+  sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 10 },
+  sheetTitle: { flex: 1, color: AppColors.title, ...fontFor('bold') },
+  sheetDivider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  sheetSave: {
+    borderRadius: 14,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  sheetSaveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
 });

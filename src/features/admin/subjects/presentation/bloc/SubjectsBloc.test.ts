@@ -1,9 +1,8 @@
-import { Cubit } from '@/core/bloc';
 import { SessionScope } from '@/core/cubit/SessionScope';
-import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { deferred, flush, recordStates, type Deferred } from '@/features/admin/classes/testing/deferred';
+import { FakeLanguage, ScriptedList, closedAfterEach } from '@/features/admin/classes/testing/catalogueFixtures';
+import { flush, recordStates } from '@/features/admin/classes/testing/deferred';
 import { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import type { SubjectsRepository } from '../../domain/repositories/SubjectsRepository';
 import { CreateSubjectUseCase } from '../../domain/usecases/CreateSubjectUseCase';
@@ -22,21 +21,11 @@ import { SubjectsError, SubjectsInitial, SubjectsLoaded, SubjectsLoading, Subjec
 const subject = (id: string, name = 'الرياضيات', nameEn: string | null = null) =>
   new SubjectEntity(id, name, nameEn, '', null);
 
-type Lists = Either<Failure, SubjectEntity[]>;
-
-class ScriptedRepository implements SubjectsRepository {
-  readonly getAllCalls: Deferred<Lists>[] = [];
+class ScriptedRepository extends ScriptedList<SubjectEntity> implements SubjectsRepository {
   readonly sent: unknown[][] = [];
   saveResult: Either<Failure, SubjectEntity> = right(subject('s1'));
   deleteResult: Either<Failure, Unit> = right(unit);
-  autoList: Lists | null = null;
 
-  getAll(): Promise<Lists> {
-    if (this.autoList) return Promise.resolve(this.autoList);
-    const d = deferred<Lists>();
-    this.getAllCalls.push(d);
-    return d.promise;
-  }
   async create(...args: [string, string | null, string | null]) {
     this.sent.push(['create', ...args]);
     return this.saveResult;
@@ -51,14 +40,7 @@ class ScriptedRepository implements SubjectsRepository {
   }
 }
 
-class FakeLanguage extends Cubit<string> {
-  change(code: string) {
-    advanceWarmUpEpoch();
-    this.emit(code);
-  }
-}
-
-const blocs: SubjectsBloc[] = [];
+const blocs = closedAfterEach<SubjectsBloc>();
 function setup(language?: FakeLanguage) {
   const repository = new ScriptedRepository();
   const bloc = new SubjectsBloc(
@@ -71,10 +53,6 @@ function setup(language?: FakeLanguage) {
   blocs.push(bloc);
   return { repository, bloc, states: recordStates(bloc) };
 }
-
-afterEach(async () => {
-  for (const b of blocs.splice(0)) await b.close();
-});
 
 describe('SubjectsBloc', () => {
   it('loads: Loading then Loaded, and a failed load re-arms ensureLoaded', async () => {

@@ -1,3 +1,4 @@
+import type { CatalogueStates } from '@/core/bloc/CatalogueBloc';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 
 /** The states of `SubjectsBloc`; they compare by value. */
@@ -32,3 +33,12 @@ export class SubjectsOperationSuccess extends SubjectsState {
     super();
   }
 }
+
+/** The list states as `CatalogueBloc` builds them. */
+export const subjectsStates: CatalogueStates<SubjectEntity, SubjectsState> = {
+  initial: () => new SubjectsInitial(),
+  loading: () => new SubjectsLoading(),
+  loaded: (subjects) => new SubjectsLoaded(subjects),
+  error: (message) => new SubjectsError(message),
+  isInitial: (state) => state instanceof SubjectsInitial,
+};

@@ -1,20 +1,16 @@
-import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import React from 'react';
+import { Pressable, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
-import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText } from '@/core/widgets/text/AppText';
 import {
-  ExtendedFab,
-  SummaryCard,
+  CatalogueList,
   catalogueStyles as s,
-  refreshUntilSettled,
+  useCataloguePage,
 } from '@/features/admin/classes/presentation/widgets/CatalogueWidgets';
 import { tr, trf } from '@/l10n/translations';
 import { subjectDisplayName, type SubjectEntity } from '../../domain/entities/SubjectEntity';
@@ -35,17 +31,7 @@ const settled = (st: SubjectsState) => st instanceof SubjectsLoaded || st instan
 export function AdminManageSubjectsPage() {
   const bloc = useBloc(SubjectsBloc);
   const state = useBlocState(bloc);
-  const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
-  const [refreshing, setRefreshing] = React.useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    void bloc.add(new SubjectsLoadRequested());
-    return () => {
-      mounted.current = false;
-    };
-  }, [bloc]);
+  const { mounted, refreshing, refresh } = useCataloguePage(bloc, SubjectsLoadRequested, settled);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SubjectsOperationSuccess) {
@@ -78,46 +64,31 @@ export function AdminManageSubjectsPage() {
     if (refused === null && mounted.current) AppSnackBar.showInfo(trf('تم مسح مادة {name}', { name: subject.name }));
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await refreshUntilSettled(bloc, () => bloc.add(new SubjectsLoadRequested()), settled);
-    if (mounted.current) setRefreshing(false);
-  };
-
   const subjects = state instanceof SubjectsLoaded ? state.subjects : [];
 
   return (
-    <View style={s.page} testID="admin-subjects-page">
-      <AppHeaderBar title={tr('إدارة المواد الدراسية')} icon="book-open-variant" color={COLOR} />
-      <FlatList
-        data={subjects}
-        keyExtractor={(item) => item.id}
-        contentContainerStyle={[s.listContent, { paddingBottom: insets.bottom + 88 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ItemSeparatorComponent={() => <View style={s.separator} />}
-        ListHeaderComponent={
-          <View>
-            <SummaryCard
-              icon="book-open-variant"
-              color={COLOR}
-              title={tr('قائمة المواد المعتمدة')}
-              countLine={trf('إجمالي المواد المنشأة: {length}', { length: subjects.length })}
-              buttonLabel={tr('إضافة مادة')}
-              onAdd={() => void openEditor()}
-            />
-            <AppText style={s.heading}>{tr('المواد المتاحة لربط المعلمين بها:')}</AppText>
-            {state instanceof SubjectsLoading ? <AppLoader padding={{ top: 24, bottom: 24 }} /> : null}
-            {state instanceof SubjectsLoaded && subjects.length === 0 ? (
-              <AppText style={s.empty}>{tr('لا توجد مواد منشأة حالياً. أنشئ مادة جديدة!')}</AppText>
-            ) : null}
-          </View>
-        }
-        renderItem={({ item }) => (
-          <SubjectCard subject={item} onEdit={() => void openEditor(item)} onDelete={() => void confirmDelete(item)} />
-        )}
-      />
-      <ExtendedFab label={tr('إضافة مادة')} color={COLOR} bottom={insets.bottom + 16} onPress={() => void openEditor()} />
-    </View>
+    <CatalogueList
+      testID="admin-subjects-page"
+      title={tr('إدارة المواد الدراسية')}
+      headerIcon="book-open-variant"
+      color={COLOR}
+      summaryIcon="book-open-variant"
+      summaryTitle={tr('قائمة المواد المعتمدة')}
+      countLine={trf('إجمالي المواد المنشأة: {length}', { length: subjects.length })}
+      summaryButtonLabel={tr('إضافة مادة')}
+      heading={tr('المواد المتاحة لربط المعلمين بها:')}
+      emptyText={tr('لا توجد مواد منشأة حالياً. أنشئ مادة جديدة!')}
+      fabLabel={tr('إضافة مادة')}
+      items={subjects}
+      loading={state instanceof SubjectsLoading}
+      loaded={state instanceof SubjectsLoaded}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      onAdd={() => void openEditor()}
+      renderItem={(item) => (
+        <SubjectCard subject={item} onEdit={() => void openEditor(item)} onDelete={() => void confirmDelete(item)} />
+      )}
+    />
   );
 }
 

@@ -1,12 +1,15 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import {
+  CatalogueSheet,
+  type CatalogueSheetMetrics,
+} from '@/features/admin/classes/presentation/widgets/CatalogueWidgets';
 import { Translations, tr } from '@/l10n/translations';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { showSubjectIconPicker } from './showSubjectIconPicker';
@@ -67,74 +70,64 @@ function SubjectEditorSheet({ subject, onDone }: { subject: SubjectEntity | null
   };
 
   return (
-    <BottomSheetFrame radius={20} handle={null} bottomPadding={24} testID="subject-editor-sheet">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.titleRow}>
-          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {isEdit ? tr('تعديل المادة') : tr('إضافة مادة دراسية')}
+    <CatalogueSheet
+      testID="subject-editor-sheet"
+      title={isEdit ? tr('تعديل المادة') : tr('إضافة مادة دراسية')}
+      closeTestID="subject-editor-close"
+      onClose={() => onDone(undefined)}
+      saveLabel={isEdit ? tr('حفظ التعديلات') : tr('حفظ وإنشاء المادة')}
+      saveTestID="subject-save"
+      onSave={save}
+      metrics={METRICS}
+    >
+      <AppText style={styles.label}>{tr('اسم المادة')}</AppText>
+      <TextInput
+        testID="subject-name"
+        value={name}
+        onChangeText={setName}
+        placeholder={tr('مثال: الرياضيات')}
+        placeholderTextColor={AppColors.secondaryText}
+        returnKeyType="done"
+        onSubmitEditing={save}
+        style={styles.input}
+      />
+
+      <AppText style={styles.label}>{tr('اسم المادة بالإنجليزية (اختياري)')}</AppText>
+      <TextInput
+        testID="subject-name-en"
+        value={nameEn}
+        onChangeText={setNameEn}
+        placeholder={tr('مثال: Mathematics')}
+        placeholderTextColor={AppColors.secondaryText}
+        returnKeyType="done"
+        onSubmitEditing={save}
+        style={[styles.input, styles.ltr]}
+      />
+
+      <AppText style={styles.label}>{tr('شعار المادة')}</AppText>
+      <AppText style={styles.note}>{tr('يظهر هذا الشعار في جدول المعلم وفي بطاقة الدرس القادم.')}</AppText>
+      <Pressable accessibilityRole="button" testID="subject-icon-row" onPress={pickIcon} style={styles.iconRow}>
+        <SubjectMarkBadge icon={resolved} size={44} />
+        <View style={styles.grow}>
+          <AppText style={styles.iconLabel}>{tr(resolved.label)}</AppText>
+          <AppText style={styles.iconHint}>
+            {icon === null ? tr('اختيار تلقائي حسب الاسم') : tr('شعار مختار يدوياً')}
           </AppText>
-          <Pressable accessibilityRole="button" testID="subject-editor-close" onPress={() => onDone(undefined)} hitSlop={8}>
-            <MaterialCommunityIcons name="close" size={22} color={AppColors.secondaryText} />
-          </Pressable>
         </View>
-        <View style={styles.divider} />
-
-        <AppText style={styles.label}>{tr('اسم المادة')}</AppText>
-        <TextInput
-          testID="subject-name"
-          value={name}
-          onChangeText={setName}
-          placeholder={tr('مثال: الرياضيات')}
-          placeholderTextColor={AppColors.secondaryText}
-          returnKeyType="done"
-          onSubmitEditing={save}
-          style={styles.input}
+        <AppText style={styles.change}>{tr('تغيير')}</AppText>
+        <MaterialCommunityIcons
+          name={Translations.currentCode === 'ar' ? 'chevron-left' : 'chevron-right'}
+          size={22}
+          color={AppColors.primary}
         />
-
-        <AppText style={styles.label}>{tr('اسم المادة بالإنجليزية (اختياري)')}</AppText>
-        <TextInput
-          testID="subject-name-en"
-          value={nameEn}
-          onChangeText={setNameEn}
-          placeholder={tr('مثال: Mathematics')}
-          placeholderTextColor={AppColors.secondaryText}
-          returnKeyType="done"
-          onSubmitEditing={save}
-          style={[styles.input, styles.ltr]}
-        />
-
-        <AppText style={styles.label}>{tr('شعار المادة')}</AppText>
-        <AppText style={styles.note}>{tr('يظهر هذا الشعار في جدول المعلم وفي بطاقة الدرس القادم.')}</AppText>
-        <Pressable accessibilityRole="button" testID="subject-icon-row" onPress={pickIcon} style={styles.iconRow}>
-          <SubjectMarkBadge icon={resolved} size={44} />
-          <View style={styles.grow}>
-            <AppText style={styles.iconLabel}>{tr(resolved.label)}</AppText>
-            <AppText style={styles.iconHint}>
-              {icon === null ? tr('اختيار تلقائي حسب الاسم') : tr('شعار مختار يدوياً')}
-            </AppText>
-          </View>
-          <AppText style={styles.change}>{tr('تغيير')}</AppText>
-          <MaterialCommunityIcons
-            name={Translations.currentCode === 'ar' ? 'chevron-left' : 'chevron-right'}
-            size={22}
-            color={AppColors.primary}
-          />
-        </Pressable>
-
-        <Pressable accessibilityRole="button" testID="subject-save" onPress={save} style={styles.saveButton}>
-          <MaterialCommunityIcons name="check" size={20} color={AppColors.white} />
-          <AppText style={styles.saveText}>{isEdit ? tr('حفظ التعديلات') : tr('حفظ وإنشاء المادة')}</AppText>
-        </Pressable>
-      </ScrollView>
-    </BottomSheetFrame>
+      </Pressable>
+    </CatalogueSheet>
   );
 }
 
+const METRICS: CatalogueSheetMetrics = { inset: 20, titleSize: 18, gapBelowTitle: 12, gapAboveSave: 20, saveHeight: 54 };
+
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 10 },
-  title: { flex: 1, fontSize: 18, color: AppColors.title, ...fontFor('bold') },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginBottom: 12 },
   label: { fontSize: 14, color: AppColors.title, marginTop: 12, marginBottom: 8, ...fontFor('bold') },
   note: { fontSize: 12, color: AppColors.secondaryText, marginBottom: 8, ...fontFor('medium') },
   input: {
@@ -160,15 +153,4 @@ const styles = StyleSheet.create({
   iconLabel: { fontSize: 15, color: AppColors.title, ...fontFor('bold') },
   iconHint: { fontSize: 12, color: AppColors.secondaryText, marginTop: 2, ...fontFor('medium') },
   change: { fontSize: 13, color: AppColors.primary, ...fontFor('bold') },
-  saveButton: {
-    marginTop: 20,
-    height: 54,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  saveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
 });
