@@ -1,3 +1,4 @@
+import { textStart } from '@/core/widgets/pickers/textStart';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -89,7 +90,7 @@ function ClassCard({ schoolClass, onDelete }: { schoolClass: SchoolClassEntity; 
     <View style={s.row} testID={`class-card-${schoolClass.id}`}>
       <MaterialCommunityIcons name="school" size={26} color={COLOR} />
       <View style={s.grow}>
-        <AppText style={s.rowTitle}>{schoolClass.displayName}</AppText>
+        <AppText style={[s.rowTitle, textStart()]}>{schoolClass.displayName}</AppText>
         <AppText style={s.rowLine}>{tr('جاهزة ومتاحة لربط الطلاب والمعلمين')}</AppText>
       </View>
       <Pressable

@@ -1,3 +1,4 @@
+import { textStart } from '@/core/widgets/pickers/textStart';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -98,7 +99,7 @@ function SubjectCard({ subject, onEdit, onDelete }: { subject: SubjectEntity; on
     <Pressable accessibilityRole="button" testID={`subject-card-${subject.id}`} onPress={onEdit} style={s.row}>
       <SubjectMarkBadge icon={icon} size={42} />
       <View style={s.grow}>
-        <AppText style={s.rowTitle}>{subjectDisplayName(subject)}</AppText>
+        <AppText style={[s.rowTitle, textStart()]}>{subjectDisplayName(subject)}</AppText>
         <AppText style={s.rowLine}>
           {subject.icon === null ? tr('الشعار تلقائي — اضغط للتعديل') : trf('الشعار: {label}', { label: tr(icon.label) })}
         </AppText>
