@@ -5,7 +5,8 @@
  * in Arabic and in English, at phone size. Every step saves a screenshot to
  * e2e/out/screenshots/kit-*.png for review.
  *
- * Needs a web export built with EXPO_PUBLIC_TEST_BUILD=1.
+ * Needs the test build of the web export, which holds the galleries:
+ *   TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web 8444
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -108,7 +109,10 @@ async function openGallery(which: '1' | '2', lang: Locale) {
   const phone = await app.newPage(lang);
   await phone.page.goto(`/?kit-gallery=${which}&lang=${lang}`);
   const root = byId(phone.page, which === '1' ? 'kit-gallery' : 'kit-gallery-2');
-  await root.waitFor({ state: 'visible', timeout: 30_000 });
+  await root.or(byId(phone.page, 'app-root')).first().waitFor({ state: 'visible', timeout: 30_000 });
+  if (!(await root.isVisible())) {
+    assert.fail('the web export shows the app, not the gallery: it is no test build (TEST_BUILD=1 bash scripts/web-export.sh …)');
+  }
   // Let the web fonts (Tajawal, the icon font) arrive before anything is measured or shot.
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   // The app's own faces are there (the browser fetches each when a text first uses it), none failed.
@@ -349,6 +353,9 @@ for (const lang of ['ar', 'en'] as const) {
 
     it('shows the empty view and the three error looks', { timeout: 60_000 }, async () => {
       const { page, errors } = await openGallery('1', lang);
+
+      // The whole page, header and bottom bar included, shows every text whole.
+      await assertNoClippedText(byId(page, 'kit-gallery'));
 
       const empty = byId(page, 'empty-state-view');
       await empty.scrollIntoViewIfNeeded();
@@ -677,12 +684,16 @@ for (const lang of ['ar', 'en'] as const) {
       await byId(page, 'forgotten-password-ok').click();
       await waitForResult(page, 'gallery2-result', 'forgotten-password: closed');
 
+      await assertNoClippedText(byId(page, 'kit-gallery-2'));
       const tiles = byId(page, 'gallery2-result').locator('xpath=..');
       await byId(page, 'deleted-accounts-button').evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await page.waitForTimeout(300);
       await shot(page, 'account-tiles', lang);
       await assertShows(tiles, [t.deletedAccounts, t.signOut]);
       await assertNoClippedText(tiles);
+      // The sign-out arrow points to the end side: mirrored right to left.
+      const arrow = await byId(page, 'logout-icon').evaluate((el) => getComputedStyle(el).transform);
+      assert.equal(arrow, lang === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
       await byId(page, 'gallery2-student-card').evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await page.waitForTimeout(300);
       await shot(page, 'student-look', lang);

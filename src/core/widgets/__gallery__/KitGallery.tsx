@@ -2,6 +2,7 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import { NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
+import { tr } from '@/l10n/translations';
 import { AppHeader } from '../chrome/AppHeader';
 import { AppNavBar, type AppNavItem } from '../chrome/AppNavBar';
 import { OpeningOverlay } from '../chrome/OpeningOverlay';
@@ -58,7 +59,7 @@ export function KitGallery() {
   const [result, setResult] = useState('');
 
   if (page !== 'list') {
-    const back = <GalleryButton testID="kit-back" label="رجوع إلى المعرض" onPress={() => setPage('list')} />;
+    const back = <GalleryButton testID="kit-back" label={tr('رجوع إلى المعرض')} onPress={() => setPage('list')} />;
     return (
       <View style={styles.page} testID={`kit-page-${page}`}>
         <View style={styles.full}>
@@ -79,16 +80,16 @@ export function KitGallery() {
 
   return (
     <View style={styles.page} testID="kit-gallery">
-      <AppHeader title="معرض المكوّنات" subtitle="للاختبار فقط" icon="palette-outline" color="#1B76C8" />
+      <AppHeader title={tr('معرض المكوّنات')} subtitle={tr('للاختبار فقط')} icon="palette-outline" color="#1B76C8" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text testID="kit-result" style={styles.result}>
           {result}
         </Text>
 
         <Section title="AppSnackBar">
-          <GalleryButton testID="kit-snack-error" label="showError" onPress={() => AppSnackBar.showError('تعذّر حفظ البيانات')} />
-          <GalleryButton testID="kit-snack-success" label="showSuccess" onPress={() => AppSnackBar.showSuccess('تم حفظ بياناتك')} />
-          <GalleryButton testID="kit-snack-info" label="showInfo" onPress={() => AppSnackBar.showInfo('وصل إشعار جديد')} />
+          <GalleryButton testID="kit-snack-error" label="showError" onPress={() => AppSnackBar.showError(tr('تعذّر حفظ البيانات'))} />
+          <GalleryButton testID="kit-snack-success" label="showSuccess" onPress={() => AppSnackBar.showSuccess(tr('تم حفظ بياناتك'))} />
+          <GalleryButton testID="kit-snack-info" label="showInfo" onPress={() => AppSnackBar.showInfo(tr('وصل إشعار جديد'))} />
         </Section>
 
         <Section title="ConfirmDialog / showBrandDatePicker / BottomSheetFrame">
@@ -97,9 +98,9 @@ export function KitGallery() {
             label="ConfirmDialog.show"
             onPress={async () => {
               const ok = await ConfirmDialog.show({
-                title: 'تسجيل الخروج',
-                message: 'هل أنت متأكد من رغبتك في تسجيل الخروج من حسابك؟',
-                confirmLabel: 'تسجيل الخروج',
+                title: tr('تسجيل الخروج'),
+                message: tr('هل أنت متأكد من رغبتك في تسجيل الخروج من حسابك؟'),
+                confirmLabel: tr('تسجيل الخروج'),
               });
               setResult(`confirm:${ok}`);
             }}
@@ -112,7 +113,7 @@ export function KitGallery() {
                 firstDate: first,
                 initialDate: new Date(2024, 4, 15),
                 lastDate: last,
-                title: 'تاريخ الميلاد',
+                title: tr('تاريخ الميلاد'),
               });
               setResult(`date:${describe(d)}`);
             }}
@@ -125,7 +126,7 @@ export function KitGallery() {
                 firstDate: first,
                 initialDate: new Date(2024, 4, 15, 9, 30),
                 lastDate: last,
-                title: 'موعد الاختبار',
+                title: tr('موعد الاختبار'),
                 withTime: true,
               });
               setResult(`datetime:${describe(d)}`);
@@ -139,8 +140,8 @@ export function KitGallery() {
                 (close) => (
                   <BottomSheetFrame testID="kit-sheet-frame" bottomPadding={24}>
                     <View style={styles.sheetBody}>
-                      <Text style={styles.sheetText}>اسحب للأسفل للإغلاق</Text>
-                      <GalleryButton testID="kit-sheet-ok" label="تم" onPress={() => close('ok')} />
+                      <Text style={styles.sheetText}>{tr('اسحب للأسفل للإغلاق')}</Text>
+                      <GalleryButton testID="kit-sheet-ok" label={tr('تم')} onPress={() => close('ok')} />
                     </View>
                   </BottomSheetFrame>
                 ),
@@ -182,20 +183,20 @@ export function KitGallery() {
         </Section>
 
         <Section title="EmptyStateView">
-          <EmptyStateView title="لا توجد فصول" message="أضف فصلاً جديداً للبدء" icon="google-classroom" />
+          <EmptyStateView title={tr('لا توجد فصول')} message={tr('أضف فصلاً جديداً للبدء')} icon="google-classroom" />
         </Section>
 
         <Section title="ErrorStateBody">
           {ErrorKind.values.map((kind) => (
             <View key={kind.name} style={styles.errorBox} testID={`kit-error-${kind.name}`}>
-              <ErrorStateBody kind={kind} message="تعذّر تحميل البيانات" onRetry={noop} />
+              <ErrorStateBody kind={kind} message={tr('تعذّر تحميل البيانات')} onRetry={noop} />
             </View>
           ))}
         </Section>
 
         <Section title="LoadErrorView (general)">
           <View style={[styles.errorBox, { height: 320 }]}>
-            <LoadErrorView message="الخادم لم يستجب" onRetry={noop} />
+            <LoadErrorView message={tr('الخادم لم يستجب')} onRetry={noop} />
           </View>
         </Section>
 

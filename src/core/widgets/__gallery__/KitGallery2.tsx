@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SavedAccount } from '@/core/services/SavedAccountsService';
 import { AppColors } from '@/core/theme/colors';
-import { Translations } from '@/l10n/translations';
+import { Translations, tr, trf } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { AppText, fontFor } from '../text/AppText';
 import { StudentButton } from '../student/StudentButton';
@@ -53,7 +53,7 @@ const searchOptions = (n: number) =>
         value: i,
         label: s.label,
         subtitle: s.subtitle,
-        badge: s.badge,
+        badge: s.badge === undefined ? undefined : tr(s.badge),
         leading: <StudentIconBadge icon="book-open-variant" color={AppColors.primary} size={36} />,
       }),
   );
@@ -89,11 +89,11 @@ export function KitGallery2() {
               label="showPickerSheet (5)"
               onPress={() =>
                 showPickerSheet({
-                  title: 'اختر الصف',
+                  title: tr('اختر الصف'),
                   options: sheetOptions(5),
                   selected: 1,
-                  searchHint: 'ابحث عن صف',
-                  emptyText: 'لا توجد صفوف',
+                  searchHint: tr('ابحث عن صف'),
+                  emptyText: tr('لا توجد صفوف'),
                 }).then(say('picker-sheet'))
               }
             />
@@ -102,11 +102,11 @@ export function KitGallery2() {
               label="showPickerSheet (8, search)"
               onPress={() =>
                 showPickerSheet({
-                  title: 'اختر الصف',
+                  title: tr('اختر الصف'),
                   options: sheetOptions(8),
                   selected: 2,
-                  searchHint: 'ابحث عن صف',
-                  emptyText: 'لا توجد صفوف',
+                  searchHint: tr('ابحث عن صف'),
+                  emptyText: tr('لا توجد صفوف'),
                 }).then(say('picker-sheet'))
               }
             />
@@ -114,7 +114,7 @@ export function KitGallery2() {
               testID="gallery2-open-search-picker-short"
               label="showSearchPicker (6)"
               onPress={() =>
-                showSearchPicker({ title: 'اختر المادة', options: searchOptions(6), selected: 0, searchHint: 'ابحث عن مادة' }).then(
+                showSearchPicker({ title: tr('اختر المادة'), options: searchOptions(6), selected: 0, searchHint: tr('ابحث عن مادة') }).then(
                   say('search-picker'),
                 )
               }
@@ -123,7 +123,7 @@ export function KitGallery2() {
               testID="gallery2-open-search-picker"
               label="showSearchPicker (8, search)"
               onPress={() =>
-                showSearchPicker({ title: 'اختر المادة', options: searchOptions(8), selected: 3, searchHint: 'ابحث عن مادة' }).then(
+                showSearchPicker({ title: tr('اختر المادة'), options: searchOptions(8), selected: 3, searchHint: tr('ابحث عن مادة') }).then(
                   say('search-picker'),
                 )
               }
@@ -131,18 +131,18 @@ export function KitGallery2() {
             <PickerField
               testID="gallery2-picker-field"
               text={classChoice === null ? '' : CLASSES[classChoice]}
-              placeholder="اختر الصف"
+              placeholder={tr('اختر الصف')}
               onTap={() =>
                 void showPickerSheet({
-                  title: 'اختر الصف',
+                  title: tr('اختر الصف'),
                   options: sheetOptions(8),
                   selected: classChoice,
-                  searchHint: 'ابحث عن صف',
-                  emptyText: 'لا توجد صفوف',
+                  searchHint: tr('ابحث عن صف'),
+                  emptyText: tr('لا توجد صفوف'),
                 }).then((v) => v !== null && setClassChoice(v))
               }
             />
-            <PickerField text="" placeholder="ولي الأمر (اختياري)" onTap={() => {}} highlighted color={AppColors.primary} />
+            <PickerField text="" placeholder={tr('ولي الأمر (اختياري)')} onTap={() => {}} highlighted color={AppColors.primary} />
           </Section>
 
           <Section title="Credential dialogs">
@@ -151,7 +151,7 @@ export function KitGallery2() {
               label="SetPasswordDialog"
               onPress={() =>
                 SetPasswordDialog.show({
-                  title: 'تعديل كلمة مرور سارة أحمد',
+                  title: trf('تعديل كلمة مرور {fullName}', { fullName: 'سارة أحمد' }),
                   onSave: (p) => setResult(`set-password: ${p === undefined ? 'none' : `${p.length} chars`}`),
                 })
               }
@@ -162,10 +162,10 @@ export function KitGallery2() {
               onPress={() =>
                 AccountCredentialsDialog.show({
                   name: 'سارة أحمد',
-                  roleTitle: 'طالب',
+                  roleTitle: tr('طالب'),
                   username: 'sara.ahmed',
                   password: 'Xy7@kP2m#Qw9',
-                  extraLabel: 'الصف',
+                  extraLabel: tr('الصف'),
                   extraValue: 'السابع - أ',
                 }).then(() => setResult('credentials: closed'))
               }
@@ -192,15 +192,15 @@ export function KitGallery2() {
           </Section>
 
           <Section title="Student look">
-            <StudentSectionTitle text="واجباتي" icon="notebook-outline" color={ACCENT} />
+            <StudentSectionTitle text={tr('واجباتي')} icon="notebook-outline" color={ACCENT} />
             <View style={styles.row}>
-              <StudentChip text="ممتاز" color={AppColors.markHigh} icon="star" />
-              <StudentChip text="متأخر" color={AppColors.markLow} />
+              <StudentChip text={tr('ممتاز')} color={AppColors.markHigh} icon="star" />
+              <StudentChip text={tr('متأخر')} color={AppColors.markLow} />
               <StudentIconBadge icon="school" color={ACCENT} size={48} />
               <StudentIconBadge icon="trophy" color={StudentUi.gradeColor(49.9)} size={36} />
             </View>
-            <StudentButton label="ابدأ الاختبار" icon="play-circle-outline" color={ACCENT} onPressed={() => setResult('student-button')} />
-            <StudentButton label="غير متاح" icon="lock-outline" color={ACCENT} />
+            <StudentButton label={tr('ابدأ الاختبار')} icon="play-circle-outline" color={ACCENT} onPressed={() => setResult('student-button')} />
+            <StudentButton label={tr('غير متاح')} icon="lock-outline" color={ACCENT} />
             <View style={[StudentUi.card(ACCENT), styles.card]} testID="gallery2-student-card">
               <StudentStateView
                 loading={false}
@@ -217,7 +217,7 @@ export function KitGallery2() {
                 loading={false}
                 empty
                 icon="notebook-check-outline"
-                emptyText="لا توجد واجبات حالياً"
+                emptyText={tr('لا توجد واجبات حالياً')}
                 color={AppColors.primary}
                 onRetry={() => {}}
               />

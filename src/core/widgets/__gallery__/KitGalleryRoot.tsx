@@ -1,6 +1,11 @@
 import React from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { AppFonts } from '@/core/theme/colors';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { KitGallery } from './KitGallery';
@@ -10,6 +15,13 @@ import { KitGallery2 } from './KitGallery2';
 export function KitGalleryRoot({ which, lang }: { which: '1' | '2'; lang: 'ar' | 'en' }) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
+  // The app's faces, as the root view loads them; without them every text falls back to the browser's.
+  const [fontsLoaded, fontError] = useFonts({
+    [AppFonts.regular]: Tajawal_400Regular,
+    [AppFonts.medium]: Tajawal_500Medium,
+    [AppFonts.bold]: Tajawal_700Bold,
+  });
+  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <View

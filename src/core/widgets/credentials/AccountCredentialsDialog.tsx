@@ -109,7 +109,7 @@ function CredentialsBody({ close, ...c }: AccountCredentials & { close: () => vo
           style={[styles.button, styles.copyAll]}
         >
           <MaterialCommunityIcons name="share-variant" size={18} color={AppColors.white} />
-          <AppText style={styles.copyAllLabel} numberOfLines={1}>
+          <AppText style={styles.copyAllLabel} numberOfLines={2}>
             {tr('نسخ الرسالة الكاملة')}
           </AppText>
         </Pressable>
@@ -175,9 +175,10 @@ const styles = StyleSheet.create({
   extra: { color: AppColors.title, fontSize: 14, ...fontFor('bold') },
   role: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
   actions: { marginTop: 18, flexDirection: 'row', gap: 10 },
-  button: { height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  // A longer label (the English one) wraps onto a second line rather than being cut.
+  button: { minHeight: 46, paddingVertical: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   closeButton: { flex: 1, backgroundColor: '#F1F4FA' },
   closeLabel: { color: AppColors.secondaryText, fontSize: 14, ...fontFor('bold') },
   copyAll: { flex: 2, backgroundColor: AppColors.primary, gap: 8, paddingHorizontal: 10 },
-  copyAllLabel: { color: AppColors.white, fontSize: 14, ...fontFor('bold') },
+  copyAllLabel: { flexShrink: 1, textAlign: 'center', color: AppColors.white, fontSize: 14, ...fontFor('bold') },
 });

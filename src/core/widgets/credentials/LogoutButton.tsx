@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import { tr } from '@/l10n/translations';
+import { Translations, tr } from '@/l10n/translations';
 import { ConfirmDialog } from '../feedback/ConfirmDialog';
 import { AppText, fontFor } from '../text/AppText';
 
@@ -28,7 +28,14 @@ export function LogoutButton({ onLogout }: LogoutButtonProps) {
       onPress={() => void ask()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="logout" size={22} color={AppColors.white} />
+      <MaterialCommunityIcons
+        testID="logout-icon"
+        name="logout"
+        size={22}
+        color={AppColors.white}
+        // The way out points to the end side: mirrored right to left.
+        style={Translations.currentCode === 'ar' ? styles.mirrored : undefined}
+      />
       <AppText style={styles.label}>{tr('تسجيل الخروج')}</AppText>
     </Pressable>
   );
@@ -47,5 +54,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   pressed: { opacity: 0.88 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   label: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
 });

@@ -7,6 +7,7 @@ import { Translations, tr } from '@/l10n/translations';
 import { showModal } from '../overlay/OverlayHost';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { AppText, fontFor, useTextScale } from '../text/AppText';
+import { noFocusRing } from '../text/noFocusRing';
 import { copyWithNotice } from './copyText';
 import { credentialStyles } from './credentialStyles';
 import { textStart } from '../pickers/textStart';
@@ -66,7 +67,7 @@ function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { clo
           spellCheck={false}
           keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
           numberOfLines={1}
-          style={[styles.input, { fontSize: 16 * scale, textAlign: rtl ? 'right' : 'left' }]}
+          style={[styles.input, noFocusRing, { fontSize: 16 * scale, textAlign: rtl ? 'right' : 'left' }]}
         />
         <Pressable
           testID="set-password-suggest"
@@ -120,7 +121,6 @@ const styles = StyleSheet.create({
     color: AppColors.title,
     letterSpacing: 1,
     ...fontFor('bold'),
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   iconButton: { padding: 8 },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },

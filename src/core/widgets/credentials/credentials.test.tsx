@@ -323,6 +323,18 @@ describe('LogoutButton', () => {
   });
 
   it.each([
+    ['ar', -1],
+    ['en', undefined],
+  ] as const)('points its sign-out arrow to the end side in %s', (code, scaleX) => {
+    useFakeLanguage(code);
+    render(<LogoutButton onLogout={jest.fn()} />);
+    const transform = StyleSheet.flatten(screen.getByTestId('logout-icon').props.style)?.transform as
+      | { scaleX?: number }[]
+      | undefined;
+    expect(transform?.[0]?.scaleX).toBe(scaleX);
+  });
+
+  it.each([
     ['cancel', () => fireEvent.press(screen.getByTestId('confirm-dialog-cancel'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
     ['the back key', () => act(() => void backHandler!())],

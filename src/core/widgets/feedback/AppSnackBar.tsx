@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Overlay, type OverlayEntry } from '../overlay/OverlayHost';
 import { useVerticalDrag } from '../overlay/useVerticalDrag';
 import { AppText, fontFor } from '../text/AppText';
+import { textStart } from '../pickers/textStart';
 import type { KitIconName } from '../chrome/AppHeader';
 
 interface SnackKind {
@@ -177,7 +178,7 @@ function SnackCard({ kind, message, onGone }: { kind: SnackKindName; message: st
           <View style={styles.iconCircle}>
             <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" />
           </View>
-          <AppText style={styles.message}>{message}</AppText>
+          <AppText style={[styles.message, textStart()]}>{message}</AppText>
         </Pressable>
       </Animated.View>
     </View>

@@ -4,6 +4,7 @@ import { tr } from '@/l10n/translations';
 import { showModal } from '../overlay/OverlayHost';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { AppText, fontFor } from '../text/AppText';
+import { textStart } from '../pickers/textStart';
 
 export interface ConfirmDialogOptions {
   /** Texts already translated by the caller. */
@@ -22,10 +23,10 @@ export const ConfirmDialog = {
       const answer = await showModal<boolean>(
         (close) => (
           <DialogFrame testID="confirm-dialog">
-            <AppText style={styles.title} accessibilityRole="header">
+            <AppText style={[styles.title, textStart()]} accessibilityRole="header">
               {title}
             </AppText>
-            <AppText style={styles.message}>{message}</AppText>
+            <AppText style={[styles.message, textStart()]}>{message}</AppText>
             <View style={styles.actions}>
               <Pressable
                 testID="confirm-dialog-cancel"

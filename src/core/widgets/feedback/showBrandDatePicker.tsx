@@ -118,6 +118,8 @@ function DatePickerSheet({
       </View>
       <View style={styles.divider} />
       <View style={styles.wheels}>
+        {/* One selection band across all the wheels, as on the platform's own picker. */}
+        <View style={styles.band} pointerEvents="none" testID="date-picker-band" />
         {wheel('day', columns.days, value.getDate(), String)}
         {wheel('month', columns.months, value.getMonth(), (m) => months[m], 1.6)}
         {wheel('year', columns.years, value.getFullYear(), String, 1.2)}
@@ -156,6 +158,7 @@ function Wheel({
       width="100%"
       itemTextStyle={textStyle}
       renderList={renderWheelList}
+      renderOverlay={null}
       onValueChanged={({ item }) => onChange(item.value)}
     />
   );
@@ -170,6 +173,15 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#2E2A4F', ...fontFor('bold') },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6EAF2' },
   wheels: { height: ITEM_HEIGHT * VISIBLE, flexDirection: 'row', paddingHorizontal: 12 },
+  band: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    top: ITEM_HEIGHT * Math.floor(VISIBLE / 2),
+    height: ITEM_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: '#F1F4FA',
+  },
   // Hours before minutes in either language.
   time: { flex: 1.6, flexDirection: 'row', direction: 'ltr' },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { Translations } from '@/l10n/translations';
 import { fontFor, useTextScale } from '../text/AppText';
+import { noFocusRing } from '../text/noFocusRing';
 import type { KitIconName } from '../chrome/AppHeader';
 
 export interface PickerSearchFieldProps {
@@ -32,7 +33,7 @@ export function PickerSearchField({ value, hint, onChangeText, onClear, radius, 
         allowFontScaling={false}
         autoCorrect={false}
         returnKeyType="search"
-        style={[styles.input, { fontSize: 15 * scale, textAlign: rtl ? 'right' : 'left' }]}
+        style={[styles.input, noFocusRing, { fontSize: 15 * scale, textAlign: rtl ? 'right' : 'left' }]}
       />
       {value.length > 0 ? (
         <Pressable
@@ -63,8 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     color: AppColors.title,
     ...fontFor('medium'),
-    // The grey fill marks the field; no browser focus ring on top of it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   clear: { padding: 2 },
 });

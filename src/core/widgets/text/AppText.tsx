@@ -30,6 +30,15 @@ export function useTextScale(): number {
 }
 
 /**
+ * Line height, as a share of the size, of a web text cut to a number of lines.
+ * Such a text is clipped to its line boxes, and the marks above Tajawal's Arabic
+ * letters (hamza, madda, shadda) reach 0.88 of the size in the bold face, whose
+ * ascent is only 0.64: a line of 1.6 leaves them room, with a pixel to spare at
+ * small sizes. Native text keeps its font padding and needs none of this.
+ */
+export const CLIPPED_LINE_HEIGHT = 1.6;
+
+/**
  * Text whose `fontSize` and `lineHeight` are given before the app-wide text-size
  * rule; the rule replaces the platform's own font scaling.
  */
@@ -37,6 +46,8 @@ export function AppText({ style, ...rest }: TextProps) {
   const scale = useTextScale();
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const fontSize = (flat.fontSize ?? 14) * scale;
-  const lineHeight = flat.lineHeight != null ? flat.lineHeight * scale : undefined;
+  const clipped = Platform.OS === 'web' && (rest.numberOfLines ?? 0) > 0;
+  const lineHeight =
+    flat.lineHeight != null ? flat.lineHeight * scale : clipped ? fontSize * CLIPPED_LINE_HEIGHT : undefined;
   return <Text allowFontScaling={false} {...rest} style={[style, { fontSize, lineHeight }]} />;
 }
