@@ -51,6 +51,7 @@ function show(kind: SnackKindName, message: string): void {
       () => {
         if (slot === holder.entry) slot = null;
       },
+      { topmost: true },
     );
     slot = holder.entry;
   } catch {

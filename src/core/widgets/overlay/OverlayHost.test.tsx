@@ -53,6 +53,15 @@ describe('OverlayHost', () => {
     expect(removed).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a topmost layer above layers inserted after it', () => {
+    render(<OverlayHost />);
+    act(() => {
+      Overlay.insert(<Text>bar</Text>, undefined, { topmost: true });
+      Overlay.insert(<Text>dialog</Text>);
+    });
+    expect(screen.getAllByText(/bar|dialog/).map((n) => n.props.children)).toEqual(['dialog', 'bar']);
+  });
+
   it('completes with the value given to close and removes the content after its exit', async () => {
     render(<OverlayHost />);
     let pending!: Promise<string | undefined>;

@@ -20,6 +20,8 @@ interface EntryRecord {
   readonly id: number;
   readonly node: ReactNode;
   readonly onRemoved?: () => void;
+  /** Drawn above every ordinary layer (the notification bar stays over dialogs and sheets). */
+  readonly topmost: boolean;
 }
 
 /** One layer inserted above the app. */
@@ -63,10 +65,10 @@ class OverlayStore {
     else this.emit();
   }
 
-  insert(node: ReactNode, onRemoved?: () => void): OverlayEntry | null {
+  insert(node: ReactNode, onRemoved?: () => void, topmost = false): OverlayEntry | null {
     if (this.activeHost === null) return null;
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, node, onRemoved }];
+    this.entries = [...this.entries, { id, node, onRemoved, topmost }];
     this.emit();
     const has = (entryId: number) => this.entries.some((e) => e.id === entryId);
     return {
@@ -118,8 +120,8 @@ export const Overlay = {
    * Puts `node` on top of every layer. Returns nothing when no host is mounted.
    * `onRemoved` runs once when the layer goes, however it goes.
    */
-  insert(node: ReactNode, onRemoved?: () => void): OverlayEntry | null {
-    return store.insert(node, onRemoved);
+  insert(node: ReactNode, onRemoved?: () => void, options: { topmost?: boolean } = {}): OverlayEntry | null {
+    return store.insert(node, onRemoved, options.topmost ?? false);
   },
 };
 
@@ -143,7 +145,7 @@ export function OverlayHost() {
   if (active !== hostId) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
-      {entries.map((e) => (
+      {[...entries.filter((e) => !e.topmost), ...entries.filter((e) => e.topmost)].map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {e.node}
         </View>
