@@ -83,5 +83,8 @@ step "chromium" ensure_chromium
 step "tsc --noEmit" npx tsc --noEmit
 step "eslint" npx eslint .
 step "jest" npx jest --ci
+# The Android bundle: catches imports that only break on the device build.
+step "android bundle" env EXPO_PUBLIC_API_BASE_URL=https://school.invalid/api \
+  npx expo export -p android --output-dir e2e/out/android
 step "web export" env TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web "$E2E_PORT"
 step "browser flows" run_flows
