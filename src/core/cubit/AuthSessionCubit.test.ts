@@ -80,7 +80,18 @@ function setup(opts: Setup = {}) {
       }),
   );
   const checkReachability = jest.fn(opts.reachability ?? (async (): Promise<ServerStatus> => 'reachable'));
-  const deps: AuthSessionCubitDeps = { tokens, getProfile, prefetch, checkReachability, onSignedIn, onSignedOut };
+  const onUserRead = jest.fn((user: User) => {
+    calls.push(`userRead:${user.id}@${warmUpEpoch()}`);
+  });
+  const deps: AuthSessionCubitDeps = {
+    tokens,
+    getProfile,
+    prefetch,
+    checkReachability,
+    onSignedIn,
+    onSignedOut,
+    onUserRead,
+  };
   const cubit = new AuthSessionCubit(deps);
   const t0 = Date.now();
   const seen: { state: AuthSessionState; at: number }[] = [];
@@ -135,7 +146,10 @@ describe('checkSession', () => {
       },
     ]);
     // The role is stored before the prefetch starts; the launch check leaves the counter alone.
-    expect(s.calls.slice(0, 2)).toEqual(['saveRole:teacher', `prefetch:teacher:u1@${warmUpEpoch()}`]);
+    expect(s.calls.filter((c) => !c.startsWith('userRead')).slice(0, 2)).toEqual([
+      'saveRole:teacher',
+      `prefetch:teacher:u1@${warmUpEpoch()}`,
+    ]);
     expect(s.onSignedIn).toHaveBeenCalledTimes(1);
   });
 
@@ -149,6 +163,17 @@ describe('checkSession', () => {
     // The prefetch goes on in the background.
     await jest.advanceTimersByTimeAsync(10_000);
     expect(s.calls).toContain('prefetch:done');
+  });
+
+  it('hands the profile it read to the user hook before the prefetch starts', async () => {
+    const s = setup();
+    const done = s.cubit.checkSession();
+    await jest.advanceTimersByTimeAsync(2000);
+    await done;
+    const read = s.calls.findIndex((c) => c.startsWith(`userRead:${teacher.id}`));
+    const prefetch = s.calls.findIndex((c) => c.startsWith('prefetch:teacher'));
+    expect(read).toBeGreaterThanOrEqual(0);
+    expect(read).toBeLessThan(prefetch);
   });
 
   it('retry announces Checking first and has no minimum', async () => {
@@ -275,6 +300,19 @@ describe('login', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(finished).toBe(true);
+  });
+
+  it('hands the profile the sign-in read to the user hook, after the counter moved and before the prefetch', async () => {
+    const s = setup();
+    const before = warmUpEpoch();
+    await s.cubit.login({ ...args, userId: teacher.id, user: teacher });
+    expect(s.calls.slice(0, 3)).toEqual([
+      'saveRole:student',
+      `userRead:${teacher.id}@${before + 1}`,
+      `prefetch:student:${teacher.id}@${before + 1}`,
+    ]);
+    // The user record is not part of the signed-in state.
+    expect(s.cubit.state).toEqual(new AuthSessionAuthenticated({ ...args, userId: teacher.id }));
   });
 
   it('completes when a quick prefetch ends', async () => {

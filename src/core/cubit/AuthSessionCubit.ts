@@ -43,6 +43,11 @@ export interface AuthSessionCubitDeps {
   onSignedOut: SessionHook;
   prefetch?: PrefetchRun;
   clock?: Clock;
+  /**
+   * The signed-in user as the sign-in or the launch check has just read it, before
+   * the prefetch starts, so a holder of the own profile need not read it again.
+   */
+  onUserRead?: (user: User) => void;
 }
 
 export interface LoginArgs {
@@ -51,6 +56,8 @@ export interface LoginArgs {
   schoolId: string;
   stage: SchoolStage;
   assignedClassName?: string | null;
+  /** The profile the sign-in read, when the caller has it. */
+  user?: User;
 }
 
 /** The splash screen stays at least this long on the first check. */
@@ -69,6 +76,7 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
   private readonly onSignedOut: SessionHook;
   private readonly onSignedIn: SessionHook;
   private readonly clock: Clock;
+  private readonly onUserRead: (user: User) => void;
   private readonly checks = new LatestRequest();
 
   constructor(deps: AuthSessionCubitDeps) {
@@ -80,6 +88,7 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
     this.onSignedOut = deps.onSignedOut;
     this.onSignedIn = deps.onSignedIn;
     this.clock = deps.clock ?? systemClock;
+    this.onUserRead = deps.onUserRead ?? (() => {});
   }
 
   /**
@@ -119,6 +128,7 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
       const user = result.value;
       await this.saveRole(user.role);
       if (!ticket.isCurrent()) return;
+      this.tellUserRead(user);
       const prefetch = this.startPrefetch(user.role, user.id);
       await waitOutMinimum();
       await within(prefetch, LAUNCH_PREFETCH_LIMIT_MS - (this.clock.now() - start));
@@ -155,6 +165,7 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
     void this.saveRole(args.role);
     SessionScope.renew();
     advanceWarmUpEpoch();
+    if (args.user) this.tellUserRead(args.user);
     const prefetch = this.startPrefetch(args.role, args.userId);
     this.emit(new AuthSessionAuthenticated(args));
     this.runSignedInHook();
@@ -177,6 +188,14 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
     SessionScope.renew();
     advanceWarmUpEpoch();
     this.emit(new AuthSessionUnauthenticated());
+  }
+
+  private tellUserRead(user: User): void {
+    try {
+      this.onUserRead(user);
+    } catch (e) {
+      log('AuthSessionCubit', `user hook failed (${errorType(e)})`);
+    }
   }
 
   private async offlineMessage(own: string): Promise<string> {

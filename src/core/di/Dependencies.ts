@@ -180,6 +180,7 @@ const locator = {
           await authRepository.logout();
         },
         prefetch: (role, userId) => StartupPrefetch.run(role, userId),
+        onUserRead: (user) => fields.read('profileCubit').seed(user),
       }),
     );
     write('authBloc', new AuthBloc({ loginUseCase, getProfileUseCase }));

@@ -127,6 +127,7 @@ describe('LoginPage', () => {
       schoolId: 's1',
       stage: 'primary',
       assignedClassName: 'الأول أ',
+      user: expect.objectContaining({ id: 'u7', email: 'huda', fullName: 'هدى سالم' }),
     });
     expect(router.replaceAll).toHaveBeenCalledWith({ name: 'ParentShellRoute', args: undefined });
     expect(screen.getByTestId('opening-curtain')).toBeTruthy();

@@ -188,6 +188,7 @@ function LoginContent({ services }: { services: LoginPageServices }) {
       schoolId: user.schoolId,
       stage: user.stage,
       assignedClassName: user.assignedClassName,
+      user,
     });
     if (!shown.current) return;
     const curtain = OpeningOverlay.raise();

@@ -10,6 +10,7 @@ import { SavedAccount, SavedAccountsService } from '@/core/services/SavedAccount
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { deferred, flush, recordStates } from '@/features/admin/classes/testing/deferred';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
+import { UserModel } from '@/features/auth/data/models/UserModel';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
 import { ProfileCubit } from './ProfileCubit';
@@ -72,6 +73,31 @@ describe('loading', () => {
     advanceWarmUpEpoch();
     await cubit.ensureLoaded();
     expect(server.to('/auth/profile')).toHaveLength(2);
+  });
+
+  it('a profile seeded by the sign-in shows at once and spares the load of this counter value', async () => {
+    const { server, cubit } = await setup(backend());
+    const answer = deferred<FakeReply>();
+    const { cubit: racing, server: slow } = await setup(() => answer.promise);
+    const stale = racing.fetchProfile();
+
+    advanceWarmUpEpoch();
+    const signedIn = UserModel.fromJson(profile()).toEntity();
+    cubit.seed(signedIn);
+    racing.seed(signedIn);
+    expect((cubit.state as ProfileLoaded).user).toEqual(signedIn);
+    await cubit.ensureLoaded();
+    expect(server.to('/auth/profile')).toHaveLength(0);
+
+    // A load that was running before the seed does not overwrite it.
+    answer.resolve(ok(profile({ fullName: 'أقدم' })));
+    await stale;
+    expect((racing.state as ProfileLoaded).user.fullName).toBe('أحمد خالد');
+    expect(slow.to('/auth/profile')).toHaveLength(1);
+
+    advanceWarmUpEpoch();
+    await cubit.ensureLoaded();
+    expect(server.to('/auth/profile')).toHaveLength(1);
   });
 
   it('a failed load keeps the failure and lets the next visit load again', async () => {

@@ -1,3 +1,4 @@
+import type { User } from '@/features/auth/domain/entities/User';
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/cubit/LatestRequest';
 import { SessionScope } from '@/core/cubit/SessionScope';
@@ -49,6 +50,16 @@ export class ProfileCubit extends Cubit<ProfileState> {
   /** Loads once per reload-counter value; resolves when that load has ended. */
   ensureLoaded(): Promise<void> {
     return this.warm.warmUpAsync(() => this.fetchProfile());
+  }
+
+  /**
+   * The profile the sign-in or the launch check has just read: shown at once and
+   * counted as this reload-counter value's load, so no second request is sent.
+   */
+  seed(user: User): void {
+    this.loads.invalidate();
+    this.warm.warmUp(() => {});
+    this.emit(new ProfileLoaded(user));
   }
 
   async fetchProfile(): Promise<void> {

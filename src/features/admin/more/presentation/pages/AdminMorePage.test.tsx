@@ -1,7 +1,7 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRouter, declare } from '@/app/router/AppRouter';
@@ -152,6 +152,46 @@ describe('AdminMorePage', () => {
     );
     expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('5');
     expect(sentSinceOpening()).toEqual(['GET /schoolclasses', 'GET /subjects']);
+  });
+
+  it('built ahead of time as a hidden tab, loads only when first shown', async () => {
+    const server = new FakeServer(new School().route);
+    Dependencies.resetForTests();
+    await Dependencies.init({
+      loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
+      secureStore: new MemorySecureStore(),
+      adapter: server.adapter,
+    });
+    const listeners: (() => void)[] = [];
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      canGoBack: () => false,
+      getState: () => ({ type: 'tab' }),
+      addListener: (_event: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      },
+    };
+    const holders = [Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];
+    render(
+      <SafeAreaProvider>
+        <BlocProvider holders={holders}>
+          <AppRouterProvider router={{} as AppRouter}>
+            <NavigationContext.Provider value={navigation as never}>
+              <AdminMorePage />
+            </NavigationContext.Provider>
+          </AppRouterProvider>
+        </BlocProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(server.requests).toHaveLength(0);
+
+    focused = true;
+    await act(async () => listeners.forEach((l) => l()));
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /schoolclasses', 'GET /subjects']);
+    expect(listeners).toHaveLength(0);
   });
 
   it('asks for nothing when both lists are already held', async () => {

@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -33,10 +34,23 @@ export function AdminMorePage() {
   const classesCount = useBlocSelector(classesBloc, (s) => (s instanceof SchoolClassesLoaded ? s.classes.length : 0));
   const subjectsCount = useBlocSelector(subjectsBloc, (s) => (s instanceof SubjectsLoaded ? s.subjects.length : 0));
 
+  // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
-    if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
-  }, [classesBloc, subjectsBloc]);
+    const load = () => {
+      if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
+      if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
+    };
+    if (!navigation || navigation.isFocused()) {
+      load();
+      return;
+    }
+    const stop = navigation.addListener('focus', () => {
+      stop();
+      load();
+    });
+    return stop;
+  }, [classesBloc, subjectsBloc, navigation]);
 
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
