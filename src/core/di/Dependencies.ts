@@ -1,6 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
 import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
-import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
 import { DioClient } from '@/core/network/DioClient';
 import { ServerReachability } from '@/core/network/ServerReachability';
 import { PreferencesStore } from '@/core/platform/preferences';
@@ -111,12 +110,6 @@ const locator = {
   /** The reachability probe once the locator is ready, else null. */
   get reachabilityOrNull(): ServerReachability | null {
     return ready ? fields.read('reachability') : null;
-  },
-
-  /** Whether a signed-in user is shown right now (the locator is ready and the session authenticated). */
-  get signedInOrNull(): AuthSessionAuthenticated | null {
-    const state = locator.sessionOrNull?.state;
-    return state instanceof AuthSessionAuthenticated ? state : null;
   },
 
   async init(platform: DependencyPlatform = defaultPlatform): Promise<void> {
