@@ -4,6 +4,7 @@
  * `register(router, db)` (and optionally `seed(db)`); list new areas here.
  */
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
+import * as academicYears from './routes/academicYears';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
@@ -11,7 +12,7 @@ import * as devices from './routes/devices';
 import * as health from './routes/health';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents];
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents, academicYears];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 
