@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Translations } from '@/l10n/translations';
 import { useHorizontalDrag } from '../overlay/useVerticalDrag';
@@ -32,6 +32,9 @@ export function SwipeToDismiss({ enabled, onDismiss, background, actionLabel, ch
   const width = useRef(0);
   const busy = useRef(false);
   const moved = useRef(0);
+  const dragged = useRef(false);
+  const content = useRef<View>(null);
+  useClickAfterDragSwallowed(content, dragged);
   const live = useRef({ enabled, onDismiss });
   useLayoutEffect(() => {
     live.current = { enabled, onDismiss };
@@ -52,6 +55,9 @@ export function SwipeToDismiss({ enabled, onDismiss, background, actionLabel, ch
 
   const drag = useHorizontalDrag({
     enabled: () => live.current.enabled && !busy.current,
+    onStart: () => {
+      dragged.current = true;
+    },
     onUpdate: (dx) => {
       moved.current = Math.max(0, dx * sign);
       offset.setValue(moved.current * sign);
@@ -79,9 +85,36 @@ export function SwipeToDismiss({ enabled, onDismiss, background, actionLabel, ch
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {background}
       </View>
-      <Animated.View {...drag} style={{ transform: [{ translateX: offset }] }}>
+      <Animated.View ref={content} {...drag} style={{ transform: [{ translateX: offset }] }}>
         {children}
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * In a browser a press is the native click, which also follows a drag that ends
+ * over a button: the one click after a drag is stopped before it reaches the card.
+ */
+function useClickAfterDragSwallowed(target: React.RefObject<View | null>, dragged: React.RefObject<boolean>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = target.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const swallow = (e: Event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const fresh = () => {
+      dragged.current = false;
+    };
+    node.addEventListener('click', swallow, true);
+    node.addEventListener('pointerdown', fresh, true);
+    return () => {
+      node.removeEventListener('click', swallow, true);
+      node.removeEventListener('pointerdown', fresh, true);
+    };
+  }, [target, dragged]);
 }

@@ -21,7 +21,7 @@ const CHIPS: readonly (readonly [Exclude<TermPeriod, 'finalScore'>, string])[] =
 ];
 
 /** A mark as received ("90", "87.5"), or a dash when there is none. */
-export function markText(mark: number | null): string {
+function markText(mark: number | null): string {
   return mark === null ? '—' : String(mark);
 }
 
