@@ -7,7 +7,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { legalChecks } from '../../src/core/constants/Legal';
 import { signInFor } from '../server';
 import { REPO_ROOT, screenshot, setupFlowHarness } from '../support/harness';
 
@@ -18,13 +17,24 @@ const app = setupFlowHarness();
 /** The version the export was built as: the app's own version. */
 const APP_VERSION: string = JSON.parse(readFileSync(path.join(REPO_ROOT, 'app.json'), 'utf8')).expo.version;
 
-/** What the export was built with for the about page, from the same settings the build reads. */
-const LEGAL = legalChecks({
-  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '',
-  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? '',
-  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '',
-  companyName: process.env.EXPO_PUBLIC_COMPANY_NAME ?? '',
-});
+/** An https address with a dotted host. */
+function isLink(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname.includes('.');
+  } catch {
+    return false;
+  }
+}
+
+/** Which about-page entries the export's settings call for (the same settings the build reads). */
+const setting = (name: string) => process.env[`EXPO_PUBLIC_${name}`] ?? '';
+const LEGAL = {
+  hasSupportEmail: setting('SUPPORT_EMAIL').includes('@'),
+  hasTerms: isLink(setting('TERMS_URL')),
+  hasPrivacyPolicy: isLink(setting('PRIVACY_POLICY_URL')),
+  hasCompany: setting('COMPANY_NAME').trim() !== '',
+};
 
 function byTestId(page: Page, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`).first();

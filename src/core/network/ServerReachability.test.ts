@@ -1,18 +1,12 @@
 import '@/core/network/testing/axiosTestEnv';
-import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { DioClient } from './DioClient';
 import { ServerReachability, ServerStatus } from './ServerReachability';
 import { FakeServer, type FakeReply } from './testing/FakeServer';
+import { MemoryTokenStore } from './testing/MemoryTokenStore';
 import { withMinimumWait } from './withMinimumWait';
 
 async function setup(reply: FakeReply, lookup: jest.Mock = jest.fn(async () => true), baseURL = 'https://school.test/api') {
-  const secure = new MemorySecureStore();
-  secure.data.set('KEY_TOKEN', 'old');
-  secure.data.set('KEY_REFRESH_TOKEN', 'r-old');
-  const tokens = new TokenStorageService(PreferencesStore.memory(), secure);
-  await tokens.load();
+  const tokens = new MemoryTokenStore('old', 'r-old');
   const hook = jest.fn();
   const server = new FakeServer(() => reply);
   const dio = DioClient.create(tokens, hook, { baseURL, adapter: server.adapter });

@@ -1,7 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
+import { AuthSessionAuthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
-import { Dependencies } from '@/core/di/Dependencies';
 import { StartupPrefetch } from './StartupPrefetch';
 
 /** The reload curtain stays up at least this long. */
@@ -23,6 +22,15 @@ export class ReloadProgress extends Cubit<boolean> {
 }
 
 let progress: ReloadProgress | null = null;
+
+/** The sign-in holder, handed over by the locator once it is ready. */
+let session: { readonly state: AuthSessionState } | null = null;
+
+/** The signed-in user, or null when nobody is signed in or the locator is not ready. */
+export function signedInSession(): AuthSessionAuthenticated | null {
+  const state = session?.state;
+  return state instanceof AuthSessionAuthenticated ? state : null;
+}
 
 /** Resolves after `ms`. */
 export function pause(ms: number): Promise<void> {
@@ -51,10 +59,15 @@ export const AppReload = {
     return progress;
   },
 
+  /** The locator hands over the sign-in holder when it is ready; null detaches it. */
+  attachSession(holder: { readonly state: AuthSessionState } | null): void {
+    session = holder;
+  },
+
   /** Reloads the signed-in user's data behind the curtain; nothing when nobody is signed in. */
   async run(): Promise<void> {
-    const state = Dependencies.sessionOrNull?.state;
-    if (!(state instanceof AuthSessionAuthenticated)) return;
+    const state = signedInSession();
+    if (!state) return;
     await behindReloadCurtain(async () => {
       advanceWarmUpEpoch();
       await StartupPrefetch.run(state.role, state.userId);

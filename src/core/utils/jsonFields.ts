@@ -1,6 +1,7 @@
 /**
- * Strict readers for the catalogue records. A value of the wrong JSON type fails
- * the whole read with a `TypeError` naming the record and the key.
+ * Strict readers for the JSON records of every data source. A value of the wrong
+ * JSON type fails the whole read with a `TypeError` naming the record and the key,
+ * never the value.
  */
 export type JsonObject = Record<string, unknown>;
 
@@ -42,6 +43,14 @@ export function optionalText(json: JsonObject, key: string, record: string): str
   const v = json[key];
   if (v == null) return null;
   if (typeof v !== 'string') fail(record, key, 'text');
+  return v;
+}
+
+/** A boolean, or false when the key is missing or null. */
+export function flagOr(json: JsonObject, key: string, record: string, fallback = false): boolean {
+  const v = json[key];
+  if (v == null) return fallback;
+  if (typeof v !== 'boolean') fail(record, key, 'a boolean');
   return v;
 }
 
