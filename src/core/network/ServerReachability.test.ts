@@ -105,12 +105,20 @@ describe('withMinimumWait', () => {
     expect(s.value).toBe('late');
   });
 
-  it('an error is passed on, after the 2 s too', async () => {
-    const boom = new Error('boom');
-    const s = track(withMinimumWait(Promise.reject(boom)));
+  it.each<[string, () => Promise<never>]>([
+    ['a rejected promise', () => withMinimumWait(Promise.reject(new Error('boom')))],
+    [
+      'a function that throws at once',
+      () =>
+        withMinimumWait(() => {
+          throw new Error('boom');
+        }, 2000),
+    ],
+  ])('the error of %s is passed on, after the 2 s too', async (_label, wait) => {
+    const s = track(wait());
     await jest.advanceTimersByTimeAsync(1_000);
     expect(s.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1_100);
-    expect(s.error).toBe(boom);
+    expect((s.error as Error).message).toBe('boom');
   });
 });

@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/bloc';
 import { AuthSessionAuthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
+import { withMinimumWait } from '@/core/network/withMinimumWait';
 import { StartupPrefetch } from './StartupPrefetch';
 
 /** The reload curtain stays up at least this long. */
@@ -32,21 +33,15 @@ export function signedInSession(): AuthSessionAuthenticated | null {
   return state instanceof AuthSessionAuthenticated ? state : null;
 }
 
-/** Resolves after `ms`. */
-export function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
- * Runs `work` and the minimum pause side by side behind the curtain; the curtain
- * comes down when both have ended, and a failure of `work` then reaches the caller.
+ * Runs `work` behind the curtain for at least the minimum; the curtain comes down
+ * when both have ended, and a failure of `work` then reaches the caller.
  */
 export async function behindReloadCurtain(work: () => Promise<void>): Promise<void> {
   const flag = AppReload.inProgress;
   flag.set(true);
   try {
-    const [outcome] = await Promise.allSettled([work(), pause(RELOAD_MINIMUM_MS)]);
-    if (outcome.status === 'rejected') throw outcome.reason;
+    await withMinimumWait(work, RELOAD_MINIMUM_MS);
   } finally {
     flag.set(false);
   }
