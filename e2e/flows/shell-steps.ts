@@ -43,6 +43,11 @@ export function byTestId(page: Page, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`).first();
 }
 
+/** The first view with this test id that is on screen (pages under the top one stay in the tree, hidden). */
+export function shownById(page: Page, id: string): Locator {
+  return page.getByTestId(id).filter({ visible: true }).first();
+}
+
 export async function waitForTestId(page: Page, id: string, timeout = WAIT): Promise<Locator> {
   const locator = byTestId(page, id);
   await locator.waitFor({ state: 'visible', timeout });

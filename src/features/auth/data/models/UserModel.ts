@@ -1,5 +1,5 @@
 import { deepEqual } from '@/core/utils/equality';
-import { asObject, flagOr, optionalText, requiredText, type JsonObject } from '@/core/utils/jsonFields';
+import { asObject, boolOr, optionalText, requiredText, type JsonObject } from '@/core/network/jsonFields';
 import { recordHash, recordText, type FieldValue } from '../../domain/entities/recordForm';
 import { SchoolStage } from '../../domain/entities/SchoolStage';
 import { User, userFields } from '../../domain/entities/User';
@@ -39,7 +39,7 @@ export class UserModel {
     this.dateOfBirth = optionalText(json, 'dateOfBirth', RECORD);
     this.gender = optionalText(json, 'gender', RECORD);
     this.phone = optionalText(json, 'phone', RECORD);
-    this.canEditOwnDetails = flagOr(json, 'canEditOwnDetails', RECORD);
+    this.canEditOwnDetails = boolOr(json, 'canEditOwnDetails', RECORD, false);
     this.assignedClassId = optionalText(json, 'assignedClassId', RECORD);
     this.assignedClassName = optionalText(json, 'assignedClassName', RECORD);
     this.stage = optionalText(json, 'stage', RECORD);
