@@ -881,6 +881,7 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["لن يظهر أي شيء متعلق بالجدول لدى المعلمين حتى تعيد تفعيله.", "Teachers will see nothing about the timetable until you turn it back on."],
   ["لم يُحدَّد نظام دوام — اضغط لاختياره", "No shift set — tap to choose one"],
   ["تعذّرت معالجة الفيديو", "The video could not be processed"],
+  ["تعذّرت قراءة ردّ الخادم", "The server's answer could not be read"],
   ["استغرقت معالجة الفيديو وقتاً طويلاً", "Processing the video took too long"],
   ["الشهر الأول - الفصل الأول", "First month — first term"],
   ["الشهر الثاني - الفصل الأول", "Second month — first term"],

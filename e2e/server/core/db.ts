@@ -45,6 +45,14 @@ export interface ClassRecord {
   shiftId: string | null;
 }
 
+/** A teacher teaching one subject in one class. */
+export interface TeacherAssignmentRecord {
+  id: string;
+  teacherId: string;
+  classId: string;
+  subjectId: string;
+}
+
 export interface SessionRecord {
   id: string;
   userId: string;
@@ -83,6 +91,7 @@ export interface CoreDb {
   school: SchoolRecord;
   users: UserRecord[];
   classes: ClassRecord[];
+  teacherAssignments: TeacherAssignmentRecord[];
   sessions: Map<string, SessionRecord>;
   accessTokens: Map<string, AccessTokenRecord>;
   devices: Map<string, DeviceRecord>;
@@ -106,6 +115,17 @@ export function findClass(db: Db, id: string | null | undefined): ClassRecord | 
 /** The name every screen shows for a class when the server sends none of its own. */
 export function classDisplayName(c: ClassRecord): string {
   return `${c.name} - شعبة ${c.section}`;
+}
+
+/** The students whose class is `classId`, in the order of the users. */
+export function studentsOf(db: Db, classId: string): UserRecord[] {
+  return db.users.filter((u) => u.role === 'student' && u.assignedClassId === classId);
+}
+
+export function teaches(db: Db, teacherId: string, classId: string, subjectId?: string): boolean {
+  return db.teacherAssignments.some(
+    (a) => a.teacherId === teacherId && a.classId === classId && (subjectId === undefined || a.subjectId === subjectId),
+  );
 }
 
 export function childrenOf(db: Db, parent: UserRecord): UserRecord[] {

@@ -14,10 +14,12 @@ export const SEEDED_SIGN_INS: readonly SeededSignIn[] = [
   { role: 'teacher', username: 'teacher', password: 'Teacher@2025', fullName: 'أحمد خالد العبيدي' },
   { role: 'student', username: 'student', password: 'Student@2025', fullName: 'زينب علي حسين' },
   { role: 'parent', username: 'parent', password: 'Parent@2025', fullName: 'علي حسين كاظم' },
+  { role: 'student', username: 'student2', password: 'Student2@2025', fullName: 'حسن علي حسين' },
 ];
 
-export function signInFor(role: Role): SeededSignIn {
-  const found = SEEDED_SIGN_INS.find((s) => s.role === role);
+/** The first seeded sign-in of the role (or the one with that user name). */
+export function signInFor(role: Role, username?: string): SeededSignIn {
+  const found = SEEDED_SIGN_INS.find((s) => s.role === role && (username === undefined || s.username === username));
   if (!found) throw new Error(`no seeded account for ${role}`);
   return found;
 }
@@ -29,12 +31,17 @@ export const SEED_IDS = {
   teacher: 'user-teacher',
   student: 'user-student',
   parent: 'user-parent',
+  /** The parent's second child, in the same class. */
+  student2: 'user-student-2',
 } as const;
+
+/** Subjects of the school-structure area that the seeded teacher teaches. */
+const TAUGHT_SUBJECTS = ['subject-maths', 'subject-science'] as const;
 
 export const DEFAULT_APP_VERSION = { minBuild: 1, updateUrl: 'https://tamsel.school/download' } as const;
 
-function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'>): UserRecord {
-  const signIn = signInFor(role);
+function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'>, username?: string): UserRecord {
+  const signIn = signInFor(role, username);
   return {
     schoolId: SEED_IDS.school,
     fullName: signIn.fullName,
@@ -87,9 +94,28 @@ export function seedCore(auth: AuthConfig): CoreDb {
         id: SEED_IDS.parent,
         gender: 'male',
         phone: '07901234567',
-        childIds: [SEED_IDS.student],
+        childIds: [SEED_IDS.student, SEED_IDS.student2],
       }),
+      account(
+        'student',
+        {
+          id: SEED_IDS.student2,
+          gender: 'male',
+          nationalId: '201209150042',
+          dateOfBirth: '2012-09-15T00:00:00.000Z',
+          canEditOwnDetails: false,
+          assignedClassId: SEED_IDS.class5a,
+          stage: 'primary',
+        },
+        'student2',
+      ),
     ],
+    teacherAssignments: TAUGHT_SUBJECTS.map((subjectId) => ({
+      id: `assignment-${subjectId}`,
+      teacherId: SEED_IDS.teacher,
+      classId: SEED_IDS.class5a,
+      subjectId,
+    })),
     sessions: new Map(),
     accessTokens: new Map(),
     devices: new Map(),
