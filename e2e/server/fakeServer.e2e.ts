@@ -28,11 +28,8 @@ function api(method: string, apiPath: string, body?: unknown, token?: string): P
   return sendJson(server.origin, server.certificatePem, method, `/api${apiPath}`, body, headers) as Promise<JsonAnswer & { body: Envelope }>;
 }
 
-async function login(
-  role: 'admin' | 'teacher' | 'student' | 'parent',
-  name?: string,
-): Promise<{ token: string; refreshToken: string }> {
-  const { username, password } = signInFor(role, name);
+async function login(role: 'admin' | 'teacher' | 'student' | 'parent'): Promise<{ token: string; refreshToken: string }> {
+  const { username, password } = signInFor(role);
   const answer = await api('POST', '/auth/login', { email: username, password });
   assert.equal(answer.status, 200);
   const data = answer.body.data as { token: string; refreshToken: string };
@@ -97,7 +94,7 @@ describe('sign-in', () => {
 
   it('signs every seeded role in and gives its profile with all fourteen keys', async () => {
     for (const seeded of SEEDED_SIGN_INS) {
-      const { token, refreshToken } = await login(seeded.role, seeded.username);
+      const { token, refreshToken } = await login(seeded.role);
       assert.notEqual(token, refreshToken);
       const profile = await api('GET', '/auth/profile', undefined, token);
       assert.equal(profile.status, 200);

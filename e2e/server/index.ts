@@ -6,6 +6,7 @@
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
+import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
 import * as exams from './routes/exams';
 import * as files from './routes/files';
@@ -21,6 +22,7 @@ export const AREAS: readonly Area[] = [
   devices,
   appVersion,
   schoolStructure,
+  classStudents,
   files,
   exams,
   homework,
@@ -36,4 +38,4 @@ export function startServer(options: ServerOptions): Promise<FakeServer> {
 
 export type { FakeServer } from './core/server';
 export type { LoggedRequest } from './core/control';
-export { SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';
+export { MORE_SEED_IDS, SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';

@@ -33,6 +33,9 @@ import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/Subjec
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
+import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
+import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
 import { fileTransfer } from '@/core/platform/fileTransfer';
@@ -80,6 +83,10 @@ export interface DependencyFields {
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
   schoolShiftsCubit: SchoolShiftsCubit;
+  // Class students
+  classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
+  classStudentsRepository: ClassStudentsRepositoryImpl;
+  classStudentsCubit: ClassStudentsCubit;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -204,6 +211,9 @@ const locator = {
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
+    const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
+    const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
+    write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
 
@@ -260,6 +270,9 @@ const FIELD_NAMES: readonly Field[] = [
   'schoolClassesBloc',
   'subjectsBloc',
   'schoolShiftsCubit',
+  'classStudentsRemoteDataSource',
+  'classStudentsRepository',
+  'classStudentsCubit',
 ];
 
 for (const name of FIELD_NAMES) {

@@ -142,3 +142,11 @@ export function envelopeData(body: unknown): unknown {
   }
   return ownValue(body as JsonObject, 'data');
 }
+
+/** A list whose items are each written in their text form, or an empty list when the key is missing or null. */
+export function textFormListOr(json: JsonObject, key: string, record: string): string[] {
+  const v = ownValue(json, key);
+  if (v == null) return [];
+  if (!Array.isArray(v)) fail(record, key, 'a list');
+  return v.map((item) => (typeof item === 'string' ? item : String(item)));
+}
