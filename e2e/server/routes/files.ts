@@ -4,7 +4,9 @@
  * on this origin that needs no token, completion, and a status that goes from
  * "processing" to "ready"). Bytes are kept in memory.
  *
- * Processing fails, without a message, for a video whose name holds "corrupt".
+ * A stored file can also be fetched from a signed address that needs no token
+ * (GET /files/:id/url), as the video player does. Processing fails, without a
+ * message, for a video whose name holds "corrupt".
  */
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db, UserRecord } from '../core/db';
@@ -28,9 +30,18 @@ export interface StoredFile {
   durationSeconds: number | null;
 }
 
+/** A signed playback address: token → file and expiry. */
+export interface SignedLink {
+  fileId: string;
+  expiresAt: number;
+}
+
 declare module '../core/db' {
   interface Db {
     files: Map<string, StoredFile>;
+    signedLinks: Map<string, SignedLink>;
+    /** Lifetime of a signed playback address. */
+    signedLinkSeconds: number;
     /** How long a completed video stays "processing". */
     videoProcessingMs: number;
   }
@@ -63,6 +74,8 @@ export const FILE_SEED_IDS = { boardPhoto: 'file-board-photo', worksheet: 'file-
 
 export function seed(db: Db): void {
   db.videoProcessingMs = 2_000;
+  db.signedLinkSeconds = 600;
+  db.signedLinks = new Map();
   db.files = new Map();
   const stored = (id: string, fileName: string, contentType: string, data: Buffer): StoredFile => ({
     id,
@@ -191,6 +204,28 @@ export function register(router: Router, db: Db): void {
     const f = db.files.get(req.params.id);
     if (!f) throw new ApiError(404, AcademicMessages.fileNotFound);
     if (f.kind === 'video' && settle(db, f).status !== 'ready') throw new ApiError(409, AcademicMessages.videoProcessing);
+    return bytes(f.data, f.contentType);
+  });
+
+  // A signed address that plays the file without the bearer token, for the video player.
+  router.get('/files/:id/url', (req) => {
+    req.requireUser();
+    const f = db.files.get(req.params.id);
+    if (!f) throw new ApiError(404, AcademicMessages.fileNotFound);
+    if (f.kind === 'video' && settle(db, f).status !== 'ready') throw new ApiError(409, AcademicMessages.videoProcessing);
+    const token = randomBytes(24).toString('base64url');
+    db.signedLinks.set(token, { fileId: f.id, expiresAt: Date.now() + db.signedLinkSeconds * 1000 });
+    const origin = `https://${String(req.headers.host ?? '127.0.0.1')}`;
+    return ok({ url: `${origin}/api/files/${f.id}/stream?token=${token}`, expiresInSeconds: db.signedLinkSeconds });
+  });
+
+  router.get('/files/:id/stream', (req) => {
+    const link = db.signedLinks.get(req.query.get('token') ?? '');
+    if (!link || link.fileId !== req.params.id || link.expiresAt <= Date.now()) {
+      throw new ApiError(403, Messages.notAuthorised);
+    }
+    const f = db.files.get(link.fileId);
+    if (!f) throw new ApiError(404, AcademicMessages.fileNotFound);
     return bytes(f.data, f.contentType);
   });
 

@@ -3,6 +3,7 @@
  * school backend, served over HTTPS on a free port inside this test run.
  */
 import '@/core/network/testing/axiosTestEnv';
+import axios from 'axios';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -104,7 +105,7 @@ describe('exams, questions and paper grades', () => {
     const paper = exams[2];
     expect([paper.gradedCount, paper.studentCount, paper.isCompleted, paper.classDisplayName]).toEqual([
       1,
-      2,
+      3,
       true,
       'الصف الخامس الابتدائي - شعبة أ',
     ]);
@@ -118,8 +119,9 @@ describe('exams, questions and paper grades', () => {
     expect(exams.find((e) => e.id === 'exam-past-quiz')).toEqual(
       expect.objectContaining({ myAttemptStatus: 'submitted', myScore: 1, resultsReleased: true }),
     );
-    const other = valueOf(await repo.getExams('user-student-2'));
-    expect(other.find((e) => e.id === 'exam-paper-maths')?.myScore).toBeNull();
+    // The second child's class sits none of these exams; another family's child is refused.
+    expect(valueOf(await repo.getExams('user-student-5'))).toEqual([]);
+    expect(failureOf(await repo.getExams('user-student-2'))).toEqual(new ServerFailure('غير مصرح بالدخول'));
   });
 
   it('creates, changes, questions and deletes an online exam', async () => {
@@ -151,6 +153,7 @@ describe('exams, questions and paper grades', () => {
     expect(valueOf(await repo.getExamGrades('exam-paper-maths')).map((r) => [r.studentId, r.score])).toEqual([
       ['user-student', 85],
       ['user-student-2', null],
+      ['user-student-3', null],
     ]);
     const rows = valueOf(
       await repo.saveExamGrades('exam-paper-maths', new Map([['user-student-2', 72.5], ['user-student', null]])),
@@ -163,7 +166,8 @@ describe('exams, questions and paper grades', () => {
     ]);
     expect(rows.map((r) => [r.studentName, r.score])).toEqual([
       ['زينب علي حسين', null],
-      ['حسن علي حسين', 72.5],
+      ['محمد حسن جاسم', 72.5],
+      ['نور كريم عباس', null],
     ]);
   });
 
@@ -171,7 +175,7 @@ describe('exams, questions and paper grades', () => {
     const { repo } = await as('teacher');
     const result = await repo.saveExamGrades('exam-paper-maths', new Map([['user-student-2', 90], ['user-student', 140]]));
     expect(failureOf(result)).toEqual(new ServerFailure('الدرجة خارج النطاق المسموح'));
-    expect(valueOf(await repo.getExamGrades('exam-paper-maths')).map((r) => r.score)).toEqual([85, null]);
+    expect(valueOf(await repo.getExamGrades('exam-paper-maths')).map((r) => r.score)).toEqual([85, null, null]);
   });
 
   it('shows the live monitor and one student’s review to the teacher', async () => {
@@ -186,6 +190,7 @@ describe('exams, questions and paper grades', () => {
     expect(rows.map((r) => [r.studentId, r.status, r.answeredCount, r.score])).toEqual([
       ['user-student', 'submitted', 1, 2],
       ['user-student-2', 'not_started', 0, null],
+      ['user-student-3', 'not_started', 0, null],
     ]);
     const review = valueOf(await repo.getExamReview(examId, 'user-student'));
     expect(request(sent[1])).toEqual(['GET', `/exams/${examId}/review`, { studentId: 'user-student' }, null]);
@@ -323,6 +328,7 @@ describe('gradebook, grades and children', () => {
     expect(sheet.map((r) => [r.studentId, r.midYear, r.month1Term2])).toEqual([
       ['user-student', 90, null],
       ['user-student-2', 49.5, null],
+      ['user-student-3', null, null],
     ]);
     const row = { studentId: 'user-student-2', month1Term1: 64, month2Term1: 58, midYear: 52, month1Term2: null, month2Term2: null, finalScore: null };
     const saved = valueOf(await repo.saveClassSheet('class-5a', 'subject-maths', [row]));
@@ -333,9 +339,9 @@ describe('gradebook, grades and children', () => {
   it('gives a parent the child’s report, grades, summary and class results', async () => {
     const { repo, sent } = await as('parent');
     const children = valueOf(await repo.getMyChildren());
-    expect(children.map((c) => [c.id, c.classId])).toEqual([
-      ['user-student', 'class-5a'],
-      ['user-student-2', 'class-5a'],
+    expect(children.map((c) => [c.id, c.classId, c.classDisplayName])).toEqual([
+      ['user-student', 'class-5a', 'الصف الخامس الابتدائي - شعبة أ'],
+      ['user-student-5', 'class-7a', 'الصف الأول المتوسط - شعبة أ'],
     ]);
     const report = valueOf(await repo.getStudentReport('user-student'));
     expect(report.subjects.map((s) => [s.subjectName, s.teacherName, s.finalScore])).toEqual([
@@ -354,14 +360,13 @@ describe('gradebook, grades and children', () => {
     const summary = valueOf(await repo.getSummary('user-student'));
     expect([summary.classId, summary.upcomingExams, summary.gradedItems > 0]).toEqual(['class-5a', 1, true]);
     const results = valueOf(await repo.getClassResults('class-5a'));
-    expect([results.scope, results.classSize, results.students.map((s) => [s.studentId, s.rank])]).toEqual([
+    expect([results.scope, results.classSize, results.rankedCount, results.students.map((s) => [s.studentId, s.rank])]).toEqual([
       'own_children',
+      3,
       2,
-      [
-        ['user-student', 1],
-        ['user-student-2', 2],
-      ],
+      [['user-student', 1]],
     ]);
+    expect(results.distribution.reduce((n, band) => n + band.count, 0)).toBe(2);
     expect(sent.map((r) => r.url)).toEqual([
       '/parents/me/children',
       '/gradebook/student/user-student',
@@ -372,16 +377,16 @@ describe('gradebook, grades and children', () => {
   });
 
   it('a summary of a student without a class has no class id', async () => {
-    server.db.users.find((u) => u.id === 'user-student-2')!.assignedClassId = null;
+    server.db.users.find((u) => u.id === 'user-student-5')!.assignedClassId = null;
     const { repo } = await as('parent');
-    const summary = valueOf(await repo.getSummary('user-student-2'));
+    const summary = valueOf(await repo.getSummary('user-student-5'));
     expect([summary.classId, summary.classDisplayName, summary.averagePercent]).toEqual([null, null, null]);
   });
 
   it('refuses another family’s child', async () => {
     const { repo } = await as('parent');
-    server.db.users.find((u) => u.role === 'parent')!.childIds = ['user-student'];
     expect(failureOf(await repo.getSummary('user-student-2'))).toEqual(new ServerFailure('غير مصرح بالدخول'));
+    expect(failureOf(await repo.getClassResults('class-5b'))).toEqual(new ServerFailure('غير مصرح بالدخول'));
   });
 });
 
@@ -488,5 +493,19 @@ describe('failures from the server', () => {
     expect(failure).toEqual(expected);
     expect(failure.constructor).toBe(expected.constructor);
     if (expected instanceof UnexpectedFailure) expect(server.control.requests()).toHaveLength(before);
+  });
+});
+
+describe('the reading half of the file service', () => {
+  it('serves a stored file from a signed address without the token, until the address expires', async () => {
+    const { dio } = await signedInClient(server, 'student', 'Student@2025');
+    const link = (await dio.get('/files/file-board-photo/url')).data.data as { url: string; expiresInSeconds: number };
+    expect(link.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/api\/files\/file-board-photo\/stream\?token=/);
+    expect(link.expiresInSeconds).toBe(600);
+    const bare = axios.create({ adapter: dio.defaults.adapter, httpsAgent: dio.defaults.httpsAgent });
+    const photo = await bare.get(link.url, { responseType: 'arraybuffer' });
+    expect(Buffer.from(photo.data).subarray(1, 4).toString()).toBe('PNG');
+    server.db.signedLinks.forEach((l) => (l.expiresAt = Date.now() - 1));
+    await expect(bare.get(link.url)).rejects.toMatchObject({ response: { status: 403 } });
   });
 });
