@@ -37,6 +37,10 @@ import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
+import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { fileTransfer } from '@/core/platform/fileTransfer';
+import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -69,6 +73,9 @@ export interface DependencyFields {
   // Timetables and shifts
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
+  // Academic
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -89,6 +96,8 @@ export interface DependencyPlatform {
   secureStore: SecureStore;
   /** The HTTP transport; the platform's default when absent. */
   adapter?: AxiosRequestConfig['adapter'];
+  /** Local file input and output for uploads; the platform's when absent. */
+  fileTransfer?: FileTransfer;
 }
 
 const defaultPlatform: DependencyPlatform = {
@@ -164,6 +173,13 @@ const locator = {
     // 9. Timetables and shifts
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
+
+    // 10. Academic
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    write('academicRepository', new AcademicRepositoryImpl(academicRemote));
 
     // 11. App-wide holders
     const authSessionCubit = write(
@@ -248,6 +264,8 @@ const FIELD_NAMES: readonly Field[] = [
   'deleteSubjectUseCase',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
+  'academicRemoteDataSource',
+  'academicRepository',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
