@@ -9,8 +9,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, back, byId, settled, shownById, snackGone, snackText, tap, visible, waitForText } from './page-steps';
-import { signIn, unexpectedErrors } from './shell-steps';
+import {
+  WAIT,
+  back,
+  byTestId,
+  settled,
+  shownById,
+  signIn,
+  snackGone,
+  snackText,
+  tap,
+  unexpectedErrors,
+  waitForTestId,
+  waitForText,
+} from './shell-steps';
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 180_000;
@@ -26,11 +38,11 @@ const TEXTS = {
     restoreAsk: `ستصبح ${OPEN} السنة المفتوحة، وتُحفظ ${NEXT} في الأرشيف.`,
     restored: `${OPEN} هي السنة المفتوحة الآن`,
     deleted: `حُذفت ${NEXT}`,
-    students4: '4 طالب',
+    students5: '5 طالب',
     noMarks: 'لا درجات مسجّلة لهذا الطالب',
     noVideos: 'لا فيديوهات في هذه السنة',
     noSubjects: 'بلا مواد',
-    subjects: 'العلوم، اللغة العربية',
+    subjects: 'العلوم، اللغة العربية، الرياضيات',
     parent: 'ولي الأمر: عباس كريم حمد',
     final: 'النهائي',
     openYearRefused: 'التطبيق تحت الصيانة',
@@ -41,11 +53,11 @@ const TEXTS = {
     restoreAsk: null,
     restored: `${OPEN} is now the open year`,
     deleted: `${NEXT} deleted`,
-    students4: '4 students',
+    students5: '5 students',
     noMarks: 'No marks recorded for this student',
     noVideos: 'No videos in this year',
     noSubjects: 'No subjects',
-    subjects: 'Science, Arabic',
+    subjects: 'Science, Arabic, Mathematics',
     parent: 'Parent: عباس كريم حمد',
     final: 'Final',
     openYearRefused: 'The app is under maintenance',
@@ -57,10 +69,10 @@ async function openYearsPage(locale: Locale): Promise<{ page: Page; errors: stri
   await signIn(page, 'admin');
   await tap(page, 'app-nav-item-4');
   await settled(page, 'admin-more-page');
-  await (await visible(page, 'admin-more-end-year')).scrollIntoViewIfNeeded();
+  await (await waitForTestId(page, 'admin-more-end-year')).scrollIntoViewIfNeeded();
   await tap(page, 'admin-more-end-year');
   await settled(page, 'end-year-page');
-  await visible(page, 'active-year-banner');
+  await waitForTestId(page, 'active-year-banner');
   return { page, errors };
 }
 
@@ -91,8 +103,8 @@ async function swipe(page: Page, name: string, locale: Locale): Promise<void> {
 
 /** Waits for the reload curtain to come and go. */
 async function reloadCurtainPasses(page: Page): Promise<void> {
-  await byId(page, 'app-reload-curtain').waitFor({ state: 'visible', timeout: WAIT });
-  await byId(page, 'app-reload-curtain').waitFor({ state: 'detached', timeout: WAIT });
+  await byTestId(page, 'app-reload-curtain').waitFor({ state: 'visible', timeout: WAIT });
+  await byTestId(page, 'app-reload-curtain').waitFor({ state: 'detached', timeout: WAIT });
 }
 
 async function openArchive(page: Page, name: string): Promise<void> {
@@ -107,7 +119,7 @@ async function showTab(page: Page, tab: 'students' | 'teachers' | 'videos'): Pro
 
 async function closeSheet(page: Page, id: string): Promise<void> {
   await page.keyboard.press('Escape');
-  await byId(page, id).waitFor({ state: 'detached', timeout: WAIT });
+  await byTestId(page, id).waitFor({ state: 'detached', timeout: WAIT });
 }
 
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
@@ -115,58 +127,64 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   describe(`academic years, as the administrator (${locale})`, () => {
     it('ends the year, browses the archive, restores the ended year and deletes the empty one', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openYearsPage(locale);
-      await waitForText(byId(page, 'active-year-name'), OPEN);
-      assert.equal(await byId(page, 'active-year-students').innerText(), '4');
-      assert.equal(await byId(page, 'active-year-teachers').innerText(), '1');
+      await waitForText(byTestId(page, 'active-year-name'), OPEN);
+      assert.equal(await byTestId(page, 'active-year-students').innerText(), '5');
+      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '1');
       await yearCard(page, LAST).waitFor({ state: 'visible', timeout: WAIT });
       await screenshot(page, `years-page-${locale}`);
 
       // End the open year.
       await tap(page, 'end-year-button');
       await settled(page, 'end-year-form');
-      assert.equal(await byId(page, 'end-year-name').inputValue(), NEXT);
+      assert.equal(await byTestId(page, 'end-year-name').inputValue(), NEXT);
       await screenshot(page, `years-end-sheet-${locale}`);
-      await byId(page, 'end-year-name').fill('   ');
-      await waitForText(byId(page, 'end-year-confirm'), t.typeName);
-      assert.equal(await byId(page, 'end-year-confirm').getAttribute('aria-disabled'), 'true');
-      await byId(page, 'end-year-name').fill(`  ${NEXT} `);
+      await byTestId(page, 'end-year-name').fill('   ');
+      await waitForText(byTestId(page, 'end-year-confirm'), t.typeName);
+      assert.equal(await byTestId(page, 'end-year-confirm').getAttribute('aria-disabled'), 'true');
+      await byTestId(page, 'end-year-name').fill(`  ${NEXT} `);
       await app.control.clearRequests();
       await tap(page, 'end-year-confirm');
       await reloadCurtainPasses(page);
       assert.equal(await snackText(page, 'success'), t.ended);
-      await waitForText(byId(page, 'active-year-name'), NEXT);
-      assert.equal(await byId(page, 'active-year-students').innerText(), '0');
+      await waitForText(byTestId(page, 'active-year-name'), NEXT);
+      assert.equal(await byTestId(page, 'active-year-students').innerText(), '0');
       const calls = (await app.control.requests()).map((r) => `${r.method} ${r.path}`);
       assert.deepEqual(calls.slice(0, 2), ['POST /academic-years/end', 'GET /academic-years']);
       await snackGone(page);
       await screenshot(page, `years-after-end-${locale}`);
 
-      // The year just ended: its students, with no marks recorded, and its teacher.
-      await waitForText(yearCard(page, OPEN), t.students4);
+      // The year just ended: its students with the marks of its gradebook, and its teacher.
+      await waitForText(yearCard(page, OPEN), t.students5);
       await openArchive(page, OPEN);
-      await visible(page, 'archive-student-3');
+      await waitForTestId(page, 'archive-student-4');
       await tap(page, 'archive-student-0');
+      await settled(page, 'archived-grades');
+      await waitForText(await waitForTestId(page, 'archived-grade-0-final'), '91');
+      await waitForText(byTestId(page, 'archived-grade-1-month2Term1'), '81.5');
+      await waitForText(byTestId(page, 'archived-grade-1-final'), '—');
+      await closeSheet(page, 'archived-grades');
+      await tap(page, 'archive-student-2');
       await settled(page, 'archived-grades');
       await page.getByText(t.noMarks).first().waitFor({ state: 'visible', timeout: WAIT });
       await closeSheet(page, 'archived-grades');
       await showTab(page, 'teachers');
-      await waitForText(await visible(page, 'archive-teacher-0'), t.subjects);
+      await waitForText(await waitForTestId(page, 'archive-teacher-0'), t.subjects);
       await showTab(page, 'videos');
-      await waitForText(await visible(page, 'archive-videos-empty'), t.noVideos);
+      await waitForText(await waitForTestId(page, 'archive-videos-empty'), t.noVideos);
       await back(page);
       await settled(page, 'end-year-page');
 
       // Last year: marks as recorded, a parent line only where there is a parent, a teacher without subjects, a video.
       await openArchive(page, LAST);
       await waitForText(await settled(page, 'archive-student-0'), t.parent);
-      assert.equal(await byId(page, 'archive-student-1-third').count(), 0);
+      assert.equal(await byTestId(page, 'archive-student-1-third').count(), 0);
       await screenshot(page, `years-archive-students-${locale}`);
       await tap(page, 'archive-student-0');
       await settled(page, 'archived-grades');
-      await waitForText(await visible(page, 'archived-grade-0-final'), '90');
-      await waitForText(byId(page, 'archived-grade-0-month2Term2'), '87.5');
-      await waitForText(byId(page, 'archived-grade-1-final'), '—');
-      await waitForText(byId(page, 'archived-grade-1-midYear'), '—');
+      await waitForText(await waitForTestId(page, 'archived-grade-0-final'), '90');
+      await waitForText(byTestId(page, 'archived-grade-0-month2Term2'), '87.5');
+      await waitForText(byTestId(page, 'archived-grade-1-final'), '—');
+      await waitForText(byTestId(page, 'archived-grade-1-midYear'), '—');
       await screenshot(page, `years-archive-marks-${locale}`);
       await closeSheet(page, 'archived-grades');
       await showTab(page, 'teachers');
@@ -177,7 +195,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await screenshot(page, `years-archive-videos-${locale}`);
       await app.control.clearRequests();
       await showTab(page, 'teachers');
-      await visible(page, 'archive-teacher-0');
+      await waitForTestId(page, 'archive-teacher-0');
       const again = (await app.control.requests()).map((r) => r.path);
       assert.ok(again.includes('/academic-years/year-2024/teachers'), 'coming back to a tab asks for it again');
       await back(page);
@@ -186,24 +204,24 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       // Restore the year that was ended: the same records come back.
       await (await cardPart(page, OPEN, 'restore')).click();
       await settled(page, 'confirm-dialog');
-      if (t.restoreAsk) await waitForText(byId(page, 'confirm-dialog'), t.restoreAsk);
+      if (t.restoreAsk) await waitForText(byTestId(page, 'confirm-dialog'), t.restoreAsk);
       await screenshot(page, `years-restore-dialog-${locale}`);
       await tap(page, 'confirm-dialog-confirm');
       await reloadCurtainPasses(page);
       assert.equal(await snackText(page, 'success'), t.restored);
-      await waitForText(byId(page, 'active-year-name'), OPEN);
-      assert.equal(await byId(page, 'active-year-students').innerText(), '4');
-      assert.equal(await byId(page, 'active-year-teachers').innerText(), '1');
+      await waitForText(byTestId(page, 'active-year-name'), OPEN);
+      assert.equal(await byTestId(page, 'active-year-students').innerText(), '5');
+      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '1');
       await snackGone(page);
 
       // Delete the empty year by its exact name.
       await swipe(page, NEXT, locale);
       await settled(page, 'delete-year');
-      await byId(page, 'delete-year-name').fill(NEXT.replace(' / ', '/'));
+      await byTestId(page, 'delete-year-name').fill(NEXT.replace(' / ', '/'));
       await tap(page, 'delete-year-understood');
-      assert.equal(await byId(page, 'delete-year-confirm').getAttribute('aria-disabled'), 'true');
-      await byId(page, 'delete-year-name').fill(` ${NEXT}  `);
-      assert.notEqual(await byId(page, 'delete-year-confirm').getAttribute('aria-disabled'), 'true');
+      assert.equal(await byTestId(page, 'delete-year-confirm').getAttribute('aria-disabled'), 'true');
+      await byTestId(page, 'delete-year-name').fill(` ${NEXT}  `);
+      assert.notEqual(await byTestId(page, 'delete-year-confirm').getAttribute('aria-disabled'), 'true');
       await screenshot(page, `years-delete-dialog-${locale}`);
       await tap(page, 'delete-year-confirm');
       assert.equal(await snackText(page, 'success'), t.deleted);
@@ -217,18 +235,18 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await swipe(page, LAST, locale);
       await settled(page, 'delete-year');
       await tap(page, 'delete-year-cancel');
-      await byId(page, 'delete-year').waitFor({ state: 'detached', timeout: WAIT });
+      await byTestId(page, 'delete-year').waitFor({ state: 'detached', timeout: WAIT });
       await settled(page, `year-open-year-2024`);
       const card = await yearCard(page, LAST).boundingBox();
-      const list = await byId(page, 'end-year-list').boundingBox();
+      const list = await byTestId(page, 'end-year-list').boundingBox();
       assert.ok(card && list && Math.abs(card.x - (list.x + 16)) < 2, 'the card slid back into place');
 
       await app.control.setMaintenance(true);
       await (await cardPart(page, LAST, 'restore')).click();
       await tap(page, 'confirm-dialog-confirm');
       assert.equal(await snackText(page, 'error'), t.openYearRefused);
-      assert.equal(await byId(page, 'app-reload-curtain').count(), 0);
-      await waitForText(byId(page, 'active-year-name'), OPEN);
+      assert.equal(await byTestId(page, 'app-reload-curtain').count(), 0);
+      await waitForText(byTestId(page, 'active-year-name'), OPEN);
       await app.control.setMaintenance(false);
       await screenshot(page, `years-refused-${locale}`);
       assert.deepEqual(

@@ -6,12 +6,14 @@
  * archive reads; the open year's reads show the live records.
  */
 import { randomUUID } from 'node:crypto';
-import { findClass, parentsOf, type Db, type UserRecord } from '../core/db';
+import { findClass, findUser, parentsOf, type Db, type UserRecord } from '../core/db';
 import { ApiError, Messages, ok } from '../core/envelope';
 import type { Router } from '../core/router';
 import { hashPassword } from '../core/passwords';
 import { SEED_IDS } from '../core/seed';
 import { objectBody } from '../core/validate';
+import { teacherOfSubject } from './academicCommon';
+import type { Marks } from './gradebook';
 import { classNameIn } from './schoolStructure';
 
 type Language = 'ar' | 'en';
@@ -89,7 +91,16 @@ declare module '../core/db' {
  * ends and put back when it is restored. An area with per-year records lists its
  * collection here.
  */
-export const YEAR_COLLECTIONS: readonly string[] = ['teacherAssignments'];
+export const YEAR_COLLECTIONS: readonly string[] = [
+  'teacherAssignments',
+  'termMarks',
+  'subjectGrades',
+  'homework',
+  'exams',
+  'examQuestions',
+  'examAttempts',
+  'paperGrades',
+];
 
 export const YEAR_SEED_IDS = {
   open: 'year-2025',
@@ -146,6 +157,29 @@ function liveTeachers(db: Db): ArchivedTeacherRow[] {
     });
 }
 
+/** Each student's gradebook rows of the open year, by student id. */
+function liveGrades(db: Db): Record<string, ArchivedGradeRow[]> {
+  const out: Record<string, ArchivedGradeRow[]> = {};
+  for (const [key, marks] of (db.termMarks ?? new Map<string, Marks>()).entries()) {
+    const [studentId, subjectId] = key.split('/');
+    const student = findUser(db, studentId);
+    if (!student || student.role !== 'student') continue;
+    const subject = db.subjects.find((s) => s.id === subjectId);
+    const teacher = student.assignedClassId ? teacherOfSubject(db, student.assignedClassId, subjectId) : null;
+    (out[studentId] ??= []).push({
+      subjectName: { ar: subject?.name ?? '', en: subject?.nameEn ?? subject?.name ?? '' },
+      teacherName: teacher?.fullName ?? '',
+      ...marks,
+    });
+  }
+  return out;
+}
+
+function emptied(value: unknown): unknown {
+  if (value instanceof Map) return new Map();
+  return Array.isArray(value) ? [] : {};
+}
+
 function collectionsOf(db: Db): Record<string, unknown> {
   const store = db as unknown as Record<string, unknown>;
   return Object.fromEntries(YEAR_COLLECTIONS.filter((name) => name in store).map((name) => [name, clone(store[name])]));
@@ -157,14 +191,12 @@ function archiveLiveYear(db: Db): YearArchive {
     students: liveStudents(db),
     teachers: liveTeachers(db),
     videos: [],
-    grades: {},
+    grades: liveGrades(db),
     restore: { users: clone(db.users.filter(isYearMember)), collections: collectionsOf(db) },
   };
   db.users = db.users.filter((u) => !isYearMember(u));
   const store = db as unknown as Record<string, unknown>;
-  for (const name of Object.keys(archive.restore.collections)) {
-    store[name] = Array.isArray(store[name]) ? [] : {};
-  }
+  for (const name of Object.keys(archive.restore.collections)) store[name] = emptied(store[name]);
   return archive;
 }
 
@@ -291,7 +323,8 @@ export function register(router: Router, db: Db): void {
     if (!rowsOf(db, year).students.some((s) => s.id === req.params.studentId)) {
       throw new ApiError(404, YearMessages.studentNotFound);
     }
-    return ok((year.archive?.grades[req.params.studentId] ?? []).map((g) => gradeJson(g, req.language)));
+    const grades = year.archive ? year.archive.grades : liveGrades(db);
+    return ok((grades[req.params.studentId] ?? []).map((g) => gradeJson(g, req.language)));
   });
 }
 

@@ -1,6 +1,6 @@
 import '@/core/network/testing/axiosTestEnv';
 import { transportError } from '@/core/network/testing/FakeServer';
-import { deferred, flush } from '@/features/admin/classes/testing/deferred';
+import { deferred, flush } from '@/test/deferred';
 import { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import { ScriptedYearsRepository, lastYear, oldYear, openYear } from '../../testing/yearsFixtures';
 import { AcademicYearsCubit } from './AcademicYearsCubit';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppReload } from '@/core/services/AppReload';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
-import { deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred } from '@/test/deferred';
 import { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import { ScriptedYearsRepository, lastYear, oldYear, openYear } from '../../testing/yearsFixtures';
 import { AdminEndYearPage } from './AdminEndYearPage';

@@ -65,11 +65,9 @@ function GradesSheet({
       maxFraction={0.94}
       radius={28}
       testID="archived-grades"
+      title={{ text: student.fullName, closeTestID: 'archived-grades-close' }}
       header={
         <View style={styles.header}>
-          <AppText style={[styles.name, textStart()]} numberOfLines={1}>
-            {student.fullName}
-          </AppText>
           <AppText style={[styles.className, textStart()]} numberOfLines={1}>
             {student.className}
           </AppText>
@@ -113,8 +111,7 @@ function SubjectCard({ grade, testID }: { grade: ArchivedGradeEntity; testID: st
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20 },
-  name: { fontSize: 18, color: AppColors.title, ...fontFor('bold') },
-  className: { marginTop: 2, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
+  className: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
   divider: { marginTop: 12, height: 1, backgroundColor: AppColors.divider },
   centre: { marginTop: 40 },
   note: { marginTop: 40, paddingHorizontal: 24, fontSize: 15, color: AppColors.secondaryText, textAlign: 'center', ...fontFor('medium') },

@@ -31,15 +31,16 @@ function EndYearForm({ year, onDone }: { year: AcademicYearEntity; onDone: (name
     if (next !== '') onDone(next);
   };
   return (
-    <BottomSheetFrame radius={28} testID="end-year-form">
+    <BottomSheetFrame
+      radius={28}
+      testID="end-year-form"
+      title={{
+        text: tr('إنهاء السنة الدراسية'),
+        closeTestID: 'end-year-close',
+        leading: <MaterialCommunityIcons name="calendar-check" size={26} color={RED} />,
+      }}
+    >
       <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="calendar-check" size={26} color={RED} />
-          <AppText style={[styles.title, textStart()]} accessibilityRole="header">
-            {tr('إنهاء السنة الدراسية')}
-          </AppText>
-        </View>
-
         <View style={styles.whatHappens}>
           <Line
             icon="archive-outline"
@@ -98,9 +99,7 @@ function Line({ icon, color, text }: { icon: KitIconName; color: string; text: s
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 18, color: AppColors.title, ...fontFor('bold') },
-  whatHappens: { marginTop: 16, gap: 12, padding: 14, borderRadius: 16, backgroundColor: '#F4F6FB' },
+  whatHappens: { marginTop: 8, gap: 12, padding: 14, borderRadius: 16, backgroundColor: '#F4F6FB' },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   lineText: { flex: 1, fontSize: 13.5, lineHeight: 20, color: AppColors.title, ...fontFor('medium') },
   label: { marginTop: 18, marginBottom: 8, fontSize: 14, color: AppColors.title, ...fontFor('bold') },
