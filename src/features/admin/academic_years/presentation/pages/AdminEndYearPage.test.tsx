@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppReload } from '@/core/services/AppReload';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { snackTexts } from '@/test/snackTexts';
 import { deferred } from '@/test/deferred';
 import { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import { ScriptedYearsRepository, lastYear, oldYear, openYear } from '../../testing/yearsFixtures';
@@ -40,14 +41,7 @@ function repoWith(...lists: AcademicYearEntity[][]) {
   return repo;
 }
 
-const snack = (kind: 'success' | 'error') => {
-  const card = screen.queryByTestId(`app-snack-bar-${kind}`);
-  if (!card) return [];
-  return within(card)
-    .queryAllByText(/./)
-    .map((n) => n.props.children as string)
-    .filter((t) => !t.startsWith('icon:'));
-};
+
 
 /** Runs the card's delete action the way assistive technology (or a finished swipe) does. */
 function askToDelete(year: AcademicYearEntity) {
@@ -114,7 +108,7 @@ describe('AdminEndYearPage', () => {
     await settle();
     expect(repo.calls).toEqual(['all', 'end "2026 / 2027"', 'all']);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(snack('success')).toEqual(['أُغلقت 2025 / 2026 وبدأت 2026 / 2027']);
+    expect(snackTexts('success')).toEqual(['أُغلقت 2025 / 2026 وبدأت 2026 / 2027']);
     expect(screen.getByTestId('active-year-name').props.children).toBe('2026 / 2027');
   });
 
@@ -132,7 +126,7 @@ describe('AdminEndYearPage', () => {
     fireEvent.press(screen.getByTestId('end-year-button'));
     fireEvent.press(await screen.findByTestId('end-year-confirm'));
     await settle();
-    expect(snack('error')).toEqual(['قيمة غير مقبولة']);
+    expect(snackTexts('error')).toEqual(['قيمة غير مقبولة']);
     expect(reload).not.toHaveBeenCalled();
     expect(screen.getByTestId('end-year-button').props.accessibilityState?.disabled).toBe(false);
   });
@@ -146,7 +140,7 @@ describe('AdminEndYearPage', () => {
     fireEvent.press(await screen.findByTestId('end-year-confirm'));
     await settle();
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(snack('success')).toEqual(['أُغلقت 2025 / 2026 وبدأت 2026 / 2027']);
+    expect(snackTexts('success')).toEqual(['أُغلقت 2025 / 2026 وبدأت 2026 / 2027']);
     expect(screen.queryByTestId('end-year-button')).toBeNull();
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await settle();
@@ -161,7 +155,7 @@ describe('AdminEndYearPage', () => {
     fireEvent.press(screen.getByTestId('end-year-button'));
     fireEvent.press(await screen.findByTestId('end-year-confirm'));
     await settle();
-    expect(snack('success')).toEqual(['أُغلقت 2025 / 2026 وبدأت 2026 / 2027']);
+    expect(snackTexts('success')).toEqual(['أُغلقت 2025 / 2026 وبدأت 2026 / 2027']);
     expect(screen.getByTestId('reload-failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reload-failed-retry'));
     await settle();
@@ -201,7 +195,7 @@ describe('AdminEndYearPage', () => {
     await settle();
     expect(repo.calls).toEqual(['all', 'activate y24', 'all']);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(snack('success')).toEqual(['2024 / 2025 هي السنة المفتوحة الآن']);
+    expect(snackTexts('success')).toEqual(['2024 / 2025 هي السنة المفتوحة الآن']);
   });
 
   it('deletes an archived year only with the box ticked and its exact name typed', async () => {
@@ -223,7 +217,7 @@ describe('AdminEndYearPage', () => {
     fireEvent.press(confirm);
     await settle();
     expect(repo.calls).toEqual(['all', 'delete yA', 'all']);
-    expect(snack('success')).toEqual(['حُذفت Year A']);
+    expect(snackTexts('success')).toEqual(['حُذفت Year A']);
     expect(screen.queryByTestId('year-yA')).toBeNull();
     expect(reload).not.toHaveBeenCalled();
   });
@@ -242,7 +236,7 @@ describe('AdminEndYearPage', () => {
     fireEvent.changeText(screen.getByTestId('delete-year-name'), '2024 / 2025');
     fireEvent.press(screen.getByTestId('delete-year-confirm'));
     await settle();
-    expect(snack('error')).toEqual(['لا يمكن حذف السنة المفتوحة — استعد سنة أخرى أولاً']);
+    expect(snackTexts('error')).toEqual(['لا يمكن حذف السنة المفتوحة — استعد سنة أخرى أولاً']);
     expect(screen.getByTestId('year-y24')).toBeTruthy();
   });
 
