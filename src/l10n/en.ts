@@ -1360,4 +1360,6 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["هذه النسخة من التطبيق لم تعد مدعومة. حدّث التطبيق للمتابعة.", "This version of the app is no longer supported. Update the app to continue."],
   ["التحديث من App Store", "Update from the App Store"],
   ["تنزيل التحديث", "Download the update"],
+  // Media kit: texts of our own
+  ["نوع الملف غير مدعوم", "This file type is not supported"],
 ];
