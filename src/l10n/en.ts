@@ -1362,4 +1362,7 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["تنزيل التحديث", "Download the update"],
   // Media kit: texts of our own
   ["نوع الملف غير مدعوم", "This file type is not supported"],
+  ["صورة {n}", "Photo {n}"],
+  ["الصور", "Photos"],
+  ["المادة", "Subject"],
 ];

@@ -61,10 +61,10 @@ function row(subjectName: string, marks: readonly (number | null)[]): Certificat
 
 const CLASS = 'الصف الخامس الابتدائي - شعبة أ';
 
-beforeEach(() => {
+beforeEach(async () => {
   Translations.use('ar');
   PdfFonts.resetForTests();
-  CertificatePdfService.resetForTests();
+  await CertificatePdfService.resetForTests();
   missingAssets.clear();
   memoryFiles.clear();
 });

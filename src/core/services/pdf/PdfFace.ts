@@ -27,6 +27,7 @@ export interface FontCode {
 
 interface LayoutInternals {
   glyphInfos?: { codePoints: number[] }[] | null;
+  setup?: (run: unknown) => void;
   cleanup?: () => void;
 }
 
@@ -58,12 +59,20 @@ export class PdfFace {
     readonly subsetted: boolean,
   ) {
     this.fk = (font as unknown as { embedder: { font: FontkitFont } }).embedder.font;
-    // The characters of each shaped glyph: the font's glyph objects are shared by
-    // every form they take, so they are read from the layout's own working list,
-    // taken just before the layout clears it.
+    // The characters of each shaped glyph. The font's glyph objects are shared by
+    // every letter drawn with them (ر and ز share a skeleton), so their own
+    // characters are those of whichever came first. The layout's working list is
+    // therefore given the text's own characters when it starts, and read just
+    // before the layout clears it.
     const engine = (this.fk as unknown as { _layoutEngine?: { engine?: LayoutInternals } })._layoutEngine?.engine;
-    if (engine?.cleanup) {
+    if (engine?.setup && engine.cleanup) {
+      const setup = engine.setup.bind(engine);
       const cleanup = engine.cleanup.bind(engine);
+      engine.setup = (run: unknown) => {
+        setup(run);
+        const chars = this.pendingChars;
+        if (chars && engine.glyphInfos?.length === chars.length) engine.glyphInfos.forEach((info, i) => (info.codePoints = [chars[i]]));
+      };
       engine.cleanup = () => {
         this.lastInfos = engine.glyphInfos ?? null;
         cleanup();
@@ -71,6 +80,7 @@ export class PdfFace {
     }
   }
 
+  private pendingChars: number[] | null = null;
   private lastInfos: readonly { codePoints: number[] }[] | null = null;
 
   get unitsPerEm(): number {
@@ -100,6 +110,7 @@ export class PdfFace {
     let pen = 0;
     for (const run of visualRuns(text, options.base ?? baseDirectionOf(text))) {
       this.lastInfos = null;
+      this.pendingChars = [...run.text].map((c) => c.codePointAt(0) as number);
       const laid = (this.fk.layout as unknown as Layout).call(
         this.fk,
         run.text,
@@ -108,6 +119,7 @@ export class PdfFace {
         undefined,
         run.rtl ? 'rtl' : 'ltr',
       );
+      this.pendingChars = null;
       const taken = this.takeInfos();
       const infos = taken && taken.length === laid.glyphs.length ? [...taken] : null;
       if (infos && run.rtl) infos.reverse();

@@ -28,6 +28,8 @@ export interface AppFileImageProps {
   width?: DimensionValue;
   /** Greatest height of a box without `height`. */
   maxHeight?: number;
+  /** Fill the space the parent gives (a mosaic cell, a viewer page) instead of keeping proportions. */
+  fill?: boolean;
   testID?: string;
 }
 
@@ -43,7 +45,7 @@ export function AppFileImage(props: AppFileImageProps) {
   return <StoredImage key={props.fileId} {...props} />;
 }
 
-function StoredImage({ fileId, height, fit, fullResolution = false, width = '100%', maxHeight, testID }: AppFileImageProps) {
+function StoredImage({ fileId, height, fit, fullResolution = false, width = '100%', maxHeight, fill = false, testID }: AppFileImageProps) {
   const screen = useWindowDimensions();
   const decodeWidth = fullResolution ? undefined : decodeWidthFor(screen.width, PixelRatio.get());
   const [phase, setPhase] = useState<Phase>('loading');
@@ -93,15 +95,15 @@ function StoredImage({ fileId, height, fit, fullResolution = false, width = '100
     );
   }, [attempt, fileId]);
 
-  const boxHeight = height ?? (phase === 'loaded' && aspect ? undefined : PLACEHOLDER_HEIGHT);
+  const boxHeight = height ?? (fill || (phase === 'loaded' && aspect) ? undefined : PLACEHOLDER_HEIGHT);
   return (
     <View
       testID={testID ?? 'app-file-image'}
       style={[
         styles.box,
-        { width, height: boxHeight },
+        fill && height == null ? styles.fill : { width, height: boxHeight },
         maxHeight != null ? { maxHeight } : null,
-        height == null && phase === 'loaded' && aspect ? { aspectRatio: aspect } : null,
+        !fill && height == null && phase === 'loaded' && aspect ? { aspectRatio: aspect } : null,
       ]}
     >
       {phase !== 'failed' ? (
@@ -133,5 +135,6 @@ function StoredImage({ fileId, height, fit, fullResolution = false, width = '100
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', maxHeight: '100%' },
+  fill: { flex: 1, alignSelf: 'stretch' },
   placeholder: { backgroundColor: PLACEHOLDER_FILL, alignItems: 'center', justifyContent: 'center' },
 });
