@@ -6,11 +6,12 @@
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
+import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
 import * as health from './routes/health';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure];
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 
@@ -20,4 +21,4 @@ export function startServer(options: ServerOptions): Promise<FakeServer> {
 
 export type { FakeServer } from './core/server';
 export type { LoggedRequest } from './core/control';
-export { SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';
+export { MORE_SEED_IDS, SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';

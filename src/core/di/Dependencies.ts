@@ -10,6 +10,7 @@ import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit
 import { DeviceRegistration } from '@/core/services/push/DeviceRegistration';
 import { PushMessaging } from '@/core/services/push/PushMessaging';
 import { SavedAccountsService } from '@/core/services/SavedAccountsService';
+import { AppReload } from '@/core/services/AppReload';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { FileService, VideoLink } from '@/core/services/files/FileService';
@@ -36,6 +37,9 @@ import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/Subjec
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
+import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
+import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -76,6 +80,10 @@ export interface DependencyFields {
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
   schoolShiftsCubit: SchoolShiftsCubit;
+  // Class students
+  classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
+  classStudentsRepository: ClassStudentsRepositoryImpl;
+  classStudentsCubit: ClassStudentsCubit;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -169,7 +177,7 @@ const locator = {
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
     // 11. App-wide holders
-    write(
+    const authSessionCubit = write(
       'authSessionCubit',
       new AuthSessionCubit({
         tokens: tokenStorage,
@@ -199,8 +207,12 @@ const locator = {
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
+    const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
+    const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
+    write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
+    AppReload.attachSession(authSessionCubit);
 
     ready = true;
   },
@@ -209,6 +221,7 @@ const locator = {
   resetForTests(): void {
     fields = new WriteOnce<DependencyFields>('Dependencies');
     ready = false;
+    AppReload.attachSession(null);
   },
 
   /** The order the fields were written in (diagnostics and tests). */
@@ -253,6 +266,9 @@ const FIELD_NAMES: readonly Field[] = [
   'schoolClassesBloc',
   'subjectsBloc',
   'schoolShiftsCubit',
+  'classStudentsRemoteDataSource',
+  'classStudentsRepository',
+  'classStudentsCubit',
 ];
 
 for (const name of FIELD_NAMES) {
