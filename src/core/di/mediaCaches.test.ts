@@ -6,7 +6,7 @@ import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer } from '@/core/network/testing/FakeServer';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { UploadedFile, VideoLink } from './FileService';
+import { UploadedFile, VideoLink } from '@/core/services/files/FileService';
 
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
 

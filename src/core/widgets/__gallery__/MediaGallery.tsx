@@ -63,7 +63,6 @@ export const DEMO_CLASS_ENTRIES: readonly CertificateEntry[] = [
 ];
 
 declare global {
-  // eslint-disable-next-line no-var
   var __tamselMedia: { lastDocument?: { fileName: string; base64: string } } | undefined;
 }
 
