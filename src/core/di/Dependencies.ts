@@ -13,6 +13,9 @@ import { SavedAccountsService } from '@/core/services/SavedAccountsService';
 import { AppReload } from '@/core/services/AppReload';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { FileService, VideoLink } from '@/core/services/files/FileService';
+import { clearImageCaches } from '@/core/platform/files/imageCache';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
@@ -109,6 +112,7 @@ type Field = keyof DependencyFields;
 
 let fields = new WriteOnce<DependencyFields>('Dependencies');
 let ready = false;
+let unregisterMediaCaches: (() => void) | null = null;
 
 function write<K extends Field>(name: K, value: DependencyFields[K]): DependencyFields[K] {
   return fields.write(name, value);
@@ -146,6 +150,13 @@ const locator = {
         platform.adapter ? { adapter: platform.adapter } : {},
       ),
     );
+    FileService.bind({ dio, tokens: tokenStorage, baseUrl: dio.defaults.baseURL ?? '' });
+    // Stored pictures and signed links belong to the account that fetched them.
+    unregisterMediaCaches?.();
+    unregisterMediaCaches = SessionScope.register('media caches', () => {
+      VideoLink.clear();
+      void clearImageCaches();
+    });
     const reachability = write('reachability', new ServerReachability(dio));
     const deviceRegistration = write('deviceRegistration', new DeviceRegistration(dio, PushMessaging.instance));
 

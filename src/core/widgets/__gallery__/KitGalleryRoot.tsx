@@ -11,15 +11,22 @@ import { OverlayHost } from '../overlay/OverlayHost';
 import { ReachabilityProvider, type ReachabilityProbe } from '../status/ReachabilityContext';
 import { KitGallery } from './KitGallery';
 import { KitGallery2 } from './KitGallery2';
+import { MediaGallery, type MediaSection } from './MediaGallery';
 
-/** Test build only: `?kit-gallery=1|2&lang=ar|en` shows one kit gallery instead of the app. */
+export interface GalleryRequest {
+  which: '1' | '2' | '3';
+  lang: 'ar' | 'en';
+  /** Gallery 3 (media): the part shown and the stored files it shows. */
+  media?: { section: MediaSection; photos: string[]; pdf: string | null };
+}
+
+/** Test build only: `?kit-gallery=1|2|3&lang=ar|en` shows one kit gallery instead of the app. */
 export function KitGalleryRoot({
   which,
   lang,
+  media,
   probe = null,
-}: {
-  which: '1' | '2';
-  lang: 'ar' | 'en';
+}: GalleryRequest & {
   /** The app's reachability probe, for the error views. */
   probe?: ReachabilityProbe | null;
 }) {
@@ -36,7 +43,7 @@ export function KitGalleryRoot({
     <SafeAreaProvider>
       <ReachabilityProvider value={probe}>
         <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
-          {which === '1' ? <KitGallery /> : <KitGallery2 />}
+          {which === '1' ? <KitGallery /> : which === '2' ? <KitGallery2 /> : <MediaGallery {...media!} />}
           <OverlayHost />
         </View>
       </ReachabilityProvider>
@@ -45,9 +52,23 @@ export function KitGalleryRoot({
 }
 
 /** The gallery asked for by the page address, or null. */
-export function galleryRequest(search: string | undefined): { which: '1' | '2'; lang: 'ar' | 'en' } | null {
+export function galleryRequest(search: string | undefined): GalleryRequest | null {
   const params = new URLSearchParams(search ?? '');
   const which = params.get('kit-gallery');
+  const lang = params.get('lang') === 'en' ? 'en' : 'ar';
+  if (which === '3') {
+    const section = params.get('section');
+    const ids = (params.get('photos') ?? '').split(',').filter((id) => id !== '');
+    return {
+      which,
+      lang,
+      media: {
+        section: section === 'pdf' || section === 'certificate' ? section : 'photos',
+        photos: ids,
+        pdf: params.get('pdf'),
+      },
+    };
+  }
   if (which !== '1' && which !== '2') return null;
-  return { which, lang: params.get('lang') === 'en' ? 'en' : 'ar' };
+  return { which, lang };
 }
