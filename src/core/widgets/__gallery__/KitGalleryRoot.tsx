@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
@@ -11,8 +11,17 @@ import { OverlayHost } from '../overlay/OverlayHost';
 import { KitGallery } from './KitGallery';
 import { KitGallery2 } from './KitGallery2';
 
-/** Test build only: `?kit-gallery=1|2&lang=ar|en` shows one kit gallery instead of the app. */
-export function KitGalleryRoot({ which, lang }: { which: '1' | '2'; lang: 'ar' | 'en' }) {
+/** Galleries of feature views, by number; the root hands them in (the kit cannot import features). */
+export type GalleryPages = Readonly<Record<string, ComponentType>>;
+
+export interface KitGalleryRootProps {
+  which: string;
+  lang: 'ar' | 'en';
+  pages?: GalleryPages;
+}
+
+/** Test build only: `?kit-gallery=N&lang=ar|en` shows one gallery instead of the app. */
+export function KitGalleryRoot({ which, lang, pages = {} }: KitGalleryRootProps) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   // The app's faces, as the root view loads them; without them every text falls back to the browser's.
@@ -28,17 +37,24 @@ export function KitGalleryRoot({ which, lang }: { which: '1' | '2'; lang: 'ar' |
         style={{ flex: 1, direction: dir }}
         {...(Platform.OS === 'web' ? ({ dir } as object) : null)}
       >
-        {which === '1' ? <KitGallery /> : <KitGallery2 />}
+        <Gallery which={which} pages={pages} />
         <OverlayHost />
       </View>
     </SafeAreaProvider>
   );
 }
 
-/** The gallery asked for by the page address, or null. */
-export function galleryRequest(search: string | undefined): { which: '1' | '2'; lang: 'ar' | 'en' } | null {
+function Gallery({ which, pages }: { which: string; pages: GalleryPages }) {
+  if (which === '1') return <KitGallery />;
+  if (which === '2') return <KitGallery2 />;
+  const Page = pages[which];
+  return Page ? <Page /> : null;
+}
+
+/** The gallery asked for by the page address (the kit's two or one of `pages`), or null. */
+export function galleryRequest(search: string | undefined, pages: GalleryPages = {}): { which: string; lang: 'ar' | 'en' } | null {
   const params = new URLSearchParams(search ?? '');
   const which = params.get('kit-gallery');
-  if (which !== '1' && which !== '2') return null;
+  if (which === null || (which !== '1' && which !== '2' && !Object.prototype.hasOwnProperty.call(pages, which))) return null;
   return { which, lang: params.get('lang') === 'en' ? 'en' : 'ar' };
 }
