@@ -60,3 +60,27 @@ export function scriptedAcademicRepository() {
     },
   };
 }
+
+const openHolders: { close(): Promise<void> }[] = [];
+
+// Imported by a test file at its top: every holder made for a test is closed after it.
+if (typeof afterEach === 'function') {
+  afterEach(async () => {
+    for (const holder of openHolders.splice(0)) await holder.close();
+  });
+}
+
+/**
+ * A holder over a scripted repository, with every state it emits recorded; the
+ * holder is closed after the test.
+ */
+export function holderUnderTest<S, H extends { subscribe(l: (s: S) => void): () => void; close(): Promise<void> }>(
+  make: (repository: AcademicRepository) => H,
+) {
+  const script = scriptedAcademicRepository();
+  const cubit = make(script.repository);
+  const states: S[] = [];
+  cubit.subscribe((s) => states.push(s));
+  openHolders.push(cubit);
+  return { ...script, cubit, states };
+}

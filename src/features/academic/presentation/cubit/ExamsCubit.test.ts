@@ -2,26 +2,17 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import { flush, recordStates } from '@/features/admin/classes/testing/deferred';
+import { flush } from '@/features/admin/classes/testing/deferred';
 import type { ExamEntity } from '../../domain/entities/ExamEntity';
 import { exam, gradeRow } from '../../testing/academicFixtures';
-import { scriptedAcademicRepository } from '../../testing/ScriptedAcademicRepository';
+import { holderUnderTest } from '../../testing/ScriptedAcademicRepository';
 import { ExamsCubit, type ExamDraft } from './ExamsCubit';
 import type { ExamsState } from './ExamsState';
 
 declare function setTimeZone(zone: string): void;
 
-const cubits: ExamsCubit[] = [];
-function setup() {
-  const script = scriptedAcademicRepository();
-  const cubit = new ExamsCubit(script.repository);
-  cubits.push(cubit);
-  return { ...script, cubit, states: recordStates<ExamsState>(cubit) };
-}
-afterEach(async () => {
-  setTimeZone('UTC');
-  for (const c of cubits.splice(0)) await c.close();
-});
+const setup = () => holderUnderTest<ExamsState, ExamsCubit>((repository) => new ExamsCubit(repository));
+afterEach(() => setTimeZone('UTC'));
 
 const ids = (items: readonly ExamEntity[]) => items.map((e) => e.id);
 const view = (s: ExamsState) => ({ loading: s.loading, error: s.error, items: ids(s.items), saving: s.saving });

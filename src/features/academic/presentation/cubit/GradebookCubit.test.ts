@@ -1,24 +1,14 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
-import { recordStates } from '@/features/admin/classes/testing/deferred';
 import type { GradebookEntryEntity } from '../../domain/entities/GradebookEntryEntity';
 import type { StudentReportEntity } from '../../domain/entities/StudentReportEntity';
 import type { GradebookRow } from '../../domain/repositories/AcademicRepository';
 import { gradebookEntry, report } from '../../testing/academicFixtures';
-import { scriptedAcademicRepository } from '../../testing/ScriptedAcademicRepository';
+import { holderUnderTest } from '../../testing/ScriptedAcademicRepository';
 import { GradebookCubit } from './GradebookCubit';
 import type { GradebookState } from './GradebookState';
 
-const cubits: GradebookCubit[] = [];
-function setup() {
-  const script = scriptedAcademicRepository();
-  const cubit = new GradebookCubit(script.repository);
-  cubits.push(cubit);
-  return { ...script, cubit, states: recordStates<GradebookState>(cubit) };
-}
-afterEach(async () => {
-  for (const c of cubits.splice(0)) await c.close();
-});
+const setup = () => holderUnderTest<GradebookState, GradebookCubit>((repository) => new GradebookCubit(repository));
 
 const view = (s: GradebookState) => ({
   loading: s.loading,

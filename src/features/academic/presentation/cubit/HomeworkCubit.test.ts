@@ -1,22 +1,12 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
-import { recordStates } from '@/features/admin/classes/testing/deferred';
 import type { HomeworkValues } from '../../domain/repositories/AcademicRepository';
 import { homework } from '../../testing/academicFixtures';
-import { scriptedAcademicRepository } from '../../testing/ScriptedAcademicRepository';
+import { holderUnderTest } from '../../testing/ScriptedAcademicRepository';
 import { HomeworkCubit } from './HomeworkCubit';
 import type { HomeworkState } from './HomeworkState';
 
-const cubits: HomeworkCubit[] = [];
-function setup() {
-  const script = scriptedAcademicRepository();
-  const cubit = new HomeworkCubit(script.repository);
-  cubits.push(cubit);
-  return { ...script, cubit, states: recordStates<HomeworkState>(cubit) };
-}
-afterEach(async () => {
-  for (const c of cubits.splice(0)) await c.close();
-});
+const setup = () => holderUnderTest<HomeworkState, HomeworkCubit>((repository) => new HomeworkCubit(repository));
 
 const view = (s: HomeworkState) => ({ loading: s.loading, error: s.error, items: s.items.map((h) => h.id), saving: s.saving });
 

@@ -1,28 +1,30 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failures';
-import { recordStates } from '@/features/admin/classes/testing/deferred';
 import type { ClassResultsEntity } from '../../domain/entities/ClassResultsEntity';
 import type { StudentSummaryEntity } from '../../domain/entities/StudentSummaryEntity';
 import { child, classResults, grades, summary } from '../../testing/academicFixtures';
-import { scriptedAcademicRepository } from '../../testing/ScriptedAcademicRepository';
+import { holderUnderTest } from '../../testing/ScriptedAcademicRepository';
 import { ParentCubit } from './ParentCubit';
 import type { ParentState } from './ParentState';
 
-const cubits: ParentCubit[] = [];
-function setup() {
-  const script = scriptedAcademicRepository();
-  const cubit = new ParentCubit(script.repository);
-  cubits.push(cubit);
-  return { ...script, cubit, states: recordStates<ParentState>(cubit) };
-}
-afterEach(async () => {
-  for (const c of cubits.splice(0)) await c.close();
-});
+const setup = () => holderUnderTest<ParentState, ParentCubit>((repository) => new ParentCubit(repository));
 
 const zainab = child({ id: 'k1', fullName: 'زينب', classId: 'c5a' });
 const hassan = child({ id: 'k2', fullName: 'حسن', classId: 'c7a' });
 const noClass = child({ id: 'k3', fullName: 'سارة', classId: null });
+
+/** The view of a holder with no children and nothing selected. */
+const NOTHING = {
+  loading: false,
+  error: null,
+  children: [],
+  selected: null,
+  summary: null,
+  grades: false,
+  detailLoading: false,
+  classResults: null,
+};
 
 const view = (s: ParentState) => ({
   loading: s.loading,
@@ -81,16 +83,7 @@ describe('ParentCubit children', () => {
     calls.length = 0;
     await cubit.loadChildren();
     expect(calls).toEqual([['getMyChildren', []]]);
-    expect(view(cubit.state)).toEqual({
-      loading: false,
-      error: null,
-      children: [],
-      selected: null,
-      summary: null,
-      grades: false,
-      detailLoading: false,
-      classResults: null,
-    });
+    expect(view(cubit.state)).toEqual(NOTHING);
   });
 });
 
@@ -182,15 +175,6 @@ describe('ParentCubit sessions', () => {
     SessionScope.renew();
     late.resolve(grades());
     await pending;
-    expect(view(cubit.state)).toEqual({
-      loading: false,
-      error: null,
-      children: [],
-      selected: null,
-      summary: null,
-      grades: false,
-      detailLoading: false,
-      classResults: null,
-    });
+    expect(view(cubit.state)).toEqual(NOTHING);
   });
 });
