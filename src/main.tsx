@@ -49,7 +49,9 @@ function Boot() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { FEATURE_GALLERIES } = require('./app/featureGalleries');
     const request = gallery.galleryRequest(globalThis.location?.search, FEATURE_GALLERIES);
-    if (request) return <gallery.KitGalleryRoot {...request} pages={FEATURE_GALLERIES} />;
+    if (request) {
+      return <gallery.KitGalleryRoot {...request} pages={FEATURE_GALLERIES} probe={Dependencies.reachabilityOrNull} />;
+    }
   }
   return <MyApp />;
 }

@@ -10,6 +10,7 @@ import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit
 import { DeviceRegistration } from '@/core/services/push/DeviceRegistration';
 import { PushMessaging } from '@/core/services/push/PushMessaging';
 import { SavedAccountsService } from '@/core/services/SavedAccountsService';
+import { AppReload } from '@/core/services/AppReload';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
@@ -181,7 +182,7 @@ const locator = {
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
     // 11. App-wide holders
-    write(
+    const authSessionCubit = write(
       'authSessionCubit',
       new AuthSessionCubit({
         tokens: tokenStorage,
@@ -228,6 +229,7 @@ const locator = {
     StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
     StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
     StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
+    AppReload.attachSession(authSessionCubit);
 
     ready = true;
   },
@@ -236,6 +238,7 @@ const locator = {
   resetForTests(): void {
     fields = new WriteOnce<DependencyFields>('Dependencies');
     ready = false;
+    AppReload.attachSession(null);
   },
 
   /** The order the fields were written in (diagnostics and tests). */

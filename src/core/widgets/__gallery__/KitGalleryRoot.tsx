@@ -8,6 +8,7 @@ import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { AppFonts } from '@/core/theme/colors';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
+import { ReachabilityProvider, type ReachabilityProbe } from '../status/ReachabilityContext';
 import { KitGallery } from './KitGallery';
 import { KitGallery2 } from './KitGallery2';
 
@@ -18,10 +19,12 @@ export interface KitGalleryRootProps {
   which: string;
   lang: 'ar' | 'en';
   pages?: GalleryPages;
+  /** The app's reachability probe, for the error views. */
+  probe?: ReachabilityProbe | null;
 }
 
 /** Test build only: `?kit-gallery=N&lang=ar|en` shows one gallery instead of the app. */
-export function KitGalleryRoot({ which, lang, pages = {} }: KitGalleryRootProps) {
+export function KitGalleryRoot({ which, lang, pages = {}, probe = null }: KitGalleryRootProps) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   // The app's faces, as the root view loads them; without them every text falls back to the browser's.
@@ -33,13 +36,12 @@ export function KitGalleryRoot({ which, lang, pages = {} }: KitGalleryRootProps)
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <View
-        style={{ flex: 1, direction: dir }}
-        {...(Platform.OS === 'web' ? ({ dir } as object) : null)}
-      >
-        <Gallery which={which} pages={pages} />
-        <OverlayHost />
-      </View>
+      <ReachabilityProvider value={probe}>
+        <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
+          <Gallery which={which} pages={pages} />
+          <OverlayHost />
+        </View>
+      </ReachabilityProvider>
     </SafeAreaProvider>
   );
 }
