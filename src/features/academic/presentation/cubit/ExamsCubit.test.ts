@@ -2,7 +2,7 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import { flush } from '@/features/admin/classes/testing/deferred';
+import { flush } from '@/test/deferred';
 import type { ExamEntity } from '../../domain/entities/ExamEntity';
 import { exam, gradeRow } from '../../testing/academicFixtures';
 import { holderUnderTest } from '../../testing/ScriptedAcademicRepository';
