@@ -42,6 +42,10 @@ import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/re
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -76,9 +80,6 @@ export interface DependencyFields {
   // Timetables and shifts
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
-  // Academic
-  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
-  academicRepository: AcademicRepositoryImpl;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -91,6 +92,12 @@ export interface DependencyFields {
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
   classStudentsRepository: ClassStudentsRepositoryImpl;
   classStudentsCubit: ClassStudentsCubit;
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
+  homeworkCubit: HomeworkCubit;
+  examsCubit: ExamsCubit;
+  parentCubit: ParentCubit;
+  gradebookCubit: GradebookCubit;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -185,13 +192,6 @@ const locator = {
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
-    // 10. Academic
-    const academicRemote = write(
-      'academicRemoteDataSource',
-      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
-    );
-    write('academicRepository', new AcademicRepositoryImpl(academicRemote));
-
     // 11. App-wide holders
     const authSessionCubit = write(
       'authSessionCubit',
@@ -226,8 +226,20 @@ const locator = {
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
     write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    const academicRepository = write('academicRepository', new AcademicRepositoryImpl(academicRemote));
+    const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
+    const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
+    const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    write('gradebookCubit', new GradebookCubit(academicRepository));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
+    StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
+    StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
+    StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
     AppReload.attachSession(authSessionCubit);
 
     ready = true;
@@ -275,8 +287,6 @@ const FIELD_NAMES: readonly Field[] = [
   'deleteSubjectUseCase',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
-  'academicRemoteDataSource',
-  'academicRepository',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
@@ -287,6 +297,12 @@ const FIELD_NAMES: readonly Field[] = [
   'classStudentsRemoteDataSource',
   'classStudentsRepository',
   'classStudentsCubit',
+  'academicRemoteDataSource',
+  'academicRepository',
+  'homeworkCubit',
+  'examsCubit',
+  'parentCubit',
+  'gradebookCubit',
 ];
 
 for (const name of FIELD_NAMES) {
