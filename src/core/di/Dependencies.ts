@@ -13,6 +13,9 @@ import { SavedAccountsService } from '@/core/services/SavedAccountsService';
 import { AppReload } from '@/core/services/AppReload';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { FileService, VideoLink } from '@/core/services/files/FileService';
+import { clearImageCaches } from '@/core/platform/files/imageCache';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
@@ -40,6 +43,10 @@ import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cub
 import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -74,9 +81,6 @@ export interface DependencyFields {
   // Timetables and shifts
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
-  // Academic
-  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
-  academicRepository: AcademicRepositoryImpl;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -89,6 +93,12 @@ export interface DependencyFields {
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
   classStudentsRepository: ClassStudentsRepositoryImpl;
   classStudentsCubit: ClassStudentsCubit;
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
+  homeworkCubit: HomeworkCubit;
+  examsCubit: ExamsCubit;
+  parentCubit: ParentCubit;
+  gradebookCubit: GradebookCubit;
   // Academic years (its page makes its own holder)
   academicYearsRepository: AcademicYearsRepositoryImpl;
 }
@@ -112,6 +122,7 @@ type Field = keyof DependencyFields;
 
 let fields = new WriteOnce<DependencyFields>('Dependencies');
 let ready = false;
+let unregisterMediaCaches: (() => void) | null = null;
 
 function write<K extends Field>(name: K, value: DependencyFields[K]): DependencyFields[K] {
   return fields.write(name, value);
@@ -149,6 +160,13 @@ const locator = {
         platform.adapter ? { adapter: platform.adapter } : {},
       ),
     );
+    FileService.bind({ dio, tokens: tokenStorage, baseUrl: dio.defaults.baseURL ?? '' });
+    // Stored pictures and signed links belong to the account that fetched them.
+    unregisterMediaCaches?.();
+    unregisterMediaCaches = SessionScope.register('media caches', () => {
+      VideoLink.clear();
+      void clearImageCaches();
+    });
     const reachability = write('reachability', new ServerReachability(dio));
     const deviceRegistration = write('deviceRegistration', new DeviceRegistration(dio, PushMessaging.instance));
 
@@ -176,13 +194,6 @@ const locator = {
     // 9. Timetables and shifts
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
-
-    // 10. Academic
-    const academicRemote = write(
-      'academicRemoteDataSource',
-      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
-    );
-    write('academicRepository', new AcademicRepositoryImpl(academicRemote));
 
     // 11. App-wide holders
     const authSessionCubit = write(
@@ -218,9 +229,21 @@ const locator = {
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
     write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    const academicRepository = write('academicRepository', new AcademicRepositoryImpl(academicRemote));
+    const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
+    const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
+    const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    write('gradebookCubit', new GradebookCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
+    StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
+    StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
+    StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
     AppReload.attachSession(authSessionCubit);
 
     ready = true;
@@ -268,8 +291,6 @@ const FIELD_NAMES: readonly Field[] = [
   'deleteSubjectUseCase',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
-  'academicRemoteDataSource',
-  'academicRepository',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
@@ -280,6 +301,12 @@ const FIELD_NAMES: readonly Field[] = [
   'classStudentsRemoteDataSource',
   'classStudentsRepository',
   'classStudentsCubit',
+  'academicRemoteDataSource',
+  'academicRepository',
+  'homeworkCubit',
+  'examsCubit',
+  'parentCubit',
+  'gradebookCubit',
   'academicYearsRepository',
 ];
 
