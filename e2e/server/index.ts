@@ -4,6 +4,7 @@
  * `register(router, db)` (and optionally `seed(db)`); list new areas here.
  */
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
+import * as academicYears from './routes/academicYears';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
@@ -28,6 +29,7 @@ export const AREAS: readonly Area[] = [
   homework,
   gradebook,
   questionBank,
+  academicYears,
 ];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;

@@ -40,6 +40,7 @@ import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -98,6 +99,8 @@ export interface DependencyFields {
   examsCubit: ExamsCubit;
   parentCubit: ParentCubit;
   gradebookCubit: GradebookCubit;
+  // Academic years (its page makes its own holder)
+  academicYearsRepository: AcademicYearsRepositoryImpl;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -235,6 +238,7 @@ const locator = {
     const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
     const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
@@ -303,6 +307,7 @@ const FIELD_NAMES: readonly Field[] = [
   'examsCubit',
   'parentCubit',
   'gradebookCubit',
+  'academicYearsRepository',
 ];
 
 for (const name of FIELD_NAMES) {
