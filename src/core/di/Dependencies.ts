@@ -47,6 +47,7 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { StudentHomeCubit } from '@/features/student/home/presentation/cubit/StudentHomeCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -98,6 +99,7 @@ export interface DependencyFields {
   homeworkCubit: HomeworkCubit;
   examsCubit: ExamsCubit;
   parentCubit: ParentCubit;
+  studentHomeCubit: StudentHomeCubit;
   gradebookCubit: GradebookCubit;
   // Academic years (its page makes its own holder)
   academicYearsRepository: AcademicYearsRepositoryImpl;
@@ -237,9 +239,11 @@ const locator = {
     const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
     const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
     const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    const studentHomeCubit = write('studentHomeCubit', new StudentHomeCubit(academicRepository, homeworkCubit, examsCubit));
     write('gradebookCubit', new GradebookCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
 
+    StartupPrefetch.register('studentHome', (studentId) => studentHomeCubit.ensureLoaded(studentId));
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
     StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
@@ -306,6 +310,7 @@ const FIELD_NAMES: readonly Field[] = [
   'homeworkCubit',
   'examsCubit',
   'parentCubit',
+  'studentHomeCubit',
   'gradebookCubit',
   'academicYearsRepository',
 ];

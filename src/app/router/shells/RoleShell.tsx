@@ -4,6 +4,7 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { AppNavBar, type AppNavItem } from '@/core/widgets/chrome/AppNavBar';
 import { ShellTabScope } from '@/core/widgets/chrome/AppHeader';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
@@ -11,6 +12,8 @@ import { TabPreloader } from '@/core/widgets/chrome/TabPreloader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
+import { ShellTabsProvider, type ShellTabs } from '../AppRouterContext';
+import type { TabRouteName } from '../routes';
 import type { ShellConfig, ShellTab } from './shellTabs';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -32,7 +35,13 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
   if (known) return known;
   const Page = tab.page;
   function TabPage() {
-    return <ShellTabScope>{Page ? <Page /> : <PendingTab tab={tab} />}</ShellTabScope>;
+    const navigation = useNavigation<{ navigate(name: string): void }>();
+    const tabs = React.useMemo<ShellTabs>(() => ({ select: (route: TabRouteName) => navigation.navigate(route) }), [navigation]);
+    return (
+      <ShellTabsProvider tabs={tabs}>
+        <ShellTabScope>{Page ? <Page /> : <PendingTab tab={tab} />}</ShellTabScope>
+      </ShellTabsProvider>
+    );
   }
   TabPage.displayName = `TabPage(${tab.route})`;
   tabPages.set(tab, TabPage);

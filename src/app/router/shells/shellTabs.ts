@@ -1,5 +1,7 @@
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { StudentHomePage } from '@/features/student/home/presentation/pages/StudentHomePage';
+import { HomeworkPage } from '@/features/student/homework/presentation/pages/HomeworkPage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
@@ -34,10 +36,10 @@ export const STUDENT_SHELL: ShellConfig = {
   scrollKey: 'student_home',
   background: '#F4F6FB',
   tabs: [
-    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D' },
+    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D', page: StudentHomePage },
     { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
     { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF' },
-    { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF' },
+    { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF', page: HomeworkPage },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'emoticon-happy-outline', color: '#35C98B', page: ProfilePage },
   ],
 };
