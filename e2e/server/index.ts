@@ -9,8 +9,10 @@ import * as auth from './routes/auth';
 import * as devices from './routes/devices';
 import * as health from './routes/health';
 import * as schoolStructure from './routes/schoolStructure';
+import * as teacherProfile from './routes/teacherProfile';
+import * as timetable from './routes/timetable';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure];
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, timetable, teacherProfile];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 

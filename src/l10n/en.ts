@@ -1360,4 +1360,11 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["هذه النسخة من التطبيق لم تعد مدعومة. حدّث التطبيق للمتابعة.", "This version of the app is no longer supported. Update the app to continue."],
   ["التحديث من App Store", "Update from the App Store"],
   ["تنزيل التحديث", "Download the update"],
+  // Timetables: texts of our own.
+  ["المادة", "Subject"],
+  ["خارج نظام الدوام", "Outside the shift"],
+  ["اسحب لنقل {subject}", "Drag to move {subject}"],
+  ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
+  ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
+  ["النسخة غير موجودة", "Saved copy not found"],
 ];

@@ -27,6 +27,8 @@ export const SEED_IDS = {
   class5a: 'class-5a',
   admin: 'user-admin',
   teacher: 'user-teacher',
+  /** A second teacher without a seeded sign-in. */
+  teacher2: 'user-teacher-2',
   student: 'user-student',
   parent: 'user-parent',
 } as const;
@@ -59,6 +61,14 @@ export function seedCore(auth: AuthConfig): CoreDb {
   return {
     school: { id: SEED_IDS.school, name: 'مدرسة النور الأهلية' },
     classes: [{ id: SEED_IDS.class5a, name: 'الصف الخامس الابتدائي', section: 'أ', shiftId: null }],
+    // The seeded teacher teaches science in both fifth-grade sections; the second teacher Arabic.
+    teacherAssignments: [
+      { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
+      { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: 'class-5b', subjectId: 'subject-science' },
+      { id: 'assignment-3', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-english' },
+      { id: 'assignment-4', teacherId: SEED_IDS.teacher2, classId: SEED_IDS.class5a, subjectId: 'subject-arabic' },
+      { id: 'assignment-5', teacherId: SEED_IDS.teacher2, classId: 'class-5b', subjectId: 'subject-arabic' },
+    ],
     users: [
       account('admin', {
         id: SEED_IDS.admin,
@@ -74,6 +84,12 @@ export function seedCore(auth: AuthConfig): CoreDb {
         dateOfBirth: '1988-01-22T00:00:00.000Z',
         stage: 'primary',
       }),
+      {
+        ...account('teacher', { id: SEED_IDS.teacher2, gender: 'female', stage: 'primary' }),
+        fullName: 'مريم حسن الربيعي',
+        username: 'teacher2',
+        passwordHash: hashPassword('Teacher2@2025'),
+      },
       account('student', {
         id: SEED_IDS.student,
         gender: 'female',

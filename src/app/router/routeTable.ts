@@ -1,6 +1,7 @@
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
 import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage';
+import { AdminClassTimetablePage } from '@/features/admin/timetable/presentation/pages/AdminClassTimetablePage';
 import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
@@ -22,6 +23,7 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('ProfileRoute', ProfilePage),
   declare('AdminManageClassesRoute', AdminManageClassesPage),
   declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
+  declare('AdminClassTimetableRoute', AdminClassTimetablePage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),

@@ -33,6 +33,9 @@ import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/Subjec
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { TimetableRemoteDataSourceImpl } from '@/features/admin/timetable/data/datasources/TimetableRemoteDataSource';
+import { TimetableRepositoryImpl } from '@/features/admin/timetable/data/repositories/TimetableRepositoryImpl';
+import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -63,6 +66,8 @@ export interface DependencyFields {
   updateSubjectUseCase: UpdateSubjectUseCase;
   deleteSubjectUseCase: DeleteSubjectUseCase;
   // Timetables and shifts
+  timetableRemoteDataSource: TimetableRemoteDataSourceImpl;
+  timetableRepository: TimetableRepositoryImpl;
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
   // App-wide holders
@@ -72,6 +77,7 @@ export interface DependencyFields {
   localeCubit: LocaleCubit;
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
+  timetableCubit: TimetableCubit;
   schoolShiftsCubit: SchoolShiftsCubit;
 }
 
@@ -154,6 +160,8 @@ const locator = {
     const deleteSubject = write('deleteSubjectUseCase', new DeleteSubjectUseCase(subjectsRepository));
 
     // 9. Timetables and shifts
+    const timetableRemote = write('timetableRemoteDataSource', new TimetableRemoteDataSourceImpl(dio));
+    const timetableRepository = write('timetableRepository', new TimetableRepositoryImpl(timetableRemote));
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
@@ -187,6 +195,7 @@ const locator = {
       'subjectsBloc',
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
+    write('timetableCubit', new TimetableCubit(timetableRepository));
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
@@ -233,6 +242,8 @@ const FIELD_NAMES: readonly Field[] = [
   'createSubjectUseCase',
   'updateSubjectUseCase',
   'deleteSubjectUseCase',
+  'timetableRemoteDataSource',
+  'timetableRepository',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
   'authSessionCubit',
@@ -241,6 +252,7 @@ const FIELD_NAMES: readonly Field[] = [
   'localeCubit',
   'schoolClassesBloc',
   'subjectsBloc',
+  'timetableCubit',
   'schoolShiftsCubit',
 ];
 

@@ -68,3 +68,34 @@ export function envelopeData(body: unknown): unknown {
   }
   return (body as JsonObject).data;
 }
+
+/** A boolean, or the fallback when the key is missing or null. */
+export function boolOr(json: JsonObject, key: string, record: string, fallback: boolean): boolean {
+  const v = json[key];
+  if (v == null) return fallback;
+  if (typeof v !== 'boolean') fail(record, key, 'a boolean');
+  return v;
+}
+
+/** A nested object read by `read`, or null when the key is missing or null. */
+export function objectOrNull<T>(json: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T | null {
+  const v = json[key];
+  if (v == null) return null;
+  if (typeof v !== 'object' || Array.isArray(v)) fail(record, key, 'an object');
+  return read(v as JsonObject);
+}
+
+/** A list of texts, or an empty list when the key is missing or null. */
+export function textListOr(json: JsonObject, key: string, record: string): string[] {
+  return listOr(json, key, record, (item) => {
+    if (typeof item !== 'string') fail(record, key, 'a list of texts');
+    return item;
+  });
+}
+
+/** A required list of objects read one by one; missing, null or another type fails the read. */
+export function requiredList<T>(json: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T[] {
+  const v = json[key];
+  if (!Array.isArray(v)) fail(record, key, 'a list');
+  return v.map((item) => read(asObject(item, record)));
+}
