@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
+import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
@@ -86,7 +87,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
       return null;
     }
     if (shift.periodCount < 1) {
-      AppSnackBar.showError(trf(NO_LESSONS_IN_SHIFT, { name: shift.name }));
+      AppSnackBar.showError(trf(NO_LESSONS_IN_SHIFT, { name: isolate(shift.name) }));
       return null;
     }
     return { shift };
@@ -146,7 +147,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
     const yes = await ConfirmDialog.show({
       title: tr('حذف الدرس'),
       message: trf('هل تريد حذف درس {subjectName} من يوم {dayOfWeek}؟', {
-        subjectName: lesson.subjectName,
+        subjectName: isolate(lesson.subjectName),
         dayOfWeek: dayLabel(lesson.dayOfWeek),
       }),
       confirmLabel: tr('حذف'),
@@ -231,7 +232,7 @@ function ShiftHeader({ shift, enabled, onTap }: { shift: SchoolShiftEntity | nul
       </View>
       <View style={styles.grow}>
         <AppText style={[styles.headerTitle, { color }, textStart()]} testID="shift-header-title">
-          {shift ? trf('نظام الدوام: {name}', { name: shift.name }) : tr('لم يُحدَّد نظام دوام')}
+          {shift ? trf('نظام الدوام: {name}', { name: isolate(shift.name) }) : tr('لم يُحدَّد نظام دوام')}
         </AppText>
         <AppText style={[styles.headerLine, textStart()]}>
           {shift

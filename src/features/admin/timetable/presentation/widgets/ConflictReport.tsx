@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
+import { inLineDirection, isolate } from '@/core/utils/bidi';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -28,7 +29,7 @@ export function conflictBarTexts(conflicts: readonly TimetableConflictEntity[]):
   const names = [...new Set(conflicts.map((c) => c.teacherName))];
   const line =
     names.length === 1
-      ? trf('{first} لديه درسان في نفس الوقت — اضغط للتفاصيل', { first: names[0] })
+      ? inLineDirection(trf('{first} لديه درسان في نفس الوقت — اضغط للتفاصيل', { first: isolate(names[0]) }), Translations.isRtl)
       : tr('معلمون لديهم دروس في نفس الوقت — اضغط للتفاصيل');
   return { title, line };
 }
@@ -129,7 +130,12 @@ function ConflictCard({
     const refused = await cubit.reorderDay(fix.classId, fix.dayOfWeek, fix.orderedEntryIds);
     if (!mounted.current) return;
     if (refused === null) {
-      AppSnackBar.showSuccess(trf('تم نقل {subject} إلى الحصة {period}', { subject: fix.moveSubjectName, period: fix.toPeriod }));
+      AppSnackBar.showSuccess(
+        inLineDirection(
+          trf('تم نقل {subject} إلى الحصة {period}', { subject: isolate(fix.moveSubjectName), period: fix.toPeriod }),
+          Translations.isRtl,
+        ),
+      );
     } else {
       AppSnackBar.showError(refused);
     }
@@ -189,9 +195,9 @@ function FixPanel({ fix, saving, onApply }: { fix: ConflictFixEntity; saving: bo
       </View>
       <AppText style={[styles.fixText, textStart()]}>
         {trf('تبديل {moved} (الحصة {from}) مع {swapped} (الحصة {to}) في نفس اليوم.', {
-          moved: fix.moveSubjectName,
+          moved: isolate(fix.moveSubjectName),
           from: fix.fromPeriod,
-          swapped: fix.swapSubjectName,
+          swapped: isolate(fix.swapSubjectName),
           to: fix.toPeriod,
         })}
       </AppText>

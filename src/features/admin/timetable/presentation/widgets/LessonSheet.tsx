@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
+import { isolate } from '@/core/utils/bidi';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -173,7 +174,7 @@ function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: L
             <AppText style={[styles.infoText, textStart()]}>
               {/* The isolate opens before the start time and closes after the end time: the range reads in clock order. */}
               {trf('التوقيت {startTime} - {endTime}', { startTime: `\u2066${slot.startTime}`, endTime: `${slot.endTime}\u2069` }) +
-                trf(' حسب نظام «{name}»', { name: shift.name })}
+                trf(' حسب نظام «{name}»', { name: isolate(shift.name) })}
             </AppText>
           </View>
         ) : null}

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
+import { isolate } from '@/core/utils/bidi';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -65,7 +66,7 @@ function ShiftSheet({ className, shifts, currentShiftId, submit, onDone }: Shift
         <AppText style={[styles.title, textStart()]} accessibilityRole="header">
           {tr('نظام الدوام')}
         </AppText>
-        <AppText style={[styles.line, textStart()]}>{trf('اختر النظام الذي يتبعه {className}', { className })}</AppText>
+        <AppText style={[styles.line, textStart()]}>{trf('اختر النظام الذي يتبعه {className}', { className: isolate(className) })}</AppText>
         {shifts.map((shift) => {
           const selected = shift.id === currentShiftId;
           return (

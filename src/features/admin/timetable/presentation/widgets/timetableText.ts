@@ -1,9 +1,10 @@
+import { ltr } from '@/core/utils/bidi';
 import { tr } from '@/l10n/translations';
 import { timetableDayNames } from '../../domain/entities/timetableLabels';
 
 /** "start - end" kept in clock order inside right-to-left text. */
 export function timeRange(start: string, end: string): string {
-  return `\u2066${start} - ${end}\u2069`;
+  return ltr(`${start} - ${end}`);
 }
 
 /** The Arabic name of a school day, clamped to Sunday … Thursday. */
