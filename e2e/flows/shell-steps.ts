@@ -5,8 +5,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { signInFor } from '../server';
-import { sendJson } from '../support/control';
-import type { FlowHarness } from '../support/harness';
 
 export type Role = 'admin' | 'teacher' | 'student' | 'parent';
 
@@ -115,63 +113,4 @@ export async function centreX(locator: Locator): Promise<number> {
 /** Console errors other than the failed-request lines the browser prints for answers the flow asked for. */
 export function unexpectedErrors(errors: readonly string[]): string[] {
   return errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
-}
-
-const STEP_WAIT = 15_000;
-
-/** The text as the user reads it: without the invisible direction marks and isolates. */
-export function readable(text: string): string {
-  return text.replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
-}
-
-/** Waits until the element's readable text contains `expected`. */
-export async function waitForText(el: Locator, expected: string | RegExp, timeout = STEP_WAIT): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = readable((await el.innerText().catch(() => '')) ?? '');
-    if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  assert.fail(`expected text ${String(expected)}, found ${JSON.stringify(last)}`);
-}
-
-/** Waits until the element has stood still for a moment: its page, tab or sheet transition is over. */
-export async function settled(page: Page, id: string): Promise<Locator> {
-  const el = await waitForTestId(page, id);
-  const deadline = Date.now() + STEP_WAIT;
-  let last = '';
-  let still = 0;
-  while (Date.now() < deadline) {
-    const box = await el.boundingBox();
-    const now = box ? [box.x, box.y, box.width, box.height].map(Math.round).join(',') : '';
-    still = box && now === last ? still + 1 : 0;
-    if (still >= 3) return el;
-    last = now;
-    await new Promise((r) => setTimeout(r, 120));
-  }
-  assert.fail(`${id} did not settle (last box ${last})`);
-}
-
-/** The message of the notification bar of this kind, without its icon glyph. */
-export async function snackText(page: Page, kind: 'success' | 'error' | 'info'): Promise<string> {
-  const text = await (await waitForTestId(page, `app-snack-bar-${kind}`)).innerText();
-  return readable(text.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')).trim();
-}
-
-/** Waits for the notification bar to leave, so the next screenshot shows the page under it. */
-export async function snackGone(page: Page): Promise<void> {
-  await byTestId(page, 'app-snack-bar').waitFor({ state: 'hidden', timeout: STEP_WAIT }).catch(() => undefined);
-}
-
-/** Calls the API as a seeded account, as another screen or device would; answers the payload under "data". */
-export async function apiAs(harness: FlowHarness, role: Role, method: string, path: string, body?: unknown): Promise<unknown> {
-  const { origin, certificatePem } = harness.server;
-  const { username, password } = signInFor(role);
-  const login = await sendJson(origin, certificatePem, 'POST', '/api/auth/login', { email: username, password });
-  assert.equal(login.status, 200);
-  const token = (login.body as { data: { token: string } }).data.token;
-  const answer = await sendJson(origin, certificatePem, method, `/api${path}`, body, { Authorization: `Bearer ${token}` });
-  assert.ok(answer.status >= 200 && answer.status < 300, `${method} ${path} answered ${answer.status}`);
-  return (answer.body as { data: unknown }).data;
 }

@@ -7,27 +7,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  apiAs,
-  byTestId,
-  settled,
-  signIn,
-  snackGone,
-  snackText,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-} from './shell-steps';
+import { apiAs, byId, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
+import { signIn, unexpectedErrors, waitForShell } from './shell-steps';
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 150_000;
 
 /** Server order of the seeded classes: 5A, 5B, 1st intermediate A (no shift), 4th preparatory. */
 const CLASS_INDEX = { class5a: 0, class7a: 2 } as const;
-
-async function tap(page: Page, id: string): Promise<void> {
-  await (await waitForTestId(page, id)).click();
-}
 
 /** Signs the administrator in and opens a class's editor from the settings tab. */
 async function openEditor(page: Page, classIndex: number): Promise<void> {
@@ -38,13 +25,13 @@ async function openEditor(page: Page, classIndex: number): Promise<void> {
   await settled(page, 'search-picker');
   await tap(page, `search-picker-option-${classIndex}`);
   await settled(page, 'admin-class-timetable-page');
-  await waitForTestId(page, 'day-card-4');
+  await visible(page, 'day-card-4');
 }
 
 /** Drags a row by its handle onto another row's place, in small steps as a finger would. */
 async function drag(page: Page, handleId: string, targetRowId: string): Promise<void> {
-  const handle = await (await waitForTestId(page, handleId)).boundingBox();
-  const target = await (await waitForTestId(page, targetRowId)).boundingBox();
+  const handle = await (await visible(page, handleId)).boundingBox();
+  const target = await (await visible(page, targetRowId)).boundingBox();
   assert.ok(handle && target);
   const x = handle.x + handle.width / 2;
   const from = handle.y + handle.height / 2;
@@ -68,7 +55,7 @@ describe('class timetable editor, as the administrator', () => {
   it('picks a shift for a class without one, adds, edits and deletes lessons', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await openEditor(page, CLASS_INDEX.class7a);
-    await waitForText(byTestId(page, 'shift-header-title'), 'لم يُحدَّد نظام دوام');
+    await waitForText(byId(page, 'shift-header-title'), 'لم يُحدَّد نظام دوام');
     await screenshot(page, 'timetable-no-shift-ar');
 
     await tap(page, 'day-add-0');
@@ -80,22 +67,22 @@ describe('class timetable editor, as the administrator', () => {
     await screenshot(page, 'timetable-shift-sheet-ar');
     await tap(page, 'shift-option-shift-morning');
     assert.equal(await snackText(page, 'success'), 'تم تغيير نظام الدوام');
-    await waitForText(byTestId(page, 'shift-header-title'), 'نظام الدوام: الدوام الصباحي');
+    await waitForText(byId(page, 'shift-header-title'), 'نظام الدوام: الدوام الصباحي');
     await snackGone(page);
 
     for (const expected of ['الدرس الأول', 'الدرس الثاني']) {
       await tap(page, 'day-add-0');
       await settled(page, 'lesson-sheet');
-      await waitForText(byTestId(page, 'lesson-period'), expected);
+      await waitForText(byId(page, 'lesson-period'), expected);
       if (expected === 'الدرس الأول') await screenshot(page, 'timetable-lesson-sheet-ar');
       await tap(page, 'lesson-save');
       assert.equal(await snackText(page, 'success'), 'تمت إضافة الدرس');
       await snackGone(page);
     }
-    const sunday = byTestId(page, 'day-card-0');
+    const sunday = byId(page, 'day-card-0');
     await waitForText(sunday, '08:00 - 08:40');
     await waitForText(sunday, '08:40 - 09:20');
-    await waitForText(byTestId(page, 'break-after-2'), 'استراحة 15 دقيقة');
+    await waitForText(byId(page, 'break-after-2'), 'استراحة 15 دقيقة');
     await screenshot(page, 'timetable-lessons-added-ar');
 
     const [first, second] = await rowOrder(page, 0);
@@ -104,18 +91,18 @@ describe('class timetable editor, as the administrator', () => {
     await tap(page, 'lesson-subject');
     await settled(page, 'search-picker');
     await tap(page, 'search-picker-option-2');
-    await byTestId(page, 'search-picker').waitFor({ state: 'hidden' });
-    await waitForText(byTestId(page, 'lesson-subject'), 'العلوم');
+    await byId(page, 'search-picker').waitFor({ state: 'hidden' });
+    await waitForText(byId(page, 'lesson-subject'), 'العلوم');
     await tap(page, 'lesson-save');
     assert.equal(await snackText(page, 'success'), 'تم تعديل الدرس');
-    await waitForText(byTestId(page, `lesson-row-${first}`), 'العلوم');
+    await waitForText(byId(page, `lesson-row-${first}`), 'العلوم');
     await snackGone(page);
 
     await tap(page, `lesson-delete-${second}`);
     await waitForText(await settled(page, 'confirm-dialog'), 'هل تريد حذف درس الرياضيات من يوم الأحد؟');
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'success'), 'تم حذف الدرس');
-    await byTestId(page, `lesson-row-${second}`).waitFor({ state: 'detached' });
+    await byId(page, `lesson-row-${second}`).waitFor({ state: 'detached' });
 
     const stored = (await apiAs(app, 'admin', 'GET', '/timetable/class/class-7a')) as { subjectName: string; periodNumber: number }[];
     assert.deepEqual(
@@ -131,8 +118,8 @@ describe('class timetable editor, as the administrator', () => {
     const { page, errors } = await app.openApp('ar');
     await openEditor(page, CLASS_INDEX.class5a);
     await tap(page, 'day-reorder-1');
-    await waitForTestId(page, 'lesson-handle-lesson-5a-mon-1');
-    await byTestId(page, 'day-card-1').scrollIntoViewIfNeeded();
+    await visible(page, 'lesson-handle-lesson-5a-mon-1');
+    await byId(page, 'day-card-1').scrollIntoViewIfNeeded();
     await screenshot(page, 'timetable-reorder-mode-ar');
     const sent = (await app.control.requests()).length;
     await drag(page, 'lesson-handle-lesson-5a-mon-1', 'lesson-row-lesson-5a-mon-3');
@@ -142,7 +129,7 @@ describe('class timetable editor, as the administrator', () => {
           .map((e) => e.getAttribute('data-testid'))
           .join() === 'lesson-row-lesson-5a-mon-2,lesson-row-lesson-5a-mon-3,lesson-row-lesson-5a-mon-1',
     );
-    await waitForText(byTestId(page, 'lesson-row-lesson-5a-mon-1'), 'الدرس الثالث');
+    await waitForText(byId(page, 'lesson-row-lesson-5a-mon-1'), 'الدرس الثالث');
     await screenshot(page, 'timetable-reordered-ar');
     const order = (await app.control.requests(sent)).filter((r) => r.method === 'PUT');
     assert.deepEqual(
@@ -151,12 +138,12 @@ describe('class timetable editor, as the administrator', () => {
     );
 
     await page.reload();
-    await waitForTestId(page, 'shell-admin', 30_000);
+    await waitForShell(page, 'admin');
     await tap(page, 'app-nav-item-4');
     await settled(page, 'admin-more-timetable');
     await tap(page, 'admin-more-timetable');
     await tap(page, `search-picker-option-${CLASS_INDEX.class5a}`);
-    await waitForTestId(page, 'lesson-row-lesson-5a-mon-1');
+    await visible(page, 'lesson-row-lesson-5a-mon-1');
     assert.deepEqual(await rowOrder(page, 1), ['lesson-5a-mon-2', 'lesson-5a-mon-3', 'lesson-5a-mon-1']);
     assert.deepEqual(unexpectedErrors(errors), []);
   });
@@ -168,7 +155,7 @@ describe('class timetable editor, as the administrator', () => {
     it(`repairs the seeded clash with its suggested swap (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp(locale as Locale);
       await openEditor(page, CLASS_INDEX.class5a);
-      await waitForText(await waitForTestId(page, 'conflict-bar'), texts.bar);
+      await waitForText(await visible(page, 'conflict-bar'), texts.bar);
       await screenshot(page, `timetable-conflict-bar-${locale}`);
       await tap(page, 'conflict-bar');
       await settled(page, 'conflict-sheet');
@@ -179,8 +166,8 @@ describe('class timetable editor, as the administrator', () => {
       await screenshot(page, `timetable-fix-preview-${locale}`);
       await tap(page, 'fix-preview-confirm');
       assert.equal(await snackText(page, 'success'), texts.moved);
-      await byTestId(page, 'conflict-sheet').waitFor({ state: 'detached', timeout: 15_000 });
-      await byTestId(page, 'conflict-bar').waitFor({ state: 'detached', timeout: 15_000 });
+      await byId(page, 'conflict-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+      await byId(page, 'conflict-bar').waitFor({ state: 'detached', timeout: 15_000 });
       await snackGone(page);
       await screenshot(page, `timetable-conflict-solved-${locale}`);
       assert.deepEqual(await rowOrder(page, 0), ['lesson-5a-sun-2', 'lesson-5a-sun-1', 'lesson-5a-sun-3', 'lesson-5a-sun-4']);

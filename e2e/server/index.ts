@@ -6,13 +6,14 @@
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
+import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
 import * as health from './routes/health';
 import * as schoolStructure from './routes/schoolStructure';
 import * as teacherProfile from './routes/teacherProfile';
 import * as timetable from './routes/timetable';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, timetable, teacherProfile];
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents, timetable, teacherProfile];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 
@@ -22,4 +23,4 @@ export function startServer(options: ServerOptions): Promise<FakeServer> {
 
 export type { FakeServer } from './core/server';
 export type { LoggedRequest } from './core/control';
-export { SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';
+export { MORE_SEED_IDS, SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';

@@ -117,11 +117,11 @@ describe('the class week and its clashes', () => {
   }
 
   it('fills in the teacher and the shift times, refuses a taken lesson number, and has no times without a shift', async () => {
-    const created = await api('admin', 'POST', '/timetable', { classId: 'class-5b', subjectId: 'subject-arabic', dayOfWeek: 3, periodNumber: 5 });
+    const created = await api('admin', 'POST', '/timetable', { classId: 'class-5a', subjectId: 'subject-arabic', dayOfWeek: 3, periodNumber: 5 });
     assert.equal(created.status, 201);
     const lesson = created.data as Lesson & { teacherName: string; endTime: string };
     assert.deepEqual([lesson.teacherName, lesson.startTime, lesson.endTime], ['مريم حسن الربيعي', '11:05', '11:45']);
-    const taken = await api('admin', 'POST', '/timetable', { classId: 'class-5b', subjectId: 'subject-maths', dayOfWeek: 3, periodNumber: 5 });
+    const taken = await api('admin', 'POST', '/timetable', { classId: 'class-5a', subjectId: 'subject-maths', dayOfWeek: 3, periodNumber: 5 });
     assert.deepEqual([taken.status, taken.message], [409, 'هذا الدرس محجوز مسبقاً لهذا الصف في نفس اليوم']);
     const noShift = await api('admin', 'POST', '/timetable', { classId: 'class-7a', subjectId: 'subject-maths', dayOfWeek: 0, periodNumber: 1 });
     assert.deepEqual([(noShift.data as Lesson).startTime, (noShift.data as Lesson).teacherName], [null, null]);
@@ -228,7 +228,7 @@ describe('the teacher’s own timetable', () => {
       me.assignments.map((a) => [a.classId, a.subjectName]),
       [
         ['class-5a', 'العلوم'],
-        ['class-5b', 'العلوم'],
+        ['class-5b', 'اللغة العربية'],
         ['class-5a', 'اللغة الإنجليزية'],
       ],
     );

@@ -45,7 +45,7 @@ export interface ClassRecord {
   shiftId: string | null;
 }
 
-/** A teacher teaching a subject in a class. */
+/** A teacher teaching one subject in one class. */
 export interface TeacherAssignmentRecord {
   id: string;
   teacherId: string;

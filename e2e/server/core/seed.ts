@@ -33,6 +33,17 @@ export const SEED_IDS = {
   parent: 'user-parent',
 } as const;
 
+/** Further members of the seeded school, without documented sign-ins. */
+export const MORE_SEED_IDS = {
+  student2: 'user-student-2',
+  student3: 'user-student-3',
+  student4: 'user-student-4',
+  parent2: 'user-parent-2',
+  parent3: 'user-parent-3',
+  /** Class 5 B, seeded by the school structure area. */
+  class5b: 'class-5b',
+} as const;
+
 export const DEFAULT_APP_VERSION = { minBuild: 1, updateUrl: 'https://tamsel.school/download' } as const;
 
 function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'>): UserRecord {
@@ -56,19 +67,19 @@ function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'
   };
 }
 
+function member(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'fullName' | 'username'>): UserRecord {
+  return {
+    ...account(role, { id: fields.id }),
+    passwordHash: hashPassword(`${fields.username}@2025`),
+    ...fields,
+  };
+}
+
 /** The core collections of the seeded school; the areas' seeds add the rest. */
 export function seedCore(auth: AuthConfig): CoreDb {
   return {
     school: { id: SEED_IDS.school, name: 'مدرسة النور الأهلية' },
     classes: [{ id: SEED_IDS.class5a, name: 'الصف الخامس الابتدائي', section: 'أ', shiftId: null }],
-    // The seeded teacher teaches science in both fifth-grade sections; the second teacher Arabic.
-    teacherAssignments: [
-      { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
-      { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: 'class-5b', subjectId: 'subject-science' },
-      { id: 'assignment-3', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-english' },
-      { id: 'assignment-4', teacherId: SEED_IDS.teacher2, classId: SEED_IDS.class5a, subjectId: 'subject-arabic' },
-      { id: 'assignment-5', teacherId: SEED_IDS.teacher2, classId: 'class-5b', subjectId: 'subject-arabic' },
-    ],
     users: [
       account('admin', {
         id: SEED_IDS.admin,
@@ -105,6 +116,58 @@ export function seedCore(auth: AuthConfig): CoreDb {
         phone: '07901234567',
         childIds: [SEED_IDS.student],
       }),
+      member('student', {
+        id: MORE_SEED_IDS.student2,
+        fullName: 'محمد حسن جاسم',
+        username: 'mohammed.hassan',
+        gender: 'male',
+        dateOfBirth: '2014-06-11T00:00:00.000Z',
+        canEditOwnDetails: false,
+        assignedClassId: SEED_IDS.class5a,
+        stage: 'primary',
+      }),
+      member('student', {
+        id: MORE_SEED_IDS.student3,
+        fullName: 'نور كريم عباس',
+        username: 'noor.kareem',
+        gender: 'female',
+        canEditOwnDetails: false,
+        assignedClassId: SEED_IDS.class5a,
+        stage: 'primary',
+      }),
+      member('student', {
+        id: MORE_SEED_IDS.student4,
+        fullName: 'يوسف سعد مهدي',
+        username: 'yousif.saad',
+        gender: 'male',
+        dateOfBirth: '2014-1-9',
+        canEditOwnDetails: false,
+        assignedClassId: MORE_SEED_IDS.class5b,
+        stage: 'primary',
+      }),
+      member('parent', {
+        id: MORE_SEED_IDS.parent2,
+        fullName: 'حسن جاسم محمد',
+        username: 'hassan.jasim',
+        gender: 'male',
+        phone: '+964 770 123 4567',
+        childIds: [MORE_SEED_IDS.student2],
+      }),
+      member('parent', {
+        id: MORE_SEED_IDS.parent3,
+        fullName: 'سعد مهدي صالح',
+        username: 'saad.mahdi',
+        gender: 'male',
+        phone: '   ',
+        childIds: [MORE_SEED_IDS.student4],
+      }),
+    ],
+    // The seeded teacher's lessons of Sunday's first lesson in 5 A and 5 B clash in the timetable.
+    teacherAssignments: [
+      { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
+      { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: MORE_SEED_IDS.class5b, subjectId: 'subject-arabic' },
+      { id: 'assignment-3', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-english' },
+      { id: 'assignment-4', teacherId: SEED_IDS.teacher2, classId: SEED_IDS.class5a, subjectId: 'subject-arabic' },
     ],
     sessions: new Map(),
     accessTokens: new Map(),

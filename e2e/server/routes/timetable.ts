@@ -37,7 +37,7 @@ declare module '../core/db' {
 }
 
 export const TIMETABLE_SEED_IDS = {
-  /** Class 5A, Sunday lesson 1: science with the seeded teacher, who has class 5B at the same time. */
+  /** Class 5A, Sunday lesson 1: science with the seeded teacher, who has Arabic in class 5B at the same time. */
   clash5a: 'lesson-5a-sun-1',
   clash5b: 'lesson-5b-sun-1',
   sundayArabic5a: 'lesson-5a-sun-2',
@@ -81,7 +81,7 @@ export function seed(db: Db): void {
     l(TIMETABLE_SEED_IDS.mondayFirst5a, 'class-5a', 'subject-arabic', 1, 1),
     l(TIMETABLE_SEED_IDS.mondaySecond5a, 'class-5a', 'subject-science', 1, 2),
     l(TIMETABLE_SEED_IDS.mondayThird5a, 'class-5a', 'subject-islamic', 1, 3),
-    l(TIMETABLE_SEED_IDS.clash5b, 'class-5b', 'subject-science', 0, 1),
+    l(TIMETABLE_SEED_IDS.clash5b, 'class-5b', 'subject-arabic', 0, 1),
     l('lesson-5b-tue-2', 'class-5b', 'subject-arabic', 2, 2),
     l('lesson-5b-tue-3', 'class-5b', 'subject-science', 2, 3),
   ];

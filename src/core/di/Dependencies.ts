@@ -36,6 +36,9 @@ import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation
 import { TimetableRemoteDataSourceImpl } from '@/features/admin/timetable/data/datasources/TimetableRemoteDataSource';
 import { TimetableRepositoryImpl } from '@/features/admin/timetable/data/repositories/TimetableRepositoryImpl';
 import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
+import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
+import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
+import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -79,6 +82,10 @@ export interface DependencyFields {
   subjectsBloc: SubjectsBloc;
   timetableCubit: TimetableCubit;
   schoolShiftsCubit: SchoolShiftsCubit;
+  // Class students
+  classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
+  classStudentsRepository: ClassStudentsRepositoryImpl;
+  classStudentsCubit: ClassStudentsCubit;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -197,6 +204,9 @@ const locator = {
     );
     write('timetableCubit', new TimetableCubit(timetableRepository));
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
+    const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
+    const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
+    write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
 
@@ -254,6 +264,9 @@ const FIELD_NAMES: readonly Field[] = [
   'subjectsBloc',
   'timetableCubit',
   'schoolShiftsCubit',
+  'classStudentsRemoteDataSource',
+  'classStudentsRepository',
+  'classStudentsCubit',
 ];
 
 for (const name of FIELD_NAMES) {

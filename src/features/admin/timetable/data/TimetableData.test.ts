@@ -41,12 +41,11 @@ describe('lesson records', () => {
     expect(() => TimetableEntryModel.fromJson(json)).toThrow(TypeError);
   });
 
-  it('compares by value: equal JSON gives equal records with one hash; a copy replaces only what it is given', () => {
+  it('compares by value: equal JSON gives equal records; a copy replaces only what it is given', () => {
     const json = lesson({ teacherId: 't1', teacherName: 'أحمد', startTime: '08:00', endTime: '08:40' });
     const a = TimetableEntryModel.fromJson(json).toEntity();
     const b = TimetableEntryModel.fromJson({ ...json }).toEntity();
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
     const moved = a.copyWith({ periodNumber: 3, startTime: null });
     expect([moved.periodNumber, moved.startTime, moved.endTime, moved.teacherName]).toEqual([3, null, '08:40', 'أحمد']);
     expect(a.equals(moved)).toBe(false);

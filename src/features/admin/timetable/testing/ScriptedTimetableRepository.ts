@@ -1,6 +1,7 @@
 import type { Failure } from '@/core/errors/failures';
 import { right, unit, type Either } from '@/core/utils/either';
 import { deferred, type Deferred } from '@/features/admin/classes/testing/deferred';
+import { ConflictFixEntity, TimetableConflictEntity, type TimetableConflictFields } from '../domain/entities/TimetableConflictEntity';
 import { TimetableEntryEntity, type TimetableEntryFields } from '../domain/entities/TimetableEntryEntity';
 import type { TimetableRepository } from '../domain/repositories/TimetableRepository';
 
@@ -82,3 +83,32 @@ export function lessonOf(fields: Partial<TimetableEntryFields> & Pick<TimetableE
 }
 
 export const done: Either<Failure, null> = right(unit);
+
+/** A conflict of one teacher, plain but for the given fields. */
+export function conflictOf(fields: Partial<TimetableConflictFields> = {}): TimetableConflictEntity {
+  return new TimetableConflictEntity({
+    teacherId: 't1',
+    teacherName: 'أحمد',
+    dayOfWeek: 0,
+    dayName: 'الأحد',
+    startTime: '08:00',
+    endTime: '08:40',
+    lessons: [],
+    fix: null,
+    ...fields,
+  });
+}
+
+/** A suggested swap of a class day, plain but for the order. */
+export function fixOf(orderedEntryIds: readonly string[], classId = 'c1'): ConflictFixEntity {
+  return new ConflictFixEntity({
+    classId,
+    className: '',
+    dayOfWeek: 0,
+    moveSubjectName: 'العلوم',
+    fromPeriod: 1,
+    toPeriod: 2,
+    swapSubjectName: 'العربية',
+    orderedEntryIds,
+  });
+}

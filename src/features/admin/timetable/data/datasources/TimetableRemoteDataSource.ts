@@ -1,7 +1,7 @@
 import { withDioMapping } from '@/core/errors/mapDioException';
 import type { DioClient } from '@/core/network/DioClient';
 import { seg } from '@/core/utils/pathSegment';
-import { asObject, asObjectList, boolOr, envelopeData, intOr } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, asObjectList, boolOr, envelopeData, intOr } from '@/core/network/jsonFields';
 import type { SnapshotRestoreCounts, TimetableSettings } from '../../domain/entities/TimetableSettings';
 import { TimetableSnapshotEntity } from '../../domain/entities/TimetableSnapshotEntity';
 import { NextLessonInfoModel } from '../models/NextLessonInfoModel';

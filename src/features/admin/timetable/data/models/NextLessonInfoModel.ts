@@ -1,91 +1,63 @@
-import { asObject, boolOr, intOr, objectOrNull, optionalText, textOr } from '@/features/admin/classes/data/models/jsonFields';
-import { NextLessonEntity, NextLessonInfoEntity } from '../../domain/entities/NextLessonInfoEntity';
-
-interface NextLessonFields {
-  readonly subjectName: string;
-  readonly subjectIcon: string | null;
-  readonly className: string;
-  readonly dayOfWeek: number;
-  readonly dayName: string;
-  readonly periodNumber: number;
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly isToday: boolean;
-  readonly minutesUntil: number;
-}
+import { asObject, boolOr, intOr, objectOrNull, optionalText, textOr } from '@/core/network/jsonFields';
+import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
+import {
+  NextLessonEntity,
+  NextLessonInfoEntity,
+  type NextLessonFields,
+  type NextLessonInfoFields,
+} from '../../domain/entities/NextLessonInfoEntity';
 
 /** The JSON form of the next lesson. */
-export class NextLessonModel {
-  private constructor(private readonly f: NextLessonFields) {}
-
+export class NextLessonModel extends ValueRecord<NextLessonFields>('NextLessonModel') {
   static fromJson(value: unknown): NextLessonModel {
     const R = 'NextLessonModel';
-    const json = asObject(value, R);
+    const j = asObject(value, R);
     return new NextLessonModel({
-      subjectName: textOr(json, 'subjectName', R, ''),
-      subjectIcon: optionalText(json, 'subjectIcon', R),
-      className: textOr(json, 'className', R, ''),
-      dayOfWeek: intOr(json, 'dayOfWeek', R, 0),
-      dayName: textOr(json, 'dayName', R, ''),
-      periodNumber: intOr(json, 'periodNumber', R, 1),
-      startTime: textOr(json, 'startTime', R, ''),
-      endTime: textOr(json, 'endTime', R, ''),
-      isToday: boolOr(json, 'isToday', R, false),
-      minutesUntil: intOr(json, 'minutesUntil', R, 0),
+      subjectName: textOr(j, 'subjectName', R, ''),
+      subjectIcon: optionalText(j, 'subjectIcon', R),
+      className: textOr(j, 'className', R, ''),
+      dayOfWeek: intOr(j, 'dayOfWeek', R, 0),
+      dayName: textOr(j, 'dayName', R, ''),
+      periodNumber: intOr(j, 'periodNumber', R, 1),
+      startTime: textOr(j, 'startTime', R, ''),
+      endTime: textOr(j, 'endTime', R, ''),
+      isToday: boolOr(j, 'isToday', R, false),
+      minutesUntil: intOr(j, 'minutesUntil', R, 0),
     });
   }
 
-  toJson(): Record<string, unknown> {
-    return { ...this.f };
+  toEntity(): NextLessonEntity {
+    return new NextLessonEntity({ ...this });
   }
 
-  toEntity(): NextLessonEntity {
-    const f = this.f;
-    return new NextLessonEntity(
-      f.subjectName,
-      f.subjectIcon,
-      f.className,
-      f.dayOfWeek,
-      f.dayName,
-      f.periodNumber,
-      f.startTime,
-      f.endTime,
-      f.isToday,
-      f.minutesUntil,
-    );
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
   }
 }
 
-interface NextLessonInfoFields {
-  readonly enabled: boolean;
-  readonly isWeekend: boolean;
-  readonly todayName: string;
-  readonly nowTime: string;
+interface NextLessonInfoModelFields extends Omit<NextLessonInfoFields, 'lesson'> {
   readonly lesson: NextLessonModel | null;
 }
 
 /** The JSON form of the next-lesson answer; a missing "enabled" counts as on. */
-export class NextLessonInfoModel {
-  private constructor(private readonly f: NextLessonInfoFields) {}
-
+export class NextLessonInfoModel extends ValueRecord<NextLessonInfoModelFields>('NextLessonInfoModel') {
   static fromJson(value: unknown): NextLessonInfoModel {
     const R = 'NextLessonInfoModel';
-    const json = asObject(value, R);
+    const j = asObject(value, R);
     return new NextLessonInfoModel({
-      enabled: boolOr(json, 'enabled', R, true),
-      isWeekend: boolOr(json, 'isWeekend', R, false),
-      todayName: textOr(json, 'todayName', R, ''),
-      nowTime: textOr(json, 'nowTime', R, ''),
-      lesson: objectOrNull(json, 'lesson', R, (item) => NextLessonModel.fromJson(item)),
+      enabled: boolOr(j, 'enabled', R, true),
+      isWeekend: boolOr(j, 'isWeekend', R, false),
+      todayName: textOr(j, 'todayName', R, ''),
+      nowTime: textOr(j, 'nowTime', R, ''),
+      lesson: objectOrNull(j, 'lesson', R, (item) => NextLessonModel.fromJson(item)),
     });
   }
 
-  toJson(): Record<string, unknown> {
-    return { ...this.f, lesson: this.f.lesson?.toJson() ?? null };
+  toEntity(): NextLessonInfoEntity {
+    return new NextLessonInfoEntity({ ...this, lesson: this.lesson?.toEntity() ?? null });
   }
 
-  toEntity(): NextLessonInfoEntity {
-    const f = this.f;
-    return new NextLessonInfoEntity(f.enabled, f.isWeekend, f.todayName, f.nowTime, f.lesson?.toEntity() ?? null);
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
   }
 }

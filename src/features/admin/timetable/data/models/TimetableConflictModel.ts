@@ -1,149 +1,96 @@
-import {
-  asObject,
-  intOr,
-  listOr,
-  objectOrNull,
-  textListOr,
-  textOr,
-} from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, intOr, listOr, objectOrNull, textListOr, textOr } from '@/core/network/jsonFields';
+import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
 import {
   ConflictFixEntity,
   ConflictLessonEntity,
   TimetableConflictEntity,
+  type ConflictFixFields,
+  type ConflictLessonFields,
+  type TimetableConflictFields,
 } from '../../domain/entities/TimetableConflictEntity';
 
-interface ConflictLessonFields {
-  readonly id: string;
-  readonly classId: string;
-  readonly className: string;
-  readonly subjectName: string;
-  readonly periodNumber: number;
-  readonly startTime: string;
-  readonly endTime: string;
-}
-
 /** The JSON form of one clashing lesson. */
-export class ConflictLessonModel {
-  private constructor(private readonly f: ConflictLessonFields) {}
-
+export class ConflictLessonModel extends ValueRecord<ConflictLessonFields>('ConflictLessonModel') {
   static fromJson(value: unknown): ConflictLessonModel {
     const R = 'ConflictLessonModel';
-    const json = asObject(value, R);
+    const j = asObject(value, R);
     return new ConflictLessonModel({
-      id: textOr(json, 'id', R, ''),
-      classId: textOr(json, 'classId', R, ''),
-      className: textOr(json, 'className', R, ''),
-      subjectName: textOr(json, 'subjectName', R, ''),
-      periodNumber: intOr(json, 'periodNumber', R, 1),
-      startTime: textOr(json, 'startTime', R, ''),
-      endTime: textOr(json, 'endTime', R, ''),
+      id: textOr(j, 'id', R, ''),
+      classId: textOr(j, 'classId', R, ''),
+      className: textOr(j, 'className', R, ''),
+      subjectName: textOr(j, 'subjectName', R, ''),
+      periodNumber: intOr(j, 'periodNumber', R, 1),
+      startTime: textOr(j, 'startTime', R, ''),
+      endTime: textOr(j, 'endTime', R, ''),
     });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { ...this.f };
   }
 
   toEntity(): ConflictLessonEntity {
-    const f = this.f;
-    return new ConflictLessonEntity(f.id, f.classId, f.className, f.subjectName, f.periodNumber, f.startTime, f.endTime);
-  }
-}
-
-interface ConflictFixFields {
-  readonly classId: string;
-  readonly className: string;
-  readonly dayOfWeek: number;
-  readonly moveSubjectName: string;
-  readonly fromPeriod: number;
-  readonly toPeriod: number;
-  readonly swapSubjectName: string;
-  readonly orderedEntryIds: readonly string[];
-}
-
-/** The JSON form of a suggested swap. */
-export class ConflictFixModel {
-  private constructor(private readonly f: ConflictFixFields) {}
-
-  static fromJson(value: unknown): ConflictFixModel {
-    const R = 'ConflictFixModel';
-    const json = asObject(value, R);
-    return new ConflictFixModel({
-      classId: textOr(json, 'classId', R, ''),
-      className: textOr(json, 'className', R, ''),
-      dayOfWeek: intOr(json, 'dayOfWeek', R, 0),
-      moveSubjectName: textOr(json, 'moveSubjectName', R, ''),
-      fromPeriod: intOr(json, 'fromPeriod', R, 0),
-      toPeriod: intOr(json, 'toPeriod', R, 0),
-      swapSubjectName: textOr(json, 'swapSubjectName', R, ''),
-      orderedEntryIds: textListOr(json, 'orderedEntryIds', R),
-    });
+    return new ConflictLessonEntity({ ...this });
   }
 
   toJson(): Record<string, unknown> {
-    return { ...this.f, orderedEntryIds: [...this.f.orderedEntryIds] };
-  }
-
-  toEntity(): ConflictFixEntity {
-    const f = this.f;
-    return new ConflictFixEntity(
-      f.classId,
-      f.className,
-      f.dayOfWeek,
-      f.moveSubjectName,
-      f.fromPeriod,
-      f.toPeriod,
-      f.swapSubjectName,
-      f.orderedEntryIds,
-    );
+    return recordJson(this);
   }
 }
 
-interface TimetableConflictFields {
-  readonly teacherId: string;
-  readonly teacherName: string;
-  readonly dayOfWeek: number;
-  readonly dayName: string;
-  readonly startTime: string;
-  readonly endTime: string;
+/** The JSON form of a suggested swap. */
+export class ConflictFixModel extends ValueRecord<ConflictFixFields>('ConflictFixModel') {
+  static fromJson(value: unknown): ConflictFixModel {
+    const R = 'ConflictFixModel';
+    const j = asObject(value, R);
+    return new ConflictFixModel({
+      classId: textOr(j, 'classId', R, ''),
+      className: textOr(j, 'className', R, ''),
+      dayOfWeek: intOr(j, 'dayOfWeek', R, 0),
+      moveSubjectName: textOr(j, 'moveSubjectName', R, ''),
+      fromPeriod: intOr(j, 'fromPeriod', R, 0),
+      toPeriod: intOr(j, 'toPeriod', R, 0),
+      swapSubjectName: textOr(j, 'swapSubjectName', R, ''),
+      orderedEntryIds: textListOr(j, 'orderedEntryIds', R),
+    });
+  }
+
+  toEntity(): ConflictFixEntity {
+    return new ConflictFixEntity({ ...this });
+  }
+
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
+  }
+}
+
+interface TimetableConflictModelFields extends Omit<TimetableConflictFields, 'lessons' | 'fix'> {
   readonly lessons: readonly ConflictLessonModel[];
   readonly fix: ConflictFixModel | null;
 }
 
 /** The JSON form of one teacher clash. */
-export class TimetableConflictModel {
-  private constructor(private readonly f: TimetableConflictFields) {}
-
+export class TimetableConflictModel extends ValueRecord<TimetableConflictModelFields>('TimetableConflictModel') {
   static fromJson(value: unknown): TimetableConflictModel {
     const R = 'TimetableConflictModel';
-    const json = asObject(value, R);
+    const j = asObject(value, R);
     return new TimetableConflictModel({
-      teacherId: textOr(json, 'teacherId', R, ''),
-      teacherName: textOr(json, 'teacherName', R, ''),
-      dayOfWeek: intOr(json, 'dayOfWeek', R, 0),
-      dayName: textOr(json, 'dayName', R, ''),
-      startTime: textOr(json, 'startTime', R, ''),
-      endTime: textOr(json, 'endTime', R, ''),
-      lessons: listOr(json, 'lessons', R, (item) => ConflictLessonModel.fromJson(item)),
-      fix: objectOrNull(json, 'fix', R, (item) => ConflictFixModel.fromJson(item)),
+      teacherId: textOr(j, 'teacherId', R, ''),
+      teacherName: textOr(j, 'teacherName', R, ''),
+      dayOfWeek: intOr(j, 'dayOfWeek', R, 0),
+      dayName: textOr(j, 'dayName', R, ''),
+      startTime: textOr(j, 'startTime', R, ''),
+      endTime: textOr(j, 'endTime', R, ''),
+      lessons: listOr(j, 'lessons', R, (item) => ConflictLessonModel.fromJson(item)),
+      fix: objectOrNull(j, 'fix', R, (item) => ConflictFixModel.fromJson(item)),
+    });
+  }
+
+  toEntity(): TimetableConflictEntity {
+    return new TimetableConflictEntity({
+      ...this,
+      lessons: this.lessons.map((l) => l.toEntity()),
+      fix: this.fix?.toEntity() ?? null,
     });
   }
 
   toJson(): Record<string, unknown> {
-    return { ...this.f, lessons: this.f.lessons.map((l) => l.toJson()), fix: this.f.fix?.toJson() ?? null };
-  }
-
-  toEntity(): TimetableConflictEntity {
-    const f = this.f;
-    return new TimetableConflictEntity(
-      f.teacherId,
-      f.teacherName,
-      f.dayOfWeek,
-      f.dayName,
-      f.startTime,
-      f.endTime,
-      f.lessons.map((l) => l.toEntity()),
-      f.fix?.toEntity() ?? null,
-    );
+    return recordJson(this);
   }
 }

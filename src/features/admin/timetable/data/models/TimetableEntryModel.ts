@@ -1,35 +1,34 @@
-import { asObject, intOr, optionalText, requiredText, textOr } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, intOr, optionalText, requiredText, textOr } from '@/core/network/jsonFields';
+import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
 import { TimetableEntryEntity, type TimetableEntryFields } from '../../domain/entities/TimetableEntryEntity';
 
-const RECORD = 'TimetableEntryModel';
+const R = 'TimetableEntryModel';
 
 /** The JSON form of a lesson; only "id" is required. */
-export class TimetableEntryModel {
-  private constructor(private readonly f: TimetableEntryFields) {}
-
+export class TimetableEntryModel extends ValueRecord<TimetableEntryFields>(R) {
   static fromJson(value: unknown): TimetableEntryModel {
-    const json = asObject(value, RECORD);
+    const j = asObject(value, R);
     return new TimetableEntryModel({
-      id: requiredText(json, 'id', RECORD),
-      classId: textOr(json, 'classId', RECORD, ''),
-      className: textOr(json, 'className', RECORD, ''),
-      subjectId: textOr(json, 'subjectId', RECORD, ''),
-      subjectName: textOr(json, 'subjectName', RECORD, ''),
-      subjectIcon: optionalText(json, 'subjectIcon', RECORD),
-      teacherId: optionalText(json, 'teacherId', RECORD),
-      teacherName: optionalText(json, 'teacherName', RECORD),
-      dayOfWeek: intOr(json, 'dayOfWeek', RECORD, 0),
-      periodNumber: intOr(json, 'periodNumber', RECORD, 1),
-      startTime: optionalText(json, 'startTime', RECORD),
-      endTime: optionalText(json, 'endTime', RECORD),
+      id: requiredText(j, 'id', R),
+      classId: textOr(j, 'classId', R, ''),
+      className: textOr(j, 'className', R, ''),
+      subjectId: textOr(j, 'subjectId', R, ''),
+      subjectName: textOr(j, 'subjectName', R, ''),
+      subjectIcon: optionalText(j, 'subjectIcon', R),
+      teacherId: optionalText(j, 'teacherId', R),
+      teacherName: optionalText(j, 'teacherName', R),
+      dayOfWeek: intOr(j, 'dayOfWeek', R, 0),
+      periodNumber: intOr(j, 'periodNumber', R, 1),
+      startTime: optionalText(j, 'startTime', R),
+      endTime: optionalText(j, 'endTime', R),
     });
   }
 
-  toJson(): Record<string, unknown> {
-    return { ...this.f };
+  toEntity(): TimetableEntryEntity {
+    return new TimetableEntryEntity({ ...this });
   }
 
-  toEntity(): TimetableEntryEntity {
-    return new TimetableEntryEntity(this.f);
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
   }
 }

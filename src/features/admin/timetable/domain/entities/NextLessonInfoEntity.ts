@@ -1,27 +1,22 @@
+import { ValueRecord } from '@/core/utils/valueRecord';
 import { Translations, tr } from '@/l10n/translations';
-import { ValueRecord } from './valueRecord';
+
+export interface NextLessonFields {
+  readonly subjectName: string;
+  readonly subjectIcon: string | null;
+  readonly className: string;
+  readonly dayOfWeek: number;
+  readonly dayName: string;
+  readonly periodNumber: number;
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly isToday: boolean;
+  /** Minutes from the server's present time to the lesson's start. */
+  readonly minutesUntil: number;
+}
 
 /** The signed-in teacher's next lesson. */
-export class NextLessonEntity extends ValueRecord {
-  protected readonly kind = 'NextLessonEntity';
-
-  constructor(
-    readonly subjectName: string,
-    readonly subjectIcon: string | null,
-    readonly className: string,
-    readonly dayOfWeek: number,
-    readonly dayName: string,
-    readonly periodNumber: number,
-    readonly startTime: string,
-    readonly endTime: string,
-    readonly isToday: boolean,
-    /** Minutes from the server's present time to the lesson's start. */
-    readonly minutesUntil: number,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
+export class NextLessonEntity extends ValueRecord<NextLessonFields>('NextLessonEntity') {
   /** The time left until the lesson starts, from `minutesUntil`. */
   get countdownLabel(): string {
     return NextLessonEntity.countdown(this.minutesUntil);
@@ -52,48 +47,18 @@ export class NextLessonEntity extends ValueRecord {
     if (n <= 10) return `${n} ${plural}`;
     return `${n} ${singular}`;
   }
+}
 
-  protected fields() {
-    return [
-      ['subjectName', this.subjectName],
-      ['subjectIcon', this.subjectIcon],
-      ['className', this.className],
-      ['dayOfWeek', this.dayOfWeek],
-      ['dayName', this.dayName],
-      ['periodNumber', this.periodNumber],
-      ['startTime', this.startTime],
-      ['endTime', this.endTime],
-      ['isToday', this.isToday],
-      ['minutesUntil', this.minutesUntil],
-    ] as const;
-  }
+export interface NextLessonInfoFields {
+  /** False while the school has switched timetables off for teachers. */
+  readonly enabled: boolean;
+  readonly isWeekend: boolean;
+  /** The server's Arabic name of today. */
+  readonly todayName: string;
+  readonly nowTime: string;
+  /** None when no lesson remains until the end of the school week. */
+  readonly lesson: NextLessonEntity | null;
 }
 
 /** The answer to which lesson the signed-in teacher has next. */
-export class NextLessonInfoEntity extends ValueRecord {
-  protected readonly kind = 'NextLessonInfoEntity';
-
-  constructor(
-    /** False while the school has switched timetables off for teachers. */
-    readonly enabled: boolean,
-    readonly isWeekend: boolean,
-    /** The server's Arabic name of today. */
-    readonly todayName: string,
-    readonly nowTime: string,
-    /** None when no lesson remains until the end of the school week. */
-    readonly lesson: NextLessonEntity | null,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  protected fields() {
-    return [
-      ['enabled', this.enabled],
-      ['isWeekend', this.isWeekend],
-      ['todayName', this.todayName],
-      ['nowTime', this.nowTime],
-      ['lesson', this.lesson],
-    ] as const;
-  }
-}
+export class NextLessonInfoEntity extends ValueRecord<NextLessonInfoFields>('NextLessonInfoEntity') {}

@@ -1,4 +1,4 @@
-import { asObject, intOr, requiredText } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, intOr, requiredText } from '@/core/network/jsonFields';
 
 const RECORD = 'TimetableSnapshotEntity';
 

@@ -1,9 +1,22 @@
 import { Translations } from '@/l10n/translations';
 import { NextLessonEntity } from './NextLessonInfoEntity';
-import { ConflictLessonEntity, TimetableConflictEntity } from './TimetableConflictEntity';
+import { ConflictLessonEntity, TimetableConflictEntity, type TimetableConflictFields } from './TimetableConflictEntity';
 import { timetableDayNames, timetablePeriodLabel } from './timetableLabels';
 
 afterEach(() => Translations.use('ar'));
+
+const conflictOf = (fields: Partial<TimetableConflictFields> = {}) =>
+  new TimetableConflictEntity({
+    teacherId: 't1',
+    teacherName: 'أحمد',
+    dayOfWeek: 0,
+    dayName: 'الأحد',
+    startTime: '',
+    endTime: '',
+    lessons: [],
+    fix: null,
+    ...fields,
+  });
 
 describe('timetablePeriodLabel', () => {
   it.each<[number, string, string]>([
@@ -24,7 +37,18 @@ describe('timetablePeriodLabel', () => {
 
 describe('NextLessonEntity.countdownLabel', () => {
   const lessonIn = (minutes: number) =>
-    new NextLessonEntity('العلوم', null, '5أ', 0, 'الأحد', 1, '08:00', '08:40', true, minutes);
+    new NextLessonEntity({
+      subjectName: 'العلوم',
+      subjectIcon: null,
+      className: '5أ',
+      dayOfWeek: 0,
+      dayName: 'الأحد',
+      periodNumber: 1,
+      startTime: '08:00',
+      endTime: '08:40',
+      isToday: true,
+      minutesUntil: minutes,
+    });
 
   it.each<[number, string, string]>([
     [0, 'الآن', 'Now'],
@@ -51,15 +75,17 @@ describe('NextLessonEntity.countdownLabel', () => {
 
 describe('conflict texts', () => {
   it('names the day through the table, then two spaces and the times', () => {
-    const conflict = new TimetableConflictEntity('t1', 'أحمد', 0, 'الأحد', '08:00', '08:40', [], null);
+    const conflict = conflictOf({ startTime: '08:00', endTime: '08:40' });
     expect(conflict.whenLabel).toBe('الأحد  08:00 - 08:40');
     Translations.use('en');
     expect(conflict.whenLabel).toBe('Sunday  08:00 - 08:40');
   });
 
   it('keeps its lessons read-only', () => {
-    const lessons = [new ConflictLessonEntity('a', 'c1', '5أ', 'العلوم', 1, '08:00', '08:40')];
-    const conflict = new TimetableConflictEntity('t1', 'أحمد', 0, 'الأحد', '', '', lessons, null);
+    const lessons = [
+      new ConflictLessonEntity({ id: 'a', classId: 'c1', className: '5أ', subjectName: 'العلوم', periodNumber: 1, startTime: '08:00', endTime: '08:40' }),
+    ];
+    const conflict = conflictOf({ lessons });
     lessons.push(lessons[0]);
     expect(conflict.lessons).toHaveLength(1);
     expect(Object.isFrozen(conflict.lessons)).toBe(true);

@@ -2,12 +2,11 @@ import { SessionScope } from '@/core/cubit/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
 import { flush, recordStates } from '@/features/admin/classes/testing/deferred';
-import { TimetableConflictEntity } from '../../domain/entities/TimetableConflictEntity';
-import { ScriptedTimetableRepository, done, lessonOf } from '../../testing/ScriptedTimetableRepository';
+import { ScriptedTimetableRepository, conflictOf, done, lessonOf } from '../../testing/ScriptedTimetableRepository';
 import { REORDER_REFUSED, TimetableCubit } from './TimetableCubit';
 import { TimetableState } from './TimetableState';
 
-const conflict = (teacherId = 't1') => new TimetableConflictEntity(teacherId, 'أحمد', 0, 'الأحد', '08:00', '08:40', [], null);
+const conflict = (teacherId = 't1') => conflictOf({ teacherId });
 
 // Sunday: lessons 1, 2 and 4 with their slots' times; Monday: one lesson.
 const sun1 = lessonOf({ id: 'a', periodNumber: 1, startTime: '08:00', endTime: '08:40', teacherName: 'أحمد' });

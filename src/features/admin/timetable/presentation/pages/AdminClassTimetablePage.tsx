@@ -14,6 +14,7 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { tr, trf } from '@/l10n/translations';
@@ -31,7 +32,7 @@ import { showLessonSheet } from '../widgets/LessonSheet';
 import { showShiftSheet } from '../widgets/ShiftSheet';
 import { TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
-import { useLoadedClasses, useMounted } from '../widgets/useTimetablePage';
+import { useLoadedClasses } from '../widgets/useTimetablePage';
 
 /** The administrator's editor of one class's week, over the app-wide timetable holder (never closed here). */
 export function AdminClassTimetablePage({ classId, className }: { classId: string; className: string }) {
@@ -58,7 +59,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
   const subjectsState = useBlocState(subjectsBloc);
   const shiftsState = useBlocState(shifts);
   const classes = useLoadedClasses(classesBloc);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [reorderingDay, setReorderingDay] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 

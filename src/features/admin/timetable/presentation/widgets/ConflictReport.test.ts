@@ -1,13 +1,13 @@
 import { isolate } from '@/core/utils/bidi';
-import { ConflictFixEntity, TimetableConflictEntity } from '../../domain/entities/TimetableConflictEntity';
-import { lessonOf } from '../../testing/ScriptedTimetableRepository';
+import type { ConflictFixEntity } from '../../domain/entities/TimetableConflictEntity';
+import { conflictOf as conflictWith, fixOf, lessonOf } from '../../testing/ScriptedTimetableRepository';
 import { TimetableState } from '../cubit/TimetableState';
 import { conflictBarTexts, fixPreview } from './ConflictReport';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
-const conflictOf = (teacherName: string) => new TimetableConflictEntity('t', teacherName, 0, 'الأحد', '08:00', '08:40', [], null);
+const conflictOf = (teacherName: string) => conflictWith({ teacherName });
 
 describe('conflictBarTexts', () => {
   it.each<[string, string[], string, string]>([
@@ -27,7 +27,7 @@ describe('fixPreview', () => {
     lessonOf({ id: 'd', periodNumber: 4, subjectName: 'الرياضيات' }),
   ];
   const state = new TimetableState(false, null, [day[2], lessonOf({ id: 'm', dayOfWeek: 1 }), day[0], day[1]], 'c1');
-  const fix = (ids: string[], classId = 'c1') => new ConflictFixEntity(classId, '', 0, 'العلوم', 1, 2, 'العربية', ids);
+  const fix = fixOf;
 
   it('lists the day in lesson order and marks only the periods whose lesson changes', () => {
     expect(fixPreview(state, fix(['b', 'a', 'd']))).toEqual([

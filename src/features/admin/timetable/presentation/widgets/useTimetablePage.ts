@@ -1,20 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBlocState } from '@/core/bloc';
 import type { SchoolClassEntity } from '@/features/admin/classes/domain/entities/SchoolClassEntity';
 import type { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesInitial, SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
-
-/** False once the view is gone: messages and next steps after an awaited step are skipped then. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * The class list of the last loaded state; while a reload runs (after a shift
