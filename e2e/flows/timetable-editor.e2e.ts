@@ -7,25 +7,28 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { apiAs, byId, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
+import { apiAs, back, byId, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
 import { signIn, unexpectedErrors, waitForShell } from './shell-steps';
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 150_000;
 
-/** Server order of the seeded classes: 5A, 5B, 1st intermediate A (no shift), 4th preparatory. */
-const CLASS_INDEX = { class5a: 0, class7a: 2 } as const;
 
-/** Signs the administrator in and opens a class's editor from the settings tab. */
-async function openEditor(page: Page, classIndex: number): Promise<void> {
-  await signIn(page, 'admin');
+/** From the settings tab, opens the timetable hub and a class's editor from its list. */
+async function openFromHub(page: Page, classId: string): Promise<void> {
   await tap(page, 'app-nav-item-4');
   await settled(page, 'admin-more-timetable');
   await tap(page, 'admin-more-timetable');
-  await settled(page, 'search-picker');
-  await tap(page, `search-picker-option-${classIndex}`);
+  await settled(page, 'admin-timetable-classes-page');
+  await tap(page, `timetable-class-${classId}`);
   await settled(page, 'admin-class-timetable-page');
   await visible(page, 'day-card-4');
+}
+
+/** Signs the administrator in and opens a class's editor through the timetable hub. */
+async function openEditor(page: Page, classId: string): Promise<void> {
+  await signIn(page, 'admin');
+  await openFromHub(page, classId);
 }
 
 /** Drags a row by its handle onto another row's place, in small steps as a finger would. */
@@ -54,7 +57,7 @@ async function rowOrder(page: Page, day: number): Promise<string[]> {
 describe('class timetable editor, as the administrator', () => {
   it('picks a shift for a class without one, adds, edits and deletes lessons', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
-    await openEditor(page, CLASS_INDEX.class7a);
+    await openEditor(page, 'class-7a');
     await waitForText(byId(page, 'shift-header-title'), 'لم يُحدَّد نظام دوام');
     await screenshot(page, 'timetable-no-shift-ar');
 
@@ -69,6 +72,11 @@ describe('class timetable editor, as the administrator', () => {
     assert.equal(await snackText(page, 'success'), 'تم تغيير نظام الدوام');
     await waitForText(byId(page, 'shift-header-title'), 'نظام الدوام: الدوام الصباحي');
     await snackGone(page);
+    // The hub's class list follows at once.
+    await back(page);
+    await waitForText(await settled(page, 'timetable-class-shift-class-7a'), 'نظام الدوام: الدوام الصباحي');
+    await tap(page, 'timetable-class-class-7a');
+    await settled(page, 'admin-class-timetable-page');
 
     for (const expected of ['الدرس الأول', 'الدرس الثاني']) {
       await tap(page, 'day-add-0');
@@ -116,7 +124,7 @@ describe('class timetable editor, as the administrator', () => {
 
   it('drags the first of three lessons to the end and the order survives a reload', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
-    await openEditor(page, CLASS_INDEX.class5a);
+    await openEditor(page, 'class-5a');
     await tap(page, 'day-reorder-1');
     await visible(page, 'lesson-handle-lesson-5a-mon-1');
     await byId(page, 'day-card-1').scrollIntoViewIfNeeded();
@@ -139,10 +147,7 @@ describe('class timetable editor, as the administrator', () => {
 
     await page.reload();
     await waitForShell(page, 'admin');
-    await tap(page, 'app-nav-item-4');
-    await settled(page, 'admin-more-timetable');
-    await tap(page, 'admin-more-timetable');
-    await tap(page, `search-picker-option-${CLASS_INDEX.class5a}`);
+    await openFromHub(page, 'class-5a');
     await visible(page, 'lesson-row-lesson-5a-mon-1');
     assert.deepEqual(await rowOrder(page, 1), ['lesson-5a-mon-2', 'lesson-5a-mon-3', 'lesson-5a-mon-1']);
     assert.deepEqual(unexpectedErrors(errors), []);
@@ -154,7 +159,7 @@ describe('class timetable editor, as the administrator', () => {
   ] as const) {
     it(`repairs the seeded clash with its suggested swap (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp(locale as Locale);
-      await openEditor(page, CLASS_INDEX.class5a);
+      await openEditor(page, 'class-5a');
       await waitForText(await visible(page, 'conflict-bar'), texts.bar);
       await screenshot(page, `timetable-conflict-bar-${locale}`);
       await tap(page, 'conflict-bar');

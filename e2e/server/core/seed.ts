@@ -174,5 +174,6 @@ export function seedCore(auth: AuthConfig): CoreDb {
     devices: new Map(),
     appVersion: { ...DEFAULT_APP_VERSION },
     auth: { ...auth },
+    clock: { fixedAt: null },
   };
 }

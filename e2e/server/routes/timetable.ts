@@ -6,7 +6,7 @@
  * and next lesson.
  */
 import { randomUUID } from 'node:crypto';
-import { findClass, findUser, type ClassRecord, type Db, type UserRecord } from '../core/db';
+import { findClass, findUser, schoolNow, type ClassRecord, type Db, type UserRecord } from '../core/db';
 import { ApiError, Messages, ok } from '../core/envelope';
 import type { Router } from '../core/router';
 import { objectBody, requiredText } from '../core/validate';
@@ -324,7 +324,7 @@ function snapshotJson(s: SnapshotRecord): Record<string, unknown> {
 function saveCopy(db: Db): SnapshotRecord {
   const copy: SnapshotRecord = {
     id: `snapshot-${randomUUID()}`,
-    createdAt: new Date().toISOString(),
+    createdAt: schoolNow(db).toISOString(),
     lessons: db.timetableLessons.map((l) => ({ ...l })),
   };
   db.timetableSnapshots.unshift(copy);
@@ -421,7 +421,7 @@ export function register(router: Router, db: Db): void {
 
   router.get('/timetable/my-next', (req) => {
     const teacher = req.requireUser('teacher');
-    return ok(nextLessonFor(db, teacher.id, new Date(), req.language));
+    return ok(nextLessonFor(db, teacher.id, schoolNow(db), req.language));
   });
 
   router.get('/timetable/settings', (req) => {

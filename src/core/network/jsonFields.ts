@@ -157,3 +157,10 @@ export function objectOrNull<T>(json: JsonObject, key: string, record: string, r
   if (v == null) return null;
   return read(asObjectOf(v, record, key));
 }
+
+/** A list of objects that must be present, each read by `read`; missing, null or another type fails the read. */
+export function requiredObjectList<T>(json: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T[] {
+  const v = ownValue(json, key);
+  if (!Array.isArray(v)) fail(record, key, 'a list');
+  return v.map((item) => read(asObjectOf(item, record, key)));
+}

@@ -31,6 +31,13 @@ export class ScriptedTimetableRepository implements TimetableRepository {
     d.resolve(value);
   }
 
+  /** The `index`-th call of `op` still waiting, to settle calls out of order. */
+  pending<K extends Operation>(op: K, index: number): { resolve(value: Answer<K>): void } {
+    const d = this.waiting.get(op)?.[index];
+    if (!d) throw new Error(`no waiting ${op} call ${index}`);
+    return { resolve: (value) => d.resolve(value) };
+  }
+
   waitingCount(op: Operation): number {
     return this.waiting.get(op)?.length ?? 0;
   }

@@ -51,6 +51,11 @@ export class TimetableSchool {
   ];
   lessons: Lesson[] = [];
   conflicts: unknown[] = [];
+  enabled = true;
+  snapshots: { id: string; createdAt: string; lessonCount: number }[] = [];
+  mine: Lesson[] = [];
+  nextLesson: unknown = { enabled: true, isWeekend: false, todayName: 'الأحد', nowTime: '07:30', lesson: null };
+  profile: unknown = { fullName: 'أحمد خالد', assignments: [{ classId: 'c1', classDisplayName: 'الخامس أ', subjectId: 's1', subjectName: 'العلوم' }] };
   readonly overrides = new Map<string, Answer>();
   private nextId = 1;
 
@@ -94,6 +99,30 @@ export class TimetableSchool {
       c.shiftName = this.shifts.find((s) => s.id === c.shiftId)?.name ?? null;
       return ok(c);
     }
+    if (key === 'GET /timetable/settings') return ok({ enabled: this.enabled, lessonCount: this.lessons.length });
+    if (key === 'PUT /timetable/settings') {
+      this.enabled = body.enabled as boolean;
+      return ok({ enabled: this.enabled });
+    }
+    if (key === 'POST /timetable/clear') {
+      const copy = { id: `copy${this.nextId++}`, createdAt: '2025-03-05T06:07:00.000Z', lessonCount: this.lessons.length };
+      this.snapshots.unshift(copy);
+      this.lessons = [];
+      return ok(copy, 201);
+    }
+    if (key === 'GET /timetable/snapshots') return ok(this.snapshots);
+    if ((m = /^POST \/timetable\/snapshots\/([^/]+)\/restore$/.exec(key))) {
+      const copy = this.snapshots.find((c) => c.id === m![1])!;
+      for (let i = 0; i < copy.lessonCount; i++) this.addLesson('c2', 's1', i % 5, 1 + Math.floor(i / 5));
+      return ok({ restored: copy.lessonCount, skipped: 0 });
+    }
+    if ((m = /^DELETE \/timetable\/snapshots\/([^/]+)$/.exec(key))) {
+      this.snapshots = this.snapshots.filter((c) => c.id !== m![1]);
+      return ok(null);
+    }
+    if (key === 'GET /timetable/mine') return ok(this.mine.map((l) => this.lessonJson(l)));
+    if (key === 'GET /timetable/my-next') return ok(this.nextLesson);
+    if (key === 'GET /teachers/me') return ok(this.profile);
     if ((m = /^GET \/timetable\/class\/([^/]+)\/conflicts$/.exec(key))) return ok(this.conflicts);
     if ((m = /^GET \/timetable\/class\/([^/]+)$/.exec(key))) {
       return ok(this.lessons.filter((l) => l.classId === m![1]).map((l) => this.lessonJson(l)));

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import {
   AboutAppRoute,
-  AdminClassTimetableRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
   AdminSchoolSettingsRoute,
+  AdminTimetableClassesRoute,
   LoginRoute,
   ProfileRoute,
 } from '@/app/router/routes';
@@ -16,7 +16,6 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { PickerOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
 import { LogoutButton } from '@/core/widgets/credentials/LogoutButton';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -54,21 +53,6 @@ export function AdminMorePage() {
     return stop;
   }, [classesBloc, subjectsBloc, navigation]);
 
-  // Until the timetable hub exists: choose a class, then open its timetable editor.
-  const openTimetable = async () => {
-    const state = classesBloc.state;
-    if (!(state instanceof SchoolClassesLoaded)) return;
-    const id = await showSearchPicker({
-      title: tr('اختر الصف'),
-      searchHint: tr('ابحث…'),
-      options: state.classes.map(
-        (c) => new PickerOption({ value: c.id, label: c.displayName, subtitle: c.shiftName, leading: null }),
-      ),
-    });
-    const chosen = state.classes.find((c) => c.id === id);
-    if (chosen) router.push(AdminClassTimetableRoute({ classId: chosen.id, className: chosen.displayName }));
-  };
-
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
     router.replaceAll(LoginRoute);
@@ -92,7 +76,7 @@ export function AdminMorePage() {
           color="#1B76C8"
           title={tr('الجدول المدرسي')}
           line={tr('توزيع الدروس على الصفوف والمعلمين')}
-          onTap={() => void openTimetable()}
+          onTap={() => router.push(AdminTimetableClassesRoute)}
         />
         <AdminMenuTile
           testID="admin-more-classes"
