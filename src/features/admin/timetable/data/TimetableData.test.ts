@@ -102,6 +102,11 @@ describe('conflict and next-lesson records', () => {
     if (info.lesson) expect(info.lesson.minutesUntil).toBe(62);
   });
 
+  it('reads a lesson without a minute count as due now', () => {
+    const lesson = NextLessonInfoModel.fromJson({ lesson: {} }).toEntity().lesson;
+    expect([lesson?.minutesUntil, lesson?.countdownLabel, lesson?.periodNumber, lesson?.isToday]).toEqual([0, 'الآن', 1, false]);
+  });
+
   it('reads a saved copy in local time and fails without its id or date', () => {
     const copy = TimetableSnapshotEntity.fromJson({ id: 's1', createdAt: '2025-03-05T06:07:00.000Z', lessonCount: 57.0 });
     expect(copy.createdAt.getTime()).toBe(Date.UTC(2025, 2, 5, 6, 7));

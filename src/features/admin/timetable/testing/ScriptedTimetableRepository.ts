@@ -2,6 +2,7 @@ import type { Failure } from '@/core/errors/failures';
 import { right, unit, type Either } from '@/core/utils/either';
 import { deferred, type Deferred } from '@/features/admin/classes/testing/deferred';
 import { ConflictFixEntity, TimetableConflictEntity, type TimetableConflictFields } from '../domain/entities/TimetableConflictEntity';
+import { NextLessonEntity } from '../domain/entities/NextLessonInfoEntity';
 import { TimetableEntryEntity, type TimetableEntryFields } from '../domain/entities/TimetableEntryEntity';
 import type { TimetableRepository } from '../domain/repositories/TimetableRepository';
 
@@ -117,5 +118,21 @@ export function fixOf(orderedEntryIds: readonly string[], classId = 'c1'): Confl
     toPeriod: 2,
     swapSubjectName: 'العربية',
     orderedEntryIds,
+  });
+}
+
+/** Sunday's first lesson of science, due in `minutesUntil`. */
+export function nextLessonIn(minutesUntil: number): NextLessonEntity {
+  return new NextLessonEntity({
+    subjectName: 'العلوم',
+    subjectIcon: null,
+    className: 'الخامس أ',
+    dayOfWeek: 0,
+    dayName: 'الأحد',
+    periodNumber: 1,
+    startTime: '08:00',
+    endTime: '08:40',
+    isToday: true,
+    minutesUntil,
   });
 }

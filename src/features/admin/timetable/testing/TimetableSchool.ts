@@ -1,4 +1,7 @@
-import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
+import { Dependencies } from '@/core/di/Dependencies';
+import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
+import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { PreferencesStore } from '@/core/platform/preferences';
 
 const ok = (data: unknown, status = 200): FakeReply => ({ status, json: { status: 'success', data } });
 export const refusedWith = (status: number, message: string): FakeReply => ({ status, json: { status: 'error', message } });
@@ -154,4 +157,22 @@ export class TimetableSchool {
     }
     return refusedWith(404, 'العنصر غير موجود');
   };
+}
+
+/**
+ * Builds the app's locator over a new school behind a fake server, signed in with
+ * a token; `prepare` shapes the school first.
+ */
+export async function startTimetableSchool(prepare: (school: TimetableSchool) => void = () => {}) {
+  const school = new TimetableSchool();
+  prepare(school);
+  const server = new FakeServer(school.route);
+  Dependencies.resetForTests();
+  await Dependencies.init({
+    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
+    secureStore: new MemorySecureStore(),
+    adapter: server.adapter,
+  });
+  await Dependencies.tokenStorage.saveToken('access-1');
+  return { school, server };
 }

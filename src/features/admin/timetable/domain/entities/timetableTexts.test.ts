@@ -1,5 +1,5 @@
 import { Translations } from '@/l10n/translations';
-import { NextLessonEntity } from './NextLessonInfoEntity';
+import { nextLessonIn } from '../../testing/ScriptedTimetableRepository';
 import { ConflictLessonEntity, TimetableConflictEntity, type TimetableConflictFields } from './TimetableConflictEntity';
 import { timetableDayNames, timetablePeriodLabel } from './timetableLabels';
 
@@ -36,20 +36,6 @@ describe('timetablePeriodLabel', () => {
 });
 
 describe('NextLessonEntity.countdownLabel', () => {
-  const lessonIn = (minutes: number) =>
-    new NextLessonEntity({
-      subjectName: 'العلوم',
-      subjectIcon: null,
-      className: '5أ',
-      dayOfWeek: 0,
-      dayName: 'الأحد',
-      periodNumber: 1,
-      startTime: '08:00',
-      endTime: '08:40',
-      isToday: true,
-      minutesUntil: minutes,
-    });
-
   it.each<[number, string, string]>([
     [0, 'الآن', 'Now'],
     [-5, 'الآن', 'Now'],
@@ -67,9 +53,9 @@ describe('NextLessonEntity.countdownLabel', () => {
     [720, 'بعد 12 ساعة', 'in 12 h'],
   ])('%i minutes: "%s" / "%s"', (minutes, arabic, english) => {
     Translations.use('ar');
-    expect(lessonIn(minutes).countdownLabel).toBe(arabic);
+    expect(nextLessonIn(minutes).countdownLabel).toBe(arabic);
     Translations.use('en');
-    expect(lessonIn(minutes).countdownLabel).toBe(english);
+    expect(nextLessonIn(minutes).countdownLabel).toBe(english);
   });
 });
 

@@ -4,14 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
-import { FakeServer } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { PreferencesStore } from '@/core/platform/preferences';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { isolate } from '@/core/utils/bidi';
 import { deferred } from '@/features/admin/classes/testing/deferred';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { TimetableSchool, refusedWith } from '../../testing/TimetableSchool';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '../../testing/TimetableSchool';
 import { orderAfterDrop } from '../widgets/TimetableDayCard';
 import { AdminClassTimetablePage } from './AdminClassTimetablePage';
 
@@ -20,16 +17,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/wid
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 async function setup(classId: string, prepare: (school: TimetableSchool) => void = () => {}) {
-  const school = new TimetableSchool();
-  prepare(school);
-  const server = new FakeServer(school.route);
-  Dependencies.resetForTests();
-  await Dependencies.init({
-    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
-    secureStore: new MemorySecureStore(),
-    adapter: server.adapter,
-  });
-  await Dependencies.tokenStorage.saveToken('access-1');
+  const { school, server } = await startTimetableSchool(prepare);
   await Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested());
   const before = server.requests.length;
   const holders = [Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];

@@ -7,12 +7,9 @@ import type { AppRouter } from '@/app/router/AppRouter';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
-import { FakeServer } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { PreferencesStore } from '@/core/platform/preferences';
 import { isolate } from '@/core/utils/bidi';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
-import { TimetableSchool, refusedWith } from '../../testing/TimetableSchool';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '../../testing/TimetableSchool';
 import { restoredMessage, snapshotWhen } from '../widgets/SnapshotsSheet';
 import { AdminTimetableClassesPage } from './AdminTimetableClassesPage';
 
@@ -21,16 +18,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/wid
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 async function setup(prepare: (school: TimetableSchool) => void = () => {}) {
-  const school = new TimetableSchool();
-  prepare(school);
-  const server = new FakeServer(school.route);
-  Dependencies.resetForTests();
-  await Dependencies.init({
-    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
-    secureStore: new MemorySecureStore(),
-    adapter: server.adapter,
-  });
-  await Dependencies.tokenStorage.saveToken('access-1');
+  const { school, server } = await startTimetableSchool(prepare);
   const pushed: unknown[] = [];
   const router = { push: (route: unknown) => pushed.push(route) } as unknown as AppRouter;
   const focus: (() => void)[] = [];

@@ -54,11 +54,7 @@ export function TimetableDayCard(props: DayCardProps) {
     <View style={styles.card} testID={`day-card-${day}`}>
       <View style={styles.titleRow}>
         <AppText style={[styles.dayName, textStart()]}>{dayLabel(day)}</AppText>
-        <View style={styles.countBadge}>
-          <AppText style={styles.countText} testID={`day-count-${day}`}>
-            {String(lessons.length)}
-          </AppText>
-        </View>
+        <DayCountBadge count={lessons.length} testID={`day-count-${day}`} />
         <View style={styles.grow} />
         {lessons.length >= 2 ? (
           <Pressable
@@ -130,6 +126,17 @@ export function TimetableDayCard(props: DayCardProps) {
         <MaterialCommunityIcons name="plus" size={20} color={AppColors.primary} />
         <AppText style={styles.addText}>{tr('إضافة درس')}</AppText>
       </Pressable>
+    </View>
+  );
+}
+
+/** The number of a day's lessons, in a small blue disc beside the day's name. */
+export function DayCountBadge({ count, testID }: { count: number; testID?: string }) {
+  return (
+    <View style={styles.countBadge}>
+      <AppText style={styles.countText} testID={testID}>
+        {String(count)}
+      </AppText>
     </View>
   );
 }

@@ -3,8 +3,8 @@ import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
 import { deferred, recordStates, type Deferred } from '@/features/admin/classes/testing/deferred';
-import { NextLessonEntity, NextLessonInfoEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
-import { ScriptedTimetableRepository } from '@/features/admin/timetable/testing/ScriptedTimetableRepository';
+import { NextLessonInfoEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
+import { ScriptedTimetableRepository, nextLessonIn } from '@/features/admin/timetable/testing/ScriptedTimetableRepository';
 import { Translations } from '@/l10n/translations';
 import { TeacherAssignmentSummaryEntity, TeacherProfileEntity } from '../../domain/entities/TeacherProfileEntity';
 import type { TeacherProfileRepository } from '../../domain/repositories/TeacherProfileRepository';
@@ -17,21 +17,8 @@ const profile = new TeacherProfileEntity({
   assignments: [new TeacherAssignmentSummaryEntity({ classId: 'c1', classDisplayName: 'الخامس أ', subjectId: 's1', subjectName: 'العلوم' })],
 });
 
-const lessonIn = (minutesUntil: number) =>
-  new NextLessonEntity({
-    subjectName: 'العلوم',
-    subjectIcon: null,
-    className: 'الخامس أ',
-    dayOfWeek: 0,
-    dayName: 'الأحد',
-    periodNumber: 1,
-    startTime: '08:00',
-    endTime: '08:40',
-    isToday: true,
-    minutesUntil,
-  });
 const next = (enabled: boolean, minutes = 30) =>
-  new NextLessonInfoEntity({ enabled, isWeekend: false, todayName: 'الأحد', nowTime: '07:30', lesson: lessonIn(minutes) });
+  new NextLessonInfoEntity({ enabled, isWeekend: false, todayName: 'الأحد', nowTime: '07:30', lesson: nextLessonIn(minutes) });
 
 /** Profile answers the test settles, or answers at once when queued. */
 class Profiles implements TeacherProfileRepository {

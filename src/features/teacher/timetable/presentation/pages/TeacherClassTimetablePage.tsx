@@ -11,11 +11,11 @@ import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
 import type { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
+import { DayCountBadge } from '@/features/admin/timetable/presentation/widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
 
 /** One class's week, read-only, for a teacher, a student or a parent. */
@@ -81,9 +81,7 @@ function ClassWeekDayCard({ day, lessons }: { day: number; lessons: readonly Tim
     <View style={styles.card} testID={`week-day-${day}`}>
       <View style={styles.head}>
         <AppText style={[styles.dayName, textStart()]}>{dayLabel(day)}</AppText>
-        <View style={styles.chip}>
-          <AppText style={styles.chipText}>{String(lessons.length)}</AppText>
-        </View>
+        <DayCountBadge count={lessons.length} />
       </View>
       {lessons.length === 0 ? (
         <AppText style={[styles.empty, textStart()]}>{tr('لا توجد دروس في هذا اليوم')}</AppText>
@@ -115,16 +113,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 14, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dayName: { fontSize: 16, color: AppColors.title, ...fontFor('bold') },
-  chip: {
-    minWidth: 26,
-    height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 7,
-    backgroundColor: withOpacity(AppColors.primary, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipText: { fontSize: 12.5, color: AppColors.primary, ...fontFor('bold') },
   empty: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   disc: { width: 32, height: 32, borderRadius: 16, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },

@@ -3,11 +3,8 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dependencies } from '@/core/di/Dependencies';
-import { FakeServer } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { PreferencesStore } from '@/core/platform/preferences';
 import { deferred } from '@/features/admin/classes/testing/deferred';
-import { TimetableSchool, refusedWith } from '@/features/admin/timetable/testing/TimetableSchool';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/features/admin/timetable/testing/TimetableSchool';
 import { TeacherClassTimetablePage } from './TeacherClassTimetablePage';
 import { TeacherMyTimetablePage, isTodayCard } from './TeacherMyTimetablePage';
 
@@ -16,16 +13,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/wid
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 async function school(prepare: (s: TimetableSchool) => void) {
-  const s = new TimetableSchool();
-  prepare(s);
-  const server = new FakeServer(s.route);
-  Dependencies.resetForTests();
-  await Dependencies.init({
-    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
-    secureStore: new MemorySecureStore(),
-    adapter: server.adapter,
-  });
-  await Dependencies.tokenStorage.saveToken('access-1');
+  const { school: s, server } = await startTimetableSchool(prepare);
   return { s, server };
 }
 
