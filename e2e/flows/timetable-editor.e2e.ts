@@ -7,8 +7,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { apiAs, back, byId, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
-import { signIn, unexpectedErrors, waitForShell } from './shell-steps';
+import {
+  apiAs,
+  back,
+  byTestId,
+  settled,
+  signIn,
+  snackGone,
+  snackText,
+  tap,
+  unexpectedErrors,
+  waitForShell,
+  waitForTestId,
+  waitForText,
+} from './shell-steps';
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 150_000;
@@ -22,7 +34,7 @@ async function openFromHub(page: Page, classId: string): Promise<void> {
   await settled(page, 'admin-timetable-classes-page');
   await tap(page, `timetable-class-${classId}`);
   await settled(page, 'admin-class-timetable-page');
-  await visible(page, 'day-card-4');
+  await waitForTestId(page, 'day-card-4');
 }
 
 /** Signs the administrator in and opens a class's editor through the timetable hub. */
@@ -33,8 +45,8 @@ async function openEditor(page: Page, classId: string): Promise<void> {
 
 /** Drags a row by its handle onto another row's place, in small steps as a finger would. */
 async function drag(page: Page, handleId: string, targetRowId: string): Promise<void> {
-  const handle = await (await visible(page, handleId)).boundingBox();
-  const target = await (await visible(page, targetRowId)).boundingBox();
+  const handle = await (await waitForTestId(page, handleId)).boundingBox();
+  const target = await (await waitForTestId(page, targetRowId)).boundingBox();
   assert.ok(handle && target);
   const x = handle.x + handle.width / 2;
   const from = handle.y + handle.height / 2;
@@ -58,7 +70,7 @@ describe('class timetable editor, as the administrator', () => {
   it('picks a shift for a class without one, adds, edits and deletes lessons', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await openEditor(page, 'class-7a');
-    await waitForText(byId(page, 'shift-header-title'), 'لم يُحدَّد نظام دوام');
+    await waitForText(byTestId(page, 'shift-header-title'), 'لم يُحدَّد نظام دوام');
     await screenshot(page, 'timetable-no-shift-ar');
 
     await tap(page, 'day-add-0');
@@ -70,7 +82,7 @@ describe('class timetable editor, as the administrator', () => {
     await screenshot(page, 'timetable-shift-sheet-ar');
     await tap(page, 'shift-option-shift-morning');
     assert.equal(await snackText(page, 'success'), 'تم تغيير نظام الدوام');
-    await waitForText(byId(page, 'shift-header-title'), 'نظام الدوام: الدوام الصباحي');
+    await waitForText(byTestId(page, 'shift-header-title'), 'نظام الدوام: الدوام الصباحي');
     await snackGone(page);
     // The hub's class list follows at once.
     await back(page);
@@ -81,16 +93,16 @@ describe('class timetable editor, as the administrator', () => {
     for (const expected of ['الدرس الأول', 'الدرس الثاني']) {
       await tap(page, 'day-add-0');
       await settled(page, 'lesson-sheet');
-      await waitForText(byId(page, 'lesson-period'), expected);
+      await waitForText(byTestId(page, 'lesson-period'), expected);
       if (expected === 'الدرس الأول') await screenshot(page, 'timetable-lesson-sheet-ar');
       await tap(page, 'lesson-save');
       assert.equal(await snackText(page, 'success'), 'تمت إضافة الدرس');
       await snackGone(page);
     }
-    const sunday = byId(page, 'day-card-0');
+    const sunday = byTestId(page, 'day-card-0');
     await waitForText(sunday, '08:00 - 08:40');
     await waitForText(sunday, '08:40 - 09:20');
-    await waitForText(byId(page, 'break-after-2'), 'استراحة 15 دقيقة');
+    await waitForText(byTestId(page, 'break-after-2'), 'استراحة 15 دقيقة');
     await screenshot(page, 'timetable-lessons-added-ar');
 
     const [first, second] = await rowOrder(page, 0);
@@ -99,18 +111,18 @@ describe('class timetable editor, as the administrator', () => {
     await tap(page, 'lesson-subject');
     await settled(page, 'search-picker');
     await tap(page, 'search-picker-option-2');
-    await byId(page, 'search-picker').waitFor({ state: 'hidden' });
-    await waitForText(byId(page, 'lesson-subject'), 'العلوم');
+    await byTestId(page, 'search-picker').waitFor({ state: 'hidden' });
+    await waitForText(byTestId(page, 'lesson-subject'), 'العلوم');
     await tap(page, 'lesson-save');
     assert.equal(await snackText(page, 'success'), 'تم تعديل الدرس');
-    await waitForText(byId(page, `lesson-row-${first}`), 'العلوم');
+    await waitForText(byTestId(page, `lesson-row-${first}`), 'العلوم');
     await snackGone(page);
 
     await tap(page, `lesson-delete-${second}`);
     await waitForText(await settled(page, 'confirm-dialog'), 'هل تريد حذف درس الرياضيات من يوم الأحد؟');
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'success'), 'تم حذف الدرس');
-    await byId(page, `lesson-row-${second}`).waitFor({ state: 'detached' });
+    await byTestId(page, `lesson-row-${second}`).waitFor({ state: 'detached' });
 
     const stored = (await apiAs(app, 'admin', 'GET', '/timetable/class/class-7a')) as { subjectName: string; periodNumber: number }[];
     assert.deepEqual(
@@ -126,8 +138,8 @@ describe('class timetable editor, as the administrator', () => {
     const { page, errors } = await app.openApp('ar');
     await openEditor(page, 'class-5a');
     await tap(page, 'day-reorder-1');
-    await visible(page, 'lesson-handle-lesson-5a-mon-1');
-    await byId(page, 'day-card-1').scrollIntoViewIfNeeded();
+    await waitForTestId(page, 'lesson-handle-lesson-5a-mon-1');
+    await byTestId(page, 'day-card-1').scrollIntoViewIfNeeded();
     await screenshot(page, 'timetable-reorder-mode-ar');
     const sent = (await app.control.requests()).length;
     await drag(page, 'lesson-handle-lesson-5a-mon-1', 'lesson-row-lesson-5a-mon-3');
@@ -137,7 +149,7 @@ describe('class timetable editor, as the administrator', () => {
           .map((e) => e.getAttribute('data-testid'))
           .join() === 'lesson-row-lesson-5a-mon-2,lesson-row-lesson-5a-mon-3,lesson-row-lesson-5a-mon-1',
     );
-    await waitForText(byId(page, 'lesson-row-lesson-5a-mon-1'), 'الدرس الثالث');
+    await waitForText(byTestId(page, 'lesson-row-lesson-5a-mon-1'), 'الدرس الثالث');
     await screenshot(page, 'timetable-reordered-ar');
     const order = (await app.control.requests(sent)).filter((r) => r.method === 'PUT');
     assert.deepEqual(
@@ -148,7 +160,7 @@ describe('class timetable editor, as the administrator', () => {
     await page.reload();
     await waitForShell(page, 'admin');
     await openFromHub(page, 'class-5a');
-    await visible(page, 'lesson-row-lesson-5a-mon-1');
+    await waitForTestId(page, 'lesson-row-lesson-5a-mon-1');
     assert.deepEqual(await rowOrder(page, 1), ['lesson-5a-mon-2', 'lesson-5a-mon-3', 'lesson-5a-mon-1']);
     assert.deepEqual(unexpectedErrors(errors), []);
   });
@@ -160,7 +172,7 @@ describe('class timetable editor, as the administrator', () => {
     it(`repairs the seeded clash with its suggested swap (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp(locale as Locale);
       await openEditor(page, 'class-5a');
-      await waitForText(await visible(page, 'conflict-bar'), texts.bar);
+      await waitForText(await waitForTestId(page, 'conflict-bar'), texts.bar);
       await screenshot(page, `timetable-conflict-bar-${locale}`);
       await tap(page, 'conflict-bar');
       await settled(page, 'conflict-sheet');
@@ -171,8 +183,8 @@ describe('class timetable editor, as the administrator', () => {
       await screenshot(page, `timetable-fix-preview-${locale}`);
       await tap(page, 'fix-preview-confirm');
       assert.equal(await snackText(page, 'success'), texts.moved);
-      await byId(page, 'conflict-sheet').waitFor({ state: 'detached', timeout: 15_000 });
-      await byId(page, 'conflict-bar').waitFor({ state: 'detached', timeout: 15_000 });
+      await byTestId(page, 'conflict-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+      await byTestId(page, 'conflict-bar').waitFor({ state: 'detached', timeout: 15_000 });
       await snackGone(page);
       await screenshot(page, `timetable-conflict-solved-${locale}`);
       assert.deepEqual(await rowOrder(page, 0), ['lesson-5a-sun-2', 'lesson-5a-sun-1', 'lesson-5a-sun-3', 'lesson-5a-sun-4']);

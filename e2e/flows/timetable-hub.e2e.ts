@@ -7,8 +7,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { apiAs, back, byId, openRoute, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
-import { signIn, unexpectedErrors } from './shell-steps';
+import {
+  apiAs,
+  back,
+  byTestId,
+  openRoute,
+  settled,
+  signIn,
+  snackGone,
+  snackText,
+  tap,
+  unexpectedErrors,
+  waitForTestId,
+  waitForText,
+} from './shell-steps';
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 150_000;
@@ -22,7 +34,7 @@ async function openHub(page: Page): Promise<void> {
   await settled(page, 'admin-more-timetable');
   await tap(page, 'admin-more-timetable');
   await settled(page, 'admin-timetable-classes-page');
-  await waitForText(byId(page, 'timetable-switch-subtitle'), /./);
+  await waitForText(byTestId(page, 'timetable-switch-subtitle'), /./);
 }
 
 async function confirm(page: Page, expected: string): Promise<void> {
@@ -38,8 +50,8 @@ describe('timetable hub, as the administrator', () => {
 
     await tap(page, 'timetable-switch');
     assert.equal(await snackText(page, 'success'), 'تم إطفاء الجدول المدرسي وإخفاؤه عن المعلمين');
-    await waitForText(byId(page, 'timetable-switch-subtitle'), 'الجدول مخفي عن المعلمين');
-    await visible(page, 'timetable-off-warning');
+    await waitForText(byTestId(page, 'timetable-switch-subtitle'), 'الجدول مخفي عن المعلمين');
+    await waitForTestId(page, 'timetable-off-warning');
     await snackGone(page);
     await screenshot(page, 'timetable-hub-off-ar');
     const next = (await apiAs(app, 'teacher', 'GET', '/timetable/my-next')) as { enabled: boolean };
@@ -60,29 +72,29 @@ describe('timetable hub, as the administrator', () => {
     await tap(page, 'timetable-clear');
     await confirm(page, `ستُحذف ${SEEDED_LESSONS + 1} حصة من جدول هذه السنة لكل الصفوف.`);
     assert.equal(await snackText(page, 'success'), 'تم تفريغ الجدول وحُفظت نسخة منه');
-    assert.equal(await byId(page, 'timetable-clear').getAttribute('aria-disabled'), 'true');
+    assert.equal(await byTestId(page, 'timetable-clear').getAttribute('aria-disabled'), 'true');
     await snackGone(page);
 
     await tap(page, 'timetable-snapshots');
     const sheet = await settled(page, 'snapshots-sheet');
     const rows = sheet.locator('[data-testid^="snapshot-restore-"]');
     assert.equal(await rows.count(), 2);
-    await waitForText(byId(page, `snapshot-when-${SEEDED_COPY}`), '2025/03/05  09:07');
+    await waitForText(byTestId(page, `snapshot-when-${SEEDED_COPY}`), '2025/03/05  09:07');
     await screenshot(page, 'timetable-snapshots-ar');
     const fresh = ((await rows.first().getAttribute('data-testid')) ?? '').replace('snapshot-restore-', '');
     assert.notEqual(fresh, SEEDED_COPY);
     await tap(page, `snapshot-restore-${fresh}`);
     await confirm(page, 'تحل هذه النسخة محل جدول هذه السنة.');
     assert.equal(await snackText(page, 'success'), `تمت استعادة ${SEEDED_LESSONS + 1} حصة`);
-    await byId(page, 'snapshots-sheet').waitFor({ state: 'detached' });
+    await byTestId(page, 'snapshots-sheet').waitFor({ state: 'detached' });
     await snackGone(page);
-    assert.equal(await byId(page, 'timetable-clear').getAttribute('aria-disabled'), null);
+    assert.equal(await byTestId(page, 'timetable-clear').getAttribute('aria-disabled'), null);
 
     await tap(page, 'timetable-snapshots');
     await settled(page, 'snapshots-sheet');
     await tap(page, `snapshot-delete-${SEEDED_COPY}`);
     await confirm(page, 'لن تتمكن من استعادتها بعد حذفها.');
-    await byId(page, `snapshot-${SEEDED_COPY}`).waitFor({ state: 'detached' });
+    await byTestId(page, `snapshot-${SEEDED_COPY}`).waitFor({ state: 'detached' });
     const copies = (await apiAs(app, 'admin', 'GET', '/timetable/snapshots')) as { id: string }[];
     assert.deepEqual(
       copies.map((c) => c.id),
@@ -94,11 +106,11 @@ describe('timetable hub, as the administrator', () => {
   it('shows the hub and its saved copies in English', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('en');
     await openHub(page);
-    await waitForText(byId(page, 'timetable-switch-subtitle'), 'Teachers see their next lesson');
+    await waitForText(byTestId(page, 'timetable-switch-subtitle'), 'Teachers see their next lesson');
     await screenshot(page, 'timetable-hub-en');
     await tap(page, 'timetable-snapshots');
     await settled(page, 'snapshots-sheet');
-    await waitForText(byId(page, 'snapshots-sheet'), '3 lessons');
+    await waitForText(byTestId(page, 'snapshots-sheet'), '3 lessons');
     await screenshot(page, 'timetable-snapshots-en');
     assert.deepEqual(unexpectedErrors(errors), []);
   });
@@ -115,11 +127,11 @@ describe('read-only weeks', () => {
       assert.equal(todayName, 'الثلاثاء');
       await openRoute(page, 'TeacherMyTimetableRoute', { todayName });
       await settled(page, 'teacher-my-timetable-page');
-      await waitForText(await visible(page, 'my-timetable-summary'), locale === 'ar' ? '5 درس في الأسبوع' : '5 lessons a week');
+      await waitForText(await waitForTestId(page, 'my-timetable-summary'), locale === 'ar' ? '5 درس في الأسبوع' : '5 lessons a week');
       const marked = await page.locator('[data-testid^="my-day-today-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
       assert.deepEqual(marked, [`my-day-today-${SCHOOL_DAYS.indexOf(todayName)}`]);
-      await byId(page, 'my-day-2').scrollIntoViewIfNeeded();
-      await waitForText(byId(page, 'my-lesson-lesson-5b-sun-1'), locale === 'ar' ? 'الصف الخامس الابتدائي - شعبة ب' : 'Grade 5 Primary - Section B');
+      await byTestId(page, 'my-day-2').scrollIntoViewIfNeeded();
+      await waitForText(byTestId(page, 'my-lesson-lesson-5b-sun-1'), locale === 'ar' ? 'الصف الخامس الابتدائي - شعبة ب' : 'Grade 5 Primary - Section B');
       await screenshot(page, `timetable-teacher-week-${locale}`);
       assert.deepEqual(unexpectedErrors(errors), []);
     });
@@ -131,8 +143,8 @@ describe('read-only weeks', () => {
     const sent = (await app.control.requests()).length;
     await openRoute(page, 'TeacherClassTimetableRoute', { classId: 'class-5a', className: 'الصف الخامس الابتدائي - شعبة أ' });
     await settled(page, 'teacher-class-timetable-page');
-    await waitForText(await visible(page, 'week-lesson-lesson-5a-sun-3'), 'بلا معلم');
-    await waitForText(byId(page, 'week-lesson-lesson-5a-sun-1'), 'أحمد خالد العبيدي');
+    await waitForText(await waitForTestId(page, 'week-lesson-lesson-5a-sun-2'), 'بلا معلم');
+    await waitForText(byTestId(page, 'week-lesson-lesson-5a-sun-1'), 'أحمد خالد العبيدي');
     await screenshot(page, 'timetable-class-week-student-ar');
     const asked = (await app.control.requests(sent)).map((r) => r.path);
     assert.ok(asked.includes('/timetable/class/class-5a'));

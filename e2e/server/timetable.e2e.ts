@@ -117,11 +117,11 @@ describe('the class week and its clashes', () => {
   }
 
   it('fills in the teacher and the shift times, refuses a taken lesson number, and has no times without a shift', async () => {
-    const created = await api('admin', 'POST', '/timetable', { classId: 'class-5a', subjectId: 'subject-arabic', dayOfWeek: 3, periodNumber: 5 });
+    const created = await api('admin', 'POST', '/timetable', { classId: 'class-5b', subjectId: 'subject-arabic', dayOfWeek: 3, periodNumber: 5 });
     assert.equal(created.status, 201);
     const lesson = created.data as Lesson & { teacherName: string; endTime: string };
-    assert.deepEqual([lesson.teacherName, lesson.startTime, lesson.endTime], ['مريم حسن الربيعي', '11:05', '11:45']);
-    const taken = await api('admin', 'POST', '/timetable', { classId: 'class-5a', subjectId: 'subject-maths', dayOfWeek: 3, periodNumber: 5 });
+    assert.deepEqual([lesson.teacherName, lesson.startTime, lesson.endTime], ['أحمد خالد العبيدي', '11:05', '11:45']);
+    const taken = await api('admin', 'POST', '/timetable', { classId: 'class-5b', subjectId: 'subject-maths', dayOfWeek: 3, periodNumber: 5 });
     assert.deepEqual([taken.status, taken.message], [409, 'هذا الدرس محجوز مسبقاً لهذا الصف في نفس اليوم']);
     const noShift = await api('admin', 'POST', '/timetable', { classId: 'class-7a', subjectId: 'subject-maths', dayOfWeek: 0, periodNumber: 1 });
     assert.deepEqual([(noShift.data as Lesson).startTime, (noShift.data as Lesson).teacherName], [null, null]);
@@ -196,7 +196,7 @@ describe('the teacher’s own timetable', () => {
   // Baghdad is three hours ahead of UTC.
   for (const [title, utc, expected] of [
     ['before school on Sunday: lesson 1 today', '2026-01-04T04:30:00Z', { today: 'الأحد', isToday: true, minutesUntil: 30, period: 1 }],
-    ['after the first lesson on Sunday: lesson 4 today', '2026-01-04T05:45:00Z', { today: 'الأحد', isToday: true, minutesUntil: 90, period: 4 }],
+    ['after the first lesson on Sunday: lesson 3 today', '2026-01-04T05:45:00Z', { today: 'الأحد', isToday: true, minutesUntil: 50, period: 3 }],
     ['after Sunday’s last: Monday’s lesson 2', '2026-01-04T08:00:00Z', { today: 'الأحد', isToday: false, minutesUntil: 1300, period: 2 }],
     ['on Friday: Sunday’s first', '2026-01-02T09:00:00Z', { today: 'الجمعة', isToday: false, minutesUntil: 2640, period: 1 }],
   ] as const) {
@@ -229,7 +229,7 @@ describe('the teacher’s own timetable', () => {
       [
         ['class-5a', 'العلوم'],
         ['class-5b', 'اللغة العربية'],
-        ['class-5a', 'اللغة الإنجليزية'],
+        ['class-5a', 'الرياضيات'],
       ],
     );
     assert.equal((await api('admin', 'GET', '/teachers/me')).status, 403);

@@ -27,8 +27,6 @@ export const SEED_IDS = {
   class5a: 'class-5a',
   admin: 'user-admin',
   teacher: 'user-teacher',
-  /** A second teacher without a seeded sign-in. */
-  teacher2: 'user-teacher-2',
   student: 'user-student',
   parent: 'user-parent',
 } as const;
@@ -40,6 +38,8 @@ export const MORE_SEED_IDS = {
   student4: 'user-student-4',
   parent2: 'user-parent-2',
   parent3: 'user-parent-3',
+  /** The parent's second child, in class 1 A of the middle school. */
+  student5: 'user-student-5',
   /** Class 5 B, seeded by the school structure area. */
   class5b: 'class-5b',
 } as const;
@@ -95,12 +95,6 @@ export function seedCore(auth: AuthConfig): CoreDb {
         dateOfBirth: '1988-01-22T00:00:00.000Z',
         stage: 'primary',
       }),
-      {
-        ...account('teacher', { id: SEED_IDS.teacher2, gender: 'female', stage: 'primary' }),
-        fullName: 'مريم حسن الربيعي',
-        username: 'teacher2',
-        passwordHash: hashPassword('Teacher2@2025'),
-      },
       account('student', {
         id: SEED_IDS.student,
         gender: 'female',
@@ -114,7 +108,7 @@ export function seedCore(auth: AuthConfig): CoreDb {
         id: SEED_IDS.parent,
         gender: 'male',
         phone: '07901234567',
-        childIds: [SEED_IDS.student],
+        childIds: [SEED_IDS.student, MORE_SEED_IDS.student5],
       }),
       member('student', {
         id: MORE_SEED_IDS.student2,
@@ -161,13 +155,22 @@ export function seedCore(auth: AuthConfig): CoreDb {
         phone: '   ',
         childIds: [MORE_SEED_IDS.student4],
       }),
+      member('student', {
+        id: MORE_SEED_IDS.student5,
+        fullName: 'حسن علي حسين',
+        username: 'hassan.ali',
+        gender: 'male',
+        dateOfBirth: '2012-09-15T00:00:00.000Z',
+        canEditOwnDetails: false,
+        assignedClassId: 'class-7a',
+        stage: 'secondary',
+      }),
     ],
     // The seeded teacher's lessons of Sunday's first lesson in 5 A and 5 B clash in the timetable.
     teacherAssignments: [
       { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
       { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: MORE_SEED_IDS.class5b, subjectId: 'subject-arabic' },
-      { id: 'assignment-3', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-english' },
-      { id: 'assignment-4', teacherId: SEED_IDS.teacher2, classId: SEED_IDS.class5a, subjectId: 'subject-arabic' },
+      { id: 'assignment-3', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-maths' },
     ],
     sessions: new Map(),
     accessTokens: new Map(),

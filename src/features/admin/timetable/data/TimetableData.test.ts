@@ -1,6 +1,7 @@
 import '@/core/network/testing/axiosTestEnv';
 import axios from 'axios';
 import { NetworkFailure, NotFoundFailure, ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { EnvelopeInterceptor } from '@/core/network/EnvelopeInterceptor';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { TimetableRemoteDataSourceImpl } from './datasources/TimetableRemoteDataSource';
@@ -155,7 +156,7 @@ describe('timetable requests', () => {
     const result = await repository.getForClass('c1');
     expect(result.isLeft).toBe(true);
     expect(result.value).toBeInstanceOf(UnexpectedFailure);
-    expect((result.value as UnexpectedFailure).message).toMatch(/TypeError/);
+    expect((result.value as UnexpectedFailure).message).toBe(UNREADABLE_ANSWER_MESSAGE);
   });
 
   it.each<[string, FakeReply, unknown]>([

@@ -1,8 +1,8 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
-import { flush, recordStates } from '@/features/admin/classes/testing/deferred';
-import { ScriptedTimetableRepository, conflictOf, done, lessonOf } from '../../testing/ScriptedTimetableRepository';
+import { flush, recordStates } from '@/test/deferred';
+import { ScriptedTimetableRepository, conflictOf, done, lessonOf } from '@/test/timetable/ScriptedTimetableRepository';
 import { REORDER_REFUSED, TimetableCubit } from './TimetableCubit';
 import { TimetableState } from './TimetableState';
 

@@ -1,9 +1,9 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
-import { flush, recordStates } from '@/features/admin/classes/testing/deferred';
+import { flush, recordStates } from '@/test/deferred';
 import { TimetableSnapshotEntity } from '../../domain/entities/TimetableSnapshotEntity';
-import { ScriptedTimetableRepository, done } from '../../testing/ScriptedTimetableRepository';
+import { ScriptedTimetableRepository, done } from '@/test/timetable/ScriptedTimetableRepository';
 import { TimetableSettingsCubit } from './TimetableSettingsCubit';
 import { TimetableSettingsState } from './TimetableSettingsState';
 

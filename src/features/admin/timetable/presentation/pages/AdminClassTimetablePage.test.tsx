@@ -6,9 +6,9 @@ import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { isolate } from '@/core/utils/bidi';
-import { deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred } from '@/test/deferred';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '../../testing/TimetableSchool';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
 import { orderAfterDrop } from '../widgets/TimetableDayCard';
 import { AdminClassTimetablePage } from './AdminClassTimetablePage';
 

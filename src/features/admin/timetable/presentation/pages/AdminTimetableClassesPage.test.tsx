@@ -3,13 +3,13 @@ import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { AppRouter } from '@/app/router/AppRouter';
+import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { isolate } from '@/core/utils/bidi';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '../../testing/TimetableSchool';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
 import { restoredMessage, snapshotWhen } from '../widgets/SnapshotsSheet';
 import { AdminTimetableClassesPage } from './AdminTimetableClassesPage';
 

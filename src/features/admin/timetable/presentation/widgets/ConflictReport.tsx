@@ -70,30 +70,27 @@ function ConflictSheet({ cubit, classId, onClose }: { cubit: TimetableCubit; cla
   }, [empty, onClose]);
   if (empty) return null;
 
-  const header = (
-    <View>
-      <View style={styles.sheetTitleRow}>
-        <MaterialCommunityIcons name="alert-circle" size={22} color={RED} />
-        <AppText style={[styles.sheetTitle, textStart()]}>{tr('تعارضات الجدول')}</AppText>
-        <Pressable
-          testID="conflict-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق')}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={22} color={AppColors.secondaryText} />
-        </Pressable>
-      </View>
-      <AppText style={[styles.explain, textStart()]}>
-        {tr('المعلم لا يستطيع إعطاء درسين في وقت واحد. عدّل أحد الدرسين — من هذا ') +
-          tr('الصف أو من الصف الآخر — أو أسنِد المادة لمعلم ثانٍ.')}
-      </AppText>
-    </View>
+  const explanation = (
+    <AppText style={[styles.explain, textStart()]}>
+      {tr('المعلم لا يستطيع إعطاء درسين في وقت واحد. عدّل أحد الدرسين — من هذا ') +
+        tr('الصف أو من الصف الآخر — أو أسنِد المادة لمعلم ثانٍ.')}
+    </AppText>
   );
 
   return (
-    <DraggableSheet testID="conflict-sheet" initialFraction={0.6} maxFraction={0.92} radius={20} header={header}>
+    <DraggableSheet
+      testID="conflict-sheet"
+      initialFraction={0.6}
+      maxFraction={0.92}
+      radius={20}
+      title={{
+        text: tr('تعارضات الجدول'),
+        closeTestID: 'conflict-sheet-close',
+        onClose,
+        leading: <MaterialCommunityIcons name="alert-circle" size={22} color={RED} />,
+      }}
+      header={explanation}
+    >
       <ScrollView contentContainerStyle={styles.cards}>
         {state.conflicts.map((conflict, i) => (
           <ConflictCard key={i} conflict={conflict} classId={classId} saving={state.saving} cubit={cubit} index={i} />
@@ -339,9 +336,6 @@ const styles = StyleSheet.create({
   },
   barTitle: { fontSize: 15, color: RED, ...fontFor('bold') },
   barLine: { fontSize: 12.5, color: '#8C2F3D', marginTop: 2, ...fontFor('medium') },
-  sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 20, paddingEnd: 8 },
-  sheetTitle: { flex: 1, fontSize: 18, color: AppColors.title, ...fontFor('bold') },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   explain: { fontSize: 13, color: AppColors.secondaryText, paddingHorizontal: 20, paddingBottom: 10, ...fontFor('medium') },
   cards: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   card: { backgroundColor: '#FFF2F4', borderRadius: 16, padding: 12, gap: 10 },

@@ -142,12 +142,16 @@ function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: L
   };
 
   return (
-    <BottomSheetFrame radius={24} bottomPadding={20} testID="lesson-sheet">
+    <BottomSheetFrame
+      radius={24}
+      bottomPadding={20}
+      testID="lesson-sheet"
+      title={{
+        text: editing ? trf('تعديل درس {dayName}', { dayName: day }) : trf('إضافة درس ليوم {dayName}', { dayName: day }),
+        closeTestID: 'lesson-sheet-close',
+      }}
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText style={[styles.title, textStart()]} accessibilityRole="header">
-          {editing ? trf('تعديل درس {dayName}', { dayName: day }) : trf('إضافة درس ليوم {dayName}', { dayName: day })}
-        </AppText>
-
         <AppText style={[styles.label, textStart()]}>{tr('المادة')}</AppText>
         <SheetPickerField
           testID="lesson-subject"
@@ -253,7 +257,6 @@ function SheetPickerField({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 8 },
-  title: { fontSize: 18, color: AppColors.title, marginBottom: 6, ...fontFor('bold') },
   label: { fontSize: 14, color: AppColors.title, marginTop: 14, marginBottom: 8, ...fontFor('bold') },
   field: {
     flexDirection: 'row',

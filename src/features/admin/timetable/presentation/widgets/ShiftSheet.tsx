@@ -61,11 +61,13 @@ function ShiftSheet({ className, shifts, currentShiftId, submit, onDone }: Shift
   };
 
   return (
-    <BottomSheetFrame radius={24} bottomPadding={20} testID="shift-sheet">
+    <BottomSheetFrame
+      radius={24}
+      bottomPadding={20}
+      testID="shift-sheet"
+      title={{ text: tr('نظام الدوام'), closeTestID: 'shift-sheet-close' }}
+    >
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText style={[styles.title, textStart()]} accessibilityRole="header">
-          {tr('نظام الدوام')}
-        </AppText>
         <AppText style={[styles.line, textStart()]}>{trf('اختر النظام الذي يتبعه {className}', { className: isolate(className) })}</AppText>
         {shifts.map((shift) => {
           const selected = shift.id === currentShiftId;
@@ -106,7 +108,6 @@ function ShiftSheet({ className, shifts, currentShiftId, submit, onDone }: Shift
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 8, gap: 10 },
-  title: { fontSize: 18, color: AppColors.title, ...fontFor('bold') },
   line: { fontSize: 13.5, color: AppColors.secondaryText, marginBottom: 4, ...fontFor('medium') },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, borderRadius: 14, paddingHorizontal: 14 },
   optionPlain: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.divider },

@@ -145,17 +145,19 @@ function SnapshotsSheet({ cubit, onRestored }: { cubit: TimetableSettingsCubit; 
   }
 
   return (
-    <BottomSheetFrame radius={24} maxHeightFraction={0.7} bottomPadding={16} testID="snapshots-sheet">
-      <AppText style={[styles.title, textStart()]} accessibilityRole="header">
-        {tr('النسخ المحفوظة')}
-      </AppText>
+    <BottomSheetFrame
+      radius={24}
+      maxHeightFraction={0.7}
+      bottomPadding={16}
+      testID="snapshots-sheet"
+      title={{ text: tr('النسخ المحفوظة'), closeTestID: 'snapshots-sheet-close' }}
+    >
       <View style={styles.body}>{body}</View>
     </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, color: AppColors.title, paddingHorizontal: 20, marginBottom: 8, ...fontFor('bold') },
   body: { minHeight: 140, flexShrink: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
   empty: { textAlign: 'center', fontSize: 14, color: AppColors.secondaryText, padding: 24, ...fontFor('medium') },

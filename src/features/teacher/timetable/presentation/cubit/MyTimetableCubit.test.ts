@@ -1,8 +1,8 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { NetworkFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
-import { ScriptedTimetableRepository, lessonOf } from '@/features/admin/timetable/testing/ScriptedTimetableRepository';
-import { recordStates } from '@/features/admin/classes/testing/deferred';
+import { ScriptedTimetableRepository, lessonOf } from '@/test/timetable/ScriptedTimetableRepository';
+import { recordStates } from '@/test/deferred';
 import { MyTimetableCubit } from './MyTimetableCubit';
 import { MyTimetableState } from './MyTimetableState';
 

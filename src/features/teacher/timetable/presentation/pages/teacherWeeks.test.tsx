@@ -3,8 +3,8 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dependencies } from '@/core/di/Dependencies';
-import { deferred } from '@/features/admin/classes/testing/deferred';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '@/features/admin/timetable/testing/TimetableSchool';
+import { deferred } from '@/test/deferred';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
 import { TeacherClassTimetablePage } from './TeacherClassTimetablePage';
 import { TeacherMyTimetablePage, isTodayCard } from './TeacherMyTimetablePage';
 

@@ -1,7 +1,6 @@
 import { Dependencies } from '@/core/di/Dependencies';
-import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { PreferencesStore } from '@/core/platform/preferences';
+import { initLocatorOverFakeServer } from '@/core/di/testing/locatorOverFakeServer';
+import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
 
 const ok = (data: unknown, status = 200): FakeReply => ({ status, json: { status: 'success', data } });
 export const refusedWith = (status: number, message: string): FakeReply => ({ status, json: { status: 'error', message } });
@@ -166,13 +165,7 @@ export class TimetableSchool {
 export async function startTimetableSchool(prepare: (school: TimetableSchool) => void = () => {}) {
   const school = new TimetableSchool();
   prepare(school);
-  const server = new FakeServer(school.route);
-  Dependencies.resetForTests();
-  await Dependencies.init({
-    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
-    secureStore: new MemorySecureStore(),
-    adapter: server.adapter,
-  });
+  const { server } = await initLocatorOverFakeServer(school.route);
   await Dependencies.tokenStorage.saveToken('access-1');
   return { school, server };
 }

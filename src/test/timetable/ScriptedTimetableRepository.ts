@@ -1,10 +1,10 @@
 import type { Failure } from '@/core/errors/failures';
 import { right, unit, type Either } from '@/core/utils/either';
-import { deferred, type Deferred } from '@/features/admin/classes/testing/deferred';
-import { ConflictFixEntity, TimetableConflictEntity, type TimetableConflictFields } from '../domain/entities/TimetableConflictEntity';
-import { NextLessonEntity } from '../domain/entities/NextLessonInfoEntity';
-import { TimetableEntryEntity, type TimetableEntryFields } from '../domain/entities/TimetableEntryEntity';
-import type { TimetableRepository } from '../domain/repositories/TimetableRepository';
+import { deferred, type Deferred } from '@/test/deferred';
+import { ConflictFixEntity, TimetableConflictEntity, type TimetableConflictFields } from '@/features/admin/timetable/domain/entities/TimetableConflictEntity';
+import { NextLessonEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
+import { TimetableEntryEntity, type TimetableEntryFields } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
+import type { TimetableRepository } from '@/features/admin/timetable/domain/repositories/TimetableRepository';
 
 type Operation = keyof TimetableRepository;
 type Answer<K extends Operation> = Awaited<ReturnType<TimetableRepository[K]>>;
