@@ -95,13 +95,13 @@ export function readable(text: string): string {
   return text.replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
 }
 
-/** Waits until the element's readable text contains `expected` (or matches it). */
+/** Waits until the element's readable text contains `expected` (or matches it); direction marks count for neither. */
 export async function waitForText(el: Locator, expected: string | RegExp, timeout = WAIT): Promise<void> {
   const deadline = Date.now() + timeout;
   let last = '';
   while (Date.now() < deadline) {
     last = readable((await el.innerText().catch(() => '')) ?? '');
-    if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return;
+    if (typeof expected === 'string' ? last.includes(readable(expected)) : expected.test(last)) return;
     await new Promise((r) => setTimeout(r, 150));
   }
   assert.fail(`expected text ${String(expected)}, found ${JSON.stringify(last)}`);
