@@ -3,9 +3,6 @@
  * the switch, clearing and saved copies, the teacher's week, next lesson and profile.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
 import type { Db } from './core/db';
@@ -16,7 +13,6 @@ import * as timetable from './routes/timetable';
 
 let server: FakeServer;
 let control: ControlClient;
-let webDir: string;
 
 type Role = 'admin' | 'teacher' | 'student' | 'parent';
 const tokens = new Map<Role, string>();
@@ -35,16 +31,12 @@ async function api(role: Role, method: string, apiPath: string, body?: unknown):
 }
 
 before(async () => {
-  webDir = mkdtempSync(path.join(tmpdir(), 'tamsel-web-'));
-  mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
-  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>index</title>');
-  server = await startServer({ port: 0, distDir: webDir });
+  server = await startServer({ port: 0, distDir: null });
   control = new ControlClient(server.origin, server.certificatePem);
 });
 
 after(async () => {
   await server.close();
-  rmSync(webDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
