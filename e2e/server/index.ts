@@ -16,6 +16,8 @@ import * as health from './routes/health';
 import * as homework from './routes/homework';
 import * as questionBank from './routes/questionBank';
 import * as schoolStructure from './routes/schoolStructure';
+import * as teacherProfile from './routes/teacherProfile';
+import * as timetable from './routes/timetable';
 
 export const AREAS: readonly Area[] = [
   health,
@@ -30,6 +32,8 @@ export const AREAS: readonly Area[] = [
   gradebook,
   questionBank,
   academicYears,
+  timetable,
+  teacherProfile,
 ];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
