@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useShellTabs } from '@/app/router/AppRouterContext';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
-import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
 import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
 import { systemClock } from '@/core/platform/clock';
@@ -38,7 +37,7 @@ const BACKGROUND = AppColors.pageBackground;
 
 /** The student's first tab: greeting, timetable shortcut, latest marks, counts and what comes next. */
 export function StudentHomePage() {
-  const session = useBlocState(useBloc(AuthSessionCubit));
+  const session = useBlocState(Dependencies.authSessionCubit);
   const studentId = session instanceof AuthSessionAuthenticated && session.role === 'student' ? session.userId : null;
   const holders = useMemo(() => (studentId === null ? [] : [Dependencies.studentHomeCubit]), [studentId]);
   // Signed out, or not a student: nothing is shown and nothing is asked.

@@ -1,7 +1,6 @@
-import { exam, homework } from '@/features/academic/testing/academicFixtures';
+import { exam, homework, report, termRow } from '@/test/academic/academicFixtures';
 import { comingExams, greetingFor, newestFirst, recentHomework, studentFirstName, wholePercent } from './homeRules';
 import { LatestGrades } from './LatestGrades';
-import { report, termRow } from '@/features/academic/testing/academicFixtures';
 
 const HOUR = 3_600_000;
 const NOW = Date.parse('2025-03-10T09:00:00Z');

@@ -1,15 +1,15 @@
-import { ChildEntity, type ChildFields } from '../domain/entities/ChildEntity';
-import { ClassResultsEntity, type ClassResultsFields } from '../domain/entities/ClassResultsEntity';
-import { ClassStudentResultEntity, type ClassStudentResultFields } from '../domain/entities/ClassStudentResultEntity';
-import { ExamEntity, type ExamFields } from '../domain/entities/ExamEntity';
-import { GradebookEntryEntity, type GradebookEntryFields } from '../domain/entities/GradebookEntryEntity';
-import { HomeworkEntity, type HomeworkFields } from '../domain/entities/HomeworkEntity';
-import { StudentGradeRowEntity } from '../domain/entities/StudentGradeRowEntity';
-import { StudentGradesEntity } from '../domain/entities/StudentGradesEntity';
-import { StudentReportEntity, type StudentReportFields } from '../domain/entities/StudentReportEntity';
-import { StudentSummaryEntity, type StudentSummaryFields } from '../domain/entities/StudentSummaryEntity';
-import { TermGradeRowEntity, type TermGradeRowFields } from '../domain/entities/TermGradeRowEntity';
-import type { TermMarks } from '../domain/entities/TermPeriod';
+import { ChildEntity, type ChildFields } from '@/features/academic/domain/entities/ChildEntity';
+import { ClassResultsEntity, type ClassResultsFields } from '@/features/academic/domain/entities/ClassResultsEntity';
+import { ClassStudentResultEntity, type ClassStudentResultFields } from '@/features/academic/domain/entities/ClassStudentResultEntity';
+import { ExamEntity, type ExamFields } from '@/features/academic/domain/entities/ExamEntity';
+import { GradebookEntryEntity, type GradebookEntryFields } from '@/features/academic/domain/entities/GradebookEntryEntity';
+import { HomeworkEntity, type HomeworkFields } from '@/features/academic/domain/entities/HomeworkEntity';
+import { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
+import { StudentGradesEntity } from '@/features/academic/domain/entities/StudentGradesEntity';
+import { StudentReportEntity, type StudentReportFields } from '@/features/academic/domain/entities/StudentReportEntity';
+import { StudentSummaryEntity, type StudentSummaryFields } from '@/features/academic/domain/entities/StudentSummaryEntity';
+import { TermGradeRowEntity, type TermGradeRowFields } from '@/features/academic/domain/entities/TermGradeRowEntity';
+import type { TermMarks } from '@/features/academic/domain/entities/TermPeriod';
 
 /** Domain records for tests: the reader's defaults, with the given fields over them. */
 
