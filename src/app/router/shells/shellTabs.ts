@@ -2,6 +2,9 @@ import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMor
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { StudentHomePage } from '@/features/student/home/presentation/pages/StudentHomePage';
 import { HomeworkPage } from '@/features/student/homework/presentation/pages/HomeworkPage';
+import { ParentHomePage } from '@/features/parent/home/presentation/pages/ParentHomePage';
+import { ParentChildrenPage } from '@/features/parent/children/presentation/pages/ParentChildrenPage';
+import { ParentReportsPage } from '@/features/parent/reports/presentation/pages/ParentReportsPage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
@@ -62,10 +65,10 @@ export const PARENT_SHELL: ShellConfig = {
   role: 'parent',
   scrollKey: 'parent_home',
   tabs: [
-    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
+    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', page: ParentHomePage },
     { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
-    { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D' },
-    { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF' },
+    { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D', page: ParentChildrenPage },
+    { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF', page: ParentReportsPage },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
   ],
 };
