@@ -16,4 +16,6 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
   ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
   ["النسخة غير موجودة", "Saved copy not found"],
+  // Student and parent portal: texts of our own.
+  ["حُفظت الشهادة، لكن لا يوجد على الجهاز تطبيق يفتح ملفات PDF.", "The certificate was saved, but no app on this device opens PDF files."],
 ];

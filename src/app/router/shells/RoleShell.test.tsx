@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
 import { Translations } from '@/l10n/translations';
+import { useShellTabs } from '../AppRouterContext';
 import { RoleShell } from './RoleShell';
 import { ADMIN_SHELL, PARENT_SHELL, STUDENT_SHELL, TEACHER_SHELL, type ShellConfig } from './shellTabs';
 
@@ -18,6 +19,12 @@ jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
+const standIn = (text: string) => () => require('react').createElement(require('react-native').Text, null, text);
+jest.mock('@/features/student/home/presentation/pages/StudentHomePage', () => ({ StudentHomePage: standIn('StudentHomeRoute-page') }));
+jest.mock('@/features/student/homework/presentation/pages/HomeworkPage', () => ({ HomeworkPage: standIn('HomeworkRoute-page') }));
+jest.mock('@/features/parent/home/presentation/pages/ParentHomePage', () => ({ ParentHomePage: standIn('ParentHomeRoute-page') }));
+jest.mock('@/features/parent/children/presentation/pages/ParentChildrenPage', () => ({ ParentChildrenPage: standIn('ParentChildrenRoute-page') }));
+jest.mock('@/features/parent/reports/presentation/pages/ParentReportsPage', () => ({ ParentReportsPage: standIn('ParentReportsRoute-page') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderShell(config: ShellConfig) {
@@ -51,7 +58,19 @@ describe('role shells', () => {
     renderShell(config);
     expect(labels()).toEqual(arabic);
     expect(selected()).toEqual([0]);
-    expect(screen.getByTestId(`pending-tab-${routes[0]}`)).toBeTruthy();
+    // A tab whose page exists shows it; the others stand in with the pending view.
+    if (config.tabs[0].page) expect(screen.getByText(`${routes[0]}-page`)).toBeTruthy();
+    else expect(screen.getByTestId(`pending-tab-${routes[0]}`)).toBeTruthy();
+  });
+
+  it('lets a tab page make another tab of its shell active', () => {
+    function Home() {
+      const tabs = useShellTabs();
+      return <Text onPress={() => tabs.select('HomeworkRoute')}>go</Text>;
+    }
+    renderShell({ ...STUDENT_SHELL, tabs: STUDENT_SHELL.tabs.map((t, i) => (i === 0 ? { ...t, page: Home } : t)) });
+    fireEvent.press(screen.getByText('go'));
+    expect(selected()).toEqual([3]);
   });
 
   it.each([

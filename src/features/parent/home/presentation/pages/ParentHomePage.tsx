@@ -168,7 +168,7 @@ function ChildCard({ child, count, onTap }: { child: ChildEntity | null; count: 
         <AppText style={[styles.childName, textStart()]} numberOfLines={1} testID="parent-child-name">
           {child?.fullName ?? '—'}
         </AppText>
-        <AppText style={[styles.childClass, textStart()]} numberOfLines={1}>
+        <AppText style={[styles.childClass, textStart()]} numberOfLines={2}>
           {child?.classDisplayName ?? tr('غير مسند إلى صف')}
         </AppText>
       </View>
