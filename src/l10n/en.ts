@@ -1365,4 +1365,12 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["صورة {n}", "Photo {n}"],
   ["الصور", "Photos"],
   ["المادة", "Subject"],
+  ["الملف فارغ", "The file is empty"],
+  ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],
+  ["الملف المختار ليس صورة", "The chosen file is not a photo"],
+  ["الفيديو أطول من {kMaxVideoMinutes} دقائق", "The video is longer than {kMaxVideoMinutes} minutes"],
+  ["تشغيل الفيديو", "Play the video"],
+  ["تشغيل", "Play"],
+  ["إيقاف مؤقت", "Pause"],
+  ["موضع التشغيل", "Playback position"],
 ];
