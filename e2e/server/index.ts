@@ -8,10 +8,27 @@ import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
+import * as exams from './routes/exams';
+import * as files from './routes/files';
+import * as gradebook from './routes/gradebook';
 import * as health from './routes/health';
+import * as homework from './routes/homework';
+import * as questionBank from './routes/questionBank';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents];
+export const AREAS: readonly Area[] = [
+  health,
+  auth,
+  devices,
+  appVersion,
+  schoolStructure,
+  classStudents,
+  files,
+  exams,
+  homework,
+  gradebook,
+  questionBank,
+];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 

@@ -40,6 +40,10 @@ import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
+import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { fileTransfer } from '@/core/platform/fileTransfer';
+import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -72,6 +76,9 @@ export interface DependencyFields {
   // Timetables and shifts
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
+  // Academic
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -92,6 +99,8 @@ export interface DependencyPlatform {
   secureStore: SecureStore;
   /** The HTTP transport; the platform's default when absent. */
   adapter?: AxiosRequestConfig['adapter'];
+  /** Local file input and output for uploads; the platform's when absent. */
+  fileTransfer?: FileTransfer;
 }
 
 const defaultPlatform: DependencyPlatform = {
@@ -176,6 +185,13 @@ const locator = {
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
+    // 10. Academic
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    write('academicRepository', new AcademicRepositoryImpl(academicRemote));
+
     // 11. App-wide holders
     const authSessionCubit = write(
       'authSessionCubit',
@@ -259,6 +275,8 @@ const FIELD_NAMES: readonly Field[] = [
   'deleteSubjectUseCase',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
+  'academicRemoteDataSource',
+  'academicRepository',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
