@@ -7,7 +7,6 @@ import {
   PickerPlatformError,
   PickerUnavailable,
   type MediaPickers,
-  type MediaSource,
   type PickedFile,
 } from './mediaPickers.types';
 

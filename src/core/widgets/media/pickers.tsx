@@ -217,7 +217,6 @@ export async function pickVideo({ isMounted = () => true }: PickOptions = {}): P
 }
 
 function safeVideoName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   const clean = baseNameOf(name.replace(/\\/g, '/')).replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').trim();
   return clean === '' || clean === '.' || clean === '..' ? `video-${Date.now()}.mp4` : clean;
 }
@@ -245,5 +244,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { color: AppColors.title, fontSize: 15, ...fontFor('bold') },
-  subtitle: { color: AppColors.secondaryText, fontSize: 12 },
+  subtitle: { color: AppColors.secondaryText, fontSize: 12, ...fontFor('regular') },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -72,43 +72,44 @@ export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () =
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const chrome = useChromeVisibility();
-  const held = useRef<VideoPlayback | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => chrome.watchChrome(controller), [chrome, controller]);
   const state = usePlayback(controller);
 
-  const load = useCallback(async () => {
-    const link = await VideoLink.resolve(fileId);
-    if (!isShown()) return;
-    if (!link) {
-      setError(tr('تعذّر فتح الفيديو'));
-      return;
-    }
-    const player = await openVideo(link);
-    if (!isShown()) {
-      player?.release();
-      return;
-    }
-    if (!player) {
-      setError(tr('تعذّر تشغيل الفيديو. تحقّق من اتصالك وحاول مرة أخرى'));
-      return;
-    }
-    held.current = player;
-    setController(player);
-    player.play();
-  }, [fileId, isShown]);
-
+  // Load: a signed link, then a player that starts playing at once; a retry loads again.
   useEffect(() => {
-    void load();
+    let alive = true;
+    let mine: VideoPlayback | null = null;
+    void (async () => {
+      const link = await VideoLink.resolve(fileId);
+      if (!alive) return;
+      if (!link) {
+        setError(tr('تعذّر فتح الفيديو'));
+        return;
+      }
+      const player = await openVideo(link);
+      if (!alive) {
+        player?.release();
+        return;
+      }
+      if (!player) {
+        setError(tr('تعذّر تشغيل الفيديو. تحقّق من اتصالك وحاول مرة أخرى'));
+        return;
+      }
+      mine = player;
+      setController(player);
+      player.play();
+    })();
     return () => {
-      held.current?.release();
-      held.current = null;
+      alive = false;
+      mine?.release();
     };
-  }, [load]);
+  }, [fileId, attempt]);
 
   const retry = () => {
     VideoLink.forget(fileId);
     setError(null);
-    void load();
+    setAttempt((n) => n + 1);
   };
 
   const save = async () => {
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   video: { width: '100%', maxHeight: '100%' },
   surface: { width: '100%', height: '100%' },
   error: { alignItems: 'center', marginHorizontal: 32 },
-  errorText: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, textAlign: 'center', marginTop: 14 },
+  errorText: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, textAlign: 'center', marginTop: 14, ...fontFor('regular') },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 18, minHeight: 48, paddingHorizontal: 12 },
   retryText: { color: '#FFFFFF', fontSize: 14, ...fontFor('bold') },
   topStart: { position: 'absolute', top: 8, start: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -203,9 +203,8 @@ export function SaveButton({ saving, onPressed }: { saving: boolean; onPressed: 
 /** "5 seconds" on the side a double tap sought to; it takes no touches. */
 export function SeekBadge({ forward }: { forward: boolean | null }) {
   // While fading out it stays on the side it showed.
-  const last = useRef(true);
-  if (forward !== null) last.current = forward;
-  const side = last.current;
+  const [side, setSide] = useState(true);
+  if (forward !== null && forward !== side) setSide(forward);
   const opacity = useFade(forward !== null);
   return (
     <Animated.View pointerEvents="none" style={[styles.badgeRow, side ? styles.badgeRight : styles.badgeLeft, { opacity }]} testID={forward === null ? undefined : `video-seek-badge-${forward ? 'forward' : 'back'}`}>
@@ -238,7 +237,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  time: { color: '#FFFFFF', fontSize: 12, minWidth: 34, textAlign: 'center' },
+  time: { color: '#FFFFFF', fontSize: 12, minWidth: 34, textAlign: 'center', ...fontFor('medium') },
   scrub: { flex: 1, paddingHorizontal: 10, paddingVertical: 14, justifyContent: 'center', minHeight: 48 },
   track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.24)', overflow: 'hidden' },
   buffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
