@@ -47,7 +47,11 @@ function Boot() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const gallery = require('./core/widgets/__gallery__/KitGalleryRoot');
     const request = gallery.galleryRequest(globalThis.location?.search);
-    if (request) return <gallery.KitGalleryRoot {...request} probe={Dependencies.reachabilityOrNull} />;
+    if (request) {
+      return (
+        <gallery.KitGalleryRoot {...request} probe={Dependencies.reachabilityOrNull} uploader={Dependencies.ready ? Dependencies.academicRepository : null} />
+      );
+    }
   }
   return <MyApp />;
 }

@@ -11,13 +11,14 @@ import { OverlayHost } from '../overlay/OverlayHost';
 import { ReachabilityProvider, type ReachabilityProbe } from '../status/ReachabilityContext';
 import { KitGallery } from './KitGallery';
 import { KitGallery2 } from './KitGallery2';
+import { FileUploaderProvider, type FileUploader } from '../media/uploads/FileUploaderContext';
 import { MediaGallery, type MediaSection } from './MediaGallery';
 
 export interface GalleryRequest {
   which: '1' | '2' | '3';
   lang: 'ar' | 'en';
   /** Gallery 3 (media): the part shown and the stored files it shows. */
-  media?: { section: MediaSection; photos: string[]; pdf: string | null };
+  media?: { section: MediaSection; photos: string[]; pdf: string | null; video: { id: string; durationSeconds: number | null } | null };
 }
 
 /** Test build only: `?kit-gallery=1|2|3&lang=ar|en` shows one kit gallery instead of the app. */
@@ -26,9 +27,12 @@ export function KitGalleryRoot({
   lang,
   media,
   probe = null,
+  uploader = null,
 }: GalleryRequest & {
   /** The app's reachability probe, for the error views. */
   probe?: ReachabilityProbe | null;
+  /** The app's file uploader, for the upload fields. */
+  uploader?: FileUploader | null;
 }) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
@@ -42,10 +46,12 @@ export function KitGalleryRoot({
   return (
     <SafeAreaProvider>
       <ReachabilityProvider value={probe}>
-        <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
-          {which === '1' ? <KitGallery /> : which === '2' ? <KitGallery2 /> : <MediaGallery {...media!} />}
-          <OverlayHost />
-        </View>
+        <FileUploaderProvider value={uploader}>
+          <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
+            {which === '1' ? <KitGallery /> : which === '2' ? <KitGallery2 /> : <MediaGallery {...media!} />}
+            <OverlayHost />
+          </View>
+        </FileUploaderProvider>
       </ReachabilityProvider>
     </SafeAreaProvider>
   );
@@ -59,13 +65,17 @@ export function galleryRequest(search: string | undefined): GalleryRequest | nul
   if (which === '3') {
     const section = params.get('section');
     const ids = (params.get('photos') ?? '').split(',').filter((id) => id !== '');
+    const video = params.get('video');
+    const duration = Number(params.get('duration'));
+    const sections: readonly MediaSection[] = ['photos', 'pdf', 'certificate', 'fields', 'video'];
     return {
       which,
       lang,
       media: {
-        section: section === 'pdf' || section === 'certificate' ? section : 'photos',
+        section: sections.find((s) => s === section) ?? 'photos',
         photos: ids,
         pdf: params.get('pdf'),
+        video: video ? { id: video, durationSeconds: Number.isFinite(duration) && duration > 0 ? duration : null } : null,
       },
     };
   }
