@@ -17,3 +17,4 @@ jest.mock('./src/core/platform/media/mediaPickers', () => require('./src/core/pl
 jest.mock('./src/core/platform/media/videoCompressor', () => require('./src/core/platform/media/testing/fakeVideoCompressor'));
 jest.mock('./src/core/platform/media/videoPlayback', () => require('./src/core/platform/media/testing/fakeVideoPlayback'));
 jest.mock('./src/core/platform/systemBars', () => require('./src/core/platform/systemBars.web'));
+jest.mock('react-native-reorderable-list', () => require('./src/test/reorderableList'));

@@ -80,6 +80,22 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+const SECTIONS: readonly MediaSection[] = ['photos', 'pdf', 'certificate', 'fields', 'video'];
+
+/** The gallery's part and stored files, from the page address. */
+export function mediaGalleryProps(search: string | undefined): MediaGalleryProps {
+  const params = new URLSearchParams(search ?? '');
+  const section = params.get('section');
+  const video = params.get('video');
+  const duration = Number(params.get('duration'));
+  return {
+    section: SECTIONS.find((s) => s === section) ?? 'photos',
+    photos: (params.get('photos') ?? '').split(',').filter((id) => id !== ''),
+    pdf: params.get('pdf'),
+    video: video ? { id: video, durationSeconds: Number.isFinite(duration) && duration > 0 ? duration : null } : null,
+  };
+}
+
 export function MediaGallery({ section, photos, pdf, video = null }: MediaGalleryProps) {
   const [result, setResult] = useState('—');
   // What the upload fields reported, shown in the result line.
