@@ -191,7 +191,7 @@ export function SaveButton({ saving, onPressed }: { saving: boolean; onPressed: 
       accessibilityState={{ disabled: saving, busy: saving }}
       disabled={saving}
       onPress={onPressed}
-      hitSlop={{ top: 8, bottom: 8 }}
+      hitSlop={{ top: 11, bottom: 11 }}
       style={styles.pill}
     >
       {saving ? <ProgressRing size={15} strokeWidth={2} color="#FFFFFF" /> : <MaterialCommunityIcons name="download" size={15} color="#FFFFFF" />}
