@@ -8,9 +8,11 @@ import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as devices from './routes/devices';
 import * as health from './routes/health';
+import * as news from './routes/news';
+import * as notifications from './routes/notifications';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure];
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, notifications, news];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 

@@ -45,6 +45,14 @@ export interface ClassRecord {
   shiftId: string | null;
 }
 
+/** A teacher teaching one subject in one class. */
+export interface TeacherAssignmentRecord {
+  id: string;
+  teacherId: string;
+  classId: string;
+  subjectId: string;
+}
+
 export interface SessionRecord {
   id: string;
   userId: string;
@@ -83,6 +91,7 @@ export interface CoreDb {
   school: SchoolRecord;
   users: UserRecord[];
   classes: ClassRecord[];
+  teacherAssignments: TeacherAssignmentRecord[];
   sessions: Map<string, SessionRecord>;
   accessTokens: Map<string, AccessTokenRecord>;
   devices: Map<string, DeviceRecord>;

@@ -33,6 +33,22 @@ import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/Subjec
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { NewsRemoteDataSourceImpl } from '@/features/admin/news/data/datasources/NewsRemoteDataSource';
+import { NewsRepositoryImpl } from '@/features/admin/news/data/repositories/NewsRepositoryImpl';
+import { CreateNewsUseCase } from '@/features/admin/news/domain/usecases/CreateNewsUseCase';
+import { DeleteNewsUseCase } from '@/features/admin/news/domain/usecases/DeleteNewsUseCase';
+import { GetAllNewsUseCase } from '@/features/admin/news/domain/usecases/GetAllNewsUseCase';
+import { GetNewsReactorsUseCase } from '@/features/admin/news/domain/usecases/GetNewsReactorsUseCase';
+import { GetNewsSummaryUseCase } from '@/features/admin/news/domain/usecases/GetNewsSummaryUseCase';
+import { ReactToNewsUseCase } from '@/features/admin/news/domain/usecases/ReactToNewsUseCase';
+import { RemoveNewsReactionUseCase } from '@/features/admin/news/domain/usecases/RemoveNewsReactionUseCase';
+import { UpdateNewsUseCase } from '@/features/admin/news/domain/usecases/UpdateNewsUseCase';
+import { NewsBloc } from '@/features/admin/news/presentation/bloc/NewsBloc';
+import { newsSettled } from '@/features/admin/news/presentation/bloc/NewsState';
+import { PostReportsCubit } from '@/features/admin/news/presentation/cubit/PostReportsCubit';
+import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/datasources/NotificationsRemoteDataSource';
+import { NotificationsRepositoryImpl } from '@/features/notifications/data/repositories/NotificationsRepositoryImpl';
+import { NotificationsCubit } from '@/features/notifications/presentation/cubit/NotificationsCubit';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -65,6 +81,17 @@ export interface DependencyFields {
   // Timetables and shifts
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
+  // News
+  newsRemoteDataSource: NewsRemoteDataSourceImpl;
+  newsRepository: NewsRepositoryImpl;
+  getAllNewsUseCase: GetAllNewsUseCase;
+  getNewsSummaryUseCase: GetNewsSummaryUseCase;
+  createNewsUseCase: CreateNewsUseCase;
+  updateNewsUseCase: UpdateNewsUseCase;
+  deleteNewsUseCase: DeleteNewsUseCase;
+  reactToNewsUseCase: ReactToNewsUseCase;
+  removeNewsReactionUseCase: RemoveNewsReactionUseCase;
+  getNewsReactorsUseCase: GetNewsReactorsUseCase;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -73,6 +100,10 @@ export interface DependencyFields {
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
   schoolShiftsCubit: SchoolShiftsCubit;
+  notificationsRepository: NotificationsRepositoryImpl;
+  notificationsCubit: NotificationsCubit;
+  newsBloc: NewsBloc;
+  postReportsCubit: PostReportsCubit;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -157,6 +188,18 @@ const locator = {
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
+    // 10. News
+    const newsRemote = write('newsRemoteDataSource', new NewsRemoteDataSourceImpl(dio));
+    const newsRepository = write('newsRepository', new NewsRepositoryImpl(newsRemote));
+    const getAllNews = write('getAllNewsUseCase', new GetAllNewsUseCase(newsRepository));
+    const getNewsSummary = write('getNewsSummaryUseCase', new GetNewsSummaryUseCase(newsRepository));
+    const createNews = write('createNewsUseCase', new CreateNewsUseCase(newsRepository));
+    const updateNews = write('updateNewsUseCase', new UpdateNewsUseCase(newsRepository));
+    const deleteNews = write('deleteNewsUseCase', new DeleteNewsUseCase(newsRepository));
+    const reactToNews = write('reactToNewsUseCase', new ReactToNewsUseCase(newsRepository));
+    const removeNewsReaction = write('removeNewsReactionUseCase', new RemoveNewsReactionUseCase(newsRepository));
+    write('getNewsReactorsUseCase', new GetNewsReactorsUseCase(newsRepository));
+
     // 11. App-wide holders
     write(
       'authSessionCubit',
@@ -188,8 +231,27 @@ const locator = {
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
+    const notificationsRepository = write(
+      'notificationsRepository',
+      new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(dio)),
+    );
+    write('notificationsCubit', new NotificationsCubit(notificationsRepository));
+    const newsBloc = write(
+      'newsBloc',
+      new NewsBloc({
+        getAll: getAllNews,
+        summary: getNewsSummary,
+        create: createNews,
+        update: updateNews,
+        delete: deleteNews,
+        react: reactToNews,
+        removeReaction: removeNewsReaction,
+      }),
+    );
+    write('postReportsCubit', new PostReportsCubit(newsRepository));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
+    StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
 
     ready = true;
   },
@@ -235,6 +297,16 @@ const FIELD_NAMES: readonly Field[] = [
   'deleteSubjectUseCase',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
+  'newsRemoteDataSource',
+  'newsRepository',
+  'getAllNewsUseCase',
+  'getNewsSummaryUseCase',
+  'createNewsUseCase',
+  'updateNewsUseCase',
+  'deleteNewsUseCase',
+  'reactToNewsUseCase',
+  'removeNewsReactionUseCase',
+  'getNewsReactorsUseCase',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
@@ -242,6 +314,10 @@ const FIELD_NAMES: readonly Field[] = [
   'schoolClassesBloc',
   'subjectsBloc',
   'schoolShiftsCubit',
+  'notificationsRepository',
+  'notificationsCubit',
+  'newsBloc',
+  'postReportsCubit',
 ];
 
 for (const name of FIELD_NAMES) {

@@ -68,3 +68,37 @@ export function envelopeData(body: unknown): unknown {
   }
   return (body as JsonObject).data;
 }
+
+/** A whole number that must be present (a fraction is dropped). */
+export function requiredInt(json: JsonObject, key: string, record: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(record, key, 'a number');
+  return Math.trunc(v);
+}
+
+/** A whole number, or null when the key is missing or null. */
+export function optionalInt(json: JsonObject, key: string, record: string): number | null {
+  return json[key] == null ? null : intOr(json, key, record, 0);
+}
+
+/** A bool, or the fallback when the key is missing or null. */
+export function boolOr(json: JsonObject, key: string, record: string, fallback: boolean): boolean {
+  const v = json[key];
+  if (v == null) return fallback;
+  if (typeof v !== 'boolean') fail(record, key, 'a bool');
+  return v;
+}
+
+/** A list that must be present, read item by item. */
+export function requiredList<T>(json: JsonObject, key: string, record: string, read: (item: unknown) => T): T[] {
+  if (!Array.isArray(json[key])) fail(record, key, 'a list');
+  return listOr(json, key, record, read);
+}
+
+/** A list of texts, or an empty list when the key is missing or null; an item of another type fails. */
+export function textListOr(json: JsonObject, key: string, record: string): string[] {
+  return listOr(json, key, record, (item) => {
+    if (typeof item !== 'string') fail(record, key, 'a list of texts');
+    return item;
+  });
+}

@@ -1,0 +1,73 @@
+import { debugText, frozen } from '@/core/utils/debugText';
+import type { ReactionCountEntity } from './ReactionCountEntity';
+
+export interface NewsPostFields {
+  readonly id: string;
+  readonly title: string;
+  readonly content: string;
+  /** One of the five Arabic category labels, or what the server stored. */
+  readonly category: string;
+  /** "all", "student", "teacher" or "parent". */
+  readonly audience: string;
+  readonly authorName: string;
+  /** "" when the server sent none. */
+  readonly authorId: string;
+  /** ISO-8601; the feed takes its first post as the newest. */
+  readonly createdAt: string;
+  readonly totalReactions: number;
+  /** One entry per reaction kind, in server order. */
+  readonly reactionCounts: readonly ReactionCountEntity[];
+  readonly currentUserReaction: string | null;
+  readonly classIds: readonly string[];
+  readonly classDisplayNames: readonly string[];
+  readonly imageFileIds: readonly string[];
+  readonly videoFileId: string | null;
+  readonly videoDurationSeconds: number | null;
+  /** The server's decision: edit, delete and the reactors list. */
+  readonly canManage: boolean;
+}
+
+/** One post of the school news feed. */
+export class NewsPostEntity implements NewsPostFields {
+  readonly id: string;
+  readonly title: string;
+  readonly content: string;
+  readonly category: string;
+  readonly audience: string;
+  readonly authorName: string;
+  readonly authorId: string;
+  readonly createdAt: string;
+  readonly totalReactions: number;
+  readonly reactionCounts: readonly ReactionCountEntity[];
+  readonly currentUserReaction: string | null;
+  readonly classIds: readonly string[];
+  readonly classDisplayNames: readonly string[];
+  readonly imageFileIds: readonly string[];
+  readonly videoFileId: string | null;
+  readonly videoDurationSeconds: number | null;
+  readonly canManage: boolean;
+
+  constructor(f: NewsPostFields) {
+    this.id = f.id;
+    this.title = f.title;
+    this.content = f.content;
+    this.category = f.category;
+    this.audience = f.audience;
+    this.authorName = f.authorName;
+    this.authorId = f.authorId;
+    this.createdAt = f.createdAt;
+    this.totalReactions = f.totalReactions;
+    this.reactionCounts = frozen(f.reactionCounts);
+    this.currentUserReaction = f.currentUserReaction;
+    this.classIds = frozen(f.classIds);
+    this.classDisplayNames = frozen(f.classDisplayNames);
+    this.imageFileIds = frozen(f.imageFileIds);
+    this.videoFileId = f.videoFileId;
+    this.videoDurationSeconds = f.videoDurationSeconds;
+    this.canManage = f.canManage;
+  }
+
+  toString(): string {
+    return debugText('NewsPostEntity', { ...this });
+  }
+}
