@@ -14,6 +14,7 @@ import { AppColors, AppFonts } from '@/core/theme/colors';
 import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
+import { showNotificationsSheet } from '@/features/notifications/presentation/widgets/showNotificationsSheet';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
@@ -53,6 +54,12 @@ function providedHolders(): StateHolder<unknown>[] {
 function createAppRouter(): AppRouter {
   const session = Dependencies.authSessionCubit;
   const router = new AppRouter(new AuthGuard(session), ROUTE_TABLE, session);
+  const notifications = Dependencies.notificationsCubit;
+  PushNavigation.connectNotifications({
+    load: () => notifications.load(),
+    markReadIfPresent: (id) => notifications.markReadIfPresent(id),
+    showSheet: (_context, pushRouter) => showNotificationsSheet({ router: pushRouter }),
+  });
   PushNavigation.attach(() => rootPushContext, router);
   return router;
 }
