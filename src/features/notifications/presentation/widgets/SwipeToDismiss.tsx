@@ -1,6 +1,7 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useVerticalDrag } from '@/core/widgets/overlay/useVerticalDrag';
 
 const useNativeDriver = Platform.OS !== 'web';
 const SWIPE_MS = 200;
@@ -22,45 +23,47 @@ export function SwipeToDismiss({ children, onDismissed, testID }: SwipeToDismiss
   const [dx] = useState(() => new Animated.Value(0));
   const [collapse] = useState(() => new Animated.Value(1));
   const [direction, setDirection] = useState<0 | 1 | -1>(0);
-  const size = useRef({ width: 0, height: 0 });
-  const [measuredHeight, setMeasuredHeight] = useState<number | null>(null);
-  const gone = useRef(false);
+  const [collapsingFrom, setCollapsingFrom] = useState<number | null>(null);
+  const row = useRef({ width: 0, height: 0, moved: 0, gone: false });
 
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_e, g) => {
-        dx.setValue(g.dx);
-        setDirection(g.dx > 0 ? 1 : g.dx < 0 ? -1 : 0);
+  const drag = useVerticalDrag(
+    {
+      onUpdate: (moved) => {
+        if (row.current.gone) return;
+        row.current.moved = moved;
+        dx.setValue(moved);
+        setDirection(moved > 0 ? 1 : moved < 0 ? -1 : 0);
       },
-      onPanResponderRelease: (_e, g) => {
-        const width = size.current.width || 360;
-        if (!gone.current && (Math.abs(g.dx) > width * 0.35 || (Math.abs(g.vx) > 0.8 && Math.abs(g.dx) > 24))) {
-          gone.current = true;
-          const toLeft = g.dx < 0;
+      onEnd: (velocity) => {
+        const r = row.current;
+        if (r.gone) return;
+        const width = r.width || 360;
+        if (Math.abs(r.moved) > width * 0.35 || (Math.abs(velocity) > 800 && Math.abs(r.moved) > 24)) {
+          r.gone = true;
           Animated.timing(dx, {
-            toValue: toLeft ? -width : width,
+            toValue: r.moved < 0 ? -width : width,
             duration: SWIPE_MS,
             easing: Easing.out(Easing.quad),
             useNativeDriver,
           }).start(() => {
-            setMeasuredHeight(size.current.height);
-            Animated.timing(collapse, { toValue: 0, duration: COLLAPSE_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: false }).start(
-              () => onDismissed(),
-            );
+            setCollapsingFrom(r.height);
+            Animated.timing(collapse, {
+              toValue: 0,
+              duration: COLLAPSE_MS,
+              easing: Easing.inOut(Easing.quad),
+              useNativeDriver: false,
+            }).start(() => onDismissed());
           });
           return;
         }
         Animated.spring(dx, { toValue: 0, useNativeDriver, bounciness: 4 }).start(() => setDirection(0));
       },
-      onPanResponderTerminate: () => {
-        Animated.spring(dx, { toValue: 0, useNativeDriver }).start(() => setDirection(0));
-      },
-    }),
-  ).current;
+    },
+    'horizontal',
+  );
 
-  const height = measuredHeight === null ? undefined : collapse.interpolate({ inputRange: [0, 1], outputRange: [0, measuredHeight] });
+  const height =
+    collapsingFrom === null ? undefined : collapse.interpolate({ inputRange: [0, 1], outputRange: [0, collapsingFrom] });
 
   return (
     <Animated.View style={[styles.clip, { height }]} testID={testID}>
@@ -70,9 +73,10 @@ export function SwipeToDismiss({ children, onDismissed, testID }: SwipeToDismiss
         </View>
       ) : null}
       <Animated.View
-        {...responder.panHandlers}
+        {...drag}
         onLayout={(e) => {
-          size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+          row.current.width = e.nativeEvent.layout.width;
+          row.current.height = e.nativeEvent.layout.height;
         }}
         style={{ transform: [{ translateX: dx }] }}
       >
@@ -85,7 +89,7 @@ export function SwipeToDismiss({ children, onDismissed, testID }: SwipeToDismiss
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   behind: { backgroundColor: 'rgba(224, 69, 91, 0.1)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
-  // Physical sides: the row moved right uncovers its left edge, whatever the language.
+  // Physical sides: a row moved right uncovers its left edge, whatever the language.
   iconLeft: { justifyContent: 'flex-start', direction: 'ltr' },
   iconRight: { justifyContent: 'flex-end', direction: 'ltr' },
 });
