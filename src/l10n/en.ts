@@ -722,6 +722,8 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["نشر المنشور الآن", "Publish now"],
   ["تم تعديل المنشور بنجاح", "The post was updated"],
   ["تم حذف المنشور بنجاح", "The post was deleted successfully"],
+  ["خيارات المنشور", "Post options"],
+  ["انتظر حتى يكتمل رفع الصور والفيديو", "Wait until the photos and the video have finished uploading"],
   ["حذف المادة", "Delete subject"],
   ["قائمة المواد المعتمدة", "Existing subjects"],
   ["المواد المتاحة لربط المعلمين بها:", "Subjects available to link teachers to:"],

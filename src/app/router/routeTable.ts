@@ -3,6 +3,8 @@ import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/
 import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage';
 import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { MyPostsPage } from '@/features/admin/news/presentation/pages/MyPostsPage';
+import { AdminPostReportsPage } from '@/features/admin/news/presentation/pages/AdminPostReportsPage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { declare, type RouteDeclaration } from './AppRouter';
@@ -20,9 +22,11 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
+  declare('MyPostsRoute', MyPostsPage),
   declare('AdminManageClassesRoute', AdminManageClassesPage),
   declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
+  declare('AdminPostReportsRoute', AdminPostReportsPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),
   declare('TeacherShellRoute', TeacherShellPage),
