@@ -14,7 +14,7 @@ import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { NewsBloc } from '../bloc/NewsBloc';
 import { NewsDeleteRequested, NewsReactionRemoveRequested, NewsReactRequested } from '../bloc/NewsEvent';
 import { PostMedia } from './PostMedia';
-import { ReactionButton } from './ReactionButton';
+import { ReactionButton, measure } from './ReactionButton';
 import { buildReactionGlyph } from './reactions';
 import { audienceLine, categoryLabel, formatPostDate, shownReactions } from './newsLabels';
 import { showReportDialog } from './showReportDialog';
@@ -176,9 +176,7 @@ let openMenuEntry: OverlayEntry | null = null;
 /** A small menu under the three dots; nothing opens without entries. */
 async function openMenu(anchor: View | null, entries: MenuEntry[]): Promise<void> {
   if (entries.length === 0 || !anchor) return;
-  const rect = await new Promise<{ x: number; y: number; width: number; height: number }>((resolve) =>
-    anchor.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })),
-  );
+  const rect = (await measure(anchor)) ?? { x: 200, y: 120, width: 40, height: 40 };
   openMenuEntry?.remove();
   const close = () => {
     entry?.remove();

@@ -43,10 +43,15 @@ function haptic(kind: 'selection' | 'light'): void {
   done.catch(() => undefined);
 }
 
-function measure(view: View | null): Promise<ScreenRect | null> {
+/** The view's place on the screen; null when it is not laid out (or does not answer soon). */
+export function measure(view: View | null): Promise<ScreenRect | null> {
   return new Promise((resolve) => {
     if (!view?.measureInWindow) return resolve(null);
-    view.measureInWindow((x, y, width, height) => resolve(width > 0 && height > 0 ? { x, y, width, height } : null));
+    const late = setTimeout(() => resolve(null), 250);
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(late);
+      resolve(width > 0 && height > 0 ? { x, y, width, height } : null);
+    });
   });
 }
 
@@ -141,11 +146,11 @@ export function ReactionButton({ current, onSelected, likeOnly, onShownChange }:
     Animated.timing(land, { toValue: 1, duration: LAND_MS, easing: Easing.linear, useNativeDriver: false }).start();
   };
 
-  const handlePick = async (type: string, from: ScreenRect | null) => {
+  const handlePick = async (type: string, picked: Promise<ScreenRect | null>) => {
     const same = type === shown;
-    const target = await measure(button.current);
     haptic('selection');
     onSelected(type, same);
+    const [from, target] = await Promise.all([picked, measure(button.current)]);
     closePicker();
     if (!alive.current) return;
     if (same) {
@@ -189,9 +194,9 @@ export function ReactionButton({ current, onSelected, likeOnly, onShownChange }:
 
   const toggleLike = async () => {
     const wasShown = shown;
-    const target = await measure(button.current);
     haptic('selection');
     onSelected(wasShown ?? 'like', wasShown !== null);
+    const target = await measure(button.current);
     if (!alive.current) return;
     if (wasShown === null) {
       haptic('light');
@@ -255,7 +260,7 @@ function ReactionBubble({
   left: number;
   bottom: number;
   current: string | null;
-  onPick: (type: string, from: ScreenRect | null) => void;
+  onPick: (type: string, from: Promise<ScreenRect | null>) => void;
 }) {
   const [v] = useState(() => new Animated.Value(0));
   const items = useRef<(View | null)[]>([]);
@@ -282,7 +287,7 @@ function ReactionBubble({
               testID={`reaction-pick-${info.type}`}
               accessibilityRole="button"
               accessibilityLabel={tr(info.label)}
-              onPress={async () => onPick(info.type, await measure(items.current[i]))}
+              onPress={() => onPick(info.type, measure(items.current[i]))}
               style={({ pressed }) => [
                 styles.item,
                 info.type === current && { backgroundColor: withAlpha(info.color, 0.15) },
