@@ -723,6 +723,7 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["تم تعديل المنشور بنجاح", "The post was updated"],
   ["تم حذف المنشور بنجاح", "The post was deleted successfully"],
   ["خيارات المنشور", "Post options"],
+  ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],
   ["انتظر حتى يكتمل رفع الصور والفيديو", "Wait until the photos and the video have finished uploading"],
   ["حذف المادة", "Delete subject"],
   ["قائمة المواد المعتمدة", "Existing subjects"],

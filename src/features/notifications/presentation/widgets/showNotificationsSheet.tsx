@@ -17,6 +17,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
+import { showNewsPostSheet } from '@/features/admin/news/presentation/widgets/showNewsPostSheet';
 import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
 import type { NotificationsCubit } from '../cubit/NotificationsCubit';
 import { relativeTimeLabel } from './relativeTimeLabel';
@@ -146,6 +147,9 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
                 if (opensReports(item)) {
                   scope?.dismiss();
                   (router ?? appRouter).push(AdminPostReportsRoute);
+                } else if (item.kind === 'news' && item.refId) {
+                  scope?.dismiss();
+                  void showNewsPostSheet(Dependencies.newsBloc, item.refId);
                 }
               }}
             />
@@ -156,7 +160,7 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
   );
 }
 
-/** Only an administrator's "report" notification leads somewhere: the reports page. */
+/** An administrator's "report" notification leads to the reports page; a "news" one opens its post. */
 function opensReports(n: NotificationEntity): boolean {
   if (n.kind !== 'report') return false;
   const session = Dependencies.authSessionCubit.state;
