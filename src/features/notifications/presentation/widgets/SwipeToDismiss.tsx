@@ -9,7 +9,8 @@ const COLLAPSE_MS = 300;
 const RED = '#E0455B';
 
 export interface SwipeToDismissProps {
-  children: ReactNode;
+  /** Given a test that is true just after a drag: a press then is the end of the swipe, not a tap. */
+  children: (justDragged: () => boolean) => ReactNode;
   /** Called once the row has left and its gap has closed. */
   onDismissed: () => void;
   testID?: string;
@@ -24,18 +25,22 @@ export function SwipeToDismiss({ children, onDismissed, testID }: SwipeToDismiss
   const [collapse] = useState(() => new Animated.Value(1));
   const [direction, setDirection] = useState<0 | 1 | -1>(0);
   const [collapsingFrom, setCollapsingFrom] = useState<number | null>(null);
-  const row = useRef({ width: 0, height: 0, moved: 0, gone: false });
+  const row = useRef({ width: 0, height: 0, moved: 0, gone: false, draggedAt: 0 });
+  // The browser sends a click when the mouse is let go after a drag.
+  const [justDragged] = useState(() => () => Date.now() - row.current.draggedAt < 400);
 
   const drag = useVerticalDrag(
     {
       onUpdate: (moved) => {
         if (row.current.gone) return;
         row.current.moved = moved;
+        row.current.draggedAt = Date.now();
         dx.setValue(moved);
         setDirection(moved > 0 ? 1 : moved < 0 ? -1 : 0);
       },
       onEnd: (velocity) => {
         const r = row.current;
+        r.draggedAt = Date.now();
         if (r.gone) return;
         const width = r.width || 360;
         if (Math.abs(r.moved) > width * 0.35 || (Math.abs(velocity) > 800 && Math.abs(r.moved) > 24)) {
@@ -80,7 +85,7 @@ export function SwipeToDismiss({ children, onDismissed, testID }: SwipeToDismiss
         }}
         style={{ transform: [{ translateX: dx }] }}
       >
-        {children}
+        {children(justDragged)}
       </Animated.View>
     </Animated.View>
   );

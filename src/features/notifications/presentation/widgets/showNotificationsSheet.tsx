@@ -200,22 +200,26 @@ export function NotificationTile({
   const look = kindLook(n.kind);
   return (
     <SwipeToDismiss onDismissed={onDismissed} testID={`notification-${n.id}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={n.title}
-        onPress={onTap}
-        style={[styles.tile, !n.isRead && { backgroundColor: overWhite(look.color, 0.06) }]}
-        testID={`notification-tile-${n.id}`}
-      >
-        <View style={[styles.badge, { backgroundColor: tint(look.color, 0.14) }]}>
-          <MaterialCommunityIcons name={look.icon} size={22} color={look.color} />
-        </View>
-        <View style={styles.texts}>
-          <AppText style={[styles.tileTitle, textStart(), fontFor(n.isRead ? 'semibold' : 'heavy')]}>{n.title}</AppText>
-          {n.body !== '' ? <AppText style={[styles.body, textStart()]}>{n.body}</AppText> : null}
-        </View>
-        <AppText style={styles.time}>{relativeTimeLabel(n.createdAt)}</AppText>
-      </Pressable>
+      {(justDragged) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={n.title}
+          onPress={() => {
+            if (!justDragged()) onTap();
+          }}
+          style={[styles.tile, !n.isRead && { backgroundColor: overWhite(look.color, 0.06) }]}
+          testID={`notification-tile-${n.id}`}
+        >
+          <View style={[styles.badge, { backgroundColor: tint(look.color, 0.14) }]}>
+            <MaterialCommunityIcons name={look.icon} size={22} color={look.color} />
+          </View>
+          <View style={styles.texts}>
+            <AppText style={[styles.tileTitle, textStart(), fontFor(n.isRead ? 'semibold' : 'heavy')]}>{n.title}</AppText>
+            {n.body !== '' ? <AppText style={[styles.body, textStart()]}>{n.body}</AppText> : null}
+          </View>
+          <AppText style={styles.time}>{relativeTimeLabel(n.createdAt)}</AppText>
+        </Pressable>
+      )}
     </SwipeToDismiss>
   );
 }

@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E6EAF2', marginTop: 12 },
   scroll: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 16 },
   label: { fontSize: 14, color: DARK, marginTop: 14, marginBottom: 8, ...fontFor('semibold') },
-  field: { backgroundColor: '#F1F4FA', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, color: DARK, minHeight: 48 },
+  field: { backgroundColor: '#F1F4FA', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, color: DARK, minHeight: 48, ...fontFor('regular') },
   multiline: { height: 4 * 24 + 24, textAlignVertical: 'top' },
   classesHead: { flexDirection: 'row', alignItems: 'center' },
   textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },

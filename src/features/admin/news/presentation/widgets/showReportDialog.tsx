@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     color: '#2E2A4F',
     textAlignVertical: 'top',
+    ...fontFor('regular'),
   },
   counter: { alignSelf: 'flex-end', fontSize: 11, color: '#6B6688', marginTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, gap: 4 },
