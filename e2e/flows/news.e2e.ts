@@ -184,4 +184,29 @@ describe('the news feed', () => {
     await byTestId(page, 'post-card-post-welcome').waitFor({ state: 'detached' });
     assert.deepEqual(unexpectedErrors(errors), []);
   });
+
+  it("the teacher's own posts: only theirs, and an edit keeps the post's class", { timeout: FLOW_TIMEOUT }, async () => {
+    const phone = await app.newPage('ar');
+    const { page, errors } = phone;
+    await page.goto('/');
+    await signIn(page, 'teacher');
+    await tap(page, 'app-nav-item-4');
+    await tap(page, 'profile-my-posts');
+    await settled(page, 'my-posts-page');
+    await visible(page, 'post-card-post-class-5b');
+    assert.equal(await byTestId(page, 'post-card-post-welcome').count(), 0);
+    await screenshot(page, 'news-my-posts-ar');
+    await tap(page, 'post-menu-post-class-5b');
+    await tap(page, 'post-menu-edit');
+    await settled(page, 'news-composer');
+    assert.equal(await byTestId(page, 'composer-class-class-5b').getAttribute('aria-checked'), 'true');
+    await waitForText(await visible(page, 'composer-classes-summary'), 'تم اختيار 1 من 1');
+    await screenshot(page, 'news-teacher-edit-ar');
+    await byTestId(page, 'composer-title').fill('واجب اللغة العربية (محدّث)');
+    await tap(page, 'composer-submit');
+    assert.equal(await snackText(page, 'info'), T.ar.edited);
+    await waitForText(await visible(page, 'post-card-post-class-5b'), 'واجب اللغة العربية (محدّث)');
+    await waitForText(await visible(page, 'post-card-post-class-5b'), 'شعبة ب');
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
 });

@@ -40,7 +40,13 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
   if (known) return known;
   const Page = tab.page;
   function TabPage() {
-    return <ShellTabScope>{Page ? <Page /> : <PendingTab tab={tab} />}</ShellTabScope>;
+    return (
+      <ShellTabScope>
+        <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
+          {Page ? <Page /> : <PendingTab tab={tab} />}
+        </View>
+      </ShellTabScope>
+    );
   }
   TabPage.displayName = `TabPage(${tab.route})`;
   tabPages.set(tab, TabPage);

@@ -164,6 +164,7 @@ function Composer({
                     testID={`composer-class-${o.classId}`}
                     accessibilityRole="checkbox"
                     accessibilityState={{ checked }}
+                    aria-checked={checked}
                     onPress={() => change({ classIds: toggleClass(draft.classIds, o.classId) })}
                     style={styles.checkRow}
                   >
