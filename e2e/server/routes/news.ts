@@ -296,8 +296,9 @@ function readDraft(db: Db, author: UserRecord, raw: unknown): Draft {
 
 function announce(db: Db, post: PostRecord): void {
   const author = authorOf(db, post);
+  // Administrators see every post but are not its readers: they get no notice of it.
   for (const user of db.users) {
-    if (user.id === post.authorId || !canSee(db, user, post)) continue;
+    if (user.id === post.authorId || user.role === 'admin' || !canSee(db, user, post)) continue;
     notify(db, user.id, {
       kind: 'news',
       refId: post.id,
