@@ -48,6 +48,10 @@ function Boot() {
     const gallery = require('./core/widgets/__gallery__/KitGalleryRoot');
     const request = gallery.galleryRequest(globalThis.location?.search);
     if (request) return <gallery.KitGalleryRoot {...request} />;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const bench = require('./core/widgets/__gallery__/BenchList');
+    const list = bench.benchListRequest(globalThis.location?.search);
+    if (list) return <bench.BenchList {...list} />;
   }
   return <MyApp />;
 }
