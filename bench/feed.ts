@@ -57,33 +57,33 @@ export function slowShare(intervals: readonly number[]): number {
  * intervals seen meanwhile.
  */
 async function scrollToBottom(page: Page, lastSelector: string): Promise<number[]> {
-  return (await page.evaluate(
-    ({ lastSelector, cap }) =>
-      new Promise<number[]>((resolve, reject) => {
-        const scroller = Array.from(document.querySelectorAll('div')).find(
-          (d) => d.scrollHeight > d.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(d).overflowY),
-        );
-        if (!scroller) return reject(new Error('no scrolling list'));
-        const intervals: number[] = [];
-        const started = performance.now();
-        let last = started;
-        const step = (now: number) => {
-          intervals.push(now - last);
-          last = now;
-          const end = document.querySelector(lastSelector);
-          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-          if ((end && atEnd) || now - started > cap) return resolve(intervals.slice(1));
-          scroller.scrollTop += scroller.clientHeight * 0.5;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    { lastSelector, cap: SCROLL_CAP_MS },
-  )) as number[];
+  // A plain script: the runner's helpers do not exist in the page.
+  const script = String.raw`new Promise((resolve, reject) => {
+    const lastSelector = ${JSON.stringify(lastSelector)};
+    const cap = ${SCROLL_CAP_MS};
+    const scroller = Array.from(document.querySelectorAll('div')).find(
+      (d) => d.scrollHeight > d.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(d).overflowY),
+    );
+    if (!scroller) return reject(new Error('no scrolling list'));
+    const intervals = [];
+    const started = performance.now();
+    let last = started;
+    const step = (now) => {
+      intervals.push(now - last);
+      last = now;
+      const end = document.querySelector(lastSelector);
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if ((end && atEnd) || now - started > cap) return resolve(intervals.slice(1));
+      scroller.scrollTop += scroller.clientHeight * 0.5;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`;
+  return (await page.evaluate(script)) as number[];
 }
 
 async function measure(page: Page, openSelector: string, firstSelector: string, lastSelector: string): Promise<ScrollFigures> {
-  await watch(page, 'first', [{ selector: firstSelector }]);
+  await watch(page, 'first', [{ selector: firstSelector, onTop: true }]);
   await armPress(page, openSelector);
   await page.locator(openSelector).first().click();
   const shownAt = await waitForMark(page, 'first', 60_000);
