@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
-import { apiAs } from '../support/control';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import {
+  apiAs,
   byTestId,
   settled,
   signIn,
@@ -17,7 +17,7 @@ import {
   snackText,
   tap,
   unexpectedErrors,
-  visible,
+  waitForTestId as visible,
   waitForText,
   type Role,
 } from './shell-steps';
@@ -30,9 +30,7 @@ const T = {
   en: { published: 'The announcement was published and has reached everyone it is for!', edited: 'The post was updated', deleted: 'The post was deleted successfully' },
 } as const;
 
-function api(role: Role, method: string, path: string, body?: unknown) {
-  return apiAs(app.server.origin, app.server.certificatePem, signInFor(role), method, path, body);
-}
+const api = (role: Role, method: string, path: string, body?: unknown) => apiAs(app, role, method, path, body);
 
 const teacherPost = (title: string, classId: string) =>
   api('teacher', 'POST', '/news', {

@@ -6,9 +6,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
-import { apiAs, areaControls } from '../support/control';
+import { areaControls } from '../support/control';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import {
+  apiAs,
   byTestId,
   settled,
   signIn,
@@ -16,7 +17,7 @@ import {
   snackText,
   tap,
   unexpectedErrors,
-  visible,
+  waitForTestId as visible,
   waitForText,
   type Role,
 } from './shell-steps';
@@ -25,8 +26,7 @@ const app = setupFlowHarness();
 const FLOW_TIMEOUT = 120_000;
 
 const controls = () => areaControls(app.server.origin, app.server.certificatePem);
-const api = (role: Role, method: string, path: string, body?: unknown) =>
-  apiAs(app.server.origin, app.server.certificatePem, signInFor(role), method, path, body);
+const api = (role: Role, method: string, path: string, body?: unknown) => apiAs(app, role, method, path, body);
 
 const post = (role: Role, title: string, classIds: string[] = []) =>
   api(role, 'POST', '/news', {

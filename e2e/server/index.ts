@@ -6,13 +6,33 @@
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
+import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
+import * as exams from './routes/exams';
+import * as files from './routes/files';
+import * as gradebook from './routes/gradebook';
 import * as health from './routes/health';
+import * as homework from './routes/homework';
 import * as news from './routes/news';
 import * as notifications from './routes/notifications';
+import * as questionBank from './routes/questionBank';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, notifications, news];
+export const AREAS: readonly Area[] = [
+  health,
+  auth,
+  devices,
+  appVersion,
+  schoolStructure,
+  classStudents,
+  files,
+  exams,
+  homework,
+  gradebook,
+  questionBank,
+  notifications,
+  news,
+];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 
@@ -22,4 +42,4 @@ export function startServer(options: ServerOptions): Promise<FakeServer> {
 
 export type { FakeServer } from './core/server';
 export type { LoggedRequest } from './core/control';
-export { SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';
+export { MORE_SEED_IDS, SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';

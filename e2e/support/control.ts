@@ -157,20 +157,3 @@ export function areaControls(origin: string, certificatePem: string): AreaContro
     bulkNotifications: (username, count) => call('notifications/bulk', { username, count }),
   };
 }
-
-/** Calls the API as a seeded user (signing in first) and gives the answer's "data". */
-export async function apiAs(
-  origin: string,
-  certificatePem: string,
-  credentials: { username: string; password: string },
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
-  const login = await sendJson(origin, certificatePem, 'POST', '/api/auth/login', { email: credentials.username, password: credentials.password });
-  if (login.status !== 200) throw new Error(`sign-in of ${credentials.username} answered ${login.status}`);
-  const token = (login.body as { data: { token: string } }).data.token;
-  const answer = await sendJson(origin, certificatePem, method, `/api${path}`, body, { Authorization: `Bearer ${token}` });
-  if (answer.status < 200 || answer.status >= 300) throw new Error(`${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
-  return (answer.body as { data: unknown }).data;
-}

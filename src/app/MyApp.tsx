@@ -13,6 +13,7 @@ import { AppUpdateCurtain } from '@/core/services/update/AppUpdateCurtain';
 import { AppColors, AppFonts } from '@/core/theme/colors';
 import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext';
 import { Translations } from '@/l10n/translations';
 import { showNotificationsSheet } from '@/features/notifications/presentation/widgets/showNotificationsSheet';
 import { AppRouter } from './router/AppRouter';
@@ -61,6 +62,10 @@ function createAppRouter(): AppRouter {
     showSheet: (_context, pushRouter) => showNotificationsSheet({ router: pushRouter }),
   });
   PushNavigation.attach(() => rootPushContext, router);
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./router/testing/testBuildHooks').installTestBuildHooks(router);
+  }
   return router;
 }
 
@@ -170,11 +175,13 @@ export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps
   if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.blank]} />;
   return (
     <SafeAreaProvider>
-      <BlocProvider holders={holders}>
-        <AppRouterProvider router={router}>
-          <AppView key={language} router={router} language={language} />
-        </AppRouterProvider>
-      </BlocProvider>
+      <ReachabilityProvider value={Dependencies.reachabilityOrNull}>
+        <BlocProvider holders={holders}>
+          <AppRouterProvider router={router}>
+            <AppView key={language} router={router} language={language} />
+          </AppRouterProvider>
+        </BlocProvider>
+      </ReachabilityProvider>
     </SafeAreaProvider>
   );
 }

@@ -7,6 +7,7 @@ import { MyPostsPage } from '@/features/admin/news/presentation/pages/MyPostsPag
 import { AdminPostReportsPage } from '@/features/admin/news/presentation/pages/AdminPostReportsPage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
+import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -23,6 +24,7 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
   declare('MyPostsRoute', MyPostsPage),
+  declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('AdminManageClassesRoute', AdminManageClassesPage),
   declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),

@@ -10,6 +10,7 @@ import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit
 import { DeviceRegistration } from '@/core/services/push/DeviceRegistration';
 import { PushMessaging } from '@/core/services/push/PushMessaging';
 import { SavedAccountsService } from '@/core/services/SavedAccountsService';
+import { AppReload } from '@/core/services/AppReload';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
@@ -49,6 +50,13 @@ import { PostReportsCubit } from '@/features/admin/news/presentation/cubit/PostR
 import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/datasources/NotificationsRemoteDataSource';
 import { NotificationsRepositoryImpl } from '@/features/notifications/data/repositories/NotificationsRepositoryImpl';
 import { NotificationsCubit } from '@/features/notifications/presentation/cubit/NotificationsCubit';
+import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
+import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
+import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
+import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { fileTransfer } from '@/core/platform/fileTransfer';
+import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -92,6 +100,9 @@ export interface DependencyFields {
   reactToNewsUseCase: ReactToNewsUseCase;
   removeNewsReactionUseCase: RemoveNewsReactionUseCase;
   getNewsReactorsUseCase: GetNewsReactorsUseCase;
+  // Academic
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -100,6 +111,10 @@ export interface DependencyFields {
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
   schoolShiftsCubit: SchoolShiftsCubit;
+  // Class students
+  classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
+  classStudentsRepository: ClassStudentsRepositoryImpl;
+  classStudentsCubit: ClassStudentsCubit;
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   newsBloc: NewsBloc;
@@ -112,6 +127,8 @@ export interface DependencyPlatform {
   secureStore: SecureStore;
   /** The HTTP transport; the platform's default when absent. */
   adapter?: AxiosRequestConfig['adapter'];
+  /** Local file input and output for uploads; the platform's when absent. */
+  fileTransfer?: FileTransfer;
 }
 
 const defaultPlatform: DependencyPlatform = {
@@ -199,9 +216,15 @@ const locator = {
     const reactToNews = write('reactToNewsUseCase', new ReactToNewsUseCase(newsRepository));
     const removeNewsReaction = write('removeNewsReactionUseCase', new RemoveNewsReactionUseCase(newsRepository));
     write('getNewsReactorsUseCase', new GetNewsReactorsUseCase(newsRepository));
+    // 10. Academic
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    write('academicRepository', new AcademicRepositoryImpl(academicRemote));
 
     // 11. App-wide holders
-    write(
+    const authSessionCubit = write(
       'authSessionCubit',
       new AuthSessionCubit({
         tokens: tokenStorage,
@@ -231,6 +254,10 @@ const locator = {
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
+    const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
+    const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
+    write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
+
     const notificationsRepository = write(
       'notificationsRepository',
       new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(dio)),
@@ -252,6 +279,7 @@ const locator = {
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
+    AppReload.attachSession(authSessionCubit);
 
     ready = true;
   },
@@ -260,6 +288,7 @@ const locator = {
   resetForTests(): void {
     fields = new WriteOnce<DependencyFields>('Dependencies');
     ready = false;
+    AppReload.attachSession(null);
   },
 
   /** The order the fields were written in (diagnostics and tests). */
@@ -307,6 +336,8 @@ const FIELD_NAMES: readonly Field[] = [
   'reactToNewsUseCase',
   'removeNewsReactionUseCase',
   'getNewsReactorsUseCase',
+  'academicRemoteDataSource',
+  'academicRepository',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
@@ -314,6 +345,9 @@ const FIELD_NAMES: readonly Field[] = [
   'schoolClassesBloc',
   'subjectsBloc',
   'schoolShiftsCubit',
+  'classStudentsRemoteDataSource',
+  'classStudentsRepository',
+  'classStudentsCubit',
   'notificationsRepository',
   'notificationsCubit',
   'newsBloc',

@@ -8,11 +8,21 @@ import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { AppFonts } from '@/core/theme/colors';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
+import { ReachabilityProvider, type ReachabilityProbe } from '../status/ReachabilityContext';
 import { KitGallery } from './KitGallery';
 import { KitGallery2 } from './KitGallery2';
 
 /** Test build only: `?kit-gallery=1|2&lang=ar|en` shows one kit gallery instead of the app. */
-export function KitGalleryRoot({ which, lang }: { which: '1' | '2'; lang: 'ar' | 'en' }) {
+export function KitGalleryRoot({
+  which,
+  lang,
+  probe = null,
+}: {
+  which: '1' | '2';
+  lang: 'ar' | 'en';
+  /** The app's reachability probe, for the error views. */
+  probe?: ReachabilityProbe | null;
+}) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   // The app's faces, as the root view loads them; without them every text falls back to the browser's.
@@ -24,13 +34,12 @@ export function KitGalleryRoot({ which, lang }: { which: '1' | '2'; lang: 'ar' |
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <View
-        style={{ flex: 1, direction: dir }}
-        {...(Platform.OS === 'web' ? ({ dir } as object) : null)}
-      >
-        {which === '1' ? <KitGallery /> : <KitGallery2 />}
-        <OverlayHost />
-      </View>
+      <ReachabilityProvider value={probe}>
+        <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
+          {which === '1' ? <KitGallery /> : <KitGallery2 />}
+          <OverlayHost />
+        </View>
+      </ReachabilityProvider>
     </SafeAreaProvider>
   );
 }

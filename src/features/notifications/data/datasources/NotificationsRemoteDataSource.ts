@@ -1,7 +1,7 @@
 import { withDioMapping } from '@/core/errors/mapDioException';
 import type { DioClient } from '@/core/network/DioClient';
 import { seg } from '@/core/utils/pathSegment';
-import { envelopeData } from '@/features/admin/classes/data/models/jsonFields';
+import { envelopeData } from '@/core/network/jsonFields';
 import { NotificationListModel } from '../models/NotificationModel';
 
 export interface NotificationsRemoteDataSource {

@@ -1,4 +1,4 @@
-import { asObject, boolOr, intOr, listOr, optionalText, textOr } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, boolOr, intOr, listOr, optionalText, textOr } from '@/core/network/jsonFields';
 import { debugText, frozen } from '@/core/utils/debugText';
 import { NotificationEntity, type NotificationFields, type NotificationsPage } from '../../domain/entities/NotificationEntity';
 

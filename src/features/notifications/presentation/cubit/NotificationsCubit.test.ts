@@ -1,7 +1,7 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { deferred, flush } from '@/features/admin/classes/testing/deferred';
+import { deferred, flush } from '@/test/deferred';
 import { NotificationEntity, type NotificationsPage } from '../../domain/entities/NotificationEntity';
 import type { NotificationsRepository } from '../../domain/repositories/NotificationsRepository';
 import { NotificationsCubit } from './NotificationsCubit';

@@ -2,7 +2,6 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppRouter } from '@/app/router/AppRouter';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminPostReportsRoute } from '@/app/router/routes';
 import { useBlocState } from '@/core/bloc';
@@ -22,6 +21,8 @@ import type { NotificationEntity } from '../../domain/entities/NotificationEntit
 import type { NotificationsCubit } from '../cubit/NotificationsCubit';
 import { relativeTimeLabel } from './relativeTimeLabel';
 import { SwipeToDismiss } from './SwipeToDismiss';
+
+type AppRouter = ReturnType<typeof useAppRouter>;
 
 const BLUE = '#1B76C8';
 const GREY = '#6B6688';

@@ -1,7 +1,7 @@
 import { withDioMapping } from '@/core/errors/mapDioException';
 import type { DioClient } from '@/core/network/DioClient';
 import { seg } from '@/core/utils/pathSegment';
-import { asObject, asObjectList, envelopeData, intOr, optionalText } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, asObjectList, envelopeData, intOr, optionalText } from '@/core/network/jsonFields';
 import type { NewsSummaryEntity } from '../../domain/entities/NewsSummaryEntity';
 import type { NewsDraft } from '../../domain/repositories/NewsRepository';
 import { NewsPostModel } from '../models/NewsPostModel';

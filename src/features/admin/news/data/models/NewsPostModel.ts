@@ -8,7 +8,7 @@ import {
   requiredText,
   textListOr,
   textOr,
-} from '@/features/admin/classes/data/models/jsonFields';
+} from '@/core/network/jsonFields';
 import { debugText, frozen } from '@/core/utils/debugText';
 import { NewsPostEntity, type NewsPostFields } from '../../domain/entities/NewsPostEntity';
 import { ReactionCountModel } from './ReactionCountModel';

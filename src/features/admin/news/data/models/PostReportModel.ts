@@ -5,7 +5,7 @@ import {
   optionalText,
   textListOr,
   textOr,
-} from '@/features/admin/classes/data/models/jsonFields';
+} from '@/core/network/jsonFields';
 import { debugText, frozen } from '@/core/utils/debugText';
 import { PostReportEntity, type PostReportFields } from '../../domain/entities/PostReportEntity';
 

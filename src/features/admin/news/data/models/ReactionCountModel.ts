@@ -1,4 +1,4 @@
-import { asObject, requiredInt, requiredText } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, requiredInt, requiredText } from '@/core/network/jsonFields';
 import { debugText } from '@/core/utils/debugText';
 import { ReactionCountEntity } from '../../domain/entities/ReactionCountEntity';
 

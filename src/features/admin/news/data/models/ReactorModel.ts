@@ -1,4 +1,4 @@
-import { asObject, requiredText } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, requiredText } from '@/core/network/jsonFields';
 import { debugText } from '@/core/utils/debugText';
 import { ReactorEntity } from '../../domain/entities/ReactorEntity';
 

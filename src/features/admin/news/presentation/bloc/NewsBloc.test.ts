@@ -2,7 +2,7 @@ import { SessionScope } from '@/core/cubit/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, unit, type Either } from '@/core/utils/either';
-import { deferred, flush, recordStates } from '@/features/admin/classes/testing/deferred';
+import { deferred, flush, recordStates } from '@/test/deferred';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import type { NewsSummaryEntity } from '../../domain/entities/NewsSummaryEntity';
 import { newsPost } from '../../testing/newsFixtures';

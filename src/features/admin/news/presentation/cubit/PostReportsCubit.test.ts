@@ -1,7 +1,7 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred } from '@/test/deferred';
 import { PostReportEntity } from '../../domain/entities/PostReportEntity';
 import type { NewsRepository } from '../../domain/repositories/NewsRepository';
 import { PostReportsCubit } from './PostReportsCubit';

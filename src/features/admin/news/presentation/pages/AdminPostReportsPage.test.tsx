@@ -2,8 +2,8 @@ import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
-import { PostReportModel } from '../../data/models/PostReportModel';
-import { AppFrame, ok, recordingRouter, refused, startSignedIn } from '../../testing/locatorHarness';
+import { PostReportEntity } from '../../domain/entities/PostReportEntity';
+import { AppFrame, ok, recordingRouter, refused, startSignedIn } from '@/test/locatorHarness';
 import { AdminPostReportsPage, reportRoleLabel, reportRows } from './AdminPostReportsPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -42,9 +42,20 @@ async function page(reports: object[], overrides: Record<string, () => FakeReply
 
 describe('AdminPostReportsPage', () => {
   it('lists open reports, then handled ones, each section with its count', () => {
-    const items = [report('1', 'p1', false), report('2', 'p2', true), report('3', 'p3', false), report('4', 'p4', true), report('5', 'p5', false)].map((j) =>
-      PostReportModel.fromJson(j).toEntity(),
-    );
+    const entity = (id: string, resolved: boolean) =>
+      new PostReportEntity({
+        ...(report(id, `p${id}`, resolved) as ReturnType<typeof report> & { resolvedByName: string | null }),
+        postExcerpt: '',
+        postContent: '',
+        postImageFileIds: [],
+        postVideoFileId: null,
+        postVideoDurationSeconds: null,
+        postCreatedAt: '',
+        reason: null,
+        createdAt: '',
+        resolvedAt: null,
+      });
+    const items = [entity('1', false), entity('2', true), entity('3', false), entity('4', true), entity('5', false)];
     const rows = reportRows(items);
     expect(rows.map((r) => (r.kind === 'section' ? `${r.title} (${r.count})` : r.report.id))).toEqual([
       'بلاغات جديدة (3)',

@@ -219,9 +219,13 @@ function Action(props: { testID: string; icon: KitIconName; color: string; label
 async function showReportedPost(r: PostReportEntity): Promise<void> {
   await showModal(
     () => (
-      <BottomSheetFrame maxHeightFraction={0.8} bottomInset="safeArea" testID="reported-post-sheet">
+      <BottomSheetFrame
+        maxHeightFraction={0.8}
+        bottomInset="safeArea"
+        testID="reported-post-sheet"
+        title={{ text: r.postTitle, color: DARK, size: 17, weight: 'heavy', lines: 3 }}
+      >
         <View style={styles.sheet}>
-          <AppText style={[styles.sheetTitle, textStart()]}>{r.postTitle}</AppText>
           <AppText style={[styles.author, textStart()]}>{authorLine(r)}</AppText>
           <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody}>
             {r.postContent.trim() !== '' ? <AppText style={[styles.sheetContent, textStart()]}>{r.postContent}</AppText> : null}
@@ -257,7 +261,6 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 8 },
   actionText: { fontSize: 13, ...fontFor('bold') },
   sheet: { paddingHorizontal: 20, paddingTop: 4, gap: 4, flexShrink: 1 },
-  sheetTitle: { fontSize: 17, color: DARK, ...fontFor('heavy') },
   sheetScroll: { flexGrow: 0 },
   sheetBody: { paddingVertical: 12, gap: 12 },
   sheetContent: { fontSize: 14, lineHeight: 23.8, color: DARK },

@@ -3,8 +3,8 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dependencies } from '@/core/di/Dependencies';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
-import { deferred } from '@/features/admin/classes/testing/deferred';
-import { AppFrame, ok, recordingRouter, startSignedIn } from '../../testing/locatorHarness';
+import { deferred } from '@/test/deferred';
+import { AppFrame, ok, recordingRouter, startSignedIn } from '@/test/locatorHarness';
 import { NewsLoadRequested } from '../bloc/NewsEvent';
 import { NewPostsButton, NewsFeedBody, peekDelayMs, type NewsFeedBodyProps } from './NewsFeedBody';
 

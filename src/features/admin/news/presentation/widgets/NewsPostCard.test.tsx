@@ -6,7 +6,7 @@ import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { Translations } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { counts, newsPost } from '../../testing/newsFixtures';
-import { AppFrame, ok, recordingRouter, startSignedIn } from '../../testing/locatorHarness';
+import { AppFrame, ok, recordingRouter, startSignedIn } from '@/test/locatorHarness';
 import { NewsPostCard, summaryStripWidth } from './NewsPostCard';
 import { HOLD_MS } from './ReactionButton';
 import { flightControl, flightLift, releaseSize } from './reactionEffects';

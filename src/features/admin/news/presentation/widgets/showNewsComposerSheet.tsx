@@ -124,14 +124,14 @@ function Composer({
       maxFraction={0.95}
       radius={24}
       testID="news-composer"
-      header={
-        <View style={styles.heading}>
-          <AppText style={styles.headingText} accessibilityRole="header">
-            {editing ? tr('تعديل المنشور') : tr('نشر خبر / إعلان جديد')}
-          </AppText>
-          <View style={styles.divider} />
-        </View>
-      }
+      title={{
+        text: editing ? tr('تعديل المنشور') : tr('نشر خبر / إعلان جديد'),
+        color: BLUE,
+        size: 20,
+        divider: true,
+        inset: 24,
+        closeTestID: 'composer-close',
+      }}
     >
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <AppText style={[styles.label, textStart()]}>{tr('عنوان المنشور / الإعلان')}</AppText>
@@ -268,9 +268,6 @@ function Field({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { paddingHorizontal: 24, paddingTop: 4 },
-  headingText: { textAlign: 'center', fontSize: 20, color: BLUE, ...fontFor('bold') },
-  divider: { height: 1, backgroundColor: '#E6EAF2', marginTop: 12 },
   scroll: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 16 },
   label: { fontSize: 14, color: DARK, marginTop: 14, marginBottom: 8, ...fontFor('semibold') },
   field: { backgroundColor: '#F1F4FA', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, color: DARK, minHeight: 48, ...fontFor('regular') },

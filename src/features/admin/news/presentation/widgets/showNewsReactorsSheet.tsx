@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Dependencies } from '@/core/di/Dependencies';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
-import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -19,7 +18,13 @@ const BLUE = '#1B76C8';
 export async function showNewsReactorsSheet(postId: string): Promise<void> {
   await showModal(
     () => (
-      <BottomSheetFrame heightFraction={0.6} radius={20} bottomInset="safeArea" testID="reactors-sheet">
+      <BottomSheetFrame
+        heightFraction={0.6}
+        radius={20}
+        bottomInset="safeArea"
+        testID="reactors-sheet"
+        title={{ text: tr('من قام بالتفاعل'), color: BLUE, size: 18, divider: true, closeTestID: 'reactors-close' }}
+      >
         <ReactorsSheetContent postId={postId} />
       </BottomSheetFrame>
     ),
@@ -30,7 +35,6 @@ export async function showNewsReactorsSheet(postId: string): Promise<void> {
 type Load = { kind: 'loading' } | { kind: 'error' } | { kind: 'done'; reactors: readonly ReactorEntity[] };
 
 function ReactorsSheetContent({ postId }: { postId: string }) {
-  const scope = useModalScope();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   useEffect(() => {
     let alive = true;
@@ -44,15 +48,6 @@ function ReactorsSheetContent({ postId }: { postId: string }) {
 
   return (
     <View style={styles.body}>
-      <View style={styles.top}>
-        <AppText style={[styles.title, textStart()]} accessibilityRole="header">
-          {tr('من قام بالتفاعل')}
-        </AppText>
-        <Pressable testID="reactors-close" accessibilityRole="button" accessibilityLabel={tr('إغلاق')} onPress={() => scope?.dismiss()} style={styles.close}>
-          <MaterialCommunityIcons name="close" size={22} color="#6B6688" />
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
       {load.kind === 'loading' ? (
         <AppLoader showLogo={false} />
       ) : load.kind === 'error' ? (
@@ -100,10 +95,6 @@ function ReactorRow({ reactor }: { reactor: ReactorEntity }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 8 },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 18, color: BLUE, ...fontFor('bold') },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
-  divider: { height: 1, backgroundColor: '#E6EAF2', marginVertical: 8 },
   centred: { textAlign: 'center', color: '#6B6688', fontSize: 14, marginTop: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#E8F1FB', alignItems: 'center', justifyContent: 'center' },

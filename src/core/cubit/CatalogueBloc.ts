@@ -1,9 +1,9 @@
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
-import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
+import { LatestRequest } from './LatestRequest';
+import { SessionScope } from './SessionScope';
+import { WarmUpOnce } from './WarmUpOnce';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
-import { Bloc } from './StateHolder';
+import { Bloc } from '@/core/bloc';
 
 /** Anything that announces a change of the interface language (the language holder). */
 export interface LanguageChanges {

@@ -21,9 +21,9 @@ import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentatio
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
 import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
-import { deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred } from '@/test/deferred';
 import { Translations } from '@/l10n/translations';
-import { AdminMorePage } from './AdminMorePage';
+import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));

@@ -180,7 +180,7 @@ export function ExtendedFab({ label, color, bottom, onPress }: ExtendedFabProps)
 
 /** The sizes a catalogue sheet's frame, title row and save button take. */
 export interface CatalogueSheetMetrics {
-  /** Space on the sides and at the top. */
+  /** Space on the sides. */
   readonly inset: number;
   readonly titleSize: number;
   readonly gapBelowTitle: number;
@@ -202,8 +202,9 @@ export interface CatalogueSheetProps {
 }
 
 /**
- * The add or edit sheet of a catalogue: a title row cut with an ellipsis and its
- * close button, a divider, the fields, and a full-width save button with a check.
+ * The add or edit sheet of a catalogue: the sheet frame's handle, title row (cut
+ * with an ellipsis) with its close button and a divider, then the fields and a
+ * full-width save button with a check.
  */
 export function CatalogueSheet({
   testID,
@@ -217,20 +218,16 @@ export function CatalogueSheet({
   children,
 }: CatalogueSheetProps) {
   return (
-    <BottomSheetFrame radius={20} handle={null} bottomPadding={24} testID={testID}>
+    <BottomSheetFrame
+      radius={20}
+      bottomPadding={24}
+      testID={testID}
+      title={{ text: title, closeTestID, onClose, size: metrics.titleSize, divider: true, inset: metrics.inset }}
+    >
       <ScrollView
-        contentContainerStyle={{ paddingHorizontal: metrics.inset, paddingTop: metrics.inset }}
+        contentContainerStyle={{ paddingHorizontal: metrics.inset, paddingTop: metrics.gapBelowTitle }}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.sheetTitleRow}>
-          <AppText style={[styles.sheetTitle, { fontSize: metrics.titleSize }]} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </AppText>
-          <Pressable accessibilityRole="button" testID={closeTestID} onPress={onClose} hitSlop={8}>
-            <MaterialCommunityIcons name="close" size={22} color={AppColors.secondaryText} />
-          </Pressable>
-        </View>
-        <View style={[styles.sheetDivider, { marginBottom: metrics.gapBelowTitle }]} />
         {children}
         <Pressable
           accessibilityRole="button"
@@ -298,9 +295,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   fabText: { color: AppColors.white, fontSize: 15, ...fontFor('bold') },
-  sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 10 },
-  sheetTitle: { flex: 1, color: AppColors.title, ...fontFor('bold') },
-  sheetDivider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   sheetSave: {
     borderRadius: 14,
     backgroundColor: AppColors.primary,
