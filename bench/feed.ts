@@ -6,8 +6,8 @@
  * the share of frames longer than 16.7 ms while scrolling. A measurement only.
  *
  *   bash bench/feed.sh [--port N] [--web DIR] [--runs N]
- * The export must be a test build for that port:
- *   TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web N
+ * The export must be the test build (it talks to whichever server serves it):
+ *   TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +15,8 @@ import type { Page } from 'playwright-core';
 import { signInFor, startServer } from '../e2e/server';
 import { areaControls, ControlClient } from '../e2e/support/control';
 import { armPress, launchBrowser, newPhonePage, pressedAt, waitForMark, watch } from './lib/browser';
-import { OUT_DIR, REPO_ROOT, isExportFor } from './lib/builds';
+import { OUT_DIR, REPO_ROOT } from './lib/builds';
+import { checkWebExport } from '../e2e/support/harness';
 import { median } from './lib/stats';
 
 const POSTS = 1000;
@@ -29,7 +30,7 @@ interface Options {
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const o: Options = { port: Number(process.env.E2E_PORT ?? 8444), web: path.join(REPO_ROOT, 'e2e', 'out', 'web'), runs: 3 };
+  const o: Options = { port: 0, web: path.join(REPO_ROOT, 'e2e', 'out', 'web'), runs: 3 };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--port') o.port = Number(argv[++i]);
     else if (argv[i] === '--web') o.web = path.resolve(argv[++i]);
@@ -95,10 +96,7 @@ async function measure(page: Page, openSelector: string, firstSelector: string, 
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  const apiBase = `https://127.0.0.1:${options.port}/api`;
-  if (!isExportFor(options.web, apiBase)) {
-    throw new Error(`${options.web} is no export for ${apiBase}; build it: TEST_BUILD=1 bash scripts/web-export.sh ${path.relative(REPO_ROOT, options.web)} ${options.port}`);
-  }
+  checkWebExport(options.web);
   mkdirSync(OUT_DIR, { recursive: true });
   const server = await startServer({ port: options.port, distDir: options.web });
   const control = new ControlClient(server.origin, server.certificatePem);
