@@ -59,7 +59,7 @@ describe('NewsPostModel', () => {
     expect(entity).toEqual(
       new NewsPostEntity({
         ...postJson,
-        reactionCounts: [new ReactionCountEntity('love', 2), new ReactionCountEntity('like', 1)],
+        reactionCounts: [new ReactionCountEntity({ reactionType: 'love', count: 2 }), new ReactionCountEntity({ reactionType: 'like', count: 1 })],
       }),
     );
     expect(Object.keys(NewsPostModel.fromJson(postJson).toJson())).toEqual(Object.keys(postJson));

@@ -24,4 +24,4 @@ export function newsPost(fields: Partial<NewsPostFields> & { id: string }): News
   });
 }
 
-export const counts = (...pairs: [string, number][]) => pairs.map(([t, n]) => new ReactionCountEntity(t, n));
+export const counts = (...pairs: [string, number][]) => pairs.map(([reactionType, count]) => new ReactionCountEntity({ reactionType, count }));

@@ -1,29 +1,11 @@
 import { asObject, boolOr, intOr, listOr, optionalText, textOr } from '@/core/network/jsonFields';
-import { debugText, frozen } from '@/core/utils/debugText';
+import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
 import { NotificationEntity, type NotificationFields, type NotificationsPage } from '../../domain/entities/NotificationEntity';
 
 const RECORD = 'NotificationModel';
 
 /** The JSON form of a notification; missing keys take their defaults, keys of another type fail the read. */
-export class NotificationModel implements NotificationFields {
-  readonly id: string;
-  readonly title: string;
-  readonly body: string;
-  readonly kind: string;
-  readonly refId: string | null;
-  readonly createdAt: string;
-  readonly isRead: boolean;
-
-  constructor(f: NotificationFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.body = f.body;
-    this.kind = f.kind;
-    this.refId = f.refId;
-    this.createdAt = f.createdAt;
-    this.isRead = f.isRead;
-  }
-
+export class NotificationModel extends ValueRecord<NotificationFields>(RECORD) {
   static fromJson(value: unknown): NotificationModel {
     const json = asObject(value, RECORD);
     return new NotificationModel({
@@ -37,42 +19,34 @@ export class NotificationModel implements NotificationFields {
     });
   }
 
-  toJson(): object {
-    return { ...this };
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
   }
 
   toEntity(): NotificationEntity {
-    return new NotificationEntity(this);
-  }
-
-  toString(): string {
-    return debugText(RECORD, this);
+    return new NotificationEntity({ ...this });
   }
 }
 
 const LIST = 'NotificationListModel';
 
-/** The answer of the list call: the items and the server's unread count. */
-export class NotificationListModel {
+interface NotificationListFields {
   readonly items: readonly NotificationModel[];
+  readonly unreadCount: number;
+}
 
-  constructor(
-    items: readonly NotificationModel[],
-    readonly unreadCount: number,
-  ) {
-    this.items = frozen(items);
-  }
-
+/** The answer of the list call: the items and the server's unread count. */
+export class NotificationListModel extends ValueRecord<NotificationListFields>(LIST) {
   static fromJson(value: unknown): NotificationListModel {
     const json = asObject(value, LIST);
-    return new NotificationListModel(
-      listOr(json, 'items', LIST, (o) => NotificationModel.fromJson(o)),
-      intOr(json, 'unreadCount', LIST, 0),
-    );
+    return new NotificationListModel({
+      items: listOr(json, 'items', LIST, (o) => NotificationModel.fromJson(o)),
+      unreadCount: intOr(json, 'unreadCount', LIST, 0),
+    });
   }
 
-  toJson(): object {
-    return { items: this.items.map((i) => i.toJson()), unreadCount: this.unreadCount };
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
   }
 
   toPage(): NotificationsPage {

@@ -1,4 +1,4 @@
-import { debugText } from '@/core/utils/debugText';
+import { ValueRecord } from '@/core/utils/valueRecord';
 
 export interface NotificationFields {
   readonly id: string;
@@ -14,31 +14,9 @@ export interface NotificationFields {
 }
 
 /** One in-app notification of the signed-in user. */
-export class NotificationEntity implements NotificationFields {
-  readonly id: string;
-  readonly title: string;
-  readonly body: string;
-  readonly kind: string;
-  readonly refId: string | null;
-  readonly createdAt: string;
-  readonly isRead: boolean;
-
-  constructor(f: NotificationFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.body = f.body;
-    this.kind = f.kind;
-    this.refId = f.refId;
-    this.createdAt = f.createdAt;
-    this.isRead = f.isRead;
-  }
-
+export class NotificationEntity extends ValueRecord<NotificationFields>('NotificationEntity') {
   copyWith(changes: Partial<NotificationFields>): NotificationEntity {
     return new NotificationEntity({ ...this, ...changes });
-  }
-
-  toString(): string {
-    return debugText('NotificationEntity', this);
   }
 }
 

@@ -9,7 +9,7 @@ import {
   textListOr,
   textOr,
 } from '@/core/network/jsonFields';
-import { debugText, frozen } from '@/core/utils/debugText';
+import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
 import { NewsPostEntity, type NewsPostFields } from '../../domain/entities/NewsPostEntity';
 import { ReactionCountModel } from './ReactionCountModel';
 
@@ -18,45 +18,7 @@ const RECORD = 'NewsPostModel';
 type ModelFields = Omit<NewsPostFields, 'reactionCounts'> & { readonly reactionCounts: readonly ReactionCountModel[] };
 
 /** The JSON form of a post; a missing or mistyped required key fails the read. */
-export class NewsPostModel implements ModelFields {
-  readonly id: string;
-  readonly title: string;
-  readonly content: string;
-  readonly category: string;
-  readonly audience: string;
-  readonly authorName: string;
-  readonly authorId: string;
-  readonly createdAt: string;
-  readonly totalReactions: number;
-  readonly reactionCounts: readonly ReactionCountModel[];
-  readonly currentUserReaction: string | null;
-  readonly classIds: readonly string[];
-  readonly classDisplayNames: readonly string[];
-  readonly imageFileIds: readonly string[];
-  readonly videoFileId: string | null;
-  readonly videoDurationSeconds: number | null;
-  readonly canManage: boolean;
-
-  constructor(f: ModelFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.content = f.content;
-    this.category = f.category;
-    this.audience = f.audience;
-    this.authorName = f.authorName;
-    this.authorId = f.authorId;
-    this.createdAt = f.createdAt;
-    this.totalReactions = f.totalReactions;
-    this.reactionCounts = frozen(f.reactionCounts);
-    this.currentUserReaction = f.currentUserReaction;
-    this.classIds = frozen(f.classIds);
-    this.classDisplayNames = frozen(f.classDisplayNames);
-    this.imageFileIds = frozen(f.imageFileIds);
-    this.videoFileId = f.videoFileId;
-    this.videoDurationSeconds = f.videoDurationSeconds;
-    this.canManage = f.canManage;
-  }
-
+export class NewsPostModel extends ValueRecord<ModelFields>(RECORD) {
   static fromJson(value: unknown): NewsPostModel {
     const json = asObject(value, RECORD);
     return new NewsPostModel({
@@ -80,15 +42,11 @@ export class NewsPostModel implements ModelFields {
     });
   }
 
-  toJson(): object {
-    return { ...this, reactionCounts: this.reactionCounts.map((c) => c.toJson()) };
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
   }
 
   toEntity(): NewsPostEntity {
     return new NewsPostEntity({ ...this, reactionCounts: this.reactionCounts.map((c) => c.toEntity()) });
-  }
-
-  toString(): string {
-    return debugText(RECORD, { ...this });
   }
 }

@@ -1,29 +1,20 @@
 import { asObject, requiredInt, requiredText } from '@/core/network/jsonFields';
-import { debugText } from '@/core/utils/debugText';
-import { ReactionCountEntity } from '../../domain/entities/ReactionCountEntity';
+import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
+import { ReactionCountEntity, type ReactionCountFields } from '../../domain/entities/ReactionCountEntity';
 
-const RECORD = 'ReactionCountModel';
+const R = 'ReactionCountModel';
 
-export class ReactionCountModel {
-  constructor(
-    readonly reactionType: string,
-    readonly count: number,
-  ) {}
-
+export class ReactionCountModel extends ValueRecord<ReactionCountFields>(R) {
   static fromJson(value: unknown): ReactionCountModel {
-    const json = asObject(value, RECORD);
-    return new ReactionCountModel(requiredText(json, 'reactionType', RECORD), requiredInt(json, 'count', RECORD));
+    const j = asObject(value, R);
+    return new ReactionCountModel({ reactionType: requiredText(j, 'reactionType', R), count: requiredInt(j, 'count', R) });
   }
 
-  toJson(): object {
-    return { reactionType: this.reactionType, count: this.count };
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
   }
 
   toEntity(): ReactionCountEntity {
-    return new ReactionCountEntity(this.reactionType, this.count);
-  }
-
-  toString(): string {
-    return debugText(RECORD, { ...this });
+    return new ReactionCountEntity({ ...this });
   }
 }

@@ -1,36 +1,25 @@
 import { asObject, requiredText } from '@/core/network/jsonFields';
-import { debugText } from '@/core/utils/debugText';
-import { ReactorEntity } from '../../domain/entities/ReactorEntity';
+import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
+import { ReactorEntity, type ReactorFields } from '../../domain/entities/ReactorEntity';
 
-const RECORD = 'ReactorModel';
+const R = 'ReactorModel';
 
-export class ReactorModel {
-  constructor(
-    readonly userId: string,
-    readonly fullName: string,
-    readonly role: string,
-    readonly reactionType: string,
-  ) {}
-
+export class ReactorModel extends ValueRecord<ReactorFields>(R) {
   static fromJson(value: unknown): ReactorModel {
-    const json = asObject(value, RECORD);
-    return new ReactorModel(
-      requiredText(json, 'userId', RECORD),
-      requiredText(json, 'fullName', RECORD),
-      requiredText(json, 'role', RECORD),
-      requiredText(json, 'reactionType', RECORD),
-    );
+    const j = asObject(value, R);
+    return new ReactorModel({
+      userId: requiredText(j, 'userId', R),
+      fullName: requiredText(j, 'fullName', R),
+      role: requiredText(j, 'role', R),
+      reactionType: requiredText(j, 'reactionType', R),
+    });
   }
 
-  toJson(): object {
-    return { ...this };
+  toJson(): Record<string, unknown> {
+    return recordJson(this);
   }
 
   toEntity(): ReactorEntity {
-    return new ReactorEntity(this.userId, this.fullName, this.role, this.reactionType);
-  }
-
-  toString(): string {
-    return debugText(RECORD, { ...this });
+    return new ReactorEntity({ ...this });
   }
 }

@@ -1,4 +1,4 @@
-import { debugText, frozen } from '@/core/utils/debugText';
+import { ValueRecord } from '@/core/utils/valueRecord';
 import type { ReactionCountEntity } from './ReactionCountEntity';
 
 export interface NewsPostFields {
@@ -28,46 +28,4 @@ export interface NewsPostFields {
 }
 
 /** One post of the school news feed. */
-export class NewsPostEntity implements NewsPostFields {
-  readonly id: string;
-  readonly title: string;
-  readonly content: string;
-  readonly category: string;
-  readonly audience: string;
-  readonly authorName: string;
-  readonly authorId: string;
-  readonly createdAt: string;
-  readonly totalReactions: number;
-  readonly reactionCounts: readonly ReactionCountEntity[];
-  readonly currentUserReaction: string | null;
-  readonly classIds: readonly string[];
-  readonly classDisplayNames: readonly string[];
-  readonly imageFileIds: readonly string[];
-  readonly videoFileId: string | null;
-  readonly videoDurationSeconds: number | null;
-  readonly canManage: boolean;
-
-  constructor(f: NewsPostFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.content = f.content;
-    this.category = f.category;
-    this.audience = f.audience;
-    this.authorName = f.authorName;
-    this.authorId = f.authorId;
-    this.createdAt = f.createdAt;
-    this.totalReactions = f.totalReactions;
-    this.reactionCounts = frozen(f.reactionCounts);
-    this.currentUserReaction = f.currentUserReaction;
-    this.classIds = frozen(f.classIds);
-    this.classDisplayNames = frozen(f.classDisplayNames);
-    this.imageFileIds = frozen(f.imageFileIds);
-    this.videoFileId = f.videoFileId;
-    this.videoDurationSeconds = f.videoDurationSeconds;
-    this.canManage = f.canManage;
-  }
-
-  toString(): string {
-    return debugText('NewsPostEntity', { ...this });
-  }
-}
+export class NewsPostEntity extends ValueRecord<NewsPostFields>('NewsPostEntity') {}

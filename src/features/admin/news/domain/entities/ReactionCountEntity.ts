@@ -1,13 +1,9 @@
-import { debugText } from '@/core/utils/debugText';
+import { ValueRecord } from '@/core/utils/valueRecord';
+
+export interface ReactionCountFields {
+  readonly reactionType: string;
+  readonly count: number;
+}
 
 /** How many viewers chose one reaction kind on a post. */
-export class ReactionCountEntity {
-  constructor(
-    readonly reactionType: string,
-    readonly count: number,
-  ) {}
-
-  toString(): string {
-    return debugText('ReactionCountEntity', { reactionType: this.reactionType, count: this.count });
-  }
-}
+export class ReactionCountEntity extends ValueRecord<ReactionCountFields>('ReactionCountEntity') {}

@@ -1,16 +1,12 @@
-import { debugText } from '@/core/utils/debugText';
+import { ValueRecord } from '@/core/utils/valueRecord';
+
+export interface ReactorFields {
+  readonly userId: string;
+  readonly fullName: string;
+  /** The role text as the server gives it. */
+  readonly role: string;
+  readonly reactionType: string;
+}
 
 /** One viewer who reacted to a post. */
-export class ReactorEntity {
-  constructor(
-    readonly userId: string,
-    readonly fullName: string,
-    /** The role text as the server gives it. */
-    readonly role: string,
-    readonly reactionType: string,
-  ) {}
-
-  toString(): string {
-    return debugText('ReactorEntity', { ...this });
-  }
-}
+export class ReactorEntity extends ValueRecord<ReactorFields>('ReactorEntity') {}
