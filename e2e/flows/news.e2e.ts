@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
+import { areaControls } from '../support/control';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import {
   apiAs,
@@ -205,6 +206,30 @@ describe('the news feed', () => {
     assert.equal(await snackText(page, 'info'), T.ar.edited);
     await waitForText(await visible(page, 'post-card-post-class-5b'), 'واجب اللغة العربية (محدّث)');
     await waitForText(await visible(page, 'post-card-post-class-5b'), 'شعبة ب');
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it('shows a reactor list of 5,000 names and a post of 10,000 characters in full', { timeout: FLOW_TIMEOUT }, async () => {
+    await areaControls(app.server.origin, app.server.certificatePem).bulkNews({ reactors: 5000 });
+    const long = `${'نص طويل جداً مع English words و 🎉 '.repeat(300)}النهاية`.slice(0, 10_000);
+    const created = (await api('admin', 'POST', '/news', {
+      title: 'منشور طويل',
+      content: long,
+      category: 'إعلان هام',
+      audience: 'all',
+      classIds: [],
+      imageFileIds: [],
+      videoFileId: null,
+    })) as { id: string };
+    const { page, errors } = await openAs('admin');
+    await waitForText(await visible(page, `post-content-${created.id}`), 'النهاية');
+    await waitForText(await visible(page, 'post-reaction-total-post-welcome'), '5002');
+    await tap(page, 'post-reactions-post-welcome');
+    const sheet = await settled(page, 'reactors-sheet');
+    await sheet.getByTestId('reactors-list').waitFor();
+    const rows = await sheet.getByText(/Reactor$/).count();
+    assert.ok(rows > 3 && rows < 400, `${rows} rows built of 5,002`);
+    await screenshot(page, 'news-reactors-5000-ar');
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 });

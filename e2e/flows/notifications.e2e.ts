@@ -188,4 +188,17 @@ describe('notifications', () => {
     assert.equal(await byTestId(page, 'admin-post-reports-page').count(), 0);
     assert.deepEqual(unexpectedErrors(errors), []);
   });
+
+  it('lists 1,000 notifications of every kind without building them all', { timeout: FLOW_TIMEOUT }, async () => {
+    await controls().bulkNotifications('student', 1000);
+    const { page, errors } = await openWithPush('student');
+    await waitForText(await visible(page, 'notification-badge'), '99+');
+    await tap(page, 'notification-bell');
+    const list = await settled(page, 'notifications-list');
+    const built = await list.locator('[data-testid^="notification-tile-"]').count();
+    assert.ok(built > 5 && built < 200, `${built} tiles built of 1,000`);
+    await waitForText(list, 'إشعار رقم 1');
+    await screenshot(page, 'notifications-thousand-ar');
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
 });
