@@ -133,7 +133,7 @@ describe('school structure, as the administrator', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('adds the maths subject with its guessed icon, then picks another icon and an English name', { timeout: FLOW_TIMEOUT }, async () => {
+  it('adds a subject with its guessed icon, then picks another icon and an English name', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await openSettingsTab('ar');
     await tap(page, 'admin-more-subjects');
     await settled(page, 'admin-subjects-page');
@@ -145,22 +145,31 @@ describe('school structure, as the administrator', () => {
     await tap(page, 'subject-save');
     assert.equal(await snackText(page, 'error'), 'توجد مادة أخرى بنفس الاسم');
     await snackGone(page);
+    const close = byTestId(page, 'subject-editor-close');
+    if (await close.isVisible()) await close.click();
+    await byTestId(page, 'subject-editor-sheet').waitFor({ state: 'hidden', timeout: WAIT });
 
+    // A subject a teacher teaches stays; one nobody teaches goes.
     await tap(page, 'subject-delete-subject-maths');
     await tap(page, 'confirm-dialog-confirm');
-    await byTestId(page, 'subject-card-subject-maths').waitFor({ state: 'detached', timeout: WAIT });
+    assert.equal(await snackText(page, 'error'), 'لا يمكن حذف هذه المادة لأنها مسندة لمعلم واحد أو أكثر');
+    await waitForTestId(page, 'subject-card-subject-maths');
+    await snackGone(page);
+    await tap(page, 'subject-delete-subject-islamic');
+    await tap(page, 'confirm-dialog-confirm');
+    await byTestId(page, 'subject-card-subject-islamic').waitFor({ state: 'detached', timeout: WAIT });
     await snackGone(page);
 
     await tap(page, 'catalogue-fab');
-    await (await waitForTestId(page, 'subject-name')).fill('الرياضيات');
+    await (await waitForTestId(page, 'subject-name')).fill('الجبر');
     const editor = await settled(page, 'subject-editor-sheet');
     await editor.getByTestId('subject-badge-sigma').waitFor({ timeout: WAIT });
     await waitForText(editor, 'اختيار تلقائي حسب الاسم');
     await screenshot(page, 'structure-subject-editor-ar');
     await tap(page, 'subject-save');
-    assert.equal(await snackText(page, 'success'), 'تم إنشاء مادة "الرياضيات" بنجاح!');
+    assert.equal(await snackText(page, 'success'), 'تم إنشاء مادة "الجبر" بنجاح!');
     const subjects = (await apiAs(app, 'admin', 'GET', '/subjects')) as { id: string; name: string; icon: string | null }[];
-    const maths = subjects.find((s) => s.name === 'الرياضيات');
+    const maths = subjects.find((s) => s.name === 'الجبر');
     assert.ok(maths, 'the subject was created');
     assert.equal(maths.icon, null, 'the automatic icon is stored as none');
     const card = await waitForTestId(page, `subject-card-${maths.id}`);
@@ -170,7 +179,7 @@ describe('school structure, as the administrator', () => {
     await screenshot(page, 'structure-subject-created-ar');
 
     await tap(page, `subject-edit-${maths.id}`);
-    await (await waitForTestId(page, 'subject-name-en')).fill('Mathematics');
+    await (await waitForTestId(page, 'subject-name-en')).fill('Algebra');
     await tap(page, 'subject-icon-row');
     await settled(page, 'icon-picker-sheet');
     await screenshot(page, 'structure-icon-picker-ar');
@@ -179,13 +188,13 @@ describe('school structure, as the administrator', () => {
     await byTestId(page, 'subject-editor-sheet').getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
     await waitForText(byTestId(page, 'subject-editor-sheet'), 'شعار مختار يدوياً');
     await tap(page, 'subject-save');
-    assert.equal(await snackText(page, 'success'), 'تم حفظ تعديلات مادة "الرياضيات"');
+    assert.equal(await snackText(page, 'success'), 'تم حفظ تعديلات مادة "الجبر"');
     await page.getByTestId(`subject-card-${maths.id}`).getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
     await waitForText(byTestId(page, `subject-card-${maths.id}`), 'الشعار: آلة حاسبة');
     const stored = ((await apiAs(app, 'admin', 'GET', '/subjects')) as { id: string; nameEn: string | null; icon: string | null }[]).find(
       (s) => s.id === maths.id,
     );
-    assert.deepEqual([stored?.nameEn, stored?.icon], ['Mathematics', 'calculate']);
+    assert.deepEqual([stored?.nameEn, stored?.icon], ['Algebra', 'calculate']);
     await snackGone(page);
     await screenshot(page, 'structure-subject-edited-ar');
 
@@ -193,7 +202,7 @@ describe('school structure, as the administrator', () => {
     const english = await openSettingsTab('en');
     await tap(english.page, 'admin-more-subjects');
     const englishCard = await waitForTestId(english.page, `subject-card-${maths.id}`);
-    await waitForText(englishCard, 'Mathematics');
+    await waitForText(englishCard, 'Algebra');
     await englishCard.getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
     await screenshot(english.page, 'structure-subjects-en');
     await tap(english.page, `subject-edit-${maths.id}`);
@@ -202,7 +211,7 @@ describe('school structure, as the administrator', () => {
     await tap(english.page, 'subject-icon-row');
     await settled(english.page, 'icon-picker-sheet');
     await screenshot(english.page, 'structure-icon-picker-en');
-    assert.deepEqual(unexpectedErrors(errors, ['/subjects']), []);
+    assert.deepEqual(unexpectedErrors(errors, ['/subjects', '/subjects/subject-maths']), []);
     assert.deepEqual(english.errors, []);
   });
 

@@ -1375,4 +1375,8 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["هذه النسخة من التطبيق لم تعد مدعومة. حدّث التطبيق للمتابعة.", "This version of the app is no longer supported. Update the app to continue."],
   ["التحديث من App Store", "Update from the App Store"],
   ["تنزيل التحديث", "Download the update"],
+  // Media kit: texts of our own
+  ["صورة {n}", "Photo {n}"],
+  ["الصور", "Photos"],
+  ["المادة", "Subject"],
 ];

@@ -13,6 +13,9 @@ import { SavedAccountsService } from '@/core/services/SavedAccountsService';
 import { AppReload } from '@/core/services/AppReload';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { FileService, VideoLink } from '@/core/services/files/FileService';
+import { clearImageCaches } from '@/core/platform/files/imageCache';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
@@ -55,6 +58,10 @@ import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/re
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -100,9 +107,6 @@ export interface DependencyFields {
   reactToNewsUseCase: ReactToNewsUseCase;
   removeNewsReactionUseCase: RemoveNewsReactionUseCase;
   getNewsReactorsUseCase: GetNewsReactorsUseCase;
-  // Academic
-  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
-  academicRepository: AcademicRepositoryImpl;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -115,8 +119,14 @@ export interface DependencyFields {
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
   classStudentsRepository: ClassStudentsRepositoryImpl;
   classStudentsCubit: ClassStudentsCubit;
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
+  homeworkCubit: HomeworkCubit;
+  examsCubit: ExamsCubit;
+  parentCubit: ParentCubit;
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
+  gradebookCubit: GradebookCubit;
   newsBloc: NewsBloc;
   postReportsCubit: PostReportsCubit;
 }
@@ -140,6 +150,7 @@ type Field = keyof DependencyFields;
 
 let fields = new WriteOnce<DependencyFields>('Dependencies');
 let ready = false;
+let unregisterMediaCaches: (() => void) | null = null;
 
 function write<K extends Field>(name: K, value: DependencyFields[K]): DependencyFields[K] {
   return fields.write(name, value);
@@ -177,6 +188,13 @@ const locator = {
         platform.adapter ? { adapter: platform.adapter } : {},
       ),
     );
+    FileService.bind({ dio, tokens: tokenStorage, baseUrl: dio.defaults.baseURL ?? '' });
+    // Stored pictures and signed links belong to the account that fetched them.
+    unregisterMediaCaches?.();
+    unregisterMediaCaches = SessionScope.register('media caches', () => {
+      VideoLink.clear();
+      void clearImageCaches();
+    });
     const reachability = write('reachability', new ServerReachability(dio));
     const deviceRegistration = write('deviceRegistration', new DeviceRegistration(dio, PushMessaging.instance));
 
@@ -216,12 +234,6 @@ const locator = {
     const reactToNews = write('reactToNewsUseCase', new ReactToNewsUseCase(newsRepository));
     const removeNewsReaction = write('removeNewsReactionUseCase', new RemoveNewsReactionUseCase(newsRepository));
     write('getNewsReactorsUseCase', new GetNewsReactorsUseCase(newsRepository));
-    // 10. Academic
-    const academicRemote = write(
-      'academicRemoteDataSource',
-      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
-    );
-    write('academicRepository', new AcademicRepositoryImpl(academicRemote));
 
     // 11. App-wide holders
     const authSessionCubit = write(
@@ -257,12 +269,20 @@ const locator = {
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
     write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
-
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    const academicRepository = write('academicRepository', new AcademicRepositoryImpl(academicRemote));
+    const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
+    const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
+    const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
     const notificationsRepository = write(
       'notificationsRepository',
       new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(dio)),
     );
     write('notificationsCubit', new NotificationsCubit(notificationsRepository));
+    write('gradebookCubit', new GradebookCubit(academicRepository));
     const newsBloc = write(
       'newsBloc',
       new NewsBloc({
@@ -279,6 +299,9 @@ const locator = {
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
+    StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
+    StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
+    StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
     AppReload.attachSession(authSessionCubit);
 
     ready = true;
@@ -336,8 +359,6 @@ const FIELD_NAMES: readonly Field[] = [
   'reactToNewsUseCase',
   'removeNewsReactionUseCase',
   'getNewsReactorsUseCase',
-  'academicRemoteDataSource',
-  'academicRepository',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
@@ -348,8 +369,14 @@ const FIELD_NAMES: readonly Field[] = [
   'classStudentsRemoteDataSource',
   'classStudentsRepository',
   'classStudentsCubit',
+  'academicRemoteDataSource',
+  'academicRepository',
+  'homeworkCubit',
+  'examsCubit',
+  'parentCubit',
   'notificationsRepository',
   'notificationsCubit',
+  'gradebookCubit',
   'newsBloc',
   'postReportsCubit',
 ];
