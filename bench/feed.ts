@@ -109,7 +109,7 @@ async function main(): Promise<void> {
       await areaControls(server.origin, server.certificatePem).bulkNews({
         posts: POSTS,
         photosPerPost: 2,
-        photoIds: ['file-photo-1', 'file-photo-2', 'file-photo-3'],
+        photoIds: ['file-board-photo'],
       });
       const feed = await newPhonePage(browser, server.origin);
       try {

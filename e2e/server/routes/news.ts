@@ -9,6 +9,7 @@ import { ApiError, Messages, ok } from '../core/envelope';
 import { ControlError, controlRoute } from '../core/control';
 import type { Router } from '../core/router';
 import { objectBody, optionalText } from '../core/validate';
+import { FILE_SEED_IDS } from './files';
 import { notify } from './notifications';
 
 export const REACTION_TYPES = ['like', 'love', 'haha', 'wow', 'sad', 'angry'] as const;
@@ -80,6 +81,9 @@ const NewsMessages = {
   notYourPostEdit: 'لا يمكنك تعديل منشور لم تنشره',
   notYourPostDelete: 'لا يمكنك حذف منشور لم تنشره',
   noReactors: 'لا يمكنك عرض قائمة المتفاعلين',
+  badVideo: 'معرّف الفيديو غير صالح',
+  notVideo: 'الملف المرفق ليس فيديو',
+  videoProcessing: 'الفيديو ما زال قيد المعالجة',
 } as const;
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
@@ -122,7 +126,7 @@ export function seed(db: Db): void {
       category: 'إعلان هام',
       audience: 'all',
       classIds: [],
-      imageFileIds: [],
+      imageFileIds: [FILE_SEED_IDS.boardPhoto],
       videoFileId: null,
       videoDurationSeconds: null,
       authorId: 'user-admin',
@@ -258,16 +262,20 @@ function boundedText(body: Record<string, unknown>, key: string, max: number): s
   return value.trim();
 }
 
-/** The files area's video record when it keeps one; null when the fake backend has no file store. */
 function videoDuration(db: Db, fileId: string | null): number | null {
-  if (!fileId) return null;
-  const files = (db as unknown as { files?: unknown }).files;
-  const record = Array.isArray(files)
-    ? (files as { id?: string; durationSeconds?: number | null }[]).find((f) => f.id === fileId)
-    : files instanceof Map
-      ? (files.get(fileId) as { durationSeconds?: number | null } | undefined)
-      : undefined;
-  return typeof record?.durationSeconds === 'number' ? record.durationSeconds : null;
+  return fileId ? (db.files.get(fileId)?.durationSeconds ?? null) : null;
+}
+
+/** Photos must be stored pictures; a video a stored video that is ready to play. */
+function checkFiles(db: Db, draft: Draft): void {
+  for (const id of draft.imageFileIds) {
+    if (!db.files.get(id)?.contentType.startsWith('image/')) throw new ApiError(400, Messages.invalidData);
+  }
+  if (draft.videoFileId === null) return;
+  const video = db.files.get(draft.videoFileId);
+  if (!video) throw new ApiError(400, NewsMessages.badVideo);
+  if (video.kind !== 'video') throw new ApiError(400, NewsMessages.notVideo);
+  if (video.status !== 'ready') throw new ApiError(409, NewsMessages.videoProcessing);
 }
 
 function readDraft(db: Db, author: UserRecord, raw: unknown): Draft {
@@ -283,6 +291,7 @@ function readDraft(db: Db, author: UserRecord, raw: unknown): Draft {
   };
   if (!(AUDIENCES as readonly string[]).includes(draft.audience)) throw new ApiError(400, NewsMessages.badAudience);
   if (draft.imageFileIds.length > 20) throw new ApiError(400, Messages.invalidData);
+  checkFiles(db, draft);
   for (const id of draft.classIds) if (!findClass(db, id)) throw new ApiError(400, NewsMessages.classNotFound);
   if (author.role === 'teacher') {
     if (draft.audience === 'teacher') throw new ApiError(400, NewsMessages.teacherAudience);

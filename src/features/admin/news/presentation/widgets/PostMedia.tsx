@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { PostImageGallery } from '@/core/widgets/media/PostImageGallery';
 
 export interface PostMediaProps {
   imageFileIds: readonly string[];
@@ -8,10 +8,10 @@ export interface PostMediaProps {
 }
 
 /**
- * The post's photos (the media kit's gallery, no save button) and its video
- * poster. Waiting for the media kit's PostImageGallery and PostVideo.
+ * The post's photos (the media kit's gallery, without a save button) and its
+ * video poster. The poster waits for the media kit's PostVideo.
  */
-export function PostMedia({ imageFileIds, videoFileId }: PostMediaProps) {
-  if (imageFileIds.length === 0 && videoFileId === null) return null;
-  return <View testID="post-media" />;
+export function PostMedia({ imageFileIds }: PostMediaProps) {
+  if (imageFileIds.length === 0) return null;
+  return <PostImageGallery photoIds={imageFileIds} allowSave={false} />;
 }
