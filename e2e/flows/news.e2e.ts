@@ -211,7 +211,8 @@ describe('the news feed', () => {
 
   it('shows a reactor list of 5,000 names and a post of 10,000 characters in full', { timeout: FLOW_TIMEOUT }, async () => {
     await areaControls(app.server.origin, app.server.certificatePem).bulkNews({ reactors: 5000 });
-    const long = `${'نص طويل جداً مع English words و 🎉 '.repeat(300)}النهاية`.slice(0, 10_000);
+    const end = 'النهاية';
+    const long = 'نص طويل جداً مع English words و 🎉 '.repeat(400).slice(0, 10_000 - end.length) + end;
     const created = (await api('admin', 'POST', '/news', {
       title: 'منشور طويل',
       content: long,
