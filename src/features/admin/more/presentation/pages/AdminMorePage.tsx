@@ -7,6 +7,7 @@ import {
   AboutAppRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
+  AdminPostReportsRoute,
   AdminSchoolSettingsRoute,
   LoginRoute,
   ProfileRoute,
@@ -33,6 +34,8 @@ export function AdminMorePage() {
   const subjectsBloc = useBloc(SubjectsBloc);
   const classesCount = useBlocSelector(classesBloc, (s) => (s instanceof SchoolClassesLoaded ? s.classes.length : 0));
   const subjectsCount = useBlocSelector(subjectsBloc, (s) => (s instanceof SubjectsLoaded ? s.subjects.length : 0));
+  const reports = Dependencies.postReportsCubit;
+  const openReports = useBlocSelector(reports, (s) => s.openCount);
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
   const navigation = useContext(NavigationContext);
@@ -40,6 +43,7 @@ export function AdminMorePage() {
     const load = () => {
       if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
       if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
+      void reports.load();
     };
     if (!navigation || navigation.isFocused()) {
       load();
@@ -50,7 +54,7 @@ export function AdminMorePage() {
       load();
     });
     return stop;
-  }, [classesBloc, subjectsBloc, navigation]);
+  }, [classesBloc, subjectsBloc, reports, navigation]);
 
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
@@ -94,6 +98,15 @@ export function AdminMorePage() {
           title={tr('إعدادات المدرسة والهيكل الأكاديمي')}
           line={tr('أنظمة الدوام وعدد الدروس ومدتها وأوقات الاستراحة')}
           onTap={() => router.push(AdminSchoolSettingsRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-reports"
+          icon="flag"
+          color={AppColors.error}
+          title={tr('البلاغات')}
+          line={openReports > 0 ? trf('{open} بلاغ بانتظار المراجعة', { open: openReports }) : tr('بلاغات المستخدمين عن منشورات المدرسة')}
+          count={openReports > 0 ? openReports : undefined}
+          onTap={() => router.push(AdminPostReportsRoute)}
         />
         <AdminMenuTile
           testID="admin-more-about"
