@@ -53,9 +53,20 @@ import { PostReportsCubit } from '@/features/admin/news/presentation/cubit/PostR
 import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/datasources/NotificationsRemoteDataSource';
 import { NotificationsRepositoryImpl } from '@/features/notifications/data/repositories/NotificationsRepositoryImpl';
 import { NotificationsCubit } from '@/features/notifications/presentation/cubit/NotificationsCubit';
+import { TimetableRemoteDataSourceImpl } from '@/features/admin/timetable/data/datasources/TimetableRemoteDataSource';
+import { TimetableRepositoryImpl } from '@/features/admin/timetable/data/repositories/TimetableRepositoryImpl';
+import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
+import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
+import { appForeground } from '@/core/platform/appForeground';
+import { TeacherProfileRemoteDataSourceImpl } from '@/features/teacher/home/data/datasources/TeacherProfileRemoteDataSource';
+import { TeacherProfileRepositoryImpl } from '@/features/teacher/home/data/repositories/TeacherProfileRepositoryImpl';
+import { GetTeacherProfileUseCase } from '@/features/teacher/home/domain/usecases/GetTeacherProfileUseCase';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { MyTimetableCubit } from '@/features/teacher/timetable/presentation/cubit/MyTimetableCubit';
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -93,7 +104,13 @@ export interface DependencyFields {
   createSubjectUseCase: CreateSubjectUseCase;
   updateSubjectUseCase: UpdateSubjectUseCase;
   deleteSubjectUseCase: DeleteSubjectUseCase;
+  // Teacher profile
+  teacherProfileRemoteDataSource: TeacherProfileRemoteDataSourceImpl;
+  teacherProfileRepository: TeacherProfileRepositoryImpl;
+  getTeacherProfileUseCase: GetTeacherProfileUseCase;
   // Timetables and shifts
+  timetableRemoteDataSource: TimetableRemoteDataSourceImpl;
+  timetableRepository: TimetableRepositoryImpl;
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
   // News
@@ -114,6 +131,10 @@ export interface DependencyFields {
   localeCubit: LocaleCubit;
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
+  teacherHomeCubit: TeacherHomeCubit;
+  timetableCubit: TimetableCubit;
+  timetableSettingsCubit: TimetableSettingsCubit;
+  myTimetableCubit: MyTimetableCubit;
   schoolShiftsCubit: SchoolShiftsCubit;
   // Class students
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
@@ -127,6 +148,8 @@ export interface DependencyFields {
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
+  // Academic years (its page makes its own holder)
+  academicYearsRepository: AcademicYearsRepositoryImpl;
   newsBloc: NewsBloc;
   postReportsCubit: PostReportsCubit;
 }
@@ -219,7 +242,14 @@ const locator = {
     const updateSubject = write('updateSubjectUseCase', new UpdateSubjectUseCase(subjectsRepository));
     const deleteSubject = write('deleteSubjectUseCase', new DeleteSubjectUseCase(subjectsRepository));
 
+    // 6. Teacher profile
+    const teacherProfileRemote = write('teacherProfileRemoteDataSource', new TeacherProfileRemoteDataSourceImpl(dio));
+    const teacherProfileRepository = write('teacherProfileRepository', new TeacherProfileRepositoryImpl(teacherProfileRemote));
+    const getTeacherProfile = write('getTeacherProfileUseCase', new GetTeacherProfileUseCase(teacherProfileRepository));
+
     // 9. Timetables and shifts
+    const timetableRemote = write('timetableRemoteDataSource', new TimetableRemoteDataSourceImpl(dio));
+    const timetableRepository = write('timetableRepository', new TimetableRepositoryImpl(timetableRemote));
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
@@ -265,6 +295,13 @@ const locator = {
       'subjectsBloc',
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
+    const teacherHomeCubit = write(
+      'teacherHomeCubit',
+      new TeacherHomeCubit(getTeacherProfile, timetableRepository, { foreground: appForeground }),
+    );
+    write('timetableCubit', new TimetableCubit(timetableRepository));
+    write('timetableSettingsCubit', new TimetableSettingsCubit(timetableRepository));
+    write('myTimetableCubit', new MyTimetableCubit(timetableRepository));
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
@@ -283,6 +320,7 @@ const locator = {
     );
     write('notificationsCubit', new NotificationsCubit(notificationsRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
     const newsBloc = write(
       'newsBloc',
       new NewsBloc({
@@ -297,6 +335,7 @@ const locator = {
     );
     write('postReportsCubit', new PostReportsCubit(newsRepository));
 
+    StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
     StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
@@ -347,6 +386,11 @@ const FIELD_NAMES: readonly Field[] = [
   'createSubjectUseCase',
   'updateSubjectUseCase',
   'deleteSubjectUseCase',
+  'teacherProfileRemoteDataSource',
+  'teacherProfileRepository',
+  'getTeacherProfileUseCase',
+  'timetableRemoteDataSource',
+  'timetableRepository',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
   'newsRemoteDataSource',
@@ -365,6 +409,10 @@ const FIELD_NAMES: readonly Field[] = [
   'localeCubit',
   'schoolClassesBloc',
   'subjectsBloc',
+  'teacherHomeCubit',
+  'timetableCubit',
+  'timetableSettingsCubit',
+  'myTimetableCubit',
   'schoolShiftsCubit',
   'classStudentsRemoteDataSource',
   'classStudentsRepository',
@@ -377,6 +425,7 @@ const FIELD_NAMES: readonly Field[] = [
   'notificationsRepository',
   'notificationsCubit',
   'gradebookCubit',
+  'academicYearsRepository',
   'newsBloc',
   'postReportsCubit',
 ];

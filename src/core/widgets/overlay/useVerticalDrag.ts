@@ -4,13 +4,20 @@ import type { GestureResponderEvent, GestureResponderHandlers } from 'react-nati
 export interface VerticalDragCallbacks {
   /** The drag began (the view took the touch). */
   onStart?: () => void;
-  /** `dy`: the distance moved since the touch went down, downward positive (rightward for a sideways drag). */
+  /** `dy`: the distance moved since the touch went down, downward positive. */
   onUpdate: (dy: number) => void;
-  /** `velocity`: speed along the axis at release in logical pixels per second, downward (rightward) positive. */
+  /** `velocity`: vertical speed at release in logical pixels per second, downward positive. */
   onEnd: (velocity: number) => void;
 }
 
-export type DragAxis = 'vertical' | 'horizontal';
+/** The same for a sideways drag: distances and speeds along x, rightward positive. */
+export interface HorizontalDragCallbacks {
+  onStart?: () => void;
+  onUpdate: (dx: number) => void;
+  onEnd: (velocity: number) => void;
+  /** Whether a drag may start now; default always. */
+  enabled?: () => boolean;
+}
 
 /** Movement that turns a touch into a drag, taken from child touchables. */
 const SLOP = 6;
@@ -32,12 +39,18 @@ const sampleOf = (e: GestureResponderEvent): Sample => ({
 /**
  * Responder handlers for a vertical drag over a view whose children may be
  * touchables: a tap stays with the child; once the finger has moved vertically
- * by more than a few pixels the view takes the touch over. With `axis`
- * "horizontal" the same for a sideways drag.
+ * by more than a few pixels the view takes the touch over.
  */
-export function useVerticalDrag(callbacks: VerticalDragCallbacks, axis: DragAxis = 'vertical'): GestureResponderHandlers {
-  const along = axis === 'vertical' ? (p: Sample) => p.y : (p: Sample) => p.x;
-  const across = axis === 'vertical' ? (p: Sample) => p.x : (p: Sample) => p.y;
+export function useVerticalDrag(callbacks: VerticalDragCallbacks): GestureResponderHandlers {
+  return useAxisDrag('y', callbacks);
+}
+
+/** `useVerticalDrag` across: the view takes the touch once it moves sideways more than up or down. */
+export function useHorizontalDrag(callbacks: HorizontalDragCallbacks): GestureResponderHandlers {
+  return useAxisDrag('x', callbacks);
+}
+
+function useAxisDrag(axis: 'x' | 'y', callbacks: HorizontalDragCallbacks): GestureResponderHandlers {
   const ref = useRef(callbacks);
   useLayoutEffect(() => {
     ref.current = callbacks;
@@ -54,7 +67,7 @@ export function useVerticalDrag(callbacks: VerticalDragCallbacks, axis: DragAxis
       const release = e ? sampleOf(e) : s.last;
       let velocity = 0;
       if (s.prev && s.last && release && release.t - s.last.t <= STALE_MS && s.last.t > s.prev.t) {
-        velocity = ((along(s.last) - along(s.prev)) / (s.last.t - s.prev.t)) * 1000;
+        velocity = ((s.last[axis] - s.prev[axis]) / (s.last.t - s.prev.t)) * 1000;
       }
       s.start = s.prev = s.last = null;
       ref.current.onEnd(velocity);
@@ -66,28 +79,28 @@ export function useVerticalDrag(callbacks: VerticalDragCallbacks, axis: DragAxis
         return false;
       },
       onMoveShouldSetResponderCapture: (e) => {
-        if (!s.start) return false;
-        const now = sampleOf(e);
-        const moved = Math.abs(along(now) - along(s.start));
-        return moved > SLOP && moved > Math.abs(across(now) - across(s.start));
+        if (!s.start || ref.current.enabled?.() === false) return false;
+        const dy = Math.abs(e.nativeEvent.pageY - s.start.y);
+        const dx = Math.abs(e.nativeEvent.pageX - s.start.x);
+        return axis === 'y' ? dy > SLOP && dy > dx : dx > SLOP && dx > dy;
       },
       onResponderGrant: (e) => {
         const now = sampleOf(e);
         if (!s.start) s.start = now;
         s.prev = s.last = now;
         ref.current.onStart?.();
-        ref.current.onUpdate(along(now) - along(s.start));
+        ref.current.onUpdate(now[axis] - s.start[axis]);
       },
       onResponderMove: (e) => {
         const now = sampleOf(e);
         if (!s.start) s.start = now;
         s.prev = s.last;
         s.last = now;
-        ref.current.onUpdate(along(now) - along(s.start));
+        ref.current.onUpdate(now[axis] - s.start[axis]);
       },
       onResponderRelease: (e) => finish(e),
       onResponderTerminate: () => finish(null),
       onResponderTerminationRequest: () => false,
     };
-  }, [axis]); // eslint-disable-line react-hooks/exhaustive-deps -- `along` and `across` follow `axis`
+  }, [axis]);
 }

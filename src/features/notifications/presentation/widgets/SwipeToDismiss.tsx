@@ -1,7 +1,7 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useVerticalDrag } from '@/core/widgets/overlay/useVerticalDrag';
+import { useHorizontalDrag } from '@/core/widgets/overlay/useVerticalDrag';
 
 const useNativeDriver = Platform.OS !== 'web';
 const SWIPE_MS = 200;
@@ -29,7 +29,7 @@ export function SwipeToDismiss({ children, onDismissed, testID }: SwipeToDismiss
   // The browser sends a click when the mouse is let go after a drag.
   const [justDragged] = useState(() => () => Date.now() - row.current.draggedAt < 400);
 
-  const drag = useVerticalDrag(
+  const drag = useHorizontalDrag(
     {
       onUpdate: (moved) => {
         if (row.current.gone) return;
@@ -64,7 +64,6 @@ export function SwipeToDismiss({ children, onDismissed, testID }: SwipeToDismiss
         Animated.spring(dx, { toValue: 0, useNativeDriver, bounciness: 4 }).start(() => setDirection(0));
       },
     },
-    'horizontal',
   );
 
   const height =
