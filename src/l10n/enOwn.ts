@@ -16,4 +16,13 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
   ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
   ["النسخة غير موجودة", "Saved copy not found"],
+  // Media kit: pickers and video
+  ["الملف فارغ", "The file is empty"],
+  ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],
+  ["الملف المختار ليس صورة", "The chosen file is not a photo"],
+  ["الفيديو أطول من {kMaxVideoMinutes} دقائق", "The video is longer than {kMaxVideoMinutes} minutes"],
+  ["تشغيل الفيديو", "Play the video"],
+  ["تشغيل", "Play"],
+  ["إيقاف مؤقت", "Pause"],
+  ["موضع التشغيل", "Playback position"],
 ];
