@@ -16,15 +16,24 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/wid
 jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({
   ProfilePage: () => require('react').createElement(require('react-native').Text, null, 'profile-page'),
 }));
+jest.mock('@/features/admin/news/presentation/pages/AdminNewsPage', () => ({
+  AdminNewsPage: () => require('react').createElement(require('react-native').Text, null, 'AdminNewsRoute-page'),
+}));
+jest.mock('@/features/admin/news/presentation/pages/ParentNewsPage', () => ({
+  ParentNewsPage: () => require('react').createElement(require('react-native').Text, null, 'parent-news-page'),
+}));
+jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
+  NotificationBell: () => require('react').createElement(require('react-native').Text, null, 'notification-bell'),
+}));
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
-const standIn = (text: string) => () => require('react').createElement(require('react-native').Text, null, text);
-jest.mock('@/features/student/home/presentation/pages/StudentHomePage', () => ({ StudentHomePage: standIn('StudentHomeRoute-page') }));
-jest.mock('@/features/student/homework/presentation/pages/HomeworkPage', () => ({ HomeworkPage: standIn('HomeworkRoute-page') }));
-jest.mock('@/features/parent/home/presentation/pages/ParentHomePage', () => ({ ParentHomePage: standIn('ParentHomeRoute-page') }));
-jest.mock('@/features/parent/children/presentation/pages/ParentChildrenPage', () => ({ ParentChildrenPage: standIn('ParentChildrenRoute-page') }));
-jest.mock('@/features/parent/reports/presentation/pages/ParentReportsPage', () => ({ ParentReportsPage: standIn('ParentReportsRoute-page') }));
+const mockStandIn = (text: string) => () => require('react').createElement(require('react-native').Text, null, text);
+jest.mock('@/features/student/home/presentation/pages/StudentHomePage', () => ({ StudentHomePage: mockStandIn('StudentHomeRoute-page') }));
+jest.mock('@/features/student/homework/presentation/pages/HomeworkPage', () => ({ HomeworkPage: mockStandIn('HomeworkRoute-page') }));
+jest.mock('@/features/parent/home/presentation/pages/ParentHomePage', () => ({ ParentHomePage: mockStandIn('ParentHomeRoute-page') }));
+jest.mock('@/features/parent/children/presentation/pages/ParentChildrenPage', () => ({ ParentChildrenPage: mockStandIn('ParentChildrenRoute-page') }));
+jest.mock('@/features/parent/reports/presentation/pages/ParentReportsPage', () => ({ ParentReportsPage: mockStandIn('ParentReportsRoute-page') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderShell(config: ShellConfig) {

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { AppNavBar, type AppNavItem } from '@/core/widgets/chrome/AppNavBar';
-import { ShellTabScope } from '@/core/widgets/chrome/AppHeader';
+import { AppHeaderBar, ShellTabScope } from '@/core/widgets/chrome/AppHeader';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
 import { TabPreloader } from '@/core/widgets/chrome/TabPreloader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
@@ -20,9 +20,17 @@ const Tabs = createMaterialTopTabNavigator();
 
 /** What a tab shows until the feature that owns its page is built. */
 function PendingTab({ tab }: { tab: ShellTab }) {
-  return (
+  const Action = tab.pendingHeaderAction;
+  const body = (
     <View style={{ flex: 1, justifyContent: 'center' }} testID={`pending-tab-${tab.route}`}>
       <EmptyStateView title={tr(tab.label)} message={tr('هذا القسم قيد الإعداد')} icon={tab.icon} />
+    </View>
+  );
+  if (!Action) return body;
+  return (
+    <View style={{ flex: 1 }}>
+      <AppHeaderBar title={tr(tab.label)} icon={tab.icon} color={tab.color} actions={[<Action key="action" />]} />
+      {body}
     </View>
   );
 }
@@ -39,7 +47,11 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
     const tabs = React.useMemo<ShellTabs>(() => ({ select: (route: TabRouteName) => navigation.navigate(route) }), [navigation]);
     return (
       <ShellTabsProvider tabs={tabs}>
-        <ShellTabScope>{Page ? <Page /> : <PendingTab tab={tab} />}</ShellTabScope>
+        <ShellTabScope>
+          <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
+            {Page ? <Page /> : <PendingTab tab={tab} />}
+          </View>
+        </ShellTabScope>
       </ShellTabsProvider>
     );
   }

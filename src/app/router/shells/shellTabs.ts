@@ -5,6 +5,9 @@ import { HomeworkPage } from '@/features/student/homework/presentation/pages/Hom
 import { ParentHomePage } from '@/features/parent/home/presentation/pages/ParentHomePage';
 import { ParentChildrenPage } from '@/features/parent/children/presentation/pages/ParentChildrenPage';
 import { ParentReportsPage } from '@/features/parent/reports/presentation/pages/ParentReportsPage';
+import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
+import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
+import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
@@ -19,6 +22,8 @@ export interface ShellTab {
   readonly color: string;
   /** The tab's page; absent until the feature that owns it is built. */
   readonly page?: ComponentType;
+  /** Until `page` exists: an action for the placeholder's header (the home tabs' notification bell). */
+  readonly pendingHeaderAction?: ComponentType;
 }
 
 export interface ShellConfig {
@@ -52,7 +57,7 @@ export const TEACHER_SHELL: ShellConfig = {
   role: 'teacher',
   scrollKey: 'teacher_home',
   tabs: [
-    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
+    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
     { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF' },
     { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D' },
     { route: 'TeacherExamsRoute', label: 'الامتحانات', icon: 'clipboard-text', color: '#8B7BFF' },
@@ -66,7 +71,7 @@ export const PARENT_SHELL: ShellConfig = {
   scrollKey: 'parent_home',
   tabs: [
     { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', page: ParentHomePage },
-    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: ParentNewsPage },
     { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D', page: ParentChildrenPage },
     { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF', page: ParentReportsPage },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
@@ -78,7 +83,7 @@ export const ADMIN_SHELL: ShellConfig = {
   role: 'admin',
   scrollKey: 'admin_news',
   tabs: [
-    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: AdminNewsPage },
     { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF' },
     { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D' },
     { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF' },
