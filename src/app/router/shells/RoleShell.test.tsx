@@ -28,8 +28,11 @@ jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () =
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
-const mockStandIn = (text: string) => () => require('react').createElement(require('react-native').Text, null, text);
+function mockStandIn(text: string) {
+  return () => require('react').createElement(require('react-native').Text, null, text);
+}
 jest.mock('@/features/student/home/presentation/pages/StudentHomePage', () => ({ StudentHomePage: mockStandIn('StudentHomeRoute-page') }));
+jest.mock('@/features/student/news/presentation/pages/StudentNewsPage', () => ({ StudentNewsPage: mockStandIn('StudentNewsRoute-page') }));
 jest.mock('@/features/student/homework/presentation/pages/HomeworkPage', () => ({ HomeworkPage: mockStandIn('HomeworkRoute-page') }));
 jest.mock('@/features/parent/home/presentation/pages/ParentHomePage', () => ({ ParentHomePage: mockStandIn('ParentHomeRoute-page') }));
 jest.mock('@/features/parent/children/presentation/pages/ParentChildrenPage', () => ({ ParentChildrenPage: mockStandIn('ParentChildrenRoute-page') }));

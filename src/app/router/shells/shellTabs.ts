@@ -2,6 +2,7 @@ import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMor
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { StudentHomePage } from '@/features/student/home/presentation/pages/StudentHomePage';
 import { HomeworkPage } from '@/features/student/homework/presentation/pages/HomeworkPage';
+import { StudentNewsPage } from '@/features/student/news/presentation/pages/StudentNewsPage';
 import { ParentHomePage } from '@/features/parent/home/presentation/pages/ParentHomePage';
 import { ParentChildrenPage } from '@/features/parent/children/presentation/pages/ParentChildrenPage';
 import { ParentReportsPage } from '@/features/parent/reports/presentation/pages/ParentReportsPage';
@@ -45,7 +46,7 @@ export const STUDENT_SHELL: ShellConfig = {
   background: '#F4F6FB',
   tabs: [
     { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D', page: StudentHomePage },
-    { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: StudentNewsPage },
     { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF' },
     { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF', page: HomeworkPage },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'emoticon-happy-outline', color: '#35C98B', page: ProfilePage },

@@ -20,6 +20,9 @@ jest.mock('@/core/di/Dependencies', () => ({
   },
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
+  NotificationBell: () => require('react').createElement(require('react-native').Text, { testID: 'bell' }, 'bell'),
+}));
 
 class Profile extends Cubit<ProfileState> {
   readonly ensureLoaded = jest.fn(async () => {});

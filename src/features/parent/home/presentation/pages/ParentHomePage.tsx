@@ -22,6 +22,7 @@ import type { StudentGradesEntity } from '@/features/academic/domain/entities/St
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
 import type { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import type { ParentState } from '@/features/academic/presentation/cubit/ParentState';
+import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import { ProfileLoaded } from '@/features/profile/presentation/cubit/ProfileState';
 import { BannerChip, HomeBanner } from '@/features/student/home/presentation/widgets/HomeBanner';
 import { CountCard, NoticeCard } from '@/features/student/home/presentation/widgets/homeCards';
@@ -98,6 +99,7 @@ function ParentBanner() {
       greeting={greetingFor(new Date())}
       name={name}
       chip={<BannerChip text={tr('لوحة ولي الأمر')} />}
+      action={<NotificationBell />}
     />
   );
 }

@@ -24,6 +24,9 @@ jest.mock('@/core/di/Dependencies', () => ({
   },
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
+  NotificationBell: () => require('react').createElement(require('react-native').Text, { testID: 'bell' }, 'bell'),
+}));
 
 class Session extends Cubit<AuthSessionState> {}
 
@@ -94,6 +97,7 @@ describe('StudentHomePage', () => {
     await settle();
     expect(repo.called('getSummary')).toEqual([['s1']]);
     expect(screen.getByTestId('home-greeting').props.children).toBe('صباح الخير');
+    expect(screen.getByTestId('bell')).toBeTruthy();
     expect(screen.getByTestId('home-name').props.children).toBe('زينب');
     expect(screen.getByText('الخامس أ')).toBeTruthy();
     expect(screen.getByTestId('score-card-period').props.children).toBe('نصف السنة');

@@ -19,6 +19,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { formatArabicDate } from '@/features/academic/presentation/widgets/arabicDates';
 import { TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
 import type { StudentReportEntity } from '@/features/academic/domain/entities/StudentReportEntity';
+import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import { Translations, tr } from '@/l10n/translations';
 import { StudentHomeCubit } from '../cubit/StudentHomeCubit';
 import type { StudentHomeState } from '../cubit/StudentHomeState';
@@ -67,6 +68,7 @@ function StudentHomeView({ studentId }: { studentId: string }) {
         greeting={greetingFor(new Date())}
         name={studentFirstName(state.summary?.fullName)}
         chip={state.summary?.classDisplayName ? <BannerChip text={state.summary.classDisplayName} icon="google-classroom" testID="home-class-chip" /> : null}
+        action={<NotificationBell />}
       />
       <ScrollToTopScope scrollKey="student_home">
         {(controller) => (

@@ -17,6 +17,10 @@ jest.mock('@/core/widgets/media/AttachmentPreview', () => ({
   AttachmentPreview: ({ fileId, height }: { fileId: string; height: number }) =>
     require('react').createElement(require('react-native').Text, { testID: 'preview' }, `${fileId}@${height}`),
 }));
+jest.mock('@/core/widgets/media/video/PostVideo', () => ({
+  PostVideo: ({ fileId, durationSeconds }: { fileId: string; durationSeconds: number | null }) =>
+    require('react').createElement(require('react-native').Text, { testID: 'video' }, `${fileId}:${durationSeconds}`),
+}));
 jest.mock('@/core/widgets/media/openUploadedFile', () => ({ openUploadedFile: jest.fn(async () => {}) }));
 
 const opened = jest.mocked(openUploadedFile);
@@ -68,6 +72,14 @@ describe('homework sheet', () => {
     expect(screen.queryByTestId('gallery')?.props.children ?? null).toBe(gallery);
     expect(screen.queryByTestId('details-attachment') ? screen.getByTestId('details-attachment').props.accessibilityLabel : null).toBe(button);
     expect(screen.queryByTestId('preview')).toBeNull();
+  });
+
+  it('shows the video poster with its length, and none without a video', () => {
+    show(homeworkDetails(homework({ ...fractions, videoFileId: 'v1', videoDurationSeconds: 95 })));
+    expect(screen.getByTestId('video').props.children).toBe('v1:95');
+    screen.unmount();
+    show(homeworkDetails(fractions));
+    expect(screen.queryByTestId('video')).toBeNull();
   });
 
   it('shows the details only when the description has more than spaces, unchanged', () => {

@@ -6,6 +6,7 @@ import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AttachmentPreview } from '@/core/widgets/media/AttachmentPreview';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
 import { PostImageGallery } from '@/core/widgets/media/PostImageGallery';
+import { PostVideo } from '@/core/widgets/media/video/PostVideo';
 import { useMounted } from '@/core/widgets/media/useMounted';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -142,6 +143,11 @@ export function DetailSheet({ content }: { content: DetailSheetContent }) {
         {content.photoIds.length > 0 ? (
           <View style={styles.block} testID="details-photos">
             <PostImageGallery photoIds={content.photoIds} allowSave />
+          </View>
+        ) : null}
+        {content.videoId !== null ? (
+          <View style={styles.block}>
+            <PostVideo fileId={content.videoId} durationSeconds={content.videoDurationSeconds} />
           </View>
         ) : null}
         {attachment.id !== null ? (
