@@ -50,7 +50,7 @@ const TEXTS = {
     upcoming: 'Upcoming',
     awaiting: 'بانتظار الدرجة',
     downloaded: 'The certificate was downloaded as a PDF',
-    ownResult: 'نتيجة ابنك',
+    ownResult: "Your child's result",
     final: 'Average of final grades',
   },
 } as const;

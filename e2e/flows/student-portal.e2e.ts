@@ -141,5 +141,25 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await closeSheet(page, 'details-sheet');
       assert.deepEqual(unexpectedErrors(errors), []);
     });
+
+    it('likes a post in the news tab with one tap and takes the like back with another', { timeout: FLOW_TIMEOUT }, async () => {
+      const { page, errors } = await openHome(locale);
+      await tap(page, 'app-nav-item-1');
+      await settled(page, 'student-news-page');
+      const card = page.getByTestId('post-card-post-exams').filter({ visible: true }).first();
+      await card.waitFor({ timeout: 15_000 });
+      await card.getByTestId('reaction-button').click();
+      await card.getByTestId('reaction-shown-like').waitFor();
+      assert.equal(await byTestId(page, 'reaction-picker').count(), 0, 'the picker of six reactions never opens');
+      await shot(page, `student-news-liked-${locale}`);
+      await card.getByTestId('reaction-button').click();
+      await card.getByTestId('reaction-shown-none').waitFor();
+      // The like the student gave before is taken back with one tap too.
+      const welcome = page.getByTestId('post-card-post-welcome').filter({ visible: true }).first();
+      await welcome.getByTestId('reaction-shown-like').waitFor();
+      await welcome.getByTestId('reaction-button').click();
+      await welcome.getByTestId('reaction-shown-none').waitFor();
+      assert.deepEqual(unexpectedErrors(errors), []);
+    });
   });
 }
