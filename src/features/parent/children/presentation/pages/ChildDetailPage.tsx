@@ -87,24 +87,47 @@ function Segment({ label, active, onPress, testID }: { label: string; active: bo
   );
 }
 
-function ChildHomeworkList({ cubit, studentId }: { cubit: HomeworkCubit; studentId: string }) {
-  const state = useBlocState(cubit);
-  const items = newestFirst(state.items, (h) => h.createdAt);
+/** One of the child's lists, newest first, with the state views of the academic screens. */
+function ChildList<T extends { readonly id: string }>(props: {
+  state: { readonly loading: boolean; readonly error: string | null; readonly items: readonly T[] };
+  timeOf: (item: T) => string;
+  emptyIcon: 'clipboard-text-outline' | 'clipboard-text';
+  emptyMessage: string;
+  onRetry: () => void;
+  testID: string;
+  render: (item: T) => React.ReactNode;
+}) {
+  const { state } = props;
+  const items = newestFirst(state.items, props.timeOf);
   return (
     <AcademicStateView
       loading={state.loading && state.items.length === 0}
       error={state.items.length === 0 ? state.error : null}
       isEmpty={items.length === 0}
-      emptyIcon="clipboard-text-outline"
-      emptyMessage={tr('لا توجد واجبات حالياً')}
-      onRetry={() => void cubit.load(studentId)}
+      emptyIcon={props.emptyIcon}
+      emptyMessage={props.emptyMessage}
+      onRetry={props.onRetry}
     >
-      <View style={styles.list} testID="child-homework-list">
-        {items.map((h) => (
-          <ChildHomeworkCard key={h.id} homework={h} />
+      <View style={styles.list} testID={props.testID}>
+        {items.map((item) => (
+          <React.Fragment key={item.id}>{props.render(item)}</React.Fragment>
         ))}
       </View>
     </AcademicStateView>
+  );
+}
+
+function ChildHomeworkList({ cubit, studentId }: { cubit: HomeworkCubit; studentId: string }) {
+  return (
+    <ChildList<HomeworkEntity>
+      state={useBlocState(cubit)}
+      timeOf={(h) => h.createdAt}
+      emptyIcon="clipboard-text-outline"
+      emptyMessage={tr('لا توجد واجبات حالياً')}
+      onRetry={() => void cubit.load(studentId)}
+      testID="child-homework-list"
+      render={(h) => <ChildHomeworkCard homework={h} />}
+    />
   );
 }
 
@@ -157,23 +180,16 @@ function ChildHomeworkCard({ homework }: { homework: HomeworkEntity }) {
 }
 
 function ChildExamsList({ cubit, studentId }: { cubit: ExamsCubit; studentId: string }) {
-  const state = useBlocState(cubit);
-  const items = newestFirst(state.items, (e) => e.examDate);
   return (
-    <AcademicStateView
-      loading={state.loading && state.items.length === 0}
-      error={state.items.length === 0 ? state.error : null}
-      isEmpty={items.length === 0}
+    <ChildList<ExamEntity>
+      state={useBlocState(cubit)}
+      timeOf={(e) => e.examDate}
       emptyIcon="clipboard-text"
       emptyMessage={tr('لا توجد امتحانات حالياً')}
       onRetry={() => void cubit.load(studentId)}
-    >
-      <View style={styles.list} testID="child-exams-list">
-        {items.map((e) => (
-          <ChildExamCard key={e.id} exam={e} />
-        ))}
-      </View>
-    </AcademicStateView>
+      testID="child-exams-list"
+      render={(e) => <ChildExamCard exam={e} />}
+    />
   );
 }
 

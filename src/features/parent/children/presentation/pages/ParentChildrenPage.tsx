@@ -9,13 +9,11 @@ import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
-import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildInitial';
+import { ChildInitial, ChildNameLines } from '@/features/parent/home/presentation/widgets/ChildInitial';
 import { Translations, tr } from '@/l10n/translations';
 
 const ACCENT = '#FF8A3D';
@@ -66,14 +64,7 @@ function ChildCard({ child, onTap }: { child: ChildEntity; onTap: () => void }) 
       style={({ pressed }) => [styles.card, academicCard(ACCENT), pressed && styles.pressed]}
     >
       <ChildInitial name={child.fullName} size={50} background={withOpacity(BLUE, 0.14)} letterColor={BLUE} />
-      <View style={styles.texts}>
-        <AppText style={[styles.name, textStart()]} numberOfLines={1}>
-          {child.fullName}
-        </AppText>
-        <AppText style={[styles.className, textStart()]} numberOfLines={1}>
-          {child.classDisplayName ?? tr('غير مسند إلى صف')}
-        </AppText>
-      </View>
+      <ChildNameLines child={child} />
       <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={26} color={AppColors.secondaryText} />
     </Pressable>
   );
@@ -84,7 +75,4 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, marginBottom: 12, minHeight: 76 },
   pressed: { opacity: 0.9 },
-  texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, color: AppColors.title, ...fontFor('bold') },
-  className: { marginTop: 2, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
 });

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter, useShellTabs } from '@/app/router/AppRouterContext';
 import { ChildDetailRoute } from '@/app/router/routes';
@@ -15,7 +15,7 @@ import { StudentChip } from '@/core/widgets/student/StudentChip';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
-import { StudentUi } from '@/core/widgets/student/StudentUi';
+import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import type { StudentGradesEntity } from '@/features/academic/domain/entities/StudentGradesEntity';
@@ -177,23 +177,16 @@ function ChildCard({ child, count, onTap }: { child: ChildEntity | null; count: 
       {canSwitch ? <StudentChip text={tr('تبديل الابن')} color={PARENT_ACCENT} icon="swap-horizontal" testID="parent-switch-chip" /> : null}
     </>
   );
-  if (!canSwitch) {
-    return (
-      <View style={[styles.childCard, StudentUi.card(PARENT_ACCENT)]} testID="parent-child-card">
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <StudentCard
+      color={PARENT_ACCENT}
       testID="parent-child-card"
-      accessibilityRole="button"
-      accessibilityLabel={`${child?.fullName ?? ''}، ${tr('تبديل الابن')}`}
-      onPress={onTap}
-      style={({ pressed }) => [styles.childCard, StudentUi.card(PARENT_ACCENT), pressed && styles.pressed]}
+      label={`${child?.fullName ?? ''}، ${tr('تبديل الابن')}`}
+      onPress={canSwitch ? onTap : null}
+      style={styles.childCard}
     >
       {body}
-    </Pressable>
+    </StudentCard>
   );
 }
 
@@ -201,13 +194,7 @@ function AverageCard({ summary, loading, onTap }: { summary: StudentSummaryEntit
   const average = summary?.averagePercent ?? null;
   const line = average === null ? tr('لم تُرصد درجات بعد') : trf('على {count} مادة مرصودة', { count: summary?.gradedItems ?? 0 });
   return (
-    <Pressable
-      testID="parent-average-card"
-      accessibilityRole="button"
-      accessibilityLabel={`${tr('المعدل')}، ${line}`}
-      onPress={onTap}
-      style={({ pressed }) => [styles.average, StudentUi.card(GREEN), pressed && styles.pressed]}
-    >
+    <StudentCard color={GREEN} testID="parent-average-card" label={`${tr('المعدل')}، ${line}`} onPress={onTap} style={styles.average}>
       <StudentIconBadge icon="trophy" color={GREEN} size={46} />
       <View style={styles.averageTexts}>
         <AppText style={[styles.averageTitle, textStart()]}>{tr('المعدل')}</AppText>
@@ -223,7 +210,7 @@ function AverageCard({ summary, loading, onTap }: { summary: StudentSummaryEntit
         </AppText>
       )}
       <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={26} color={GREEN} />
-    </Pressable>
+    </StudentCard>
   );
 }
 
@@ -244,7 +231,7 @@ function RecentGrades({ grades }: { grades: StudentGradesEntity | null }) {
 function GradeCard({ line }: { line: GradeLine }) {
   const color = line.kind === 'exam' ? EXAM_COLOR : HOMEWORK_COLOR;
   return (
-    <View style={[styles.grade, StudentUi.card(color)]} testID={`parent-grade-${line.kind}`}>
+    <StudentCard color={color} testID={`parent-grade-${line.kind}`} style={styles.grade}>
       <StudentIconBadge icon={line.kind === 'exam' ? 'star' : 'book-open-variant'} color={color} size={42} />
       <View style={styles.gradeTexts}>
         <AppText style={[styles.gradeTitle, textStart()]} numberOfLines={1}>
@@ -255,7 +242,7 @@ function GradeCard({ line }: { line: GradeLine }) {
         </AppText>
       </View>
       <StudentChip text={scoreOutOf(line.score, line.maxScore)} color={gradeChipColor(line.score, line.maxScore)} testID="parent-grade-chip" />
-    </View>
+    </StudentCard>
   );
 }
 
@@ -263,7 +250,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
   cards: { gap: 16 },
-  pressed: { opacity: 0.9 },
   childCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, minHeight: 84 },
   childTexts: { flex: 1, minWidth: 0 },
   childName: { fontSize: 17, color: AppColors.title, ...fontFor('heavy') },

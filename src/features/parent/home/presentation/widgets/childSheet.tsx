@@ -10,7 +10,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import { tr } from '@/l10n/translations';
-import { ChildInitial } from './ChildInitial';
+import { ChildInitial, ChildNameLines } from './ChildInitial';
 import { PARENT_ACCENT } from './parentRules';
 
 export interface ChildSheetTexts {
@@ -62,14 +62,7 @@ function ChildSheetRow({ child, selected, onTap }: { child: ChildEntity; selecte
         background={selected ? PARENT_ACCENT : withOpacity(PARENT_ACCENT, 0.18)}
         letterColor={selected ? '#FFFFFF' : PARENT_ACCENT}
       />
-      <View style={styles.rowTexts}>
-        <AppText style={[styles.name, textStart()]} numberOfLines={1}>
-          {child.fullName}
-        </AppText>
-        <AppText style={[styles.className, textStart()]} numberOfLines={1}>
-          {child.classDisplayName ?? tr('غير مسند إلى صف')}
-        </AppText>
-      </View>
+      <ChildNameLines child={child} />
       <MaterialCommunityIcons
         name={selected ? 'check-circle' : 'circle-outline'}
         size={26}
@@ -88,7 +81,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 20, minHeight: 72 },
   rowSelected: { backgroundColor: withOpacity(PARENT_ACCENT, 0.12), borderWidth: 1.6, borderColor: PARENT_ACCENT },
   rowPlain: { backgroundColor: '#F6F7FB', borderWidth: 1.6, borderColor: 'transparent' },
-  rowTexts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, color: AppColors.title, ...fontFor('heavy') },
-  className: { marginTop: 2, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
 });

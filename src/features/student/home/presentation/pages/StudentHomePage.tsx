@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useShellTabs } from '@/app/router/AppRouterContext';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
@@ -14,7 +14,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
-import { StudentUi } from '@/core/widgets/student/StudentUi';
+import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { formatArabicDate } from '@/features/academic/presentation/widgets/arabicDates';
 import { TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
@@ -132,28 +132,26 @@ function HomeCards({ state }: { state: StudentHomeState }) {
       </View>
       <StudentSectionTitle text={tr('القادم')} icon="eye" color={ACCENT} />
       <View testID="up-next">
-        {homework.map((h) => (
+        {[
+          ...homework.map((h) => ({
+            key: `homework-${h.id}`,
+            icon: 'book-open-variant' as const,
+            color: HOMEWORK_COLOR,
+            item: h,
+            date: h.createdAt,
+            open: () => void showHomeworkDetails(h),
+          })),
+          ...exams.map((e) => ({ key: `exam-${e.id}`, icon: 'star' as const, color: EXAM_COLOR, item: e, date: e.examDate, open: () => void showExamDetails(e) })),
+        ].map((entry) => (
           <UpNextCard
-            key={`h-${h.id}`}
-            testID={`up-next-homework-${h.id}`}
-            icon="book-open-variant"
-            color={HOMEWORK_COLOR}
-            title={h.title}
-            subtitle={h.subjectName}
-            chip={formatArabicDate(h.createdAt)}
-            onPress={() => void showHomeworkDetails(h)}
-          />
-        ))}
-        {exams.map((e) => (
-          <UpNextCard
-            key={`e-${e.id}`}
-            testID={`up-next-exam-${e.id}`}
-            icon="star"
-            color={EXAM_COLOR}
-            title={e.title}
-            subtitle={e.subjectName}
-            chip={formatArabicDate(e.examDate)}
-            onPress={() => void showExamDetails(e)}
+            key={entry.key}
+            testID={`up-next-${entry.key}`}
+            icon={entry.icon}
+            color={entry.color}
+            title={entry.item.title}
+            subtitle={entry.item.subjectName}
+            chip={formatArabicDate(entry.date)}
+            onPress={entry.open}
           />
         ))}
         {homework.length === 0 && exams.length === 0 ? (
@@ -197,23 +195,16 @@ function ScoreCard({ report }: { report: StudentReportEntity | null }) {
       {latest.isEmpty ? null : <GradeTicker marks={latest.marks} />}
     </>
   );
-  if (!report) {
-    return (
-      <View style={[styles.score, StudentUi.card(GREEN)]} testID="score-card">
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <StudentCard
+      color={GREEN}
       testID="score-card"
-      accessibilityRole="button"
-      accessibilityLabel={`${title}، ${line}`}
-      onPress={() => void showReportCard(report)}
-      style={({ pressed }) => [styles.score, StudentUi.card(GREEN), pressed && styles.pressed]}
+      label={`${title}، ${line}`}
+      onPress={report ? () => void showReportCard(report) : null}
+      style={styles.score}
     >
       {content}
-    </Pressable>
+    </StudentCard>
   );
 }
 

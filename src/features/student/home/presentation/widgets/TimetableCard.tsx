@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TeacherClassTimetableRoute } from '@/app/router/routes';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AppColors } from '@/core/theme/colors';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
-import { StudentUi } from '@/core/widgets/student/StudentUi';
+import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr } from '@/l10n/translations';
 
@@ -23,12 +23,12 @@ export function TimetableCard({ classId, className, subtitle, color }: Timetable
   const router = useAppRouter();
   const title = tr('الجدول المدرسي');
   return (
-    <Pressable
+    <StudentCard
+      color={color}
       testID="timetable-card"
-      accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
+      label={`${title}، ${subtitle}`}
       onPress={() => router.push(TeacherClassTimetableRoute({ classId, className }))}
-      style={({ pressed }) => [styles.card, StudentUi.card(color), pressed && styles.pressed]}
+      style={styles.card}
     >
       <StudentIconBadge icon="calendar-month" color={color} size={48} />
       <View style={styles.texts}>
@@ -40,13 +40,12 @@ export function TimetableCard({ classId, className, subtitle, color }: Timetable
         </AppText>
       </View>
       <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={26} color={color} />
-    </Pressable>
+    </StudentCard>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, minHeight: 80 },
-  pressed: { opacity: 0.9 },
   texts: { flex: 1 },
   title: { fontSize: 17, color: AppColors.title, ...fontFor('heavy') },
   subtitle: { marginTop: 2, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentChip } from '@/core/widgets/student/StudentChip';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
-import { StudentUi } from '@/core/widgets/student/StudentUi';
+import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 
@@ -27,12 +27,12 @@ export interface CountCardProps {
 /** A count of new things with its unit, or a green all-done line for 0; tappable as a whole. */
 export function CountCard({ icon, color, title, count, unit, zeroText, onPress, testID }: CountCardProps) {
   return (
-    <Pressable
+    <StudentCard
+      color={color}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={count === 0 ? `${title}، ${zeroText}` : `${title}، ${count} ${unit}`}
+      label={count === 0 ? `${title}، ${zeroText}` : `${title}، ${count} ${unit}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.count, StudentUi.card(color), pressed && styles.pressed]}
+      style={styles.count}
     >
       <StudentIconBadge icon={icon} color={color} size={42} />
       <AppText style={[styles.countTitle, textStart()]} numberOfLines={1}>
@@ -55,7 +55,7 @@ export function CountCard({ icon, color, title, count, unit, zeroText, onPress, 
           </AppText>
         </View>
       )}
-    </Pressable>
+    </StudentCard>
   );
 }
 
@@ -72,13 +72,7 @@ export interface UpNextCardProps {
 /** One homework or exam of the up-next list; a tap opens its sheet. */
 export function UpNextCard({ icon, color, title, subtitle, chip, onPress, testID }: UpNextCardProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.upNext, StudentUi.card(color), pressed && styles.pressed]}
-    >
+    <StudentCard color={color} testID={testID} label={`${title}، ${subtitle}`} onPress={onPress} style={styles.upNext}>
       <StudentIconBadge icon={icon} color={color} size={44} />
       <View style={styles.upNextTexts}>
         <AppText style={[styles.upNextTitle, textStart()]} numberOfLines={1}>
@@ -89,7 +83,7 @@ export function UpNextCard({ icon, color, title, subtitle, chip, onPress, testID
         </AppText>
       </View>
       <StudentChip text={chip} color={color} />
-    </Pressable>
+    </StudentCard>
   );
 }
 
@@ -104,18 +98,17 @@ export interface NoticeCardProps {
 /** A card with a pale circled icon, a title and a centred line: nothing due, no grades yet. */
 export function NoticeCard({ icon, title, text, color = GREEN, testID }: NoticeCardProps) {
   return (
-    <View style={[styles.notice, StudentUi.card(color)]} testID={testID}>
+    <StudentCard color={color} testID={testID} style={styles.notice}>
       <View style={[styles.noticeCircle, { backgroundColor: withOpacity(color, 0.14) }]}>
         <MaterialCommunityIcons name={icon} size={34} color={color} />
       </View>
       <AppText style={styles.noticeTitle}>{title}</AppText>
       <AppText style={styles.noticeText}>{text}</AppText>
-    </View>
+    </StudentCard>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.9 },
   count: { flex: 1, padding: 16, minHeight: 150, gap: 8 },
   countTitle: { fontSize: 15, color: AppColors.title, ...fontFor('heavy') },
   zeroRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

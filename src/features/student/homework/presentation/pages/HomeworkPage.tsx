@@ -15,7 +15,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentChip } from '@/core/widgets/student/StudentChip';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
-import { StudentUi } from '@/core/widgets/student/StudentUi';
+import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
@@ -83,12 +83,12 @@ function HomeworkView() {
 function HomeworkCard({ homework, onTap }: { homework: HomeworkEntity; onTap: () => void }) {
   const { photoIds, pdfId } = homework;
   return (
-    <Pressable
+    <StudentCard
+      color={HOMEWORK_COLOR}
       testID={`homework-card-${homework.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${homework.title}، ${homework.subjectName}`}
+      label={`${homework.title}، ${homework.subjectName}`}
       onPress={onTap}
-      style={({ pressed }) => [styles.card, StudentUi.card(HOMEWORK_COLOR), pressed && styles.pressed]}
+      style={styles.card}
     >
       <View style={styles.head}>
         <StudentIconBadge icon="book-open-variant" color={HOMEWORK_COLOR} size={44} />
@@ -117,7 +117,7 @@ function HomeworkCard({ homework, onTap }: { homework: HomeworkEntity; onTap: ()
         <View style={styles.spacer} />
         <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={24} color={HOMEWORK_COLOR} />
       </View>
-    </Pressable>
+    </StudentCard>
   );
 }
 
@@ -146,7 +146,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   card: { padding: 16, marginBottom: 14 },
-  pressed: { opacity: 0.92 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titles: { flex: 1, minWidth: 0 },
   title: { fontSize: 16, color: AppColors.title, ...fontFor('heavy') },
