@@ -110,6 +110,12 @@ describe('SchoolClassesRepositoryImpl over the REST calls', () => {
     expect(result).toEqual({ isLeft: false, isRight: true, value: null });
   });
 
+  it.each(['', '.', '..'])('refuses to delete the id %p before any request', async (id) => {
+    const { server, repository } = setup(() => ({ status: 200, json: { status: 'success', data: null } }));
+    expect(await repository.delete(id)).toEqual({ isLeft: true, isRight: false, value: new NotFoundFailure('العنصر غير موجود') });
+    expect(server.requests).toEqual([]);
+  });
+
   it.each<[string, FakeReply, object]>([
     ['a refusal with a message', { status: 409, json: { message: 'لا يمكن حذف صف فيه طلاب' } }, new ServerFailure('لا يمكن حذف صف فيه طلاب')],
     ['an error envelope on 200', { status: 200, json: { status: 'error', message: 'مرفوض' } }, new ServerFailure('مرفوض')],
