@@ -21,6 +21,7 @@ import {
   formatClock,
   initialEditorValues,
   lessonPickerValue,
+  lessonsListed,
   minutesOf,
   shiftEndTime,
   shiftPreview,
@@ -248,7 +249,7 @@ function BreakRow({
 
   const pickLesson = async () => {
     const options = Array.from(
-      { length: periodCount },
+      { length: lessonsListed(periodCount) },
       (_, i) => new PickerOption({ value: i + 1, label: lessonLabel(i + 1), icon: 'timetable' }),
     );
     const chosen = await showPickerSheet({
