@@ -20,6 +20,7 @@ import {
   unexpectedErrors,
   waitForTestId,
   waitForText,
+  wheelLabel,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -265,5 +266,49 @@ describe('school structure, as the administrator', () => {
     await screenshot(english.page, 'structure-shift-editor-en');
     assert.deepEqual(unexpectedErrors(errors, [`/schoolshifts/${evening.id}`]), []);
     assert.deepEqual(english.errors, []);
+  });
+
+  it('opens the start-time wheels at the shift’s time, and turns them from there', { timeout: FLOW_TIMEOUT }, async () => {
+    await apiAs(app, 'admin', 'POST', '/schoolshifts', {
+      name: 'الدوام الليلي',
+      startTime: '23:30',
+      periodCount: 2,
+      periodMinutes: 45,
+      breaks: [],
+    });
+    const { page, errors } = await openSettingsTab('ar');
+    await tap(page, 'admin-more-school-settings');
+    await settled(page, 'school-settings-page');
+
+    // A new shift starts at 08:00.
+    await tap(page, 'add-shift');
+    await tap(page, 'shift-start');
+    await settled(page, 'time-picker-sheet');
+    assert.deepEqual([await wheelLabel(page, 'time-wheel-hour'), await wheelLabel(page, 'time-wheel-minute')], ['08', '00']);
+    await screenshot(page, 'structure-time-picker-new-ar');
+    await tap(page, 'time-picker-cancel');
+    await byTestId(page, 'time-picker-sheet').waitFor({ state: 'detached', timeout: WAIT });
+    await tap(page, 'shift-editor-close');
+    await byTestId(page, 'shift-editor-sheet').waitFor({ state: 'detached', timeout: WAIT });
+
+    // An existing one at 23:30; one step up the hour wheel gives 22:30.
+    const shifts = (await apiAs(app, 'admin', 'GET', '/schoolshifts')) as { id: string; name: string }[];
+    const night = shifts.find((s) => s.name === 'الدوام الليلي')!;
+    await tap(page, `shift-edit-${night.id}`);
+    await tap(page, 'shift-start');
+    await settled(page, 'time-picker-sheet');
+    assert.deepEqual([await wheelLabel(page, 'time-wheel-hour'), await wheelLabel(page, 'time-wheel-minute')], ['23', '30']);
+    await screenshot(page, 'structure-time-picker-edit-ar');
+    const hour = await byTestId(page, 'time-wheel-hour').boundingBox();
+    assert.ok(hour);
+    await page.mouse.move(hour.x + hour.width / 2, hour.y + hour.height / 2);
+    await page.mouse.wheel(0, -48);
+    const deadline = Date.now() + WAIT;
+    while ((await wheelLabel(page, 'time-wheel-hour')) !== '22' && Date.now() < deadline) await page.waitForTimeout(150);
+    assert.equal(await wheelLabel(page, 'time-wheel-hour'), '22');
+    await page.waitForTimeout(400);
+    await tap(page, 'time-picker-confirm');
+    await waitForText(await waitForTestId(page, 'shift-start'), '22:30');
+    assert.deepEqual(unexpectedErrors(errors), []);
   });
 });

@@ -85,6 +85,30 @@ export async function settled(page: Page, id: string, timeout = WAIT): Promise<L
   assert.fail(`${id} did not come to rest on the screen (last box ${last})`);
 }
 
+/** The label at the centre of a wheel picker's wheel: the chosen row, as the user sees it. */
+export async function wheelLabel(page: Page, wheelId: string): Promise<string | null> {
+  const b = await byTestId(page, wheelId).boundingBox();
+  assert.ok(b, `${wheelId} has no box`);
+  const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const found = await page.evaluate(
+    ({ x, y, id }) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      if (!root) return null;
+      let best: { text: string; d: number } | null = null;
+      for (const el of Array.from(root.querySelectorAll('div'))) {
+        const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!own) continue;
+        const r = el.getBoundingClientRect();
+        const d = Math.abs(r.top + r.height / 2 - y) + Math.abs(r.left + r.width / 2 - x) / 10;
+        if (best === null || d < best.d) best = { text: (el.textContent ?? '').trim(), d };
+      }
+      return best;
+    },
+    { ...centre, id: wheelId },
+  );
+  return found?.text ?? null;
+}
+
 /** The element's text, trimmed. */
 export async function text(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).innerText()).trim();

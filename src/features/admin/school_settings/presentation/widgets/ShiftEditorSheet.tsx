@@ -35,7 +35,7 @@ import {
   type ShiftEditorValues,
   type StepperRange,
 } from '../../domain/shiftEditor';
-import { showTimeOfDayPicker } from './showTimeOfDayPicker';
+import { showTimeOfDayPicker } from '@/core/widgets/feedback/showTimeOfDayPicker';
 
 export const BREAK_COLOR = '#E0A100';
 
