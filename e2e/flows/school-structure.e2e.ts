@@ -145,7 +145,12 @@ describe('school structure, as the administrator', () => {
     await (await waitForTestId(page, 'subject-name')).fill('الرياضيات');
     await tap(page, 'subject-save');
     assert.equal(await snackText(page, 'error'), 'توجد مادة أخرى بنفس الاسم');
+    // The editor stays open with what was typed.
+    assert.equal(await byTestId(page, 'subject-name').inputValue(), 'الرياضيات');
+    await screenshot(page, 'structure-subject-refused-ar');
     await snackGone(page);
+    await tap(page, 'subject-editor-close');
+    await byTestId(page, 'subject-editor-sheet').waitFor({ state: 'detached', timeout: WAIT });
 
     await tap(page, 'subject-delete-subject-maths');
     await tap(page, 'confirm-dialog-confirm');

@@ -25,13 +25,15 @@ function profileArgs() {
   return { cubit, user: user(), isPageShown: () => true };
 }
 
+const accepted = async () => null;
+
 const pickerArgs = { title: 'اختر', selected: null, searchHint: 'ابحث', emptyText: 'لا شيء' };
 
 /** Every bottom sheet of the app, opened as its page opens it, and the test id of its close button. */
 const SHEETS: [string, () => Promise<unknown>, string][] = [
-  ['the add-class sheet', () => showAddClassSheet(), 'add-class-close'],
-  ['the subject editor', () => showSubjectEditorSheet(null), 'subject-editor-close'],
-  ['the shift editor', () => showShiftEditorSheet(null), 'shift-editor-close'],
+  ['the add-class sheet', () => showAddClassSheet(accepted), 'add-class-close'],
+  ['the subject editor', () => showSubjectEditorSheet(null, accepted), 'subject-editor-close'],
+  ['the shift editor', () => showShiftEditorSheet(null, accepted), 'shift-editor-close'],
   ['the personal-details sheet', () => showPersonalSheet(profileArgs()), 'profile-sheet-close'],
   ['the contact sheet', () => showContactSheet(profileArgs()), 'profile-sheet-close'],
   ['the change-password sheet', () => showChangePasswordSheet(profileArgs().cubit), 'password-sheet-close'],
@@ -68,5 +70,82 @@ describe('every bottom sheet has the one frame', () => {
     });
     expect(outcome === null || outcome === undefined).toBe(true);
     expect(screen.queryByTestId('sheet-drag-handle')).toBeNull();
+  });
+});
+
+/** A server answer the test gives when it wants. */
+function answerLater() {
+  let give!: (refusal: string | null) => void;
+  const submit = jest.fn((_value: unknown) => new Promise<string | null>((resolve) => (give = resolve)));
+  return { submit, answer: (refusal: string | null) => act(async () => give(refusal)) };
+}
+
+type Editor = {
+  name: string;
+  open: (submit: (value: unknown) => Promise<string | null>) => Promise<unknown>;
+  sheet: string;
+  save: string;
+  fill?: () => void;
+  /** What the user entered, read back from the sheet. */
+  entered?: () => unknown;
+};
+
+const EDITORS: Editor[] = [
+  { name: 'the add-class sheet', open: (submit) => showAddClassSheet(submit), sheet: 'add-class-sheet', save: 'add-class-save' },
+  {
+    name: 'the subject editor',
+    open: (submit) => showSubjectEditorSheet(null, submit),
+    sheet: 'subject-editor-sheet',
+    save: 'subject-save',
+    fill: () => fireEvent.changeText(screen.getByTestId('subject-name'), 'الكيمياء'.padEnd(61, 'ء')),
+    entered: () => screen.getByTestId('subject-name').props.value,
+  },
+  {
+    name: 'the shift editor',
+    open: (submit) => showShiftEditorSheet(null, submit),
+    sheet: 'shift-editor-sheet',
+    save: 'shift-save',
+    fill: () => {
+      fireEvent.changeText(screen.getByTestId('shift-name'), 'المسائي');
+      fireEvent.press(screen.getByTestId('lesson-count-minus'));
+      fireEvent.press(screen.getByTestId('add-break'));
+    },
+    entered: () => [screen.getByTestId('shift-name').props.value, screen.getByTestId('lesson-count-value').props.children, screen.queryByTestId('break-row-0') !== null],
+  },
+];
+
+describe('every create and edit sheet stays open until the server has accepted', () => {
+  it.each(EDITORS.map((e) => [e.name, e] as const))('%s', async (_name, editor) => {
+    render(<OverlayHost />);
+    const { submit, answer } = answerLater();
+    let outcome: unknown = 'open';
+    act(() => {
+      void editor.open(submit).then((v) => (outcome = v));
+    });
+    await screen.findByTestId(editor.sheet);
+    editor.fill?.();
+    const before = editor.entered?.();
+
+    fireEvent.press(screen.getByTestId(editor.save));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId(editor.save).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(screen.getByTestId(editor.save));
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    // Refused: still open, with everything entered, and the save can be tried again.
+    await answer('الاسم يجب ألا يتجاوز 60 حرفاً');
+    expect(screen.getByTestId(editor.sheet)).toBeTruthy();
+    expect(editor.entered?.()).toEqual(before);
+    expect(screen.getByTestId(editor.save).props.accessibilityState.disabled).toBe(false);
+    expect(outcome).toBe('open');
+
+    // Accepted: the sheet closes with what was sent.
+    fireEvent.press(screen.getByTestId(editor.save));
+    await answer(null);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(screen.queryByTestId(editor.sheet)).toBeNull();
+    expect(outcome).toEqual(submit.mock.calls[1][0]);
   });
 });

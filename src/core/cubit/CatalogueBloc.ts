@@ -41,7 +41,8 @@ export interface CatalogueBlocOptions<E, S, T> {
 export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   private readonly warm: WarmUpOnce;
   private readonly loads = new LatestRequest();
-  private readonly deleteOutcomes = new WeakMap<E, string | null>();
+  /** The pending `reporting` answer of each command event. */
+  private readonly outcomes = new WeakMap<E, (refusal: string | null) => void>();
   private readonly unsubscribers: (() => void)[] = [];
   private readonly states: CatalogueStates<T, S>;
   private readonly getAll: () => Promise<Either<Failure, T[]>>;
@@ -72,12 +73,19 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   }
 
   /**
-   * Adds a delete event; resolves with null once the server removed the record,
-   * or with the failure's message when it refused.
+   * Adds a create, update or delete event; resolves as soon as the server has
+   * answered: with null when it accepted, or with the failure's message. The
+   * states and the reload of the event follow as usual.
    */
-  protected async deleteReporting(event: E): Promise<string | null> {
-    await this.add(event);
-    return this.deleteOutcomes.get(event) ?? null;
+  protected reporting(event: E): Promise<string | null> {
+    return new Promise<string | null>((resolve) => {
+      this.outcomes.set(event, resolve);
+      void this.add(event).then(() => resolve(null));
+    });
+  }
+
+  private report(event: E, result: Either<Failure, unknown>): void {
+    this.outcomes.get(event)?.(result.isLeft ? result.value.message : null);
   }
 
   /** Loading, then the list or the error; a failed load re-arms `ensureLoaded`. */
@@ -95,19 +103,20 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   }
 
   /** A create or update: the success state built from the server's record, or the error; then a reload. */
-  protected async change<R>(send: () => Promise<Either<Failure, R>>, success: (saved: R) => S): Promise<void> {
+  protected async change<R>(event: E, send: () => Promise<Either<Failure, R>>, success: (saved: R) => S): Promise<void> {
     const session = SessionScope.ticket();
     const result = await send();
+    this.report(event, result);
     if (!session.isCurrent()) return;
     this.emit(result.isLeft ? this.states.error(result.value.message) : success(result.value));
     await this.load();
   }
 
-  /** A delete: no success state, the error on a refusal; then a reload. The outcome is kept for `deleteReporting`. */
+  /** A delete: no success state, the error on a refusal; then a reload. */
   protected async remove(event: E, send: () => Promise<Either<Failure, unknown>>): Promise<void> {
     const session = SessionScope.ticket();
     const result = await send();
-    this.deleteOutcomes.set(event, result.isLeft ? result.value.message : null);
+    this.report(event, result);
     if (!session.isCurrent()) return;
     if (result.isLeft) this.emit(this.states.error(result.value.message));
     await this.load();

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Bloc, StateHolder } from '@/core/bloc';
@@ -193,10 +193,11 @@ export interface CatalogueSheetProps {
   /** Texts come translated. */
   title: string;
   closeTestID: string;
-  onClose: () => void;
   saveLabel: string;
   saveTestID: string;
   onSave: () => void;
+  /** While the server is asked: the save button is disabled and spins. */
+  saving: boolean;
   metrics: CatalogueSheetMetrics;
   children: ReactNode;
 }
@@ -204,16 +205,16 @@ export interface CatalogueSheetProps {
 /**
  * The add or edit sheet of a catalogue: the sheet frame's handle, title row (cut
  * with an ellipsis) with its close button and a divider, then the fields and a
- * full-width save button with a check.
+ * full-width save button with a check. Saving goes through `useSheetSave`.
  */
 export function CatalogueSheet({
   testID,
   title,
   closeTestID,
-  onClose,
   saveLabel,
   saveTestID,
   onSave,
+  saving,
   metrics,
   children,
 }: CatalogueSheetProps) {
@@ -222,7 +223,7 @@ export function CatalogueSheet({
       radius={20}
       bottomPadding={24}
       testID={testID}
-      title={{ text: title, closeTestID, onClose, size: metrics.titleSize, divider: true, inset: metrics.inset }}
+      title={{ text: title, closeTestID, size: metrics.titleSize, divider: true, inset: metrics.inset }}
     >
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: metrics.inset, paddingTop: metrics.gapBelowTitle }}
@@ -231,11 +232,17 @@ export function CatalogueSheet({
         {children}
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{ disabled: saving, busy: saving }}
           testID={saveTestID}
+          disabled={saving}
           onPress={onSave}
           style={[styles.sheetSave, { marginTop: metrics.gapAboveSave, height: metrics.saveHeight }]}
         >
-          <MaterialCommunityIcons name="check" size={20} color={AppColors.white} />
+          {saving ? (
+            <ActivityIndicator size="small" color={AppColors.white} testID={`${saveTestID}-busy`} />
+          ) : (
+            <MaterialCommunityIcons name="check" size={20} color={AppColors.white} />
+          )}
           <AppText style={styles.sheetSaveText}>{saveLabel}</AppText>
         </Pressable>
       </ScrollView>

@@ -1,10 +1,11 @@
-import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
 import { ForgottenPasswordLink } from '@/features/auth/presentation/widgets/LoginScaffolding';
@@ -37,56 +38,34 @@ export function passwordProblem(current: string, next: string, confirmation: str
  * server's message under the fields. Completes when the sheet is closed.
  */
 export async function showChangePasswordSheet(cubit: ProfileCubit): Promise<void> {
-  const sheet = { open: true };
-  await showModal<void>(
-    (close) => <ChangePasswordSheet cubit={cubit} isOpen={() => sheet.open} onDone={() => close()} />,
-    { presentation: 'sheet', testID: 'change-password-modal' },
-  );
-  sheet.open = false;
+  await showModal<void>(() => <ChangePasswordSheet cubit={cubit} />, {
+    presentation: 'sheet',
+    testID: 'change-password-modal',
+  });
 }
 
-function ChangePasswordSheet({ cubit, isOpen, onDone }: { cubit: ProfileCubit; isOpen: () => boolean; onDone: () => void }) {
+function ChangePasswordSheet({ cubit }: { cubit: ProfileCubit }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
   const nextField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
   const inset = useSheetBottomInset();
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
+  const { saving, save } = useSheetSave(
+    (change: { current: string; next: string }) => cubit.changePassword(change.current, change.next),
+    { onSaved: () => AppSnackBar.showSuccess(tr('تم تغيير كلمة المرور بنجاح')), onRefused: setError },
   );
 
   const submit = async () => {
-    if (busy.current) return;
+    if (saving) return;
     const problem = passwordProblem(current, next, confirmation);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    busy.current = true;
-    setSaving(true);
     setError(null);
-    let answer: string | null;
-    try {
-      answer = await cubit.changePassword(current, next);
-    } finally {
-      busy.current = false;
-    }
-    if (!isOpen() || !mounted.current) return;
-    if (answer === null) {
-      onDone();
-      AppSnackBar.showSuccess(tr('تم تغيير كلمة المرور بنجاح'));
-      return;
-    }
-    setSaving(false);
-    setError(answer);
+    await save({ current, next });
   };
 
   return (

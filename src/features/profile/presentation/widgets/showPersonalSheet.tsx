@@ -43,7 +43,7 @@ export function showPersonalSheet(args: PersonalSheetArgs): Promise<void> {
 function PersonalSheet({ cubit, user, isPageShown, sheet }: PersonalSheetArgs & { sheet: SheetContext }) {
   const [date, setDate] = useState<CalendarDate | null>(() => readCalendarDate(user.dateOfBirth));
   const [gender, setGender] = useState<string | null>(user.gender);
-  const { saving, save } = useDetailsSave(cubit, sheet, isPageShown);
+  const { saving, save } = useDetailsSave(cubit, isPageShown);
 
   const pickDate = async () => {
     const picked = await showBrandDatePicker({
@@ -65,7 +65,6 @@ function PersonalSheet({ cubit, user, isPageShown, sheet }: PersonalSheetArgs & 
 
   return (
     <ProfileSheetFrame testID="personal-sheet" title={tr('تعديل البيانات الشخصية')} onClose={sheet.close}>
-
       <SheetLabel text={tr('تاريخ الميلاد')} />
       <View style={styles.field}>
         <Pressable

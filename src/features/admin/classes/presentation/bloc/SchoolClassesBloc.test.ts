@@ -128,6 +128,17 @@ describe('SchoolClassesBloc changes', () => {
     ]);
   });
 
+  it.each<[string, Either<Failure, SchoolClassEntity>, string | null]>([
+    ['an accepted create', right(cls('c9')), null],
+    ['a refused create', left(new ServerFailure('الصف موجود مسبقاً')), 'الصف موجود مسبقاً'],
+  ])('createClass reports %s as soon as the server answered, before the reload', async (_label, answer, reported) => {
+    const { repository, bloc, states } = setup();
+    repository.createResult = answer;
+    expect(await bloc.createClass('الصف الأول الابتدائي', 'أ')).toBe(reported);
+    expect(states.map((st) => st.constructor)).toEqual([reported === null ? SchoolClassesOperationSuccess : SchoolClassesError, SchoolClassesLoading]);
+    expect(repository.getAllCalls).toHaveLength(1);
+  });
+
   it('a failed create emits Error, then reloads', async () => {
     const { repository, bloc, states } = setup();
     repository.createResult = left(new ServerFailure('الصف موجود مسبقاً'));
@@ -145,6 +156,7 @@ describe('SchoolClassesBloc changes', () => {
     repository.autoList = right([]);
     expect(await bloc.deleteClass('c1')).toBeNull();
     expect(repository.deleted).toEqual(['c1']);
+    await flush();
     expect(states).toEqual([new SchoolClassesLoading(), new SchoolClassesLoaded([])]);
   });
 
@@ -155,6 +167,7 @@ describe('SchoolClassesBloc changes', () => {
     states.length = 0;
     repository.deleteResult = left(new ServerFailure('لا يمكن حذف صف فيه طلاب'));
     expect(await bloc.deleteClass('c1')).toBe('لا يمكن حذف صف فيه طلاب');
+    await flush();
     expect(states).toEqual([
       new SchoolClassesError('لا يمكن حذف صف فيه طلاب'),
       new SchoolClassesLoading(),

@@ -34,6 +34,7 @@ export class SchoolClassesBloc extends CatalogueBloc<SchoolClassesEvent, SchoolC
     this.on(SchoolClassesLoadRequested, () => this.load());
     this.on(SchoolClassesCreateRequested, (e) =>
       this.change(
+        e,
         () => createSchoolClass.call(e.name, e.section),
         (created) => new SchoolClassesOperationSuccess(created),
       ),
@@ -42,10 +43,18 @@ export class SchoolClassesBloc extends CatalogueBloc<SchoolClassesEvent, SchoolC
   }
 
   /**
+   * Creates a class; resolves with null once the server created it, or with the
+   * failure's message when it refused. The states are those of the create event.
+   */
+  createClass(name: string, section: string): Promise<string | null> {
+    return this.reporting(new SchoolClassesCreateRequested(name, section));
+  }
+
+  /**
    * Deletes a class; resolves with null once the server removed it, or with the
    * failure's message when it refused. The states are those of the delete event.
    */
   deleteClass(id: string): Promise<string | null> {
-    return this.deleteReporting(new SchoolClassesDeleteRequested(id));
+    return this.reporting(new SchoolClassesDeleteRequested(id));
   }
 }

@@ -10,7 +10,7 @@ import { AppText } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 import { SchoolClassesBloc } from '../bloc/SchoolClassesBloc';
-import { SchoolClassesCreateRequested, SchoolClassesLoadRequested } from '../bloc/SchoolClassesEvent';
+import { SchoolClassesLoadRequested } from '../bloc/SchoolClassesEvent';
 import {
   SchoolClassesError,
   SchoolClassesLoaded,
@@ -38,10 +38,8 @@ export function AdminManageClassesPage() {
     }
   });
 
-  const openAdd = async () => {
-    const chosen = await showAddClassSheet();
-    if (chosen) void bloc.add(new SchoolClassesCreateRequested(chosen.name, chosen.section));
-  };
+  // The sheet stays open until the server created the class; the listener above announces the outcome.
+  const openAdd = () => showAddClassSheet((c) => bloc.createClass(c.name, c.section));
 
   const confirmDelete = async (c: SchoolClassEntity) => {
     const yes = await ConfirmDialog.show({

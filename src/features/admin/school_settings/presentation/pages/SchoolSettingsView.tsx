@@ -29,13 +29,14 @@ export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
     };
   }, [cubit]);
 
+  // The editor stays open until the server accepted the shift; a refusal shows over it.
   const openEditor = async (shift?: SchoolShiftEntity) => {
-    const draft = await showShiftEditorSheet(shift ?? null);
-    if (!draft || !shown.current) return;
-    const failure = await cubit.save({ id: shift?.id, ...draft });
-    if (!shown.current) return;
-    if (failure === null) AppSnackBar.showSuccess(shift ? tr('تم حفظ التعديلات') : tr('تمت إضافة نظام الدوام'));
-    else AppSnackBar.showError(failure);
+    const saved = await showShiftEditorSheet(shift ?? null, async (draft) => {
+      const failure = await cubit.save({ id: shift?.id, ...draft });
+      if (failure !== null && shown.current) AppSnackBar.showError(failure);
+      return failure;
+    });
+    if (saved && shown.current) AppSnackBar.showSuccess(shift ? tr('تم حفظ التعديلات') : tr('تمت إضافة نظام الدوام'));
   };
 
   const onDelete = async (shift: SchoolShiftEntity) => {

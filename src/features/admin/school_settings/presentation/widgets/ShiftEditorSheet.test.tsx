@@ -18,10 +18,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Opens the editor over a server that accepts every save. */
 function open(shift: SchoolShiftEntity | null) {
   let result!: Promise<ShiftDraft | null>;
   act(() => {
-    result = showShiftEditorSheet(shift);
+    result = showShiftEditorSheet(shift, async () => null);
   });
   return result;
 }

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -39,9 +40,16 @@ import { showTimeOfDayPicker } from '@/core/widgets/feedback/showTimeOfDayPicker
 
 export const BREAK_COLOR = '#E0A100';
 
-/** Opens the shift editor for `shift` (or a new shift); a `ShiftDraft` on Save, null when dismissed. */
-export async function showShiftEditorSheet(shift: SchoolShiftEntity | null): Promise<ShiftDraft | null> {
-  const draft = await showModal<ShiftDraft>((close) => <ShiftEditorSheet shift={shift} onSave={close} />, {
+/**
+ * Opens the shift editor for `shift` (or a new shift). Save hands the `ShiftDraft`
+ * to `submit`; the sheet stays open until it reports the server accepted (null)
+ * and then gives the draft; null when dismissed.
+ */
+export async function showShiftEditorSheet(
+  shift: SchoolShiftEntity | null,
+  submit: (draft: ShiftDraft) => Promise<string | null>,
+): Promise<ShiftDraft | null> {
+  const draft = await showModal<ShiftDraft>(() => <ShiftEditorSheet shift={shift} submit={submit} />, {
     presentation: 'sheet',
     testID: 'shift-editor',
   });
@@ -49,7 +57,14 @@ export async function showShiftEditorSheet(shift: SchoolShiftEntity | null): Pro
 }
 
 /** The editor body: name, start, lessons, breaks, a live preview and Save. */
-export function ShiftEditorSheet({ shift, onSave }: { shift: SchoolShiftEntity | null; onSave: (d: ShiftDraft) => void }) {
+function ShiftEditorSheet({
+  shift,
+  submit,
+}: {
+  shift: SchoolShiftEntity | null;
+  submit: (draft: ShiftDraft) => Promise<string | null>;
+}) {
+  const { saving, save } = useSheetSave(submit);
   const [values, setValues] = useState<ShiftEditorValues>(() => initialEditorValues(shift));
   const open = React.useRef(true);
   React.useEffect(
@@ -167,13 +182,17 @@ export function ShiftEditorSheet({ shift, onSave }: { shift: SchoolShiftEntity |
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: error !== null }}
+          accessibilityState={{ disabled: error !== null || saving, busy: saving }}
           testID="shift-save"
-          disabled={error !== null}
-          onPress={() => onSave(toShiftDraft(values))}
+          disabled={error !== null || saving}
+          onPress={() => void save(toShiftDraft(values))}
           style={[styles.save, error !== null && styles.disabled]}
         >
-          <AppText style={styles.saveText}>{tr('حفظ')}</AppText>
+          {saving ? (
+            <ActivityIndicator size="small" color={AppColors.white} testID="shift-saving" />
+          ) : (
+            <AppText style={styles.saveText}>{tr('حفظ')}</AppText>
+          )}
         </Pressable>
       </ScrollView>
     </BottomSheetFrame>

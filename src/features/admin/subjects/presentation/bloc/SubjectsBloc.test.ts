@@ -112,6 +112,7 @@ describe('SubjectsBloc', () => {
     repository.deleteResult = left(new ServerFailure('المادة مرتبطة بجدول'));
     repository.autoList = right([subject('s1')]);
     expect(await bloc.deleteSubjectById('s1')).toBe('المادة مرتبطة بجدول');
+    await flush();
     expect(states).toEqual([
       new SubjectsError('المادة مرتبطة بجدول'),
       new SubjectsLoading(),

@@ -36,12 +36,14 @@ export class SubjectsBloc extends CatalogueBloc<SubjectsEvent, SubjectsState, Su
     this.on(SubjectsLoadRequested, () => this.load());
     this.on(SubjectsCreateRequested, (e) =>
       this.change(
+        e,
         () => createSubject.call(e.name, e.nameEn, e.icon),
         (saved) => new SubjectsOperationSuccess(saved, true),
       ),
     );
     this.on(SubjectsUpdateRequested, (e) =>
       this.change(
+        e,
         () => updateSubject.call(e.id, e.name, e.nameEn, e.icon),
         (saved) => new SubjectsOperationSuccess(saved, false),
       ),
@@ -50,10 +52,20 @@ export class SubjectsBloc extends CatalogueBloc<SubjectsEvent, SubjectsState, Su
   }
 
   /**
+   * Creates a subject, or changes the one of `id`; resolves with null once the
+   * server accepted, or with the failure's message. The states are those of the event.
+   */
+  saveSubject(id: string | null, name: string, nameEn: string | null, icon: string | null): Promise<string | null> {
+    return this.reporting(
+      id === null ? new SubjectsCreateRequested(name, nameEn, icon) : new SubjectsUpdateRequested(id, name, nameEn, icon),
+    );
+  }
+
+  /**
    * Deletes a subject; resolves with null once the server removed it, or with the
    * failure's message when it refused. The states are those of the delete event.
    */
   deleteSubjectById(id: string): Promise<string | null> {
-    return this.deleteReporting(new SubjectsDeleteRequested(id));
+    return this.reporting(new SubjectsDeleteRequested(id));
   }
 }

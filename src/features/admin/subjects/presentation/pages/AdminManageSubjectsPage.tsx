@@ -16,11 +16,7 @@ import {
 import { tr, trf } from '@/l10n/translations';
 import { subjectDisplayName, type SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { SubjectsBloc } from '../bloc/SubjectsBloc';
-import {
-  SubjectsCreateRequested,
-  SubjectsLoadRequested,
-  SubjectsUpdateRequested,
-} from '../bloc/SubjectsEvent';
+import { SubjectsLoadRequested } from '../bloc/SubjectsEvent';
 import { SubjectsError, SubjectsLoaded, SubjectsLoading, SubjectsOperationSuccess, type SubjectsState } from '../bloc/SubjectsState';
 import { showSubjectEditorSheet } from '../widgets/showSubjectEditorSheet';
 import { SubjectMarkBadge } from '../widgets/SubjectMarkBadge';
@@ -46,12 +42,9 @@ export function AdminManageSubjectsPage() {
     }
   });
 
-  const openEditor = async (subject?: SubjectEntity) => {
-    const draft = await showSubjectEditorSheet(subject ?? null);
-    if (!draft) return;
-    if (subject) void bloc.add(new SubjectsUpdateRequested(subject.id, draft.name, draft.nameEn, draft.icon));
-    else void bloc.add(new SubjectsCreateRequested(draft.name, draft.nameEn, draft.icon));
-  };
+  // The editor stays open until the server accepted; the listener above announces the outcome.
+  const openEditor = (subject?: SubjectEntity) =>
+    showSubjectEditorSheet(subject ?? null, (d) => bloc.saveSubject(subject?.id ?? null, d.name, d.nameEn, d.icon));
 
   const confirmDelete = async (subject: SubjectEntity) => {
     const yes = await ConfirmDialog.show({
