@@ -38,17 +38,22 @@ export function tr(text: string): string {
 export type TrValues = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
 
 /**
- * `tr`, then every `{name}` of `values` replaced by the value's text, in one pass
- * over the template: a value that itself holds "{name}" stays as it is. Names
- * without a value stay as written.
+ * Every `{name}` of `values` in `template` replaced by the value's text, in one
+ * pass over the template: a value that itself holds "{name}" stays as it is.
+ * Names without a value stay as written.
  */
-export function trf(text: string, values: TrValues): string {
+export function fillPlaceholders(template: string, values: TrValues): string {
   const lookup: ReadonlyMap<string, unknown> = values instanceof Map ? values : new Map(Object.entries(values));
-  return tr(text).replace(/\{([^{}]+)\}/g, (whole, name: string) => {
+  return template.replace(/\{([^{}]+)\}/g, (whole, name: string) => {
     if (!lookup.has(name)) return whole;
     const value = lookup.get(name);
     return typeof value === 'string' ? value : String(value);
   });
+}
+
+/** `tr`, then `fillPlaceholders`. */
+export function trf(text: string, values: TrValues): string {
+  return fillPlaceholders(tr(text), values);
 }
 
 interface ValueMessage {
