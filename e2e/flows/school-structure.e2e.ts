@@ -227,7 +227,7 @@ describe('school structure, as the administrator', () => {
     assert.equal(await byTestId(page, 'lesson-minutes-value').innerText(), '45');
     await tap(page, 'add-break');
     await choose(page, 'break-minutes-0', 3);
-    await waitForText(await waitForTestId(page, 'shift-preview'), 'الدوام: 08:00 → 11:20');
+    await waitForText(await waitForTestId(page, 'shift-preview'), 'الدوام: \u206608:00 → 11:20\u2069');
     await screenshot(page, 'structure-shift-editor-ar');
     await tap(page, 'shift-save');
     assert.equal(await snackText(page, 'success'), 'تمت إضافة نظام الدوام');
@@ -267,7 +267,7 @@ describe('school structure, as the administrator', () => {
     await screenshot(english.page, 'structure-school-settings-en');
     await tap(english.page, `shift-edit-${evening.id}`);
     await settled(english.page, 'shift-editor-sheet');
-    await waitForText(byTestId(english.page, 'shift-preview'), 'Day: 08:00 → 11:20');
+    await waitForText(byTestId(english.page, 'shift-preview'), 'Day: \u206608:00 → 11:20\u2069');
     await screenshot(english.page, 'structure-shift-editor-en');
     assert.deepEqual(unexpectedErrors(errors, [`/schoolshifts/${evening.id}`]), []);
     assert.deepEqual(english.errors, []);

@@ -55,7 +55,7 @@ describe('ShiftEditorSheet', () => {
     fireEvent.press(screen.getByTestId('add-break'));
     fireEvent.changeText(screen.getByTestId('shift-name'), 'الصباحي');
     expect(previewTexts()).toEqual([
-      'الدوام: 08:00 → 10:00',
+      'الدوام: \u206608:00 → 10:00\u2069',
       'الدرس 1',
       '08:00 - 08:35',
       'استراحة 15 دقيقة',

@@ -164,7 +164,10 @@ function ShiftEditorSheet({
 
         <View style={styles.preview} testID="shift-preview">
           <AppText style={styles.previewHeading}>
-            {trf('الدوام: {minute} → {_endTime}', { minute: start, _endTime: shiftEndTime(values) })}
+            {
+              // A left-to-right isolate around the time range keeps the arrow pointing from the start to the end in Arabic.
+              trf('الدوام: {minute} → {_endTime}', { minute: `\u2066${start}`, _endTime: `${shiftEndTime(values)}\u2069` })
+            }
           </AppText>
           {shiftPreview(values).map((row, i) => (
             <View key={i} style={styles.previewRow}>
