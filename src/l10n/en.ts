@@ -1299,6 +1299,7 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["انتهت الجلسة، يرجى تسجيل الدخول من جديد", "Your session has ended. Please sign in again"],
   ["كلمة المرور الحالية غير صحيحة", "The current password is not correct"],
   ["كلمة المرور يجب أن تكون 8 أحرف على الأقل", "A password must be at least 8 characters"],
+  ["كلمة المرور يجب أن تكون 6 أحرف على الأقل", "A password must be at least 6 characters"],
   ["اسم المستخدم هذا مستخدم بالفعل", "That username is already taken"],
   ["الطالب غير موجود", "Student not found"],
   ["المعلم غير موجود", "Teacher not found"],
