@@ -12,7 +12,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE_VIEWPORT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { wheelLabel } from './shell-steps';
+import { controlProblems, wheelLabel } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -258,8 +258,12 @@ async function waitForResult(page: Page, id: string, expected: string): Promise<
   }
 }
 
+/** Saves the screenshot, and checks that every kit control on it is large enough to hit and has a name. */
 async function shot(page: Page, name: string, lang: Locale): Promise<void> {
   await screenshot(page, `kit-${name}-${lang}`);
+  // The galleries' own buttons are test equipment, not the kit.
+  const problems = (await controlProblems(page)).filter((p) => !/^(kit-|gallery)/.test(p.what));
+  assert.deepEqual(problems, [], `controls on kit-${name}-${lang}`);
 }
 
 /** Types into a search field of an option sheet and waits out the 500 ms debounce. */

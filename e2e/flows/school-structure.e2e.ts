@@ -12,6 +12,7 @@ import {
   back,
   byTestId,
   choose,
+  lineCount,
   openTab,
   settled,
   snackGone,
@@ -316,4 +317,21 @@ describe('school structure, as the administrator', () => {
     await waitForText(await waitForTestId(page, 'shift-start'), '22:30');
     assert.deepEqual(unexpectedErrors(errors), []);
   });
+
+  for (const locale of ['ar', 'en'] as const) {
+    it(`keeps the title and the count of each catalogue's summary card on one line each (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const { page } = await openSettingsTab(locale);
+      for (const [entry, pageId] of [
+        ['admin-more-classes', 'admin-classes-page'],
+        ['admin-more-subjects', 'admin-subjects-page'],
+      ] as const) {
+        await tap(page, entry);
+        await settled(page, pageId);
+        await waitForText(byTestId(page, 'summary-count'), /\d/);
+        assert.deepEqual([await lineCount(page, 'summary-title'), await lineCount(page, 'summary-count')], [1, 1], pageId);
+        await back(page);
+        await settled(page, 'admin-more-page');
+      }
+    });
+  }
 });

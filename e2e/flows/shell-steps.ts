@@ -109,6 +109,16 @@ export async function wheelLabel(page: Page, wheelId: string): Promise<string | 
   return found?.text ?? null;
 }
 
+/** How many lines the element's text takes on screen. */
+export async function lineCount(page: Page, id: string): Promise<number> {
+  return byTestId(page, id).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    return tops.size;
+  });
+}
+
 /** The element's text, trimmed. */
 export async function text(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).innerText()).trim();
@@ -153,6 +163,45 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.waitForTimeout(150);
   await screenshot(page, name);
+}
+
+/** A control that is too small to hit or has no name, as `controlProblems` reports it. */
+export interface ControlProblem {
+  what: string;
+  width: number;
+  height: number;
+  named: boolean;
+}
+
+/**
+ * The controls on screen (buttons, links, checkboxes, switches, tabs, text fields)
+ * whose touch area is under 48 × 48 or that have no accessible name.
+ */
+export async function controlProblems(page: Page): Promise<ControlProblem[]> {
+  return page.evaluate(() => {
+    const MIN = 47.5;
+    const selector = '[role="button"],[role="link"],[role="checkbox"],[role="switch"],[role="tab"],a[href],button,input,textarea';
+    const problems: { what: string; width: number; height: number; named: boolean }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // Only what is on the screen and not under a modal layer above it.
+      if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
+      const top = document.elementFromPoint(Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1), Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1));
+      if (!top || !(el === top || el.contains(top) || top.contains(el))) continue;
+      const name = (el.getAttribute('aria-label') ?? el.innerText ?? (el as HTMLInputElement).placeholder ?? '').trim();
+      const labelled = name !== '' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      if (r.width < MIN || r.height < MIN || !labelled) {
+        problems.push({
+          what: el.getAttribute('data-testid') ?? (name.slice(0, 30) || el.tagName),
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+          named: labelled,
+        });
+      }
+    }
+    return problems;
+  });
 }
 
 // ---------------------------------------------------------------------------

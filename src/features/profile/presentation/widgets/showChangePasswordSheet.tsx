@@ -1,5 +1,6 @@
 import React, { forwardRef, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -196,8 +197,7 @@ const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function Passwor
         accessibilityRole="button"
         accessibilityLabel={hidden ? tr('إظهار') : tr('إخفاء')}
         onPress={() => setHidden((h) => !h)}
-        hitSlop={8}
-        style={styles.eye}
+        style={[touchTarget, styles.eye]}
       >
         <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color="#6B6688" />
       </Pressable>
@@ -224,12 +224,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#F4F6FB',
     paddingStart: 14,
     paddingEnd: 6,
-    paddingVertical: 8,
   },
   fieldTexts: { flex: 1 },
-  fieldLabel: { color: '#6B6688', fontSize: 12, ...fontFor('medium') },
-  input: { paddingVertical: 4, paddingHorizontal: 0, color: '#2E2A4F', ...fontFor('medium') },
-  eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The label sits over the text field, which takes the whole height of the field to a tap.
+  fieldLabel: { position: 'absolute', top: 8, start: 0, end: 0, color: '#6B6688', fontSize: 12, ...fontFor('medium') },
+  input: { minHeight: 58, paddingTop: 26, paddingBottom: 8, paddingHorizontal: 0, color: '#2E2A4F', ...fontFor('medium') },
+  eye: { marginVertical: -4 },
   errorRow: { marginTop: 14, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   errorText: { flex: 1, color: RED, fontSize: 13, lineHeight: 13 * 1.4, ...fontFor('medium') },
   save: {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
@@ -88,8 +89,7 @@ function PersonalSheet({ cubit, user, isPageShown, sheet }: PersonalSheetArgs & 
             accessibilityRole="button"
             disabled={saving}
             onPress={() => setDate(null)}
-            hitSlop={8}
-            style={styles.clear}
+            style={[touchTarget, styles.clear]}
           >
             <MaterialCommunityIcons name="close-circle" size={20} color={AppColors.secondaryText} />
           </Pressable>

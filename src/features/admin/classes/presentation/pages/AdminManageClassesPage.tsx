@@ -1,6 +1,7 @@
 import { textStart } from '@/core/widgets/pickers/textStart';
 import React from 'react';
 import { Pressable, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
@@ -96,7 +97,7 @@ function ClassCard({ schoolClass, onDelete }: { schoolClass: SchoolClassEntity; 
         accessibilityLabel={tr('حذف الصف')}
         testID={`class-delete-${schoolClass.id}`}
         onPress={onDelete}
-        hitSlop={6}
+        style={touchTarget}
       >
         <MaterialCommunityIcons name="delete-outline" size={22} color={AppColors.error} />
       </Pressable>

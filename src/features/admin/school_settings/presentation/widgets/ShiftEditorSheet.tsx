@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
@@ -92,7 +93,7 @@ function ShiftEditorSheet({
         closeTestID: 'shift-editor-close',
       }}
     >
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="shift-editor-scroll">
 
         <Label text="اسم النظام" />
         <TextInput
@@ -227,9 +228,11 @@ function NumberStepper({
         testID={`${testID}-minus`}
         disabled={!down}
         onPress={() => onChange(value - range.step)}
-        style={[styles.stepButton, !down && styles.disabled]}
+        style={[touchTarget, !down && styles.disabled]}
       >
-        <MaterialCommunityIcons name="minus" size={18} color={AppColors.primary} />
+        <View style={styles.stepButton}>
+          <MaterialCommunityIcons name="minus" size={18} color={AppColors.primary} />
+        </View>
       </Pressable>
       <AppText style={styles.stepValue} testID={`${testID}-value`}>
         {String(value)}
@@ -240,9 +243,11 @@ function NumberStepper({
         testID={`${testID}-plus`}
         disabled={!up}
         onPress={() => onChange(value + range.step)}
-        style={[styles.stepButton, !up && styles.disabled]}
+        style={[touchTarget, !up && styles.disabled]}
       >
-        <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
+        <View style={styles.stepButton}>
+          <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
+        </View>
       </Pressable>
     </View>
   );
@@ -319,7 +324,7 @@ function BreakRow({
         accessibilityLabel={tr('حذف الاستراحة')}
         testID={`break-remove-${index}`}
         onPress={onRemove}
-        hitSlop={6}
+        style={touchTarget}
       >
         <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
       </Pressable>
@@ -358,7 +363,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: '#F1F4FA',
     borderRadius: 10,
-    paddingHorizontal: 6,
+    paddingHorizontal: 2,
     minHeight: 50,
   },
   stepButton: {
@@ -371,7 +376,7 @@ const styles = StyleSheet.create({
   },
   stepValue: { fontSize: 17, color: AppColors.title, ...fontFor('bold') },
   breaksHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  addBreak: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 14, paddingVertical: 4 },
+  addBreak: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, minHeight: TOUCH_TARGET },
   addBreakText: { color: AppColors.primary, fontSize: 13.5, ...fontFor('bold') },
   note: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
   breakRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },

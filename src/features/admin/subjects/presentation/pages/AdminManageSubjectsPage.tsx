@@ -1,6 +1,7 @@
 import { textStart } from '@/core/widgets/pickers/textStart';
 import React from 'react';
 import { Pressable, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
@@ -97,10 +98,22 @@ function SubjectCard({ subject, onEdit, onDelete }: { subject: SubjectEntity; on
           {subject.icon === null ? tr('الشعار تلقائي — اضغط للتعديل') : trf('الشعار: {label}', { label: tr(icon.label) })}
         </AppText>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('تعديل')} testID={`subject-edit-${subject.id}`} onPress={onEdit} hitSlop={6}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('تعديل')}
+        testID={`subject-edit-${subject.id}`}
+        onPress={onEdit}
+        style={touchTarget}
+      >
         <MaterialCommunityIcons name="pencil-outline" size={22} color={AppColors.primary} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('حذف')} testID={`subject-delete-${subject.id}`} onPress={onDelete} hitSlop={6}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('حذف')}
+        testID={`subject-delete-${subject.id}`}
+        onPress={onDelete}
+        style={touchTarget}
+      >
         <MaterialCommunityIcons name="delete-outline" size={22} color={AppColors.error} />
       </Pressable>
     </Pressable>
