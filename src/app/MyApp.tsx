@@ -67,7 +67,7 @@ const noSubscription = () => () => {};
 
 const currentLanguage = (): 'ar' | 'en' => (Translations.currentCode === 'en' ? 'en' : 'ar');
 
-/** The current language code, following the language holder. */
+/** The current language code (the translation table's), following the language holder's changes. */
 function useLanguageCode(): 'ar' | 'en' {
   const locale = optionalField('localeCubit') as StateHolder<unknown> | undefined;
   return useSyncExternalStore<'ar' | 'en'>(

@@ -5,18 +5,12 @@ import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 import { Bloc } from '@/core/bloc';
 
-/** Anything that announces a change of the interface language (the language holder). */
-export interface LanguageChanges {
-  subscribe(listener: () => void): () => void;
-}
-
-/** How a catalogue bloc builds its own state classes, and which one is the untouched start. */
+/** How a catalogue bloc builds its own state classes. */
 export interface CatalogueStates<T, S> {
   initial(): S;
   loading(): S;
   loaded(items: readonly T[]): S;
   error(message: string): S;
-  isInitial(state: S): boolean;
 }
 
 export interface CatalogueBlocOptions<E, S, T> {
@@ -26,15 +20,14 @@ export interface CatalogueBlocOptions<E, S, T> {
   readonly getAll: () => Promise<Either<Failure, T[]>>;
   /** A new load event of the bloc. */
   readonly loadEvent: () => E;
-  readonly language?: LanguageChanges;
 }
 
 /**
  * An app-wide list of one kind of school record. Loads at most once per
  * reload-counter value through `ensureLoaded`; of overlapping loads only the
  * latest started one is applied. Every change is followed by a reload. A new
- * sign-in session empties it, and a language change reloads a list that has been
- * asked for, so display names follow the language.
+ * sign-in session empties it. Nothing in it reacts to a language change: the next
+ * `ensureLoaded` after the reload counter moved loads the list in the new language.
  *
  * Subclasses register their event handlers and call `load`, `change` and `remove`.
  */
@@ -48,14 +41,13 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   private readonly getAll: () => Promise<Either<Failure, T[]>>;
   private readonly loadEvent: () => E;
 
-  protected constructor({ owner, states, getAll, loadEvent, language }: CatalogueBlocOptions<E, S, T>) {
+  protected constructor({ owner, states, getAll, loadEvent }: CatalogueBlocOptions<E, S, T>) {
     super(states.initial());
     this.warm = new WarmUpOnce(owner);
     this.states = states;
     this.getAll = getAll;
     this.loadEvent = loadEvent;
     this.unsubscribers.push(SessionScope.register(owner, () => this.resetForNewSession()));
-    if (language) this.unsubscribers.push(language.subscribe(() => this.languageChanged()));
   }
 
   get isWarmedUp(): boolean {
@@ -126,10 +118,5 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
     this.loads.invalidate();
     this.warm.resetWarmUp();
     this.emit(this.states.initial());
-  }
-
-  private languageChanged(): void {
-    if (this.states.isInitial(this.state)) return;
-    this.ensureLoaded();
   }
 }

@@ -1,4 +1,4 @@
-import { CatalogueBloc, type LanguageChanges } from '@/core/cubit/CatalogueBloc';
+import { CatalogueBloc } from '@/core/cubit/CatalogueBloc';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 import type { CreateSchoolClassUseCase } from '../../domain/usecases/CreateSchoolClassUseCase';
 import type { DeleteSchoolClassUseCase } from '../../domain/usecases/DeleteSchoolClassUseCase';
@@ -11,25 +11,21 @@ import {
 } from './SchoolClassesEvent';
 import { SchoolClassesOperationSuccess, schoolClassesStates, type SchoolClassesState } from './SchoolClassesState';
 
-export type { LanguageChanges } from '@/core/cubit/CatalogueBloc';
-
 /**
- * The app-wide class list, with the load-once, latest-request, session and
- * language rules of `CatalogueBloc`. A create emits the class the server returned.
+ * The app-wide class list, with the load-once, latest-request and session rules
+ * of `CatalogueBloc`. A create emits the class the server returned.
  */
 export class SchoolClassesBloc extends CatalogueBloc<SchoolClassesEvent, SchoolClassesState, SchoolClassEntity> {
   constructor(
     getAllSchoolClasses: GetAllSchoolClassesUseCase,
     createSchoolClass: CreateSchoolClassUseCase,
     deleteSchoolClass: DeleteSchoolClassUseCase,
-    language?: LanguageChanges,
   ) {
     super({
       owner: 'SchoolClassesBloc',
       states: schoolClassesStates,
       getAll: () => getAllSchoolClasses.call(),
       loadEvent: () => new SchoolClassesLoadRequested(),
-      language,
     });
     this.on(SchoolClassesLoadRequested, () => this.load());
     this.on(SchoolClassesCreateRequested, (e) =>

@@ -1,4 +1,4 @@
-import { CatalogueBloc, type LanguageChanges } from '@/core/cubit/CatalogueBloc';
+import { CatalogueBloc } from '@/core/cubit/CatalogueBloc';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import type { CreateSubjectUseCase } from '../../domain/usecases/CreateSubjectUseCase';
 import type { DeleteSubjectUseCase } from '../../domain/usecases/DeleteSubjectUseCase';
@@ -14,8 +14,8 @@ import {
 import { SubjectsOperationSuccess, subjectsStates, type SubjectsState } from './SubjectsState';
 
 /**
- * The app-wide subject list, with the load-once, latest-request, session and
- * language rules of `CatalogueBloc`. A create or update emits the subject the
+ * The app-wide subject list, with the load-once, latest-request and session rules
+ * of `CatalogueBloc`. A create or update emits the subject the
  * server returned, flagged with which of the two it was.
  */
 export class SubjectsBloc extends CatalogueBloc<SubjectsEvent, SubjectsState, SubjectEntity> {
@@ -24,14 +24,12 @@ export class SubjectsBloc extends CatalogueBloc<SubjectsEvent, SubjectsState, Su
     createSubject: CreateSubjectUseCase,
     updateSubject: UpdateSubjectUseCase,
     deleteSubject: DeleteSubjectUseCase,
-    language?: LanguageChanges,
   ) {
     super({
       owner: 'SubjectsBloc',
       states: subjectsStates,
       getAll: () => getAllSubjects.call(),
       loadEvent: () => new SubjectsLoadRequested(),
-      language,
     });
     this.on(SubjectsLoadRequested, () => this.load());
     this.on(SubjectsCreateRequested, (e) =>
