@@ -7,3 +7,14 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Device parts of the media kit: in-memory stand-ins (the native modules do not load under jest).
+jest.mock('./src/core/platform/files/localFiles', () => require('./src/core/platform/files/testing/fakeLocalFiles'));
+jest.mock('./src/core/platform/files/gallerySaver', () => require('./src/core/platform/files/testing/fakeGallerySaver'));
+jest.mock('./src/core/platform/files/fileOpener', () => require('./src/core/platform/files/testing/fakeFileOpener'));
+jest.mock('./src/core/platform/assets/assetBytes', () => require('./src/core/platform/assets/testing/fakeAssetBytes'));
+jest.mock('./src/core/platform/pdf/pdfPages', () => require('./src/core/platform/pdf/testing/fakePdfPages'));
+jest.mock('react-native-reorderable-list', () => require('./src/test/reorderableList'));
+jest.mock('./src/core/platform/media/mediaPickers', () => require('./src/core/platform/media/testing/fakeMediaPickers'));
+jest.mock('./src/core/platform/media/videoCompressor', () => require('./src/core/platform/media/testing/fakeVideoCompressor'));
+jest.mock('./src/core/platform/media/videoPlayback', () => require('./src/core/platform/media/testing/fakeVideoPlayback'));
+jest.mock('./src/core/platform/systemBars', () => require('./src/core/platform/systemBars.web'));

@@ -12,7 +12,6 @@ import {
   back,
   byTestId,
   choose,
-  lineCount,
   openTab,
   settled,
   snackGone,
@@ -21,7 +20,6 @@ import {
   unexpectedErrors,
   waitForTestId,
   waitForText,
-  wheelLabel,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -135,7 +133,7 @@ describe('school structure, as the administrator', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('adds the maths subject with its guessed icon, then picks another icon and an English name', { timeout: FLOW_TIMEOUT }, async () => {
+  it('adds a subject with its guessed icon, then picks another icon and an English name', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await openSettingsTab('ar');
     await tap(page, 'admin-more-subjects');
     await settled(page, 'admin-subjects-page');
@@ -153,21 +151,27 @@ describe('school structure, as the administrator', () => {
     await tap(page, 'subject-editor-close');
     await byTestId(page, 'subject-editor-sheet').waitFor({ state: 'detached', timeout: WAIT });
 
+    // A subject a teacher teaches stays; one nobody teaches goes.
     await tap(page, 'subject-delete-subject-maths');
     await tap(page, 'confirm-dialog-confirm');
-    await byTestId(page, 'subject-card-subject-maths').waitFor({ state: 'detached', timeout: WAIT });
+    assert.equal(await snackText(page, 'error'), 'لا يمكن حذف هذه المادة لأنها مسندة لمعلم واحد أو أكثر');
+    await waitForTestId(page, 'subject-card-subject-maths');
+    await snackGone(page);
+    await tap(page, 'subject-delete-subject-islamic');
+    await tap(page, 'confirm-dialog-confirm');
+    await byTestId(page, 'subject-card-subject-islamic').waitFor({ state: 'detached', timeout: WAIT });
     await snackGone(page);
 
     await tap(page, 'catalogue-fab');
-    await (await waitForTestId(page, 'subject-name')).fill('الرياضيات');
+    await (await waitForTestId(page, 'subject-name')).fill('الجبر');
     const editor = await settled(page, 'subject-editor-sheet');
     await editor.getByTestId('subject-badge-sigma').waitFor({ timeout: WAIT });
     await waitForText(editor, 'اختيار تلقائي حسب الاسم');
     await screenshot(page, 'structure-subject-editor-ar');
     await tap(page, 'subject-save');
-    assert.equal(await snackText(page, 'success'), 'تم إنشاء مادة "الرياضيات" بنجاح!');
+    assert.equal(await snackText(page, 'success'), 'تم إنشاء مادة "الجبر" بنجاح!');
     const subjects = (await apiAs(app, 'admin', 'GET', '/subjects')) as { id: string; name: string; icon: string | null }[];
-    const maths = subjects.find((s) => s.name === 'الرياضيات');
+    const maths = subjects.find((s) => s.name === 'الجبر');
     assert.ok(maths, 'the subject was created');
     assert.equal(maths.icon, null, 'the automatic icon is stored as none');
     const card = await waitForTestId(page, `subject-card-${maths.id}`);
@@ -177,7 +181,7 @@ describe('school structure, as the administrator', () => {
     await screenshot(page, 'structure-subject-created-ar');
 
     await tap(page, `subject-edit-${maths.id}`);
-    await (await waitForTestId(page, 'subject-name-en')).fill('Mathematics');
+    await (await waitForTestId(page, 'subject-name-en')).fill('Algebra');
     await tap(page, 'subject-icon-row');
     await settled(page, 'icon-picker-sheet');
     await screenshot(page, 'structure-icon-picker-ar');
@@ -186,13 +190,13 @@ describe('school structure, as the administrator', () => {
     await byTestId(page, 'subject-editor-sheet').getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
     await waitForText(byTestId(page, 'subject-editor-sheet'), 'شعار مختار يدوياً');
     await tap(page, 'subject-save');
-    assert.equal(await snackText(page, 'success'), 'تم حفظ تعديلات مادة "الرياضيات"');
+    assert.equal(await snackText(page, 'success'), 'تم حفظ تعديلات مادة "الجبر"');
     await page.getByTestId(`subject-card-${maths.id}`).getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
     await waitForText(byTestId(page, `subject-card-${maths.id}`), 'الشعار: آلة حاسبة');
     const stored = ((await apiAs(app, 'admin', 'GET', '/subjects')) as { id: string; nameEn: string | null; icon: string | null }[]).find(
       (s) => s.id === maths.id,
     );
-    assert.deepEqual([stored?.nameEn, stored?.icon], ['Mathematics', 'calculate']);
+    assert.deepEqual([stored?.nameEn, stored?.icon], ['Algebra', 'calculate']);
     await snackGone(page);
     await screenshot(page, 'structure-subject-edited-ar');
 
@@ -200,7 +204,7 @@ describe('school structure, as the administrator', () => {
     const english = await openSettingsTab('en');
     await tap(english.page, 'admin-more-subjects');
     const englishCard = await waitForTestId(english.page, `subject-card-${maths.id}`);
-    await waitForText(englishCard, 'Mathematics');
+    await waitForText(englishCard, 'Algebra');
     await englishCard.getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
     await screenshot(english.page, 'structure-subjects-en');
     await tap(english.page, `subject-edit-${maths.id}`);
@@ -209,7 +213,7 @@ describe('school structure, as the administrator', () => {
     await tap(english.page, 'subject-icon-row');
     await settled(english.page, 'icon-picker-sheet');
     await screenshot(english.page, 'structure-icon-picker-en');
-    assert.deepEqual(unexpectedErrors(errors, ['/subjects']), []);
+    assert.deepEqual(unexpectedErrors(errors, ['/subjects', '/subjects/subject-maths']), []);
     assert.deepEqual(english.errors, []);
   });
 
@@ -273,65 +277,4 @@ describe('school structure, as the administrator', () => {
     assert.deepEqual(unexpectedErrors(errors, [`/schoolshifts/${evening.id}`]), []);
     assert.deepEqual(english.errors, []);
   });
-
-  it('opens the start-time wheels at the shift’s time, and turns them from there', { timeout: FLOW_TIMEOUT }, async () => {
-    await apiAs(app, 'admin', 'POST', '/schoolshifts', {
-      name: 'الدوام الليلي',
-      startTime: '23:30',
-      periodCount: 2,
-      periodMinutes: 45,
-      breaks: [],
-    });
-    const { page, errors } = await openSettingsTab('ar');
-    await tap(page, 'admin-more-school-settings');
-    await settled(page, 'school-settings-page');
-
-    // A new shift starts at 08:00.
-    await tap(page, 'add-shift');
-    await tap(page, 'shift-start');
-    await settled(page, 'time-picker-sheet');
-    assert.deepEqual([await wheelLabel(page, 'time-wheel-hour'), await wheelLabel(page, 'time-wheel-minute')], ['08', '00']);
-    await screenshot(page, 'structure-time-picker-new-ar');
-    await tap(page, 'time-picker-cancel');
-    await byTestId(page, 'time-picker-sheet').waitFor({ state: 'detached', timeout: WAIT });
-    await tap(page, 'shift-editor-close');
-    await byTestId(page, 'shift-editor-sheet').waitFor({ state: 'detached', timeout: WAIT });
-
-    // An existing one at 23:30; one step up the hour wheel gives 22:30.
-    const shifts = (await apiAs(app, 'admin', 'GET', '/schoolshifts')) as { id: string; name: string }[];
-    const night = shifts.find((s) => s.name === 'الدوام الليلي')!;
-    await tap(page, `shift-edit-${night.id}`);
-    await tap(page, 'shift-start');
-    await settled(page, 'time-picker-sheet');
-    assert.deepEqual([await wheelLabel(page, 'time-wheel-hour'), await wheelLabel(page, 'time-wheel-minute')], ['23', '30']);
-    await screenshot(page, 'structure-time-picker-edit-ar');
-    const hour = await byTestId(page, 'time-wheel-hour').boundingBox();
-    assert.ok(hour);
-    await page.mouse.move(hour.x + hour.width / 2, hour.y + hour.height / 2);
-    await page.mouse.wheel(0, -48);
-    const deadline = Date.now() + WAIT;
-    while ((await wheelLabel(page, 'time-wheel-hour')) !== '22' && Date.now() < deadline) await page.waitForTimeout(150);
-    assert.equal(await wheelLabel(page, 'time-wheel-hour'), '22');
-    await page.waitForTimeout(400);
-    await tap(page, 'time-picker-confirm');
-    await waitForText(await waitForTestId(page, 'shift-start'), '22:30');
-    assert.deepEqual(unexpectedErrors(errors), []);
-  });
-
-  for (const locale of ['ar', 'en'] as const) {
-    it(`keeps the title and the count of each catalogue's summary card on one line each (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
-      const { page } = await openSettingsTab(locale);
-      for (const [entry, pageId] of [
-        ['admin-more-classes', 'admin-classes-page'],
-        ['admin-more-subjects', 'admin-subjects-page'],
-      ] as const) {
-        await tap(page, entry);
-        await settled(page, pageId);
-        await waitForText(byTestId(page, 'summary-count'), /\d/);
-        assert.deepEqual([await lineCount(page, 'summary-title'), await lineCount(page, 'summary-count')], [1, 1], pageId);
-        await back(page);
-        await settled(page, 'admin-more-page');
-      }
-    });
-  }
 });

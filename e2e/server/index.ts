@@ -4,14 +4,37 @@
  * `register(router, db)` (and optionally `seed(db)`); list new areas here.
  */
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
+import * as academicYears from './routes/academicYears';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
+import * as exams from './routes/exams';
+import * as files from './routes/files';
+import * as gradebook from './routes/gradebook';
 import * as health from './routes/health';
+import * as homework from './routes/homework';
+import * as questionBank from './routes/questionBank';
 import * as schoolStructure from './routes/schoolStructure';
+import * as teacherProfile from './routes/teacherProfile';
+import * as timetable from './routes/timetable';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents];
+export const AREAS: readonly Area[] = [
+  health,
+  auth,
+  devices,
+  appVersion,
+  schoolStructure,
+  classStudents,
+  files,
+  exams,
+  homework,
+  gradebook,
+  questionBank,
+  academicYears,
+  timetable,
+  teacherProfile,
+];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { pickUploads } from '@/core/widgets/media/pickers';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { PickerOption as SearchOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
@@ -15,6 +16,8 @@ import { showChangePasswordSheet } from '@/features/profile/presentation/widgets
 import { showContactSheet } from '@/features/profile/presentation/widgets/showContactSheet';
 import { showPersonalSheet } from '@/features/profile/presentation/widgets/showPersonalSheet';
 import { ScriptedAuthRepository, user } from '@/features/profile/testing/profileFixture';
+import { ClassStudentEntity } from '@/features/teacher/students/domain/entities/ClassStudentEntity';
+import { showStudentDetailSheet } from '@/features/teacher/students/presentation/widgets/showStudentDetailSheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
@@ -49,6 +52,12 @@ const SHEETS: [string, () => Promise<unknown>, string][] = [
     () => showSearchPicker({ ...pickerArgs, options: [new SearchOption({ value: 1, label: 'أ', leading: null })] }),
     'search-picker-close',
   ],
+  [
+    'a student’s contact sheet',
+    () => showStudentDetailSheet(new ClassStudentEntity('s1', 'زينب علي', 'zainab', 'female', null, null, null, 'p1', 'علي', '07901234567')),
+    'student-detail-close',
+  ],
+  ['the photo source sheet', () => pickUploads({ allowFiles: true }), 'upload-source-sheet-close'],
 ];
 
 describe('every bottom sheet has the one frame', () => {
@@ -68,7 +77,7 @@ describe('every bottom sheet has the one frame', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 300));
     });
-    expect(outcome === null || outcome === undefined).toBe(true);
+    expect([null, undefined, '[]']).toContain(Array.isArray(outcome) ? JSON.stringify(outcome) : outcome);
     expect(screen.queryByTestId('sheet-drag-handle')).toBeNull();
   });
 });

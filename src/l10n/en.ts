@@ -1,7 +1,10 @@
 // English entries keyed by the exact Arabic source text (generated once, then kept as source).
 // A row whose English equals its key is shown in Arabic in both languages.
 
-export const EN_ROWS: readonly (readonly [string, string])[] = [
+import { OWN_ROWS } from './enOwn';
+
+/** The rows of the source table. */
+export const TABLE_ROWS: readonly (readonly [string, string])[] = [
   ["لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.", "This account cannot sign in because its account type is unknown. Please contact the school office."],
   ["هذا القسم قيد الإعداد", "This section is being prepared"],
   ["معلم {subjects}", "Teacher of {subjects}"],
@@ -881,6 +884,7 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["لن يظهر أي شيء متعلق بالجدول لدى المعلمين حتى تعيد تفعيله.", "Teachers will see nothing about the timetable until you turn it back on."],
   ["لم يُحدَّد نظام دوام — اضغط لاختياره", "No shift set — tap to choose one"],
   ["تعذّرت معالجة الفيديو", "The video could not be processed"],
+  ["تعذّرت قراءة ردّ الخادم", "The server's answer could not be read"],
   ["استغرقت معالجة الفيديو وقتاً طويلاً", "Processing the video took too long"],
   ["الشهر الأول - الفصل الأول", "First month — first term"],
   ["الشهر الثاني - الفصل الأول", "Second month — first term"],
@@ -1316,6 +1320,17 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["السنة غير موجودة", "Academic year not found"],
   ["المدرسة غير موجودة", "School not found"],
   ["الفيديو غير موجود", "Video not found"],
+  ["الامتحان غير موجود", "Exam not found"],
+  ["الواجب غير موجود", "Homework not found"],
+  ["الملف غير موجود", "File not found"],
+  ["المجموعة غير موجودة", "Question set not found"],
+  ["السؤال غير موجود", "Question not found"],
+  ["الامتحان لم يبدأ بعد", "The exam has not started yet"],
+  ["لا يمكن تعديل أسئلة امتحان بدأ", "The questions of an exam that has started cannot be changed"],
+  ["الدرجة خارج النطاق المسموح", "The mark is outside the allowed range"],
+  ["النتيجة لم تظهر بعد", "The result is not out yet"],
+  ["نوع الملف غير مدعوم", "This file type is not supported"],
+  ["رابط الرفع غير صالح", "The upload address is not valid"],
   ["نظام الدوام غير موجود", "Shift not found"],
   ["الطالب غير موجود في الحسابات المحذوفة", "That student is not in the deleted accounts"],
   ["المعلم غير موجود في الحسابات المحذوفة", "That teacher is not in the deleted accounts"],
@@ -1362,3 +1377,6 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["التحديث من App Store", "Update from the App Store"],
   ["تنزيل التحديث", "Download the update"],
 ];
+
+/** Every row: the source table, then the texts of our own. */
+export const EN_ROWS: readonly (readonly [string, string])[] = [...TABLE_ROWS, ...OWN_ROWS];

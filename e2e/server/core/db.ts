@@ -97,10 +97,17 @@ export interface CoreDb {
   devices: Map<string, DeviceRecord>;
   appVersion: AppVersionRule;
   auth: AuthConfig;
+  /** The school's clock: the real time, or the instant a flow set (epoch ms). */
+  clock: { fixedAt: number | null };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- areas merge their collections in
 export interface Db extends CoreDb {}
+
+/** The present instant as the school's answers see it. */
+export function schoolNow(db: Db): Date {
+  return new Date(db.clock.fixedAt ?? Date.now());
+}
 
 export function findUser(db: Db, id: string | null | undefined): UserRecord | undefined {
   if (!id) return undefined;
@@ -115,6 +122,17 @@ export function findClass(db: Db, id: string | null | undefined): ClassRecord | 
 /** The name every screen shows for a class when the server sends none of its own. */
 export function classDisplayName(c: ClassRecord): string {
   return `${c.name} - شعبة ${c.section}`;
+}
+
+/** The students whose class is `classId`, in the order of the users. */
+export function studentsOf(db: Db, classId: string): UserRecord[] {
+  return db.users.filter((u) => u.role === 'student' && u.assignedClassId === classId);
+}
+
+export function teaches(db: Db, teacherId: string, classId: string, subjectId?: string): boolean {
+  return db.teacherAssignments.some(
+    (a) => a.teacherId === teacherId && a.classId === classId && (subjectId === undefined || a.subjectId === subjectId),
+  );
 }
 
 export function childrenOf(db: Db, parent: UserRecord): UserRecord[] {

@@ -8,6 +8,12 @@ export interface ApiResult {
   status: number;
   body: unknown;
   headers?: Record<string, string>;
+  /** Sent as they are instead of a JSON body (file bytes). */
+  raw?: { bytes: Buffer; contentType: string };
+}
+
+export function bytes(data: Buffer, contentType: string): ApiResult {
+  return { status: 200, body: null, raw: { bytes: data, contentType } };
 }
 
 /** The server's fixed messages, as the app's translation table knows them. */

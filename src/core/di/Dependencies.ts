@@ -13,6 +13,9 @@ import { SavedAccountsService } from '@/core/services/SavedAccountsService';
 import { AppReload } from '@/core/services/AppReload';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { FileService, VideoLink } from '@/core/services/files/FileService';
+import { clearImageCaches } from '@/core/platform/files/imageCache';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
@@ -34,9 +37,28 @@ import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/Subjec
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { TimetableRemoteDataSourceImpl } from '@/features/admin/timetable/data/datasources/TimetableRemoteDataSource';
+import { TimetableRepositoryImpl } from '@/features/admin/timetable/data/repositories/TimetableRepositoryImpl';
+import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
+import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
+import { appForeground } from '@/core/platform/appForeground';
+import { TeacherProfileRemoteDataSourceImpl } from '@/features/teacher/home/data/datasources/TeacherProfileRemoteDataSource';
+import { TeacherProfileRepositoryImpl } from '@/features/teacher/home/data/repositories/TeacherProfileRepositoryImpl';
+import { GetTeacherProfileUseCase } from '@/features/teacher/home/domain/usecases/GetTeacherProfileUseCase';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { MyTimetableCubit } from '@/features/teacher/timetable/presentation/cubit/MyTimetableCubit';
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
+import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
+import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { fileTransfer } from '@/core/platform/fileTransfer';
+import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -66,7 +88,13 @@ export interface DependencyFields {
   createSubjectUseCase: CreateSubjectUseCase;
   updateSubjectUseCase: UpdateSubjectUseCase;
   deleteSubjectUseCase: DeleteSubjectUseCase;
+  // Teacher profile
+  teacherProfileRemoteDataSource: TeacherProfileRemoteDataSourceImpl;
+  teacherProfileRepository: TeacherProfileRepositoryImpl;
+  getTeacherProfileUseCase: GetTeacherProfileUseCase;
   // Timetables and shifts
+  timetableRemoteDataSource: TimetableRemoteDataSourceImpl;
+  timetableRepository: TimetableRepositoryImpl;
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
   // App-wide holders
@@ -76,11 +104,23 @@ export interface DependencyFields {
   localeCubit: LocaleCubit;
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
+  teacherHomeCubit: TeacherHomeCubit;
+  timetableCubit: TimetableCubit;
+  timetableSettingsCubit: TimetableSettingsCubit;
+  myTimetableCubit: MyTimetableCubit;
   schoolShiftsCubit: SchoolShiftsCubit;
   // Class students
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
   classStudentsRepository: ClassStudentsRepositoryImpl;
   classStudentsCubit: ClassStudentsCubit;
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
+  homeworkCubit: HomeworkCubit;
+  examsCubit: ExamsCubit;
+  parentCubit: ParentCubit;
+  gradebookCubit: GradebookCubit;
+  // Academic years (its page makes its own holder)
+  academicYearsRepository: AcademicYearsRepositoryImpl;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -89,6 +129,8 @@ export interface DependencyPlatform {
   secureStore: SecureStore;
   /** The HTTP transport; the platform's default when absent. */
   adapter?: AxiosRequestConfig['adapter'];
+  /** Local file input and output for uploads; the platform's when absent. */
+  fileTransfer?: FileTransfer;
 }
 
 const defaultPlatform: DependencyPlatform = {
@@ -100,6 +142,7 @@ type Field = keyof DependencyFields;
 
 let fields = new WriteOnce<DependencyFields>('Dependencies');
 let ready = false;
+let unregisterMediaCaches: (() => void) | null = null;
 
 function write<K extends Field>(name: K, value: DependencyFields[K]): DependencyFields[K] {
   return fields.write(name, value);
@@ -137,6 +180,13 @@ const locator = {
         platform.adapter ? { adapter: platform.adapter } : {},
       ),
     );
+    FileService.bind({ dio, tokens: tokenStorage, baseUrl: dio.defaults.baseURL ?? '' });
+    // Stored pictures and signed links belong to the account that fetched them.
+    unregisterMediaCaches?.();
+    unregisterMediaCaches = SessionScope.register('media caches', () => {
+      VideoLink.clear();
+      void clearImageCaches();
+    });
     const reachability = write('reachability', new ServerReachability(dio));
     const deviceRegistration = write('deviceRegistration', new DeviceRegistration(dio, PushMessaging.instance));
 
@@ -161,7 +211,14 @@ const locator = {
     const updateSubject = write('updateSubjectUseCase', new UpdateSubjectUseCase(subjectsRepository));
     const deleteSubject = write('deleteSubjectUseCase', new DeleteSubjectUseCase(subjectsRepository));
 
+    // 6. Teacher profile
+    const teacherProfileRemote = write('teacherProfileRemoteDataSource', new TeacherProfileRemoteDataSourceImpl(dio));
+    const teacherProfileRepository = write('teacherProfileRepository', new TeacherProfileRepositoryImpl(teacherProfileRemote));
+    const getTeacherProfile = write('getTeacherProfileUseCase', new GetTeacherProfileUseCase(teacherProfileRepository));
+
     // 9. Timetables and shifts
+    const timetableRemote = write('timetableRemoteDataSource', new TimetableRemoteDataSourceImpl(dio));
+    const timetableRepository = write('timetableRepository', new TimetableRepositoryImpl(timetableRemote));
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
@@ -195,12 +252,33 @@ const locator = {
       'subjectsBloc',
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject),
     );
+    const teacherHomeCubit = write(
+      'teacherHomeCubit',
+      new TeacherHomeCubit(getTeacherProfile, timetableRepository, { foreground: appForeground }),
+    );
+    write('timetableCubit', new TimetableCubit(timetableRepository));
+    write('timetableSettingsCubit', new TimetableSettingsCubit(timetableRepository));
+    write('myTimetableCubit', new MyTimetableCubit(timetableRepository));
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
     write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    const academicRepository = write('academicRepository', new AcademicRepositoryImpl(academicRemote));
+    const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
+    const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
+    const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
 
+    StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
+    StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
+    StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
+    StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
     AppReload.attachSession(authSessionCubit);
 
     ready = true;
@@ -246,6 +324,11 @@ const FIELD_NAMES: readonly Field[] = [
   'createSubjectUseCase',
   'updateSubjectUseCase',
   'deleteSubjectUseCase',
+  'teacherProfileRemoteDataSource',
+  'teacherProfileRepository',
+  'getTeacherProfileUseCase',
+  'timetableRemoteDataSource',
+  'timetableRepository',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
   'authSessionCubit',
@@ -254,10 +337,21 @@ const FIELD_NAMES: readonly Field[] = [
   'localeCubit',
   'schoolClassesBloc',
   'subjectsBloc',
+  'teacherHomeCubit',
+  'timetableCubit',
+  'timetableSettingsCubit',
+  'myTimetableCubit',
   'schoolShiftsCubit',
   'classStudentsRemoteDataSource',
   'classStudentsRepository',
   'classStudentsCubit',
+  'academicRemoteDataSource',
+  'academicRepository',
+  'homeworkCubit',
+  'examsCubit',
+  'parentCubit',
+  'gradebookCubit',
+  'academicYearsRepository',
 ];
 
 for (const name of FIELD_NAMES) {

@@ -1,5 +1,4 @@
-import { NotFoundException } from '@/core/errors/exceptions';
-import { seg } from './pathSegment';
+import { InvalidPathSegment, seg } from './pathSegment';
 
 describe('seg', () => {
   it.each<[string | number, string]>([
@@ -14,7 +13,7 @@ describe('seg', () => {
     expect(seg(id)).toBe(segment);
   });
 
-  it.each(['', '.', '..'])('%p is refused as a record that does not exist', (id) => {
-    expect(() => seg(id)).toThrow(NotFoundException);
+  it.each(['', '.', '..'])('%p is refused', (id) => {
+    expect(() => seg(id)).toThrow(InvalidPathSegment);
   });
 });

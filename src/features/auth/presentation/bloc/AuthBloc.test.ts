@@ -1,4 +1,5 @@
 import '@/core/network/testing/axiosTestEnv';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
 import { SessionScope } from '@/core/cubit/SessionScope';
@@ -143,7 +144,7 @@ describe('AuthBloc over the sign-in calls', () => {
     const { bloc, tokens, secure, server } = await stack({ status: 200, json: { data: { id: 'u1' } } });
     await bloc.add(new LoginRequested('huda', 'pw'));
     expect(bloc.state).toBeInstanceOf(AuthError);
-    expect((bloc.state as AuthError).message).toMatch(/^TypeError: UserModel: "schoolId"/);
+    expect((bloc.state as AuthError).message).toBe(UNREADABLE_ANSWER_MESSAGE);
     expect(server.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
       ['/auth/login', undefined],
       ['/auth/profile', 'Bearer acc'],
