@@ -90,4 +90,33 @@ describe('school structure pickers and cards', () => {
       }
     });
   }
+
+  for (const locale of ['ar', 'en'] as const) {
+    it(`reads the preview's day from its start to its end, the arrow between them (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const { page } = await openSettingsTab(locale);
+      await tap(page, 'admin-more-school-settings');
+      await settled(page, 'school-settings-page');
+      await tap(page, 'add-shift');
+      await settled(page, 'shift-editor-sheet');
+      // Where the start, the arrow and the end of the heading stand on the screen, left to right.
+      const at = await byTestId(page, 'shift-preview').evaluate((root) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          if (!text.includes('→')) continue;
+          // No named helper here: the page has none of the test runner's function-name shims.
+          const [start, arrow, end] = ['08:00', '→', '11:30'].map((part) => {
+            const range = document.createRange();
+            range.setStart(node, text.indexOf(part));
+            range.setEnd(node, text.indexOf(part) + 1);
+            return range.getBoundingClientRect().left;
+          });
+          return { start, arrow, end };
+        }
+        return null;
+      });
+      assert.ok(at, 'the heading holds the arrow');
+      assert.ok(at.start < at.arrow && at.arrow < at.end, `start ${at.start}, arrow ${at.arrow}, end ${at.end}`);
+    });
+  }
 });
