@@ -4,13 +4,14 @@
  * `register(router, db)` (and optionally `seed(db)`); list new areas here.
  */
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
+import * as accounts from './routes/accounts';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as devices from './routes/devices';
 import * as health from './routes/health';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure];
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, accounts];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 

@@ -1360,4 +1360,12 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["هذه النسخة من التطبيق لم تعد مدعومة. حدّث التطبيق للمتابعة.", "This version of the app is no longer supported. Update the app to continue."],
   ["التحديث من App Store", "Update from the App Store"],
   ["تنزيل التحديث", "Download the update"],
+  ["تم نقل {done} حساب إلى المحذوفات، وتعذّر نقل {failed}", "{done} accounts were moved to the bin; {failed} could not be moved"],
+  ["تعذّر نقل {failed} حساب إلى المحذوفات", "{failed} accounts could not be moved to the bin"],
+  ["تمت استعادة {done} حساب، وتعذّرت استعادة {failed}", "{done} accounts were restored; {failed} could not be restored"],
+  ["تعذّرت استعادة {failed} حساب", "{failed} accounts could not be restored"],
+  ["تم حذف {done} حساب نهائياً، وتعذّر حذف {failed}", "{done} accounts were deleted permanently; {failed} could not be deleted"],
+  ["تعذّر حذف {failed} حساب نهائياً", "{failed} accounts could not be deleted permanently"],
+  ["رقم الهوية يجب أن يحتوي على أرقام فقط", "The ID number must contain digits only"],
+  ["رقم الهاتف غير صالح", "The phone number is not valid"],
 ];

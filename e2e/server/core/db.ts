@@ -34,6 +34,8 @@ export interface UserRecord {
   stage: Stage | null;
   /** For a parent: the ids of their children. */
   childIds: string[];
+  /** When the account went to the administrator's trash; a trashed account cannot sign in. */
+  deletedAt: string | null;
 }
 
 export interface ClassRecord {
@@ -43,6 +45,14 @@ export interface ClassRecord {
   /** A section letter, e.g. "أ". */
   section: string;
   shiftId: string | null;
+}
+
+/** A teacher teaching one subject in one class. */
+export interface TeacherAssignmentRecord {
+  id: string;
+  teacherId: string;
+  classId: string;
+  subjectId: string;
 }
 
 export interface SessionRecord {
@@ -83,6 +93,7 @@ export interface CoreDb {
   school: SchoolRecord;
   users: UserRecord[];
   classes: ClassRecord[];
+  teacherAssignments: TeacherAssignmentRecord[];
   sessions: Map<string, SessionRecord>;
   accessTokens: Map<string, AccessTokenRecord>;
   devices: Map<string, DeviceRecord>;

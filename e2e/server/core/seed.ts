@@ -50,6 +50,7 @@ function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'
     assignedClassId: null,
     stage: null,
     childIds: [],
+    deletedAt: null,
     ...fields,
   };
 }
@@ -89,6 +90,10 @@ export function seedCore(auth: AuthConfig): CoreDb {
         phone: '07901234567',
         childIds: [SEED_IDS.student],
       }),
+    ],
+    teacherAssignments: [
+      { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
+      { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: 'class-5b', subjectId: 'subject-arabic' },
     ],
     sessions: new Map(),
     accessTokens: new Map(),

@@ -163,7 +163,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       const token = bearerToken(req.headers.authorization);
       const userId = token ? userIdForAccessToken(db, token) : null;
       const user = findUser(db, userId);
-      if (!user) throw new ApiError(401, Messages.sessionEnded);
+      if (!user || user.deletedAt) throw new ApiError(401, Messages.sessionEnded);
       if (roles.length > 0 && !roles.includes(user.role)) throw new ApiError(403, Messages.notAuthorised);
       return user;
     };

@@ -125,13 +125,18 @@ function englishClassName(c: ClassRecord): string {
   return `${gradeText}${branchText} - Section ${SECTION_EN[c.section] ?? c.section}`;
 }
 
+/** A class's display name in the request's language. */
+export function localizedClassName(c: ClassRecord, language: 'ar' | 'en'): string {
+  return language === 'en' ? englishClassName(c) : classDisplayName(c);
+}
+
 function classJson(db: Db, c: ClassRecord, language: 'ar' | 'en'): Record<string, unknown> {
   const shift = c.shiftId ? db.shifts.find((s) => s.id === c.shiftId) : undefined;
   return {
     id: c.id,
     name: c.name,
     section: c.section,
-    displayName: language === 'en' ? englishClassName(c) : classDisplayName(c),
+    displayName: localizedClassName(c, language),
     shiftId: shift ? shift.id : null,
     shiftName: shift ? shift.name : null,
   };
