@@ -1368,4 +1368,5 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["تعذّر حذف {failed} حساب نهائياً", "{failed} accounts could not be deleted permanently"],
   ["رقم الهوية يجب أن يحتوي على أرقام فقط", "The ID number must contain digits only"],
   ["رقم الهاتف غير صالح", "The phone number is not valid"],
+  ["مسح", "Clear"],
 ];
