@@ -1,5 +1,4 @@
-import React, { useContext, useEffect } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -15,6 +14,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { LogoutButton } from '@/core/widgets/credentials/LogoutButton';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -35,22 +35,10 @@ export function AdminMorePage() {
   const subjectsCount = useBlocSelector(subjectsBloc, (s) => (s instanceof SubjectsLoaded ? s.subjects.length : 0));
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    const load = () => {
-      if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
-      if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
-    };
-    if (!navigation || navigation.isFocused()) {
-      load();
-      return;
-    }
-    const stop = navigation.addListener('focus', () => {
-      stop();
-      load();
-    });
-    return stop;
-  }, [classesBloc, subjectsBloc, navigation]);
+  useWhenFirstShown(() => {
+    if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
+    if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
+  });
 
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
