@@ -1369,4 +1369,5 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["رقم الهوية يجب أن يحتوي على أرقام فقط", "The ID number must contain digits only"],
   ["رقم الهاتف غير صالح", "The phone number is not valid"],
   ["مسح", "Clear"],
+  ["خيارات", "Options"],
 ];

@@ -1,6 +1,9 @@
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
 import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage';
+import { AdminDeletedStudentsPage } from '@/features/admin/students/presentation/pages/AdminDeletedStudentsPage';
+import { AdminDeletedTeachersPage } from '@/features/admin/teachers/presentation/pages/AdminDeletedTeachersPage';
+import { AdminDeletedParentsPage } from '@/features/admin/parents/presentation/pages/AdminDeletedParentsPage';
 import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
@@ -22,6 +25,9 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('ProfileRoute', ProfilePage),
   declare('AdminManageClassesRoute', AdminManageClassesPage),
   declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
+  declare('AdminDeletedTeachersRoute', AdminDeletedTeachersPage),
+  declare('AdminDeletedParentsRoute', AdminDeletedParentsPage),
+  declare('AdminDeletedStudentsRoute', AdminDeletedStudentsPage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),

@@ -19,7 +19,7 @@ export interface AccountsRepository<T> {
 export abstract class AccountsRepositoryBase<T, M extends { toEntity(): T }, R extends AccountsRemoteCalls<M>>
   implements AccountsRepository<T>
 {
-  protected constructor(protected readonly remote: R) {}
+  constructor(protected readonly remote: R) {}
 
   getAll(): Promise<Either<Failure, T[]>> {
     return runGuarded(async () => (await this.remote.getAll()).map((m) => m.toEntity()));

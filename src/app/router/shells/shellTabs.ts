@@ -1,4 +1,5 @@
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
+import { AdminStudentsPage } from '@/features/admin/students/presentation/pages/AdminStudentsPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
@@ -74,7 +75,7 @@ export const ADMIN_SHELL: ShellConfig = {
   scrollKey: 'admin_news',
   tabs: [
     { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
-    { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF' },
+    { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF', page: AdminStudentsPage },
     { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D' },
     { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF' },
     { route: 'AdminMoreRoute', label: 'الإعدادات', icon: 'cog', color: '#35C98B', page: AdminMorePage },

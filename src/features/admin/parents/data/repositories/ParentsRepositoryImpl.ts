@@ -12,10 +12,6 @@ export class ParentsRepositoryImpl
   extends AccountsRepositoryBase<ParentEntity, ParentModel, ParentsRemoteDataSource>
   implements ParentsRepository
 {
-  constructor(remote: ParentsRemoteDataSource) {
-    super(remote);
-  }
-
   create(fullName: string): Promise<Either<Failure, ParentCredentialsEntity>> {
     return runGuarded(async () => (await this.remote.create(fullName)).toEntity());
   }

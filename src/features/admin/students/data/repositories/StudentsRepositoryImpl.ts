@@ -12,10 +12,6 @@ export class StudentsRepositoryImpl
   extends AccountsRepositoryBase<StudentEntity, StudentModel, StudentsRemoteDataSource>
   implements StudentsRepository
 {
-  constructor(remote: StudentsRemoteDataSource) {
-    super(remote);
-  }
-
   create(student: NewStudent): Promise<Either<Failure, StudentCredentialsEntity>> {
     return runGuarded(async () => (await this.remote.create(student)).toEntity());
   }

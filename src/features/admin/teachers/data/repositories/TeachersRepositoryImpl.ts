@@ -12,10 +12,6 @@ export class TeachersRepositoryImpl
   extends AccountsRepositoryBase<TeacherEntity, TeacherModel, TeachersRemoteDataSource>
   implements TeachersRepository
 {
-  constructor(remote: TeachersRemoteDataSource) {
-    super(remote);
-  }
-
   create(fullName: string, subjectId: string, classId: string): Promise<Either<Failure, TeacherCredentialsEntity>> {
     return runGuarded(async () => (await this.remote.create(fullName, subjectId, classId)).toEntity());
   }
