@@ -4,68 +4,16 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
 import { sendJson } from '../support/control';
 import { screenshot, setupFlowHarness, type FlowHarness, type Locale } from '../support/harness';
+import { WAIT, back, byId, choose, settled, snackGone, snackText, tap, visible, waitForText } from './shell-steps';
 
 const app = setupFlowHarness();
 const admin = signInFor('admin');
 
 const FLOW_TIMEOUT = 120_000;
-const WAIT = 15_000;
-
-const byId = (page: Page, id: string): Locator => page.getByTestId(id).first();
-
-async function visible(page: Page, id: string): Promise<Locator> {
-  const el = byId(page, id);
-  await el.waitFor({ state: 'visible', timeout: WAIT });
-  return el;
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await (await visible(page, id)).click();
-}
-
-/** Waits until the element has stood still for a moment: its page, tab or sheet transition is over. */
-async function settled(page: Page, id: string): Promise<Locator> {
-  const el = await visible(page, id);
-  const deadline = Date.now() + WAIT;
-  let last = '';
-  let still = 0;
-  while (Date.now() < deadline) {
-    const box = await el.boundingBox();
-    const now = box ? [box.x, box.y, box.width, box.height].map(Math.round).join(',') : '';
-    still = box && now === last ? still + 1 : 0;
-    if (still >= 3) return el;
-    last = now;
-    await new Promise((r) => setTimeout(r, 120));
-  }
-  assert.fail(`${id} did not settle (last box ${last})`);
-}
-
-/** Waits until the element's text contains `expected`. */
-async function waitForText(el: Locator, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + WAIT;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = (await el.innerText().catch(() => '')) ?? '';
-    if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  assert.fail(`expected text ${String(expected)}, found ${JSON.stringify(last)}`);
-}
-
-/** The message of the notification bar of this kind, without its icon glyph. */
-async function snackText(page: Page, kind: 'success' | 'error' | 'info'): Promise<string> {
-  const text = await (await visible(page, `app-snack-bar-${kind}`)).innerText();
-  return text.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '').trim();
-}
-
-/** Waits for the one notification bar to leave, so the next screenshot shows the page under it. */
-async function snackGone(page: Page): Promise<void> {
-  await byId(page, 'app-snack-bar').waitFor({ state: 'hidden', timeout: WAIT }).catch(() => undefined);
-}
 
 /** The page errors, less the browser's own line for each refusal the flow asked for. */
 function unexpectedErrors(errors: readonly string[], refused: readonly string[] = []): string[] {
@@ -84,26 +32,6 @@ async function openSettingsTab(locale: Locale): Promise<{ page: Page; errors: st
   await tap(page, 'app-nav-item-4');
   await settled(page, 'admin-more-page');
   return { page, errors };
-}
-
-/** Goes back one page with the page's back button (the kit header's, or the profile header's). */
-async function back(page: Page, buttonId = 'app-header-back'): Promise<void> {
-  const buttons = page.getByTestId(buttonId);
-  const count = await buttons.count();
-  for (let i = count - 1; i >= 0; i -= 1) {
-    const b = buttons.nth(i);
-    if (await b.isVisible()) {
-      await b.click();
-      return;
-    }
-  }
-  assert.fail('no visible back button');
-}
-
-async function choose(page: Page, field: string, index: number): Promise<void> {
-  await tap(page, field);
-  await tap(page, `picker-option-${index}`);
-  await byId(page, 'picker-sheet').waitFor({ state: 'hidden', timeout: WAIT });
 }
 
 /** Calls the API as the administrator, as another screen of the app would. */

@@ -150,8 +150,8 @@ export function AccountCard(props: AccountCardProps) {
       testID={props.testID}
       accessibilityRole={selectionMode ? 'checkbox' : undefined}
       accessibilityState={selectionMode ? { checked: selected } : undefined}
-      disabled={!selectionMode}
-      onPress={props.onToggle}
+      // Not disabled outside selection mode: the menu button inside must stay usable.
+      onPress={selectionMode ? props.onToggle : undefined}
       style={[styles.card, selected ? styles.cardSelected : null]}
     >
       <View style={styles.cardRow}>

@@ -169,8 +169,7 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
                 testID={`trash-card-${item.id}`}
                 accessibilityRole={selectionMode ? 'checkbox' : undefined}
                 accessibilityState={selectionMode ? { checked: ticked } : undefined}
-                disabled={!selectionMode}
-                onPress={() => toggle(item.id)}
+                onPress={selectionMode ? () => toggle(item.id) : undefined}
                 style={styles.card}
               >
                 {selectionMode ? (
