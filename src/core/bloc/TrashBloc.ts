@@ -2,7 +2,7 @@ import { LatestRequest } from '@/core/cubit/LatestRequest';
 import { SessionScope } from '@/core/cubit/SessionScope';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
-import { runInTurn, type BulkTexts } from './bulk';
+import { bulkThenReload, type BulkTexts } from './bulk';
 import { Bloc } from './StateHolder';
 
 /** How a trash holder builds its own state classes. */
@@ -64,15 +64,7 @@ export abstract class TrashBloc<E extends object, S, T> extends Bloc<E, S> {
   }
 
   /** One request per id in turn; the outcome counts what was done and what was refused; then a reload. */
-  protected async bulk(
-    ids: readonly string[],
-    send: (id: string) => Promise<Either<Failure, unknown>>,
-    texts: BulkTexts,
-  ): Promise<void> {
-    const session = SessionScope.ticket();
-    const report = await runInTurn(ids, send, texts);
-    if (!session.isCurrent()) return;
-    this.emit(report.succeeded ? this.states.actionSuccess(report.message) : this.states.error(report.message));
-    await this.load();
+  protected bulk(ids: readonly string[], send: (id: string) => Promise<Either<Failure, unknown>>, texts: BulkTexts): Promise<void> {
+    return bulkThenReload(ids, send, texts, this.states, (s) => this.emit(s), () => this.load());
   }
 }

@@ -1,4 +1,5 @@
 import { trf } from '@/l10n/translations';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 
@@ -36,6 +37,25 @@ export async function runInTurn(
   }
   if (failed === 0) return { succeeded: true, message: texts.allDone(done) };
   return { succeeded: false, message: done === 0 ? texts.allFailed(failed) : texts.someFailed(done, failed) };
+}
+
+/**
+ * A holder's bulk command: the requests in turn, then the outcome as a success
+ * or an error state, then the holder's reload. A renewed session drops the outcome.
+ */
+export async function bulkThenReload<S>(
+  ids: readonly string[],
+  send: (id: string) => Promise<Either<Failure, unknown>>,
+  texts: BulkTexts,
+  outcome: { actionSuccess(message: string): S; error(message: string): S },
+  emit: (state: S) => void,
+  reload: () => Promise<void>,
+): Promise<void> {
+  const session = SessionScope.ticket();
+  const report = await runInTurn(ids, send, texts);
+  if (!session.isCurrent()) return;
+  emit(report.succeeded ? outcome.actionSuccess(report.message) : outcome.error(report.message));
+  await reload();
 }
 
 /** Moving accounts to the trash. */

@@ -14,6 +14,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/wid
 jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({
   ProfilePage: () => require('react').createElement(require('react-native').Text, null, 'profile-page'),
 }));
+jest.mock('@/features/admin/students/presentation/pages/AdminStudentsPage', () => ({
+  AdminStudentsPage: () => require('react').createElement(require('react-native').Text, null, 'admin-students-page'),
+}));
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));

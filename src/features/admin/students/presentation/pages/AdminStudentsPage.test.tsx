@@ -1,7 +1,7 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppRouter } from '@/app/router/AppRouter';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';

@@ -9,6 +9,7 @@ import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { ExtendedFab } from '@/features/admin/classes/presentation/widgets/CatalogueWidgets';
 import { tr, trf } from '@/l10n/translations';
 
 export interface AccountsPageFrameProps<T extends { readonly id: string }> {
@@ -50,15 +51,7 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
   const insets = useSafeAreaInsets();
   const showBulk = props.selectionMode && props.selectedCount > 0;
   const selectAction = (
-    <Pressable
-      key="select"
-      testID="accounts-select-toggle"
-      accessibilityRole="button"
-      onPress={props.onToggleSelectionMode}
-      style={styles.headerAction}
-    >
-      <AppText style={styles.headerActionText}>{props.selectionMode ? tr('إلغاء') : tr('تحديد')}</AppText>
-    </Pressable>
+    <SelectionToggle key="select" testID="accounts-select-toggle" on={props.selectionMode} onPress={props.onToggleSelectionMode} />
   );
   return (
     <View style={styles.page} testID={props.testID}>
@@ -99,15 +92,14 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
         }
         renderItem={({ item }) => props.renderItem(item)}
       />
-      <Pressable
+      <ExtendedFab
         testID="accounts-fab"
-        accessibilityRole="button"
+        label={props.fabLabel}
+        icon={props.fabIcon}
+        color={props.color}
+        bottom={insets.bottom + 16 + (showBulk ? 62 : 0)}
         onPress={props.onAdd}
-        style={[styles.fab, { backgroundColor: props.color, bottom: insets.bottom + 16 + (showBulk ? 62 : 0) }]}
-      >
-        <MaterialCommunityIcons name={props.fabIcon} size={22} color={AppColors.white} />
-        <AppText style={styles.fabText}>{props.fabLabel}</AppText>
-      </Pressable>
+      />
       {showBulk ? (
         <View style={[styles.bulkBar, { paddingBottom: insets.bottom + 8 }]}>
           <Pressable testID="accounts-delete-selected" accessibilityRole="button" onPress={props.onDeleteSelected} style={styles.bulkButton}>
@@ -120,8 +112,18 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
   );
 }
 
-function Gap() {
+/** The space between two cards of an account list. */
+export function Gap() {
   return <View style={styles.gap} />;
+}
+
+/** The header's "تحديد" / "إلغاء" action of the account and trash pages. */
+export function SelectionToggle({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.headerAction}>
+      <AppText style={styles.headerActionText}>{on ? tr('إلغاء') : tr('تحديد')}</AppText>
+    </Pressable>
+  );
 }
 
 export interface AccountCardProps {
@@ -217,22 +219,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 15.5, color: AppColors.title, ...fontFor('bold') },
   subtitle: { marginTop: 3, fontSize: 12.5, lineHeight: 19, color: AppColors.secondaryText, ...fontFor('medium') },
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  fab: {
-    position: 'absolute',
-    end: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 28,
-    paddingHorizontal: 20,
-    height: 52,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabText: { color: AppColors.white, fontSize: 15, ...fontFor('bold') },
   bulkBar: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 8, backgroundColor: AppColors.pageBackground },
   bulkButton: {
     height: 50,

@@ -11,6 +11,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
+import { Gap, SelectionToggle } from './AccountsPageFrame';
 
 const RED = '#E0455B';
 
@@ -128,9 +129,7 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
   };
 
   const actions = [
-    <Pressable key="select" testID="trash-select-toggle" accessibilityRole="button" onPress={toggleMode} style={styles.headerAction}>
-      <AppText style={styles.headerActionText}>{selectionMode ? tr('إلغاء') : tr('تحديد')}</AppText>
-    </Pressable>,
+    <SelectionToggle key="select" testID="trash-select-toggle" on={selectionMode} onPress={toggleMode} />,
     <Pressable
       key="empty"
       testID="trash-empty"
@@ -241,19 +240,12 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  headerAction: { minHeight: 48, minWidth: 56, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  headerActionText: { color: AppColors.white, fontSize: 15, ...fontFor('bold') },
   headerIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   count: { marginHorizontal: 16, marginTop: 16, marginBottom: 8, color: AppColors.title, fontSize: 15, ...fontFor('bold') },
   empty: { textAlign: 'center', marginTop: 60, color: AppColors.secondaryText, fontSize: 15, ...fontFor('medium') },
   list: { paddingHorizontal: 16, paddingTop: 8 },
-  gap: { height: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
