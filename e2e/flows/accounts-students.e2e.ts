@@ -8,7 +8,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SEED_IDS, signInFor } from '../server';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, back, byId, settled, snackGone, snackText, tap, visible, waitForShell, waitForText } from './shell-steps';
+import { WAIT, back, byId, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
+import { waitForShell } from './shell-steps';
 
 const app = setupFlowHarness();
 const admin = signInFor('admin');

@@ -7,11 +7,12 @@ import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } f
 import * as accounts from './routes/accounts';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
+import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
 import * as health from './routes/health';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, accounts];
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents, accounts];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 
@@ -21,4 +22,4 @@ export function startServer(options: ServerOptions): Promise<FakeServer> {
 
 export type { FakeServer } from './core/server';
 export type { LoggedRequest } from './core/control';
-export { SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';
+export { MORE_SEED_IDS, SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';

@@ -54,6 +54,10 @@ function createAppRouter(): AppRouter {
   const session = Dependencies.authSessionCubit;
   const router = new AppRouter(new AuthGuard(session), ROUTE_TABLE, session);
   PushNavigation.attach(() => rootPushContext, router);
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./router/testing/testBuildHooks').installTestBuildHooks(router);
+  }
   return router;
 }
 

@@ -31,6 +31,17 @@ export const SEED_IDS = {
   parent: 'user-parent',
 } as const;
 
+/** Further members of the seeded school, without documented sign-ins. */
+export const MORE_SEED_IDS = {
+  student2: 'user-student-2',
+  student3: 'user-student-3',
+  student4: 'user-student-4',
+  parent2: 'user-parent-2',
+  parent3: 'user-parent-3',
+  /** Class 5 B, seeded by the school structure area. */
+  class5b: 'class-5b',
+} as const;
+
 export const DEFAULT_APP_VERSION = { minBuild: 1, updateUrl: 'https://tamsel.school/download' } as const;
 
 function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'>): UserRecord {
@@ -51,6 +62,14 @@ function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'
     stage: null,
     childIds: [],
     deletedAt: null,
+    ...fields,
+  };
+}
+
+function member(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'fullName' | 'username'>): UserRecord {
+  return {
+    ...account(role, { id: fields.id }),
+    passwordHash: hashPassword(`${fields.username}@2025`),
     ...fields,
   };
 }
@@ -90,10 +109,55 @@ export function seedCore(auth: AuthConfig): CoreDb {
         phone: '07901234567',
         childIds: [SEED_IDS.student],
       }),
+      member('student', {
+        id: MORE_SEED_IDS.student2,
+        fullName: 'محمد حسن جاسم',
+        username: 'mohammed.hassan',
+        gender: 'male',
+        dateOfBirth: '2014-06-11T00:00:00.000Z',
+        canEditOwnDetails: false,
+        assignedClassId: SEED_IDS.class5a,
+        stage: 'primary',
+      }),
+      member('student', {
+        id: MORE_SEED_IDS.student3,
+        fullName: 'نور كريم عباس',
+        username: 'noor.kareem',
+        gender: 'female',
+        canEditOwnDetails: false,
+        assignedClassId: SEED_IDS.class5a,
+        stage: 'primary',
+      }),
+      member('student', {
+        id: MORE_SEED_IDS.student4,
+        fullName: 'يوسف سعد مهدي',
+        username: 'yousif.saad',
+        gender: 'male',
+        dateOfBirth: '2014-1-9',
+        canEditOwnDetails: false,
+        assignedClassId: MORE_SEED_IDS.class5b,
+        stage: 'primary',
+      }),
+      member('parent', {
+        id: MORE_SEED_IDS.parent2,
+        fullName: 'حسن جاسم محمد',
+        username: 'hassan.jasim',
+        gender: 'male',
+        phone: '+964 770 123 4567',
+        childIds: [MORE_SEED_IDS.student2],
+      }),
+      member('parent', {
+        id: MORE_SEED_IDS.parent3,
+        fullName: 'سعد مهدي صالح',
+        username: 'saad.mahdi',
+        gender: 'male',
+        phone: '   ',
+        childIds: [MORE_SEED_IDS.student4],
+      }),
     ],
     teacherAssignments: [
       { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
-      { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: 'class-5b', subjectId: 'subject-arabic' },
+      { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: MORE_SEED_IDS.class5b, subjectId: 'subject-arabic' },
     ],
     sessions: new Map(),
     accessTokens: new Map(),

@@ -254,12 +254,6 @@ function checkedShift(body: Record<string, unknown>): Omit<ShiftRecord, 'id'> {
   return { name, startTime: startTime as string, periodCount, periodMinutes, breaks };
 }
 
-/** Teacher assignments, when the teacher area keeps them; none otherwise. */
-function assignmentsOf(db: Db): { classId?: string; subjectId?: string }[] {
-  const found = (db as unknown as { teacherAssignments?: unknown }).teacherAssignments;
-  return Array.isArray(found) ? (found as { classId?: string; subjectId?: string }[]) : [];
-}
-
 function findShift(db: Db, id: string): ShiftRecord {
   const shift = db.shifts.find((s) => s.id === id);
   if (!shift) throw new ApiError(404, StructureMessages.shiftNotFound);
@@ -292,7 +286,7 @@ export function register(router: Router, db: Db): void {
     req.requireUser('admin');
     const target = findClass(db, req.params.id);
     if (!target) throw new ApiError(404, StructureMessages.classNotFound);
-    if (assignmentsOf(db).some((a) => a.classId === target.id)) throw new ApiError(409, StructureMessages.classAssigned);
+    if (db.teacherAssignments.some((a) => a.classId === target.id)) throw new ApiError(409, StructureMessages.classAssigned);
     db.classes = db.classes.filter((c) => c.id !== target.id);
     for (const u of db.users) if (u.assignedClassId === target.id) u.assignedClassId = null;
     return ok(null);
@@ -344,7 +338,7 @@ export function register(router: Router, db: Db): void {
     req.requireUser('admin');
     const target = db.subjects.find((s) => s.id === req.params.id);
     if (!target) throw new ApiError(404, StructureMessages.subjectNotFound);
-    if (assignmentsOf(db).some((a) => a.subjectId === target.id)) {
+    if (db.teacherAssignments.some((a) => a.subjectId === target.id)) {
       throw new ApiError(409, StructureMessages.subjectAssigned);
     }
     db.subjects = db.subjects.filter((s) => s.id !== target.id);

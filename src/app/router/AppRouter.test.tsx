@@ -166,6 +166,26 @@ describe('AppRouter', () => {
     expect(router.stackNames).toEqual(['TeacherShellRoute']);
   });
 
+  it('pushes a page of its own above the shell, forgets it once closed, and clears it at sign-out', () => {
+    const { router, session, run } = setup();
+    run(() => session.signIn('admin'));
+    run(() => router.replaceAll(AdminShellRoute));
+    run(() => router.pushView(() => <Text testID="plain-view">archive</Text>));
+    expect(router.stackNames).toEqual(['AdminShellRoute', 'PlainView']);
+    expect(screen.getByTestId('plain-view')).toBeTruthy();
+    const viewId = (router.container.getRootState()!.routes[1].params as { viewId: number }).viewId;
+    run(() => {
+      router.pop();
+    });
+    expect(screen.queryByTestId('plain-view')).toBeNull();
+    expect(router.viewContent(viewId)).toBeNull();
+
+    run(() => router.pushView(() => <Text testID="plain-view">archive</Text>));
+    run(() => session.set(new AuthSessionUnauthenticated()));
+    expect(router.stackNames).toEqual(['LoginRoute']);
+    expect(screen.queryByTestId('plain-view')).toBeNull();
+  });
+
   it('ignores a route whose page is not in the table', () => {
     const { router, session, run } = setup();
     run(() => session.signIn('student'));

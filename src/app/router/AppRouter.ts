@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -46,6 +46,14 @@ export interface RouteParams {
 
 export type RootNavigationState = NavigationState | PartialState<NavigationState>;
 
+/** The root-stack entry of the pages a feature pushes itself, outside the route table. */
+export const PLAIN_VIEW = 'PlainView';
+
+/** What a plain-view entry carries: the key of its content. */
+export interface PlainViewParams {
+  readonly viewId: number;
+}
+
 export const UNKNOWN_ROLE_MESSAGE = 'لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.';
 
 /** Makes a declaration whose access comes from the access table. */
@@ -73,6 +81,8 @@ export class AppRouter {
   private readonly pending: NavigationAction[] = [];
   private readonly unsubscribe: () => void;
   private signingOut = false;
+  private readonly views = new Map<number, () => ReactNode>();
+  private nextViewId = 1;
 
   constructor(
     readonly guard: AuthGuard,
@@ -104,6 +114,22 @@ export class AppRouter {
   replaceAll(route: AppRoute): void {
     if (!this.admit(route)) return;
     this.resetTo(route);
+  }
+
+  /**
+   * Opens a page that is not in the route table, on top of the stack: the few
+   * views a feature pushes itself (they get no route record and no guard; a
+   * sign-out still clears them with the guarded pages under them).
+   */
+  pushView(render: () => ReactNode): void {
+    const viewId = this.nextViewId++;
+    this.views.set(viewId, render);
+    this.dispatch(StackActions.push(PLAIN_VIEW, { viewId } satisfies PlainViewParams));
+  }
+
+  /** The content of a plain view still on the stack, else null. */
+  viewContent(viewId: number): (() => ReactNode) | null {
+    return this.views.get(viewId) ?? null;
   }
 
   /** Closes the top page; false when the stack holds only one route. */
@@ -139,7 +165,9 @@ export class AppRouter {
   }
 
   onStateChange(state: NavigationState | undefined): void {
-    if (state) this.savedState = state;
+    if (!state) return;
+    this.savedState = state;
+    this.forgetClosedViews(state);
   }
 
   /** Carries out a refusal of the guard. */
@@ -206,6 +234,15 @@ export class AppRouter {
       return access?.guarded ?? false;
     });
     if (guardedShown) this.resetTo(LoginRoute);
+  }
+
+  /** Drops the content of plain views that have left the stack. */
+  private forgetClosedViews(state: NavigationState): void {
+    if (this.views.size === 0) return;
+    const open = new Set(
+      state.routes.filter((r) => r.name === PLAIN_VIEW).map((r) => (r.params as PlainViewParams | undefined)?.viewId),
+    );
+    for (const id of [...this.views.keys()]) if (!open.has(id)) this.views.delete(id);
   }
 
   private stackState(): NavigationState | undefined {

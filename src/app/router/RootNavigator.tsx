@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { Translations } from '@/l10n/translations';
-import type { RouteDeclaration, RouteParams } from './AppRouter';
+import { PLAIN_VIEW, type PlainViewParams, type RouteDeclaration, type RouteParams } from './AppRouter';
 import { useAppRouter } from './AppRouterContext';
 import { AuthGuard } from './AuthGuard';
 import { pageArgs } from './pageArgs';
@@ -39,6 +39,17 @@ function hostFor(declaration: RouteDeclaration) {
   return RouteHost;
 }
 
+/** A page its feature pushed itself; closes at once when its content is gone (a rebuilt app). */
+function PlainViewHost({ route }: { route: { params?: object } }) {
+  const router = useAppRouter();
+  const viewId = (route.params as PlainViewParams | undefined)?.viewId ?? -1;
+  const render = router.viewContent(viewId);
+  useEffect(() => {
+    if (!render) router.pop();
+  }, [render, router]);
+  return <>{render ? render() : <View style={{ flex: 1, backgroundColor: AppColors.pageBackground }} />}</>;
+}
+
 /** The root stack over the route table; it starts with the splash route. */
 export function RootNavigator() {
   const router = useAppRouter();
@@ -55,6 +66,7 @@ export function RootNavigator() {
       {router.routes.map((d) => (
         <Stack.Screen key={d.name} name={d.name} component={hostFor(d)} />
       ))}
+      <Stack.Screen name={PLAIN_VIEW} component={PlainViewHost} />
     </Stack.Navigator>
   );
 }

@@ -77,6 +77,9 @@ import { studentsSettled } from '@/features/admin/students/presentation/bloc/Stu
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
+import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
+import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -161,6 +164,10 @@ export interface DependencyFields {
   studentsBloc: StudentsBloc;
   deletedStudentsBloc: DeletedStudentsBloc;
   schoolShiftsCubit: SchoolShiftsCubit;
+  // Class students
+  classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
+  classStudentsRepository: ClassStudentsRepositoryImpl;
+  classStudentsCubit: ClassStudentsCubit;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -349,6 +356,9 @@ const locator = {
       new DeletedStudentsBloc(getDeletedStudentsUseCase, restoreStudentUseCase, permanentDeleteStudentUseCase, emptyStudentsTrashUseCase),
     );
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
+    const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
+    const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
+    write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('students', StartupPrefetch.eventDriven(studentsBloc, () => studentsBloc.ensureLoaded(), studentsSettled));
@@ -447,6 +457,9 @@ const FIELD_NAMES: readonly Field[] = [
   'studentsBloc',
   'deletedStudentsBloc',
   'schoolShiftsCubit',
+  'classStudentsRemoteDataSource',
+  'classStudentsRepository',
+  'classStudentsCubit',
 ];
 
 for (const name of FIELD_NAMES) {

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef } from 'react';
-import { Linking, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText } from '@/core/widgets/text/AppText';
-import { errorType, log } from '@/core/utils/log';
+import { UrlLauncher } from '@/core/platform/urlLauncher';
 import { tr } from '@/l10n/translations';
 import { AboutBadge, aboutCard } from './AboutSection';
 
@@ -20,17 +20,6 @@ export interface AboutLinkTileProps {
   testID?: string;
 }
 
-/** Hands `url` to the platform; false when nothing could open it. */
-export async function openExternal(url: string): Promise<boolean> {
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch (e) {
-    log('AboutLinkTile', `opening a link failed (${errorType(e)})`);
-    return false;
-  }
-}
-
 /** A tappable card that opens an address outside the app. */
 export function AboutLinkTile({ icon, color, title, url, testID }: AboutLinkTileProps) {
   const shown = useRef(true);
@@ -41,7 +30,7 @@ export function AboutLinkTile({ icon, color, title, url, testID }: AboutLinkTile
     };
   }, []);
   const open = async () => {
-    const opened = await openExternal(url);
+    const opened = await UrlLauncher.open(url);
     if (!opened && shown.current) AppSnackBar.showError(tr('تعذّر فتح الرابط'));
   };
   return (

@@ -1,7 +1,7 @@
 import type { DioClient } from '@/core/network/DioClient';
 import { withDioMapping } from '@/core/errors/mapDioException';
 import { seg } from '@/core/utils/pathSegment';
-import { asObjectList, envelopeData } from '../models/jsonFields';
+import { asObjectList, envelopeData } from '@/core/network/jsonFields';
 import { SchoolClassModel } from '../models/SchoolClassModel';
 
 export interface SchoolClassesRemoteDataSource {

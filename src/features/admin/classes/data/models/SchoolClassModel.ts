@@ -1,5 +1,5 @@
 import { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
-import { asObject, optionalText, requiredText, textOr } from './jsonFields';
+import { asObject, optionalText, requiredText, textOr } from '@/core/network/jsonFields';
 
 const RECORD = 'SchoolClassModel';
 

@@ -1,7 +1,7 @@
 import { withDioMapping } from '@/core/errors/mapDioException';
 import type { DioClient } from '@/core/network/DioClient';
 import { seg } from '@/core/utils/pathSegment';
-import { asObjectList, envelopeData } from '@/features/admin/classes/data/models/jsonFields';
+import { asObjectList, envelopeData } from '@/core/network/jsonFields';
 import { SchoolShiftModel } from '../models/SchoolShiftModel';
 
 /** What a shift save sends: the parameters only; the server computes every time. */

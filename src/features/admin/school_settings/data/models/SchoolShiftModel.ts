@@ -1,4 +1,4 @@
-import { asObject, intOr, listOr, requiredText, textOr } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, intOr, listOr, requiredText, textOr } from '@/core/network/jsonFields';
 import { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import { ShiftBreakModel } from './ShiftBreakModel';
 import { ShiftPeriodModel } from './ShiftPeriodModel';

@@ -1,4 +1,4 @@
-import { asObject, intOr, textOr } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, intOr, textOr } from '@/core/network/jsonFields';
 import { ShiftBreakEntity } from '../../domain/entities/ShiftBreakEntity';
 
 const RECORD = 'ShiftBreakModel';

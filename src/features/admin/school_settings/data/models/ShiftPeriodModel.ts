@@ -1,4 +1,4 @@
-import { asObject, intOr, textOr } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, intOr, textOr } from '@/core/network/jsonFields';
 import { ShiftPeriodEntity } from '../../domain/entities/ShiftPeriodEntity';
 
 const RECORD = 'ShiftPeriodModel';

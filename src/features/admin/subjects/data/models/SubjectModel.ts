@@ -1,4 +1,4 @@
-import { asObject, optionalText, requiredText, textOr } from '@/features/admin/classes/data/models/jsonFields';
+import { asObject, optionalText, requiredText, textOr } from '@/core/network/jsonFields';
 import { SubjectEntity } from '../../domain/entities/SubjectEntity';
 
 const RECORD = 'SubjectModel';
