@@ -10,9 +10,10 @@ import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
 import * as health from './routes/health';
+import * as roster from './routes/roster';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents, accounts];
+export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents, accounts, roster];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 

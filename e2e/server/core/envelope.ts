@@ -8,6 +8,18 @@ export interface ApiResult {
   status: number;
   body: unknown;
   headers?: Record<string, string>;
+  /** Bytes sent as they are in place of the JSON body (a file download). */
+  raw?: { bytes: Buffer; contentType: string };
+}
+
+/** A file answer: the bytes with their type, offered for saving under `fileName`. */
+export function fileResult(bytes: Buffer, contentType: string, fileName: string): ApiResult {
+  return {
+    status: 200,
+    body: null,
+    raw: { bytes, contentType },
+    headers: { 'Content-Disposition': `attachment; filename="${fileName}"` },
+  };
 }
 
 /** The server's fixed messages, as the app's translation table knows them. */

@@ -197,7 +197,18 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       }
     }
     if (res.destroyed || req.socket.destroyed) return;
-    sendJson(res, result.status, result.body, { ...(result.headers ?? {}), ...(closeAfter ? { Connection: 'close' } : {}) });
+    const headers = { ...(result.headers ?? {}), ...(closeAfter ? { Connection: 'close' } : {}) };
+    if (result.raw) {
+      res.writeHead(result.status, {
+        'Content-Type': result.raw.contentType,
+        'Content-Length': result.raw.bytes.length,
+        'Cache-Control': 'no-store',
+        ...headers,
+      });
+      res.end(result.raw.bytes);
+    } else {
+      sendJson(res, result.status, result.body, headers);
+    }
     entry.status = result.status;
     entry.ms = Date.now() - started;
   }
