@@ -1370,4 +1370,8 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["رقم الهاتف غير صالح", "The phone number is not valid"],
   ["مسح", "Clear"],
   ["خيارات", "Options"],
+  ["الملف المختار ليس ملف xlsx أو csv", "The chosen file is not an xlsx or csv file"],
+  ["تعذّر قراءة الملف المختار", "The chosen file could not be read"],
+  ["تعذّرت قراءة نتيجة الرفع", "The upload's result could not be read"],
+  ["عمود واحد: اسم ولي الأمر.", "One column: the parent's name."],
 ];

@@ -2,6 +2,7 @@ import React from 'react';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { RosterImportSection } from '@/core/services/roster/RosterImportSection';
 import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
 import { SetPasswordDialog } from '@/core/widgets/credentials/SetPasswordDialog';
@@ -11,6 +12,7 @@ import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { ParentsBloc } from '@/features/admin/parents/presentation/bloc/ParentsBloc';
+import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
 import { ParentsLoaded } from '@/features/admin/parents/presentation/bloc/ParentsState';
 import { tr, trf } from '@/l10n/translations';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
@@ -110,7 +112,33 @@ export function AdminStudentsPage() {
       AppSnackBar.showError(tr('الرجاء إنشاء صفوف دراسية أولاً من قائمة "المزيد" قبل إضافة الطلاب!'));
       return;
     }
-    void openAccountSheet((sheet) => <StudentSheet sheet={sheet} bloc={bloc} classes={classes} parents={parents} />, 'student-create-modal');
+    void openAccountSheet(
+      (sheet) => (
+        <StudentSheet
+          sheet={sheet}
+          bloc={bloc}
+          classes={classes}
+          parents={parents}
+          footer={
+            <RosterImportSection
+              title={tr('الطلاب')}
+              path="/students"
+              templateFileName="tamsel-students.xlsx"
+              description={tr(
+                'ملف إكسل: اسم الطالب، الصف والشعبة (اختيار من قائمة)، اسم ولي الأمر. اسم ولي أمر جديد يُنشأ له حساب ويُربط بالطالب، والفارغ يُترك بلا ربط.',
+              )}
+              onImported={() => {
+                void bloc.add(new StudentsLoadRequested());
+                // The import may have made parent accounts too.
+                void parentsBloc.add(new ParentsLoadRequested());
+              }}
+              closeSheet={sheet.close}
+            />
+          }
+        />
+      ),
+      'student-create-modal',
+    );
   };
 
   const openEdit = (student: StudentEntity) =>
