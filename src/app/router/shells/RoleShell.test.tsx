@@ -17,6 +17,12 @@ jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({
 jest.mock('@/features/admin/students/presentation/pages/AdminStudentsPage', () => ({
   AdminStudentsPage: () => require('react').createElement(require('react-native').Text, null, 'admin-students-page'),
 }));
+jest.mock('@/features/admin/teachers/presentation/pages/AdminTeachersPage', () => ({
+  AdminTeachersPage: () => require('react').createElement(require('react-native').Text, null, 'admin-teachers-page'),
+}));
+jest.mock('@/features/admin/parents/presentation/pages/AdminParentsPage', () => ({
+  AdminParentsPage: () => require('react').createElement(require('react-native').Text, null, 'admin-parents-page'),
+}));
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));

@@ -64,4 +64,9 @@ export class ParentsBloc extends AccountListBloc<ParentsEvent, ParentsState, Par
       ),
     );
   }
+
+  /** The list of the last successful load. */
+  get cachedParents(): readonly ParentEntity[] {
+    return this.cachedList;
+  }
 }

@@ -90,4 +90,9 @@ export class TeachersBloc extends AccountListBloc<TeachersEvent, TeachersState, 
       ),
     );
   }
+
+  /** The list of the last successful load. */
+  get cachedTeachers(): readonly TeacherEntity[] {
+    return this.cachedList;
+  }
 }
