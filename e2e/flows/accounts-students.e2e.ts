@@ -59,7 +59,7 @@ describe('students tab', () => {
     const { page } = await openStudentsTab('ar');
     await screenshot(page, 'students-list-ar');
 
-    await tap(page, 'accounts-fab');
+    await tap(page, 'students-fab');
     await settled(page, 'student-create-sheet');
     await (await visible(page, 'student-name')).fill('سعدون المرجاني');
     await screenshot(page, 'students-create-sheet-ar');
@@ -107,7 +107,7 @@ describe('students tab', () => {
 
   it('in English: creates, bulk-deletes two students and empties the trash', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await openStudentsTab('en');
-    await tap(page, 'accounts-fab');
+    await tap(page, 'students-fab');
     await settled(page, 'student-create-sheet');
     await (await visible(page, 'student-name')).fill('Saadoun Marjani');
     await tap(page, 'student-create-sheet-save');
@@ -120,12 +120,12 @@ describe('students tab', () => {
     await visible(page, `student-card-${student.id}`);
     await screenshot(page, 'students-list-en');
 
-    await tap(page, 'accounts-select-toggle');
+    await tap(page, 'students-select-toggle');
     await tap(page, `student-card-${student.id}`);
     await tap(page, `student-card-${SEED_IDS.student}`);
-    await waitForText(byId(page, 'accounts-delete-selected'), 'Delete selected (2)');
+    await waitForText(byId(page, 'students-delete-selected'), 'Delete selected (2)');
     await screenshot(page, 'students-selection-en');
-    await tap(page, 'accounts-delete-selected');
+    await tap(page, 'students-delete-selected');
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'info'), '2 accounts were moved to the bin');
     await byId(page, `student-card-${student.id}`).waitFor({ state: 'detached', timeout: WAIT });

@@ -76,3 +76,9 @@ export async function back(page: Page, buttonId = 'app-header-back'): Promise<vo
   assert.fail('no visible back button');
 }
 
+/** Opens the picker of `field` and chooses its option at `index`. */
+export async function choose(page: Page, field: string, index: number): Promise<void> {
+  await tap(page, field);
+  await tap(page, `picker-option-${index}`);
+  await byId(page, 'picker-sheet').waitFor({ state: 'hidden', timeout: WAIT });
+}

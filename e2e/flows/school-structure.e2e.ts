@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
 import { sendJson } from '../support/control';
 import { screenshot, setupFlowHarness, type FlowHarness, type Locale } from '../support/harness';
-import { WAIT, back, byId, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
+import { WAIT, back, byId, choose, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
 
 const app = setupFlowHarness();
 const admin = signInFor('admin');
@@ -32,12 +32,6 @@ async function openSettingsTab(locale: Locale): Promise<{ page: Page; errors: st
   await tap(page, 'app-nav-item-4');
   await settled(page, 'admin-more-page');
   return { page, errors };
-}
-
-async function choose(page: Page, field: string, index: number): Promise<void> {
-  await tap(page, field);
-  await tap(page, `picker-option-${index}`);
-  await byId(page, 'picker-sheet').waitFor({ state: 'hidden', timeout: WAIT });
 }
 
 /** Calls the API as the administrator, as another screen of the app would. */

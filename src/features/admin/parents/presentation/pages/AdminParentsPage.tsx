@@ -167,6 +167,7 @@ export function AdminParentsPage() {
   return (
     <AccountsPageFrame
       testID="admin-parents-page"
+      idPrefix="parents"
       title={tr('إدارة أولياء الأمور')}
       icon="human-male-female-child"
       color={COLOR}

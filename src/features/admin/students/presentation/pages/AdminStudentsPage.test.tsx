@@ -116,24 +116,24 @@ describe('AdminStudentsPage', () => {
     const { sent } = await setup();
     await screen.findByTestId('student-card-s1');
     expect(sent()).toEqual(['GET /students', 'GET /schoolclasses', 'GET /parents']);
-    fireEvent.changeText(screen.getByTestId('accounts-search'), 'احمد');
+    fireEvent.changeText(screen.getByTestId('students-search'), 'احمد');
     expect(screen.getByTestId('student-card-s1')).toBeTruthy();
     await settle();
     expect(screen.queryByTestId('student-card-s1')).toBeNull();
     expect(screen.getByTestId('student-card-s2')).toBeTruthy();
-    expect(screen.getByTestId('accounts-heading')).toHaveTextContent('قائمة الطلاب (1)', { exact: false });
-    fireEvent.changeText(screen.getByTestId('accounts-search'), 'علي حسين كاظم');
+    expect(screen.getByTestId('students-heading')).toHaveTextContent('قائمة الطلاب (1)', { exact: false });
+    fireEvent.changeText(screen.getByTestId('students-search'), 'علي حسين كاظم');
     await settle();
     expect(screen.getByTestId('student-card-s1')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('accounts-search'), 'غير مربوط');
+    fireEvent.changeText(screen.getByTestId('students-search'), 'غير مربوط');
     await settle();
-    expect(screen.getByTestId('accounts-empty')).toHaveTextContent('لا يوجد طلاب مطابقين للبحث', { exact: false });
+    expect(screen.getByTestId('students-empty')).toHaveTextContent('لا يوجد طلاب مطابقين للبحث', { exact: false });
   });
 
   it('creates a student in the first class without a parent and shows the server credentials', async () => {
     const { bodyOf } = await setup();
     await screen.findByTestId('student-card-s1');
-    await press('accounts-fab');
+    await press('students-fab');
     fireEvent.changeText(screen.getByTestId('student-name'), '  سعدون المرجاني ');
     await press('student-create-sheet-save');
     await settle();
@@ -155,7 +155,7 @@ describe('AdminStudentsPage', () => {
     const { school, sent } = await setup();
     school.overrides.set('POST /students', () => refused(404, 'ولي الأمر المحدد غير موجود'));
     await screen.findByTestId('student-card-s1');
-    await press('accounts-fab');
+    await press('students-fab');
     fireEvent.changeText(screen.getByTestId('student-name'), '   ');
     await press('student-create-sheet-save');
     expect(screen.getByTestId('app-snack-bar-error')).toHaveTextContent('الرجاء كتابة اسم الطالب', { exact: false });
@@ -200,16 +200,16 @@ describe('AdminStudentsPage', () => {
     await settle();
     expect(sent()).toContain('DELETE /students/s1');
 
-    await press('accounts-select-toggle');
+    await press('students-select-toggle');
     await press('student-card-s1');
     await press('student-card-s2');
-    expect(screen.getByTestId('accounts-delete-selected')).toHaveTextContent('حذف المحدد (2)', { exact: false });
-    await press('accounts-delete-selected');
+    expect(screen.getByTestId('students-delete-selected')).toHaveTextContent('حذف المحدد (2)', { exact: false });
+    await press('students-delete-selected');
     await press('confirm-dialog-confirm');
     await settle();
     expect(sent().filter((s) => s.startsWith('DELETE'))).toEqual(['DELETE /students/s1', 'DELETE /students/s1', 'DELETE /students/s2']);
     expect(screen.getByTestId('app-snack-bar-info')).toHaveTextContent('تم نقل 2 حساب إلى المحذوفات', { exact: false });
-    expect(screen.queryByTestId('accounts-delete-selected')).toBeNull();
+    expect(screen.queryByTestId('students-delete-selected')).toBeNull();
   });
 
   it('opens the students trash from its chip', async () => {

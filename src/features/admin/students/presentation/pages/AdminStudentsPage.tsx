@@ -193,6 +193,7 @@ export function AdminStudentsPage() {
   return (
     <AccountsPageFrame
       testID="admin-students-page"
+      idPrefix="students"
       title={tr('إدارة الطلاب')}
       icon="school"
       color={COLOR}

@@ -14,6 +14,8 @@ import { tr, trf } from '@/l10n/translations';
 
 export interface AccountsPageFrameProps<T extends { readonly id: string }> {
   testID: string;
+  /** Starts the test ids of the page's controls ("students-fab", …): the three tabs stand side by side. */
+  idPrefix: 'students' | 'teachers' | 'parents';
   /** Texts come translated. */
   title: string;
   icon: KitIconName;
@@ -51,14 +53,14 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
   const insets = useSafeAreaInsets();
   const showBulk = props.selectionMode && props.selectedCount > 0;
   const selectAction = (
-    <SelectionToggle key="select" testID="accounts-select-toggle" on={props.selectionMode} onPress={props.onToggleSelectionMode} />
+    <SelectionToggle key="select" testID={`${props.idPrefix}-select-toggle`} on={props.selectionMode} onPress={props.onToggleSelectionMode} />
   );
   return (
     <View style={styles.page} testID={props.testID}>
       <AppHeaderBar title={props.title} icon={props.icon} color={props.color} actions={[selectAction]} />
       <View style={styles.search}>
         <PickerSearchField
-          testID="accounts-search"
+          testID={`${props.idPrefix}-search`}
           value={props.searchText}
           hint={props.searchHint}
           onChangeText={props.onSearchText}
@@ -77,14 +79,14 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
         ListHeaderComponent={
           <View>
             <View style={styles.headingRow}>
-              <AppText style={[styles.heading, textStart()]} testID="accounts-heading">
+              <AppText style={[styles.heading, textStart()]} testID={`${props.idPrefix}-heading`}>
                 {props.heading}
               </AppText>
               <DeletedAccountsButton onTap={props.onOpenTrash} />
             </View>
             {props.loading ? <AppLoader padding={{ top: 80, bottom: 24 }} /> : null}
             {!props.loading && props.items.length === 0 ? (
-              <AppText style={styles.empty} testID="accounts-empty">
+              <AppText style={styles.empty} testID={`${props.idPrefix}-empty`}>
                 {props.emptyText}
               </AppText>
             ) : null}
@@ -93,7 +95,7 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
         renderItem={({ item }) => props.renderItem(item)}
       />
       <ExtendedFab
-        testID="accounts-fab"
+        testID={`${props.idPrefix}-fab`}
         label={props.fabLabel}
         icon={props.fabIcon}
         color={props.color}
@@ -102,7 +104,7 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
       />
       {showBulk ? (
         <View style={[styles.bulkBar, { paddingBottom: insets.bottom + 8 }]}>
-          <Pressable testID="accounts-delete-selected" accessibilityRole="button" onPress={props.onDeleteSelected} style={styles.bulkButton}>
+          <Pressable testID={`${props.idPrefix}-delete-selected`} accessibilityRole="button" onPress={props.onDeleteSelected} style={styles.bulkButton}>
             <MaterialCommunityIcons name="delete-outline" size={20} color={AppColors.white} />
             <AppText style={styles.bulkText}>{trf('حذف المحدد ({length})', { length: props.selectedCount })}</AppText>
           </Pressable>

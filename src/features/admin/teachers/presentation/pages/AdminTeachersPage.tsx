@@ -190,6 +190,7 @@ export function AdminTeachersPage() {
   return (
     <AccountsPageFrame
       testID="admin-teachers-page"
+      idPrefix="teachers"
       title={tr('إدارة المعلمين')}
       icon="badge-account"
       color={COLOR}
