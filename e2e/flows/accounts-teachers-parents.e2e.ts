@@ -120,6 +120,7 @@ describe('teachers, parents and roster import', () => {
       const page = await openTab(locale, 1, 'admin-students-page');
       await tap(page, 'students-fab');
       await settled(page, 'student-create-sheet');
+      await byId(page, 'roster-students').scrollIntoViewIfNeeded();
       await visible(page, 'roster-students');
       await screenshot(page, `roster-section-${locale}`);
 

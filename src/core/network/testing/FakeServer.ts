@@ -11,6 +11,8 @@ import {
 /** What the fake server does with one request. */
 export type FakeReply =
   | { status: number; json?: unknown; text?: string }
+  /** A binary answer, as a request made with `responseType: 'arraybuffer'` receives it. */
+  | { status: number; bytes: Uint8Array }
   | { transport: 'timeout' | 'refused' | 'reset' | 'network' | 'certificate' }
   /** Never answers; ends only when the request is aborted. */
   | { hang: true }
@@ -87,7 +89,14 @@ async function answer(reply: FakeReply, config: InternalAxiosRequestConfig): Pro
     headers: {},
     config,
     request,
-    data: reply.text !== undefined ? reply.text : reply.json === undefined ? '' : JSON.stringify(reply.json),
+    data:
+      'bytes' in reply
+        ? reply.bytes.slice().buffer
+        : reply.text !== undefined
+          ? reply.text
+          : reply.json === undefined
+            ? ''
+            : JSON.stringify(reply.json),
   };
   const validate = config.validateStatus;
   if (!validate || validate(reply.status)) return response;

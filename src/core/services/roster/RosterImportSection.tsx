@@ -9,7 +9,7 @@ import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { tr, trf } from '@/l10n/translations';
+import { tr, trf, trServer } from '@/l10n/translations';
 import type { RosterImportResult, RosterRow } from './RosterImportResult';
 import { RosterImportFailure, RosterImportService } from './RosterImportService';
 
@@ -179,7 +179,7 @@ function FailureRow({ row }: { row: RosterRow }) {
       <AppText style={[styles.boxTitle, textStart()]}>
         {trf('السطر {row}: {name}', { row: row.row, name: row.fullName === '' ? tr('بلا اسم') : row.fullName })}
       </AppText>
-      <AppText style={[styles.error, textStart()]}>{row.error ?? ''}</AppText>
+      <AppText style={[styles.error, textStart()]}>{trServer(row.error)}</AppText>
     </View>
   );
 }
