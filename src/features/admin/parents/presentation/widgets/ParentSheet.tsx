@@ -8,6 +8,7 @@ import {
   FormLabel,
   FormTextField,
   type SheetHandle,
+  useSheetSubmit,
 } from '@/features/admin/students/presentation/widgets/AccountSheet';
 import { tr } from '@/l10n/translations';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
@@ -28,21 +29,16 @@ export function ParentSheet({ sheet, bloc, parent, footer }: ParentSheetProps) {
   const editing = parent !== undefined;
   const [name, setName] = useState(parent?.fullName ?? '');
   const [username, setUsername] = useState(parent?.username ?? '');
-  const [saving, setSaving] = useState(false);
+  const { saving, submit } = useSheetSubmit(bloc, sheet);
 
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     const fullName = name.trim();
     const login = username.trim();
     if (fullName === '' || (editing && login === '')) {
       AppSnackBar.showError(editing ? tr('الرجاء كتابة اسم ولي الأمر واسم المستخدم') : tr('الرجاء كتابة اسم ولي الأمر'));
       return;
     }
-    setSaving(true);
-    const refusal = await bloc.submit(parent ? new ParentsUpdateRequested(parent.id, fullName, login) : new ParentsCreateRequested(fullName));
-    if (!sheet.isOpen()) return;
-    setSaving(false);
-    if (refusal === null) sheet.close();
+    void submit(parent ? new ParentsUpdateRequested(parent.id, fullName, login) : new ParentsCreateRequested(fullName));
   };
 
   return (
@@ -53,7 +49,7 @@ export function ParentSheet({ sheet, bloc, parent, footer }: ParentSheetProps) {
       saveLabel={editing ? tr('حفظ التعديلات') : tr('حفظ وتوليد حساب ولي الأمر')}
       saveIcon={editing ? 'check' : 'human-male-female-child'}
       saving={saving}
-      onSave={() => void save()}
+      onSave={save}
     >
       <FormLabel text={tr('اسم ولي الأمر الكامل')} />
       <FormTextField

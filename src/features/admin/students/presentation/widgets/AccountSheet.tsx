@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
@@ -26,6 +26,24 @@ export async function openAccountSheet(render: (sheet: SheetHandle) => ReactNode
     testID,
   });
   state.open = false;
+}
+
+/**
+ * The save of an account sheet: one command at a time, sent to the holder; the
+ * sheet closes once the server accepted it and stays, with what was entered, when
+ * it refused (the page shows why).
+ */
+export function useSheetSubmit<E extends object>(holder: { submit(event: E): Promise<string | null> }, sheet: SheetHandle) {
+  const [saving, setSaving] = useState(false);
+  const submit = async (event: E): Promise<void> => {
+    if (saving) return;
+    setSaving(true);
+    const refusal = await holder.submit(event);
+    if (!sheet.isOpen()) return;
+    setSaving(false);
+    if (refusal === null) sheet.close();
+  };
+  return { saving, submit };
 }
 
 /** The full names of the account forms take at most this many characters. */

@@ -15,7 +15,7 @@ import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { StudentsBloc } from '../bloc/StudentsBloc';
 import { StudentsCreateRequested, StudentsUpdateRequested } from '../bloc/StudentsEvent';
 import { classLabel, nameLabel, pickClass, pickParent } from './accountPickers';
-import { AccountSheet, FULL_NAME_MAX, FormLabel, FormTextField, type SheetHandle } from './AccountSheet';
+import { AccountSheet, FULL_NAME_MAX, FormLabel, FormTextField, type SheetHandle, useSheetSubmit } from './AccountSheet';
 
 /** The chosen parent while none can be chosen; never sent. */
 export const UNLINKED = '__unlinked__';
@@ -51,7 +51,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
   const [gender, setGender] = useState<string | null>(student?.gender ?? null);
   const [birth, setBirth] = useState<CalendarDate | null>(() => readCalendarDate(student?.dateOfBirth));
   const [birthChanged, setBirthChanged] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, submit } = useSheetSubmit(bloc, sheet);
 
   const shownClass = classLabel(classes, classId) || (student && classId === student.assignedClassId ? student.assignedClassDisplayName : '');
   const shownParent = nameLabel(parents, parentId) || (student && parentId === student.parentId ? (student.parentName ?? '') : '');
@@ -85,8 +85,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
     }
   };
 
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     const fullName = name.trim();
     const login = username.trim();
     if (editing ? fullName === '' || login === '' : fullName === '') {
@@ -109,11 +108,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
           student.phone,
         )
       : new StudentsCreateRequested(fullName, classId, chosenParent, null, dateOfBirth, gender, null);
-    setSaving(true);
-    const refusal = await bloc.submit(event);
-    if (!sheet.isOpen()) return;
-    setSaving(false);
-    if (refusal === null) sheet.close();
+    void submit(event);
   };
 
   return (
@@ -124,7 +119,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
       saveLabel={editing ? tr('حفظ التعديلات') : tr('حفظ وتوليد حساب الطالب')}
       saveIcon={editing ? 'check' : 'account-plus'}
       saving={saving}
-      onSave={() => void save()}
+      onSave={save}
     >
       <FormLabel text={tr('اسم الطالب الكامل')} />
       <FormTextField

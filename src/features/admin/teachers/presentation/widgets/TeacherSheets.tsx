@@ -10,12 +10,13 @@ import {
   FormLabel,
   FormTextField,
   type SheetHandle,
+  useSheetSubmit,
 } from '@/features/admin/students/presentation/widgets/AccountSheet';
 import type { SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
 import { tr, trf } from '@/l10n/translations';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 import type { TeachersBloc } from '../bloc/TeachersBloc';
-import { TeachersAddAssignmentRequested, TeachersCreateRequested, TeachersUpdateRequested, type TeachersEvent } from '../bloc/TeachersEvent';
+import { TeachersAddAssignmentRequested, TeachersCreateRequested, TeachersUpdateRequested } from '../bloc/TeachersEvent';
 
 /** The subject picker of the teacher sheets (Arabic names in both languages); null when dismissed. */
 export function pickSubject(subjects: readonly SubjectEntity[], selectedId: string | null): Promise<string | null> {
@@ -26,20 +27,6 @@ export function pickSubject(subjects: readonly SubjectEntity[], selectedId: stri
     selected: selectedId,
     options: subjects.map((s) => new PickerOption({ value: s.id, label: s.name, icon: 'book-open-variant' })),
   });
-}
-
-/** Sends the event and closes the sheet once the server accepted it; a refusal leaves what was entered. */
-function useSubmit(bloc: TeachersBloc, sheet: SheetHandle) {
-  const [saving, setSaving] = useState(false);
-  const submit = async (event: TeachersEvent) => {
-    if (saving) return;
-    setSaving(true);
-    const refusal = await bloc.submit(event);
-    if (!sheet.isOpen()) return;
-    setSaving(false);
-    if (refusal === null) sheet.close();
-  };
-  return { saving, submit };
 }
 
 interface ChoiceProps {
@@ -93,7 +80,7 @@ export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSh
   const [name, setName] = useState('');
   const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
   const [classId, setClassId] = useState(classes[0]?.id ?? '');
-  const { saving, submit } = useSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc, sheet);
   const save = () => {
     const fullName = name.trim();
     if (fullName === '') {
@@ -134,7 +121,7 @@ export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSh
 export function EditTeacherSheet({ sheet, bloc, teacher }: { sheet: SheetHandle; bloc: TeachersBloc; teacher: TeacherEntity }) {
   const [name, setName] = useState(teacher.fullName);
   const [username, setUsername] = useState(teacher.username);
-  const { saving, submit } = useSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc, sheet);
   const save = () => {
     const fullName = name.trim();
     const login = username.trim();
@@ -166,7 +153,7 @@ export function EditTeacherSheet({ sheet, bloc, teacher }: { sheet: SheetHandle;
 export function AddAssignmentSheet({ sheet, bloc, classes, subjects, teacher }: TeacherSheetProps & { teacher: TeacherEntity }) {
   const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
   const [classId, setClassId] = useState(classes[0]?.id ?? '');
-  const { saving, submit } = useSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc, sheet);
   return (
     <AccountSheet
       testID="teacher-assignment-sheet"
