@@ -1,7 +1,72 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const layers = require('./scripts/lint/importLayers');
+
+const CODE = ['src/**/*.{ts,tsx,js,jsx}'];
+
+/**
+ * The layer rules of the code base. A zone lists the files it binds, the paths
+ * they may not import, and (by name only) the files the layout itself exempts.
+ */
+const ZONES = [
+  {
+    files: 'src/features/**/presentation/**',
+    forbid: 'src/features/**/data/**',
+    message: 'presentation never imports data: go through the domain (use cases, entities) or the holder',
+  },
+  {
+    files: ['src/core/widgets/**', 'src/core/utils/**'],
+    forbid: ['src/core/di/**', 'src/features/**', 'src/app/**'],
+    message: 'the UI kit and the utilities never import the locator, a feature or the root',
+  },
+  {
+    files: 'src/core/**',
+    // The locator builds every long-lived object; push messages open routes.
+    exempt: ['src/core/di/**', 'src/core/services/push/PushNavigation{,.test}.ts'],
+    forbid: ['src/core/di/**', 'src/app/**', 'src/features/**/data/**', 'src/features/**/presentation/**'],
+    message: 'only the locator and the root wire features together: core code is handed what it needs',
+  },
+  {
+    files: 'src/features/**',
+    forbid: 'src/app/**',
+    allow: ['src/app/router/routes', 'src/app/router/routeArgs', 'src/app/router/AppRouterContext'],
+    message: 'features reach the router only through its route classes (routes, routeArgs) and useAppRouter',
+  },
+  {
+    files: 'src/core/bloc/**',
+    forbid: ['src/core/cubit/**', 'src/core/services/**'],
+    message: 'core/bloc is the base of every holder and imports none of them',
+  },
+  {
+    files: 'src/core/network/**',
+    forbid: ['src/core/services/**', 'src/core/cubit/**'],
+    message: 'core/network is below the services and holders; it declares the ports it needs',
+  },
+  {
+    files: ['src/l10n/**'],
+    forbid: ['src/core/**', 'src/features/**', 'src/app/**'],
+    message: 'the translation table stands alone',
+  },
+  {
+    files: ['e2e/**', 'bench/**'],
+    forbid: 'src/**',
+    message: 'browser flows and benchmarks drive the app from outside and never import its code',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/out/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'e2e/out/*', 'node_modules/*', '.expo/*', 'bench/out/*'] },
+  {
+    files: [...CODE, 'e2e/**/*.ts', 'bench/**/*.ts'],
+    plugins: { layers: layers.plugin },
+    rules: {
+      'layers/zones': ['error', ZONES],
+      // A feature may use another feature's domain and its shared holders and widgets, nothing else.
+      'layers/feature-internals': [
+        'error',
+        { shared: ['domain/**', 'presentation/bloc/**', 'presentation/cubit/**', 'presentation/widgets/**'] },
+      ],
+    },
+  },
 ]);

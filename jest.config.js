@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
+  // The first test of a file transforms most of the UI toolkit when the cache is cold;
+  // on a busy 8-core machine that alone can take far longer than the 5 s default.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -7,5 +7,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// No native intent module under jest; tests that open files mock it themselves.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+// Device parts of the media kit: in-memory stand-ins (the native modules do not load under jest).
+jest.mock('./src/core/platform/files/localFiles', () => require('./src/core/platform/files/testing/fakeLocalFiles'));
+jest.mock('./src/core/platform/files/gallerySaver', () => require('./src/core/platform/files/testing/fakeGallerySaver'));
+jest.mock('./src/core/platform/files/fileOpener', () => require('./src/core/platform/files/testing/fakeFileOpener'));
+jest.mock('./src/core/platform/assets/assetBytes', () => require('./src/core/platform/assets/testing/fakeAssetBytes'));
+jest.mock('./src/core/platform/pdf/pdfPages', () => require('./src/core/platform/pdf/testing/fakePdfPages'));

@@ -1,3 +1,34 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// The project's own transform cache (the default one is shared by every project on
+// the machine, and clearing it breaks their builds), keyed by the build-time
+// settings that the transform inlines, so a build never reuses another's values.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheVersion = [
+  config.cacheVersion,
+  ...Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${process.env[key]}`),
+].join('\n');
+
+// pdf-lib's own tslib 1.x resolves, under package exports, to modules/index.js, whose
+// default import comes out undefined in the bundle: take the ES module build instead.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    moduleName === 'tslib' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(path.join('tslib', 'modules', 'index.js'))
+  ) {
+    return { type: 'sourceFile', filePath: path.join(path.dirname(path.dirname(resolved.filePath)), 'tslib.es6.js') };
+  }
+  return resolved;
+};
+
+module.exports = config;

@@ -1,12 +1,14 @@
 #!/usr/bin/env bash
-# Runs the fake-backend checks and the browser flows against the web export in
-# e2e/out/web (build it first: TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web 8444).
+# Runs the fake-backend checks and the browser flows against the test build in
+# e2e/out/web (build it first: TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web).
 # Extra arguments replace the default file list, e.g.: bash scripts/flows.sh e2e/flows/smoke.e2e.ts
+# Flow files run side by side, E2E_WORKERS at a time (default: half the cores, 1 to 8);
+# each starts its own fake backend on a free port and its own browser, so no two
+# files share any state. The longest files (by the last runs) start first.
 # Ends with a plain "N passed, N failed" line; exits non-zero when any test failed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-export E2E_PORT="${E2E_PORT:-8444}"
 mkdir -p e2e/out
 log=e2e/out/flows.log
 
@@ -22,9 +24,34 @@ if [ "${#files[@]}" -eq 0 ]; then
   exit 1
 fi
 
+cores=$(node -p 'require("node:os").availableParallelism()')
+workers="${E2E_WORKERS:-$(( cores / 2 ))}"
+if ! [[ "$workers" =~ ^[0-9]+$ ]]; then
+  echo "flows: E2E_WORKERS must be a number, not \"$workers\"" >&2
+  exit 2
+fi
+if [ -z "${E2E_WORKERS:-}" ]; then
+  (( workers > 8 )) && workers=8
+fi
+(( workers < 1 )) && workers=1
+
+# Longest first by the recorded durations; files never timed go first of all.
+mapfile -t files < <(node -e '
+  const fs = require("node:fs");
+  let known = {};
+  try { known = JSON.parse(fs.readFileSync("e2e/out/flow-durations.json", "utf8")); } catch {}
+  const files = process.argv.slice(1);
+  const cost = (f) => (f in known ? known[f] : Infinity);
+  files.sort((a, b) => cost(b) - cost(a) || a.localeCompare(b));
+  console.log(files.join("\n"));
+' "${files[@]}")
+
+echo "flows: ${#files[@]} files, $workers at a time"
 set +e
-# One file at a time: every flow file binds the same fixed port.
-node --import tsx --test --test-concurrency=1 --test-reporter=spec "${files[@]}" 2>&1 | tee "$log"
+node --import tsx --test --test-concurrency="$workers" \
+  --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=./e2e/support/durationsReporter.mjs --test-reporter-destination=stderr \
+  "${files[@]}" 2>&1 | tee "$log"
 status=${PIPESTATUS[0]}
 set -e
 

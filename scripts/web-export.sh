@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Builds the web export for a fake backend on 127.0.0.1:PORT.
 #   bash scripts/web-export.sh [OUT_DIR=dist] [PORT=8443]
-# TEST_BUILD=1 makes the test build the browser flows drive (EXPO_PUBLIC_TEST_BUILD=1:
-# it also holds the UI-kit galleries).
+# TEST_BUILD=1 makes the test build the browser flows drive (EXPO_PUBLIC_TEST_BUILD=1):
+# it holds the UI-kit galleries and talks to the server that serves it, whatever
+# its port, so one build serves every flow worker; it is marked by test-build.json.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -26,5 +27,8 @@ else
   unset EXPO_PUBLIC_TEST_BUILD
   echo "web-export: building $out for $EXPO_PUBLIC_API_BASE_URL"
 fi
-# --clear: the bundler cache would otherwise keep the address of an earlier build.
-npx expo export -p web --clear --output-dir "$out"
+# The bundler's cache is keyed by the EXPO_PUBLIC_* values (metro.config.js).
+npx expo export -p web --output-dir "$out"
+if [ "${TEST_BUILD:-}" = "1" ]; then
+  printf '{ "testBuild": true, "appVersion": "%s" }\n' "$EXPO_PUBLIC_APP_VERSION" > "$out/test-build.json"
+fi

@@ -47,7 +47,7 @@ function Boot() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const gallery = require('./core/widgets/__gallery__/KitGalleryRoot');
     const request = gallery.galleryRequest(globalThis.location?.search);
-    if (request) return <gallery.KitGalleryRoot {...request} />;
+    if (request) return <gallery.KitGalleryRoot {...request} probe={Dependencies.reachabilityOrNull} />;
   }
   return <MyApp />;
 }

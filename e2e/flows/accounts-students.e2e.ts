@@ -8,16 +8,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SEED_IDS, signInFor } from '../server';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, back, byId, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
-import { waitForShell } from './shell-steps';
+import { WAIT, back, byTestId, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText } from './shell-steps';
 
 const app = setupFlowHarness();
 const admin = signInFor('admin');
 const FLOW_TIMEOUT = 150_000;
 
 async function signInWith(page: Page, username: string, password: string): Promise<void> {
-  await (await visible(page, 'login-username')).fill(username);
-  await (await visible(page, 'login-password')).fill(password);
+  await (await waitForTestId(page, 'login-username')).fill(username);
+  await (await waitForTestId(page, 'login-password')).fill(password);
   await tap(page, 'sign-in-button');
 }
 
@@ -28,15 +27,15 @@ async function openStudentsTab(locale: Locale): Promise<{ page: Page; errors: st
   await waitForShell(page, 'admin');
   await tap(page, 'app-nav-item-1');
   await settled(page, 'admin-students-page');
-  await visible(page, `student-card-${SEED_IDS.student}`);
+  await waitForTestId(page, `student-card-${SEED_IDS.student}`);
   return { page, errors };
 }
 
 /** The user name and password of the credentials dialog on screen. */
 async function readCredentials(page: Page): Promise<{ username: string; password: string }> {
   await settled(page, 'account-credentials-dialog');
-  const username = (await byId(page, 'credentials-username').innerText()).trim();
-  const password = (await byId(page, 'credentials-password').innerText()).trim();
+  const username = (await byTestId(page, 'credentials-username').innerText()).trim();
+  const password = (await byTestId(page, 'credentials-password').innerText()).trim();
   assert.ok(username.length > 0 && password.length >= 8, 'the dialog shows the generated sign-in');
   return { username, password };
 }
@@ -61,7 +60,7 @@ describe('students tab', () => {
 
     await tap(page, 'students-fab');
     await settled(page, 'student-create-sheet');
-    await (await visible(page, 'student-name')).fill('سعدون المرجاني');
+    await (await waitForTestId(page, 'student-name')).fill('سعدون المرجاني');
     await screenshot(page, 'students-create-sheet-ar');
     await tap(page, 'student-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'تم توليد حساب الطالب بنجاح!');
@@ -72,7 +71,7 @@ describe('students tab', () => {
     const student = app.server.db.users.find((u) => u.username === created.username);
     assert.ok(student, 'the server keeps the new student');
     assert.equal(student.assignedClassId, SEED_IDS.class5a, 'the first class was chosen');
-    await visible(page, `student-card-${student.id}`);
+    await waitForTestId(page, `student-card-${student.id}`);
 
     await signsInAsStudent('ar', created.username, created.password);
 
@@ -80,17 +79,17 @@ describe('students tab', () => {
     await menu(page, student.id, 'delete');
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'info'), 'تم مسح حساب الطالب سعدون المرجاني');
-    await byId(page, `student-card-${student.id}`).waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(page, `student-card-${student.id}`).waitFor({ state: 'detached', timeout: WAIT });
 
     await tap(page, 'deleted-accounts-button');
     await settled(page, 'admin-deleted-students-page');
-    await visible(page, `trash-card-${student.id}`);
-    await waitForText(byId(page, 'trash-count'), 'عدد الحسابات المحذوفة: 1');
+    await waitForTestId(page, `trash-card-${student.id}`);
+    await waitForText(byTestId(page, 'trash-count'), 'عدد الحسابات المحذوفة: 1');
     await screenshot(page, 'students-trash-ar');
     await tap(page, `trash-restore-${student.id}`);
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'success'), 'تم استعادة حساب سعدون المرجاني بنجاح');
-    await visible(page, 'trash-empty-text');
+    await waitForTestId(page, 'trash-empty-text');
     await back(page);
     await settled(page, 'admin-students-page');
 
@@ -109,7 +108,7 @@ describe('students tab', () => {
     const { page } = await openStudentsTab('en');
     await tap(page, 'students-fab');
     await settled(page, 'student-create-sheet');
-    await (await visible(page, 'student-name')).fill('Saadoun Marjani');
+    await (await waitForTestId(page, 'student-name')).fill('Saadoun Marjani');
     await tap(page, 'student-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'The student account was created.');
     const created = await readCredentials(page);
@@ -117,27 +116,27 @@ describe('students tab', () => {
     await tap(page, 'credentials-close');
     const student = app.server.db.users.find((u) => u.username === created.username);
     assert.ok(student);
-    await visible(page, `student-card-${student.id}`);
+    await waitForTestId(page, `student-card-${student.id}`);
     await screenshot(page, 'students-list-en');
 
     await tap(page, 'students-select-toggle');
     await tap(page, `student-card-${student.id}`);
     await tap(page, `student-card-${SEED_IDS.student}`);
-    await waitForText(byId(page, 'students-delete-selected'), 'Delete selected (2)');
+    await waitForText(byTestId(page, 'students-delete-selected'), 'Delete selected (2)');
     await screenshot(page, 'students-selection-en');
     await tap(page, 'students-delete-selected');
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'info'), '2 accounts were moved to the bin');
-    await byId(page, `student-card-${student.id}`).waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(page, `student-card-${student.id}`).waitFor({ state: 'detached', timeout: WAIT });
 
     await tap(page, 'deleted-accounts-button');
     await settled(page, 'admin-deleted-students-page');
-    await waitForText(byId(page, 'trash-count'), 'Deleted accounts: 2');
+    await waitForText(byTestId(page, 'trash-count'), 'Deleted accounts: 2');
     await screenshot(page, 'students-trash-en');
     await tap(page, 'trash-empty');
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'success'), 'All deleted accounts were removed');
-    await visible(page, 'trash-empty-text');
+    await waitForTestId(page, 'trash-empty-text');
     assert.equal(app.server.db.users.some((u) => u.id === student.id), false, 'the trash was emptied for good');
   });
 });

@@ -12,8 +12,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { SEED_IDS, signInFor } from '../server';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, byId, choose, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
-import { waitForShell } from './shell-steps';
+import { WAIT, byTestId, choose, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText } from './shell-steps';
 
 const app = setupFlowHarness();
 const admin = signInFor('admin');
@@ -22,8 +21,8 @@ const SUBJECT_ENGLISH = 4;
 const CLASS_5B = 1;
 
 async function signInWith(page: Page, username: string, password: string): Promise<void> {
-  await (await visible(page, 'login-username')).fill(username);
-  await (await visible(page, 'login-password')).fill(password);
+  await (await waitForTestId(page, 'login-username')).fill(username);
+  await (await waitForTestId(page, 'login-password')).fill(password);
   await tap(page, 'sign-in-button');
 }
 
@@ -40,28 +39,28 @@ async function openTab(locale: Locale, index: number, pageId: string): Promise<P
 async function readCredentials(page: Page): Promise<{ username: string; password: string }> {
   await settled(page, 'account-credentials-dialog');
   return {
-    username: (await byId(page, 'credentials-username').innerText()).trim(),
-    password: (await byId(page, 'credentials-password').innerText()).trim(),
+    username: (await byTestId(page, 'credentials-username').innerText()).trim(),
+    password: (await byTestId(page, 'credentials-password').innerText()).trim(),
   };
 }
 
 describe('teachers, parents and roster import', () => {
   it('adds a teacher with two assignments, who then signs in (Arabic)', { timeout: FLOW_TIMEOUT }, async () => {
     const page = await openTab('ar', 2, 'admin-teachers-page');
-    await visible(page, `teacher-card-${SEED_IDS.teacher}`);
+    await waitForTestId(page, `teacher-card-${SEED_IDS.teacher}`);
     await tap(page, 'teachers-fab');
     await settled(page, 'teacher-create-sheet');
-    await (await visible(page, 'teacher-name')).fill('أ. مهران الجبوري');
+    await (await waitForTestId(page, 'teacher-name')).fill('أ. مهران الجبوري');
     await screenshot(page, 'teachers-create-sheet-ar');
     await tap(page, 'teacher-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'تم توليد حساب المعلم بنجاح!');
     const created = await readCredentials(page);
-    await waitForText(byId(page, 'account-credentials-dialog'), 'الرياضيات - الصف الخامس الابتدائي - شعبة أ');
+    await waitForText(byTestId(page, 'account-credentials-dialog'), 'الرياضيات - الصف الخامس الابتدائي - شعبة أ');
     await tap(page, 'credentials-close');
 
     const teacher = app.server.db.users.find((u) => u.username === created.username);
     assert.ok(teacher);
-    const card = await visible(page, `teacher-card-${teacher.id}`);
+    const card = await waitForTestId(page, `teacher-card-${teacher.id}`);
     await snackGone(page);
     await tap(page, `teacher-card-${teacher.id}-menu`);
     await tap(page, 'action-menu-add-assignment');
@@ -83,10 +82,10 @@ describe('teachers, parents and roster import', () => {
 
   it('adds a parent, links a student to it and counts the child (English)', { timeout: FLOW_TIMEOUT }, async () => {
     const page = await openTab('en', 3, 'admin-parents-page');
-    await waitForText(byId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 1');
+    await waitForText(byTestId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 1');
     await tap(page, 'parents-fab');
     await settled(page, 'parent-create-sheet');
-    await (await visible(page, 'parent-name')).fill('Abu Mehran');
+    await (await waitForTestId(page, 'parent-name')).fill('Abu Mehran');
     await screenshot(page, 'parents-create-sheet-en');
     await tap(page, 'parent-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'The parent account was created.');
@@ -95,7 +94,7 @@ describe('teachers, parents and roster import', () => {
     await tap(page, 'credentials-close');
     const parent = app.server.db.users.find((u) => u.username === created.username);
     assert.ok(parent);
-    await waitForText(byId(page, `parent-card-${parent.id}`), 'Children linked: 0');
+    await waitForText(byTestId(page, `parent-card-${parent.id}`), 'Children linked: 0');
 
     // Link the seeded student to the new parent from the students tab.
     await tap(page, 'app-nav-item-1');
@@ -106,11 +105,11 @@ describe('teachers, parents and roster import', () => {
     const parents = app.server.db.users.filter((u) => u.role === 'parent' && u.deletedAt === null);
     await choose(page, 'student-parent', parents.findIndex((p) => p.id === parent.id));
     await tap(page, 'student-edit-sheet-save');
-    await byId(page, 'student-edit-sheet').waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(page, 'student-edit-sheet').waitFor({ state: 'detached', timeout: WAIT });
 
     await tap(page, 'app-nav-item-3');
-    await waitForText(byId(page, `parent-card-${parent.id}`), 'Children linked: 1');
-    await waitForText(byId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 0');
+    await waitForText(byTestId(page, `parent-card-${parent.id}`), 'Children linked: 1');
+    await waitForText(byTestId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 0');
     await snackGone(page);
     await screenshot(page, 'parents-list-en');
   });
@@ -120,8 +119,8 @@ describe('teachers, parents and roster import', () => {
       const page = await openTab(locale, 1, 'admin-students-page');
       await tap(page, 'students-fab');
       await settled(page, 'student-create-sheet');
-      await byId(page, 'roster-students').scrollIntoViewIfNeeded();
-      await visible(page, 'roster-students');
+      await byTestId(page, 'roster-students').scrollIntoViewIfNeeded();
+      await waitForTestId(page, 'roster-students');
       await screenshot(page, `roster-section-${locale}`);
 
       const [download] = await Promise.all([page.waitForEvent('download'), tap(page, 'roster-download')]);
@@ -146,17 +145,17 @@ describe('teachers, parents and roster import', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(page, 'roster-upload')]);
       await chooser.setFiles(filledPath);
       await settled(page, 'roster-result');
-      await waitForText(byId(page, 'roster-result-title'), locale === 'ar' ? 'أُنشئ 2 حساباً — تعذّر 1' : '2 created — 1 failed');
-      await waitForText(byId(page, 'roster-result-notice'), locale === 'ar' ? 'احفظ كلمات المرور الآن — لا تظهر مرة أخرى.' : 'Save these passwords now');
-      await waitForText(byId(page, 'roster-failed-4'), locale === 'ar' ? 'السطر 4: بلا اسم' : 'Row 4: No name');
+      await waitForText(byTestId(page, 'roster-result-title'), locale === 'ar' ? 'أُنشئ 2 حساباً — تعذّر 1' : '2 created — 1 failed');
+      await waitForText(byTestId(page, 'roster-result-notice'), locale === 'ar' ? 'احفظ كلمات المرور الآن — لا تظهر مرة أخرى.' : 'Save these passwords now');
+      await waitForText(byTestId(page, 'roster-failed-4'), locale === 'ar' ? 'السطر 4: بلا اسم' : 'Row 4: No name');
       const made = app.server.db.users.find((u) => u.fullName === 'سعدون المرجاني');
       assert.ok(made);
-      await waitForText(byId(page, 'roster-credential-2'), made.username);
-      await visible(page, 'roster-parent-credential-2');
-      assert.equal(await byId(page, 'student-create-sheet').count(), 0, 'the create sheet closed');
+      await waitForText(byTestId(page, 'roster-credential-2'), made.username);
+      await waitForTestId(page, 'roster-parent-credential-2');
+      assert.equal(await byTestId(page, 'student-create-sheet').count(), 0, 'the create sheet closed');
       await screenshot(page, `roster-result-${locale}`);
       await tap(page, 'roster-result-done');
-      await visible(page, `student-card-${made.id}`);
+      await waitForTestId(page, `student-card-${made.id}`);
     });
   }
 });

@@ -9,8 +9,19 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { MORE_SEED_IDS, SEED_IDS } from '../server';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, byId, settled, shownById, snackGone, snackText, tap, visible, waitForText } from './page-steps';
-import { signIn, unexpectedErrors } from './shell-steps';
+import {
+  WAIT,
+  byTestId,
+  settled,
+  shownById,
+  signIn,
+  snackGone,
+  snackText,
+  tap,
+  unexpectedErrors,
+  waitForTestId,
+  waitForText,
+} from './shell-steps';
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 120_000;
@@ -61,12 +72,12 @@ const openedLinks = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as { __tamselTest: { openedLinks: string[] } }).__tamselTest.openedLinks]);
 
 async function search(page: Page, text: string): Promise<void> {
-  await byId(page, 'class-students-search').fill(text);
+  await byTestId(page, 'class-students-search').fill(text);
 }
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await byId(page, 'student-detail').waitFor({ state: 'detached', timeout: WAIT });
+  await byTestId(page, 'student-detail').waitFor({ state: 'detached', timeout: WAIT });
 }
 
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
@@ -77,29 +88,29 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await signIn(page, 'teacher');
       await openClass(page, SEED_IDS.class5a, t.class5a);
-      await waitForText(await visible(page, 'app-header'), t.title);
-      await waitForText(await visible(page, 'class-students-count'), t.count);
-      for (const id of [SEED_IDS.student, MORE_SEED_IDS.student2, MORE_SEED_IDS.student3]) await visible(page, `class-student-${id}`);
-      await waitForText(byId(page, `class-student-${MORE_SEED_IDS.student3}`), t.noParent);
-      assert.equal(await byId(page, `class-student-phone-${MORE_SEED_IDS.student3}`).count(), 0);
+      await waitForText(await waitForTestId(page, 'app-header'), t.title);
+      await waitForText(await waitForTestId(page, 'class-students-count'), t.count);
+      for (const id of [SEED_IDS.student, MORE_SEED_IDS.student2, MORE_SEED_IDS.student3]) await waitForTestId(page, `class-student-${id}`);
+      await waitForText(byTestId(page, `class-student-${MORE_SEED_IDS.student3}`), t.noParent);
+      assert.equal(await byTestId(page, `class-student-phone-${MORE_SEED_IDS.student3}`).count(), 0);
       await screenshot(page, `class-students-list-${locale}`);
 
       await search(page, 'نور');
-      await waitForText(byId(page, 'class-students-count'), t.filtered);
-      await byId(page, `class-student-${SEED_IDS.student}`).waitFor({ state: 'detached', timeout: WAIT });
+      await waitForText(byTestId(page, 'class-students-count'), t.filtered);
+      await byTestId(page, `class-student-${SEED_IDS.student}`).waitFor({ state: 'detached', timeout: WAIT });
       await search(page, 'noor');
-      await waitForText(byId(page, 'class-students-count'), t.filtered);
+      await waitForText(byTestId(page, 'class-students-count'), t.filtered);
       await search(page, 'NOOR');
-      await waitForText(byId(page, 'class-students-count'), t.none);
+      await waitForText(byTestId(page, 'class-students-count'), t.none);
       await waitForText(shownById(page, 'empty-state-view'), t.noResults);
       await screenshot(page, `class-students-no-match-${locale}`);
       await tap(page, 'class-students-search-clear');
-      await waitForText(byId(page, 'class-students-count'), t.count);
+      await waitForText(byTestId(page, 'class-students-count'), t.count);
 
       await tap(page, `class-student-${MORE_SEED_IDS.student2}`);
       await settled(page, 'student-detail');
-      await waitForText(byId(page, 'student-detail-phone'), '+964 770 123 4567');
-      await waitForText(byId(page, 'student-detail-birth'), '2014-06-11');
+      await waitForText(byTestId(page, 'student-detail-phone'), '+964 770 123 4567');
+      await waitForText(byTestId(page, 'student-detail-birth'), '2014-06-11');
       await screenshot(page, `class-students-sheet-${locale}`);
       for (const id of ['contact-call', 'contact-whatsapp', 'contact-message']) await tap(page, id);
       assert.deepEqual(await openedLinks(page), [
@@ -115,9 +126,9 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
 
       await tap(page, `class-student-${MORE_SEED_IDS.student3}`);
       await settled(page, 'student-detail');
-      await visible(page, 'contact-notice');
-      assert.equal(await byId(page, 'contact-call').count(), 0);
-      await waitForText(byId(page, 'student-detail-parent'), t.notRecorded);
+      await waitForTestId(page, 'contact-notice');
+      assert.equal(await byTestId(page, 'contact-call').count(), 0);
+      await waitForText(byTestId(page, 'student-detail-parent'), t.notRecorded);
       await screenshot(page, `class-students-no-parent-${locale}`);
       await closeSheet(page);
       assert.deepEqual(unexpectedErrors(errors), []);
@@ -129,9 +140,9 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await openClass(page, MORE_SEED_IDS.class5b, t.class5b);
       await tap(page, `class-student-${MORE_SEED_IDS.student4}`);
       await settled(page, 'student-detail');
-      await visible(page, 'contact-notice');
-      await waitForText(byId(page, 'student-detail-phone'), t.notRecorded);
-      await waitForText(byId(page, 'student-detail-birth'), t.notRecorded);
+      await waitForTestId(page, 'contact-notice');
+      await waitForText(byTestId(page, 'student-detail-phone'), t.notRecorded);
+      await waitForText(byTestId(page, 'student-detail-birth'), t.notRecorded);
       await screenshot(page, `class-students-blank-phone-${locale}`);
       await closeSheet(page);
 

@@ -6,7 +6,7 @@
  * e2e/out/screenshots/kit-*.png for review.
  *
  * Needs the test build of the web export, which holds the galleries:
- *   TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web 8444
+ *   TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';

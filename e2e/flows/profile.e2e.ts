@@ -6,116 +6,55 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { legalChecks } from '../../src/core/constants/Legal';
+import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
-import { REPO_ROOT, screenshot, setupFlowHarness } from '../support/harness';
-
-type Role = 'admin' | 'teacher' | 'student' | 'parent';
+import { REPO_ROOT, setupFlowHarness } from '../support/harness';
+import {
+  type Role,
+  byTestId,
+  expectSnack,
+  scrollTo,
+  settled,
+  shot,
+  signIn,
+  tap,
+  text,
+  unexpectedErrors,
+  waitForLoginForm,
+  waitForShell,
+  waitForTestId,
+  waitGone,
+} from './shell-steps';
 
 const app = setupFlowHarness();
 
 /** The version the export was built as: the app's own version. */
 const APP_VERSION: string = JSON.parse(readFileSync(path.join(REPO_ROOT, 'app.json'), 'utf8')).expo.version;
 
-/** What the export was built with for the about page, from the same settings the build reads. */
-const LEGAL = legalChecks({
-  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '',
-  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? '',
-  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '',
-  companyName: process.env.EXPO_PUBLIC_COMPANY_NAME ?? '',
-});
-
-function byTestId(page: Page, id: string): Locator {
-  return page.locator(`[data-testid="${id}"]`).first();
-}
-
-async function waitForTestId(page: Page, id: string, timeout = 15_000): Promise<Locator> {
-  const locator = byTestId(page, id);
-  await locator.waitFor({ state: 'visible', timeout });
-  return locator;
-}
-
-async function waitForLoginForm(page: Page): Promise<void> {
-  await waitForTestId(page, 'login-page', 25_000);
-  await waitForTestId(page, 'sign-in-button');
-}
-
-/** The role's shell is shown and the opening curtain has gone. */
-async function waitForShell(page: Page, role: Role): Promise<void> {
-  await waitForTestId(page, `shell-${role}`, 25_000);
-  await byTestId(page, 'opening-curtain').waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** Signs a seeded account in from the login form (remember-me starts off in a fresh browser). */
-async function signIn(page: Page, role: Role, remember: boolean): Promise<void> {
-  const { username, password } = signInFor(role);
-  await waitForLoginForm(page);
-  await byTestId(page, 'login-username').fill(username);
-  await byTestId(page, 'login-password').fill(password);
-  if (remember) await byTestId(page, 'login-remember-me').click();
-  await byTestId(page, 'sign-in-button').click();
-  await waitForShell(page, role);
-}
-
-/** Console errors but the failed-request lines the browser prints for refused calls. */
-function unexpectedErrors(errors: readonly string[]): string[] {
-  return errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
-}
-
-/** Waits until the element stands still inside the screen (the tab pager has finished sliding). */
-async function waitInPlace(page: Page, id: string): Promise<void> {
-  const locator = await waitForTestId(page, id);
-  let last = '';
-  for (let i = 0; i < 60; i++) {
-    const box = await locator.boundingBox();
-    const now = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
-    if (box && now === last && box.x >= -1 && box.x + box.width <= page.viewportSize()!.width + 1) return;
-    last = now;
-    await page.waitForTimeout(100);
+/** An https address with a dotted host. */
+function isLink(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname.includes('.');
+  } catch {
+    return false;
   }
-  assert.fail(`${id} did not come to rest on the screen`);
 }
+
+/** Which about-page entries the export's settings call for (the same settings the build reads). */
+const setting = (name: string) => process.env[`EXPO_PUBLIC_${name}`] ?? '';
+const LEGAL = {
+  hasSupportEmail: setting('SUPPORT_EMAIL').includes('@'),
+  hasTerms: isLink(setting('TERMS_URL')),
+  hasPrivacyPolicy: isLink(setting('PRIVACY_POLICY_URL')),
+  hasCompany: setting('COMPANY_NAME').trim() !== '',
+};
 
 async function openProfileTab(page: Page, role: Role, remember = false): Promise<void> {
-  await signIn(page, role, remember);
-  await byTestId(page, 'app-nav-item-4').click();
-  await waitInPlace(page, role === 'student' ? 'student-profile-page' : 'profile-page');
+  await signIn(page, role, { remember });
+  await tap(page, 'app-nav-item-4');
+  await settled(page, role === 'student' ? 'student-profile-page' : 'profile-page');
   await waitForTestId(page, role === 'student' ? 'student-profile-dob' : 'profile-dob');
-}
-
-/**
- * A screenshot with no field focused: headless Chromium draws the page under an
- * overlay out of place while a field in the overlay has the focus.
- */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
-  await page.waitForTimeout(150);
-  await screenshot(page, name);
-}
-
-/** Scrolls a scroll view to its end (or back to its start) and lets it settle. */
-async function scrollTo(page: Page, id: string, end: boolean): Promise<void> {
-  await byTestId(page, id).evaluate((el, toEnd) => {
-    el.scrollTop = toEnd ? el.scrollHeight : 0;
-  }, end);
-  await page.waitForTimeout(200);
-}
-
-async function text(page: Page, id: string): Promise<string> {
-  return (await byTestId(page, id).innerText()).trim();
-}
-
-/** Waits for the top notification bar of a kind to show `message`. */
-async function expectSnack(page: Page, kind: 'success' | 'error', message: string): Promise<void> {
-  const bar = await waitForTestId(page, `app-snack-bar-${kind}`);
-  // The first line is the icon's glyph.
-  const lines = (await bar.innerText()).split('\n').map((l) => l.trim());
-  assert.equal(lines.at(-1), message);
-}
-
-async function waitGone(page: Page, id: string): Promise<void> {
-  await byTestId(page, id).waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 describe('the teacher’s profile', () => {
@@ -144,7 +83,7 @@ describe('the teacher’s profile', () => {
     await byTestId(page, 'profile-sheet-save').click();
     await expectSnack(page, 'error', 'رقم الهاتف يجب أن يتكون من 11 رقماً');
     await phone.fill('07709998888');
-    await waitInPlace(page, 'contact-sheet');
+    await settled(page, 'contact-sheet');
     await shot(page, 'profile-contact-sheet-ar');
     const before = (await app.control.requests()).length;
     await byTestId(page, 'profile-sheet-save').click();
@@ -163,7 +102,7 @@ describe('the teacher’s profile', () => {
     await waitForTestId(page, 'personal-sheet');
     assert.equal(await text(page, 'personal-sheet-date-text'), '22 / 01 / 1988');
     assert.equal(await text(page, 'personal-sheet-gender-text'), 'ذكر');
-    await waitInPlace(page, 'personal-sheet');
+    await settled(page, 'personal-sheet');
     await shot(page, 'profile-personal-sheet-ar');
     await byTestId(page, 'profile-sheet-close').click();
     await waitGone(page, 'personal-sheet');
@@ -210,7 +149,7 @@ describe('the teacher’s profile', () => {
     await shot(page, 'profile-teacher-actions-en');
     await scrollTo(page, 'profile-scroll', true);
     await byTestId(page, 'profile-change-password').click();
-    await waitInPlace(page, 'change-password-sheet');
+    await settled(page, 'change-password-sheet');
     await shot(page, 'profile-password-sheet-en');
     assert.deepEqual(unexpectedErrors(errors), []);
   });
@@ -242,7 +181,7 @@ describe('the about page', () => {
       await openProfileTab(page, 'parent');
       await scrollTo(page, 'profile-scroll', true);
       await byTestId(page, 'profile-about').click();
-      await waitInPlace(page, 'about-page');
+      await settled(page, 'about-page');
       const chip = await waitForTestId(page, 'about-version');
       assert.equal((await chip.innerText()).trim(), locale === 'ar' ? `الإصدار ${APP_VERSION}` : `Version ${APP_VERSION}`);
       assert.ok(await byTestId(page, 'about-purpose').isVisible());

@@ -5,47 +5,30 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInFor } from '../server';
-import { sendJson } from '../support/control';
-import { screenshot, setupFlowHarness, type FlowHarness, type Locale } from '../support/harness';
-import { WAIT, back, byId, choose, settled, snackGone, snackText, tap, visible, waitForText } from './page-steps';
+import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import {
+  WAIT,
+  apiAs,
+  back,
+  byTestId,
+  choose,
+  openTab,
+  settled,
+  snackGone,
+  snackText,
+  tap,
+  unexpectedErrors,
+  waitForTestId,
+  waitForText,
+} from './shell-steps';
 
 const app = setupFlowHarness();
-const admin = signInFor('admin');
 
 const FLOW_TIMEOUT = 120_000;
 
-/** The page errors, less the browser's own line for each refusal the flow asked for. */
-function unexpectedErrors(errors: readonly string[], refused: readonly string[] = []): string[] {
-  return errors.filter(
-    (e) => !refused.some((path) => e.startsWith('console: Failed to load resource: the server responded with a status of 409') && e.includes(`/api${path})`)),
-  );
-}
-
 /** Opens the app in `locale`, signs in as the administrator and shows the settings tab. */
-async function openSettingsTab(locale: Locale): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await app.openApp(locale);
-  await (await visible(page, 'login-username')).fill(admin.username);
-  await (await visible(page, 'login-password')).fill(admin.password);
-  await tap(page, 'sign-in-button');
-  await visible(page, 'shell-admin');
-  await tap(page, 'app-nav-item-4');
-  await settled(page, 'admin-more-page');
-  return { page, errors };
-}
-
-/** Calls the API as the administrator, as another screen of the app would. */
-async function asAdmin(harness: FlowHarness, method: string, path: string, body?: unknown): Promise<unknown> {
-  const { origin, certificatePem } = harness.server;
-  const login = await sendJson(origin, certificatePem, 'POST', '/api/auth/login', {
-    email: admin.username,
-    password: admin.password,
-  });
-  assert.equal(login.status, 200);
-  const token = (login.body as { data: { token: string } }).data.token;
-  const answer = await sendJson(origin, certificatePem, method, `/api${path}`, body, { Authorization: `Bearer ${token}` });
-  assert.ok(answer.status >= 200 && answer.status < 300, `${method} ${path} answered ${answer.status}`);
-  return (answer.body as { data: unknown }).data;
+function openSettingsTab(locale: Locale): Promise<{ page: Page; errors: string[] }> {
+  return openTab(app, 'admin', 4, 'admin-more-page', locale);
 }
 
 const GRADE_4_PREPARATORY = 9;
@@ -55,19 +38,19 @@ const SECTION_B = 1;
 describe('school structure, as the administrator', () => {
   it('shows the settings tab with its counts, creates and deletes classes, and signs out', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await openSettingsTab('ar');
-    await waitForText(await visible(page, 'admin-more-classes-line'), 'عدد الصفوف المعتمدة حالياً: 4 صفوف');
-    await waitForText(await visible(page, 'admin-more-subjects-line'), 'عدد المواد المعتمدة حالياً: 5 مواد');
-    assert.equal(await byId(page, 'admin-more-classes-count').innerText(), '4');
+    await waitForText(await waitForTestId(page, 'admin-more-classes-line'), 'عدد الصفوف المعتمدة حالياً: 4 صفوف');
+    await waitForText(await waitForTestId(page, 'admin-more-subjects-line'), 'عدد المواد المعتمدة حالياً: 5 مواد');
+    assert.equal(await byTestId(page, 'admin-more-classes-count').innerText(), '4');
     await screenshot(page, 'structure-settings-tab-ar');
 
     await tap(page, 'admin-more-classes');
     await settled(page, 'admin-classes-page');
-    await visible(page, 'class-card-class-7a');
+    await waitForTestId(page, 'class-card-class-7a');
     await screenshot(page, 'structure-classes-ar');
 
     await tap(page, 'catalogue-fab');
     await settled(page, 'add-class-sheet');
-    assert.equal(await byId(page, 'class-branch').count(), 0, 'a primary grade asks for no branch');
+    assert.equal(await byTestId(page, 'class-branch').count(), 0, 'a primary grade asks for no branch');
     await screenshot(page, 'structure-add-class-sheet-open-ar');
     await choose(page, 'class-grade', GRADE_4_PREPARATORY);
     await choose(page, 'class-branch', BRANCH_ARTS);
@@ -87,25 +70,25 @@ describe('school structure, as the administrator', () => {
     await screenshot(page, 'structure-delete-class-dialog-ar');
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'info'), 'تم مسح الصف الصف الأول المتوسط - شعبة أ');
-    await byId(page, 'class-card-class-7a').waitFor({ state: 'detached', timeout: WAIT });
-    const classes = (await asAdmin(app, 'GET', '/schoolclasses')) as { id: string; name: string; section: string }[];
+    await byTestId(page, 'class-card-class-7a').waitFor({ state: 'detached', timeout: WAIT });
+    const classes = (await apiAs(app, 'admin', 'GET', '/schoolclasses')) as { id: string; name: string; section: string }[];
     assert.ok(!classes.some((c) => c.id === 'class-7a'));
     assert.ok(classes.some((c) => c.name === 'الصف الرابع الإعدادي (أدبي)' && c.section === 'ب'));
 
     await back(page);
-    await waitForText(await visible(page, 'admin-more-classes-line'), 'عدد الصفوف المعتمدة حالياً: 4 صفوف');
-    assert.equal(await byId(page, 'admin-more-classes-count').innerText(), '4');
+    await waitForText(await waitForTestId(page, 'admin-more-classes-line'), 'عدد الصفوف المعتمدة حالياً: 4 صفوف');
+    assert.equal(await byTestId(page, 'admin-more-classes-count').innerText(), '4');
 
     await tap(page, 'logout-button');
-    await waitForText(await visible(page, 'confirm-dialog'), 'هل أنت متأكد من رغبتك في تسجيل الخروج من حسابك؟');
+    await waitForText(await waitForTestId(page, 'confirm-dialog'), 'هل أنت متأكد من رغبتك في تسجيل الخروج من حسابك؟');
     await tap(page, 'confirm-dialog-cancel');
-    await byId(page, 'confirm-dialog').waitFor({ state: 'hidden', timeout: WAIT });
-    await visible(page, 'admin-more-page');
+    await byTestId(page, 'confirm-dialog').waitFor({ state: 'hidden', timeout: WAIT });
+    await waitForTestId(page, 'admin-more-page');
     await tap(page, 'logout-button');
     await tap(page, 'confirm-dialog-confirm');
     await settled(page, 'login-username');
     await screenshot(page, 'structure-signed-out-ar');
-    assert.equal(await byId(page, 'shell-admin').count(), 0, 'the shell is gone from the stack');
+    assert.equal(await byTestId(page, 'shell-admin').count(), 0, 'the shell is gone from the stack');
     const signedOut = await app.control.requests();
     assert.ok(signedOut.some((r) => r.method === 'POST' && r.path === '/auth/logout' && r.status === 200));
     assert.deepEqual(errors, []);
@@ -128,89 +111,98 @@ describe('school structure, as the administrator', () => {
 
   it('creates a class in English with the English choices and the Arabic name sent', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await openSettingsTab('en');
-    await waitForText(await visible(page, 'admin-more-classes-line'), 'Classes so far: 4');
-    await waitForText(await visible(page, 'admin-more-subjects-line'), 'Subjects so far: 5');
+    await waitForText(await waitForTestId(page, 'admin-more-classes-line'), 'Classes so far: 4');
+    await waitForText(await waitForTestId(page, 'admin-more-subjects-line'), 'Subjects so far: 5');
     await screenshot(page, 'structure-settings-tab-en');
 
     await tap(page, 'admin-more-classes');
     await settled(page, 'admin-classes-page');
     await tap(page, 'catalogue-fab');
     await choose(page, 'class-grade', GRADE_4_PREPARATORY);
-    await waitForText(await visible(page, 'class-grade'), 'Grade 4 Preparatory');
+    await waitForText(await waitForTestId(page, 'class-grade'), 'Grade 4 Preparatory');
     await choose(page, 'class-branch', BRANCH_ARTS);
     await choose(page, 'class-section', SECTION_B);
-    await waitForText(await visible(page, 'class-section'), 'Section B');
+    await waitForText(await waitForTestId(page, 'class-section'), 'Section B');
     await screenshot(page, 'structure-add-class-sheet-en');
     await tap(page, 'add-class-save');
     assert.equal(await snackText(page, 'success'), 'Class "Grade 4 Preparatory (Arts) - Section B" was created.');
-    const classes = (await asAdmin(app, 'GET', '/schoolclasses')) as { name: string; section: string }[];
+    const classes = (await apiAs(app, 'admin', 'GET', '/schoolclasses')) as { name: string; section: string }[];
     assert.ok(classes.some((c) => c.name === 'الصف الرابع الإعدادي (أدبي)' && c.section === 'ب'));
     await snackGone(page);
     await screenshot(page, 'structure-classes-en');
     assert.deepEqual(errors, []);
   });
 
-  it('adds the maths subject with its guessed icon, then picks another icon and an English name', { timeout: FLOW_TIMEOUT }, async () => {
+  it('adds a subject with its guessed icon, then picks another icon and an English name', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await openSettingsTab('ar');
     await tap(page, 'admin-more-subjects');
     await settled(page, 'admin-subjects-page');
-    await visible(page, 'subject-card-subject-maths');
+    await waitForTestId(page, 'subject-card-subject-maths');
 
     // The seeded school already has it: the server refuses a second subject of the same name.
     await tap(page, 'catalogue-fab');
-    await (await visible(page, 'subject-name')).fill('الرياضيات');
+    await (await waitForTestId(page, 'subject-name')).fill('الرياضيات');
     await tap(page, 'subject-save');
     assert.equal(await snackText(page, 'error'), 'توجد مادة أخرى بنفس الاسم');
     await snackGone(page);
+    const close = byTestId(page, 'subject-editor-close');
+    if (await close.isVisible()) await close.click();
+    await byTestId(page, 'subject-editor-sheet').waitFor({ state: 'hidden', timeout: WAIT });
 
+    // A subject a teacher teaches stays; one nobody teaches goes.
     await tap(page, 'subject-delete-subject-maths');
     await tap(page, 'confirm-dialog-confirm');
-    await byId(page, 'subject-card-subject-maths').waitFor({ state: 'detached', timeout: WAIT });
+    assert.equal(await snackText(page, 'error'), 'لا يمكن حذف هذه المادة لأنها مسندة لمعلم واحد أو أكثر');
+    await waitForTestId(page, 'subject-card-subject-maths');
+    await snackGone(page);
+    await tap(page, 'subject-delete-subject-islamic');
+    await tap(page, 'confirm-dialog-confirm');
+    await byTestId(page, 'subject-card-subject-islamic').waitFor({ state: 'detached', timeout: WAIT });
     await snackGone(page);
 
     await tap(page, 'catalogue-fab');
-    await (await visible(page, 'subject-name')).fill('الرياضيات');
+    await (await waitForTestId(page, 'subject-name')).fill('الجبر');
     const editor = await settled(page, 'subject-editor-sheet');
     await editor.getByTestId('subject-badge-sigma').waitFor({ timeout: WAIT });
     await waitForText(editor, 'اختيار تلقائي حسب الاسم');
     await screenshot(page, 'structure-subject-editor-ar');
     await tap(page, 'subject-save');
-    assert.equal(await snackText(page, 'success'), 'تم إنشاء مادة "الرياضيات" بنجاح!');
-    const subjects = (await asAdmin(app, 'GET', '/subjects')) as { id: string; name: string; icon: string | null }[];
-    const maths = subjects.find((s) => s.name === 'الرياضيات');
+    assert.equal(await snackText(page, 'success'), 'تم إنشاء مادة "الجبر" بنجاح!');
+    const subjects = (await apiAs(app, 'admin', 'GET', '/subjects')) as { id: string; name: string; icon: string | null }[];
+    const maths = subjects.find((s) => s.name === 'الجبر');
     assert.ok(maths, 'the subject was created');
     assert.equal(maths.icon, null, 'the automatic icon is stored as none');
-    const card = await visible(page, `subject-card-${maths.id}`);
+    const card = await waitForTestId(page, `subject-card-${maths.id}`);
     await card.getByTestId('subject-badge-sigma').waitFor({ timeout: WAIT });
     await waitForText(card, 'الشعار تلقائي — اضغط للتعديل');
     await snackGone(page);
     await screenshot(page, 'structure-subject-created-ar');
 
     await tap(page, `subject-edit-${maths.id}`);
-    await (await visible(page, 'subject-name-en')).fill('Mathematics');
+    await (await waitForTestId(page, 'subject-name-en')).fill('Algebra');
     await tap(page, 'subject-icon-row');
     await settled(page, 'icon-picker-sheet');
     await screenshot(page, 'structure-icon-picker-ar');
     await tap(page, 'icon-tile-calculate');
-    await byId(page, 'icon-picker-sheet').waitFor({ state: 'hidden', timeout: WAIT });
-    await byId(page, 'subject-editor-sheet').getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
-    await waitForText(byId(page, 'subject-editor-sheet'), 'شعار مختار يدوياً');
+    await byTestId(page, 'icon-picker-sheet').waitFor({ state: 'hidden', timeout: WAIT });
+    await byTestId(page, 'subject-editor-sheet').getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
+    await waitForText(byTestId(page, 'subject-editor-sheet'), 'شعار مختار يدوياً');
     await tap(page, 'subject-save');
-    assert.equal(await snackText(page, 'success'), 'تم حفظ تعديلات مادة "الرياضيات"');
+    assert.equal(await snackText(page, 'success'), 'تم حفظ تعديلات مادة "الجبر"');
     await page.getByTestId(`subject-card-${maths.id}`).getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
-    await waitForText(byId(page, `subject-card-${maths.id}`), 'الشعار: آلة حاسبة');
-    const stored = ((await asAdmin(app, 'GET', '/subjects')) as { id: string; nameEn: string | null; icon: string | null }[]).find(
+    await waitForText(byTestId(page, `subject-card-${maths.id}`), 'الشعار: آلة حاسبة');
+    const stored = ((await apiAs(app, 'admin', 'GET', '/subjects')) as { id: string; nameEn: string | null; icon: string | null }[]).find(
       (s) => s.id === maths.id,
     );
-    assert.deepEqual([stored?.nameEn, stored?.icon], ['Mathematics', 'calculate']);
+    assert.deepEqual([stored?.nameEn, stored?.icon], ['Algebra', 'calculate']);
     await snackGone(page);
     await screenshot(page, 'structure-subject-edited-ar');
 
     // The same school in English, on another device.
     const english = await openSettingsTab('en');
     await tap(english.page, 'admin-more-subjects');
-    const englishCard = await visible(english.page, `subject-card-${maths.id}`);
-    await waitForText(englishCard, 'Mathematics');
+    const englishCard = await waitForTestId(english.page, `subject-card-${maths.id}`);
+    await waitForText(englishCard, 'Algebra');
     await englishCard.getByTestId('subject-badge-calculate').waitFor({ timeout: WAIT });
     await screenshot(english.page, 'structure-subjects-en');
     await tap(english.page, `subject-edit-${maths.id}`);
@@ -219,7 +211,7 @@ describe('school structure, as the administrator', () => {
     await tap(english.page, 'subject-icon-row');
     await settled(english.page, 'icon-picker-sheet');
     await screenshot(english.page, 'structure-icon-picker-en');
-    assert.deepEqual(unexpectedErrors(errors, ['/subjects']), []);
+    assert.deepEqual(unexpectedErrors(errors, ['/subjects', '/subjects/subject-maths']), []);
     assert.deepEqual(english.errors, []);
   });
 
@@ -227,26 +219,26 @@ describe('school structure, as the administrator', () => {
     const { page, errors } = await openSettingsTab('ar');
     await tap(page, 'admin-more-school-settings');
     await settled(page, 'school-settings-page');
-    await waitForText(await visible(page, 'shift-card-shift-morning'), '\u206608:00 - 12:25\u2069 · 6 دروس × 40 دقيقة · 2 صف');
+    await waitForText(await waitForTestId(page, 'shift-card-shift-morning'), '\u206608:00 - 12:25\u2069 · 6 دروس × 40 دقيقة · 2 صف');
     await screenshot(page, 'structure-school-settings-ar');
 
     await tap(page, 'add-shift');
-    await (await visible(page, 'shift-name')).fill('الدوام المسائي');
+    await (await waitForTestId(page, 'shift-name')).fill('الدوام المسائي');
     for (let i = 0; i < 2; i += 1) await tap(page, 'lesson-count-minus');
     for (let i = 0; i < 2; i += 1) await tap(page, 'lesson-minutes-plus');
-    assert.equal(await byId(page, 'lesson-count-value').innerText(), '4');
-    assert.equal(await byId(page, 'lesson-minutes-value').innerText(), '45');
+    assert.equal(await byTestId(page, 'lesson-count-value').innerText(), '4');
+    assert.equal(await byTestId(page, 'lesson-minutes-value').innerText(), '45');
     await tap(page, 'add-break');
     await choose(page, 'break-minutes-0', 3);
-    await waitForText(await visible(page, 'shift-preview'), 'الدوام: 08:00 → 11:20');
+    await waitForText(await waitForTestId(page, 'shift-preview'), 'الدوام: 08:00 → 11:20');
     await screenshot(page, 'structure-shift-editor-ar');
     await tap(page, 'shift-save');
     assert.equal(await snackText(page, 'success'), 'تمت إضافة نظام الدوام');
 
-    const shifts = (await asAdmin(app, 'GET', '/schoolshifts')) as { id: string; name: string }[];
+    const shifts = (await apiAs(app, 'admin', 'GET', '/schoolshifts')) as { id: string; name: string }[];
     const evening = shifts.find((s) => s.name === 'الدوام المسائي');
     assert.ok(evening, 'the shift was stored');
-    const card = await visible(page, `shift-card-${evening.id}`);
+    const card = await waitForTestId(page, `shift-card-${evening.id}`);
     const cardText = await card.innerText();
     assert.match(cardText, /\u206608:00 - 11:20\u2069 · 4 دروس × 45 دقيقة/);
     assert.doesNotMatch(cardText, /صف/, 'a shift without classes shows no class count');
@@ -258,27 +250,27 @@ describe('school structure, as the administrator', () => {
     await screenshot(page, 'structure-shift-added-ar');
 
     // A class moves to the new shift (the class timetable page does this through the same call).
-    await asAdmin(app, 'PUT', '/schoolclasses/class-5b/shift', { shiftId: evening.id });
+    await apiAs(app, 'admin', 'PUT', '/schoolclasses/class-5b/shift', { shiftId: evening.id });
     await back(page);
     await tap(page, 'admin-more-school-settings');
-    await waitForText(await visible(page, `shift-card-${evening.id}`), '\u206608:00 - 11:20\u2069 · 4 دروس × 45 دقيقة · 1 صف');
-    await waitForText(await visible(page, 'shift-card-shift-morning'), '6 دروس × 40 دقيقة · 1 صف');
+    await waitForText(await waitForTestId(page, `shift-card-${evening.id}`), '\u206608:00 - 11:20\u2069 · 4 دروس × 45 دقيقة · 1 صف');
+    await waitForText(await waitForTestId(page, 'shift-card-shift-morning'), '6 دروس × 40 دقيقة · 1 صف');
     await screenshot(page, 'structure-shift-assigned-ar');
 
     // A shift that a class follows cannot be deleted.
     await tap(page, `shift-delete-${evening.id}`);
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'error'), 'لا يمكن حذف هذا النظام لأن 1 صف مرتبط به');
-    await visible(page, `shift-card-${evening.id}`);
+    await waitForTestId(page, `shift-card-${evening.id}`);
 
     const english = await openSettingsTab('en');
     await tap(english.page, 'admin-more-school-settings');
-    await waitForText(await visible(english.page, `shift-card-${evening.id}`), '\u206608:00 - 11:20\u2069 · 4 lessons × 45 min · 1 class');
-    await waitForText(byId(english.page, `shift-card-${evening.id}`), '20-minute break');
+    await waitForText(await waitForTestId(english.page, `shift-card-${evening.id}`), '\u206608:00 - 11:20\u2069 · 4 lessons × 45 min · 1 class');
+    await waitForText(byTestId(english.page, `shift-card-${evening.id}`), '20-minute break');
     await screenshot(english.page, 'structure-school-settings-en');
     await tap(english.page, `shift-edit-${evening.id}`);
     await settled(english.page, 'shift-editor-sheet');
-    await waitForText(byId(english.page, 'shift-preview'), 'Day: 08:00 → 11:20');
+    await waitForText(byTestId(english.page, 'shift-preview'), 'Day: 08:00 → 11:20');
     await screenshot(english.page, 'structure-shift-editor-en');
     assert.deepEqual(unexpectedErrors(errors, [`/schoolshifts/${evening.id}`]), []);
     assert.deepEqual(english.errors, []);

@@ -1,14 +1,20 @@
 /**
- * Steps shared by the shell flows (sign-in, shells, splash, language): what a user
- * does on the login page and what the flows read back from the screen.
+ * The one set of flow steps every flow file uses: what a user does (sign in, tap,
+ * choose, go back) and what a flow reads back from the screen (texts, the
+ * notification bar, where things stand), plus calling the API as a seeded user.
  */
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { signInFor } from '../server';
+import { sendJson } from '../support/control';
+import { screenshot, type FlowHarness, type Locale } from '../support/harness';
 
 export type Role = 'admin' | 'teacher' | 'student' | 'parent';
 
 export const ROLES: readonly Role[] = ['student', 'teacher', 'parent', 'admin'];
+
+/** How long a step waits for the screen by default. */
+export const WAIT = 15_000;
 
 /** The bottom-bar labels of each shell, in tab order. */
 export const SHELL_LABELS: Record<Role, { ar: string[]; en: string[] }> = {
@@ -30,19 +36,126 @@ export const SHELL_LABELS: Record<Role, { ar: string[]; en: string[] }> = {
   },
 };
 
+// ---------------------------------------------------------------------------
+// Finding things on the screen
+
 export function byTestId(page: Page, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`).first();
 }
 
-export async function waitForTestId(page: Page, id: string, timeout = 15_000): Promise<Locator> {
+/** The first view with this test id that is on screen (pages under the top one stay in the tree, hidden). */
+export function shownById(page: Page, id: string): Locator {
+  return page.getByTestId(id).filter({ visible: true }).first();
+}
+
+export async function waitForTestId(page: Page, id: string, timeout = WAIT): Promise<Locator> {
   const locator = byTestId(page, id);
   await locator.waitFor({ state: 'visible', timeout });
   return locator;
 }
 
+export async function tap(page: Page, id: string): Promise<void> {
+  await (await waitForTestId(page, id)).click();
+}
+
+/** Waits until the element has left the page (a closed sheet, a finished curtain). */
+export async function waitGone(page: Page, id: string, timeout = WAIT): Promise<void> {
+  await byTestId(page, id).waitFor({ state: 'detached', timeout });
+}
+
+/**
+ * Waits until the element stands still inside the screen: its page, tab or sheet
+ * transition is over.
+ */
+export async function settled(page: Page, id: string, timeout = WAIT): Promise<Locator> {
+  const el = await waitForTestId(page, id, timeout);
+  const width = page.viewportSize()?.width ?? Infinity;
+  const deadline = Date.now() + timeout;
+  let last = '';
+  let still = 0;
+  while (Date.now() < deadline) {
+    const box = await el.boundingBox();
+    const now = box ? [box.x, box.y, box.width, box.height].map(Math.round).join(',') : '';
+    const inside = box !== null && box.x >= -1 && box.x + box.width <= width + 1;
+    still = inside && now === last ? still + 1 : 0;
+    if (still >= 2) return el;
+    last = now;
+    await page.waitForTimeout(120);
+  }
+  assert.fail(`${id} did not come to rest on the screen (last box ${last})`);
+}
+
+/** The element's text, trimmed. */
+export async function text(page: Page, id: string): Promise<string> {
+  return (await byTestId(page, id).innerText()).trim();
+}
+
+/** Waits until the element's text contains `expected` (or matches it). */
+export async function waitForText(el: Locator, expected: string | RegExp, timeout = WAIT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = (await el.innerText().catch(() => '')) ?? '';
+    if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  assert.fail(`expected text ${String(expected)}, found ${JSON.stringify(last)}`);
+}
+
+/** Scrolls a scroll view to its end (or back to its start) and lets it settle. */
+export async function scrollTo(page: Page, id: string, end: boolean): Promise<void> {
+  await byTestId(page, id).evaluate((el, toEnd) => {
+    el.scrollTop = toEnd ? el.scrollHeight : 0;
+  }, end);
+  await page.waitForTimeout(200);
+}
+
+export async function rootDirection(page: Page): Promise<string> {
+  return byTestId(page, 'app-root').evaluate((el) => getComputedStyle(el).direction);
+}
+
+/** The x of an element's centre, to tell which side of the screen it sits on. */
+export async function centreX(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'element has no box');
+  return box.x + box.width / 2;
+}
+
+/**
+ * A screenshot with no field focused: headless Chromium draws the page under an
+ * overlay out of place while a field in the overlay has the focus.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+  await page.waitForTimeout(150);
+  await screenshot(page, name);
+}
+
+// ---------------------------------------------------------------------------
+// The notification bar
+
+/** The message of the notification bar of this kind, without its icon glyph. */
+export async function snackText(page: Page, kind: 'success' | 'error' | 'info'): Promise<string> {
+  const text = await (await waitForTestId(page, `app-snack-bar-${kind}`)).innerText();
+  return text.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '').trim();
+}
+
+/** Waits for the notification bar of a kind to show `message`. */
+export async function expectSnack(page: Page, kind: 'success' | 'error' | 'info', message: string): Promise<void> {
+  assert.equal(await snackText(page, kind), message);
+}
+
+/** Waits for the one notification bar to leave, so the next screenshot shows the page under it. */
+export async function snackGone(page: Page): Promise<void> {
+  await byTestId(page, 'app-snack-bar').waitFor({ state: 'hidden', timeout: WAIT }).catch(() => undefined);
+}
+
+// ---------------------------------------------------------------------------
+// Signing in and the shells
+
 /** The login form, once the splash and the login page's connection check are done. */
 export async function waitForLoginForm(page: Page): Promise<void> {
-  await waitForTestId(page, 'login-page', 20_000);
+  await waitForTestId(page, 'login-page', 25_000);
   await waitForTestId(page, 'sign-in-button');
 }
 
@@ -69,8 +182,24 @@ export async function setRememberMe(page: Page, on: boolean): Promise<void> {
 
 /** Waits until the role's shell is shown and the opening curtain has gone. */
 export async function waitForShell(page: Page, role: Role): Promise<void> {
-  await waitForTestId(page, `shell-${role}`, 20_000);
-  await byTestId(page, 'opening-curtain').waitFor({ state: 'detached', timeout: 10_000 });
+  await waitForTestId(page, `shell-${role}`, 25_000);
+  await waitGone(page, 'opening-curtain', 10_000);
+}
+
+/** Opens the app in `locale`, signs the role in and shows the shell tab at `index`. */
+export async function openTab(
+  app: FlowHarness,
+  role: Role,
+  index: number,
+  pageId: string,
+  locale: Locale = 'ar',
+  { remember = false } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await app.openApp(locale);
+  await signIn(page, role, { remember });
+  await tap(page, `app-nav-item-${index}`);
+  await settled(page, pageId);
+  return { page, errors };
 }
 
 /** The five bottom-bar labels as the user reads them. */
@@ -99,18 +228,51 @@ export async function waitForTabPage(page: Page, tabRoute: string, timeout = 10_
   );
 }
 
-export async function rootDirection(page: Page): Promise<string> {
-  return byTestId(page, 'app-root').evaluate((el) => getComputedStyle(el).direction);
+/** Goes back one page with the page's back button (the kit header's, or another's id). */
+export async function back(page: Page, buttonId = 'app-header-back'): Promise<void> {
+  const buttons = page.getByTestId(buttonId);
+  for (let i = (await buttons.count()) - 1; i >= 0; i -= 1) {
+    const b = buttons.nth(i);
+    if (await b.isVisible()) {
+      await b.click();
+      return;
+    }
+  }
+  assert.fail(`no visible ${buttonId}`);
 }
 
-/** The x of an element's centre, to tell which side of the screen it sits on. */
-export async function centreX(locator: Locator): Promise<number> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'element has no box');
-  return box.x + box.width / 2;
+/** Opens the option sheet of a picker field and chooses the option at `index`. */
+export async function choose(page: Page, field: string, index: number): Promise<void> {
+  await tap(page, field);
+  await tap(page, `picker-option-${index}`);
+  await byTestId(page, 'picker-sheet').waitFor({ state: 'hidden', timeout: WAIT });
 }
 
-/** Console errors other than the failed-request lines the browser prints for answers the flow asked for. */
-export function unexpectedErrors(errors: readonly string[]): string[] {
-  return errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
+// ---------------------------------------------------------------------------
+// Errors and the API
+
+/**
+ * Page errors other than the browser's own line for a failed request. With
+ * `refusedPaths`, only refusals of those API paths are expected; any other
+ * failed request counts too.
+ */
+export function unexpectedErrors(errors: readonly string[], refusedPaths?: readonly string[]): string[] {
+  const failedRequest = /Failed to load resource|net::ERR_/;
+  return errors.filter((e) => {
+    if (!failedRequest.test(e)) return true;
+    if (!refusedPaths) return false;
+    return !refusedPaths.some((path) => e.includes(`/api${path})`));
+  });
+}
+
+/** Calls the API as a seeded user, as another screen of the app would; gives the answer's "data". */
+export async function apiAs(app: FlowHarness, role: Role, method: string, path: string, body?: unknown): Promise<unknown> {
+  const { origin, certificatePem } = app.server;
+  const { username, password } = signInFor(role);
+  const login = await sendJson(origin, certificatePem, 'POST', '/api/auth/login', { email: username, password });
+  assert.equal(login.status, 200, `${role} signs in`);
+  const token = (login.body as { data: { token: string } }).data.token;
+  const answer = await sendJson(origin, certificatePem, method, `/api${path}`, body, { Authorization: `Bearer ${token}` });
+  assert.ok(answer.status >= 200 && answer.status < 300, `${method} ${path} answered ${answer.status}`);
+  return (answer.body as { data: unknown }).data;
 }

@@ -9,11 +9,30 @@ import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
 import * as devices from './routes/devices';
+import * as exams from './routes/exams';
+import * as files from './routes/files';
+import * as gradebook from './routes/gradebook';
 import * as health from './routes/health';
+import * as homework from './routes/homework';
+import * as questionBank from './routes/questionBank';
 import * as roster from './routes/roster';
 import * as schoolStructure from './routes/schoolStructure';
 
-export const AREAS: readonly Area[] = [health, auth, devices, appVersion, schoolStructure, classStudents, accounts, roster];
+export const AREAS: readonly Area[] = [
+  health,
+  auth,
+  devices,
+  appVersion,
+  schoolStructure,
+  classStudents,
+  files,
+  exams,
+  homework,
+  gradebook,
+  questionBank,
+  accounts,
+  roster,
+];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;
 

@@ -1,6 +1,8 @@
 /**
- * Browser-flow harness: the fake backend serving the web export on a fixed port, and
- * Debian's Chromium driven by playwright-core at phone size.
+ * Browser-flow harness: the fake backend serving the test build on a free port of
+ * its own (the test build talks to whatever server serves it), and Debian's
+ * Chromium driven by playwright-core at phone size. Flow files run side by side,
+ * each in its own process with its own server, state and browser.
  *
  *   import { setupFlowHarness } from '../support/harness';
  *   const app = setupFlowHarness();
@@ -14,7 +16,7 @@ import { startServer, type FakeServer } from '../server';
 import { ControlClient } from './control';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
-/** The web export bakes the API address in at build time, so the flows use one fixed port. */
+/** The port the shipped build's address names; the flows' servers take free ports. */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? '8444');
 export const WEB_DIR = path.resolve(process.env.E2E_WEB_DIR ?? path.join(REPO_ROOT, 'e2e', 'out', 'web'));
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'e2e', 'out', 'screenshots');
@@ -27,31 +29,28 @@ export function apiBaseUrlFor(port: number): string {
 }
 
 function buildHint(): string {
-  return `build it with: TEST_BUILD=1 bash scripts/web-export.sh ${path.relative(REPO_ROOT, WEB_DIR) || '.'} ${E2E_PORT}`;
+  return `build it with: TEST_BUILD=1 bash scripts/web-export.sh ${path.relative(REPO_ROOT, WEB_DIR) || '.'}`;
 }
 
-/** Fails unless WEB_DIR holds a web export built for the flows' API address. */
-export function checkWebExport(webDir = WEB_DIR, port = E2E_PORT): void {
+/** Fails unless WEB_DIR holds the test build (marked by its test-build.json). */
+export function checkWebExport(webDir = WEB_DIR): void {
   if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web export at ${webDir}; ${buildHint()}`);
   const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
   const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
   if (bundles.length === 0) throw new Error(`The web export at ${webDir} has no bundle; ${buildHint()}`);
-  const expected = apiBaseUrlFor(port);
-  const baked = bundles.some((f) => readFileSync(path.join(jsDir, f), 'utf8').includes(expected));
-  if (!baked) throw new Error(`The web export at ${webDir} was not built for ${expected}; ${buildHint()}`);
+  let marker: { testBuild?: unknown } | null = null;
+  try {
+    marker = JSON.parse(readFileSync(path.join(webDir, 'test-build.json'), 'utf8')) as { testBuild?: unknown };
+  } catch {
+    marker = null;
+  }
+  if (marker?.testBuild !== true) throw new Error(`The web export at ${webDir} is not the test build; ${buildHint()}`);
 }
 
-/** Starts the fake backend on E2E_PORT over the web export; fails clearly when the port is taken. */
+/** Starts the fake backend over the test build on a free port of its own. */
 export async function startAppServer(options: { accessTokenTtlSeconds?: number } = {}): Promise<FakeServer> {
   checkWebExport();
-  try {
-    return await startServer({ port: E2E_PORT, distDir: WEB_DIR, ...options });
-  } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
-    throw new Error(
-      `The browser flows need port ${E2E_PORT} (the web export has https://127.0.0.1:${E2E_PORT}/api built in). ${reason}`,
-    );
-  }
+  return startServer({ port: 0, distDir: WEB_DIR, ...options });
 }
 
 /** The Chromium on PATH (or CHROMIUM_PATH); browsers are never downloaded. */
@@ -128,8 +127,9 @@ export interface FlowHarness {
 }
 
 /**
- * Registers the file's hooks: one server and one browser for the file, the seeded
- * school restored before each test, and each test's pages closed after it.
+ * Registers the file's hooks: one server (on a free port) and one browser for the
+ * file, the seeded school restored before each test, and each test's pages closed
+ * after it. Files never share a server, so one file's state never reaches another.
  */
 export function setupFlowHarness(options: { accessTokenTtlSeconds?: number } = {}): FlowHarness {
   let server: FakeServer | null = null;

@@ -13,6 +13,7 @@ import { AppUpdateCurtain } from '@/core/services/update/AppUpdateCurtain';
 import { AppColors, AppFonts } from '@/core/theme/colors';
 import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext';
 import { Translations } from '@/l10n/translations';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
@@ -167,11 +168,13 @@ export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps
   if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.blank]} />;
   return (
     <SafeAreaProvider>
-      <BlocProvider holders={holders}>
-        <AppRouterProvider router={router}>
-          <AppView key={language} router={router} language={language} />
-        </AppRouterProvider>
-      </BlocProvider>
+      <ReachabilityProvider value={Dependencies.reachabilityOrNull}>
+        <BlocProvider holders={holders}>
+          <AppRouterProvider router={router}>
+            <AppView key={language} router={router} language={language} />
+          </AppRouterProvider>
+        </BlocProvider>
+      </ReachabilityProvider>
     </SafeAreaProvider>
   );
 }

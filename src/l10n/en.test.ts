@@ -18,10 +18,10 @@ describe('the English table', () => {
     expect(mismatched).toEqual([]);
   });
 
-  it('has 223 rows with placeholders, using 108 names', () => {
+  it('has 224 rows with placeholders, using 108 names', () => {
     const withPlaceholders = EN_ROWS.filter(([key]) => placeholders(key).length > 0);
     const names = new Set(withPlaceholders.flatMap(([key]) => placeholders(key)));
-    expect(withPlaceholders).toHaveLength(223);
+    expect(withPlaceholders).toHaveLength(224);
     expect(names.size).toBe(108);
   });
 

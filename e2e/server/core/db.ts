@@ -119,6 +119,17 @@ export function classDisplayName(c: ClassRecord): string {
   return `${c.name} - شعبة ${c.section}`;
 }
 
+/** The students whose class is `classId`, in the order of the users. */
+export function studentsOf(db: Db, classId: string): UserRecord[] {
+  return db.users.filter((u) => u.role === 'student' && u.assignedClassId === classId);
+}
+
+export function teaches(db: Db, teacherId: string, classId: string, subjectId?: string): boolean {
+  return db.teacherAssignments.some(
+    (a) => a.teacherId === teacherId && a.classId === classId && (subjectId === undefined || a.subjectId === subjectId),
+  );
+}
+
 export function childrenOf(db: Db, parent: UserRecord): UserRecord[] {
   return parent.childIds.map((id) => findUser(db, id)).filter((u): u is UserRecord => u !== undefined);
 }

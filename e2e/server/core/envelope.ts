@@ -8,18 +8,12 @@ export interface ApiResult {
   status: number;
   body: unknown;
   headers?: Record<string, string>;
-  /** Bytes sent as they are in place of the JSON body (a file download). */
+  /** Sent as they are instead of a JSON body (file bytes). */
   raw?: { bytes: Buffer; contentType: string };
 }
 
-/** A file answer: the bytes with their type, offered for saving under `fileName`. */
-export function fileResult(bytes: Buffer, contentType: string, fileName: string): ApiResult {
-  return {
-    status: 200,
-    body: null,
-    raw: { bytes, contentType },
-    headers: { 'Content-Disposition': `attachment; filename="${fileName}"` },
-  };
+export function bytes(data: Buffer, contentType: string): ApiResult {
+  return { status: 200, body: null, raw: { bytes: data, contentType } };
 }
 
 /** The server's fixed messages, as the app's translation table knows them. */

@@ -38,6 +38,8 @@ export const MORE_SEED_IDS = {
   student4: 'user-student-4',
   parent2: 'user-parent-2',
   parent3: 'user-parent-3',
+  /** The parent's second child, in class 1 A of the middle school. */
+  student5: 'user-student-5',
   /** Class 5 B, seeded by the school structure area. */
   class5b: 'class-5b',
 } as const;
@@ -107,7 +109,7 @@ export function seedCore(auth: AuthConfig): CoreDb {
         id: SEED_IDS.parent,
         gender: 'male',
         phone: '07901234567',
-        childIds: [SEED_IDS.student],
+        childIds: [SEED_IDS.student, MORE_SEED_IDS.student5],
       }),
       member('student', {
         id: MORE_SEED_IDS.student2,
@@ -154,10 +156,21 @@ export function seedCore(auth: AuthConfig): CoreDb {
         phone: '   ',
         childIds: [MORE_SEED_IDS.student4],
       }),
+      member('student', {
+        id: MORE_SEED_IDS.student5,
+        fullName: 'حسن علي حسين',
+        username: 'hassan.ali',
+        gender: 'male',
+        dateOfBirth: '2012-09-15T00:00:00.000Z',
+        canEditOwnDetails: false,
+        assignedClassId: 'class-7a',
+        stage: 'secondary',
+      }),
     ],
     teacherAssignments: [
       { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
       { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: MORE_SEED_IDS.class5b, subjectId: 'subject-arabic' },
+      { id: 'assignment-3', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-maths' },
     ],
     sessions: new Map(),
     accessTokens: new Map(),

@@ -163,7 +163,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       const token = bearerToken(req.headers.authorization);
       const userId = token ? userIdForAccessToken(db, token) : null;
       const user = findUser(db, userId);
-      if (!user || user.deletedAt) throw new ApiError(401, Messages.sessionEnded);
+      if (!user) throw new ApiError(401, Messages.sessionEnded);
       if (roles.length > 0 && !roles.includes(user.role)) throw new ApiError(403, Messages.notAuthorised);
       return user;
     };
@@ -197,17 +197,17 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       }
     }
     if (res.destroyed || req.socket.destroyed) return;
-    const headers = { ...(result.headers ?? {}), ...(closeAfter ? { Connection: 'close' } : {}) };
+    const extra = { ...(result.headers ?? {}), ...(closeAfter ? { Connection: 'close' } : {}) };
     if (result.raw) {
       res.writeHead(result.status, {
         'Content-Type': result.raw.contentType,
         'Content-Length': result.raw.bytes.length,
         'Cache-Control': 'no-store',
-        ...headers,
+        ...extra,
       });
       res.end(result.raw.bytes);
     } else {
-      sendJson(res, result.status, result.body, headers);
+      sendJson(res, result.status, result.body, extra);
     }
     entry.status = result.status;
     entry.ms = Date.now() - started;

@@ -6,7 +6,7 @@
 import { Readable } from 'node:stream';
 import ExcelJS from 'exceljs';
 import { classDisplayName, type Db, type UserRecord } from '../core/db';
-import { ApiError, fileResult, ok } from '../core/envelope';
+import { ApiError, bytes, ok, type ApiResult } from '../core/envelope';
 import { parseMultipart } from '../core/multipart';
 import type { ApiRequest, Router } from '../core/router';
 import { checkedFullName, newAccount, newStudent } from './accounts';
@@ -31,6 +31,11 @@ export const PARENT_COLUMNS = ['اسم ولي الأمر'] as const;
 
 // ---------------------------------------------------------------------------
 // Templates.
+
+/** A spreadsheet answer, offered for saving under `fileName`. */
+function spreadsheet(data: Buffer, fileName: string): ApiResult {
+  return { ...bytes(data, XLSX_TYPE), headers: { 'Content-Disposition': `attachment; filename="${fileName}"` } };
+}
 
 async function template(columns: readonly string[], classNames: readonly string[] | null): Promise<Buffer> {
   const book = new ExcelJS.Workbook();
@@ -152,13 +157,12 @@ function cell(line: Line, column: number): string {
 export function register(router: Router, db: Db): void {
   router.get('/students/template', async (req) => {
     req.requireUser('admin');
-    const bytes = await template(STUDENT_COLUMNS, db.classes.map(classDisplayName));
-    return fileResult(bytes, XLSX_TYPE, 'tamsel-students.xlsx');
+    return spreadsheet(await template(STUDENT_COLUMNS, db.classes.map(classDisplayName)), 'tamsel-students.xlsx');
   });
 
   router.get('/parents/template', async (req) => {
     req.requireUser('admin');
-    return fileResult(await template(PARENT_COLUMNS, null), XLSX_TYPE, 'tamsel-parents.xlsx');
+    return spreadsheet(await template(PARENT_COLUMNS, null), 'tamsel-parents.xlsx');
   });
 
   router.post('/students/import', async (req) => {

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { AuthSessionUnauthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { UNKNOWN_ROLE_MESSAGE } from '@/features/auth/domain/entities/UserRole';
 import { deepEqual } from '@/core/utils/equality';
 import { log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';
@@ -53,8 +54,6 @@ export const PLAIN_VIEW = 'PlainView';
 export interface PlainViewParams {
   readonly viewId: number;
 }
-
-export const UNKNOWN_ROLE_MESSAGE = 'لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.';
 
 /** Makes a declaration whose access comes from the access table. */
 export function declare(name: TopLevelRouteName, page: RouteDeclaration['page']): RouteDeclaration {

@@ -1,6 +1,8 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import type { AppRouter } from './AppRouter';
 
+export type { AppRouter };
+
 const RouterContext = createContext<AppRouter | null>(null);
 
 export function AppRouterProvider({ router, children }: { router: AppRouter; children: ReactNode }) {

@@ -47,6 +47,8 @@ export abstract class StateHolder<S> {
 
 /** Methods over one immutable state. */
 export abstract class Cubit<S> extends StateHolder<S> {
+  // Public, where the base's is protected.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(initial: S) {
     super(initial);
   }
@@ -61,6 +63,8 @@ type Handler<E, S> = (event: E, emit: (s: S) => void) => Promise<void> | void;
 export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   private readonly handlers: { type: abstract new (...args: never[]) => E; handler: Handler<E, S> }[] = [];
 
+  // Public, where the base's is protected.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(initial: S) {
     super(initial);
   }

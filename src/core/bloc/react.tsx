@@ -2,10 +2,9 @@ import React, { createContext, useContext, useEffect, useRef, useSyncExternalSto
 import type { StateHolder } from './StateHolder';
 import { deepEqual } from '../utils/equality';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- holders are invariant in their state type */
+// `any`: holders are invariant in their state type.
 type HolderClass<H> = abstract new (...args: any[]) => H;
 type AnyHolder = StateHolder<any>;
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 type Registry = ReadonlyMap<unknown, AnyHolder>;
 const HolderContext = createContext<Registry>(new Map());

@@ -1,5 +1,21 @@
 /** Build-time settings. `EXPO_PUBLIC_*` values are inlined by the bundler. */
-const RAW_API_BASE_URL: string = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://127.0.0.1:8443/api';
+const BUILT_API_BASE_URL: string = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://127.0.0.1:8443/api';
+
+/**
+ * The API address. The test build on the web talks to the server that serves the
+ * page, so one export serves browser flows on any port; every other build uses
+ * the address it was built with.
+ */
+export function apiBaseUrlFor(testBuild: boolean, pageOrigin: string | undefined, built: string): string {
+  if (testBuild && pageOrigin && /^https?:\/\/[^/]+$/.test(pageOrigin)) return `${pageOrigin}/api`;
+  return built;
+}
+
+const RAW_API_BASE_URL = apiBaseUrlFor(
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1',
+  (globalThis as { location?: { origin?: string } }).location?.origin,
+  BUILT_API_BASE_URL,
+);
 
 export function configurationProblemFor(value: string): string | null {
   let url: URL | null = null;

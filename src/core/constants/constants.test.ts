@@ -1,4 +1,4 @@
-import { configurationProblemFor } from './AppConstants';
+import { apiBaseUrlFor, configurationProblemFor } from './AppConstants';
 import { legalChecks } from './Legal';
 
 describe('base-URL check', () => {
@@ -16,6 +16,18 @@ describe('base-URL check', () => {
     ['localhost:8080', 'API_BASE_URL is not a usable URL: "localhost:8080"'],
   ])('%p', (value, problem) => {
     expect(configurationProblemFor(value)).toBe(problem);
+  });
+});
+
+describe('the API address', () => {
+  const built = 'https://school.example/api';
+  it.each<[string, boolean, string | undefined, string]>([
+    ['the test build on the web: the page’s own server', true, 'https://127.0.0.1:40123', 'https://127.0.0.1:40123/api'],
+    ['a shipped build on the web: the built address, whatever serves the page', false, 'https://evil.example', built],
+    ['the test build without a page (the device)', true, undefined, built],
+    ['the test build opened from a file', true, 'null', built],
+  ])('%s', (_label, testBuild, origin, expected) => {
+    expect(apiBaseUrlFor(testBuild, origin, built)).toBe(expected);
   });
 });
 

@@ -4,6 +4,7 @@ import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { Cubit } from '../bloc';
 import { type Failure, MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE, UnauthorizedFailure } from '../errors/failures';
 import type { ServerStatus } from '../network/ServerStatus';
+import { withMinimumWait } from '../network/withMinimumWait';
 import { type Clock, systemClock } from '../platform/clock';
 import { StartupPrefetch } from '../services/StartupPrefetch';
 import type { Either } from '../utils/either';
@@ -17,6 +18,7 @@ import {
   AuthSessionUnauthenticated,
 } from './AuthSessionState';
 import { LatestRequest } from './LatestRequest';
+import type { RequestTicket } from './SessionScope';
 import { SessionScope } from './SessionScope';
 import { advanceWarmUpEpoch } from './WarmUpOnce';
 
@@ -99,14 +101,15 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
     const ticket = this.checks.begin();
     if (!withSplashDelay) this.emit(new AuthSessionChecking());
     const start = this.clock.now();
-    const minimum = withSplashDelay ? SPLASH_MINIMUM_MS : 0;
-    const waitOutMinimum = () => delay(minimum - (this.clock.now() - start));
+    const next = await withMinimumWait(() => this.launchOutcome(ticket, start), withSplashDelay ? SPLASH_MINIMUM_MS : 0);
+    if (next === null || !ticket.isCurrent()) return;
+    this.emit(next);
+    if (next instanceof AuthSessionAuthenticated) this.runSignedInHook();
+  }
 
-    if (!this.tokens.token) {
-      await waitOutMinimum();
-      if (ticket.isCurrent()) this.emit(new AuthSessionUnauthenticated());
-      return;
-    }
+  /** The state the launch check ends in; null once a newer check, a sign-in or a sign-out took over. */
+  private async launchOutcome(ticket: RequestTicket, start: number): Promise<AuthSessionState | null> {
+    if (!this.tokens.token) return new AuthSessionUnauthenticated();
 
     let result: Either<Failure, User> | { thrown: unknown };
     try {
@@ -114,50 +117,35 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
     } catch (e) {
       result = { thrown: e };
     }
-    if (!ticket.isCurrent()) return;
+    if (!ticket.isCurrent()) return null;
 
     if ('thrown' in result) {
       log('AuthSessionCubit', `profile check failed (${errorType(result.thrown)})`);
-      const message = await this.offlineMessage(String(result.thrown));
-      await waitOutMinimum();
-      if (ticket.isCurrent()) this.emit(new AuthSessionOffline(message));
-      return;
+      return new AuthSessionOffline(await this.offlineMessage(String(result.thrown)));
     }
 
     if (result.isRight) {
       const user = result.value;
       await this.saveRole(user.role);
-      if (!ticket.isCurrent()) return;
+      if (!ticket.isCurrent()) return null;
       this.tellUserRead(user);
-      const prefetch = this.startPrefetch(user.role, user.id);
-      await waitOutMinimum();
-      await within(prefetch, LAUNCH_PREFETCH_LIMIT_MS - (this.clock.now() - start));
-      if (!ticket.isCurrent()) return;
-      this.emit(
-        new AuthSessionAuthenticated({
-          role: user.role,
-          userId: user.id,
-          schoolId: user.schoolId,
-          stage: user.stage,
-          assignedClassName: user.assignedClassName,
-        }),
-      );
-      this.runSignedInHook();
-      return;
+      await within(this.startPrefetch(user.role, user.id), LAUNCH_PREFETCH_LIMIT_MS - (this.clock.now() - start));
+      return new AuthSessionAuthenticated({
+        role: user.role,
+        userId: user.id,
+        schoolId: user.schoolId,
+        stage: user.stage,
+        assignedClassName: user.assignedClassName,
+      });
     }
 
     const failure = result.value;
     if (failure instanceof UnauthorizedFailure) {
       // Only a refused sign-in ends it; every other failure keeps the tokens for a retry.
       await this.clearTokens();
-      await waitOutMinimum();
-      if (ticket.isCurrent()) this.emit(new AuthSessionUnauthenticated());
-      return;
+      return new AuthSessionUnauthenticated();
     }
-
-    const message = await this.offlineMessage(failure.message);
-    await waitOutMinimum();
-    if (ticket.isCurrent()) this.emit(new AuthSessionOffline(message));
+    return new AuthSessionOffline(await this.offlineMessage(failure.message));
   }
 
   /** After the server accepted the credentials; resolves when the prefetch ended or 2.5 s passed. */
@@ -246,11 +234,6 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
       log('AuthSessionCubit', `clearing the tokens failed (${errorType(e)})`);
     }
   }
-}
-
-function delay(ms: number): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Waits for `work`, but no longer than `ms`; the work itself goes on. */

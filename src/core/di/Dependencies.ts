@@ -10,8 +10,13 @@ import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit
 import { DeviceRegistration } from '@/core/services/push/DeviceRegistration';
 import { PushMessaging } from '@/core/services/push/PushMessaging';
 import { SavedAccountsService } from '@/core/services/SavedAccountsService';
+import { AppReload } from '@/core/services/AppReload';
+import { RosterImportService } from '@/core/services/roster/RosterImportService';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { FileService, VideoLink } from '@/core/services/files/FileService';
+import { clearImageCaches } from '@/core/platform/files/imageCache';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
@@ -80,6 +85,10 @@ import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
+import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { fileTransfer } from '@/core/platform/fileTransfer';
+import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
 
 /** Every long-lived object, in the order `Dependencies.init` writes them. */
@@ -150,6 +159,9 @@ export interface DependencyFields {
   // Timetables and shifts
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
+  // Academic
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -176,6 +188,8 @@ export interface DependencyPlatform {
   secureStore: SecureStore;
   /** The HTTP transport; the platform's default when absent. */
   adapter?: AxiosRequestConfig['adapter'];
+  /** Local file input and output for uploads; the platform's when absent. */
+  fileTransfer?: FileTransfer;
 }
 
 const defaultPlatform: DependencyPlatform = {
@@ -187,6 +201,7 @@ type Field = keyof DependencyFields;
 
 let fields = new WriteOnce<DependencyFields>('Dependencies');
 let ready = false;
+let unregisterMediaCaches: (() => void) | null = null;
 
 function write<K extends Field>(name: K, value: DependencyFields[K]): DependencyFields[K] {
   return fields.write(name, value);
@@ -224,6 +239,13 @@ const locator = {
         platform.adapter ? { adapter: platform.adapter } : {},
       ),
     );
+    FileService.bind({ dio, tokens: tokenStorage, baseUrl: dio.defaults.baseURL ?? '' });
+    // Stored pictures and signed links belong to the account that fetched them.
+    unregisterMediaCaches?.();
+    unregisterMediaCaches = SessionScope.register('media caches', () => {
+      VideoLink.clear();
+      void clearImageCaches();
+    });
     const reachability = write('reachability', new ServerReachability(dio));
     const deviceRegistration = write('deviceRegistration', new DeviceRegistration(dio, PushMessaging.instance));
 
@@ -293,8 +315,15 @@ const locator = {
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
+    // 10. Academic
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    write('academicRepository', new AcademicRepositoryImpl(academicRemote));
+
     // 11. App-wide holders
-    write(
+    const authSessionCubit = write(
       'authSessionCubit',
       new AuthSessionCubit({
         tokens: tokenStorage,
@@ -364,6 +393,8 @@ const locator = {
     StartupPrefetch.register('students', StartupPrefetch.eventDriven(studentsBloc, () => studentsBloc.ensureLoaded(), studentsSettled));
     StartupPrefetch.register('teachers', StartupPrefetch.eventDriven(teachersBloc, () => teachersBloc.ensureLoaded(), teachersSettled));
     StartupPrefetch.register('parents', StartupPrefetch.eventDriven(parentsBloc, () => parentsBloc.ensureLoaded(), parentsSettled));
+    AppReload.attachSession(authSessionCubit);
+    RosterImportService.attachClient(dio);
 
     ready = true;
   },
@@ -372,6 +403,7 @@ const locator = {
   resetForTests(): void {
     fields = new WriteOnce<DependencyFields>('Dependencies');
     ready = false;
+    AppReload.attachSession(null);
   },
 
   /** The order the fields were written in (diagnostics and tests). */
@@ -444,6 +476,8 @@ const FIELD_NAMES: readonly Field[] = [
   'emptyStudentsTrashUseCase',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
+  'academicRemoteDataSource',
+  'academicRepository',
   'authSessionCubit',
   'authBloc',
   'profileCubit',

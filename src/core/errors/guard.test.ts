@@ -9,7 +9,8 @@ import {
   UnexpectedFailure,
   type Failure,
 } from './failures';
-import { runGuarded } from './guard';
+import { Translations } from '@/l10n/translations';
+import { UNREADABLE_ANSWER_MESSAGE, runGuarded } from './guard';
 import { NO_CONNECTION_MESSAGE } from './sentinels';
 
 const config = { url: '/x', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -33,8 +34,9 @@ describe('runGuarded', () => {
     ['NetworkException with another text', new NetworkException('other'), new NetworkFailure()],
     ['ServerException', new ServerException('خطأ'), new ServerFailure('خطأ')],
     ['an unmapped HTTP client error', unmapped404, new NotFoundFailure('الصف غير موجود')],
-    ['a string thrown', 'boom', new UnexpectedFailure('boom')],
-    ['null thrown', null, new UnexpectedFailure('null')],
+    ['a string thrown', 'boom', new UnexpectedFailure(UNREADABLE_ANSWER_MESSAGE)],
+    ['null thrown', null, new UnexpectedFailure(UNREADABLE_ANSWER_MESSAGE)],
+    ['a failure thrown by the call', new ServerFailure('تعذّرت معالجة الفيديو'), new ServerFailure('تعذّرت معالجة الفيديو')],
   ])('%s becomes the matching failure', async (_label, thrown, expected) => {
     const result = await runGuarded(() => Promise.reject(thrown));
     expect(result.isLeft).toBe(true);
@@ -47,19 +49,31 @@ describe('runGuarded', () => {
     expect((result.value as Failure).message).toBe(NO_CONNECTION_MESSAGE);
   });
 
-  it('a malformed payload gives UnexpectedFailure with the error text and never throws', async () => {
-    const payload: unknown = { data: { name: 5 } };
-    const read = async () => ((payload as { data: { name: string } }).data.name as string).trim();
-    const result = await runGuarded(read);
-    expect(result.isLeft).toBe(true);
-    expect(result.value).toBeInstanceOf(UnexpectedFailure);
-    expect((result.value as Failure).message).toMatch(/^TypeError: .*trim/);
+  it('a malformed payload gives the fixed text to read and logs the error by its type only', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    process.env.TAMSEL_LOG = '1';
+    try {
+      const payload: unknown = { data: { name: 5 } };
+      const read = async () => ((payload as { data: { name: string } }).data.name as string).trim();
+      const result = await runGuarded(read);
+      expect(result.value).toEqual(new UnexpectedFailure(UNREADABLE_ANSWER_MESSAGE));
+      expect(lines).toEqual(['Repository: unexpected error (TypeError)']);
+    } finally {
+      delete process.env.TAMSEL_LOG;
+      spy.mockRestore();
+    }
   });
 
-  it('a synchronous throw inside the call is caught too', async () => {
-    const result = await runGuarded((): Promise<number> => {
-      throw new RangeError('bad');
-    });
-    expect(result.value).toEqual(new UnexpectedFailure('RangeError: bad'));
+  it('the fixed text follows the interface language', async () => {
+    Translations.use('en');
+    try {
+      const result = await runGuarded((): Promise<number> => {
+        throw new RangeError('bad');
+      });
+      expect(result.value).toEqual(new UnexpectedFailure("The server's answer could not be read"));
+    } finally {
+      Translations.use('ar');
+    }
   });
 });

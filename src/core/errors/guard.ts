@@ -1,23 +1,35 @@
 import { left, right, type Either } from '@/core/utils/either';
+import { errorType, log } from '@/core/utils/log';
+import { tr } from '@/l10n/translations';
 import { NetworkException, NotFoundException, ServerException, UnauthorizedException } from './exceptions';
 import {
+  Failure,
   NetworkFailure,
   NotFoundFailure,
   ServerFailure,
   UnauthorizedFailure,
   UnexpectedFailure,
-  type Failure,
 } from './failures';
 import { failureFromDio, isDioError } from './mapDioException';
 
-/** The failure a repository returns for an error its data-source call threw. */
+/** What the user reads for an answer the app cannot use; the error itself goes to the log. */
+export const UNREADABLE_ANSWER_MESSAGE = 'تعذّرت قراءة ردّ الخادم';
+
+/**
+ * The failure a repository returns for an error its data-source call threw. A
+ * `Failure` thrown by the call itself is handed on unchanged. Any other error (an
+ * answer of the wrong shape, above all) is logged by its type and reported with a
+ * fixed text, never with the program's own error text.
+ */
 export function failureOf(error: unknown): Failure {
+  if (error instanceof Failure) return error;
   if (error instanceof NotFoundException) return new NotFoundFailure(error.message);
   if (error instanceof UnauthorizedException) return new UnauthorizedFailure(error.message);
   if (error instanceof NetworkException) return new NetworkFailure();
   if (error instanceof ServerException) return new ServerFailure(error.message);
   if (isDioError(error)) return failureFromDio(error);
-  return new UnexpectedFailure(textOf(error));
+  log('Repository', `unexpected error (${errorType(error)})`);
+  return new UnexpectedFailure(tr(UNREADABLE_ANSWER_MESSAGE));
 }
 
 /** Awaits a data-source call; never throws: every error becomes the failure side. */
@@ -26,13 +38,5 @@ export async function runGuarded<T>(call: () => Promise<T>): Promise<Either<Fail
     return right(await call());
   } catch (e) {
     return left(failureOf(e));
-  }
-}
-
-function textOf(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return 'Error';
   }
 }

@@ -6,9 +6,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { TokenStorageService } from '@/core/services/TokenStorageService';
 import { errorType, log } from '@/core/utils/log';
 import { Translations } from '@/l10n/translations';
+import type { TokenStore } from './TokenStore';
 
 const TAG = 'ApiInterceptor';
 
@@ -21,11 +21,6 @@ declare module 'axios' {
     tokenRetried?: boolean;
   }
 }
-
-type TokenStore = Pick<
-  TokenStorageService,
-  'token' | 'refreshToken' | 'saveToken' | 'saveRefreshToken' | 'clearAll'
->;
 
 /** A request held back while a refresh runs. */
 interface Waiting {

@@ -5,12 +5,10 @@ import { failureOf, runGuarded } from '@/core/errors/guard';
 import { mapDioException } from '@/core/errors/mapDioException';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
 import { NetworkFailure, ServerFailure, UnexpectedFailure, type Failure } from '@/core/errors/failures';
-import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { Translations } from '@/l10n/translations';
 import { DioClient } from './DioClient';
 import { FakeServer, type FakeReply, type FakeRoute } from './testing/FakeServer';
+import { MemoryTokenStore } from './testing/MemoryTokenStore';
 
 const BASE = 'https://school.test/api';
 
@@ -19,15 +17,10 @@ async function setup(
   stored: { token?: string; refresh?: string } = {},
   hook: jest.Mock = jest.fn(),
 ) {
-  const secure = new MemorySecureStore();
-  if (stored.token) secure.data.set('KEY_TOKEN', stored.token);
-  if (stored.refresh) secure.data.set('KEY_REFRESH_TOKEN', stored.refresh);
-  secure.data.set('user_role', 'teacher');
-  const tokens = new TokenStorageService(PreferencesStore.memory(), secure);
-  await tokens.load();
+  const tokens = new MemoryTokenStore(stored.token ?? null, stored.refresh ?? null);
   const server = new FakeServer(route);
   const dio = DioClient.create(tokens, hook, { baseURL: BASE, adapter: server.adapter });
-  return { dio, tokens, secure, hook, server };
+  return { dio, tokens, hook, server };
 }
 
 const ok = (data: unknown): FakeReply => ({ status: 200, json: { status: 'success', data } });
@@ -101,7 +94,7 @@ describe('401 handling', () => {
 
   it('three 401s share one refresh and are sent again: the held-back ones in order, then the first', async () => {
     const answer = deferred<FakeReply>();
-    const { dio, server, tokens, secure, hook } = await setup(
+    const { dio, server, tokens, hook } = await setup(
       sessionRoute(() => answer.promise),
       { token: 'old', refresh: 'r-old' },
     );
@@ -123,8 +116,7 @@ describe('401 handling', () => {
     expect(refresh.config.baseURL).toBe(BASE);
 
     expect([tokens.token, tokens.refreshToken]).toEqual(['new', 'r-new']);
-    expect(secure.data.get('KEY_TOKEN')).toBe('new');
-    expect(secure.data.get('KEY_REFRESH_TOKEN')).toBe('r-new');
+    expect(tokens.cleared).toBe(0);
     expect(hook).not.toHaveBeenCalled();
   });
 
@@ -138,7 +130,7 @@ describe('401 handling', () => {
     ['403 from the refresh call', { status: 403, text: 'forbidden' }],
   ])('a refused refresh (%s) signs out and fails every call with its 401', async (_label, reply) => {
     const answer = deferred<FakeReply>();
-    const { dio, server, tokens, secure, hook } = await setup(
+    const { dio, server, tokens, hook } = await setup(
       sessionRoute(() => answer.promise),
       { token: 'old', refresh: 'r-old' },
     );
@@ -157,7 +149,7 @@ describe('401 handling', () => {
     expect(sentAfterRefresh(server)).toHaveLength(0);
     expect(hook).toHaveBeenCalledTimes(1);
     expect([tokens.token, tokens.refreshToken]).toEqual([null, null]);
-    expect(secure.data.size).toBe(0);
+    expect(tokens.cleared).toBe(1);
   });
 
   it.each<[string, FakeReply, Failure]>([
@@ -167,7 +159,7 @@ describe('401 handling', () => {
     ['a failing server (503)', { status: 503, text: 'down' }, new ServerFailure(MAINTENANCE_MESSAGE)],
   ])('a refresh that meets %s keeps the session; the calls fail as that error', async (_label, reply, expected) => {
     const answer = deferred<FakeReply>();
-    const { dio, tokens, secure, hook } = await setup(sessionRoute(() => answer.promise), {
+    const { dio, tokens, hook } = await setup(sessionRoute(() => answer.promise), {
       token: 'old',
       refresh: 'r-old',
     });
@@ -185,8 +177,7 @@ describe('401 handling', () => {
     }
     expect(hook).not.toHaveBeenCalled();
     expect([tokens.token, tokens.refreshToken]).toEqual(['old', 'r-old']);
-    expect(secure.data.get('KEY_TOKEN')).toBe('old');
-    expect(secure.data.get('KEY_REFRESH_TOKEN')).toBe('r-old');
+    expect(tokens.cleared).toBe(0);
   });
 
   it('a hung refresh gives up after the shared 30 s limit and keeps the session', async () => {

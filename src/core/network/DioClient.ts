@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { AppConstants } from '@/core/constants/AppConstants';
-import type { TokenStorageService } from '@/core/services/TokenStorageService';
 import { ApiInterceptor } from './ApiInterceptor';
 import { EnvelopeInterceptor } from './EnvelopeInterceptor';
+import type { TokenStore } from './TokenStore';
 import { withTimeLimits } from './timeLimits';
 
 /** The one shared HTTP client. */
@@ -27,7 +27,7 @@ export const DioClient = {
    * `ApiInterceptor`, then `EnvelopeInterceptor`.
    */
   create(
-    tokens: TokenStorageService,
+    tokens: TokenStore,
     onUnauthorized: () => void,
     options: DioClientOptions = {},
   ): DioClient {

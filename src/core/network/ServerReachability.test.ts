@@ -1,18 +1,12 @@
 import '@/core/network/testing/axiosTestEnv';
-import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { DioClient } from './DioClient';
 import { ServerReachability, ServerStatus } from './ServerReachability';
 import { FakeServer, type FakeReply } from './testing/FakeServer';
+import { MemoryTokenStore } from './testing/MemoryTokenStore';
 import { withMinimumWait } from './withMinimumWait';
 
 async function setup(reply: FakeReply, lookup: jest.Mock = jest.fn(async () => true), baseURL = 'https://school.test/api') {
-  const secure = new MemorySecureStore();
-  secure.data.set('KEY_TOKEN', 'old');
-  secure.data.set('KEY_REFRESH_TOKEN', 'r-old');
-  const tokens = new TokenStorageService(PreferencesStore.memory(), secure);
-  await tokens.load();
+  const tokens = new MemoryTokenStore('old', 'r-old');
   const hook = jest.fn();
   const server = new FakeServer(() => reply);
   const dio = DioClient.create(tokens, hook, { baseURL, adapter: server.adapter });
@@ -111,12 +105,20 @@ describe('withMinimumWait', () => {
     expect(s.value).toBe('late');
   });
 
-  it('an error is passed on, after the 2 s too', async () => {
-    const boom = new Error('boom');
-    const s = track(withMinimumWait(Promise.reject(boom)));
+  it.each<[string, () => Promise<never>]>([
+    ['a rejected promise', () => withMinimumWait(Promise.reject(new Error('boom')))],
+    [
+      'a function that throws at once',
+      () =>
+        withMinimumWait(() => {
+          throw new Error('boom');
+        }, 2000),
+    ],
+  ])('the error of %s is passed on, after the 2 s too', async (_label, wait) => {
+    const s = track(wait());
     await jest.advanceTimersByTimeAsync(1_000);
     expect(s.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1_100);
-    expect(s.error).toBe(boom);
+    expect((s.error as Error).message).toBe('boom');
   });
 });

@@ -19,9 +19,11 @@ declare module 'axios' {
  * that never connects or never answers is given up on.
  *
  * Phases: until the first upload progress the limit is the larger of the connect
- * and receive limits (the transport does not report when the connection is up);
- * while a body is being sent, the send limit between progress events; once the
- * body is out, the receive limit until the answer is complete.
+ * and receive limits (the transport does not report when the connection is up),
+ * or the connect limit alone for a body sent under a send limit, whose first
+ * progress tells that the connection stands; while a body is being sent, the send
+ * limit between progress events; once the body is out, the receive limit until the
+ * answer is complete.
  */
 export function withTimeLimits(base?: AdapterSetting): AxiosAdapter {
   return (config) => {
@@ -69,7 +71,8 @@ export function withTimeLimits(base?: AdapterSetting): AxiosAdapter {
         userUpload?.(e);
       };
 
-      arm(Math.max(connect, receive), connect >= receive ? 'connect' : 'receive');
+      if (hasBody && send > 0) arm(connect, 'connect');
+      else arm(Math.max(connect, receive), connect >= receive ? 'connect' : 'receive');
       const sent = { ...config, signal: controller.signal, ...(hasBody ? { onUploadProgress } : {}) };
       // Answers and errors refer to the caller's config, not the timed copy.
       transport(sent).then(

@@ -1,13 +1,15 @@
 export const MINIMUM_WAIT_MS = 2000;
 
 /**
- * Waits for `pending` and a delay together and returns its value; its error is
- * passed on, also only once the delay is over.
+ * The one minimum wait of the app: waits for `pending` and a delay of `ms`
+ * together and gives its value; its error is passed on, also only once the delay
+ * is over. A function is started at once, and what it throws waits out the delay too.
  */
-export async function withMinimumWait<T>(pending: Promise<T>, ms: number = MINIMUM_WAIT_MS): Promise<T> {
-  const delay = new Promise<void>((resolve) => setTimeout(resolve, ms));
+export async function withMinimumWait<T>(pending: Promise<T> | (() => Promise<T> | T), ms: number = MINIMUM_WAIT_MS): Promise<T> {
+  const work = typeof pending === 'function' ? Promise.resolve().then(pending) : pending;
+  const delay = ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
   const [outcome] = await Promise.all([
-    pending.then(
+    work.then(
       (value) => ({ ok: true as const, value }),
       (error: unknown) => ({ ok: false as const, error }),
     ),

@@ -1,16 +1,14 @@
-import { AuthSessionAuthenticated, type AuthSessionState, AuthSessionOffline } from '@/core/cubit/AuthSessionState';
+import { AuthSessionAuthenticated, AuthSessionInitial, type AuthSessionState, AuthSessionOffline } from '@/core/cubit/AuthSessionState';
 import { warmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { AppReload } from './AppReload';
 import { StartupPrefetch } from './StartupPrefetch';
 
 let mockSession: { state: AuthSessionState } | null = null;
-jest.mock('@/core/di/Dependencies', () => ({
-  Dependencies: {
-    get sessionOrNull() {
-      return mockSession;
-    },
+AppReload.attachSession({
+  get state() {
+    return mockSession?.state ?? new AuthSessionInitial();
   },
-}));
+});
 
 const admin = new AuthSessionAuthenticated({ role: 'admin', userId: 'a-1', schoolId: 's', stage: 'unknown' });
 

@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/bloc';
-import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
+import { AuthSessionAuthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
-import { Dependencies } from '@/core/di/Dependencies';
+import { withMinimumWait } from '@/core/network/withMinimumWait';
 import { StartupPrefetch } from './StartupPrefetch';
 
 /** The reload curtain stays up at least this long. */
@@ -24,21 +24,24 @@ export class ReloadProgress extends Cubit<boolean> {
 
 let progress: ReloadProgress | null = null;
 
-/** Resolves after `ms`. */
-export function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The sign-in holder, handed over by the locator once it is ready. */
+let session: { readonly state: AuthSessionState } | null = null;
+
+/** The signed-in user, or null when nobody is signed in or the locator is not ready. */
+export function signedInSession(): AuthSessionAuthenticated | null {
+  const state = session?.state;
+  return state instanceof AuthSessionAuthenticated ? state : null;
 }
 
 /**
- * Runs `work` and the minimum pause side by side behind the curtain; the curtain
- * comes down when both have ended, and a failure of `work` then reaches the caller.
+ * Runs `work` behind the curtain for at least the minimum; the curtain comes down
+ * when both have ended, and a failure of `work` then reaches the caller.
  */
 export async function behindReloadCurtain(work: () => Promise<void>): Promise<void> {
   const flag = AppReload.inProgress;
   flag.set(true);
   try {
-    const [outcome] = await Promise.allSettled([work(), pause(RELOAD_MINIMUM_MS)]);
-    if (outcome.status === 'rejected') throw outcome.reason;
+    await withMinimumWait(work, RELOAD_MINIMUM_MS);
   } finally {
     flag.set(false);
   }
@@ -51,10 +54,15 @@ export const AppReload = {
     return progress;
   },
 
+  /** The locator hands over the sign-in holder when it is ready; null detaches it. */
+  attachSession(holder: { readonly state: AuthSessionState } | null): void {
+    session = holder;
+  },
+
   /** Reloads the signed-in user's data behind the curtain; nothing when nobody is signed in. */
   async run(): Promise<void> {
-    const state = Dependencies.sessionOrNull?.state;
-    if (!(state instanceof AuthSessionAuthenticated)) return;
+    const state = signedInSession();
+    if (!state) return;
     await behindReloadCurtain(async () => {
       advanceWarmUpEpoch();
       await StartupPrefetch.run(state.role, state.userId);

@@ -1,4 +1,4 @@
-import { AuthSessionAuthenticated, type AuthSessionState, AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
+import { AuthSessionAuthenticated, AuthSessionInitial, type AuthSessionState, AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import { LocaleCubit } from '@/core/cubit/LocaleCubit';
 import { warmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { PreferencesStore, type PreferencesBackend } from '@/core/platform/preferences';
@@ -8,13 +8,11 @@ import { LanguageSwitch } from './LanguageSwitch';
 import { StartupPrefetch } from './StartupPrefetch';
 
 let mockSession: { state: AuthSessionState } | null = null;
-jest.mock('@/core/di/Dependencies', () => ({
-  Dependencies: {
-    get sessionOrNull() {
-      return mockSession;
-    },
+AppReload.attachSession({
+  get state() {
+    return mockSession?.state ?? new AuthSessionInitial();
   },
-}));
+});
 
 const teacher = new AuthSessionAuthenticated({ role: 'teacher', userId: 't-7', schoolId: 's', stage: 'primary' });
 

@@ -1,7 +1,5 @@
-import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
 import type { AppLanguage, LocaleCubit } from '@/core/cubit/LocaleCubit';
-import { Dependencies } from '@/core/di/Dependencies';
-import { behindReloadCurtain } from './AppReload';
+import { behindReloadCurtain, signedInSession } from './AppReload';
 import { StartupPrefetch } from './StartupPrefetch';
 
 export const LanguageSwitch = {
@@ -12,8 +10,8 @@ export const LanguageSwitch = {
    */
   async apply(localeCubit: LocaleCubit, code: AppLanguage): Promise<void> {
     if (code === localeCubit.state) return;
-    const state = Dependencies.sessionOrNull?.state;
-    if (!(state instanceof AuthSessionAuthenticated)) {
+    const state = signedInSession();
+    if (!state) {
       await localeCubit.changeLocale(code);
       return;
     }

@@ -1,3 +1,4 @@
+import type { TokenStore } from '@/core/network/TokenStore';
 import type { PreferencesStore } from '@/core/platform/preferences';
 import type { SecureStore } from '@/core/platform/SecureStore.types';
 import { errorType, log } from '@/core/utils/log';
@@ -9,7 +10,7 @@ const TAG = 'TokenStorageService';
  * the device's secure store. Store failures are logged (by error type, never
  * with a value) and swallowed.
  */
-export class TokenStorageService {
+export class TokenStorageService implements TokenStore {
   static readonly KEY_TOKEN = 'KEY_TOKEN';
   static readonly KEY_REFRESH_TOKEN = 'KEY_REFRESH_TOKEN';
   static readonly KEY_USER_ROLE = 'user_role';

@@ -11,6 +11,7 @@ import { ADMIN_SHELL, PARENT_SHELL, STUDENT_SHELL, TEACHER_SHELL, type ShellConf
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 // The tab pages have their own tests; here a stand-in marks where each one is built.
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load lazily */
 jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({
   ProfilePage: () => require('react').createElement(require('react-native').Text, null, 'profile-page'),
 }));
@@ -26,6 +27,7 @@ jest.mock('@/features/admin/parents/presentation/pages/AdminParentsPage', () => 
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderShell(config: ShellConfig) {
   return render(

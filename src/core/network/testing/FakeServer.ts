@@ -11,7 +11,7 @@ import {
 /** What the fake server does with one request. */
 export type FakeReply =
   | { status: number; json?: unknown; text?: string }
-  /** A binary answer, as a request made with `responseType: 'arraybuffer'` receives it. */
+  /** A raw body, handed to the caller as it is (as the platform does for a byte response). */
   | { status: number; bytes: Uint8Array }
   | { transport: 'timeout' | 'refused' | 'reset' | 'network' | 'certificate' }
   /** Never answers; ends only when the request is aborted. */
@@ -91,7 +91,7 @@ async function answer(reply: FakeReply, config: InternalAxiosRequestConfig): Pro
     request,
     data:
       'bytes' in reply
-        ? reply.bytes.slice().buffer
+        ? reply.bytes.buffer.slice(reply.bytes.byteOffset, reply.bytes.byteOffset + reply.bytes.byteLength)
         : reply.text !== undefined
           ? reply.text
           : reply.json === undefined

@@ -3,10 +3,11 @@ import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { Dependencies } from '@/core/di/Dependencies';
+import axios from 'axios';
+import { EnvelopeInterceptor } from '@/core/network/EnvelopeInterceptor';
 import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { PreferencesStore } from '@/core/platform/preferences';
+import { memoryFiles } from '@/core/platform/files/testing/fakeLocalFiles';
+import { fakeOpener } from '@/core/platform/files/testing/fakeFileOpener';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { rosterFiles } from './rosterFiles';
 import { RosterImportSection } from './RosterImportSection';
@@ -17,27 +18,6 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/wid
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => (e as object)?.constructor?.name ?? typeof e }));
 jest.mock('@/core/platform/screenCapture', () => ({ blockScreenCapture: () => () => undefined }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-const mockWritten: { name: string; bytes: Uint8Array }[] = [];
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: { uri: 'file:///cache/' } },
-  File: class {
-    name: string;
-    exists = false;
-    contentUri: string;
-    constructor(_dir: unknown, name: string) {
-      this.name = name;
-      this.contentUri = `content://cache/${name}`;
-    }
-    create() {}
-    delete() {}
-    write(bytes: Uint8Array) {
-      mockWritten.push({ name: this.name, bytes });
-    }
-  },
-}));
-const mockOpen = jest.fn(async () => ({ resultCode: 0 }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: (...args: unknown[]) => mockOpen(...(args as [])) }));
-
 const pick = jest.mocked(DocumentPicker.getDocumentAsync);
 
 const ok = (data: unknown): FakeReply => ({ status: 200, json: { status: 'success', data } });
@@ -46,18 +26,15 @@ const ZIP = [0x50, 0x4b, 0x03, 0x04, 1, 2, 3];
 let route: (r: RecordedRequest) => FakeReply;
 let server: FakeServer;
 
-beforeEach(async () => {
-  mockWritten.length = 0;
-  mockOpen.mockClear();
+beforeEach(() => {
+  memoryFiles.clear();
+  fakeOpener.reset();
   pick.mockReset();
   route = () => ok(null);
   server = new FakeServer((r) => route(r));
-  Dependencies.resetForTests();
-  await Dependencies.init({
-    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
-    secureStore: new MemorySecureStore(),
-    adapter: server.adapter,
-  });
+  const client = axios.create({ baseURL: 'https://school.test/api', adapter: server.adapter });
+  client.interceptors.response.use(new EnvelopeInterceptor().onResponse);
+  RosterImportService.attachClient(client);
 });
 
 const picked = (...names: string[]) =>
@@ -107,18 +84,17 @@ describe('RosterImportService.downloadTemplate', () => {
     });
     expect(await RosterImportService.downloadTemplate('tamsel-students.xlsx', '/students')).toBeNull();
     expect(server.requests[0].url).toBe('/students/template');
-    expect(mockWritten.map((w) => w.name)).toEqual(['tamsel-students.xlsx']);
-    expect(mockOpen).toHaveBeenCalledWith(
-      'android.intent.action.VIEW',
-      expect.objectContaining({ data: 'content://cache/tamsel-students.xlsx', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }),
-    );
+    expect([...memoryFiles.keys()]).toEqual(['file:///app/temp/tamsel-students.xlsx']);
+    expect(fakeOpener.opened).toEqual([
+      { uri: 'file:///app/temp/tamsel-students.xlsx', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+    ]);
   });
 
   it('keeps the saved file and says so when no app opens it', async () => {
     route = () => ({ status: 200, bytes: new Uint8Array(ZIP) });
-    mockOpen.mockRejectedValueOnce(new Error('no activity'));
+    fakeOpener.failNext = true;
     expect(await RosterImportService.downloadTemplate('tamsel-parents.xlsx', '/parents')).toBe('لا يوجد تطبيق يفتح ملفات الجداول على هذا الجهاز');
-    expect(mockWritten).toHaveLength(1);
+    expect(memoryFiles.size).toBe(1);
   });
 
   it.each<[string, FakeReply]>([
@@ -128,8 +104,8 @@ describe('RosterImportService.downloadTemplate', () => {
   ])('saves and opens nothing for %s', async (_title, reply) => {
     route = () => reply;
     expect(await RosterImportService.downloadTemplate('tamsel-students.xlsx', '/students')).toBe('تعذّر تنزيل القالب');
-    expect(mockWritten).toHaveLength(0);
-    expect(mockOpen).not.toHaveBeenCalled();
+    expect(memoryFiles.size).toBe(0);
+    expect(fakeOpener.opened).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Dependencies } from '@/core/di/Dependencies';
+import type { DioClient } from '@/core/network/DioClient';
 import { isDioError, serverMessageOf } from '@/core/errors/mapDioException';
 import { envelopeData } from '@/core/network/jsonFields';
 import { errorType, log } from '@/core/utils/log';
@@ -8,6 +8,13 @@ import { rosterFiles } from './rosterFiles';
 import { NotASpreadsheetName, isZipArchive } from './rosterFiles.types';
 
 const TAG = 'RosterImportService';
+
+let client: DioClient | null = null;
+
+function dio(): DioClient {
+  if (!client) throw new Error('RosterImportService: no HTTP client attached');
+  return client;
+}
 
 /** A failed upload, with the text the administrator is shown. */
 export class RosterImportFailure extends Error {
@@ -23,6 +30,11 @@ export class RosterImportFailure extends Error {
  * the file nor the answer (it holds passwords) is ever logged.
  */
 export const RosterImportService = {
+  /** The locator hands over the shared HTTP client when it is ready. */
+  attachClient(shared: DioClient | null): void {
+    client = shared;
+  },
+
   /**
    * Downloads the template of `path` ("/students" or "/parents"), saves it as
    * `fileName` in the temporary folder and opens it. Gives null, or the text of what failed.
@@ -30,7 +42,7 @@ export const RosterImportService = {
   async downloadTemplate(fileName: string, path: string): Promise<string | null> {
     let opened: boolean;
     try {
-      const res = await Dependencies.dio.get(`${path}/template`, { responseType: 'arraybuffer' });
+      const res = await dio().get(`${path}/template`, { responseType: 'arraybuffer' });
       const bytes = new Uint8Array((res.data as ArrayBuffer | null) ?? new ArrayBuffer(0));
       // Only a spreadsheet is saved or handed to another app.
       if (!isZipArchive(bytes)) {
@@ -64,7 +76,7 @@ export const RosterImportService = {
     }
     let body: unknown;
     try {
-      body = (await Dependencies.dio.post(importPath, form)).data;
+      body = (await dio().post(importPath, form)).data;
     } catch (e) {
       if (isDioError(e)) throw new RosterImportFailure(serverMessageOf(e.response?.data) ?? tr('تعذّر رفع الملف'));
       log(TAG, `upload failed (${errorType(e)})`);

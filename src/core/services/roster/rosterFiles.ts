@@ -1,9 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import { openLocalFile } from '@/core/platform/files/fileOpener';
+import { localFiles } from '@/core/platform/files/localFiles';
 import { NotASpreadsheetName, SPREADSHEET_TYPES, XLSX_TYPE, hasSpreadsheetName, type PickedSpreadsheet } from './rosterFiles.types';
-
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 /**
  * The device side of the roster import: the document picker limited to .xlsx and
@@ -27,16 +25,9 @@ export const rosterFiles = {
 
   /** Writes the template into the temporary folder, replacing an older copy; true when an app opened it. */
   async saveAndOpen(fileName: string, bytes: Uint8Array): Promise<boolean> {
-    const file = new File(Paths.cache, fileName);
-    if (file.exists) file.delete();
-    file.create();
-    file.write(bytes);
+    const uri = await localFiles.write('temp', fileName, bytes);
     try {
-      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-        data: file.contentUri,
-        type: XLSX_TYPE,
-        flags: FLAG_GRANT_READ_URI_PERMISSION,
-      });
+      await openLocalFile(uri, XLSX_TYPE);
       return true;
     } catch {
       return false;

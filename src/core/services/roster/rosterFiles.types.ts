@@ -1,3 +1,5 @@
+import { SPREADSHEET_FILE_TYPE } from '@/core/utils/fileNames';
+
 /** A spreadsheet the administrator picked, ready to go out as a form part. */
 export interface PickedSpreadsheet {
   readonly name: string;
@@ -13,7 +15,7 @@ export class NotASpreadsheetName extends Error {
   }
 }
 
-export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export const XLSX_TYPE = SPREADSHEET_FILE_TYPE;
 
 /** The picker filters by type: the types that .xlsx and .csv files come with. */
 export const SPREADSHEET_TYPES = [XLSX_TYPE, 'text/csv', 'text/comma-separated-values', 'application/csv', 'application/vnd.ms-excel'];

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { KitGallery } from './KitGallery';
 
-jest.mock('@/core/di/Dependencies', () => ({ Dependencies: { reachabilityOrNull: null } }));
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => {

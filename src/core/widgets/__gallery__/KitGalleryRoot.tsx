@@ -8,11 +8,28 @@ import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { AppFonts } from '@/core/theme/colors';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
+import { ReachabilityProvider, type ReachabilityProbe } from '../status/ReachabilityContext';
 import { KitGallery } from './KitGallery';
 import { KitGallery2 } from './KitGallery2';
+import { MediaGallery, type MediaSection } from './MediaGallery';
 
-/** Test build only: `?kit-gallery=1|2&lang=ar|en` shows one kit gallery instead of the app. */
-export function KitGalleryRoot({ which, lang }: { which: '1' | '2'; lang: 'ar' | 'en' }) {
+export interface GalleryRequest {
+  which: '1' | '2' | '3';
+  lang: 'ar' | 'en';
+  /** Gallery 3 (media): the part shown and the stored files it shows. */
+  media?: { section: MediaSection; photos: string[]; pdf: string | null };
+}
+
+/** Test build only: `?kit-gallery=1|2|3&lang=ar|en` shows one kit gallery instead of the app. */
+export function KitGalleryRoot({
+  which,
+  lang,
+  media,
+  probe = null,
+}: GalleryRequest & {
+  /** The app's reachability probe, for the error views. */
+  probe?: ReachabilityProbe | null;
+}) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   // The app's faces, as the root view loads them; without them every text falls back to the browser's.
@@ -24,21 +41,34 @@ export function KitGalleryRoot({ which, lang }: { which: '1' | '2'; lang: 'ar' |
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <View
-        style={{ flex: 1, direction: dir }}
-        {...(Platform.OS === 'web' ? ({ dir } as object) : null)}
-      >
-        {which === '1' ? <KitGallery /> : <KitGallery2 />}
-        <OverlayHost />
-      </View>
+      <ReachabilityProvider value={probe}>
+        <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
+          {which === '1' ? <KitGallery /> : which === '2' ? <KitGallery2 /> : <MediaGallery {...media!} />}
+          <OverlayHost />
+        </View>
+      </ReachabilityProvider>
     </SafeAreaProvider>
   );
 }
 
 /** The gallery asked for by the page address, or null. */
-export function galleryRequest(search: string | undefined): { which: '1' | '2'; lang: 'ar' | 'en' } | null {
+export function galleryRequest(search: string | undefined): GalleryRequest | null {
   const params = new URLSearchParams(search ?? '');
   const which = params.get('kit-gallery');
+  const lang = params.get('lang') === 'en' ? 'en' : 'ar';
+  if (which === '3') {
+    const section = params.get('section');
+    const ids = (params.get('photos') ?? '').split(',').filter((id) => id !== '');
+    return {
+      which,
+      lang,
+      media: {
+        section: section === 'pdf' || section === 'certificate' ? section : 'photos',
+        photos: ids,
+        pdf: params.get('pdf'),
+      },
+    };
+  }
   if (which !== '1' && which !== '2') return null;
-  return { which, lang: params.get('lang') === 'en' ? 'en' : 'ar' };
+  return { which, lang };
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { SheetDragHandle } from '../chrome/SheetDragHandle';
 import { useModalScope } from './OverlayHost';
+import { SheetHeader, type SheetTitle } from './SheetHeader';
 import { useVerticalDrag } from './useVerticalDrag';
 
 export interface BottomSheetFrameProps {
@@ -12,6 +13,8 @@ export interface BottomSheetFrameProps {
   radius?: number;
   /** The first row: the standard `SheetDragHandle` when omitted, another view, or none with null. */
   handle?: ReactNode | null;
+  /** The title row with its close button, under the handle; sheets with a header of their own (pickers with cancel and confirm) leave it out. */
+  title?: SheetTitle;
   /** Space kept below the content: `sheetBottomInset` (default), the bottom safe area, or none. */
   bottomInset?: 'sheet' | 'safeArea' | 'none';
   /** Space added to the bottom inset. Default 0. */
@@ -30,8 +33,8 @@ export interface BottomSheetFrameProps {
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * The look of a modal bottom sheet: white surface with rounded top corners, the
- * handle, and the inset below. Inside `showModal(..., { presentation: 'sheet' })`
+ * The one frame of every modal bottom sheet: white surface with rounded top
+ * corners, the drag handle, the title row with its close button, and the inset below. Inside `showModal(..., { presentation: 'sheet' })`
  * a drag downward past a quarter of its height (at most 120) or a fast flick
  * down closes it with nothing; a shorter drag springs back.
  */
@@ -39,6 +42,7 @@ export function BottomSheetFrame({
   children,
   radius = 24,
   handle,
+  title,
   bottomInset = 'sheet',
   bottomPadding = 0,
   maxHeightFraction = 0.92,
@@ -95,6 +99,7 @@ export function BottomSheetFrame({
       ]}
     >
       {handle === undefined ? <SheetDragHandle /> : handle}
+      {title ? <SheetHeader {...title} /> : null}
       {children}
     </Animated.View>
   );

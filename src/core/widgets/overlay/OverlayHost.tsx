@@ -172,6 +172,8 @@ export interface ModalOptions {
 /** What the content of an open modal can do with its modal. */
 export interface ModalScope {
   readonly presentation: ModalPresentation;
+  /** False once the modal has been closed, however it was closed. */
+  readonly isOpen: boolean;
   /** Closes the modal with a value (nothing when omitted). */
   close(value?: unknown): void;
   /** Closes the modal with nothing. */
@@ -258,6 +260,9 @@ export function showModal<T>(
     };
     const scope: ModalScope = {
       presentation,
+      get isOpen() {
+        return !controller.closed;
+      },
       close: (value) => controller.close(value),
       dismiss: () => controller.close(undefined),
     };

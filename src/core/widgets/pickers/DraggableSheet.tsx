@@ -4,6 +4,7 @@ import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { AppColors } from '@/core/theme/colors';
 import { SheetDragHandle } from '../chrome/SheetDragHandle';
 import { useModalScope } from '../overlay/OverlayHost';
+import { SheetHeader, type SheetTitle } from '../overlay/SheetHeader';
 import { useVerticalDrag } from '../overlay/useVerticalDrag';
 
 export interface DraggableSheetProps {
@@ -12,8 +13,10 @@ export interface DraggableSheetProps {
   /** Greatest height the sheet can be dragged up to. */
   maxFraction: number;
   radius: number;
-  /** The rows above the list (handle excluded); dragging them resizes the sheet. */
-  header: ReactNode;
+  /** The title row with its close button, under the handle. */
+  title: SheetTitle;
+  /** Rows under the title (a search field); dragging them, the handle or the title resizes the sheet. */
+  header?: ReactNode;
   children: ReactNode;
   testID?: string;
 }
@@ -28,7 +31,7 @@ const FLICK = 900;
  * makes it taller (up to `maxFraction`), down makes it shorter; released well
  * below its opening height, or flicked down, it closes with nothing.
  */
-export function DraggableSheet({ initialFraction, maxFraction, radius, header, children, testID }: DraggableSheetProps) {
+export function DraggableSheet({ initialFraction, maxFraction, radius, title, header, children, testID }: DraggableSheetProps) {
   const scope = useModalScope();
   const { height: windowHeight } = useWindowDimensions();
   const inset = useSheetBottomInset();
@@ -74,6 +77,7 @@ export function DraggableSheet({ initialFraction, maxFraction, radius, header, c
     >
       <View {...drag} testID={testID ? `${testID}-drag` : undefined}>
         <SheetDragHandle />
+        <SheetHeader {...title} />
         {header}
       </View>
       <View style={styles.body}>{children}</View>

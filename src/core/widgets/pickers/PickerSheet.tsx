@@ -83,15 +83,8 @@ function PickerSheetBody<T>({
       maxHeightFraction={0.85}
       bottomInset="none"
       bottomPadding={keyboard + (keyboard > 0 ? 0 : safe.bottom) + 12}
+      title={{ text: title, closeTestID: 'picker-close', onClose, color: AppColors.primary, weight: 'heavy', lines: 2 }}
     >
-      <View style={styles.header}>
-        <AppText style={[styles.title, textStart()]} numberOfLines={2}>
-          {title}
-        </AppText>
-        <Pressable testID="picker-close" onPress={onClose} hitSlop={8} accessibilityRole="button" style={styles.close}>
-          <MaterialCommunityIcons name="close" size={24} color={AppColors.title} />
-        </Pressable>
-      </View>
       {options.length >= PICKER_SHEET_SEARCH_FROM ? (
         <View style={styles.search}>
           <PickerSearchField
@@ -142,9 +135,6 @@ function PickerSheetBody<T>({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingStart: 20, paddingEnd: 12, paddingBottom: 8 },
-  title: { flex: 1, color: AppColors.primary, fontSize: 18, ...fontFor('heavy') },
-  close: { padding: 6 },
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16 },

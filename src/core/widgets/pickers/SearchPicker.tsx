@@ -75,37 +75,19 @@ function SearchPickerSheet<T>({
   const visible = options.filter((o) => o.matches(search.query));
   const hasSelection = selected !== undefined && selected !== null;
 
-  const header = (
-    <View>
-      <View style={styles.header}>
-        <AppText style={[styles.title, textStart()]} numberOfLines={2}>
-          {title}
-        </AppText>
-        <Pressable
-          testID="search-picker-close"
-          onPress={onClose}
-          hitSlop={8}
-          accessibilityRole="button"
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={24} color={AppColors.title} />
-        </Pressable>
-      </View>
-      {searchable ? (
-        <View style={styles.search}>
-          <PickerSearchField
-            testID="search-picker-field"
-            value={search.text}
-            hint={searchHint}
-            onChangeText={search.onChangeText}
-            onClear={search.onClear}
-            radius={12}
-            clearIcon="close-circle"
-          />
-        </View>
-      ) : null}
+  const header = searchable ? (
+    <View style={styles.search}>
+      <PickerSearchField
+        testID="search-picker-field"
+        value={search.text}
+        hint={searchHint}
+        onChangeText={search.onChangeText}
+        onClear={search.onClear}
+        radius={12}
+        clearIcon="close-circle"
+      />
     </View>
-  );
+  ) : null;
 
   return (
     <DraggableSheet
@@ -113,6 +95,7 @@ function SearchPickerSheet<T>({
       initialFraction={searchable ? 0.7 : 0.5}
       maxFraction={0.92}
       radius={20}
+      title={{ text: title, closeTestID: 'search-picker-close', onClose, lines: 2 }}
       header={header}
     >
       {visible.length === 0 ? (
@@ -179,9 +162,6 @@ function OptionTile<T>({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingStart: 20, paddingEnd: 12, paddingBottom: 8 },
-  title: { flex: 1, color: AppColors.title, fontSize: 18, ...fontFor('bold') },
-  close: { padding: 6 },
   search: { paddingHorizontal: 16, paddingBottom: 10 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12, gap: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },

@@ -1,20 +1,18 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure, UnexpectedFailure, type Failure } from '@/core/errors/failures';
 import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 import { ServerStatus } from '@/core/network/ServerStatus';
 import { LoadErrorView } from './LoadErrorView';
+import { ReachabilityProvider } from './ReachabilityContext';
 
-const mockProbe = { reachabilityOrNull: null as { check: jest.Mock } | null };
-const probe = mockProbe;
-jest.mock('@/core/di/Dependencies', () => ({
-  Dependencies: {
-    get reachabilityOrNull() {
-      return mockProbe.reachabilityOrNull;
-    },
-  },
-}));
+/** The probe the root hands down; none unless a test sets one. */
+const probe = { reachabilityOrNull: null as { check: jest.Mock } | null };
+function Root({ children }: { children: ReactNode }) {
+  return <ReachabilityProvider value={probe.reachabilityOrNull}>{children}</ReachabilityProvider>;
+}
+const render = (ui: React.ReactElement) => renderView(ui, { wrapper: Root });
 
 type Look = 'maintenance' | 'offline' | 'general';
 const lookShown = (): Look => {

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dependencies } from '@/core/di/Dependencies';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import type { Failure } from '@/core/errors/failures';
 import { ServerStatus } from '@/core/network/ServerStatus';
 import { errorType, log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';
 import { ErrorStateBody } from './ErrorStateBody';
+import { useReachabilityProbe } from './ReachabilityContext';
 import { MaintenanceView, NoConnectionView } from './StatusLayout';
 
 export interface LoadErrorViewProps {
@@ -26,11 +26,12 @@ export function LoadErrorView({ failure, message, onRetry }: LoadErrorViewProps)
   const kind = ErrorKind.of(failure ?? null, effective);
   const [confirmedMaintenance, setConfirmedMaintenance] = useState(false);
   const firstKind = useRef(kind);
+  const probe = useReachabilityProbe();
+  const firstProbe = useRef(probe);
 
   useEffect(() => {
-    if (firstKind.current !== ErrorKind.offline) return;
-    const probe = Dependencies.reachabilityOrNull;
-    if (!probe) return;
+    const probe = firstProbe.current;
+    if (firstKind.current !== ErrorKind.offline || !probe) return;
     let shown = true;
     probe
       .check()

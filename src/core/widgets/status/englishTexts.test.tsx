@@ -7,7 +7,6 @@ import { ErrorStateBody } from './ErrorStateBody';
 import { LoadErrorView } from './LoadErrorView';
 import { MaintenanceView, NoConnectionView } from './StatusLayout';
 
-jest.mock('@/core/di/Dependencies', () => ({ Dependencies: { reachabilityOrNull: null } }));
 
 beforeAll(async () => {
   await MaterialCommunityIcons.loadFont();

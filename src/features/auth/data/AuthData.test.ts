@@ -8,6 +8,7 @@ import {
   type Failure,
 } from '@/core/errors/failures';
 import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { DioClient } from '@/core/network/DioClient';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { PreferencesStore } from '@/core/platform/preferences';
@@ -100,19 +101,18 @@ describe('login', () => {
     expectFailure(await repository.login('sara', 'wrong'), new UnauthorizedFailure(message));
   });
 
-  it.each<[string, unknown, RegExp]>([
-    ['no "data"', { status: 'success' }, /"data"/],
-    ['a list under "data"', { data: [] }, /"data"/],
-    ['no "token"', { data: { refreshToken: 'ref' } }, /"token"/],
-    ['no "refreshToken"', { data: { token: 'acc' } }, /"refreshToken"/],
-    ['a numeric "token"', { data: { token: 1, refreshToken: 'ref' } }, /"token"/],
-    ['a text that is no JSON', '<html>', /"data"/],
-  ])('an answer with %s gives UnexpectedFailure and stores no token', async (_label, body, text) => {
+  it.each<[string, unknown]>([
+    ['no "data"', { status: 'success' }],
+    ['a list under "data"', { data: [] }],
+    ['no "token"', { data: { refreshToken: 'ref' } }],
+    ['no "refreshToken"', { data: { token: 'acc' } }],
+    ['a numeric "token"', { data: { token: 1, refreshToken: 'ref' } }],
+    ['a text that is no JSON', '<html>'],
+  ])('an answer with %s gives UnexpectedFailure and stores no token', async (_label, body) => {
     const reply: FakeReply = typeof body === 'string' ? { status: 200, text: body } : { status: 200, json: body };
     const { repository, tokens, secure } = await setup(() => reply);
     const failure = failureOf(await repository.login('sara', 'pw'));
-    expect(failure).toBeInstanceOf(UnexpectedFailure);
-    expect(failure.message).toMatch(text);
+    expect(failure).toEqual(new UnexpectedFailure(UNREADABLE_ANSWER_MESSAGE));
     expect([tokens.token, tokens.refreshToken]).toEqual([null, null]);
     expect(secure.data.size).toBe(0);
   });
@@ -150,11 +150,10 @@ describe('getProfile', () => {
     ['a numeric phone', ok({ ...profileJson, phone: 770 })],
     ['no "data"', { status: 200, json: { status: 'success' } }],
     ['"data" null', ok(null)],
-  ])('%s gives UnexpectedFailure with the error text', async (_label, reply) => {
+  ])('%s gives UnexpectedFailure with the fixed text', async (_label, reply) => {
     const { repository } = await setup(() => reply, { token: 'acc', refresh: 'ref' });
     const failure = failureOf(await repository.getProfile());
-    expect(failure).toBeInstanceOf(UnexpectedFailure);
-    expect(failure.message).toMatch(/^TypeError: /);
+    expect(failure).toEqual(new UnexpectedFailure(UNREADABLE_ANSWER_MESSAGE));
   });
 
   it.each<[string, FakeReply, Failure]>([

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import type { AppRouter } from '@/app/router/AppRouter';
+import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { Cubit } from '@/core/bloc';
 import { AuthSessionAuthenticated, AuthSessionUnauthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';

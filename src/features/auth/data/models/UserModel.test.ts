@@ -58,7 +58,7 @@ describe('UserModel.fromJson fails', () => {
   });
 
   it('names the key, never the value', () => {
-    expect(() => UserModel.fromJson({ ...required, phone: 123456 })).toThrow('UserModel: "phone" must be a text or null');
+    expect(() => UserModel.fromJson({ ...required, phone: 123456 })).toThrow('UserModel: "phone" must be text');
   });
 });
 

@@ -1,37 +1,11 @@
 import { deepEqual } from '@/core/utils/equality';
+import { asObject, boolOr, optionalText, requiredText, type JsonObject } from '@/core/network/jsonFields';
 import { recordHash, recordText, type FieldValue } from '../../domain/entities/recordForm';
 import { SchoolStage } from '../../domain/entities/SchoolStage';
 import { User, userFields } from '../../domain/entities/User';
 import { UserRole } from '../../domain/entities/UserRole';
 
-type JsonObject = Record<string, unknown>;
-
 const RECORD = 'UserModel';
-
-/** The read fails naming the key, never the value. */
-function invalid(key: string, expected: string): never {
-  throw new TypeError(`${RECORD}: "${key}" must be ${expected}`);
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') invalid(key, 'a text');
-  return v;
-}
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const v = json[key];
-  if (v == null) return null;
-  if (typeof v !== 'string') invalid(key, 'a text or null');
-  return v;
-}
-
-function flag(json: JsonObject, key: string): boolean {
-  const v = json[key];
-  if (v == null) return false;
-  if (typeof v !== 'boolean') invalid(key, 'a boolean or null');
-  return v;
-}
 
 /**
  * The JSON form of `User`. Reading is strict: a missing required key or a value
@@ -55,29 +29,26 @@ export class UserModel {
   readonly stage: string | null;
 
   private constructor(json: JsonObject) {
-    this.id = requiredText(json, 'id');
-    this.schoolId = requiredText(json, 'schoolId');
-    this.fullName = requiredText(json, 'fullName');
-    this.email = requiredText(json, 'email');
-    this.role = requiredText(json, 'role');
-    this.avatarUrl = optionalText(json, 'avatarUrl');
-    this.nationalId = optionalText(json, 'nationalId');
-    this.dateOfBirth = optionalText(json, 'dateOfBirth');
-    this.gender = optionalText(json, 'gender');
-    this.phone = optionalText(json, 'phone');
-    this.canEditOwnDetails = flag(json, 'canEditOwnDetails');
-    this.assignedClassId = optionalText(json, 'assignedClassId');
-    this.assignedClassName = optionalText(json, 'assignedClassName');
-    this.stage = optionalText(json, 'stage');
+    this.id = requiredText(json, 'id', RECORD);
+    this.schoolId = requiredText(json, 'schoolId', RECORD);
+    this.fullName = requiredText(json, 'fullName', RECORD);
+    this.email = requiredText(json, 'email', RECORD);
+    this.role = requiredText(json, 'role', RECORD);
+    this.avatarUrl = optionalText(json, 'avatarUrl', RECORD);
+    this.nationalId = optionalText(json, 'nationalId', RECORD);
+    this.dateOfBirth = optionalText(json, 'dateOfBirth', RECORD);
+    this.gender = optionalText(json, 'gender', RECORD);
+    this.phone = optionalText(json, 'phone', RECORD);
+    this.canEditOwnDetails = boolOr(json, 'canEditOwnDetails', RECORD, false);
+    this.assignedClassId = optionalText(json, 'assignedClassId', RECORD);
+    this.assignedClassName = optionalText(json, 'assignedClassName', RECORD);
+    this.stage = optionalText(json, 'stage', RECORD);
     Object.freeze(this);
   }
 
   /** Reads one account object; throws a `TypeError` for anything of another shape. */
   static fromJson(value: unknown): UserModel {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`${RECORD}: expected an object`);
-    }
-    return new UserModel(value as JsonObject);
+    return new UserModel(asObject(value, RECORD));
   }
 
   /** The fourteen keys in order, every one present, null where a value is absent. */

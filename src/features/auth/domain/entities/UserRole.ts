@@ -23,3 +23,6 @@ export const UserRole = Object.freeze({
     return lower === 'student' || lower === 'teacher' || lower === 'parent' || lower === 'admin' ? lower : 'unknown';
   },
 });
+
+/** Shown when an account of the role `unknown` tries to get past the login screen. */
+export const UNKNOWN_ROLE_MESSAGE = 'لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.';

@@ -1,17 +1,12 @@
 import '@/core/network/testing/axiosTestEnv';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
-import { DioClient } from '@/core/network/DioClient';
-import { FakeServer, type FakeReply } from '@/core/network/testing/FakeServer';
-import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { Dependencies } from '@/core/di/Dependencies';
+import { initLocatorOverFakeServer } from '@/core/di/testing/locatorOverFakeServer';
+import type { FakeReply } from '@/core/network/testing/FakeServer';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { AuthRemoteDataSourceImpl } from '../../data/datasources/AuthRemoteDataSource';
-import { AuthRepositoryImpl } from '../../data/repositories/AuthRepositoryImpl';
 import { User } from '../../domain/entities/User';
-import { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';
-import { LoginUseCase } from '../../domain/usecases/LoginUseCase';
 import { AuthBloc } from './AuthBloc';
 import { LoginRequested } from './AuthEvent';
 import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, type AuthState } from './AuthState';
@@ -110,28 +105,19 @@ describe('AuthBloc', () => {
 
 describe('AuthBloc over the sign-in calls', () => {
   async function stack(profileReply: FakeReply) {
-    const secure = new MemorySecureStore();
-    const tokens = new TokenStorageService(PreferencesStore.memory(), secure);
-    await tokens.load();
-    const server = new FakeServer((req) =>
+    const { server, secure } = await initLocatorOverFakeServer((req) =>
       req.url === '/auth/login'
         ? { status: 200, json: { data: { token: 'acc', refreshToken: 'ref' } } }
         : profileReply,
     );
-    const dio = DioClient.create(tokens, jest.fn(), { baseURL: 'https://school.test/api', adapter: server.adapter });
-    const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(dio, tokens));
-    const bloc = new AuthBloc({
-      loginUseCase: new LoginUseCase(repository),
-      getProfileUseCase: new GetProfileUseCase(repository),
-    });
-    return { bloc, tokens, secure, server };
+    return { bloc: Dependencies.authBloc, tokens: Dependencies.tokenStorage, secure, server };
   }
 
   it('a profile read that fails after a good sign-in leaves no session stored', async () => {
     const { bloc, tokens, secure, server } = await stack({ status: 200, json: { data: { id: 'u1' } } });
     await bloc.add(new LoginRequested('huda', 'pw'));
     expect(bloc.state).toBeInstanceOf(AuthError);
-    expect((bloc.state as AuthError).message).toMatch(/^TypeError: UserModel: "schoolId"/);
+    expect((bloc.state as AuthError).message).toBe(UNREADABLE_ANSWER_MESSAGE);
     expect(server.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
       ['/auth/login', undefined],
       ['/auth/profile', 'Bearer acc'],

@@ -1,7 +1,7 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AppRouter } from '@/app/router/AppRouter';
+import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { NetworkFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import type { ServerStatus } from '@/core/network/ServerStatus';

@@ -3,7 +3,6 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } fro
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
-import { UNKNOWN_ROLE_MESSAGE } from '@/app/router/AppRouter';
 import { shellRouteFor } from '@/app/router/routes';
 import { BlocProvider, useBlocListener, useBlocSelector, type StateHolder } from '@/core/bloc';
 import type { LoginArgs } from '@/core/cubit/AuthSessionCubit';
@@ -25,6 +24,7 @@ import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { User } from '../../domain/entities/User';
+import { UNKNOWN_ROLE_MESSAGE } from '../../domain/entities/UserRole';
 import type { AuthBloc } from '../bloc/AuthBloc';
 import { LoginRequested } from '../bloc/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '../bloc/AuthState';

@@ -153,11 +153,17 @@ export async function showLanguagePicker(): Promise<void> {
   const current = languageFor(currentLanguageCode()).code;
   const chosen = await showModal<LanguageCode>(
     (close) => (
-      <BottomSheetFrame radius={24} testID="language-sheet">
-        <View style={styles.sheetTitleRow}>
-          <MaterialCommunityIcons name="web" size={22} color={AppColors.primary} />
-          <AppText style={styles.sheetTitle}>{tr('إعدادات اللغة')}</AppText>
-        </View>
+      <BottomSheetFrame
+        radius={24}
+        testID="language-sheet"
+        title={{
+          text: tr('إعدادات اللغة'),
+          closeTestID: 'language-sheet-close',
+          leading: <MaterialCommunityIcons name="web" size={22} color={AppColors.primary} />,
+          size: 17,
+          inset: 16,
+        }}
+      >
         {LANGUAGES.map((l) => (
           <LanguageRow key={l.code} language={l} current={l.code === current} onPress={() => close(l.code)} />
         ))}
@@ -210,6 +216,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkSpace: { width: 22, height: 22 },
-  sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 8 },
-  sheetTitle: { color: AppColors.title, fontSize: 17, ...fontFor('bold') },
 });

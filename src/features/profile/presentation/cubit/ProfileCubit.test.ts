@@ -2,18 +2,12 @@ import '@/core/network/testing/axiosTestEnv';
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import { DioClient } from '@/core/network/DioClient';
-import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
-import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { SavedAccount, SavedAccountsService } from '@/core/services/SavedAccountsService';
-import { TokenStorageService } from '@/core/services/TokenStorageService';
-import { deferred, flush, recordStates } from '@/features/admin/classes/testing/deferred';
-import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
-import { UserModel } from '@/features/auth/data/models/UserModel';
-import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
-import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
-import { ProfileCubit } from './ProfileCubit';
+import { Dependencies } from '@/core/di/Dependencies';
+import { initLocatorOverFakeServer } from '@/core/di/testing/locatorOverFakeServer';
+import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
+import { SavedAccount } from '@/core/services/SavedAccountsService';
+import { User } from '@/features/auth/domain/entities/User';
+import { deferred, flush, recordStates } from '@/test/deferred';
 import { ProfileError, ProfileInitial, ProfileLoaded, type ProfileState } from './ProfileState';
 
 const profile = (fields: Record<string, unknown> = {}) => ({
@@ -35,18 +29,15 @@ const fail = (status: number, message: string): FakeReply => ({ status, json: { 
 type Route = (r: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 async function setup(route: Route, remembered: SavedAccount[] = []) {
-  const secure = new MemorySecureStore();
-  secure.data.set('KEY_TOKEN', 'acc');
-  secure.data.set('KEY_REFRESH_TOKEN', 'ref');
-  const prefs = PreferencesStore.memory();
-  const tokens = new TokenStorageService(prefs, secure);
-  await tokens.load();
-  const saved = new SavedAccountsService(prefs, secure, remembered);
-  const server = new FakeServer(route);
-  const dio = DioClient.create(tokens, () => {}, { baseURL: 'https://school.test/api', adapter: server.adapter });
-  const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(dio, tokens));
-  const cubit = new ProfileCubit(repository, new GetProfileUseCase(repository), saved);
-  return { server, cubit, saved, states: recordStates<ProfileState>(cubit) };
+  const { server } = await initLocatorOverFakeServer(route, {
+    secure: {
+      KEY_TOKEN: 'acc',
+      KEY_REFRESH_TOKEN: 'ref',
+      ...(remembered.length > 0 ? { KEY_SAVED_ACCOUNTS: JSON.stringify(remembered.map((a) => a.toJson())) } : {}),
+    },
+  });
+  const cubit = Dependencies.profileCubit;
+  return { server, cubit, saved: Dependencies.savedAccounts, states: recordStates<ProfileState>(cubit) };
 }
 
 /** A server that answers the profile and takes updates and password changes by the rules given. */
@@ -82,7 +73,7 @@ describe('loading', () => {
     const stale = racing.fetchProfile();
 
     advanceWarmUpEpoch();
-    const signedIn = UserModel.fromJson(profile()).toEntity();
+    const signedIn = new User(profile() as ConstructorParameters<typeof User>[0]);
     cubit.seed(signedIn);
     racing.seed(signedIn);
     expect((cubit.state as ProfileLoaded).user).toEqual(signedIn);

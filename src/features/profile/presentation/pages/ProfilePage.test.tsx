@@ -7,7 +7,7 @@ import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker
 import { useFakeLanguage } from '@/core/widgets/testing/FakeTranslations';
 import type { User } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
-import { deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred } from '@/test/deferred';
 import { ScriptedAuthRepository, renderWithProfile, user } from '../../testing/profileFixture';
 import { ProfileError, ProfileLoaded } from '../cubit/ProfileState';
 import { ProfilePage } from './ProfilePage';

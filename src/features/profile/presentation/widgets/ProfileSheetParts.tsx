@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -32,37 +32,41 @@ export async function openProfileSheet(render: (sheet: SheetContext) => ReactNod
   state.open = false;
 }
 
-/** The white sheet of the profile's edit forms: top corners of 20, 24 inside, clear of the keyboard. */
-export function ProfileSheetFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+/**
+ * The sheet of the profile's edit forms: the sheet frame with the title (it comes
+ * translated) and its close button, top corners of 20, 24 inside, clear of the keyboard.
+ */
+export function ProfileSheetFrame({
+  title,
+  onClose,
+  children,
+  testID,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
-    <BottomSheetFrame radius={20} handle={null} bottomPadding={24} testID={testID}>
+    <BottomSheetFrame
+      radius={20}
+      bottomPadding={24}
+      testID={testID}
+      title={{
+        text: title,
+        closeTestID: 'profile-sheet-close',
+        onClose,
+        color: AppColors.primary,
+        size: 20,
+        lines: 2,
+        divider: true,
+        inset: 24,
+      }}
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
     </BottomSheetFrame>
-  );
-}
-
-/** The sheet's title with a close button and a divider under them. `title` comes translated. */
-export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <>
-      <View style={styles.headerRow}>
-        <AppText style={[styles.title, textStart()]} numberOfLines={2}>
-          {title}
-        </AppText>
-        <Pressable
-          testID="profile-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق')}
-          onPress={onClose}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="close" size={24} color={AppColors.secondaryText} />
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
-    </>
   );
 }
 
@@ -132,10 +136,7 @@ export function useDetailsSave(cubit: ProfileCubit, sheet: SheetContext, isPageS
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 12 },
-  title: { flex: 1, color: AppColors.primary, fontSize: 20, ...fontFor('bold') },
-  divider: { height: 1, backgroundColor: AppColors.divider, marginBottom: 8 },
+  body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
   label: { marginTop: 16, marginBottom: 8, color: AppColors.title, fontSize: 15, ...fontFor('bold') },
   save: {
     marginTop: 26,

@@ -4,7 +4,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
 import { useFakeLanguage } from '@/core/widgets/testing/FakeTranslations';
 import type { Failure } from '@/core/errors/failures';
-import { deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred } from '@/test/deferred';
 import { ScriptedAuthRepository, renderWithProfile, user } from '../../testing/profileFixture';
 import { ProfilePage } from '../pages/ProfilePage';
 import { passwordProblem } from './showChangePasswordSheet';

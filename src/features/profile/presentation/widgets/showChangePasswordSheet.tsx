@@ -90,19 +90,25 @@ function ChangePasswordSheet({ cubit, isOpen, onDone }: { cubit: ProfileCubit; i
   };
 
   return (
-    <BottomSheetFrame radius={24} bottomInset="none" testID="change-password-sheet">
+    <BottomSheetFrame
+      radius={24}
+      bottomInset="none"
+      testID="change-password-sheet"
+      title={{
+        text: tr('تغيير كلمة المرور'),
+        closeTestID: 'password-sheet-close',
+        leading: (
+          <View style={styles.headerIcon}>
+            <MaterialCommunityIcons name="lock-outline" size={20} color={BLUE} />
+          </View>
+        ),
+      }}
+    >
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: inset + 20 }]}
       >
-        <View style={styles.header}>
-          <View style={styles.headerIcon}>
-            <MaterialCommunityIcons name="lock-outline" size={20} color={BLUE} />
-          </View>
-          <AppText style={[styles.title, textStart()]}>{tr('تغيير كلمة المرور')}</AppText>
-        </View>
-
-        <View style={styles.gap20} />
+        <View style={styles.gap14} />
         <PasswordField
           testID="password-current"
           label="كلمة المرور الحالية"
@@ -222,7 +228,6 @@ const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function Passwor
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   headerIcon: {
     width: 40,
     height: 40,
@@ -231,7 +236,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: '#2E2A4F', fontSize: 18, ...fontFor('bold') },
   gap20: { height: 20 },
   gap14: { height: 14 },
   field: {

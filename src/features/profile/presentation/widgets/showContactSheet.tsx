@@ -8,7 +8,6 @@ import { tr } from '@/l10n/translations';
 import {
   ProfileSheetFrame,
   SaveButton,
-  SheetHeader,
   SheetLabel,
   useDetailsSave,
   type SheetContext,
@@ -47,8 +46,7 @@ function ContactSheet({ cubit, user, isPageShown, sheet }: ContactSheetArgs & { 
   };
 
   return (
-    <ProfileSheetFrame testID="contact-sheet">
-      <SheetHeader title={tr('تعديل معلومات التواصل')} onClose={sheet.close} />
+    <ProfileSheetFrame testID="contact-sheet" title={tr('تعديل معلومات التواصل')} onClose={sheet.close}>
       <SheetLabel text={tr('رقم الهاتف')} />
       <TextInput
         testID="contact-sheet-phone"

@@ -13,7 +13,6 @@ import {
 import {
   ProfileSheetFrame,
   SaveButton,
-  SheetHeader,
   SheetLabel,
   useDetailsSave,
   type SheetContext,
@@ -56,8 +55,7 @@ function PersonalSheet({ cubit, user, isPageShown, sheet }: PersonalSheetArgs & 
     });
 
   return (
-    <ProfileSheetFrame testID="personal-sheet">
-      <SheetHeader title={tr('تعديل البيانات الشخصية')} onClose={sheet.close} />
+    <ProfileSheetFrame testID="personal-sheet" title={tr('تعديل البيانات الشخصية')} onClose={sheet.close}>
 
       <SheetLabel text={tr('تاريخ الميلاد')} />
       <BirthDateField

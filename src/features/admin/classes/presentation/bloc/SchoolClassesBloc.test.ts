@@ -7,8 +7,8 @@ import type { SchoolClassesRepository } from '../../domain/repositories/SchoolCl
 import { CreateSchoolClassUseCase } from '../../domain/usecases/CreateSchoolClassUseCase';
 import { DeleteSchoolClassUseCase } from '../../domain/usecases/DeleteSchoolClassUseCase';
 import { GetAllSchoolClassesUseCase } from '../../domain/usecases/GetAllSchoolClassesUseCase';
-import { FakeLanguage, ScriptedList, closedAfterEach } from '../../testing/catalogueFixtures';
-import { flush, recordStates } from '../../testing/deferred';
+import { FakeLanguage, ScriptedList, closedAfterEach } from '@/test/catalogueFixtures';
+import { flush, recordStates } from '@/test/deferred';
 import { SchoolClassesBloc } from './SchoolClassesBloc';
 import {
   SchoolClassesCreateRequested,

@@ -1,4 +1,4 @@
-import { CatalogueBloc, type LanguageChanges } from '@/core/bloc/CatalogueBloc';
+import { CatalogueBloc, type LanguageChanges } from '@/core/cubit/CatalogueBloc';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 import type { CreateSchoolClassUseCase } from '../../domain/usecases/CreateSchoolClassUseCase';
 import type { DeleteSchoolClassUseCase } from '../../domain/usecases/DeleteSchoolClassUseCase';
@@ -11,7 +11,7 @@ import {
 } from './SchoolClassesEvent';
 import { SchoolClassesOperationSuccess, schoolClassesStates, type SchoolClassesState } from './SchoolClassesState';
 
-export type { LanguageChanges } from '@/core/bloc/CatalogueBloc';
+export type { LanguageChanges } from '@/core/cubit/CatalogueBloc';
 
 /**
  * The app-wide class list, with the load-once, latest-request, session and

@@ -1,4 +1,4 @@
-import type { CatalogueStates } from '@/core/bloc/CatalogueBloc';
+import type { CatalogueStates } from '@/core/cubit/CatalogueBloc';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 
 /** The states of `SchoolClassesBloc`; they compare by value. */

@@ -18,7 +18,7 @@ import {
   SchoolClassesOperationSuccess,
   type SchoolClassesState,
 } from '../bloc/SchoolClassesState';
-import { CatalogueList, catalogueStyles as s, useCataloguePage } from '../widgets/CatalogueWidgets';
+import { CatalogueList, catalogueStyles as s, useCataloguePage } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { showAddClassSheet } from '../widgets/showAddClassSheet';
 
 const COLOR = '#3AA7FF';

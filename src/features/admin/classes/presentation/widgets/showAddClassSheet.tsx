@@ -19,7 +19,7 @@ import {
   gradeLabel,
   sectionLabel,
 } from './classChoices';
-import { CatalogueSheet, type CatalogueSheetMetrics } from './CatalogueWidgets';
+import { CatalogueSheet, type CatalogueSheetMetrics } from '@/core/widgets/catalogue/CatalogueWidgets';
 
 export interface NewClass {
   readonly name: string;

@@ -1,4 +1,4 @@
-import type { TrashStates } from '@/core/bloc/TrashBloc';
+import type { TrashStates } from '@/core/cubit/TrashBloc';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 
 /** What `DeletedParentsBloc` announces; states compare by value. */

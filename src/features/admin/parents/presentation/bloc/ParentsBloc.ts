@@ -1,5 +1,5 @@
-import { AccountListBloc } from '@/core/bloc/AccountListBloc';
-import { MOVE_TO_TRASH_TEXTS } from '@/core/bloc/bulk';
+import { AccountListBloc } from '@/core/cubit/AccountListBloc';
+import { MOVE_TO_TRASH_TEXTS } from '@/core/cubit/bulk';
 import { trf } from '@/l10n/translations';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 import type { CreateParentUseCase } from '../../domain/usecases/CreateParentUseCase';

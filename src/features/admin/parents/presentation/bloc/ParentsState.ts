@@ -1,4 +1,4 @@
-import type { AccountListStates } from '@/core/bloc/AccountListBloc';
+import type { AccountListStates } from '@/core/cubit/AccountListBloc';
 import { recordText } from '@/core/accounts/recordText';
 import type { ParentCredentialsEntity } from '../../domain/entities/ParentCredentialsEntity';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';

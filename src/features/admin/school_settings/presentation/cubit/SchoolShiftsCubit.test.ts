@@ -1,7 +1,7 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, UnexpectedFailure, type Failure } from '@/core/errors/failures';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { deferred, recordStates, type Deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred, recordStates, type Deferred } from '@/test/deferred';
 import { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import type { SchoolShiftsRepository, ShiftValues } from '../../domain/repositories/SchoolShiftsRepository';
 import { SchoolShiftsCubit } from './SchoolShiftsCubit';

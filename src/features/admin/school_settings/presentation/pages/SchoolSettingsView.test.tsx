@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { deferred, type Deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred, type Deferred } from '@/test/deferred';
 import { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import { ShiftBreakEntity } from '../../domain/entities/ShiftBreakEntity';
 import { ShiftPeriodEntity } from '../../domain/entities/ShiftPeriodEntity';

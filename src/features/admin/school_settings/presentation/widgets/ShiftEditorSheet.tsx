@@ -67,11 +67,16 @@ export function ShiftEditorSheet({ shift, onSave }: { shift: SchoolShiftEntity |
   };
 
   return (
-    <BottomSheetFrame radius={20} maxHeightFraction={0.9} testID="shift-editor-sheet">
+    <BottomSheetFrame
+      radius={20}
+      maxHeightFraction={0.9}
+      testID="shift-editor-sheet"
+      title={{
+        text: shift ? trf('تعديل «{name}»', { name: shift.name }) : tr('إضافة نظام دوام'),
+        closeTestID: 'shift-editor-close',
+      }}
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.title}>
-          {shift ? trf('تعديل «{name}»', { name: shift.name }) : tr('إضافة نظام دوام')}
-        </AppText>
 
         <Label text="اسم النظام" />
         <TextInput
@@ -301,7 +306,6 @@ function BreakRow({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
-  title: { fontSize: 18, color: AppColors.title, marginBottom: 8, ...fontFor('bold') },
   label: { fontSize: 14, color: AppColors.title, marginTop: 14, ...fontFor('bold') },
   labelGap: { marginBottom: 8 },
   input: {

@@ -1,4 +1,4 @@
-import type { TrashStates } from '@/core/bloc/TrashBloc';
+import type { TrashStates } from '@/core/cubit/TrashBloc';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
 
 /** What `DeletedStudentsBloc` announces; states compare by value. */

@@ -1,16 +1,9 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AppRouter } from '@/app/router/AppRouter';
-import { AppRouterProvider } from '@/app/router/AppRouterContext';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
-import { BlocProvider, type StateHolder } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
-import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
-import { PreferencesStore } from '@/core/platform/preferences';
-import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
+import { press, renderAccountPage, settle } from '@/test/accountPages';
 import { AdminDeletedStudentsPage } from './AdminDeletedStudentsPage';
 import { AdminStudentsPage } from './AdminStudentsPage';
 
@@ -67,43 +60,10 @@ class School {
 async function setup(page: 'students' | 'trash' = 'students', prepare?: (school: School) => void) {
   const school = new School();
   prepare?.(school);
-  const server = new FakeServer(school.route);
-  Dependencies.resetForTests();
-  await Dependencies.init({
-    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
-    secureStore: new MemorySecureStore(),
-    adapter: server.adapter,
-  });
-  await Dependencies.tokenStorage.saveToken('access-1');
-  const router = { push: jest.fn() };
-  const holders = [
-    Dependencies.studentsBloc,
-    Dependencies.deletedStudentsBloc,
-    Dependencies.parentsBloc,
-    Dependencies.schoolClassesBloc,
-  ] as unknown as StateHolder<unknown>[];
-  render(
-    <SafeAreaProvider>
-      <BlocProvider holders={holders}>
-        <AppRouterProvider router={router as unknown as AppRouter}>
-          {page === 'students' ? <AdminStudentsPage /> : <AdminDeletedStudentsPage />}
-          <OverlayHost />
-        </AppRouterProvider>
-      </BlocProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
-  const sent = () => server.requests.map((r) => `${r.method} ${r.url}`);
-  const bodyOf = (key: string) => server.requests.find((r) => `${r.method} ${r.url}` === key)?.body;
-  return { school, server, router, sent, bodyOf };
+  const shown = await renderAccountPage(page === 'students' ? <AdminStudentsPage /> : <AdminDeletedStudentsPage />, school.route);
+  const bodyOf = (key: string) => shown.server.requests.find((r) => `${r.method} ${r.url}` === key)?.body;
+  return { school, ...shown, bodyOf };
 }
-
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-const settle = () => act(async () => jest.advanceTimersByTimeAsync(600));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

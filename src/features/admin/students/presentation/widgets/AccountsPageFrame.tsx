@@ -9,7 +9,7 @@ import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { ExtendedFab } from '@/features/admin/classes/presentation/widgets/CatalogueWidgets';
+import { ExtendedFab } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { tr, trf } from '@/l10n/translations';
 
 export interface AccountsPageFrameProps<T extends { readonly id: string }> {

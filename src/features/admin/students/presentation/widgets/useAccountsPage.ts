@@ -3,7 +3,7 @@ import type { Bloc } from '@/core/bloc';
 import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { foldArabic } from '@/core/utils/foldArabic';
 import { useSearchDebounce } from '@/core/utils/SearchDebounce';
-import { refreshUntilSettled } from '@/features/admin/classes/presentation/widgets/CatalogueWidgets';
+import { refreshUntilSettled } from '@/core/widgets/catalogue/CatalogueWidgets';
 
 /** Whether a record is found by `query`: loose Arabic matching against any of its texts. */
 export function matchesQuery(query: string, texts: readonly (string | null | undefined)[]): boolean {

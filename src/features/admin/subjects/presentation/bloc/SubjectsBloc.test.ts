@@ -1,8 +1,8 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { FakeLanguage, ScriptedList, closedAfterEach } from '@/features/admin/classes/testing/catalogueFixtures';
-import { flush, recordStates } from '@/features/admin/classes/testing/deferred';
+import { FakeLanguage, ScriptedList, closedAfterEach } from '@/test/catalogueFixtures';
+import { flush, recordStates } from '@/test/deferred';
 import { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import type { SubjectsRepository } from '../../domain/repositories/SubjectsRepository';
 import { CreateSubjectUseCase } from '../../domain/usecases/CreateSubjectUseCase';

@@ -1,4 +1,4 @@
-import { CatalogueBloc, type LanguageChanges } from '@/core/bloc/CatalogueBloc';
+import { CatalogueBloc, type LanguageChanges } from '@/core/cubit/CatalogueBloc';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import type { CreateSubjectUseCase } from '../../domain/usecases/CreateSubjectUseCase';
 import type { DeleteSubjectUseCase } from '../../domain/usecases/DeleteSubjectUseCase';

@@ -1,4 +1,4 @@
-import type { CatalogueStates } from '@/core/bloc/CatalogueBloc';
+import type { CatalogueStates } from '@/core/cubit/CatalogueBloc';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 
 /** The states of `SubjectsBloc`; they compare by value. */

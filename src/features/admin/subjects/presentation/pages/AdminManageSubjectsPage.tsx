@@ -12,7 +12,7 @@ import {
   CatalogueList,
   catalogueStyles as s,
   useCataloguePage,
-} from '@/features/admin/classes/presentation/widgets/CatalogueWidgets';
+} from '@/core/widgets/catalogue/CatalogueWidgets';
 import { tr, trf } from '@/l10n/translations';
 import { subjectDisplayName, type SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { SubjectsBloc } from '../bloc/SubjectsBloc';

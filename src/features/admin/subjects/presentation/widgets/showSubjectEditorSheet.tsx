@@ -9,7 +9,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import {
   CatalogueSheet,
   type CatalogueSheetMetrics,
-} from '@/features/admin/classes/presentation/widgets/CatalogueWidgets';
+} from '@/core/widgets/catalogue/CatalogueWidgets';
 import { Translations, tr } from '@/l10n/translations';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { showSubjectIconPicker } from './showSubjectIconPicker';

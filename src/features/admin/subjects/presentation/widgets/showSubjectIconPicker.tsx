@@ -23,21 +23,14 @@ export async function showSubjectIconPicker(icon: string | null): Promise<string
 }
 
 function IconPickerBody({ current, onChoose }: { current: string | null; onChoose: (value?: string) => void }) {
-  const header = (
-    <View>
-      <View style={styles.titleRow}>
-        <AppText style={styles.title} numberOfLines={1}>
-          {tr('اختيار شعار المادة')}
-        </AppText>
-        <Pressable accessibilityRole="button" testID="icon-picker-close" onPress={() => onChoose(undefined)} hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={22} color={AppColors.secondaryText} />
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
-    </View>
-  );
   return (
-    <DraggableSheet initialFraction={0.75} maxFraction={0.92} radius={20} header={header} testID="icon-picker-sheet">
+    <DraggableSheet
+      initialFraction={0.75}
+      maxFraction={0.92}
+      radius={20}
+      title={{ text: tr('اختيار شعار المادة'), closeTestID: 'icon-picker-close', onClose: () => onChoose(undefined), size: 17, divider: true }}
+      testID="icon-picker-sheet"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <AutomaticTile selected={current === null} onPress={() => onChoose('')} />
         {[...SubjectIcons.groups].map(([group, icons]) => (
@@ -98,9 +91,6 @@ function IconTile({ icon, selected, onPress }: { icon: SubjectIcon; selected: bo
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 8 },
-  title: { flex: 1, fontSize: 17, color: AppColors.title, ...fontFor('bold') },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   content: { padding: 20, paddingTop: 16 },
   group: { marginTop: 20, marginBottom: 10, fontSize: 14.5, color: AppColors.title, ...fontFor('bold') },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },

@@ -1,5 +1,5 @@
-import { PERMANENT_DELETE_TEXTS, RESTORE_TEXTS } from '@/core/bloc/bulk';
-import { TrashBloc } from '@/core/bloc/TrashBloc';
+import { PERMANENT_DELETE_TEXTS, RESTORE_TEXTS } from '@/core/cubit/bulk';
+import { TrashBloc } from '@/core/cubit/TrashBloc';
 import { tr, trf } from '@/l10n/translations';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 import type { EmptyTeachersTrashUseCase } from '../../domain/usecases/EmptyTeachersTrashUseCase';

@@ -1,4 +1,4 @@
-import type { TrashStates } from '@/core/bloc/TrashBloc';
+import type { TrashStates } from '@/core/cubit/TrashBloc';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 
 /** What `DeletedTeachersBloc` announces; states compare by value. */

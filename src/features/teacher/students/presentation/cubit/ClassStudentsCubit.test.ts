@@ -1,7 +1,7 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
-import { deferred, type Deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred, type Deferred } from '@/test/deferred';
 import { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsCubit } from './ClassStudentsCubit';

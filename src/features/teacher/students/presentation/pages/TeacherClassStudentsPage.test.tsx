@@ -6,7 +6,7 @@ import { UrlLauncher } from '@/core/platform/urlLauncher';
 import { left, right, type Either } from '@/core/utils/either';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
-import { deferred, type Deferred } from '@/features/admin/classes/testing/deferred';
+import { deferred, type Deferred } from '@/test/deferred';
 import { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsCubit } from '../cubit/ClassStudentsCubit';

@@ -1,0 +1,296 @@
+import '@/core/network/testing/axiosTestEnv';
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer, NavigationContext } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppRouter, declare } from '@/app/router/AppRouter';
+import { AppRouterProvider } from '@/app/router/AppRouterContext';
+import { AuthGuard } from '@/app/router/AuthGuard';
+import { RootNavigator } from '@/app/router/RootNavigator';
+import { AdminShellRoute } from '@/app/router/routes';
+import { BlocProvider, type StateHolder } from '@/core/bloc';
+import { AuthSessionAuthenticated, AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
+import { Dependencies } from '@/core/di/Dependencies';
+import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
+import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { PreferencesStore } from '@/core/platform/preferences';
+import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
+import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
+import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
+import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
+import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
+import { deferred } from '@/test/deferred';
+import { Translations } from '@/l10n/translations';
+import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
+
+const ok = (data: unknown, status = 200): FakeReply => ({ status, json: { status: 'success', data } });
+const refused = (status: number, message: string): FakeReply => ({ status, json: { status: 'error', message } });
+
+const classJson = (id: string, name: string, section: string) => ({
+  id,
+  name,
+  section,
+  displayName: `${name} - شعبة ${section}`,
+  shiftId: null,
+  shiftName: null,
+});
+
+type Answer = (r: RecordedRequest) => FakeReply | Promise<FakeReply>;
+
+/** A small school behind the real data sources; a test may override one path. */
+class School {
+  classes = [
+    classJson('c1', 'الصف الخامس الابتدائي', 'أ'),
+    classJson('c2', 'الصف الأول المتوسط', 'أ'),
+    classJson('c3', 'الصف الرابع الإعدادي (علمي)', 'أ'),
+  ];
+  subjects = ['الرياضيات', 'اللغة العربية', 'العلوم', 'التربية الإسلامية', 'اللغة الإنجليزية'].map((name, i) => ({
+    id: `s${i + 1}`,
+    name,
+    nameEn: null,
+    displayName: name,
+    icon: null,
+  }));
+  readonly overrides = new Map<string, Answer>();
+
+  route = (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
+    const own = this.overrides.get(`${r.method} ${r.url}`);
+    if (own) return own(r);
+    switch (`${r.method} ${r.url}`) {
+      case 'GET /schoolclasses':
+        return ok(this.classes);
+      case 'POST /schoolclasses': {
+        const body = r.body as { name: string; section: string };
+        const created = classJson(`c${this.classes.length + 1}`, body.name, body.section);
+        this.classes.push(created);
+        return ok(created, 201);
+      }
+      case 'GET /subjects':
+        return ok(this.subjects);
+      case 'POST /auth/logout':
+        return ok(null);
+      default:
+        return refused(404, 'غير موجود');
+    }
+  };
+}
+
+const stubPage = (label: string) =>
+  function StubPage() {
+    return <Text testID={`page-${label}`}>{label}</Text>;
+  };
+
+async function setup(options: { language?: 'ar' | 'en'; before?: () => Promise<void>; overrides?: Record<string, Answer> } = {}) {
+  const school = new School();
+  for (const [key, answer] of Object.entries(options.overrides ?? {})) school.overrides.set(key, answer);
+  const server = new FakeServer(school.route);
+  Dependencies.resetForTests();
+  await Dependencies.init({
+    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: options.language ?? 'ar' }),
+    secureStore: new MemorySecureStore(),
+    adapter: server.adapter,
+  });
+  await Dependencies.tokenStorage.saveToken('access-1');
+  await Dependencies.tokenStorage.saveRefreshToken('refresh-1');
+  const session = Dependencies.authSessionCubit;
+  await session.login({ role: 'admin', userId: 'user-admin', schoolId: 'school-1', stage: 'unknown' });
+  await options.before?.();
+  const requestsBefore = server.requests.length;
+
+  const table = [
+    declare('SplashRoute', stubPage('splash')),
+    declare('LoginRoute', stubPage('login')),
+    declare('ProfileRoute', stubPage('profile')),
+    declare('AdminManageClassesRoute', AdminManageClassesPage),
+    declare('AdminManageSubjectsRoute', stubPage('subjects')),
+    declare('AdminSchoolSettingsRoute', stubPage('school-settings')),
+    declare('AboutAppRoute', stubPage('about')),
+    declare('AdminShellRoute', AdminMorePage),
+  ];
+  const router = new AppRouter(new AuthGuard(session), table, session);
+  const holders = [session, Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];
+  render(
+    <SafeAreaProvider>
+      <BlocProvider holders={holders}>
+        <AppRouterProvider router={router}>
+          <NavigationContainer {...router.containerProps()}>
+            <RootNavigator />
+          </NavigationContainer>
+          <OverlayHost />
+        </AppRouterProvider>
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => router.replaceAll(AdminShellRoute));
+  await screen.findByTestId('admin-more-page');
+  const sentSinceOpening = () => server.requests.slice(requestsBefore).map((r) => `${r.method} ${r.url}`);
+  return { school, server, router, session, sentSinceOpening };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  Translations.use('ar');
+});
+
+describe('AdminMorePage', () => {
+  it('loads classes and subjects when they are not held yet and shows their counts', async () => {
+    const { sentSinceOpening } = await setup();
+    await waitFor(() =>
+      expect(screen.getByTestId('admin-more-classes-line')).toHaveTextContent('عدد الصفوف المعتمدة حالياً: 3 صفوف'),
+    );
+    expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3');
+    await waitFor(() =>
+      expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 5 مواد'),
+    );
+    expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('5');
+    expect(sentSinceOpening()).toEqual(['GET /schoolclasses', 'GET /subjects']);
+  });
+
+  it('built ahead of time as a hidden tab, loads only when first shown', async () => {
+    const server = new FakeServer(new School().route);
+    Dependencies.resetForTests();
+    await Dependencies.init({
+      loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
+      secureStore: new MemorySecureStore(),
+      adapter: server.adapter,
+    });
+    const listeners: (() => void)[] = [];
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      canGoBack: () => false,
+      getState: () => ({ type: 'tab' }),
+      addListener: (_event: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      },
+    };
+    const holders = [Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];
+    render(
+      <SafeAreaProvider>
+        <BlocProvider holders={holders}>
+          <AppRouterProvider router={{} as AppRouter}>
+            <NavigationContext.Provider value={navigation as never}>
+              <AdminMorePage />
+            </NavigationContext.Provider>
+          </AppRouterProvider>
+        </BlocProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(server.requests).toHaveLength(0);
+
+    focused = true;
+    await act(async () => listeners.forEach((l) => l()));
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /schoolclasses', 'GET /subjects']);
+    expect(listeners).toHaveLength(0);
+  });
+
+  it('asks for nothing when both lists are already held', async () => {
+    const { sentSinceOpening } = await setup({
+      before: async () => {
+        await Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested());
+        await Dependencies.subjectsBloc.add(new SubjectsLoadRequested());
+        await waitFor(() => {
+          expect(Dependencies.schoolClassesBloc.state).toBeInstanceOf(SchoolClassesLoaded);
+          expect(Dependencies.subjectsBloc.state).toBeInstanceOf(SubjectsLoaded);
+        });
+      },
+    });
+    expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3');
+    expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('5');
+    await act(async () => undefined);
+    expect(sentSinceOpening()).toEqual([]);
+  });
+
+  it.each<[string, () => FakeReply | Promise<FakeReply>]>([
+    ['failed to load', () => refused(500, 'حدث خطأ في الخادم')],
+    ['is still loading', () => new Promise<FakeReply>(() => undefined)],
+  ])('counts 0 subjects while their list %s, and still counts the classes', async (_title, answer) => {
+    await setup({ overrides: { 'GET /subjects': answer } });
+    await waitFor(() => expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3'));
+    expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 0 مواد');
+  });
+
+  it.each([
+    ['admin-more-profile', 'profile', 'ProfileRoute'],
+    ['admin-more-subjects', 'subjects', 'AdminManageSubjectsRoute'],
+    ['admin-more-school-settings', 'school-settings', 'AdminSchoolSettingsRoute'],
+    ['admin-more-about', 'about', 'AboutAppRoute'],
+  ])('%s pushes its page over the tab', async (entry, label, routeName) => {
+    const { router } = await setup();
+    fireEvent.press(screen.getByTestId(entry));
+    expect(await screen.findByTestId(`page-${label}`)).toBeTruthy();
+    expect(router.stackNames).toEqual(['AdminShellRoute', routeName]);
+  });
+
+  it('shows the new count after a class is created on the classes page and the admin comes back', async () => {
+    const { router } = await setup();
+    await waitFor(() => expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3'));
+    fireEvent.press(screen.getByTestId('admin-more-classes'));
+    expect(await screen.findByTestId('admin-classes-page')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('catalogue-fab'));
+    fireEvent.press(await screen.findByTestId('add-class-save'));
+    expect(await screen.findByText('تم إنشاء الصف "الصف الخامس الابتدائي - شعبة أ" بنجاح!')).toBeTruthy();
+    await act(async () => {
+      router.pop();
+    });
+    await waitFor(() => expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('4'));
+    expect(screen.getByTestId('admin-more-classes-line')).toHaveTextContent('عدد الصفوف المعتمدة حالياً: 4 صفوف');
+  });
+
+  it('signs out on confirmation only, showing the login page alone without waiting for the server', async () => {
+    const { school, router, session, server } = await setup();
+    const logoutAnswer = deferred<FakeReply>();
+    school.overrides.set('POST /auth/logout', () => logoutAnswer.promise);
+
+    fireEvent.press(screen.getByTestId('logout-button'));
+    expect(await screen.findByText('هل أنت متأكد من رغبتك في تسجيل الخروج من حسابك؟')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
+    await act(async () => undefined);
+    expect(session.state).toBeInstanceOf(AuthSessionAuthenticated);
+    expect(router.stackNames).toEqual(['AdminShellRoute']);
+    expect(server.to('/auth/logout')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('logout-button'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    expect(await screen.findByTestId('page-login')).toBeTruthy();
+    expect(router.stackNames).toEqual(['LoginRoute']);
+    // The server has not answered the sign-out yet.
+    await waitFor(() => expect(server.to('/auth/logout').map((r) => r.body)).toEqual([{ refreshToken: 'refresh-1' }]));
+    expect(session.state).toBeInstanceOf(AuthSessionAuthenticated);
+
+    await act(async () => logoutAnswer.resolve(ok(null)));
+    await waitFor(() => expect(session.state).toBeInstanceOf(AuthSessionUnauthenticated));
+    expect(Dependencies.tokenStorage.refreshToken).toBeNull();
+    expect(router.stackNames).toEqual(['LoginRoute']);
+  });
+
+  it('reads in English, with the counts in the English lines', async () => {
+    await setup({ language: 'en' });
+    await waitFor(() => expect(screen.getByTestId('admin-more-classes-line')).toHaveTextContent('Classes so far: 3'));
+    await waitFor(() => expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('Subjects so far: 5'));
+    for (const text of [
+      'Settings',
+      'Profile',
+      'Manage classes and sections',
+      'Manage subjects',
+      'School settings and academic structure',
+      'Shifts, lesson counts, lesson length and breaks',
+      'About the app',
+      "The app's name, version and details",
+      'Sign out',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+});

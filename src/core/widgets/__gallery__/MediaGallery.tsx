@@ -1,0 +1,185 @@
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { openLocalFile } from '@/core/platform/files/fileOpener';
+import { localFiles } from '@/core/platform/files/localFiles';
+import { CertificatePdfService, type CertificateEntry, type CertificateGradeRow } from '@/core/services/certificate/CertificatePdfService';
+import { AppColors } from '@/core/theme/colors';
+import { tr } from '@/l10n/translations';
+import { AppSnackBar } from '../feedback/AppSnackBar';
+import { AppFileImage } from '../media/AppFileImage';
+import { AttachmentPreview } from '../media/AttachmentPreview';
+import { AttachmentPreviewGrid } from '../media/AttachmentPreviewGrid';
+import { InAppPdfView } from '../media/InAppPdfView';
+import { PostImageGallery } from '../media/PostImageGallery';
+import { openUploadedFile } from '../media/openUploadedFile';
+import { showImageViewer } from '../media/ImageViewer';
+import { AppText, fontFor } from '../text/AppText';
+
+/*
+ * Test-build gallery of the media kit: stored pictures, galleries and viewers,
+ * the in-app PDF reader and the grade certificate. The stored files it shows
+ * are given in the address (`photos=a,b,c&pdf=x`): the flow uploads them first.
+ * Each written certificate is also kept on `window.__tamselMedia` for the flow.
+ */
+
+export type MediaSection = 'photos' | 'pdf' | 'certificate';
+
+export interface MediaGalleryProps {
+  section: MediaSection;
+  photos: readonly string[];
+  pdf: string | null;
+}
+
+const row = (subjectName: string, marks: readonly (number | null)[]): CertificateGradeRow => {
+  const [month1Term1, month2Term1, midYear, month1Term2, month2Term2, finalScore] = marks;
+  return { subjectName, month1Term1, month2Term1, midYear, month1Term2, month2Term2, finalScore };
+};
+
+export const DEMO_CLASS = 'الصف الخامس الابتدائي - شعبة أ';
+
+export const DEMO_STUDENT: CertificateEntry = {
+  studentName: 'زينب علي حسين',
+  averagePercent: 87.46,
+  grades: [
+    row('التربية الإسلامية', [95, 92, 94, 96, 98, 97]),
+    row('اللغة العربية', [88, 85, 90, 87, 89, 88.5]),
+    row('اللغة الإنجليزية', [78, 80, 76, 82, 85, 81]),
+    row('الرياضيات', [92, 95, 90, 94, 96, 95]),
+    row('العلوم', [45, 60, null, 70, 80, 49.5]),
+    row('الاجتماعيات', [84, 86, 83, 88, 90, 87]),
+    row('التربية الفنية', [100, 98, 99, 100, 100, 100]),
+    row('الحاسوب', [90, 88, null, 91, 93, 92]),
+  ],
+};
+
+export const DEMO_CLASS_ENTRIES: readonly CertificateEntry[] = [
+  DEMO_STUDENT,
+  {
+    studentName: 'عمر خالد يوسف',
+    averagePercent: 46.2,
+    grades: [row('الرياضيات', [40, 45, 38, 50, 48, 44]), row('العلوم', [55, 50, 47, 52, 49, 48.5]), row('اللغة العربية', [60, 62, 58, 50, 45, 46])],
+  },
+  { studentName: 'مريم حسن علي', averagePercent: null, grades: [] },
+];
+
+declare global {
+  var __tamselMedia: { lastDocument?: { fileName: string; base64: string } } | undefined;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+export function MediaGallery({ section, photos, pdf }: MediaGalleryProps) {
+  const [result, setResult] = useState('—');
+
+  const writeCertificate = async (which: 'student' | 'class') => {
+    try {
+      const saved =
+        which === 'student'
+          ? await CertificatePdfService.generate({ className: DEMO_CLASS, ...DEMO_STUDENT })
+          : await CertificatePdfService.generateClass(DEMO_CLASS, DEMO_CLASS_ENTRIES);
+      const bytes = await localFiles.read(saved.uri);
+      globalThis.__tamselMedia = { lastDocument: { fileName: saved.fileName, base64: toBase64(bytes) } };
+      setResult(saved.fileName);
+      AppSnackBar.showSuccess(tr('تم تنزيل الشهادة بصيغة PDF'));
+      await openLocalFile(saved.uri, 'application/pdf').catch(() => undefined);
+    } catch {
+      AppSnackBar.showError(tr('تعذّر إنشاء الشهادة. حاول مرة أخرى.'));
+    }
+  };
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="media-gallery">
+      <AppText style={styles.result} testID="media-gallery-result">
+        {result}
+      </AppText>
+      {section === 'photos' ? (
+        <>
+          <Section title="AppFileImage">
+            <View style={styles.row}>
+              <View style={styles.half}>
+                <AppFileImage fileId={photos[0] ?? 'none'} height={120} fit="cover" testID="gallery-file-image" />
+              </View>
+              <View style={styles.half}>
+                <AppFileImage fileId="missing-file" height={120} fit="cover" testID="gallery-missing-image" />
+              </View>
+            </View>
+          </Section>
+          <Section title="PostImageGallery (1, 2, 5)">
+            <PostImageGallery photoIds={photos.slice(0, 1)} allowSave={false} />
+            <PostImageGallery photoIds={photos.slice(0, 2)} allowSave={false} />
+            <View testID="gallery-five">
+              <PostImageGallery photoIds={photos.slice(0, 5)} allowSave={false} />
+            </View>
+          </Section>
+          <Section title="Homework photos">
+            <AttachmentPreviewGrid
+              fileIds={photos}
+              onTap={() => void showImageViewer({ photoIds: photos, initialIndex: 0, allowSave: true })}
+            />
+            <AttachmentPreview fileId={photos[0] ?? 'none'} fileName="board.jpg" height={150} />
+          </Section>
+        </>
+      ) : null}
+      {section === 'pdf' ? (
+        <>
+          <Section title="openUploadedFile">
+            <GalleryButton testID="gallery-open-pdf" label="PDF" onPress={() => void openUploadedFile(pdf ?? 'none', 'worksheet.pdf')} />
+          </Section>
+          <Section title="InAppPdfView">
+            <View style={styles.reader}>{pdf ? <InAppPdfView fileId={pdf} /> : null}</View>
+          </Section>
+        </>
+      ) : null}
+      {section === 'certificate' ? (
+        <Section title="CertificatePdfService">
+          <GalleryButton testID="gallery-certificate-student" label={DEMO_STUDENT.studentName} onPress={() => void writeCertificate('student')} />
+          <GalleryButton testID="gallery-certificate-class" label={DEMO_CLASS} onPress={() => void writeCertificate('class')} />
+        </Section>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.sectionTitle}>{title}</AppText>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <AppText style={styles.buttonLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { padding: 16, paddingBottom: 48, gap: 16 },
+  result: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
+  section: { gap: 10 },
+  sectionTitle: { color: AppColors.title, fontSize: 16, ...fontFor('bold') },
+  sectionBody: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  reader: { height: 520, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.divider },
+  button: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.divider,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: AppColors.primary, fontSize: 14, ...fontFor('bold') },
+});

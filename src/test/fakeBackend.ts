@@ -1,0 +1,49 @@
+import { Agent } from 'node:https';
+import type { AxiosAdapter } from 'axios';
+import { startServer, type FakeServer } from '../../e2e/server';
+import { DioClient } from '@/core/network/DioClient';
+import { PreferencesStore } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { TokenStorageService } from '@/core/services/TokenStorageService';
+import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
+
+// The Node transport: under the test preset axios resolves to its browser build.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const httpAdapter = require('axios/lib/adapters/http.js').default as AxiosAdapter;
+
+/** What a request carried when it left the shared client. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  params: unknown;
+  /** The body as JSON text, keys in the order sent. */
+  body: string | undefined;
+}
+
+/**
+ * The fake school backend over HTTPS on a free port, inside the test run, with a
+ * shared HTTP client that trusts its certificate and records what it sends.
+ */
+export async function startFakeBackend(): Promise<FakeServer> {
+  return startServer({ port: 0, distDir: null });
+}
+
+export async function signedInClient(server: FakeServer, username: string, password: string) {
+  const tokens = new TokenStorageService(PreferencesStore.memory(), new MemorySecureStore());
+  await tokens.load();
+  const dio = DioClient.create(tokens, () => undefined, { baseURL: server.apiBaseUrl, adapter: httpAdapter });
+  dio.defaults.httpsAgent = new Agent({ ca: server.certificatePem, keepAlive: false });
+  const sent: SentRequest[] = [];
+  dio.interceptors.request.use((config) => {
+    sent.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      params: config.params,
+      body: config.data === undefined || Buffer.isBuffer(config.data) ? undefined : JSON.stringify(config.data),
+    });
+    return config;
+  });
+  await new AuthRemoteDataSourceImpl(dio, tokens).login(username, password);
+  sent.length = 0;
+  return { dio, sent, tokens };
+}
