@@ -4,7 +4,7 @@
  * as it is; reading spreadsheets is this server's business.
  */
 import { Readable } from 'node:stream';
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import { classDisplayName, type Db, type UserRecord } from '../core/db';
 import { ApiError, bytes, ok, type ApiResult } from '../core/envelope';
 import { parseMultipart } from '../core/multipart';
@@ -20,6 +20,11 @@ export const RosterMessages = {
   classMissing: 'الصف المحدد غير موجود',
   formula: 'قيمة غير مقبولة',
 } as const;
+
+/** The spreadsheet library, loaded when a roster call first needs it (the other areas' tests never do). */
+async function excel(): Promise<typeof ExcelJS> {
+  return (await import('exceljs')).default;
+}
 
 /** The most data rows one import reads. */
 export const MAX_ROWS = 1000;
@@ -38,7 +43,7 @@ function spreadsheet(data: Buffer, fileName: string): ApiResult {
 }
 
 async function template(columns: readonly string[], classNames: readonly string[] | null): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
+  const book = new (await excel()).Workbook();
   const sheet = book.addWorksheet('البيانات', { views: [{ rightToLeft: true, state: 'frozen', ySplit: 1 }] });
   sheet.columns = columns.map((header) => ({ header, width: 32 }));
   sheet.getRow(1).font = { bold: true };
@@ -86,7 +91,7 @@ function looksLikeText(bytes: Buffer): boolean {
 
 /** The lines of the first sheet, header first; a file that is no spreadsheet is refused. */
 async function readLines(file: Buffer, fileName: string): Promise<Line[]> {
-  const book = new ExcelJS.Workbook();
+  const book = new (await excel()).Workbook();
   try {
     if (file.subarray(0, 4).equals(ZIP_SIGNATURE)) {
       await book.xlsx.load(file as unknown as ArrayBuffer);
