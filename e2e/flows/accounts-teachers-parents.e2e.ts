@@ -51,11 +51,13 @@ describe('teachers, parents and roster import', () => {
     await tap(page, 'teachers-fab');
     await settled(page, 'teacher-create-sheet');
     await (await waitForTestId(page, 'teacher-name')).fill('أ. مهران الجبوري');
+    // The first subject of the first class is taught already: English there is free.
+    await choose(page, 'teacher-subject', SUBJECT_ENGLISH);
     await screenshot(page, 'teachers-create-sheet-ar');
     await tap(page, 'teacher-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'تم توليد حساب المعلم بنجاح!');
     const created = await readCredentials(page);
-    await waitForText(byTestId(page, 'account-credentials-dialog'), 'الرياضيات - الصف الخامس الابتدائي - شعبة أ');
+    await waitForText(byTestId(page, 'account-credentials-dialog'), 'اللغة الإنجليزية - الصف الخامس الابتدائي - شعبة أ');
     await tap(page, 'credentials-close');
 
     const teacher = app.server.db.users.find((u) => u.username === created.username);
@@ -82,7 +84,7 @@ describe('teachers, parents and roster import', () => {
 
   it('adds a parent, links a student to it and counts the child (English)', { timeout: FLOW_TIMEOUT }, async () => {
     const page = await openTab('en', 3, 'admin-parents-page');
-    await waitForText(byTestId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 1');
+    await waitForText(byTestId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 2');
     await tap(page, 'parents-fab');
     await settled(page, 'parent-create-sheet');
     await (await waitForTestId(page, 'parent-name')).fill('Abu Mehran');
@@ -109,7 +111,7 @@ describe('teachers, parents and roster import', () => {
 
     await tap(page, 'app-nav-item-3');
     await waitForText(byTestId(page, `parent-card-${parent.id}`), 'Children linked: 1');
-    await waitForText(byTestId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 0');
+    await waitForText(byTestId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 1');
     await snackGone(page);
     await screenshot(page, 'parents-list-en');
   });

@@ -105,11 +105,12 @@ describe('accounts', () => {
   it('a teacher keeps one assignment at least, and a taken class and subject names its teacher', async () => {
     const teacher = await api('GET', '/teachers');
     const [seeded] = teacher.body.data as { id: string; assignments: { id: string; classId: string; subjectId: string }[] }[];
-    assert.equal(seeded.assignments.length, 2);
-    assert.equal((await api('DELETE', `/teachers/${seeded.id}/assignments/${seeded.assignments[0].id}`)).status, 200);
-    const last = await api('DELETE', `/teachers/${seeded.id}/assignments/${seeded.assignments[1].id}`);
+    const [keep, ...others] = seeded.assignments;
+    assert.ok(others.length > 0, 'the seeded teacher teaches more than one class and subject');
+    for (const a of others) assert.equal((await api('DELETE', `/teachers/${seeded.id}/assignments/${a.id}`)).status, 200);
+    const last = await api('DELETE', `/teachers/${seeded.id}/assignments/${keep.id}`);
     assert.equal(last.status, 409);
-    const taken = await api('POST', '/teachers', { fullName: 'معلم جديد', subjectId: seeded.assignments[1].subjectId, classId: seeded.assignments[1].classId });
+    const taken = await api('POST', '/teachers', { fullName: 'معلم جديد', subjectId: keep.subjectId, classId: keep.classId });
     assert.equal(taken.status, 409);
     assert.equal(taken.body.message, `هذا الصف والمادة مسندان بالفعل للمعلم ${signInFor('teacher').fullName}`);
   });
