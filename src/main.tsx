@@ -46,8 +46,12 @@ function Boot() {
     // Test build only: the kit galleries for the screenshot flow.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const gallery = require('./core/widgets/__gallery__/KitGalleryRoot');
-    const request = gallery.galleryRequest(globalThis.location?.search);
-    if (request) return <gallery.KitGalleryRoot {...request} probe={Dependencies.reachabilityOrNull} />;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { FEATURE_GALLERIES } = require('./app/featureGalleries');
+    const request = gallery.galleryRequest(globalThis.location?.search, FEATURE_GALLERIES);
+    if (request) {
+      return <gallery.KitGalleryRoot {...request} pages={FEATURE_GALLERIES} probe={Dependencies.reachabilityOrNull} />;
+    }
   }
   return <MyApp />;
 }

@@ -5,6 +5,7 @@
  */
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
 import * as accounts from './routes/accounts';
+import * as academicYears from './routes/academicYears';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
@@ -32,6 +33,7 @@ export const AREAS: readonly Area[] = [
   questionBank,
   accounts,
   roster,
+  academicYears,
 ];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;

@@ -18,11 +18,11 @@ describe('the English table', () => {
     expect(mismatched).toEqual([]);
   });
 
-  it('has 224 rows with placeholders, using 108 names', () => {
+  it('has 226 rows with placeholders, using 109 names', () => {
     const withPlaceholders = EN_ROWS.filter(([key]) => placeholders(key).length > 0);
     const names = new Set(withPlaceholders.flatMap(([key]) => placeholders(key)));
-    expect(withPlaceholders).toHaveLength(224);
-    expect(names.size).toBe(108);
+    expect(withPlaceholders).toHaveLength(226);
+    expect(names.size).toBe(109);
   });
 
   it('has no empty key or empty English', () => {

@@ -1390,4 +1390,8 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["صورة {n}", "Photo {n}"],
   ["الصور", "Photos"],
   ["المادة", "Subject"],
+  // Academic years: texts that had no English row
+  ["لا يُحذف أي شيء. تُحفظ السنة كاملة في الأرشيف — الطلاب ودرجاتهم والأساتذة والفيديوهات — وتبدأ سنة جديدة فارغة. يمكنك استعادتها في أي وقت.", "Nothing is deleted. The whole year is kept in the archive — the students and their marks, the teachers and the videos — and a new, empty year begins. You can restore it at any time."],
+  ["تُحفظ {year} في الأرشيف كاملة: {students} طالباً و{teachers} معلماً ودرجاتهم وفيديوهاتهم.", "{year} is kept whole in the archive: {students} students and {teachers} teachers, with their marks and videos."],
+  ["ستصبح {year} السنة المفتوحة، وتُحفظ {current} في الأرشيف. يمكنك التبديل بينهما متى شئت ولن تفقد أي بيانات.", "{year} becomes the open year and {current} is kept in the archive. You can switch between them whenever you like without losing any data."],
 ];

@@ -13,7 +13,7 @@ import { hashPassword } from '../core/passwords';
 import type { ApiRequest, Router } from '../core/router';
 import { objectBody, optionalText } from '../core/validate';
 import { GENDERS, checkedDateOfBirth } from './auth';
-import { localizedClassName } from './schoolStructure';
+import { classNameIn } from './schoolStructure';
 
 export type AccountKind = 'students' | 'teachers' | 'parents';
 
@@ -194,7 +194,7 @@ export function studentJson(db: Db, s: UserRecord, language: 'ar' | 'en'): Recor
     fullName: s.fullName,
     username: s.username,
     assignedClassId: c ? c.id : '',
-    assignedClassDisplayName: c ? localizedClassName(c, language) : '',
+    assignedClassDisplayName: c ? classNameIn(c, language) : '',
     parentId: parent ? parent.id : null,
     parentName: parent ? parent.fullName : null,
     deletedAt: s.deletedAt,
@@ -214,7 +214,7 @@ export function assignmentsJson(db: Db, teacher: UserRecord, language: 'ar' | 'e
       return {
         id: a.id,
         classId: a.classId,
-        classDisplayName: c ? localizedClassName(c, language) : '',
+        classDisplayName: c ? classNameIn(c, language) : '',
         subjectId: a.subjectId,
         subjectName: subject ? subject.name : '',
       };

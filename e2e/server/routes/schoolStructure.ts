@@ -125,8 +125,8 @@ function englishClassName(c: ClassRecord): string {
   return `${gradeText}${branchText} - Section ${SECTION_EN[c.section] ?? c.section}`;
 }
 
-/** A class's display name in the request's language. */
-export function localizedClassName(c: ClassRecord, language: 'ar' | 'en'): string {
+/** The name of a class as the server shows it in the request's language. */
+export function classNameIn(c: ClassRecord, language: 'ar' | 'en'): string {
   return language === 'en' ? englishClassName(c) : classDisplayName(c);
 }
 
@@ -136,7 +136,7 @@ function classJson(db: Db, c: ClassRecord, language: 'ar' | 'en'): Record<string
     id: c.id,
     name: c.name,
     section: c.section,
-    displayName: localizedClassName(c, language),
+    displayName: classNameIn(c, language),
     shiftId: shift ? shift.id : null,
     shiftName: shift ? shift.name : null,
   };

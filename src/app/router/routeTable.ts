@@ -1,3 +1,4 @@
+import { AdminEndYearPage } from '@/features/admin/academic_years/presentation/pages/AdminEndYearPage';
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
 import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage';
@@ -31,6 +32,7 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('AdminDeletedParentsRoute', AdminDeletedParentsPage),
   declare('AdminDeletedStudentsRoute', AdminDeletedStudentsPage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
+  declare('AdminEndYearRoute', AdminEndYearPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),
   declare('TeacherShellRoute', TeacherShellPage),

@@ -85,8 +85,13 @@ import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -159,9 +164,6 @@ export interface DependencyFields {
   // Timetables and shifts
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
-  // Academic
-  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
-  academicRepository: AcademicRepositoryImpl;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -180,6 +182,14 @@ export interface DependencyFields {
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
   classStudentsRepository: ClassStudentsRepositoryImpl;
   classStudentsCubit: ClassStudentsCubit;
+  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
+  academicRepository: AcademicRepositoryImpl;
+  homeworkCubit: HomeworkCubit;
+  examsCubit: ExamsCubit;
+  parentCubit: ParentCubit;
+  gradebookCubit: GradebookCubit;
+  // Academic years (its page makes its own holder)
+  academicYearsRepository: AcademicYearsRepositoryImpl;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -315,13 +325,6 @@ const locator = {
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
-    // 10. Academic
-    const academicRemote = write(
-      'academicRemoteDataSource',
-      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
-    );
-    write('academicRepository', new AcademicRepositoryImpl(academicRemote));
-
     // 11. App-wide holders
     const authSessionCubit = write(
       'authSessionCubit',
@@ -388,11 +391,24 @@ const locator = {
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
     write('classStudentsCubit', new ClassStudentsCubit(classStudentsRepository));
+    const academicRemote = write(
+      'academicRemoteDataSource',
+      new AcademicRemoteDataSourceImpl(dio, platform.fileTransfer ?? fileTransfer),
+    );
+    const academicRepository = write('academicRepository', new AcademicRepositoryImpl(academicRemote));
+    const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
+    const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
+    const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
 
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('students', StartupPrefetch.eventDriven(studentsBloc, () => studentsBloc.ensureLoaded(), studentsSettled));
     StartupPrefetch.register('teachers', StartupPrefetch.eventDriven(teachersBloc, () => teachersBloc.ensureLoaded(), teachersSettled));
     StartupPrefetch.register('parents', StartupPrefetch.eventDriven(parentsBloc, () => parentsBloc.ensureLoaded(), parentsSettled));
+    StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
+    StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
+    StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
     AppReload.attachSession(authSessionCubit);
     RosterImportService.attachClient(dio);
 
@@ -476,8 +492,6 @@ const FIELD_NAMES: readonly Field[] = [
   'emptyStudentsTrashUseCase',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
-  'academicRemoteDataSource',
-  'academicRepository',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
@@ -494,6 +508,13 @@ const FIELD_NAMES: readonly Field[] = [
   'classStudentsRemoteDataSource',
   'classStudentsRepository',
   'classStudentsCubit',
+  'academicRemoteDataSource',
+  'academicRepository',
+  'homeworkCubit',
+  'examsCubit',
+  'parentCubit',
+  'gradebookCubit',
+  'academicYearsRepository',
 ];
 
 for (const name of FIELD_NAMES) {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
@@ -11,25 +11,24 @@ import { OverlayHost } from '../overlay/OverlayHost';
 import { ReachabilityProvider, type ReachabilityProbe } from '../status/ReachabilityContext';
 import { KitGallery } from './KitGallery';
 import { KitGallery2 } from './KitGallery2';
-import { MediaGallery, type MediaSection } from './MediaGallery';
+import { MediaGallery, mediaGalleryProps } from './MediaGallery';
 
-export interface GalleryRequest {
-  which: '1' | '2' | '3';
+/** The kit's media gallery: `?kit-gallery=4&section=photos|pdf|certificate&photos=a,b&pdf=x`. */
+const MEDIA_GALLERY = '4';
+
+/** Galleries of feature views, by number; the root hands them in (the kit cannot import features). */
+export type GalleryPages = Readonly<Record<string, ComponentType>>;
+
+export interface KitGalleryRootProps {
+  which: string;
   lang: 'ar' | 'en';
-  /** Gallery 3 (media): the part shown and the stored files it shows. */
-  media?: { section: MediaSection; photos: string[]; pdf: string | null };
-}
-
-/** Test build only: `?kit-gallery=1|2|3&lang=ar|en` shows one kit gallery instead of the app. */
-export function KitGalleryRoot({
-  which,
-  lang,
-  media,
-  probe = null,
-}: GalleryRequest & {
+  pages?: GalleryPages;
   /** The app's reachability probe, for the error views. */
   probe?: ReachabilityProbe | null;
-}) {
+}
+
+/** Test build only: `?kit-gallery=N&lang=ar|en` shows one gallery instead of the app. */
+export function KitGalleryRoot({ which, lang, pages = {}, probe = null }: KitGalleryRootProps) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   // The app's faces, as the root view loads them; without them every text falls back to the browser's.
@@ -43,7 +42,7 @@ export function KitGalleryRoot({
     <SafeAreaProvider>
       <ReachabilityProvider value={probe}>
         <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
-          {which === '1' ? <KitGallery /> : which === '2' ? <KitGallery2 /> : <MediaGallery {...media!} />}
+          <Gallery which={which} pages={pages} />
           <OverlayHost />
         </View>
       </ReachabilityProvider>
@@ -51,24 +50,18 @@ export function KitGalleryRoot({
   );
 }
 
-/** The gallery asked for by the page address, or null. */
-export function galleryRequest(search: string | undefined): GalleryRequest | null {
+function Gallery({ which, pages }: { which: string; pages: GalleryPages }) {
+  if (which === '1') return <KitGallery />;
+  if (which === '2') return <KitGallery2 />;
+  if (which === MEDIA_GALLERY) return <MediaGallery {...mediaGalleryProps(globalThis.location?.search)} />;
+  const Page = pages[which];
+  return Page ? <Page /> : null;
+}
+
+/** The gallery asked for by the page address (the kit's two or one of `pages`), or null. */
+export function galleryRequest(search: string | undefined, pages: GalleryPages = {}): { which: string; lang: 'ar' | 'en' } | null {
   const params = new URLSearchParams(search ?? '');
   const which = params.get('kit-gallery');
-  const lang = params.get('lang') === 'en' ? 'en' : 'ar';
-  if (which === '3') {
-    const section = params.get('section');
-    const ids = (params.get('photos') ?? '').split(',').filter((id) => id !== '');
-    return {
-      which,
-      lang,
-      media: {
-        section: section === 'pdf' || section === 'certificate' ? section : 'photos',
-        photos: ids,
-        pdf: params.get('pdf'),
-      },
-    };
-  }
-  if (which !== '1' && which !== '2') return null;
-  return { which, lang };
+  if (which === null || (which !== '1' && which !== '2' && which !== MEDIA_GALLERY && !Object.prototype.hasOwnProperty.call(pages, which))) return null;
+  return { which, lang: params.get('lang') === 'en' ? 'en' : 'ar' };
 }

@@ -72,6 +72,17 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/** The gallery's part and stored files, from the page address. */
+export function mediaGalleryProps(search: string | undefined): MediaGalleryProps {
+  const params = new URLSearchParams(search ?? '');
+  const section = params.get('section');
+  return {
+    section: section === 'pdf' || section === 'certificate' ? section : 'photos',
+    photos: (params.get('photos') ?? '').split(',').filter((id) => id !== ''),
+    pdf: params.get('pdf'),
+  };
+}
+
 export function MediaGallery({ section, photos, pdf }: MediaGalleryProps) {
   const [result, setResult] = useState('—');
 

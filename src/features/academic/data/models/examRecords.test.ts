@@ -1,5 +1,5 @@
 import { ExamAttemptEntity } from '../../domain/entities/ExamAttemptEntity';
-import { ExamEntity } from '../../domain/entities/ExamEntity';
+import { exam } from '../../testing/academicFixtures';
 import { AttemptPhotoModel } from './AttemptPhotoModel';
 import { BankQuestionModel } from './BankQuestionModel';
 import { BankSubjectModel } from './BankSubjectModel';
@@ -23,37 +23,10 @@ const pick = (model: Reader, json: unknown, ...keys: string[]) => {
 
 describe('ExamModel', () => {
   it('reads an exam that holds only an id with every default', () => {
-    expect(ExamModel.fromJson({ id: 'e1' }).toEntity()).toEqual(
-      new ExamEntity({
-        id: 'e1',
-        title: '',
-        classId: '',
-        classDisplayName: '',
-        subjectId: '',
-        subjectName: '',
-        teacherName: '',
-        examDate: '',
-        durationMinutes: 45,
-        maxScore: 100,
-        attachmentFileId: null,
-        attachmentFileName: null,
-        isCompleted: false,
-        canManage: false,
-        gradedCount: 0,
-        studentCount: 0,
-        mode: 'paper',
-        questionCount: 0,
-        isLive: false,
-        submittedCount: 0,
-        shuffleQuestions: false,
-        lastEntryAt: null,
-        closesAt: null,
-        entryWindowMinutes: 10,
-        resultsAt: null,
-        resultsReleased: false,
-        myAttemptStatus: null,
-        myScore: null,
-      }),
+    // The fixture spells out every default: empty texts, 45 minutes, 100, paper, a window of 10, no dates.
+    expect(ExamModel.fromJson({ id: 'e1' }).toEntity()).toEqual(exam({ id: 'e1' }));
+    expect(exam({ id: 'e1' })).toEqual(
+      expect.objectContaining({ durationMinutes: 45, maxScore: 100, mode: 'paper', entryWindowMinutes: 10, myScore: null }),
     );
   });
 

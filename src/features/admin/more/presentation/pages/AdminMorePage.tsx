@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import {
   AboutAppRoute,
+  AdminEndYearRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
   AdminSchoolSettingsRoute,
@@ -82,6 +83,14 @@ export function AdminMorePage() {
           title={tr('إعدادات المدرسة والهيكل الأكاديمي')}
           line={tr('أنظمة الدوام وعدد الدروس ومدتها وأوقات الاستراحة')}
           onTap={() => router.push(AdminSchoolSettingsRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-end-year"
+          icon="calendar-check"
+          color="#E0455B"
+          title={tr('إنهاء السنة الدراسية')}
+          line={tr('أرشفة السنة الحالية وبدء سنة جديدة، وتصفّح السنوات السابقة')}
+          onTap={() => router.push(AdminEndYearRoute)}
         />
         <AdminMenuTile
           testID="admin-more-about"

@@ -1,0 +1,7 @@
+import type { GalleryPages } from '@/core/widgets/__gallery__/KitGalleryRoot';
+import { AcademicGallery } from '@/features/academic/presentation/widgets/__gallery__/AcademicGallery';
+
+/** Test build only: the galleries of feature views, after the kit's own two (`?kit-gallery=N`). */
+export const FEATURE_GALLERIES: GalleryPages = {
+  '3': AcademicGallery,
+};

@@ -1,0 +1,112 @@
+import { Cubit } from '@/core/bloc';
+import { LatestRequest } from '@/core/cubit/LatestRequest';
+import { SessionScope } from '@/core/cubit/SessionScope';
+import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
+import type { ChildEntity } from '../../domain/entities/ChildEntity';
+import type { AcademicRepository } from '../../domain/repositories/AcademicRepository';
+import { ParentState } from './ParentState';
+
+const TAG = 'ParentCubit';
+
+/**
+ * The signed-in parent's children, loaded at most once per reload-counter value,
+ * with the selected child's summary and grades and its class's results. The
+ * latest selection wins: figures of the child selected before are dropped at
+ * once and its late answers never show under the new one. A new sign-in session
+ * empties the holder.
+ */
+export class ParentCubit extends Cubit<ParentState> {
+  private readonly warm = new WarmUpOnce(TAG);
+  private readonly childLoads = new LatestRequest();
+  private readonly selections = new LatestRequest();
+  private readonly resultLoads = new LatestRequest();
+  private readonly unregister: () => void;
+
+  constructor(private readonly repository: AcademicRepository) {
+    super(new ParentState());
+    this.unregister = SessionScope.register(TAG, () => this.resetForNewSession());
+  }
+
+  override async close(): Promise<void> {
+    this.unregister();
+    await super.close();
+  }
+
+  ensureChildrenLoaded(): Promise<void> {
+    return this.warm.warmUpAsync(() => this.loadChildren());
+  }
+
+  /**
+   * Fetches the children and selects the first (and waits for its figures). An
+   * empty list drops the selection; a failure keeps everything and sets `error`.
+   */
+  async loadChildren(): Promise<void> {
+    const ticket = this.childLoads.begin();
+    this.emit(this.state.copyWith({ loading: true, clearError: true }));
+    const result = await this.repository.getMyChildren();
+    if (!ticket.isCurrent()) return;
+    if (result.isLeft) {
+      this.warm.resetWarmUp();
+      this.emit(this.state.copyWith({ loading: false, error: result.value.message }));
+      return;
+    }
+    const children = result.value;
+    if (children.length === 0) {
+      this.selections.invalidate();
+      this.resultLoads.invalidate();
+      this.emit(this.state.copyWith({ loading: false, children }).withoutSelection());
+      return;
+    }
+    this.emit(this.state.copyWith({ loading: false, children }));
+    await this.select(children[0]);
+  }
+
+  /** Selects a child and fetches its summary, then its grades. */
+  async select(child: ChildEntity): Promise<void> {
+    const ticket = this.selections.begin();
+    if (this.state.selected?.classId !== child.classId) this.resultLoads.invalidate();
+    this.emit(this.state.selecting(child));
+    const summary = await this.repository.getSummary(child.id);
+    if (!ticket.isCurrent()) return;
+    const grades = await this.repository.getStudentGrades(child.id);
+    if (!ticket.isCurrent()) return;
+    const failure = summary.isLeft ? summary.value : grades.isLeft ? grades.value : null;
+    const s = this.state;
+    this.emit(
+      new ParentState(
+        s.loading,
+        failure ? failure.message : s.error,
+        s.children,
+        s.selected,
+        summary.isRight ? summary.value : null,
+        grades.isRight ? grades.value : null,
+        false,
+        s.classResults,
+        s.classResultsLoading,
+      ),
+    );
+  }
+
+  /** Fetches the results of the selected child's class; nothing without a child or a class. */
+  async loadClassResults(): Promise<void> {
+    const classId = this.state.selected?.classId ?? null;
+    if (classId === null || classId === '') return;
+    const ticket = this.resultLoads.begin();
+    this.emit(this.state.copyWith({ classResultsLoading: true, clearError: true }));
+    const result = await this.repository.getClassResults(classId);
+    if (!ticket.isCurrent()) return;
+    this.emit(
+      result.isLeft
+        ? this.state.copyWith({ classResultsLoading: false, error: result.value.message })
+        : this.state.copyWith({ classResultsLoading: false, classResults: result.value }),
+    );
+  }
+
+  private resetForNewSession(): void {
+    this.childLoads.invalidate();
+    this.selections.invalidate();
+    this.resultLoads.invalidate();
+    this.warm.resetWarmUp();
+    this.emit(new ParentState());
+  }
+}
