@@ -17,7 +17,7 @@ const FIRST_AND_FOURTH_TAB: Record<string, [string, string]> = {
   student: ['StudentHomeRoute', 'HomeworkRoute'],
   teacher: ['TeacherHomeRoute', 'TeacherExamsRoute'],
   parent: ['ParentHomeRoute', 'ParentReportsRoute'],
-  admin: ['AdminNewsRoute', 'AdminParentsRoute'],
+  admin: ['AdminNewsRoute', 'admin-parents-page'],
 };
 
 const app = setupFlowHarness();

@@ -214,8 +214,12 @@ export async function navLabels(page: Page): Promise<string[]> {
   return labels;
 }
 
-/** Waits until the page of a shell tab is the one on screen (the others stand beside it, off screen). */
-export async function waitForTabPage(page: Page, tabRoute: string, timeout = 10_000): Promise<void> {
+/**
+ * Waits until the page of a shell tab is the one on screen (the others stand beside
+ * it, off screen): `tabPage` is the page's test id, or the tab route of a tab that
+ * still shows its placeholder.
+ */
+export async function waitForTabPage(page: Page, tabPage: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const el = document.querySelector(`[data-testid="${id}"]`);
@@ -223,7 +227,7 @@ export async function waitForTabPage(page: Page, tabRoute: string, timeout = 10_
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
     },
-    `pending-tab-${tabRoute}`,
+    /Route$/.test(tabPage) ? `pending-tab-${tabPage}` : tabPage,
     { timeout },
   );
 }
