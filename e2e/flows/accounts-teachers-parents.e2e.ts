@@ -10,12 +10,11 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
-import { SEED_IDS, signInFor } from '../server';
+import { SEED_IDS } from '../server';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, byTestId, choose, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText } from './shell-steps';
+import { byTestId, choose, openTab, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText, waitGone } from './shell-steps';
 
 const app = setupFlowHarness();
-const admin = signInFor('admin');
 const FLOW_TIMEOUT = 150_000;
 const SUBJECT_ENGLISH = 4;
 const CLASS_5B = 1;
@@ -27,13 +26,8 @@ async function signInWith(page: Page, username: string, password: string): Promi
 }
 
 /** Opens the app as the administrator on tab `index` and waits for its page. */
-async function openTab(locale: Locale, index: number, pageId: string): Promise<Page> {
-  const { page } = await app.openApp(locale);
-  await signInWith(page, admin.username, admin.password);
-  await waitForShell(page, 'admin');
-  await tap(page, `app-nav-item-${index}`);
-  await settled(page, pageId);
-  return page;
+async function adminTab(locale: Locale, index: number, pageId: string): Promise<Page> {
+  return (await openTab(app, 'admin', index, pageId, locale)).page;
 }
 
 async function readCredentials(page: Page): Promise<{ username: string; password: string }> {
@@ -46,7 +40,7 @@ async function readCredentials(page: Page): Promise<{ username: string; password
 
 describe('teachers, parents and roster import', () => {
   it('adds a teacher with two assignments, who then signs in (Arabic)', { timeout: FLOW_TIMEOUT }, async () => {
-    const page = await openTab('ar', 2, 'admin-teachers-page');
+    const page = await adminTab('ar', 2, 'admin-teachers-page');
     await waitForTestId(page, `teacher-card-${SEED_IDS.teacher}`);
     await tap(page, 'teachers-fab');
     await settled(page, 'teacher-create-sheet');
@@ -83,7 +77,7 @@ describe('teachers, parents and roster import', () => {
   });
 
   it('adds a parent, links a student to it and counts the child (English)', { timeout: FLOW_TIMEOUT }, async () => {
-    const page = await openTab('en', 3, 'admin-parents-page');
+    const page = await adminTab('en', 3, 'admin-parents-page');
     await waitForText(byTestId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 2');
     await tap(page, 'parents-fab');
     await settled(page, 'parent-create-sheet');
@@ -98,30 +92,42 @@ describe('teachers, parents and roster import', () => {
     assert.ok(parent);
     await waitForText(byTestId(page, `parent-card-${parent.id}`), 'Children linked: 0');
 
-    // Link the seeded student to the new parent from the students tab.
-    await tap(page, 'app-nav-item-1');
-    await settled(page, 'admin-students-page');
+    // Link the seeded student to the new parent, from the students tab of a second session.
+    const second = await adminTab('en', 1, 'admin-students-page');
+    await waitForTestId(second, `student-card-${SEED_IDS.student}`);
+    await linkToParent(second, parent.id);
+
+    await tap(second, 'app-nav-item-3');
+    await waitForText(byTestId(second, `parent-card-${parent.id}`), 'Children linked: 1');
+    await waitForText(byTestId(second, `parent-card-${SEED_IDS.parent}`), 'Children linked: 1');
+    await snackGone(second);
+    await screenshot(second, 'parents-list-en');
+  });
+
+  async function linkToParent(page: Page, parentId: string): Promise<void> {
     await tap(page, `student-card-${SEED_IDS.student}-menu`);
     await tap(page, 'action-menu-edit');
     await settled(page, 'student-edit-sheet');
     const parents = app.server.db.users.filter((u) => u.role === 'parent' && u.deletedAt === null);
-    await choose(page, 'student-parent', parents.findIndex((p) => p.id === parent.id));
+    await choose(page, 'student-parent', parents.findIndex((p) => p.id === parentId));
     await tap(page, 'student-edit-sheet-save');
-    await byTestId(page, 'student-edit-sheet').waitFor({ state: 'detached', timeout: WAIT });
-
-    await tap(page, 'app-nav-item-3');
-    await waitForText(byTestId(page, `parent-card-${parent.id}`), 'Children linked: 1');
-    await waitForText(byTestId(page, `parent-card-${SEED_IDS.parent}`), 'Children linked: 1');
-    await snackGone(page);
-    await screenshot(page, 'parents-list-en');
-  });
+    await waitGone(page, 'student-edit-sheet');
+  }
 
   for (const locale of ['ar', 'en'] as const) {
     it(`imports students from the filled template: two accounts and one failed row (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
-      const page = await openTab(locale, 1, 'admin-students-page');
+      const page = await adminTab(locale, 1, 'admin-students-page');
+      // The list is in: the tab has come to rest before the add button is pressed.
+      await waitForTestId(page, `student-card-${SEED_IDS.student}`);
+      await settled(page, 'students-fab');
       await tap(page, 'students-fab');
       await settled(page, 'student-create-sheet');
-      await byTestId(page, 'roster-students').scrollIntoViewIfNeeded();
+      // Only the sheet's form scrolls; the tabs behind it stay where they are.
+      await byTestId(page, 'roster-students').evaluate((el) => {
+        let box = el.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+        if (box) box.scrollTop = box.scrollHeight;
+      });
       await waitForTestId(page, 'roster-students');
       await screenshot(page, `roster-section-${locale}`);
 
