@@ -18,6 +18,8 @@ import * as homework from './routes/homework';
 import * as questionBank from './routes/questionBank';
 import * as roster from './routes/roster';
 import * as schoolStructure from './routes/schoolStructure';
+import * as teacherProfile from './routes/teacherProfile';
+import * as timetable from './routes/timetable';
 
 export const AREAS: readonly Area[] = [
   health,
@@ -34,6 +36,8 @@ export const AREAS: readonly Area[] = [
   accounts,
   roster,
   academicYears,
+  timetable,
+  teacherProfile,
 ];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;

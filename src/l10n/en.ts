@@ -1,7 +1,10 @@
 // English entries keyed by the exact Arabic source text (generated once, then kept as source).
 // A row whose English equals its key is shown in Arabic in both languages.
 
-export const EN_ROWS: readonly (readonly [string, string])[] = [
+import { OWN_ROWS } from './enOwn';
+
+/** The rows of the source table. */
+export const TABLE_ROWS: readonly (readonly [string, string])[] = [
   ["لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.", "This account cannot sign in because its account type is unknown. Please contact the school office."],
   ["هذا القسم قيد الإعداد", "This section is being prepared"],
   ["معلم {subjects}", "Teacher of {subjects}"],
@@ -1372,26 +1375,7 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["هذه النسخة من التطبيق لم تعد مدعومة. حدّث التطبيق للمتابعة.", "This version of the app is no longer supported. Update the app to continue."],
   ["التحديث من App Store", "Update from the App Store"],
   ["تنزيل التحديث", "Download the update"],
-  ["تم نقل {done} حساب إلى المحذوفات، وتعذّر نقل {failed}", "{done} accounts were moved to the bin; {failed} could not be moved"],
-  ["تعذّر نقل {failed} حساب إلى المحذوفات", "{failed} accounts could not be moved to the bin"],
-  ["تمت استعادة {done} حساب، وتعذّرت استعادة {failed}", "{done} accounts were restored; {failed} could not be restored"],
-  ["تعذّرت استعادة {failed} حساب", "{failed} accounts could not be restored"],
-  ["تم حذف {done} حساب نهائياً، وتعذّر حذف {failed}", "{done} accounts were deleted permanently; {failed} could not be deleted"],
-  ["تعذّر حذف {failed} حساب نهائياً", "{failed} accounts could not be deleted permanently"],
-  ["رقم الهوية يجب أن يحتوي على أرقام فقط", "The ID number must contain digits only"],
-  ["رقم الهاتف غير صالح", "The phone number is not valid"],
-  ["مسح", "Clear"],
-  ["خيارات", "Options"],
-  ["الملف المختار ليس ملف xlsx أو csv", "The chosen file is not an xlsx or csv file"],
-  ["تعذّر قراءة الملف المختار", "The chosen file could not be read"],
-  ["تعذّرت قراءة نتيجة الرفع", "The upload's result could not be read"],
-  ["عمود واحد: اسم ولي الأمر.", "One column: the parent's name."],
-  // Media kit: texts of our own
-  ["صورة {n}", "Photo {n}"],
-  ["الصور", "Photos"],
-  ["المادة", "Subject"],
-  // Academic years: texts that had no English row
-  ["لا يُحذف أي شيء. تُحفظ السنة كاملة في الأرشيف — الطلاب ودرجاتهم والأساتذة والفيديوهات — وتبدأ سنة جديدة فارغة. يمكنك استعادتها في أي وقت.", "Nothing is deleted. The whole year is kept in the archive — the students and their marks, the teachers and the videos — and a new, empty year begins. You can restore it at any time."],
-  ["تُحفظ {year} في الأرشيف كاملة: {students} طالباً و{teachers} معلماً ودرجاتهم وفيديوهاتهم.", "{year} is kept whole in the archive: {students} students and {teachers} teachers, with their marks and videos."],
-  ["ستصبح {year} السنة المفتوحة، وتُحفظ {current} في الأرشيف. يمكنك التبديل بينهما متى شئت ولن تفقد أي بيانات.", "{year} becomes the open year and {current} is kept in the archive. You can switch between them whenever you like without losing any data."],
 ];
+
+/** Every row: the source table, then the texts of our own. */
+export const EN_ROWS: readonly (readonly [string, string])[] = [...TABLE_ROWS, ...OWN_ROWS];

@@ -5,6 +5,10 @@ import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presen
 import { AdminDeletedStudentsPage } from '@/features/admin/students/presentation/pages/AdminDeletedStudentsPage';
 import { AdminDeletedTeachersPage } from '@/features/admin/teachers/presentation/pages/AdminDeletedTeachersPage';
 import { AdminDeletedParentsPage } from '@/features/admin/parents/presentation/pages/AdminDeletedParentsPage';
+import { AdminClassTimetablePage } from '@/features/admin/timetable/presentation/pages/AdminClassTimetablePage';
+import { AdminTimetableClassesPage } from '@/features/admin/timetable/presentation/pages/AdminTimetableClassesPage';
+import { TeacherClassTimetablePage } from '@/features/teacher/timetable/presentation/pages/TeacherClassTimetablePage';
+import { TeacherMyTimetablePage } from '@/features/teacher/timetable/presentation/pages/TeacherMyTimetablePage';
 import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
@@ -26,11 +30,15 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
+  declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
+  declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),
   declare('AdminManageClassesRoute', AdminManageClassesPage),
   declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
   declare('AdminDeletedTeachersRoute', AdminDeletedTeachersPage),
   declare('AdminDeletedParentsRoute', AdminDeletedParentsPage),
   declare('AdminDeletedStudentsRoute', AdminDeletedStudentsPage),
+  declare('AdminTimetableClassesRoute', AdminTimetableClassesPage),
+  declare('AdminClassTimetableRoute', AdminClassTimetablePage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
   declare('AdminEndYearRoute', AdminEndYearPage),
   declare('AboutAppRoute', AboutAppPage),

@@ -82,6 +82,16 @@ import { studentsSettled } from '@/features/admin/students/presentation/bloc/Stu
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { TimetableRemoteDataSourceImpl } from '@/features/admin/timetable/data/datasources/TimetableRemoteDataSource';
+import { TimetableRepositoryImpl } from '@/features/admin/timetable/data/repositories/TimetableRepositoryImpl';
+import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
+import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
+import { appForeground } from '@/core/platform/appForeground';
+import { TeacherProfileRemoteDataSourceImpl } from '@/features/teacher/home/data/datasources/TeacherProfileRemoteDataSource';
+import { TeacherProfileRepositoryImpl } from '@/features/teacher/home/data/repositories/TeacherProfileRepositoryImpl';
+import { GetTeacherProfileUseCase } from '@/features/teacher/home/domain/usecases/GetTeacherProfileUseCase';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { MyTimetableCubit } from '@/features/teacher/timetable/presentation/cubit/MyTimetableCubit';
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
@@ -137,6 +147,10 @@ export interface DependencyFields {
   restoreTeacherUseCase: RestoreTeacherUseCase;
   permanentDeleteTeacherUseCase: PermanentDeleteTeacherUseCase;
   emptyTeachersTrashUseCase: EmptyTeachersTrashUseCase;
+  // Teacher profile
+  teacherProfileRemoteDataSource: TeacherProfileRemoteDataSourceImpl;
+  teacherProfileRepository: TeacherProfileRepositoryImpl;
+  getTeacherProfileUseCase: GetTeacherProfileUseCase;
   // Parent accounts
   parentsRemoteDataSource: ParentsRemoteDataSourceImpl;
   parentsRepository: ParentsRepositoryImpl;
@@ -162,6 +176,8 @@ export interface DependencyFields {
   permanentDeleteStudentUseCase: PermanentDeleteStudentUseCase;
   emptyStudentsTrashUseCase: EmptyStudentsTrashUseCase;
   // Timetables and shifts
+  timetableRemoteDataSource: TimetableRemoteDataSourceImpl;
+  timetableRepository: TimetableRepositoryImpl;
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
   // App-wide holders
@@ -173,10 +189,14 @@ export interface DependencyFields {
   subjectsBloc: SubjectsBloc;
   teachersBloc: TeachersBloc;
   deletedTeachersBloc: DeletedTeachersBloc;
+  teacherHomeCubit: TeacherHomeCubit;
   parentsBloc: ParentsBloc;
   deletedParentsBloc: DeletedParentsBloc;
   studentsBloc: StudentsBloc;
   deletedStudentsBloc: DeletedStudentsBloc;
+  timetableCubit: TimetableCubit;
+  timetableSettingsCubit: TimetableSettingsCubit;
+  myTimetableCubit: MyTimetableCubit;
   schoolShiftsCubit: SchoolShiftsCubit;
   // Class students
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
@@ -295,6 +315,11 @@ const locator = {
     const permanentDeleteTeacherUseCase = write('permanentDeleteTeacherUseCase', new PermanentDeleteTeacherUseCase(teachersRepo));
     const emptyTeachersTrashUseCase = write('emptyTeachersTrashUseCase', new EmptyTeachersTrashUseCase(teachersRepo));
 
+    // 6. Teacher profile
+    const teacherProfileRemote = write('teacherProfileRemoteDataSource', new TeacherProfileRemoteDataSourceImpl(dio));
+    const teacherProfileRepository = write('teacherProfileRepository', new TeacherProfileRepositoryImpl(teacherProfileRemote));
+    const getTeacherProfile = write('getTeacherProfileUseCase', new GetTeacherProfileUseCase(teacherProfileRepository));
+
     // 7. Parent accounts
     const parentsRemote = write('parentsRemoteDataSource', new ParentsRemoteDataSourceImpl(dio));
     const parentsRepo = write('parentsRepository', new ParentsRepositoryImpl(parentsRemote));
@@ -322,6 +347,8 @@ const locator = {
     const emptyStudentsTrashUseCase = write('emptyStudentsTrashUseCase', new EmptyStudentsTrashUseCase(studentsRepo));
 
     // 9. Timetables and shifts
+    const timetableRemote = write('timetableRemoteDataSource', new TimetableRemoteDataSourceImpl(dio));
+    const timetableRepository = write('timetableRepository', new TimetableRepositoryImpl(timetableRemote));
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
@@ -371,6 +398,10 @@ const locator = {
       'deletedTeachersBloc',
       new DeletedTeachersBloc(getDeletedTeachersUseCase, restoreTeacherUseCase, permanentDeleteTeacherUseCase, emptyTeachersTrashUseCase),
     );
+    const teacherHomeCubit = write(
+      'teacherHomeCubit',
+      new TeacherHomeCubit(getTeacherProfile, timetableRepository, { foreground: appForeground }),
+    );
     const parentsBloc = write(
       'parentsBloc',
       new ParentsBloc(getAllParentsUseCase, createParentUseCase, updateParentUseCase, deleteParentUseCase, resetParentPasswordUseCase),
@@ -387,6 +418,9 @@ const locator = {
       'deletedStudentsBloc',
       new DeletedStudentsBloc(getDeletedStudentsUseCase, restoreStudentUseCase, permanentDeleteStudentUseCase, emptyStudentsTrashUseCase),
     );
+    write('timetableCubit', new TimetableCubit(timetableRepository));
+    write('timetableSettingsCubit', new TimetableSettingsCubit(timetableRepository));
+    write('myTimetableCubit', new MyTimetableCubit(timetableRepository));
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
@@ -402,6 +436,7 @@ const locator = {
     write('gradebookCubit', new GradebookCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
 
+    StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('students', StartupPrefetch.eventDriven(studentsBloc, () => studentsBloc.ensureLoaded(), studentsSettled));
     StartupPrefetch.register('teachers', StartupPrefetch.eventDriven(teachersBloc, () => teachersBloc.ensureLoaded(), teachersSettled));
@@ -468,6 +503,9 @@ const FIELD_NAMES: readonly Field[] = [
   'restoreTeacherUseCase',
   'permanentDeleteTeacherUseCase',
   'emptyTeachersTrashUseCase',
+  'teacherProfileRemoteDataSource',
+  'teacherProfileRepository',
+  'getTeacherProfileUseCase',
   'parentsRemoteDataSource',
   'parentsRepository',
   'getAllParentsUseCase',
@@ -490,6 +528,8 @@ const FIELD_NAMES: readonly Field[] = [
   'restoreStudentUseCase',
   'permanentDeleteStudentUseCase',
   'emptyStudentsTrashUseCase',
+  'timetableRemoteDataSource',
+  'timetableRepository',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
   'authSessionCubit',
@@ -500,10 +540,14 @@ const FIELD_NAMES: readonly Field[] = [
   'subjectsBloc',
   'teachersBloc',
   'deletedTeachersBloc',
+  'teacherHomeCubit',
   'parentsBloc',
   'deletedParentsBloc',
   'studentsBloc',
   'deletedStudentsBloc',
+  'timetableCubit',
+  'timetableSettingsCubit',
+  'myTimetableCubit',
   'schoolShiftsCubit',
   'classStudentsRemoteDataSource',
   'classStudentsRepository',

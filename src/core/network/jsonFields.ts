@@ -94,13 +94,6 @@ export function optionalBool(json: JsonObject, key: string, record: string): boo
   return v;
 }
 
-/** A list that must be present, each element an object read by `read`. */
-export function requiredObjectList<T>(json: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T[] {
-  const v = ownValue(json, key);
-  if (!Array.isArray(v)) fail(record, key, 'a list');
-  return v.map((item) => read(asObject(item, record)));
-}
-
 /** A list of objects read one by one, or an empty list when the key is missing or null. */
 export function listOr<T>(json: JsonObject, key: string, record: string, read: (item: unknown) => T): T[] {
   const v = ownValue(json, key);
@@ -156,4 +149,18 @@ export function textFormListOr(json: JsonObject, key: string, record: string): s
   if (v == null) return [];
   if (!Array.isArray(v)) fail(record, key, 'a list');
   return v.map((item) => (typeof item === 'string' ? item : String(item)));
+}
+
+/** A nested object read by `read`, or null when the key is missing or null; another type fails the read. */
+export function objectOrNull<T>(json: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T | null {
+  const v = ownValue(json, key);
+  if (v == null) return null;
+  return read(asObjectOf(v, record, key));
+}
+
+/** A list of objects that must be present, each read by `read`; missing, null or another type fails the read. */
+export function requiredObjectList<T>(json: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T[] {
+  const v = ownValue(json, key);
+  if (!Array.isArray(v)) fail(record, key, 'a list');
+  return v.map((item) => read(asObjectOf(item, record, key)));
 }

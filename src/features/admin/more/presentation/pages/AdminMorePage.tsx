@@ -8,6 +8,7 @@ import {
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
   AdminSchoolSettingsRoute,
+  AdminTimetableClassesRoute,
   LoginRoute,
   ProfileRoute,
 } from '@/app/router/routes';
@@ -57,6 +58,14 @@ export function AdminMorePage() {
           title={tr('الملف الشخصي (Profile)')}
           line={tr('عرض البيانات الشخصية وإعدادات الحساب')}
           onTap={() => router.push(ProfileRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-timetable"
+          icon="calendar-month"
+          color="#1B76C8"
+          title={tr('الجدول المدرسي')}
+          line={tr('توزيع الدروس على الصفوف والمعلمين')}
+          onTap={() => router.push(AdminTimetableClassesRoute)}
         />
         <AdminMenuTile
           testID="admin-more-classes"
