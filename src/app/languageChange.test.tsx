@@ -26,9 +26,14 @@ const admin = {
   canEditOwnDetails: true,
 };
 
-/** A small school: the administrator's profile, classes and subjects. */
+/** A small school: the administrator's profile, classes and subjects, and empty lists of the rest. */
 function school(r: RecordedRequest): FakeReply {
   switch (`${r.method} ${r.url}`) {
+    case 'GET /news':
+    case 'GET /students':
+    case 'GET /teachers':
+    case 'GET /parents':
+      return ok([]);
     case 'GET /auth/profile':
       return ok(admin);
     case 'GET /schoolclasses':
@@ -71,10 +76,16 @@ async function switchToEnglish(server: { requests: RecordedRequest[] }): Promise
   await settle();
   return () => {
     const sent = server.requests.slice(before);
+    expect(sent.filter((r) => r.url === '/news/latest')).toEqual([]);
     expect(sent.every((r) => r.headers['Accept-Language'] === 'en')).toBe(true);
     return sent.map((r) => `${r.method} ${r.url}`).sort();
   };
 }
+
+/** What the administrator's first screens load again after every change of language (the start-up prefetch). */
+const ADMIN_PREFETCH = ['GET /news', 'GET /parents', 'GET /students', 'GET /teachers'];
+const sorted = (list: string[]) => [...list].sort();
+const repeated = (list: string[]) => list.filter((r, i) => list.indexOf(r) !== i);
 
 describe('a language change', () => {
   it('reloads what the open page shows once, and a list when its page next opens, in the new language', async () => {
@@ -87,19 +98,20 @@ describe('a language change', () => {
     await screen.findByTestId('profile-page');
 
     const sent = await switchToEnglish(server);
-    expect(sent()).toEqual(['GET /auth/profile']);
+    expect(sent()).toEqual(sorted(['GET /auth/profile', ...ADMIN_PREFETCH]));
     expect([Dependencies.localeCubit.state, Translations.currentCode]).toEqual(['en', 'en']);
 
-    // The settings tab under it shows counts, which no language changes.
+    // The settings tab under it shows counts of classes and subjects, which no language changes.
     await act(async () => router.pop());
     await settle();
     await screen.findByText('Classes so far: 1');
-    expect(sent()).toEqual(['GET /auth/profile']);
+    expect(sent().filter((r) => r === 'GET /schoolclasses' || r === 'GET /subjects')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('admin-more-classes'));
     await settle();
     await screen.findByText(/ - section /);
-    expect(sent()).toEqual(['GET /auth/profile', 'GET /schoolclasses']);
+    expect(sent().filter((r) => r === 'GET /schoolclasses')).toEqual(['GET /schoolclasses']);
+    expect(repeated(sent())).toEqual([]);
     router.dispose();
   });
 
@@ -111,7 +123,7 @@ describe('a language change', () => {
     await settle();
 
     const sent = await switchToEnglish(server);
-    expect(sent()).toEqual(['GET /auth/profile']);
+    expect(sent()).toEqual(sorted(['GET /auth/profile', ...ADMIN_PREFETCH]));
     Dependencies.schoolClassesBloc.ensureLoaded();
     await settle();
     expect(server.requests.at(-1)?.url).toBe('/schoolclasses');

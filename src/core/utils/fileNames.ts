@@ -24,6 +24,12 @@ export function baseNameOf(path: string): string {
 
 export type KnownFileType = 'application/pdf' | 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif';
 
+/** The type of an .xlsx spreadsheet (the roster templates). */
+export const SPREADSHEET_FILE_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** What the system's file opener is handed: a PDF, a photo or a spreadsheet. */
+export type OpenableFileType = KnownFileType | typeof SPREADSHEET_FILE_TYPE;
+
 const TYPE_BY_EXTENSION: Readonly<Record<string, KnownFileType>> = {
   pdf: 'application/pdf',
   jpg: 'image/jpeg',
@@ -41,10 +47,15 @@ const EXTENSION_BY_TYPE: Readonly<Record<KnownFileType, string>> = {
   'image/gif': 'gif',
 };
 
+/** The PDF or photo type of an extension (lower-case, without the dot); null for any other. */
+export function typeForExtension(ext: string): KnownFileType | null {
+  return TYPE_BY_EXTENSION[ext] ?? null;
+}
+
 /** The type a PDF or photo name claims by its extension; null for any other name. */
 export function fileTypeOfName(name: string | null | undefined): KnownFileType | null {
   if (!name || !name.includes('.')) return null;
-  return TYPE_BY_EXTENSION[extensionOf(name)] ?? null;
+  return typeForExtension(extensionOf(name));
 }
 
 function startsWith(bytes: Uint8Array, prefix: readonly number[], at = 0): boolean {

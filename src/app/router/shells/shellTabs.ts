@@ -1,5 +1,11 @@
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
+import { AdminParentsPage } from '@/features/admin/parents/presentation/pages/AdminParentsPage';
+import { AdminTeachersPage } from '@/features/admin/teachers/presentation/pages/AdminTeachersPage';
+import { AdminStudentsPage } from '@/features/admin/students/presentation/pages/AdminStudentsPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
+import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
+import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
@@ -14,6 +20,8 @@ export interface ShellTab {
   readonly color: string;
   /** The tab's page; absent until the feature that owns it is built. */
   readonly page?: ComponentType;
+  /** Until `page` exists: an action for the placeholder's header (the home tabs' notification bell). */
+  readonly pendingHeaderAction?: ComponentType;
 }
 
 export interface ShellConfig {
@@ -34,7 +42,7 @@ export const STUDENT_SHELL: ShellConfig = {
   scrollKey: 'student_home',
   background: '#F4F6FB',
   tabs: [
-    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D' },
+    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D', pendingHeaderAction: NotificationBell },
     { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
     { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF' },
     { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF' },
@@ -47,7 +55,7 @@ export const TEACHER_SHELL: ShellConfig = {
   role: 'teacher',
   scrollKey: 'teacher_home',
   tabs: [
-    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
+    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
     { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF' },
     { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D' },
     { route: 'TeacherExamsRoute', label: 'الامتحانات', icon: 'clipboard-text', color: '#8B7BFF' },
@@ -60,8 +68,8 @@ export const PARENT_SHELL: ShellConfig = {
   role: 'parent',
   scrollKey: 'parent_home',
   tabs: [
-    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
-    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
+    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: ParentNewsPage },
     { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D' },
     { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF' },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
@@ -73,10 +81,10 @@ export const ADMIN_SHELL: ShellConfig = {
   role: 'admin',
   scrollKey: 'admin_news',
   tabs: [
-    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
-    { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF' },
-    { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D' },
-    { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF' },
+    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: AdminNewsPage },
+    { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF', page: AdminStudentsPage },
+    { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D', page: AdminTeachersPage },
+    { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF', page: AdminParentsPage },
     { route: 'AdminMoreRoute', label: 'الإعدادات', icon: 'cog', color: '#35C98B', page: AdminMorePage },
   ],
 };

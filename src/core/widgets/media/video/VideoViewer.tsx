@@ -73,7 +73,9 @@ export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () =
   const [saving, setSaving] = useState(false);
   const chrome = useChromeVisibility();
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => chrome.watchChrome(controller), [chrome, controller]);
+  useEffect(() => {
+    chrome.watchChrome(controller);
+  }, [chrome, controller]);
   const state = usePlayback(controller);
 
   // Load: a signed link, then a player that starts playing at once; a retry loads again.

@@ -1,5 +1,4 @@
-import React, { useContext, useEffect } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -8,6 +7,7 @@ import {
   AdminEndYearRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
+  AdminPostReportsRoute,
   AdminSchoolSettingsRoute,
   AdminTimetableClassesRoute,
   LoginRoute,
@@ -17,6 +17,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { LogoutButton } from '@/core/widgets/credentials/LogoutButton';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -35,24 +36,15 @@ export function AdminMorePage() {
   const subjectsBloc = useBloc(SubjectsBloc);
   const classesCount = useBlocSelector(classesBloc, (s) => (s instanceof SchoolClassesLoaded ? s.classes.length : 0));
   const subjectsCount = useBlocSelector(subjectsBloc, (s) => (s instanceof SubjectsLoaded ? s.subjects.length : 0));
+  const reports = Dependencies.postReportsCubit;
+  const openReports = useBlocSelector(reports, (s) => s.openCount);
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    const load = () => {
-      if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
-      if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
-    };
-    if (!navigation || navigation.isFocused()) {
-      load();
-      return;
-    }
-    const stop = navigation.addListener('focus', () => {
-      stop();
-      load();
-    });
-    return stop;
-  }, [classesBloc, subjectsBloc, navigation]);
+  useWhenFirstShown(() => {
+    if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
+    if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
+    void reports.load();
+  });
 
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
@@ -112,6 +104,15 @@ export function AdminMorePage() {
           title={tr('إنهاء السنة الدراسية')}
           line={tr('أرشفة السنة الحالية وبدء سنة جديدة، وتصفّح السنوات السابقة')}
           onTap={() => router.push(AdminEndYearRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-reports"
+          icon="flag"
+          color={AppColors.error}
+          title={tr('البلاغات')}
+          line={openReports > 0 ? trf('{open} بلاغ بانتظار المراجعة', { open: openReports }) : tr('بلاغات المستخدمين عن منشورات المدرسة')}
+          count={openReports > 0 ? openReports : undefined}
+          onTap={() => router.push(AdminPostReportsRoute)}
         />
         <AdminMenuTile
           testID="admin-more-about"
