@@ -12,8 +12,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { chooseFiles, drawnPngs, recordedVideo } from './media-steps';
-import { byTestId, signIn, waitForTestId } from './shell-steps';
+import {
+  byTestId,
+  chooseFiles,
+  drawnPngs,
+  recordedVideo,
+  signIn,
+  waitForTestId,
+} from './shell-steps';
 
 const app = setupFlowHarness();
 

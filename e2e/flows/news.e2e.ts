@@ -9,19 +9,21 @@ import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
 import { areaControls } from '../support/control';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { chooseFiles, drawnPngs, recordedVideo } from './media-steps';
 import {
   apiAs,
   byTestId,
+  chooseFiles,
+  drawnPngs,
+  recordedVideo,
   settled,
   signIn,
   snackGone,
   snackText,
   tap,
+  type Role,
   unexpectedErrors,
   waitForTestId as visible,
   waitForText,
-  type Role,
 } from './shell-steps';
 
 const app = setupFlowHarness();
