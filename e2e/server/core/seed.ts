@@ -66,6 +66,7 @@ function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'
     assignedClassId: null,
     stage: null,
     childIds: [],
+    deletedAt: null,
     ...fields,
   };
 }

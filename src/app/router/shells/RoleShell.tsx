@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { Animated, View, useWindowDimensions } from 'react-native';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabBarProps,
@@ -15,6 +15,7 @@ import { tr } from '@/l10n/translations';
 import { ShellTabsProvider, type ShellTabs } from '../AppRouterContext';
 import type { TabRouteName } from '../routes';
 import type { ShellConfig, ShellTab } from './shellTabs';
+import { usePagerIndex } from './usePagerIndex';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -60,9 +61,13 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
   return TabPage;
 }
 
-/** The bottom bar of a shell; it also preloads the other tabs after the first frame. */
-function ShellTabBar({ state, navigation, config }: MaterialTopTabBarProps & { config: ShellConfig }) {
+/**
+ * The bottom bar of a shell; its highlight follows the pager as it moves. It also
+ * preloads the other tabs after the first frame.
+ */
+function ShellTabBar({ state, navigation, position, config }: MaterialTopTabBarProps & { config: ShellConfig }) {
   const items: AppNavItem[] = config.tabs.map((t) => ({ label: t.label, icon: t.icon, color: t.color }));
+  const pager = usePagerIndex(position, state.index);
 
   const onTap = (index: number) => {
     const current = navigation.getState();
@@ -79,7 +84,9 @@ function ShellTabBar({ state, navigation, config }: MaterialTopTabBarProps & { c
         if (route) navigation.preload(route.name);
       }}
     >
-      <AppNavBar items={items} currentIndex={state.index} onTap={onTap} />
+      <Animated.View style={{ opacity: pager.inUse }}>
+        <AppNavBar items={items} currentIndex={pager.index} onTap={onTap} />
+      </Animated.View>
     </TabPreloader>
   );
 }

@@ -94,7 +94,6 @@ export function ClassResultsPage() {
                       onClear={onClear}
                       radius={14}
                       clearIcon="close-circle"
-                      clearLabel={tr('مسح البحث')}
                     />
                   </View>
                 )}
