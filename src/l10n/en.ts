@@ -1376,4 +1376,10 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["صورة {n}", "Photo {n}"],
   ["الصور", "Photos"],
   ["المادة", "Subject"],
+  // Student exams: texts of our own and two of the question picture
+  ["اضغط للتكبير", "Tap to zoom"],
+  ["عرض مرفق السؤال", "Open the question's attachment"],
+  ["لا توجد أسئلة في هذا الامتحان.", "This exam has no questions."],
+  ["لا توجد خيارات لهذا السؤال.", "This question has no options."],
+  ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
 ];

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { Socket } from 'node:net';
 import selfsigned from 'selfsigned';
-import { handleControl, ControlState, sendJson } from './control';
+import { handleControl, ControlState, sendJson, type AreaControl } from './control';
 import type { Db, Role, UserRecord } from './db';
 import { findUser } from './db';
 import { ApiError, errorBody, errorResult, maintenanceResult, Messages, type ApiResult } from './envelope';
@@ -16,6 +16,8 @@ export interface Area {
   register(router: Router, db: Db): void;
   /** Runs at start and on every reset, after the core seed. */
   seed?(db: Db): void;
+  /** Test-control calls of the area, by name: "exams/start" answers POST /__control/exams/start. */
+  controls?: Readonly<Record<string, AreaControl>>;
 }
 
 export interface FakeServerOptions {
@@ -79,6 +81,17 @@ function parseJson(raw: Buffer, contentType: string | undefined): unknown {
   } catch {
     throw new ApiError(400, Messages.invalidData);
   }
+}
+
+/** A call a fault rule fails: the maintenance answer, or the connection dropped unanswered. */
+function failFaulted(req: IncomingMessage, res: ServerResponse, fail: 'error' | 'drop'): void {
+  if (fail === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  req.resume();
+  const result = maintenanceResult();
+  sendJson(res, result.status, result.body);
 }
 
 function languageOf(header: string | undefined): 'ar' | 'en' {
@@ -156,6 +169,10 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
   };
   seedAreas();
   for (const area of options.areas) area.register(router, db);
+  const areaControls = new Map<string, AreaControl>();
+  for (const area of options.areas) {
+    for (const [name, control] of Object.entries(area.controls ?? {})) areaControls.set(`POST /__control/${name}`, control);
+  }
 
   const requireUserFor =
     (req: IncomingMessage) =>
@@ -174,6 +191,13 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
     const started = Date.now();
     if (control.unreachable) {
       req.socket.destroy();
+      return;
+    }
+    const fault = control.faultFor(req.method ?? '', apiPath);
+    if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.fail && !fault.after) {
+      failFaulted(req, res, fault.fail);
+      if (fault.fail === 'error') entry.status = 503;
       return;
     }
     let result: ApiResult;
@@ -197,6 +221,11 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       }
     }
     if (res.destroyed || req.socket.destroyed) return;
+    if (fault?.fail) {
+      failFaulted(req, res, fault.fail);
+      if (fault.fail === 'error') entry.status = 503;
+      return;
+    }
     const extra = { ...(result.headers ?? {}), ...(closeAfter ? { Connection: 'close' } : {}) };
     if (result.raw) {
       res.writeHead(result.status, {
@@ -249,7 +278,13 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       return;
     }
     const defaultAccessTokenTtlMs = auth.accessTokenTtlMs;
-    const answer = handleControl({ db: () => db, state: control, reset, defaultAccessTokenTtlMs }, req.method ?? '', url.pathname, url.searchParams, body);
+    const answer = handleControl(
+      { db: () => db, state: control, reset, defaultAccessTokenTtlMs, areaControls },
+      req.method ?? '',
+      url.pathname,
+      url.searchParams,
+      body,
+    );
     sendJson(res, answer.status, answer.body);
   }
 

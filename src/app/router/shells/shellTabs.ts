@@ -1,5 +1,6 @@
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { ExamsPage } from '@/features/student/exams/presentation/pages/ExamsPage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
@@ -36,7 +37,7 @@ export const STUDENT_SHELL: ShellConfig = {
   tabs: [
     { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D' },
     { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
-    { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF' },
+    { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF', page: ExamsPage },
     { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF' },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'emoticon-happy-outline', color: '#35C98B', page: ProfilePage },
   ],
