@@ -1,17 +1,14 @@
 /** The exam page inside the app's router: the back block, app switches, the views by phase. */
 import React from 'react';
 import { StyleSheet, Text, type AppStateStatus } from 'react-native';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppRouter, declare } from '@/app/router/AppRouter';
-import { AppRouterProvider } from '@/app/router/AppRouterContext';
-import { AuthGuard } from '@/app/router/AuthGuard';
-import { RootNavigator } from '@/app/router/RootNavigator';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { declare } from '@/app/router/AppRouter';
 import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
+import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { TestSession } from '@/app/router/testing/TestSession';
-import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { questionJson } from '@/test/academic/academicFixtures';
+import { textIn } from '@/test/screenText';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
@@ -55,24 +52,13 @@ async function openExam(server = new FakeAttemptServer()) {
   mock.examsLoad.mockClear();
   const session = new TestSession();
   session.signIn('student');
-  const router = new AppRouter(
-    new AuthGuard(session),
+  const router = renderWithRouter(
     [
       declare('SplashRoute', () => <Text>splash</Text>),
       declare('StudentShellRoute', () => <Text testID="shell">shell</Text>),
       declare('ExamSessionRoute', ExamSessionPage),
     ],
     session,
-  );
-  render(
-    <SafeAreaProvider>
-      <AppRouterProvider router={router}>
-        <NavigationContainer {...router.containerProps()}>
-          <RootNavigator />
-        </NavigationContainer>
-        <OverlayHost />
-      </AppRouterProvider>
-    </SafeAreaProvider>,
   );
   await act(async () => router.replaceAll(StudentShellRoute));
   await act(async () => router.push(ExamSessionRoute({ examId: 'exam-1' })));
@@ -82,7 +68,6 @@ async function openExam(server = new FakeAttemptServer()) {
 }
 
 const shownOn = (id: string) => screen.queryAllByTestId(id).length > 0;
-const textOf = (id: string) => within(screen.getByTestId(id)).queryAllByText(/./).map((n) => n.props.children).join(' ');
 
 afterEach(async () => {
   await wait(4000);
@@ -94,8 +79,8 @@ describe('leaving by going back', () => {
     server.graceMinutes = 5;
     const { router, back } = await openExam(server);
     await back();
-    expect(textOf('exam-leave-dialog')).toContain('إذا خرجت الآن فلديك 5 دقائق للعودة');
-    fireEvent.press(screen.getByTestId('exam-leave-dialog-refuse'));
+    expect(textIn('exam-leave-dialog')).toContain('إذا خرجت الآن فلديك 5 دقائق للعودة');
+    fireEvent.press(screen.getByTestId('exam-leave-dialog-cancel'));
     await wait(400);
     await back();
     fireEvent.press(screen.getByTestId('modal-barrier'));
@@ -138,7 +123,7 @@ describe('switching apps', () => {
       ['exam-1', true],
       ['exam-1', false],
     ]);
-    expect(textOf('app-snack-bar-notice')).toContain('عدت خلال المهلة — تابع الامتحان، وقتك لم يتوقف');
+    expect(textIn('app-snack-bar-notice')).toContain('عدت خلال المهلة — تابع الامتحان، وقتك لم يتوقف');
     await wait(4000);
     expect(shownOn('app-snack-bar-notice')).toBe(false);
     expect(mock.examsLoad).not.toHaveBeenCalled();
@@ -148,7 +133,7 @@ describe('switching apps', () => {
     await wait(300);
     fireEvent.press(screen.getByTestId('exam-submit-dialog-confirm'));
     await wait(300);
-    expect(textOf('exam-result-message')).toContain('تم إرسال إجاباتك بنجاح');
+    expect(textIn('exam-result-message')).toContain('تم إرسال إجاباتك بنجاح');
     await wait(60_000);
     expect(mock.examsLoad).toHaveBeenCalledTimes(1);
   });
@@ -188,8 +173,8 @@ describe('the exam view', () => {
     fireEvent.press(screen.getByTestId('exam-strip-4'));
     fireEvent.press(screen.getByTestId('exam-finish'));
     await wait(300);
-    expect(textOf('exam-submit-dialog')).toContain(text);
-    fireEvent.press(screen.getByTestId('exam-submit-dialog-refuse'));
+    expect(textIn('exam-submit-dialog')).toContain(text);
+    fireEvent.press(screen.getByTestId('exam-submit-dialog-cancel'));
     await wait(300);
     expect(server.called('submitExamAttempt')).toEqual([]);
   });
@@ -230,7 +215,7 @@ describe('the outcome', () => {
     server.status = 'submitted';
     server.extra = { resultsAt: new Date(Date.now() + inSeconds * 1000).toISOString() };
     await openExam(server);
-    expect(textOf('exam-results-when')).toContain(text);
+    expect(textIn('exam-results-when')).toContain(text);
     expect(shownOn('exam-results-time')).toBe(inSeconds > 0);
   });
 
@@ -239,6 +224,6 @@ describe('the outcome', () => {
     server.status = 'auto_submitted';
     await openExam(server);
     expect(shownOn('exam-results-when')).toBe(false);
-    expect(textOf('exam-result-message')).toContain('انتهى وقت الامتحان، وتم إرسال إجاباتك تلقائياً');
+    expect(textIn('exam-result-message')).toContain('انتهى وقت الامتحان، وتم إرسال إجاباتك تلقائياً');
   });
 });

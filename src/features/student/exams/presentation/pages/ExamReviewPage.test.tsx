@@ -6,6 +6,7 @@ import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure } from '@/core/errors/failures';
 import { examReview, questionJson } from '@/test/academic/academicFixtures';
+import { textIn } from '@/test/screenText';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
 import { ExamReviewPage, type ExamReviewPageProps } from './ExamReviewPage';
 
@@ -34,11 +35,6 @@ async function show(answer: unknown, props: Partial<ExamReviewPageProps> = {}) {
 }
 
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
-const textIn = (id: string) =>
-  within(screen.getByTestId(id))
-    .queryAllByText(/./)
-    .map((n) => n.props.children)
-    .join(' ');
 
 describe('the score card', () => {
   it.each([
@@ -115,7 +111,7 @@ describe('the page', () => {
   it('a refused review shows the server\'s message and a way back', async () => {
     const { router } = await show(new ServerFailure('النتيجة لم تظهر بعد'));
     expect(screen.getByText('النتيجة لم تظهر بعد')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('exam-review-back'));
+    fireEvent.press(screen.getByTestId('exam-review-not-yet-back'));
     expect(router.pop).toHaveBeenCalledTimes(1);
   });
 

@@ -8,17 +8,16 @@ import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
-import { StudentButton } from '@/core/widgets/student/StudentButton';
-import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { withOpacity } from '@/core/widgets/text/color';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { tr, trf } from '@/l10n/translations';
 import type { ExamReviewEntity } from '@/features/academic/domain/entities/ExamReviewEntity';
 import type { ExamReviewQuestionEntity } from '@/features/academic/domain/entities/ExamReviewQuestionEntity';
 import { ExamReviewCubit } from '../cubit/ExamReviewCubit';
 import { ExamColors } from '../widgets/examColors';
+import { ExamMessageView } from '../widgets/ExamOutcome';
 import { QuestionImage } from '../widgets/QuestionImage';
 import { optionLook, questionLook, scoreAccent, scoreFraction, scorePercent } from '../widgets/reviewRules';
 
@@ -43,6 +42,7 @@ export function ExamReviewPage({ examId, examTitle, studentId = null, studentNam
     [cubit],
   );
   const state = useBlocState(cubit);
+  const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const named = studentName !== null && studentName !== '';
   const teachersView = named || (studentId !== null && studentId !== '');
@@ -50,7 +50,17 @@ export function ExamReviewPage({ examId, examTitle, studentId = null, studentNam
 
   const body = () => {
     if (state.loading) return <AppLoader color={ExamColors.violet} showLogo={false} />;
-    if (!state.review) return <NotYet message={state.error ?? tr('تعذر عرض النتيجة')} />;
+    if (!state.review) {
+      return (
+        <ExamMessageView
+          testID="exam-review-not-yet"
+          icon="timer-sand"
+          color={ExamColors.violet}
+          message={state.error ?? tr('تعذر عرض النتيجة')}
+          onBack={() => router.pop()}
+        />
+      );
+    }
     const review = state.review;
     return (
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]} testID="exam-review-list">
@@ -67,27 +77,6 @@ export function ExamReviewPage({ examId, examTitle, studentId = null, studentNam
     <View style={styles.page} testID="exam-review-page">
       <AppHeaderBar title={title} subtitle={named ? studentName : null} icon="clipboard-check-outline" color={ExamColors.violet} />
       <View style={styles.body}>{body()}</View>
-    </View>
-  );
-}
-
-function NotYet({ message }: { message: string }) {
-  const router = useAppRouter();
-  return (
-    <View style={styles.centre} testID="exam-review-not-yet">
-      <View style={styles.column}>
-        <View style={styles.badge}>
-          <StudentIconBadge icon="timer-sand" color={ExamColors.violet} size={88} />
-        </View>
-        <AppText style={styles.notYet}>{message}</AppText>
-        <StudentButton
-          testID="exam-review-back"
-          label={tr('رجوع')}
-          icon={Translations.isRtl ? 'arrow-right' : 'arrow-left'}
-          color={ExamColors.violet}
-          onPressed={() => router.pop()}
-        />
-      </View>
     </View>
   );
 }
@@ -167,10 +156,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ExamColors.page },
   body: { flex: 1 },
   list: { padding: 16, gap: 16 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420, gap: 20 },
-  badge: { alignItems: 'center' },
-  notYet: { textAlign: 'center', fontSize: 18, lineHeight: 28, color: ExamColors.ink, ...fontFor('heavy') },
   scoreCard: { padding: 20, alignItems: 'center', gap: 8 },
   scoreLabel: { fontSize: 15, color: ExamColors.grey, ...fontFor('bold') },
   score: { fontSize: 34, ...fontFor('heavy') },

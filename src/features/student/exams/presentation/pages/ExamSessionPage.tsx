@@ -15,7 +15,7 @@ import { ExamSessionCubit } from '../cubit/ExamSessionCubit';
 import { ExamSessionPhase, type ExamSessionState } from '../cubit/ExamSessionState';
 import { confirmLeave } from '../widgets/examDialogs';
 import { ExamColors } from '../widgets/examColors';
-import { ExamFailed, ExamResult } from '../widgets/ExamOutcome';
+import { ExamMessageView, ExamResult } from '../widgets/ExamOutcome';
 import { McqPaper } from '../widgets/McqPaper';
 
 export interface ExamSessionPageProps {
@@ -115,7 +115,15 @@ function Body({ state, onBack, outcome }: { state: ExamSessionState; onBack: () 
     case ExamSessionPhase.finished:
       return <ExamResult attempt={state.attempt} message={outcome()} now={new Date()} onBack={onBack} />;
     case ExamSessionPhase.failed:
-      return <ExamFailed message={state.error ?? tr('تعذر فتح الامتحان')} onBack={onBack} />;
+      return (
+        <ExamMessageView
+          testID="exam-failed"
+          icon="alert-circle-outline"
+          color={ExamColors.pink}
+          message={state.error ?? tr('تعذر فتح الامتحان')}
+          onBack={onBack}
+        />
+      );
   }
 }
 

@@ -5,6 +5,7 @@ import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { NetworkFailure } from '@/core/errors/failures';
 import { exam } from '@/test/academic/academicFixtures';
+import { textIn } from '@/test/screenText';
 import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
 import type { ExamFields } from '@/features/academic/domain/entities/ExamEntity';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -46,11 +47,6 @@ function show(...answers: (ReturnType<typeof online>[] | NetworkFailure)[]) {
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const textIn = (id: string) =>
-  within(screen.getByTestId(id))
-    .queryAllByText(/./)
-    .map((n) => n.props.children)
-    .join(' ');
 
 describe('the exams tab', () => {
   it('counts down the last hour to the second in orange; an hour away shows no countdown', async () => {

@@ -101,40 +101,36 @@ function AttachmentRow({ exam, accent, locked }: { exam: ExamEntity; accent: str
   );
 }
 
+/** The button of a card: the review of a released result, back to a running attempt, or the start. */
+function buttonOf(kind: 'review' | 'return' | 'start'): { label: string; icon: KitIconName; color: string } {
+  switch (kind) {
+    case 'review':
+      return { label: tr('عرض نتيجتي والإجابات'), icon: 'clipboard-check-outline', color: ExamColors.green };
+    case 'return':
+      return { label: tr('عد إلى الامتحان'), icon: 'play-circle', color: ExamColors.orange };
+    case 'start':
+      return { label: tr('ابدأ الامتحان الآن'), icon: 'play', color: ExamColors.violet };
+  }
+}
+
 function SitAction({ exam, now }: { exam: ExamEntity; now: Date }) {
   const router = useAppRouter();
   const action = sitActionOf(exam, now);
   switch (action.kind) {
     case 'review':
-      return (
-        <StudentButton
-          testID="exam-card-review"
-          label={tr('عرض نتيجتي والإجابات')}
-          icon="clipboard-check-outline"
-          color={ExamColors.green}
-          onPressed={() => router.push(ExamReviewRoute({ examId: exam.id, examTitle: exam.title }))}
-        />
-      );
     case 'return':
+    case 'start': {
+      const button = buttonOf(action.kind);
+      const open = () =>
+        router.push(
+          action.kind === 'review'
+            ? ExamReviewRoute({ examId: exam.id, examTitle: exam.title })
+            : ExamSessionRoute({ examId: exam.id }),
+        );
       return (
-        <StudentButton
-          testID="exam-card-return"
-          label={tr('عد إلى الامتحان')}
-          icon="play-circle"
-          color={ExamColors.orange}
-          onPressed={() => router.push(ExamSessionRoute({ examId: exam.id }))}
-        />
+        <StudentButton testID={`exam-card-${action.kind}`} label={button.label} icon={button.icon} color={button.color} onPressed={open} />
       );
-    case 'start':
-      return (
-        <StudentButton
-          testID="exam-card-start"
-          label={tr('ابدأ الامتحان الآن')}
-          icon="play"
-          color={ExamColors.violet}
-          onPressed={() => router.push(ExamSessionRoute({ examId: exam.id }))}
-        />
-      );
+    }
     case 'startsAt':
       return <StartsAt exam={exam} />;
     case 'note':

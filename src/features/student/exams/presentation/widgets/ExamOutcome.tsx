@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
@@ -65,18 +66,30 @@ function ResultsWhen({ at, now, text }: { at: Date; now: Date; text: string }) {
   );
 }
 
-/** The attempt did not open. */
-export function ExamFailed({ message, onBack }: { message: string; onBack: () => void }) {
+/** A centred message under a large badge, with the way back: the exam that did not open, the review not out yet. */
+export function ExamMessageView({
+  icon,
+  color,
+  message,
+  onBack,
+  testID,
+}: {
+  icon: KitIconName;
+  color: string;
+  message: string;
+  onBack: () => void;
+  testID: string;
+}) {
   return (
-    <ScrollView contentContainerStyle={styles.centre} testID="exam-failed">
+    <ScrollView contentContainerStyle={styles.centre} testID={testID}>
       <View style={styles.column}>
         <View style={styles.badge}>
-          <StudentIconBadge icon="alert-circle-outline" color={ExamColors.pink} size={88} />
+          <StudentIconBadge icon={icon} color={color} size={88} />
         </View>
-        <AppText style={styles.message} testID="exam-failed-message">
+        <AppText style={styles.message} testID={`${testID}-message`}>
           {message}
         </AppText>
-        <StudentButton testID="exam-failed-back" label={tr('رجوع')} icon={backIcon()} color={ExamColors.violet} onPressed={onBack} />
+        <StudentButton testID={`${testID}-back`} label={tr('رجوع')} icon={backIcon()} color={ExamColors.violet} onPressed={onBack} />
       </View>
     </ScrollView>
   );
