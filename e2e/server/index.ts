@@ -4,6 +4,7 @@
  * `register(router, db)` (and optionally `seed(db)`); list new areas here.
  */
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
+import * as academicYears from './routes/academicYears';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
@@ -13,8 +14,12 @@ import * as files from './routes/files';
 import * as gradebook from './routes/gradebook';
 import * as health from './routes/health';
 import * as homework from './routes/homework';
+import * as news from './routes/news';
+import * as notifications from './routes/notifications';
 import * as questionBank from './routes/questionBank';
 import * as schoolStructure from './routes/schoolStructure';
+import * as teacherProfile from './routes/teacherProfile';
+import * as timetable from './routes/timetable';
 
 export const AREAS: readonly Area[] = [
   health,
@@ -28,6 +33,11 @@ export const AREAS: readonly Area[] = [
   homework,
   gradebook,
   questionBank,
+  academicYears,
+  timetable,
+  teacherProfile,
+  notifications,
+  news,
 ];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;

@@ -1,7 +1,10 @@
 // English entries keyed by the exact Arabic source text (generated once, then kept as source).
 // A row whose English equals its key is shown in Arabic in both languages.
 
-export const EN_ROWS: readonly (readonly [string, string])[] = [
+import { OWN_ROWS } from './enOwn';
+
+/** The rows of the source table. */
+export const TABLE_ROWS: readonly (readonly [string, string])[] = [
   ["لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.", "This account cannot sign in because its account type is unknown. Please contact the school office."],
   ["هذا القسم قيد الإعداد", "This section is being prepared"],
   ["معلم {subjects}", "Teacher of {subjects}"],
@@ -1372,14 +1375,7 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["هذه النسخة من التطبيق لم تعد مدعومة. حدّث التطبيق للمتابعة.", "This version of the app is no longer supported. Update the app to continue."],
   ["التحديث من App Store", "Update from the App Store"],
   ["تنزيل التحديث", "Download the update"],
-  // Media kit: texts of our own
-  ["صورة {n}", "Photo {n}"],
-  ["الصور", "Photos"],
-  ["المادة", "Subject"],
-  // Student exams: texts of our own and two of the question picture
-  ["اضغط للتكبير", "Tap to zoom"],
-  ["عرض مرفق السؤال", "Open the question's attachment"],
-  ["لا توجد أسئلة في هذا الامتحان.", "This exam has no questions."],
-  ["لا توجد خيارات لهذا السؤال.", "This question has no options."],
-  ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
 ];
+
+/** Every row: the source table, then the texts of our own. */
+export const EN_ROWS: readonly (readonly [string, string])[] = [...TABLE_ROWS, ...OWN_ROWS];

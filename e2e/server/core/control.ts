@@ -121,15 +121,23 @@ export interface ControlDeps {
   state: ControlState;
   reset: () => void;
   defaultAccessTokenTtlMs: number;
-  /** The areas' own calls, by "METHOD /__control/<area>/<name>". */
-  areaControls?: ReadonlyMap<string, AreaControl>;
 }
 
 /** A control call with a body it cannot use; answered 400 with the text. */
 export class ControlError extends Error {}
 
-/** A control call an area of the API adds: "POST /__control/<area>/<name>". */
-export type AreaControl = (body: unknown, db: Db) => unknown;
+/** A test-control call that an area adds: given the db, the query and the JSON body, it answers JSON. */
+export type AreaControl = (db: Db, query: URLSearchParams, body: unknown) => unknown;
+
+const areaControls = new Map<string, AreaControl>();
+
+/**
+ * Adds a control call under "/__control" for an area (`route` like "POST /__control/push");
+ * areas call it from their `register`. A later call for the same route replaces the earlier.
+ */
+export function controlRoute(route: string, handler: AreaControl): void {
+  areaControls.set(route, handler);
+}
 
 function faultRules(body: unknown): { rules: FaultRule[]; seed: number | null } {
   const raw = (body as Record<string, unknown> | null)?.rules;
@@ -212,6 +220,13 @@ export function handleControl(deps: ControlDeps, method: string, path: string, q
         deps.db().appVersion = { minBuild: minBuild as number, updateUrl };
         return { status: 200, body: summary(deps) };
       }
+      case 'POST /__control/clock': {
+        const at = (body as Record<string, unknown> | null)?.at;
+        const time = typeof at === 'string' ? Date.parse(at) : NaN;
+        if (at !== null && Number.isNaN(time)) throw new ControlError('expected {"at": an ISO-8601 instant, or null for the real time}');
+        deps.db().clock.fixedAt = at === null ? null : time;
+        return { status: 200, body: summary(deps) };
+      }
       case 'GET /__control/requests': {
         const since = Number(query.get('since') ?? '0');
         return { status: 200, body: { requests: deps.state.requests(Number.isFinite(since) ? since : 0) } };
@@ -228,8 +243,8 @@ export function handleControl(deps: ControlDeps, method: string, path: string, q
         deps.state.setFaults([]);
         return { status: 200, body: summary(deps) };
       default: {
-        const own = deps.areaControls?.get(route);
-        if (own) return { status: 200, body: own(body, deps.db()) ?? {} };
+        const area = areaControls.get(route);
+        if (area) return { status: 200, body: area(deps.db(), query, body) };
         return { status: 404, body: { error: `no control call ${route}` } };
       }
     }

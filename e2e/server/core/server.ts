@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { Socket } from 'node:net';
 import selfsigned from 'selfsigned';
-import { handleControl, ControlState, sendJson, type AreaControl } from './control';
+import { handleControl, ControlState, sendJson } from './control';
 import type { Db, Role, UserRecord } from './db';
 import { findUser } from './db';
 import { ApiError, errorBody, errorResult, maintenanceResult, Messages, type ApiResult } from './envelope';
@@ -16,8 +16,6 @@ export interface Area {
   register(router: Router, db: Db): void;
   /** Runs at start and on every reset, after the core seed. */
   seed?(db: Db): void;
-  /** Test-control calls of the area, by name: "exams/start" answers POST /__control/exams/start. */
-  controls?: Readonly<Record<string, AreaControl>>;
 }
 
 export interface FakeServerOptions {
@@ -169,10 +167,6 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
   };
   seedAreas();
   for (const area of options.areas) area.register(router, db);
-  const areaControls = new Map<string, AreaControl>();
-  for (const area of options.areas) {
-    for (const [name, control] of Object.entries(area.controls ?? {})) areaControls.set(`POST /__control/${name}`, control);
-  }
 
   const requireUserFor =
     (req: IncomingMessage) =>
@@ -279,7 +273,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
     }
     const defaultAccessTokenTtlMs = auth.accessTokenTtlMs;
     const answer = handleControl(
-      { db: () => db, state: control, reset, defaultAccessTokenTtlMs, areaControls },
+      { db: () => db, state: control, reset, defaultAccessTokenTtlMs },
       req.method ?? '',
       url.pathname,
       url.searchParams,

@@ -37,9 +37,36 @@ import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/Subjec
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { NewsRemoteDataSourceImpl } from '@/features/admin/news/data/datasources/NewsRemoteDataSource';
+import { NewsRepositoryImpl } from '@/features/admin/news/data/repositories/NewsRepositoryImpl';
+import { CreateNewsUseCase } from '@/features/admin/news/domain/usecases/CreateNewsUseCase';
+import { DeleteNewsUseCase } from '@/features/admin/news/domain/usecases/DeleteNewsUseCase';
+import { GetAllNewsUseCase } from '@/features/admin/news/domain/usecases/GetAllNewsUseCase';
+import { GetNewsReactorsUseCase } from '@/features/admin/news/domain/usecases/GetNewsReactorsUseCase';
+import { GetNewsSummaryUseCase } from '@/features/admin/news/domain/usecases/GetNewsSummaryUseCase';
+import { ReactToNewsUseCase } from '@/features/admin/news/domain/usecases/ReactToNewsUseCase';
+import { RemoveNewsReactionUseCase } from '@/features/admin/news/domain/usecases/RemoveNewsReactionUseCase';
+import { UpdateNewsUseCase } from '@/features/admin/news/domain/usecases/UpdateNewsUseCase';
+import { NewsBloc } from '@/features/admin/news/presentation/bloc/NewsBloc';
+import { newsSettled } from '@/features/admin/news/presentation/bloc/NewsState';
+import { PostReportsCubit } from '@/features/admin/news/presentation/cubit/PostReportsCubit';
+import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/datasources/NotificationsRemoteDataSource';
+import { NotificationsRepositoryImpl } from '@/features/notifications/data/repositories/NotificationsRepositoryImpl';
+import { NotificationsCubit } from '@/features/notifications/presentation/cubit/NotificationsCubit';
+import { TimetableRemoteDataSourceImpl } from '@/features/admin/timetable/data/datasources/TimetableRemoteDataSource';
+import { TimetableRepositoryImpl } from '@/features/admin/timetable/data/repositories/TimetableRepositoryImpl';
+import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
+import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
+import { appForeground } from '@/core/platform/appForeground';
+import { TeacherProfileRemoteDataSourceImpl } from '@/features/teacher/home/data/datasources/TeacherProfileRemoteDataSource';
+import { TeacherProfileRepositoryImpl } from '@/features/teacher/home/data/repositories/TeacherProfileRepositoryImpl';
+import { GetTeacherProfileUseCase } from '@/features/teacher/home/domain/usecases/GetTeacherProfileUseCase';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { MyTimetableCubit } from '@/features/teacher/timetable/presentation/cubit/MyTimetableCubit';
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -78,9 +105,26 @@ export interface DependencyFields {
   createSubjectUseCase: CreateSubjectUseCase;
   updateSubjectUseCase: UpdateSubjectUseCase;
   deleteSubjectUseCase: DeleteSubjectUseCase;
+  // Teacher profile
+  teacherProfileRemoteDataSource: TeacherProfileRemoteDataSourceImpl;
+  teacherProfileRepository: TeacherProfileRepositoryImpl;
+  getTeacherProfileUseCase: GetTeacherProfileUseCase;
   // Timetables and shifts
+  timetableRemoteDataSource: TimetableRemoteDataSourceImpl;
+  timetableRepository: TimetableRepositoryImpl;
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
+  // News
+  newsRemoteDataSource: NewsRemoteDataSourceImpl;
+  newsRepository: NewsRepositoryImpl;
+  getAllNewsUseCase: GetAllNewsUseCase;
+  getNewsSummaryUseCase: GetNewsSummaryUseCase;
+  createNewsUseCase: CreateNewsUseCase;
+  updateNewsUseCase: UpdateNewsUseCase;
+  deleteNewsUseCase: DeleteNewsUseCase;
+  reactToNewsUseCase: ReactToNewsUseCase;
+  removeNewsReactionUseCase: RemoveNewsReactionUseCase;
+  getNewsReactorsUseCase: GetNewsReactorsUseCase;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -88,6 +132,10 @@ export interface DependencyFields {
   localeCubit: LocaleCubit;
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
+  teacherHomeCubit: TeacherHomeCubit;
+  timetableCubit: TimetableCubit;
+  timetableSettingsCubit: TimetableSettingsCubit;
+  myTimetableCubit: MyTimetableCubit;
   schoolShiftsCubit: SchoolShiftsCubit;
   // Class students
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
@@ -98,7 +146,13 @@ export interface DependencyFields {
   homeworkCubit: HomeworkCubit;
   examsCubit: ExamsCubit;
   parentCubit: ParentCubit;
+  notificationsRepository: NotificationsRepositoryImpl;
+  notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
+  // Academic years (its page makes its own holder)
+  academicYearsRepository: AcademicYearsRepositoryImpl;
+  newsBloc: NewsBloc;
+  postReportsCubit: PostReportsCubit;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -189,9 +243,28 @@ const locator = {
     const updateSubject = write('updateSubjectUseCase', new UpdateSubjectUseCase(subjectsRepository));
     const deleteSubject = write('deleteSubjectUseCase', new DeleteSubjectUseCase(subjectsRepository));
 
+    // 6. Teacher profile
+    const teacherProfileRemote = write('teacherProfileRemoteDataSource', new TeacherProfileRemoteDataSourceImpl(dio));
+    const teacherProfileRepository = write('teacherProfileRepository', new TeacherProfileRepositoryImpl(teacherProfileRemote));
+    const getTeacherProfile = write('getTeacherProfileUseCase', new GetTeacherProfileUseCase(teacherProfileRepository));
+
     // 9. Timetables and shifts
+    const timetableRemote = write('timetableRemoteDataSource', new TimetableRemoteDataSourceImpl(dio));
+    const timetableRepository = write('timetableRepository', new TimetableRepositoryImpl(timetableRemote));
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
+
+    // 10. News
+    const newsRemote = write('newsRemoteDataSource', new NewsRemoteDataSourceImpl(dio));
+    const newsRepository = write('newsRepository', new NewsRepositoryImpl(newsRemote));
+    const getAllNews = write('getAllNewsUseCase', new GetAllNewsUseCase(newsRepository));
+    const getNewsSummary = write('getNewsSummaryUseCase', new GetNewsSummaryUseCase(newsRepository));
+    const createNews = write('createNewsUseCase', new CreateNewsUseCase(newsRepository));
+    const updateNews = write('updateNewsUseCase', new UpdateNewsUseCase(newsRepository));
+    const deleteNews = write('deleteNewsUseCase', new DeleteNewsUseCase(newsRepository));
+    const reactToNews = write('reactToNewsUseCase', new ReactToNewsUseCase(newsRepository));
+    const removeNewsReaction = write('removeNewsReactionUseCase', new RemoveNewsReactionUseCase(newsRepository));
+    write('getNewsReactorsUseCase', new GetNewsReactorsUseCase(newsRepository));
 
     // 11. App-wide holders
     const authSessionCubit = write(
@@ -223,6 +296,13 @@ const locator = {
       'subjectsBloc',
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
+    const teacherHomeCubit = write(
+      'teacherHomeCubit',
+      new TeacherHomeCubit(getTeacherProfile, timetableRepository, { foreground: appForeground }),
+    );
+    write('timetableCubit', new TimetableCubit(timetableRepository));
+    write('timetableSettingsCubit', new TimetableSettingsCubit(timetableRepository));
+    write('myTimetableCubit', new MyTimetableCubit(timetableRepository));
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
@@ -235,9 +315,30 @@ const locator = {
     const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
     const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
     const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    const notificationsRepository = write(
+      'notificationsRepository',
+      new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(dio)),
+    );
+    write('notificationsCubit', new NotificationsCubit(notificationsRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
+    const newsBloc = write(
+      'newsBloc',
+      new NewsBloc({
+        getAll: getAllNews,
+        summary: getNewsSummary,
+        create: createNews,
+        update: updateNews,
+        delete: deleteNews,
+        react: reactToNews,
+        removeReaction: removeNewsReaction,
+      }),
+    );
+    write('postReportsCubit', new PostReportsCubit(newsRepository));
 
+    StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
+    StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
     StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
     StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
     StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
@@ -291,14 +392,33 @@ const FIELD_NAMES: readonly Field[] = [
   'createSubjectUseCase',
   'updateSubjectUseCase',
   'deleteSubjectUseCase',
+  'teacherProfileRemoteDataSource',
+  'teacherProfileRepository',
+  'getTeacherProfileUseCase',
+  'timetableRemoteDataSource',
+  'timetableRepository',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
+  'newsRemoteDataSource',
+  'newsRepository',
+  'getAllNewsUseCase',
+  'getNewsSummaryUseCase',
+  'createNewsUseCase',
+  'updateNewsUseCase',
+  'deleteNewsUseCase',
+  'reactToNewsUseCase',
+  'removeNewsReactionUseCase',
+  'getNewsReactorsUseCase',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
   'localeCubit',
   'schoolClassesBloc',
   'subjectsBloc',
+  'teacherHomeCubit',
+  'timetableCubit',
+  'timetableSettingsCubit',
+  'myTimetableCubit',
   'schoolShiftsCubit',
   'classStudentsRemoteDataSource',
   'classStudentsRepository',
@@ -308,7 +428,12 @@ const FIELD_NAMES: readonly Field[] = [
   'homeworkCubit',
   'examsCubit',
   'parentCubit',
+  'notificationsRepository',
+  'notificationsCubit',
   'gradebookCubit',
+  'academicYearsRepository',
+  'newsBloc',
+  'postReportsCubit',
 ];
 
 for (const name of FIELD_NAMES) {

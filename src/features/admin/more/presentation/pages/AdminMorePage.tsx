@@ -5,9 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import {
   AboutAppRoute,
+  AdminEndYearRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
+  AdminPostReportsRoute,
   AdminSchoolSettingsRoute,
+  AdminTimetableClassesRoute,
   LoginRoute,
   ProfileRoute,
 } from '@/app/router/routes';
@@ -33,6 +36,8 @@ export function AdminMorePage() {
   const subjectsBloc = useBloc(SubjectsBloc);
   const classesCount = useBlocSelector(classesBloc, (s) => (s instanceof SchoolClassesLoaded ? s.classes.length : 0));
   const subjectsCount = useBlocSelector(subjectsBloc, (s) => (s instanceof SubjectsLoaded ? s.subjects.length : 0));
+  const reports = Dependencies.postReportsCubit;
+  const openReports = useBlocSelector(reports, (s) => s.openCount);
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
   const navigation = useContext(NavigationContext);
@@ -40,6 +45,7 @@ export function AdminMorePage() {
     const load = () => {
       if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
       if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
+      void reports.load();
     };
     if (!navigation || navigation.isFocused()) {
       load();
@@ -50,7 +56,7 @@ export function AdminMorePage() {
       load();
     });
     return stop;
-  }, [classesBloc, subjectsBloc, navigation]);
+  }, [classesBloc, subjectsBloc, reports, navigation]);
 
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
@@ -68,6 +74,14 @@ export function AdminMorePage() {
           title={tr('الملف الشخصي (Profile)')}
           line={tr('عرض البيانات الشخصية وإعدادات الحساب')}
           onTap={() => router.push(ProfileRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-timetable"
+          icon="calendar-month"
+          color="#1B76C8"
+          title={tr('الجدول المدرسي')}
+          line={tr('توزيع الدروس على الصفوف والمعلمين')}
+          onTap={() => router.push(AdminTimetableClassesRoute)}
         />
         <AdminMenuTile
           testID="admin-more-classes"
@@ -94,6 +108,23 @@ export function AdminMorePage() {
           title={tr('إعدادات المدرسة والهيكل الأكاديمي')}
           line={tr('أنظمة الدوام وعدد الدروس ومدتها وأوقات الاستراحة')}
           onTap={() => router.push(AdminSchoolSettingsRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-end-year"
+          icon="calendar-check"
+          color="#E0455B"
+          title={tr('إنهاء السنة الدراسية')}
+          line={tr('أرشفة السنة الحالية وبدء سنة جديدة، وتصفّح السنوات السابقة')}
+          onTap={() => router.push(AdminEndYearRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-reports"
+          icon="flag"
+          color={AppColors.error}
+          title={tr('البلاغات')}
+          line={openReports > 0 ? trf('{open} بلاغ بانتظار المراجعة', { open: openReports }) : tr('بلاغات المستخدمين عن منشورات المدرسة')}
+          count={openReports > 0 ? openReports : undefined}
+          onTap={() => router.push(AdminPostReportsRoute)}
         />
         <AdminMenuTile
           testID="admin-more-about"

@@ -1,0 +1,38 @@
+// English of the texts that the source table does not hold: texts of our own, one
+// section per area. Rows are added at the end of their area's section.
+
+export const OWN_ROWS: readonly (readonly [string, string])[] = [
+  // Media kit: texts of our own
+  ["صورة {n}", "Photo {n}"],
+  ["الصور", "Photos"],
+  ["المادة", "Subject"],
+  // Academic years: texts that had no English row
+  ["لا يُحذف أي شيء. تُحفظ السنة كاملة في الأرشيف — الطلاب ودرجاتهم والأساتذة والفيديوهات — وتبدأ سنة جديدة فارغة. يمكنك استعادتها في أي وقت.", "Nothing is deleted. The whole year is kept in the archive — the students and their marks, the teachers and the videos — and a new, empty year begins. You can restore it at any time."],
+  ["تُحفظ {year} في الأرشيف كاملة: {students} طالباً و{teachers} معلماً ودرجاتهم وفيديوهاتهم.", "{year} is kept whole in the archive: {students} students and {teachers} teachers, with their marks and videos."],
+  ["ستصبح {year} السنة المفتوحة، وتُحفظ {current} في الأرشيف. يمكنك التبديل بينهما متى شئت ولن تفقد أي بيانات.", "{year} becomes the open year and {current} is kept in the archive. You can switch between them whenever you like without losing any data."],
+  // Timetables: texts of our own.
+  ["خارج نظام الدوام", "Outside the shift"],
+  ["اسحب لنقل {subject}", "Drag to move {subject}"],
+  ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
+  ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
+  ["النسخة غير موجودة", "Saved copy not found"],
+  // Media kit: pickers and video
+  ["الملف فارغ", "The file is empty"],
+  ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],
+  ["الملف المختار ليس صورة", "The chosen file is not a photo"],
+  ["الفيديو أطول من {kMaxVideoMinutes} دقائق", "The video is longer than {kMaxVideoMinutes} minutes"],
+  ["تشغيل الفيديو", "Play the video"],
+  ["تشغيل", "Play"],
+  ["إيقاف مؤقت", "Pause"],
+  ["موضع التشغيل", "Playback position"],
+  // News: texts of our own
+  ["خيارات المنشور", "Post options"],
+  ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],
+  ["انتظر حتى يكتمل رفع الصور والفيديو", "Wait until the photos and the video have finished uploading"],
+  // Student exams: texts of our own, and two of the question picture that had no English row
+  ["اضغط للتكبير", "Tap to zoom"],
+  ["عرض مرفق السؤال", "Open the question's attachment"],
+  ["لا توجد أسئلة في هذا الامتحان.", "This exam has no questions."],
+  ["لا توجد خيارات لهذا السؤال.", "This question has no options."],
+  ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
+];
