@@ -46,4 +46,10 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تعذّر قراءة الملف المختار", "The chosen file could not be read"],
   ["تعذّرت قراءة نتيجة الرفع", "The upload's result could not be read"],
   ["عمود واحد: اسم ولي الأمر.", "One column: the parent's name."],
+  // Student exams: texts of our own, and two of the question picture that had no English row
+  ["اضغط للتكبير", "Tap to zoom"],
+  ["عرض مرفق السؤال", "Open the question's attachment"],
+  ["لا توجد أسئلة في هذا الامتحان.", "This exam has no questions."],
+  ["لا توجد خيارات لهذا السؤال.", "This question has no options."],
+  ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
 ];

@@ -18,6 +18,8 @@ import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
 import { ChildDetailPage } from '@/features/parent/children/presentation/pages/ChildDetailPage';
 import { ClassResultsPage } from '@/features/parent/reports/presentation/pages/ClassResultsPage';
+import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
+import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -36,6 +38,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('ClassResultsRoute', ClassResultsPage),
   declare('ChildDetailRoute', ChildDetailPage),
   declare('MyPostsRoute', MyPostsPage),
+  declare('ExamSessionRoute', ExamSessionPage),
+  declare('ExamReviewRoute', ExamReviewPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),

@@ -119,6 +119,7 @@ import { GradebookCubit } from '@/features/academic/presentation/cubit/Gradebook
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { StudentHomeCubit } from '@/features/student/home/presentation/cubit/StudentHomeCubit';
+import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -514,6 +515,11 @@ const locator = {
     RosterImportService.attachClient(dio);
 
     ready = true;
+  },
+
+  /** A new exam-session holder over the academic repository, for one exam page, which closes it. */
+  newExamSessionCubit(): ExamSessionCubit {
+    return new ExamSessionCubit(fields.read('academicRepository'));
   },
 
   /** Tests only: forget every field so `init` can run again. */
