@@ -22,6 +22,7 @@ import {
   unexpectedErrors,
   waitForTestId,
   waitForText,
+  waitForShell,
   waitGone,
 } from './shell-steps';
 
@@ -207,7 +208,7 @@ async function sitTheExam(locale: Locale): Promise<void> {
   // The exam closes for everyone: the results come out.
   await app.control.startExam(EXAM, -(WINDOW + DURATION) * 60 - 5);
   await page.reload();
-  await settled(page, 'shell-student', 25_000);
+  await waitForShell(page, 'student');
   await tap(page, 'app-nav-item-2');
   await settled(page, 'exams-page');
   const review = await waitForTestId(page, 'exam-card-review');

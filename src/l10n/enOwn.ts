@@ -35,4 +35,6 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["لا توجد أسئلة في هذا الامتحان.", "This exam has no questions."],
   ["لا توجد خيارات لهذا السؤال.", "This question has no options."],
   ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
+  ["انتهى وقت امتحان \"{title}\"، فتم إرسال إجاباتك كما كانت.", "Time ran out on the exam \"{title}\", so your answers were sent as they were."],
+  ["سُلّم امتحان \"{title}\"، وإجاباتك محفوظة.", "The exam \"{title}\" was handed in, and your answers are kept."],
 ];
