@@ -136,7 +136,8 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 async function sitTheExam(locale: Locale): Promise<void> {
   const t = TEXTS[locale];
   await apiAs(app, 'teacher', 'PUT', `/exams/${EXAM}/questions`, { questions: QUESTIONS });
-  await app.control.startExam(EXAM, 9);
+  // Far enough ahead for a slow sign-in to see the countdown first.
+  await app.control.startExam(EXAM, 20);
 
   const { page, errors } = await openTab(app, 'student', 2, 'exams-page', locale, { remember: true });
   const card = await waitForTestId(page, CARD);
@@ -144,7 +145,7 @@ async function sitTheExam(locale: Locale): Promise<void> {
   await shot(page, `exam-list-countdown-${locale}`);
 
   // The start passes: the list asks again by itself and the card turns live.
-  const start = await waitForTestId(page, 'exam-card-start', 30_000);
+  const start = await waitForTestId(page, 'exam-card-start', 45_000);
   await waitForText(start, t.start);
   await shot(page, `exam-list-live-${locale}`);
 

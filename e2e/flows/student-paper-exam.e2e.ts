@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { paperExamWithSheet } from '../support/examBodies';
 import { setupFlowHarness, type Locale } from '../support/harness';
 import { apiAs, back, byTestId, openTab, settled, shot, tap, unexpectedErrors, waitForTestId, waitForText } from './shell-steps';
 
@@ -41,18 +42,7 @@ async function answerPhotos(page: Page): Promise<{ name: string; mimeType: strin
 
 async function sitPaperExam(locale: Locale): Promise<void> {
   const t = TEXTS[locale];
-  const created = (await apiAs(app, 'teacher', 'POST', '/exams', {
-    title: 'امتحان الإملاء',
-    classId: 'class-5a',
-    subjectId: 'subject-science',
-    examDate: new Date(Date.now() - 5000).toISOString(),
-    durationMinutes: 30,
-    maxScore: 20,
-    mode: 'paper',
-    shuffleQuestions: false,
-    entryWindowMinutes: 10,
-    attachmentFileId: 'file-worksheet-pdf',
-  })) as { id: string };
+  const created = (await apiAs(app, 'teacher', 'POST', '/exams', paperExamWithSheet(new Date(Date.now() - 5000)))) as { id: string };
 
   const { page, errors } = await openTab(app, 'student', 2, 'exams-page', locale, { remember: true });
   const card = await waitForTestId(page, `exam-card-${created.id}`);

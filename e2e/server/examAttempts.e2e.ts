@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
+import { paperExamWithSheet } from '../support/examBodies';
 import { signInFor, startServer, type FakeServer } from './index';
 
 const EXAM = 'exam-online-science';
@@ -145,23 +146,7 @@ describe('a paper exam with a question sheet', () => {
   async function paperExam(): Promise<string> {
     const { username, password } = signInFor('teacher');
     const teacher = (await api('POST', '/auth/login', { email: username, password })).body.data as { token: string };
-    const created = await api(
-      'POST',
-      '/exams',
-      {
-        title: 'امتحان الإملاء',
-        classId: 'class-5a',
-        subjectId: 'subject-science',
-        examDate: new Date(Date.now() - 5000).toISOString(),
-        durationMinutes: 30,
-        maxScore: 20,
-        mode: 'paper',
-        shuffleQuestions: false,
-        entryWindowMinutes: 10,
-        attachmentFileId: 'file-worksheet-pdf',
-      },
-      teacher.token,
-    );
+    const created = await api('POST', '/exams', paperExamWithSheet(new Date(Date.now() - 5000)), teacher.token);
     assert.equal(created.status, 201);
     return String(created.body.data?.id);
   }

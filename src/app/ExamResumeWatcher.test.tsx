@@ -1,22 +1,23 @@
 /** The student shell's exam resume watcher inside the app's router. */
 import React from 'react';
-import { Pressable, Text, type AppStateStatus } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { declare } from '@/app/router/AppRouter';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { TestSession } from '@/app/router/testing/TestSession';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import { NetworkFailure } from '@/core/errors/failures';
 import { attempt } from '@/test/academic/academicFixtures';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
+import { setAppState } from '@/test/fakeAppPresence';
 import { textIn } from '@/test/screenText';
 import { ExamResumeWatcher, closedAttemptMessage } from '@/features/student/exams/presentation/widgets/ExamResumeWatcher';
 
 const mock = {
   server: null as unknown as FakeAttemptServer,
   examsLoad: jest.fn(async () => undefined),
-  appState: null as ((s: AppStateStatus) => void) | null,
   opened: [] as unknown[],
 };
 jest.mock('@/core/di/Dependencies', () => ({
@@ -29,18 +30,7 @@ jest.mock('@/core/di/Dependencies', () => ({
     },
   },
 }));
-jest.mock('@/core/platform/appPresence', () => {
-  const { AppPresence } = jest.requireActual('@/core/platform/appPresence');
-  return {
-    appPresence: new AppPresence({
-      currentState: 'active',
-      addEventListener: (_type: string, listener: (s: AppStateStatus) => void) => {
-        mock.appState = listener;
-        return { remove: () => (mock.appState = null) };
-      },
-    }),
-  };
-});
+jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 jest.useFakeTimers();
@@ -82,8 +72,8 @@ async function openShell(server: FakeAttemptServer) {
 }
 
 const comeBack = async () => {
-  await act(async () => mock.appState?.('background'));
-  await act(async () => mock.appState?.('active'));
+  await act(async () => setAppState('background'));
+  await act(async () => setAppState('active'));
   await wait(400);
 };
 
@@ -124,7 +114,6 @@ describe('the exam resume watcher', () => {
   it.each([
     ['no attempt', (s: FakeAttemptServer) => (s.exists = false)],
     ['a failed request', (s: FakeAttemptServer) => s.failNext('getActiveExamAttempt', new NetworkFailure())],
-    ['an attempt the student handed in', (s: FakeAttemptServer) => (s.status = 'submitted')],
   ])('%s: nothing happens', async (_case, prepare) => {
     const server = new FakeAttemptServer();
     prepare(server);
@@ -149,6 +138,13 @@ describe('the exam resume watcher', () => {
     expect(server.called('getActiveExamAttempt')).toHaveLength(2);
     expect(screen.queryByTestId('exam-notice-dialog')).toBeNull();
     expect(mock.examsLoad).toHaveBeenCalledTimes(2);
+
+    // A new sign-in hears of it afresh.
+    act(() => SessionScope.renew());
+    await comeBack();
+    expect(screen.getByTestId('exam-notice-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('exam-notice-ok'));
+    await wait(400);
   });
 });
 

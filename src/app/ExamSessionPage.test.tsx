@@ -1,6 +1,6 @@
 /** The exam page inside the app's router: the back block, app switches, the views by phase. */
 import React from 'react';
-import { StyleSheet, Text, type AppStateStatus } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { declare } from '@/app/router/AppRouter';
@@ -8,6 +8,7 @@ import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { TestSession } from '@/app/router/testing/TestSession';
 import { questionJson } from '@/test/academic/academicFixtures';
+import { setAppState } from '@/test/fakeAppPresence';
 import { textIn } from '@/test/screenText';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
@@ -17,7 +18,6 @@ const mock = {
   server: null as unknown as FakeAttemptServer,
   newCubit: () => new ExamSessionCubit(mock.server.repository),
   examsLoad: jest.fn(async () => undefined),
-  appState: null as ((s: AppStateStatus) => void) | null,
   /** The pictures the next pick gives, and the limits asked for. */
   picks: [] as { bytes: Uint8Array; name: string }[],
   pickLimits: [] as number[],
@@ -52,18 +52,7 @@ jest.mock('@/core/widgets/media/pickers', () => ({
 jest.mock('@/core/widgets/media/InAppPdfView', () => ({
   InAppPdfView: ({ fileId }: { fileId: string }) => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, `pdf:${fileId}`),
 }));
-jest.mock('@/core/platform/appPresence', () => {
-  const { AppPresence } = jest.requireActual('@/core/platform/appPresence');
-  return {
-    appPresence: new AppPresence({
-      currentState: 'active',
-      addEventListener: (_type: string, listener: (s: AppStateStatus) => void) => {
-        mock.appState = listener;
-        return { remove: () => (mock.appState = null) };
-      },
-    }),
-  };
-});
+jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
 // Stored pictures have their own tests.
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
@@ -140,9 +129,9 @@ describe('leaving by going back', () => {
 describe('switching apps', () => {
   it('reports leaving and coming back, shows the return notice once and reloads the list once when it ends', async () => {
     const { server } = await openExam();
-    await act(async () => mock.appState?.('background'));
+    await act(async () => setAppState('background'));
     await wait(10_000);
-    await act(async () => mock.appState?.('active'));
+    await act(async () => setAppState('active'));
     await wait(100);
     expect(server.called('examHeartbeat')).toEqual([
       ['exam-1', true],

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useAppRouter, type AppRouter } from '@/app/router/AppRouterContext';
 import { ExamSessionRoute } from '@/app/router/routes';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import { Dependencies } from '@/core/di/Dependencies';
 import { appPresence } from '@/core/platform/appPresence';
 import { useMounted } from '@/core/widgets/media/useMounted';
@@ -9,8 +10,9 @@ import type { ExamAttemptEntity } from '@/features/academic/domain/entities/Exam
 import { AttemptStatus } from '@/features/academic/domain/entities/ExamEntity';
 import { showExamNotice } from './examDialogs';
 
-/** Closed attempts already told of, by attempt and status: each is told once. */
+/** Closed attempts already told of, by attempt and status: each is told once per sign-in. */
 const announced = new Set<string>();
+SessionScope.register('ExamResumeWatcher', () => announced.clear());
 
 const examIsOpen = (router: AppRouter) => router.stackNames.includes('ExamSessionRoute');
 
