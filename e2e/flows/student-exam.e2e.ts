@@ -14,6 +14,7 @@ import {
   WAIT,
   apiAs,
   byTestId,
+  controlProblems,
   openTab,
   settled,
   shot,
@@ -165,6 +166,7 @@ async function sitTheExam(locale: Locale): Promise<void> {
   await waitForTestId(page, 'question-image');
   await pick(page, 0);
   await shot(page, `exam-question-${locale}`);
+  assert.deepEqual(await controlProblems(page), [], 'every control of the exam page is large enough and named');
 
   // One pick while the connection is down: the banner shows and the pick stays.
   await showQuestion(page, at(QUESTIONS[1].text));
@@ -222,6 +224,7 @@ async function sitTheExam(locale: Locale): Promise<void> {
   await waitForText(await waitForTestId(page, 'exam-review-score'), t.counts);
   await waitForText(await waitForTestId(page, 'exam-review-question-1'), t.yours);
   await shot(page, `exam-review-${locale}`);
+  assert.deepEqual(await controlProblems(page), [], 'every control of the review is large enough and named');
 
   assert.deepEqual(unexpectedErrors(errors, [`/exams/${EXAM}/attempt/answer`]), []);
 }

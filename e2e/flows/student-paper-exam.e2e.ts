@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { paperExamWithSheet } from '../support/examBodies';
 import { setupFlowHarness, type Locale } from '../support/harness';
-import { apiAs, back, byTestId, openTab, settled, shot, tap, unexpectedErrors, waitForTestId, waitForText } from './shell-steps';
+import { apiAs, back, byTestId, controlProblems, openTab, settled, shot, tap, unexpectedErrors, waitForTestId, waitForText } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -66,6 +66,7 @@ async function sitPaperExam(locale: Locale): Promise<void> {
   await waitForTestId(page, 'exam-paper-page-2', 30_000);
   await waitForText(byTestId(page, 'exam-paper-heading'), t.two);
   await shot(page, `paper-two-pages-${locale}`);
+  assert.deepEqual(await controlProblems(page), [], 'every control of the paper view is large enough and named');
 
   const held = (await apiAs(app, 'student', 'GET', '/exams/active-attempt')) as { photos: { fileName: string }[] };
   assert.deepEqual(
