@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBloc } from '@/core/bloc';
 import { touchTarget } from '@/core/layout/touchTarget';
+import { useBloc } from '@/core/bloc';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
@@ -135,7 +135,7 @@ function QuestionStrip({ state, index, onGo }: { state: ExamSessionState; index:
               accessibilityState={{ selected: current }}
               aria-selected={current}
               onPress={() => onGo(i)}
-              style={styles.squareTarget}
+              style={touchTarget}
             >
               <View style={[styles.square, { backgroundColor: fill }]}>
                 <AppText style={[styles.squareText, { color: text }]}>{String(i + 1)}</AppText>
@@ -406,7 +406,6 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, fontSize: 13, color: ExamColors.ink, ...fontFor('bold') },
   strip: { height: 52 },
   stripRow: { alignItems: 'center', paddingHorizontal: 8 },
-  squareTarget: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
   square: {
     width: 36,
     height: 36,
