@@ -112,22 +112,24 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     });
 
     it("shows only the second child's data when the first child's answer arrives late", { timeout: FLOW_TIMEOUT }, async () => {
-      let released = 0;
+      // The first child's summary is held back until the second child is on screen.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let answered!: Promise<unknown>;
       const { page, errors } = await openHome(locale, async (p) => {
-        // The first child's summary answers only after 6 s.
+        answered = p.waitForResponse('**/api/grades/summary/user-student', { timeout: 60_000 }).then((r) => r.finished());
         await p.route('**/api/grades/summary/user-student', async (route) => {
-          await new Promise((r) => setTimeout(r, 6_000));
-          released = Date.now();
+          await held;
           await route.continue().catch(() => undefined);
         });
       });
       await waitForTestId(page, 'parent-average-loading');
       await switchTo(page, 'user-student-5');
       await waitForText(byTestId(page, 'parent-average-value'), '62%');
-      const deadline = Date.now() + 15_000;
-      while (released === 0 && Date.now() < deadline) await page.waitForTimeout(200);
-      assert.ok(released > 0, "the first child's answer arrived");
-      await page.waitForTimeout(1_000);
+      release();
+      await answered;
+      // Two frames after the late answer: whatever it changes is drawn by then.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       await waitForText(byTestId(page, 'parent-child-name'), SECOND);
       assert.equal(await byTestId(page, 'parent-average-value').innerText(), '62%');
       await waitForTestId(page, 'parent-no-grades');
