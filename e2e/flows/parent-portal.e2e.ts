@@ -17,6 +17,7 @@ import {
   settled,
   shot,
   signIn,
+  snackGone,
   snackText,
   tap,
   unexpectedErrors,
@@ -178,6 +179,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.match(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' }), /Pages:\s+1\b/);
       execFileSync('pdftoppm', ['-r', '150', '-png', pdf, path.join(SCREENSHOT_DIR, `parent-certificate-${locale}`)]);
       await shot(page, `parent-reports-downloaded-${locale}`);
+      await snackGone(page);
 
       await tap(page, 'reports-class-results');
       await settled(page, 'class-results-page');

@@ -16,7 +16,7 @@ import type { HomeworkCubit } from '@/features/academic/presentation/cubit/Homew
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
-import { formatArabicDate, formatArabicTime } from '@/features/academic/presentation/widgets/arabicDates';
+import { arabicDateInLine, arabicTimeInLine } from '@/features/academic/presentation/widgets/arabicDates';
 import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip';
 import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildInitial';
 import { newestFirst } from '@/features/student/home/presentation/widgets/homeRules';
@@ -166,7 +166,7 @@ function ChildHomeworkCard({ homework }: { homework: HomeworkEntity }) {
       ) : null}
       <View style={styles.cardBottom}>
         <MaterialCommunityIcons name="calendar-month" size={16} color={AcademicColors.muted} />
-        <AppText style={styles.meta}>{trf('أُضيف {date}', { date: formatArabicDate(homework.createdAt) })}</AppText>
+        <AppText style={styles.meta}>{trf('أُضيف {date}', { date: arabicDateInLine(homework.createdAt) })}</AppText>
         <View style={styles.spacer} />
         {tag ? (
           <View style={styles.tag} testID="child-homework-tag">
@@ -213,9 +213,9 @@ function ChildExamCard({ exam }: { exam: ExamEntity }) {
       </View>
       <View style={styles.cardBottom}>
         <MaterialCommunityIcons name="calendar-month" size={16} color={AcademicColors.muted} />
-        <AppText style={styles.meta}>{formatArabicDate(exam.examDate)}</AppText>
+        <AppText style={styles.meta}>{arabicDateInLine(exam.examDate)}</AppText>
         <MaterialCommunityIcons name="clock-outline" size={16} color={AcademicColors.muted} style={styles.clock} />
-        <AppText style={styles.meta}>{formatArabicTime(exam.examDate)}</AppText>
+        <AppText style={styles.meta}>{arabicTimeInLine(exam.examDate)}</AppText>
       </View>
       {bar ? (
         <View style={styles.barBlock} testID="child-exam-bar">

@@ -16,7 +16,7 @@ import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle'
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
 import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { formatArabicDate } from '@/features/academic/presentation/widgets/arabicDates';
+import { arabicDateInLine } from '@/features/academic/presentation/widgets/arabicDates';
 import { TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
 import type { StudentReportEntity } from '@/features/academic/domain/entities/StudentReportEntity';
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
@@ -150,7 +150,7 @@ function HomeCards({ state }: { state: StudentHomeState }) {
             color={entry.color}
             title={entry.item.title}
             subtitle={entry.item.subjectName}
-            chip={formatArabicDate(entry.date)}
+            chip={arabicDateInLine(entry.date)}
             onPress={entry.open}
           />
         ))}

@@ -50,10 +50,10 @@ describe('homework sheet', () => {
 
   it('fills the layout from the homework', () => {
     const c = homeworkDetails(fractions);
-    expect(c).toMatchObject({ color: '#3AA7FF', icon: 'book-open-variant', title: 'تمارين الكسور', subtitle: 'الرياضيات', chip: 'أُضيف 5 مارس 2025' });
+    expect(c).toMatchObject({ color: '#3AA7FF', icon: 'book-open-variant', title: 'تمارين الكسور', subtitle: 'الرياضيات', chip: 'أُضيف \u20685 مارس 2025\u2069' });
     expect(c.rows).toEqual([
       { icon: 'account', label: 'المعلم', value: 'أحمد' },
-      { icon: 'calendar-month', label: 'تاريخ الإضافة', value: '5 مارس 2025' },
+      { icon: 'calendar-month', label: 'تاريخ الإضافة', value: '\u20685 مارس 2025\u2069' },
     ]);
   });
 
@@ -115,8 +115,9 @@ describe('exam sheet', () => {
 
   it('writes the date, the time, the duration and the maximum', () => {
     const c = examDetails(exam({ ...quiz, maxScore: 87.5 }));
-    expect(c.chip).toBe('5 مارس 2025');
-    expect(c.rows.map((r) => r.value).slice(1)).toEqual(['5 مارس 2025', '01:30 مساءً', '20 دقيقة', '87.5']);
+    // The date and the time come as units of their own direction: they keep their order in an English line.
+    expect(c.chip).toBe('\u20685 مارس 2025\u2069');
+    expect(c.rows.map((r) => r.value).slice(1)).toEqual(['\u20685 مارس 2025\u2069', '\u206801:30 مساءً\u2069', '20 دقيقة', '87.5']);
   });
 
   it.each([

@@ -18,7 +18,7 @@ import { withOpacity } from '@/core/widgets/text/color';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import { isImageFileName } from '@/features/academic/domain/entities/HomeworkFiles';
-import { formatArabicDate, formatArabicTime } from '@/features/academic/presentation/widgets/arabicDates';
+import { arabicDateInLine, arabicTimeInLine } from '@/features/academic/presentation/widgets/arabicDates';
 import { tr, trf } from '@/l10n/translations';
 
 export const HOMEWORK_COLOR = '#3AA7FF';
@@ -48,7 +48,7 @@ export interface DetailSheetContent {
 }
 
 export function homeworkDetails(h: HomeworkEntity): DetailSheetContent {
-  const date = formatArabicDate(h.createdAt);
+  const date = arabicDateInLine(h.createdAt);
   return {
     color: HOMEWORK_COLOR,
     icon: 'book-open-variant',
@@ -70,11 +70,11 @@ export function homeworkDetails(h: HomeworkEntity): DetailSheetContent {
 export function examDetails(e: ExamEntity): DetailSheetContent {
   const completed = e.isCompleted;
   const graded = completed && e.myScore !== null;
-  const date = formatArabicDate(e.examDate);
+  const date = arabicDateInLine(e.examDate);
   const rows: DetailRow[] = [
     { icon: 'account', label: tr('المعلم'), value: e.teacherName },
     { icon: 'calendar-month', label: tr('التاريخ'), value: date },
-    { icon: 'clock-outline', label: tr('الوقت'), value: formatArabicTime(e.examDate) },
+    { icon: 'clock-outline', label: tr('الوقت'), value: arabicTimeInLine(e.examDate) },
     { icon: 'timer-outline', label: tr('المدة'), value: trf('{durationMinutes} دقيقة', { durationMinutes: e.durationMinutes }) },
     { icon: 'numeric', label: tr('الدرجة الكبرى'), value: String(e.maxScore) },
   ];

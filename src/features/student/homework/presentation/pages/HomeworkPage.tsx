@@ -21,7 +21,7 @@ import { withOpacity } from '@/core/widgets/text/color';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import { isImageFileName } from '@/features/academic/domain/entities/HomeworkFiles';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
-import { formatArabicDate } from '@/features/academic/presentation/widgets/arabicDates';
+import { arabicDateInLine } from '@/features/academic/presentation/widgets/arabicDates';
 import { instantOf, newestFirst } from '@/features/student/home/presentation/widgets/homeRules';
 import { HOMEWORK_COLOR, showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
 import { Translations, tr, trf } from '@/l10n/translations';
@@ -112,7 +112,7 @@ function HomeworkCard({ homework, onTap }: { homework: HomeworkEntity; onTap: ()
         </View>
       ) : null}
       <View style={styles.bottom}>
-        <StudentChip text={trf('أُضيف {date}', { date: formatArabicDate(homework.createdAt) })} color={HOMEWORK_COLOR} icon="calendar-month" />
+        <StudentChip text={trf('أُضيف {date}', { date: arabicDateInLine(homework.createdAt) })} color={HOMEWORK_COLOR} icon="calendar-month" />
         {homework.videoFileId !== null ? <StudentChip text={tr('فيديو')} color={HOMEWORK_COLOR} icon="play-circle" testID="homework-video-chip" /> : null}
         <View style={styles.spacer} />
         <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={24} color={HOMEWORK_COLOR} />
