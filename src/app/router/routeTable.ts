@@ -11,6 +11,8 @@ import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
+import { TeacherClassDetailPage } from '@/features/teacher/classes/presentation/pages/TeacherClassDetailPage';
+import { TeacherGradebookPage } from '@/features/teacher/gradebook/presentation/pages/TeacherGradebookPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -26,6 +28,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
+  declare('TeacherClassDetailRoute', TeacherClassDetailPage),
+  declare('TeacherGradebookRoute', TeacherGradebookPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),

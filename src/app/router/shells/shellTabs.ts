@@ -1,5 +1,8 @@
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { TeacherHomePage } from '@/features/teacher/home/presentation/pages/TeacherHomePage';
+import { TeacherClassesPage } from '@/features/teacher/classes/presentation/pages/TeacherClassesPage';
+import { TeacherHomeworkPage } from '@/features/teacher/homework/presentation/pages/TeacherHomeworkPage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
@@ -47,9 +50,9 @@ export const TEACHER_SHELL: ShellConfig = {
   role: 'teacher',
   scrollKey: 'teacher_home',
   tabs: [
-    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
-    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF' },
-    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D' },
+    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', page: TeacherHomePage },
+    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF', page: TeacherClassesPage },
+    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D', page: TeacherHomeworkPage },
     { route: 'TeacherExamsRoute', label: 'الامتحانات', icon: 'clipboard-text', color: '#8B7BFF' },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
   ],

@@ -1,0 +1,216 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
+import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { PickerField } from '@/core/widgets/pickers/PickerField';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import { noFocusRing } from '@/core/widgets/text/noFocusRing';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { tr } from '@/l10n/translations';
+import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
+import type { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
+import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
+import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
+import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
+import { assignmentLabel } from '@/features/teacher/home/presentation/widgets/teacherHomeTexts';
+import {
+  DETAILS_MAX,
+  TITLE_MAX,
+  draftValues,
+  openDraft,
+  targetsFor,
+  type HomeworkDraft,
+  type HomeworkTarget,
+} from './homeworkDraft';
+
+const BLUE = '#1B76C8';
+
+/** How a finished composer ended: the success text to show, or nothing (closed without saving). */
+type ComposerOutcome = { readonly message: string };
+
+/**
+ * Opens the homework composer for new homework (`existing` null) or an edit, and
+ * completes with the success text once it has saved and closed, or null when it
+ * was closed without saving. A refused save keeps the sheet open with its input.
+ */
+export async function showHomeworkComposer(
+  cubit: HomeworkCubit,
+  assignments: readonly TeacherAssignmentSummaryEntity[],
+  existing: HomeworkEntity | null,
+): Promise<string | null> {
+  const outcome = await showModal<ComposerOutcome>(
+    (close) => <Composer cubit={cubit} assignments={assignments} existing={existing} onSaved={(message) => close({ message })} />,
+    { presentation: 'sheet', testID: 'homework-composer-modal' },
+  );
+  return outcome?.message ?? null;
+}
+
+function Composer({
+  cubit,
+  assignments,
+  existing,
+  onSaved,
+}: {
+  cubit: HomeworkCubit;
+  assignments: readonly TeacherAssignmentSummaryEntity[];
+  existing: HomeworkEntity | null;
+  onSaved: (message: string) => void;
+}) {
+  const editing = existing !== null;
+  const scope = useModalScope();
+  const shown = useMountedRef();
+  const safe = useSafeAreaInsets();
+  const scale = useTextScale();
+  const [draft, setDraft] = useState<HomeworkDraft>(() => openDraft(assignments, existing));
+  const [saving, setSaving] = useState(false);
+  const savingRef = React.useRef(false);
+  const targets = React.useMemo(() => targetsFor(assignments, existing), [assignments, existing]);
+  const change = (patch: Partial<HomeworkDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const stillOpen = () => shown.current && (scope?.isOpen ?? true);
+
+  const pickTarget = async () => {
+    const chosen = await showPickerSheet<HomeworkTarget>({
+      title: tr('الصف والمادة'),
+      options: targets.map((t) => new PickerOption({ value: t, label: assignmentLabel(t), icon: 'google-classroom' })),
+      selected: draft.target,
+      searchHint: tr('ابحث…'),
+      emptyText: tr('لا توجد نتائج مطابقة'),
+    });
+    if (chosen !== null && stillOpen()) change({ target: chosen });
+  };
+
+  const submit = async () => {
+    if (savingRef.current) return;
+    const checked = draftValues(draft);
+    if ('refusal' in checked) {
+      AppSnackBar.showError(checked.refusal);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    let failure: string | null;
+    if (existing !== null) {
+      failure = await cubit.update(existing.id, checked.values);
+    } else {
+      failure = (await cubit.create(checked.values)) ? null : (cubit.state.error ?? tr('تعذر إضافة الواجب'));
+    }
+    // Dismissed meanwhile: the save went on, and nothing is said.
+    if (!stillOpen()) return;
+    savingRef.current = false;
+    setSaving(false);
+    if (failure !== null) {
+      AppSnackBar.showError(failure);
+      return;
+    }
+    onSaved(editing ? tr('تم تحديث الواجب') : tr('تم نشر الواجب وإرسال إشعار للطلاب وأولياء الأمور'));
+  };
+
+  const field = academicField(null);
+  const titleOver = draft.title.length > TITLE_MAX;
+  const detailsOver = draft.details.length > DETAILS_MAX;
+
+  return (
+    <BottomSheetFrame
+      testID="homework-composer"
+      radius={20}
+      maxHeightFraction={0.9}
+      bottomInset="sheet"
+      title={{
+        text: editing ? tr('تعديل الواجب') : tr('إضافة واجب'),
+        closeTestID: 'homework-composer-close',
+        color: BLUE,
+        weight: 'heavy',
+        divider: true,
+      }}
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <AppText style={[styles.label, textStart()]}>{tr('عنوان الواجب')}</AppText>
+        <TextInput
+          testID="homework-title"
+          accessibilityLabel={tr('عنوان الواجب')}
+          value={draft.title}
+          onChangeText={(title) => change({ title })}
+          {...field}
+          placeholder={tr('مثال: حل تمارين صفحة 24')}
+          style={[field.style, styles.input, textStart(), noFocusRing, { fontSize: 15 * scale }]}
+          allowFontScaling={false}
+          returnKeyType="next"
+        />
+        <Counter length={draft.title.length} max={TITLE_MAX} over={titleOver} testID="homework-title-counter" />
+
+        <AppText style={[styles.label, textStart()]}>{tr('الصف والمادة')}</AppText>
+        <PickerField testID="homework-target" text={assignmentLabel(draft.target)} placeholder={tr('الصف والمادة')} onTap={() => void pickTarget()} />
+
+        <AppText style={[styles.label, textStart()]}>{tr('التفاصيل')}</AppText>
+        <TextInput
+          testID="homework-details"
+          accessibilityLabel={tr('التفاصيل')}
+          value={draft.details}
+          onChangeText={(details) => change({ details })}
+          {...field}
+          placeholder={tr('تعليمات إضافية…')}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          style={[field.style, styles.input, styles.details, textStart(), noFocusRing, { fontSize: 15 * scale }]}
+          allowFontScaling={false}
+        />
+        <Counter length={draft.details.length} max={DETAILS_MAX} over={detailsOver} testID="homework-details-counter" />
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: safe.bottom + 16 }]}>
+        <Pressable
+          testID="homework-submit"
+          accessibilityRole="button"
+          accessibilityState={{ busy: saving, disabled: saving }}
+          disabled={saving}
+          onPress={() => void submit()}
+          style={({ pressed }) => [styles.submit, saving && styles.busy, pressed && styles.pressed]}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color="#FFFFFF" testID="homework-submit-busy" />
+          ) : (
+            <MaterialCommunityIcons name={editing ? 'content-save-outline' : 'plus'} size={22} color="#FFFFFF" />
+          )}
+          <AppText style={styles.submitText}>{editing ? tr('حفظ التعديلات') : tr('إضافة الواجب')}</AppText>
+        </Pressable>
+      </View>
+    </BottomSheetFrame>
+  );
+}
+
+/** "n/max" under a field, red once the text is over the limit. */
+function Counter({ length, max, over, testID }: { length: number; max: number; over: boolean; testID: string }) {
+  return (
+    <AppText style={[styles.counter, over && styles.counterOver]} testID={testID}>
+      {`${length}/${max}`}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  form: { paddingHorizontal: 24, paddingVertical: 18 },
+  label: { fontSize: 14, color: AcademicColors.dark, marginTop: 10, marginBottom: 8, ...fontFor('bold') },
+  input: { minHeight: 50, ...fontFor('medium') },
+  details: { minHeight: 96 },
+  counter: { alignSelf: 'flex-end', fontSize: 11.5, color: AcademicColors.muted, marginTop: 4, writingDirection: 'ltr', ...fontFor('medium') },
+  counterOver: { color: AcademicColors.fail, ...fontFor('bold') },
+  footer: { paddingHorizontal: 24, paddingTop: 12, borderTopWidth: 1, borderTopColor: AcademicColors.border, backgroundColor: '#FFFFFF' },
+  submit: {
+    height: 54,
+    borderRadius: 12,
+    backgroundColor: BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  busy: { opacity: 0.7 },
+  pressed: { opacity: 0.85 },
+  submitText: { fontSize: 16, color: '#FFFFFF', ...fontFor('bold') },
+});
