@@ -20,7 +20,13 @@ const HEADER_BLUE = '#3AA7FF';
 
 /** The teacher's classes tab: one card per class and subject taught, each opening the class hub. */
 export function TeacherClassesPage() {
-  const holders = React.useMemo(() => [Dependencies.teacherHomeCubit], []);
+  const cubit = Dependencies.teacherHomeCubit;
+  const holders = React.useMemo(() => [cubit], [cubit]);
+  // Every build of the page asks (not its body's rebuilds on a state change, which
+  // would ask again after each failure); the holder loads once per reload-counter value.
+  useEffect(() => {
+    void cubit.ensureLoaded();
+  });
   return (
     <BlocProvider holders={holders}>
       <TeacherClassesView />
@@ -33,10 +39,6 @@ function TeacherClassesView() {
   const state = useBlocState(cubit);
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
-  // Every build asks; the holder loads at most once per reload-counter value.
-  useEffect(() => {
-    void cubit.ensureLoaded();
-  });
 
   const open = (a: TeacherAssignmentSummaryEntity) =>
     router.push(

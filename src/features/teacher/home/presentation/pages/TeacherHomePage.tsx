@@ -18,7 +18,12 @@ const BLUE = '#1B76C8';
 
 /** The teacher's first tab: the profile card, the next lesson and the school news. */
 export function TeacherHomePage() {
-  const holders = React.useMemo(() => [Dependencies.teacherHomeCubit], []);
+  const cubit = Dependencies.teacherHomeCubit;
+  const holders = React.useMemo(() => [cubit], [cubit]);
+  // Every build of the page asks; the body's rebuilds on a state change do not.
+  useEffect(() => {
+    void cubit.ensureLoaded();
+  });
   return (
     <BlocProvider holders={holders}>
       <TeacherHomeView />
@@ -33,11 +38,6 @@ function TeacherHomeView() {
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
-
-  // Every build asks; the holder loads at most once per reload-counter value.
-  useEffect(() => {
-    void cubit.ensureLoaded();
-  });
 
   const refresh = async () => {
     setRefreshing(true);

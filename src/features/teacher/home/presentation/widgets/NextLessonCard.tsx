@@ -165,11 +165,16 @@ function useGradientIds() {
   return { card: `${base}card`, panel: `${base}panel`, mark: `${base}mark` };
 }
 
+/** The time's size: 22 for up to five characters, smaller in proportion for a longer raw text, so it fits on its line. */
+export function timeFontSize(time: string): number {
+  return 22 * Math.min(1, 5 / Math.max(1, time.length));
+}
+
 function PanelTime({ time, period }: { time: string; period: string }) {
   return (
     <>
       <MaterialCommunityIcons name="clock-outline" size={20} color="rgba(255, 255, 255, 0.9)" />
-      <AppText style={styles.time} numberOfLines={1} testID="next-lesson-time">
+      <AppText style={[styles.time, { fontSize: timeFontSize(time) }]} numberOfLines={1} testID="next-lesson-time">
         {time}
       </AppText>
       {period !== '' ? (

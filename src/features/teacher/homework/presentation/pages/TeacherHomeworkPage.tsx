@@ -28,6 +28,11 @@ export function TeacherHomeworkPage() {
   const homework = Dependencies.homeworkCubit;
   const home = Dependencies.teacherHomeCubit;
   const holders = React.useMemo(() => [homework, home], [homework, home]);
+  // Every build of the page asks; the body's rebuilds on a state change do not.
+  useEffect(() => {
+    void homework.ensureLoaded();
+    void home.ensureLoaded();
+  });
   return (
     <BlocProvider holders={holders}>
       <TeacherHomeworkView homework={homework} home={home} />
@@ -42,12 +47,6 @@ function TeacherHomeworkView({ homework, home }: { homework: HomeworkCubit; home
   const homeState = useBlocState(home);
   const [refreshing, setRefreshing] = useState(false);
   const assignments: readonly TeacherAssignmentSummaryEntity[] = homeState instanceof TeacherHomeLoaded ? homeState.profile.assignments : [];
-
-  // Every build asks; each holder loads at most once per reload-counter value.
-  useEffect(() => {
-    void homework.ensureLoaded();
-    void home.ensureLoaded();
-  });
 
   const refresh = async () => {
     setRefreshing(true);
