@@ -50,7 +50,14 @@ function Boot() {
     const { FEATURE_GALLERIES } = require('./app/featureGalleries');
     const request = gallery.galleryRequest(globalThis.location?.search, FEATURE_GALLERIES);
     if (request) {
-      return <gallery.KitGalleryRoot {...request} pages={FEATURE_GALLERIES} probe={Dependencies.reachabilityOrNull} />;
+      return (
+        <gallery.KitGalleryRoot
+          {...request}
+          pages={FEATURE_GALLERIES}
+          probe={Dependencies.reachabilityOrNull}
+          uploader={Dependencies.ready ? Dependencies.academicRepository : null}
+        />
+      );
     }
   }
   return <MyApp />;

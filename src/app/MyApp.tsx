@@ -14,6 +14,7 @@ import { AppColors, AppFonts } from '@/core/theme/colors';
 import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext';
+import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { Translations } from '@/l10n/translations';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
@@ -169,11 +170,13 @@ export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps
   return (
     <SafeAreaProvider>
       <ReachabilityProvider value={Dependencies.reachabilityOrNull}>
-        <BlocProvider holders={holders}>
-          <AppRouterProvider router={router}>
-            <AppView key={language} router={router} language={language} />
-          </AppRouterProvider>
-        </BlocProvider>
+        <FileUploaderProvider value={Dependencies.ready ? Dependencies.academicRepository : null}>
+          <BlocProvider holders={holders}>
+            <AppRouterProvider router={router}>
+              <AppView key={language} router={router} language={language} />
+            </AppRouterProvider>
+          </BlocProvider>
+        </FileUploaderProvider>
       </ReachabilityProvider>
     </SafeAreaProvider>
   );

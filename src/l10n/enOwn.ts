@@ -21,4 +21,13 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],
   ["التفاصيل أطول من {max} حرف", "The details are longer than {max} characters"],
   ["خيارات", "Options"],
+  // Media kit: pickers and video
+  ["الملف فارغ", "The file is empty"],
+  ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],
+  ["الملف المختار ليس صورة", "The chosen file is not a photo"],
+  ["الفيديو أطول من {kMaxVideoMinutes} دقائق", "The video is longer than {kMaxVideoMinutes} minutes"],
+  ["تشغيل الفيديو", "Play the video"],
+  ["تشغيل", "Play"],
+  ["إيقاف مؤقت", "Pause"],
+  ["موضع التشغيل", "Playback position"],
 ];
