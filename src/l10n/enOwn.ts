@@ -21,6 +21,7 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],
   ["التفاصيل أطول من {max} حرف", "The details are longer than {max} characters"],
   ["خيارات", "Options"],
+  ["انتظر حتى يكتمل رفع الملفات", "Wait until the files have finished uploading"],
   // Media kit: pickers and video
   ["الملف فارغ", "The file is empty"],
   ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],

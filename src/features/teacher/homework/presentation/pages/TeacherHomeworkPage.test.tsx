@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failures';
 import { SAMPLE, bindFileService } from '@/core/services/files/testing/fileServiceFixture';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
+import { fakePickers } from '@/core/platform/media/testing/fakeMediaPickers';
+import { UploadedFileEntity } from '@/features/academic/domain/entities/UploadedFileEntity';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
@@ -45,6 +48,7 @@ const fractions = homework({
 const foreign = homework({ id: 'h2', title: 'واجب زميل', classDisplayName: 'الخامس أ', subjectName: 'العلوم', canManage: false });
 
 const holders: HomeworkCubit[] = [];
+const uploadedFile = (id: string, fileName: string) => new UploadedFileEntity({ id, fileName, contentType: '', sizeBytes: 1 });
 
 async function open(items: HomeworkEntity[], assignments = [maths5a, science5b]) {
   const script = scriptedAcademicRepository();
@@ -55,10 +59,10 @@ async function open(items: HomeworkEntity[], assignments = [maths5a, science5b])
   mockDeps.homeworkCubit = cubit;
   mockDeps.teacherHomeCubit = home.cubit;
   render(
-    <>
+    <FileUploaderProvider value={script.repository}>
       <TeacherHomeworkPage />
       <OverlayHost />
-    </>,
+    </FileUploaderProvider>,
   );
   await settle();
   return { script, cubit };
@@ -76,6 +80,7 @@ async function compose(title: string, details = '') {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  fakePickers.reset();
   const { files } = await bindFileService();
   files.set('p1', SAMPLE.jpeg);
 });
@@ -122,6 +127,38 @@ describe('TeacherHomeworkPage', () => {
     ]);
     expect(snackTexts('success')).toEqual(['تم نشر الواجب وإرسال إشعار للطلاب وأولياء الأمور']);
     expect(screen.queryByTestId('homework-composer')).toBeNull();
+  });
+
+  it('publishes with a photo and a PDF, and not while a file is still uploading', async () => {
+    const { script } = await open([]);
+    await compose('ورقة عمل', 'اطبعها');
+    const pick = async (control: string, row: string) => {
+      fireEvent.press(screen.getByTestId(control));
+      fireEvent.press(screen.getByTestId(row));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(320);
+      });
+    };
+    const photo = script.hold<unknown>('uploadFile');
+    fakePickers.photos.push([fakePickers.file('board.jpg', SAMPLE.jpeg)]);
+    await pick('multi-image-add', 'upload-source-sheet-gallery');
+    fireEvent.press(screen.getByTestId('homework-submit'));
+    await settle();
+    expect(snackTexts('error')).toEqual(['انتظر حتى يكتمل رفع الملفات']);
+    expect(script.called('createHomework')).toEqual([]);
+    photo.resolve(uploadedFile('photo-1', 'board.jpg'));
+    await settle();
+    script.clear('uploadFile');
+    script.succeed('uploadFile', uploadedFile('pdf-9', 'sheet.pdf'));
+    fakePickers.pdf.push([fakePickers.file('sheet.pdf', SAMPLE.pdf)]);
+    await pick('attachment-field-add', 'upload-source-sheet-file');
+    await settle();
+    script.succeed('createHomework', fractions);
+    fireEvent.press(screen.getByTestId('homework-submit'));
+    await settle();
+    expect(script.called('createHomework')).toEqual([
+      [expect.objectContaining({ title: 'ورقة عمل', imageFileIds: ['photo-1'], attachmentFileId: 'pdf-9', videoFileId: null })],
+    ]);
   });
 
   it('refuses a title of blanks and sends nothing, the sheet staying open', async () => {

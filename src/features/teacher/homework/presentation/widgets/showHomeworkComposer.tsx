@@ -3,6 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
+import { MultiImageField } from '@/core/widgets/media/uploads/MultiImageField';
+import { VideoField } from '@/core/widgets/media/uploads/VideoField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
@@ -11,7 +14,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
-import { tr } from '@/l10n/translations';
+import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import type { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -20,6 +23,7 @@ import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/dom
 import { assignmentLabel } from '@/features/teacher/home/presentation/widgets/teacherHomeTexts';
 import {
   DETAILS_MAX,
+  PHOTOS_MAX,
   TITLE_MAX,
   draftValues,
   openDraft,
@@ -69,6 +73,9 @@ function Composer({
   const [draft, setDraft] = useState<HomeworkDraft>(() => openDraft(assignments, existing));
   const [saving, setSaving] = useState(false);
   const savingRef = React.useRef(false);
+  /** Upload fields at work; the homework is not sent before their files are stored. */
+  const [uploads, setUploads] = useState(0);
+  const onBusy = React.useCallback((busy: boolean) => setUploads((n) => Math.max(0, n + (busy ? 1 : -1))), []);
   const targets = React.useMemo(() => targetsFor(assignments, existing), [assignments, existing]);
   const change = (patch: Partial<HomeworkDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const stillOpen = () => shown.current && (scope?.isOpen ?? true);
@@ -86,7 +93,7 @@ function Composer({
 
   const submit = async () => {
     if (savingRef.current) return;
-    const checked = draftValues(draft);
+    const checked = uploads > 0 ? { refusal: tr('انتظر حتى يكتمل رفع الملفات') } : draftValues(draft);
     if ('refusal' in checked) {
       AppSnackBar.showError(checked.refusal);
       return;
@@ -161,6 +168,31 @@ function Composer({
           allowFontScaling={false}
         />
         <Counter length={draft.details.length} max={DETAILS_MAX} over={detailsOver} testID="homework-details-counter" />
+
+        <AppText style={[styles.label, textStart()]}>{trf('صور الواجب (اختياري، حتى {n} صور)', { n: PHOTOS_MAX })}</AppText>
+        <MultiImageField
+          initialIds={draft.photoIds}
+          maxImages={PHOTOS_MAX}
+          onChanged={(photoIds) => change({ photoIds })}
+          onBusyChange={onBusy}
+        />
+
+        <AppText style={[styles.label, textStart()]}>{tr('فيديو الواجب (اختياري)')}</AppText>
+        <VideoField
+          initialFileId={draft.videoFileId}
+          initialDurationSeconds={draft.videoDurationSeconds}
+          onChanged={(v) => change({ videoFileId: v.fileId, videoDurationSeconds: v.durationSeconds })}
+          onBusyChange={onBusy}
+        />
+
+        <AppText style={[styles.label, textStart()]}>{tr('ورقة الواجب')}</AppText>
+        <AttachmentField
+          initialFileId={draft.attachmentFileId}
+          initialFileName={draft.attachmentFileName}
+          label={tr('إرفاق صورة أو ملف PDF')}
+          onChanged={(a) => change({ attachmentFileId: a.fileId, attachmentFileName: a.fileName })}
+          onBusyChange={onBusy}
+        />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: safe.bottom + 16 }]}>
         <Pressable
