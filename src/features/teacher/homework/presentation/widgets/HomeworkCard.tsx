@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { isolate } from '@/core/utils/bidi';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -60,7 +61,7 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
       <View style={styles.footer}>
         <MaterialCommunityIcons name="calendar-month" size={16} color={AcademicColors.muted} />
         <AppText style={[styles.date, textStart()]} numberOfLines={1}>
-          {trf('أُضيف {date}', { date: formatArabicDate(homework.createdAt) })}
+          {trf('أُضيف {date}', { date: isolate(formatArabicDate(homework.createdAt)) })}
         </AppText>
         {mark !== null ? (
           <View style={styles.mark} testID={`homework-mark-${homework.id}`}>
