@@ -59,6 +59,10 @@ function Boot() {
         />
       );
     }
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const bench = require('./core/widgets/__gallery__/BenchList');
+    const list = bench.benchListRequest(globalThis.location?.search);
+    if (list) return <bench.BenchList {...list} />;
   }
   return <MyApp />;
 }

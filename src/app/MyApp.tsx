@@ -16,6 +16,7 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext';
 import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { Translations } from '@/l10n/translations';
+import { showNotificationsSheet } from '@/features/notifications/presentation/widgets/showNotificationsSheet';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
@@ -55,6 +56,12 @@ function providedHolders(): StateHolder<unknown>[] {
 function createAppRouter(): AppRouter {
   const session = Dependencies.authSessionCubit;
   const router = new AppRouter(new AuthGuard(session), ROUTE_TABLE, session);
+  const notifications = Dependencies.notificationsCubit;
+  PushNavigation.connectNotifications({
+    load: () => notifications.load(),
+    markReadIfPresent: (id) => notifications.markReadIfPresent(id),
+    showSheet: (_context, pushRouter) => showNotificationsSheet({ router: pushRouter }),
+  });
   PushNavigation.attach(() => rootPushContext, router);
   if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -31,4 +31,8 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تشغيل", "Play"],
   ["إيقاف مؤقت", "Pause"],
   ["موضع التشغيل", "Playback position"],
+  // News: texts of our own
+  ["خيارات المنشور", "Post options"],
+  ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],
+  ["انتظر حتى يكتمل رفع الصور والفيديو", "Wait until the photos and the video have finished uploading"],
 ];

@@ -3,6 +3,9 @@ import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { TeacherHomePage } from '@/features/teacher/home/presentation/pages/TeacherHomePage';
 import { TeacherClassesPage } from '@/features/teacher/classes/presentation/pages/TeacherClassesPage';
 import { TeacherHomeworkPage } from '@/features/teacher/homework/presentation/pages/TeacherHomeworkPage';
+import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
+import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
+import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
@@ -17,6 +20,8 @@ export interface ShellTab {
   readonly color: string;
   /** The tab's page; absent until the feature that owns it is built. */
   readonly page?: ComponentType;
+  /** Until `page` exists: an action for the placeholder's header (the home tabs' notification bell). */
+  readonly pendingHeaderAction?: ComponentType;
 }
 
 export interface ShellConfig {
@@ -37,7 +42,7 @@ export const STUDENT_SHELL: ShellConfig = {
   scrollKey: 'student_home',
   background: '#F4F6FB',
   tabs: [
-    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D' },
+    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D', pendingHeaderAction: NotificationBell },
     { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
     { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF' },
     { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF' },
@@ -63,8 +68,8 @@ export const PARENT_SHELL: ShellConfig = {
   role: 'parent',
   scrollKey: 'parent_home',
   tabs: [
-    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
-    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
+    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: ParentNewsPage },
     { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D' },
     { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF' },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
@@ -76,7 +81,7 @@ export const ADMIN_SHELL: ShellConfig = {
   role: 'admin',
   scrollKey: 'admin_news',
   tabs: [
-    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: AdminNewsPage },
     { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF' },
     { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D' },
     { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF' },
