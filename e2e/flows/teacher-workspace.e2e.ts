@@ -48,6 +48,8 @@ const TEXTS = {
     recorded: '2 من 6 درجات مرصودة',
     range: 'الدرجات يجب أن تكون بين 0 و 100',
     notTaught: 'لا تُدرّس هذه المادة في هذا الصف',
+    latestNews: 'آخر الأخبار',
+    posted: 'تم نشر الإعلان بنجاح ووصوله إلى جميع المستهدفين!',
   },
   en: {
     hello: 'Hello أحمد خالد العبيدي',
@@ -64,6 +66,8 @@ const TEXTS = {
     recorded: '2 of 6 marks recorded',
     range: 'Grades must be between 0 and 100',
     notTaught: 'You do not teach this subject in this class',
+    latestNews: 'Latest news',
+    posted: 'The announcement was published and has reached everyone it is for!',
   },
 } as const;
 
@@ -88,7 +92,25 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await waitForText(byTestId(page, 'next-lesson-title'), t.lessonTitle);
       await waitForText(byTestId(page, 'next-lesson-time'), '8:00');
       await waitForTestId(page, 'next-lesson-mark');
+      await waitForText(byTestId(page, 'news-feed'), t.latestNews);
+      await waitForTestId(page, 'notification-bell');
       await shot(page, `teacher-home-${locale}`);
+
+      // A post goes to the teacher's classes: one option per class, although 5 A is taught in two subjects.
+      await tap(page, 'teacher-home-post');
+      await settled(page, 'news-composer');
+      await waitForTestId(page, 'composer-class-class-5a');
+      await waitForTestId(page, 'composer-class-class-5b');
+      assert.equal(await page.locator('[data-testid^="composer-class-class-"]').count(), 2);
+      const title = locale === 'ar' ? 'رحلة الصف الخامس' : 'Grade 5 trip';
+      await byTestId(page, 'composer-title').fill(title);
+      await byTestId(page, 'composer-content').fill(locale === 'ar' ? 'الرحلة يوم الخميس.' : 'The trip is on Thursday.');
+      await tap(page, 'composer-class-class-5a');
+      await shot(page, `teacher-home-composer-${locale}`);
+      await tap(page, 'composer-submit');
+      assert.equal(await snackText(page, 'success'), t.posted);
+      await waitForText(byTestId(page, 'news-feed'), title);
+      await snackGone(page);
       await tap(page, 'next-lesson-card');
       await settled(page, 'teacher-my-timetable-page');
       await waitForTestId(page, 'my-day-today-0');

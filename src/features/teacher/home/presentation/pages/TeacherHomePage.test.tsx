@@ -5,21 +5,42 @@ import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
 import type { TeacherHomeCubit } from '../cubit/TeacherHomeCubit';
+import type { TeacherProfileEntity } from '../../domain/entities/TeacherProfileEntity';
 import { fakeRouter } from '@/test/fakeRouter';
 import { assignment, nextLessonInfo, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherHome';
 import { nextLessonIn } from '@/test/timetable/ScriptedTimetableRepository';
 import { NextLessonEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 import { MARK_MIN_WIDTH, NextLessonCard } from '../widgets/NextLessonCard';
+import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { showNewsComposerSheet } from '@/features/admin/news/presentation/widgets/showNewsComposerSheet';
+import { snackTexts } from '@/test/snackTexts';
 import { TeacherHomePage } from './TeacherHomePage';
 
-const mockDeps: { teacherHomeCubit?: TeacherHomeCubit } = {};
+const mockNews = { ensureLoaded: jest.fn(), state: null, subscribe: () => () => undefined, close: async () => undefined };
+const mockDeps: { teacherHomeCubit?: TeacherHomeCubit; newsBloc: unknown } = { newsBloc: mockNews };
 jest.mock('@/core/di/Dependencies', () => ({
   get Dependencies() {
     return mockDeps;
   },
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+// The feed has its own tests: here it shows the block it is given above the posts, and keeps what else it was given.
+const mockFeed: { props: Record<string, unknown> | null } = { props: null };
+jest.mock('@/features/admin/news/presentation/widgets/NewsFeedBody', () => ({
+  NewsFeedBody: (props: Record<string, unknown>) => {
+    mockFeed.props = props;
+    return require('react').createElement(require('react-native').View, { testID: 'news-feed' }, props.header);
+  },
+}));
+jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
+  NotificationBell: () => require('react').createElement(require('react-native').Text, { testID: 'notification-bell' }, 'bell'),
+}));
+jest.mock('@/features/admin/news/presentation/widgets/showNewsComposerSheet', () => ({
+  ...jest.requireActual('@/features/admin/news/presentation/widgets/showNewsComposerSheet'),
+  showNewsComposerSheet: jest.fn(async () => undefined),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const profile = teacherProfile([assignment('c5a', 'الخامس أ', 'science', 'العلوم'), assignment('c5b', 'الخامس ب', 'arabic', 'العربية')], 'أحمد خالد');
 const settle = () => act(async () => {});
@@ -31,12 +52,16 @@ function openHome(...args: Parameters<typeof teacherHomeUnderTest>) {
   render(
     <AppRouterProvider router={router as unknown as AppRouter}>
       <TeacherHomePage />
+      <OverlayHost />
     </AppRouterProvider>,
   );
   return { home, router };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  (showNewsComposerSheet as jest.Mock).mockClear();
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
@@ -54,6 +79,51 @@ describe('TeacherHomePage', () => {
     fireEvent.press(screen.getByTestId('next-lesson-card'));
     const [[route]] = router.push.mock.calls;
     expect([route.name, { ...route.args }]).toEqual(['TeacherMyTimetableRoute', { todayName: 'الأحد' }]);
+  });
+
+  it('puts the header above the latest news, refreshes the profile with the feed, and carries the bell', async () => {
+    const { home } = openHome(profile, null);
+    await settle();
+    expect(mockNews.ensureLoaded).toHaveBeenCalled();
+    expect(screen.getByTestId('notification-bell')).toBeTruthy();
+    expect(mockFeed.props).toEqual(
+      expect.objectContaining({ sectionTitle: 'آخر الأخبار', scrollKey: 'teacher_home', bottomPadding: 96, emptyText: 'لا توجد منشورات حالياً', likeOnly: false }),
+    );
+    home.profiles.queued.push(right(teacherProfile([], 'أحمد خالد العبيدي')));
+    home.timetable.answer('myNextLesson', left(new ServerFailure('x')));
+    await act(async () => {
+      await (mockFeed.props!.onRefresh as () => Promise<void>)();
+    });
+    expect(screen.getByText('مرحباً أحمد خالد العبيدي')).toBeTruthy();
+  });
+
+  it('publishes to the teacher’s classes, one option per class; without classes it says so and opens nothing', async () => {
+    const twoSubjectsInOne = teacherProfile([
+      assignment('c5a', 'الخامس أ', 'science', 'العلوم'),
+      assignment('c5b', 'الخامس ب', 'arabic', 'العربية'),
+      assignment('c5a', 'الخامس أ', 'maths', 'الرياضيات'),
+    ]);
+    openHome(twoSubjectsInOne, null);
+    await settle();
+    fireEvent.press(screen.getByTestId('teacher-home-post'));
+    const [[, post, options]] = (showNewsComposerSheet as jest.Mock).mock.calls;
+    expect(post).toBeNull();
+    expect(options.teacherClasses.map((c: { classId: string; label: string }) => [c.classId, c.label])).toEqual([
+      ['c5a', 'الخامس أ'],
+      ['c5b', 'الخامس ب'],
+    ]);
+  });
+
+  it.each<[string, TeacherProfileEntity | null]>([
+    ['a teacher without classes', teacherProfile([])],
+    ['a tap before the profile is in', null],
+  ])('the post button refuses %s', async (_title, answer) => {
+    openHome(answer, null);
+    await settle();
+    fireEvent.press(screen.getByTestId('teacher-home-post'));
+    await settle();
+    expect(snackTexts('error')).toEqual(['لا توجد صفوف مسندة إليك للنشر إليها']);
+    expect(showNewsComposerSheet).not.toHaveBeenCalled();
   });
 
   it('shows no card without a next lesson', async () => {

@@ -1,63 +1,81 @@
-import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { BlocProvider, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 import { TeacherMyTimetableRoute } from '@/app/router/routes';
 import { useAppRouter } from '@/app/router/AppRouterContext';
-import { TeacherHomeCubit } from '../cubit/TeacherHomeCubit';
-import { TeacherHomeError, TeacherHomeLoaded } from '../cubit/TeacherHomeState';
+import type { NewsPostEntity } from '@/features/admin/news/domain/entities/NewsPostEntity';
+import type { NewsBloc } from '@/features/admin/news/presentation/bloc/NewsBloc';
+import { NewsFeedBody } from '@/features/admin/news/presentation/widgets/NewsFeedBody';
+import { composerClassesOf, showNewsComposerSheet } from '@/features/admin/news/presentation/widgets/showNewsComposerSheet';
+import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
+import type { TeacherHomeCubit } from '../cubit/TeacherHomeCubit';
+import { TeacherHomeError, TeacherHomeLoaded, type TeacherHomeState } from '../cubit/TeacherHomeState';
 import { TeacherHeader } from '../widgets/TeacherHeader';
 
 const BLUE = '#1B76C8';
 
-/** The teacher's first tab: the profile card, the next lesson and the school news. */
+/**
+ * Opens the news composer for a new post (`existing` null) or an edit, aimed at
+ * the teacher's own classes; without any (none assigned, or the profile not in
+ * yet) it says so and opens nothing.
+ */
+export function openComposer(bloc: NewsBloc, state: TeacherHomeState, existing: NewsPostEntity | null): void {
+  const classes = state instanceof TeacherHomeLoaded ? composerClassesOf(state.profile.assignments) : [];
+  if (classes.length === 0) {
+    AppSnackBar.showError(tr('لا توجد صفوف مسندة إليك للنشر إليها'));
+    return;
+  }
+  void showNewsComposerSheet(bloc, existing, { teacherClasses: classes });
+}
+
+/** The teacher's first tab: the profile card, the next lesson and the school news, with publishing to the teacher's classes. */
 export function TeacherHomePage() {
-  const cubit = Dependencies.teacherHomeCubit;
-  const holders = React.useMemo(() => [cubit], [cubit]);
+  const home = Dependencies.teacherHomeCubit;
+  const news = Dependencies.newsBloc;
+  const holders = React.useMemo(() => [home, news], [home, news]);
   // Every build of the page asks; the body's rebuilds on a state change do not.
   useEffect(() => {
-    void cubit.ensureLoaded();
+    void home.ensureLoaded();
+    news.ensureLoaded();
   });
   return (
     <BlocProvider holders={holders}>
-      <TeacherHomeView />
+      <TeacherHomeView home={home} news={news} />
     </BlocProvider>
   );
 }
 
-function TeacherHomeView() {
-  const cubit = useBloc(TeacherHomeCubit);
-  const state = useBlocState(cubit);
+function TeacherHomeView({ home, news }: { home: TeacherHomeCubit; news: NewsBloc }) {
+  const state = useBlocState(home);
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.refresh();
-    if (mounted.current) setRefreshing(false);
-  };
+  const edit = useCallback((post: NewsPostEntity) => openComposer(news, home.state, post), [news, home]);
+  const refresh = useCallback(() => home.refresh(), [home]);
 
   let body: React.ReactNode;
   if (state instanceof TeacherHomeError) {
-    body = <LoadErrorView failure={state.failure} message={state.message} onRetry={() => void cubit.fetchProfile()} />;
+    body = <LoadErrorView failure={state.failure} message={state.message} onRetry={() => void home.fetchProfile()} />;
   } else if (state instanceof TeacherHomeLoaded) {
     body = (
-      <ScrollView
-        testID="teacher-home-feed"
-        alwaysBounceVertical
-        contentContainerStyle={[styles.feed, { paddingBottom: insets.bottom + 96 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BLUE]} tintColor={BLUE} />}
-      >
-        <TeacherHeader state={state} onOpenWeek={(todayName) => router.push(TeacherMyTimetableRoute({ todayName }))} />
-      </ScrollView>
+      <NewsFeedBody
+        header={<TeacherHeader state={state} onOpenWeek={(todayName) => router.push(TeacherMyTimetableRoute({ todayName }))} />}
+        sectionTitle="آخر الأخبار"
+        bottomPadding={96}
+        scrollKey="teacher_home"
+        onRefresh={refresh}
+        onEdit={edit}
+        emptyText="لا توجد منشورات حالياً"
+        likeOnly={false}
+      />
     );
   } else {
     body = <AppLoader showLogo={false} />;
@@ -65,8 +83,18 @@ function TeacherHomeView() {
 
   return (
     <View style={styles.page} testID="teacher-home-page">
-      <AppHeaderBar title={tr('لوحة المعلم - تمسل')} icon="home" color={BLUE} />
+      <AppHeaderBar title={tr('لوحة المعلم - تمسل')} icon="home" color={BLUE} actions={[<NotificationBell key="bell" />]} />
       <View style={styles.body}>{body}</View>
+      <Pressable
+        testID="teacher-home-post"
+        accessibilityRole="button"
+        accessibilityLabel={tr('نشر منشور')}
+        onPress={() => openComposer(news, home.state, null)}
+        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 20 }, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="note-plus-outline" size={22} color="#FFFFFF" />
+        <AppText style={styles.fabText}>{tr('نشر منشور')}</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -74,5 +102,18 @@ function TeacherHomeView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
   body: { flex: 1 },
-  feed: { padding: 16 },
+  fab: {
+    position: 'absolute',
+    end: 16,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderRadius: 18,
+    backgroundColor: BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    boxShadow: '0px 6px 16px rgba(27, 118, 200, 0.35)',
+  },
+  pressed: { opacity: 0.85 },
+  fabText: { fontSize: 15, color: '#FFFFFF', ...fontFor('bold') },
 });

@@ -44,7 +44,7 @@ export function TeacherHeader({ state, onOpenWeek }: { state: TeacherHomeLoaded;
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 4 },
+  column: { marginBottom: 18 },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
