@@ -6,10 +6,9 @@ import { Translations } from '@/l10n/translations';
 import type { GradebookEntryEntity } from '@/features/academic/domain/entities/GradebookEntryEntity';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
-import { gradebookEntry } from '@/test/academicFixtures';
-import { scriptedAcademicRepository } from '@/test/scriptedAcademicRepository';
+import { gradebookEntry , assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
+import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
 import { snackTexts } from '@/test/snackTexts';
-import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherHome';
 import { left, right } from '@/core/utils/either';
 import { TeacherGradebookPage } from './TeacherGradebookPage';
 

@@ -1,4 +1,4 @@
-import { gradebookEntry } from '@/test/academicFixtures';
+import { gradebookEntry } from '@/test/teacher/teacherFixtures';
 import { MarkFields, cleanMarkInput, parseMark, recordedCount } from './MarkFields';
 
 describe('mark input', () => {

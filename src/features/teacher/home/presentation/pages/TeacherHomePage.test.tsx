@@ -7,7 +7,7 @@ import { left, right } from '@/core/utils/either';
 import type { TeacherHomeCubit } from '../cubit/TeacherHomeCubit';
 import type { TeacherProfileEntity } from '../../domain/entities/TeacherProfileEntity';
 import { fakeRouter } from '@/test/fakeRouter';
-import { assignment, nextLessonInfo, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherHome';
+import { assignment, nextLessonInfo, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
 import { nextLessonIn } from '@/test/timetable/ScriptedTimetableRepository';
 import { NextLessonEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 import { MARK_MIN_WIDTH, NextLessonCard } from '../widgets/NextLessonCard';

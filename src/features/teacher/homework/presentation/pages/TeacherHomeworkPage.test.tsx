@@ -9,10 +9,9 @@ import { UploadedFileEntity } from '@/features/academic/domain/entities/Uploaded
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
-import { homework } from '@/test/academicFixtures';
-import { scriptedAcademicRepository } from '@/test/scriptedAcademicRepository';
+import { homework , assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
+import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
 import { snackTexts } from '@/test/snackTexts';
-import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherHome';
 import { TeacherHomeworkPage } from './TeacherHomeworkPage';
 
 const mockDeps: { homeworkCubit?: HomeworkCubit; teacherHomeCubit?: TeacherHomeCubit } = {};

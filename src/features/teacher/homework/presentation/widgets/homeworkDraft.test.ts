@@ -1,5 +1,4 @@
-import { homework } from '@/test/academicFixtures';
-import { assignment } from '@/test/teacher/teacherHome';
+import { homework , assignment } from '@/test/teacher/teacherFixtures';
 import { draftValues, openDraft, targetsFor, type HomeworkDraft } from './homeworkDraft';
 
 const maths5a = assignment('c5a', 'الخامس أ', 'maths', 'الرياضيات');
