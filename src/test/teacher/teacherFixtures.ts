@@ -1,7 +1,5 @@
 import { left, right, type Either } from '@/core/utils/either';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
-import { GradebookEntryEntity, type GradebookEntryFields } from '@/features/academic/domain/entities/GradebookEntryEntity';
-import { HomeworkEntity, type HomeworkFields } from '@/features/academic/domain/entities/HomeworkEntity';
 import { NextLessonInfoEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 import { TeacherAssignmentSummaryEntity, TeacherProfileEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
 import type { TeacherProfileRepository } from '@/features/teacher/home/domain/repositories/TeacherProfileRepository';
@@ -60,35 +58,3 @@ export function teacherHomeUnderTest(
 export const nextLessonInfo = (over: Partial<ConstructorParameters<typeof NextLessonInfoEntity>[0]>) =>
   new NextLessonInfoEntity({ enabled: true, isWeekend: false, todayName: 'الأحد', nowTime: '07:00', lesson: null, ...over });
 
-/** One student's gradebook row; marks none unless given. */
-export const gradebookEntry = (f: Partial<GradebookEntryFields> & Pick<GradebookEntryFields, 'studentId'>) =>
-  new GradebookEntryEntity({
-    studentName: '',
-    month1Term1: null,
-    month2Term1: null,
-    midYear: null,
-    month1Term2: null,
-    month2Term2: null,
-    finalScore: null,
-    ...f,
-  });
-
-/** A homework; empty texts, no files and no right to change it unless given. */
-export const homework = (f: Partial<HomeworkFields> & Pick<HomeworkFields, 'id'>) =>
-  new HomeworkEntity({
-    title: '',
-    description: '',
-    classId: '',
-    classDisplayName: '',
-    subjectId: '',
-    subjectName: '',
-    teacherName: '',
-    createdAt: '',
-    attachmentFileId: null,
-    attachmentFileName: null,
-    imageFileIds: [],
-    videoFileId: null,
-    videoDurationSeconds: null,
-    canManage: false,
-    ...f,
-  });

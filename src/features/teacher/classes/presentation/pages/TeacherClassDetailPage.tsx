@@ -14,7 +14,7 @@ import { TeacherClassStudentsRoute, TeacherClassTimetableRoute, TeacherGradebook
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import type { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
 import type { TimetableSettingsState } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsState';
-import { ActionCard } from '../widgets/ActionCard';
+import { ActionCard, type ActionCardProps } from '../widgets/ActionCard';
 
 export interface TeacherClassDetailPageProps {
   classId: string;
@@ -44,6 +44,39 @@ function ClassHubView({ classId, className, subjectId, subjectName, settings }: 
   const insets = useSafeAreaInsets();
   const showWeek = useBlocSelector(settings, offersClassWeek);
 
+  const tools: ActionCardProps[] = [
+    {
+      testID: 'hub-gradebook',
+      icon: 'clipboard-edit-outline',
+      color: '#1B76C8',
+      background: '#E6F2FE',
+      title: tr('دفتر الدرجات'),
+      subtitle: trf('رصد وتعديل درجات {subjectName} لهذا الصف', { subjectName: isolate(subjectName) }),
+      onTap: () => router.push(TeacherGradebookRoute({ classId, subjectId })),
+    },
+    {
+      testID: 'hub-students',
+      icon: 'account-group',
+      color: '#168A5C',
+      background: '#DDF5EA',
+      title: tr('الطلاب'),
+      subtitle: tr('بيانات الطلاب والتواصل مع أولياء الأمور'),
+      onTap: () => router.push(TeacherClassStudentsRoute({ classId, className })),
+    },
+  ];
+  // The class week only as the school shows timetables to teachers.
+  if (showWeek) {
+    tools.push({
+      testID: 'hub-timetable',
+      icon: 'calendar-month',
+      color: '#8A5A1F',
+      background: '#FFF3E2',
+      title: tr('جدول الصف'),
+      subtitle: tr('دروس الأسبوع من الأحد إلى الخميس'),
+      onTap: () => router.push(TeacherClassTimetableRoute({ classId, className })),
+    });
+  }
+
   // Each visit asks again; a read already running makes this do nothing.
   useEffect(() => {
     void settings.load();
@@ -66,41 +99,11 @@ function ClassHubView({ classId, className, subjectId, subjectName, settings }: 
             </AppText>
           </View>
         </View>
-        <View style={styles.first}>
-          <ActionCard
-            testID="hub-gradebook"
-            icon="clipboard-edit-outline"
-            color="#1B76C8"
-            background="#E6F2FE"
-            title={tr('دفتر الدرجات')}
-            subtitle={trf('رصد وتعديل درجات {subjectName} لهذا الصف', { subjectName: isolate(subjectName) })}
-            onTap={() => router.push(TeacherGradebookRoute({ classId, subjectId }))}
-          />
-        </View>
-        <View style={styles.next}>
-          <ActionCard
-            testID="hub-students"
-            icon="account-group"
-            color="#168A5C"
-            background="#DDF5EA"
-            title={tr('الطلاب')}
-            subtitle={tr('بيانات الطلاب والتواصل مع أولياء الأمور')}
-            onTap={() => router.push(TeacherClassStudentsRoute({ classId, className }))}
-          />
-        </View>
-        {showWeek ? (
-          <View style={styles.next}>
-            <ActionCard
-              testID="hub-timetable"
-              icon="calendar-month"
-              color="#8A5A1F"
-              background="#FFF3E2"
-              title={tr('جدول الصف')}
-              subtitle={tr('دروس الأسبوع من الأحد إلى الخميس')}
-              onTap={() => router.push(TeacherClassTimetableRoute({ classId, className }))}
-            />
+        {tools.map((tool, index) => (
+          <View key={tool.testID} style={index === 0 ? styles.first : styles.next}>
+            <ActionCard {...tool} />
           </View>
-        ) : null}
+        ))}
       </ScrollView>
     </View>
   );

@@ -1,4 +1,4 @@
-import { gradebookEntry } from '@/test/teacher/teacherFixtures';
+import { gradebookEntry } from '@/test/academic/academicFixtures';
 import { MarkFields, cleanMarkInput, parseMark, recordedCount } from './MarkFields';
 
 describe('mark input', () => {

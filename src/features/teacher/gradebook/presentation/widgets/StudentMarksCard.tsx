@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BusyButton } from '@/core/widgets/feedback/BusyButton';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -101,7 +102,17 @@ export const StudentMarksCard = memo(function StudentMarksCard({ entry, fields, 
                     <MarkField entry={entry} period="finalScore" fields={fields} label={TermPeriodLabel.label('finalScore')} />
                   </View>
                 </View>
-                <SaveButton saving={saving} onPress={() => onSave(entry)} testID={`marks-save-${entry.studentId}`} />
+                <BusyButton
+                  testID={`marks-save-${entry.studentId}`}
+                  label={tr('حفظ الدرجات')}
+                  busyLabel={tr('جارٍ الحفظ…')}
+                  icon="content-save-outline"
+                  busy={saving}
+                  height={48}
+                  color={BLUE}
+                  style={styles.save}
+                  onPress={() => onSave(entry)}
+                />
               </Rise>
             </View>
           </Animated.View>
@@ -225,27 +236,6 @@ function MarkField({ entry, period, fields, label }: { entry: GradebookEntryEnti
   );
 }
 
-function SaveButton({ saving, onPress, testID }: { saving: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: saving, busy: saving }}
-      accessibilityLabel={saving ? tr('جارٍ الحفظ…') : tr('حفظ الدرجات')}
-      disabled={saving}
-      onPress={onPress}
-      style={({ pressed }) => [styles.save, saving && styles.saveBusy, pressed && styles.pressed]}
-    >
-      {saving ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <MaterialCommunityIcons name="content-save-outline" size={20} color="#FFFFFF" />
-      )}
-      <AppText style={styles.saveText}>{saving ? tr('جارٍ الحفظ…') : tr('حفظ الدرجات')}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { borderRadius: 20 },
   shadowClosed: { borderRadius: 20, boxShadow: `0px 6px 16px ${withOpacity(BLUE, 0.14)}` },
@@ -276,17 +266,5 @@ const styles = StyleSheet.create({
   finalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 8 },
   finalLabel: { flex: 1, fontSize: 14, color: DARK, ...fontFor('bold') },
   finalField: { width: 90 },
-  save: {
-    marginTop: 14,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  saveBusy: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  saveText: { fontSize: 15, color: '#FFFFFF', ...fontFor('bold') },
+  save: { marginTop: 14 },
 });

@@ -1,14 +1,11 @@
 import React, { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
-import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 import { TeacherMyTimetableRoute } from '@/app/router/routes';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -19,6 +16,7 @@ import { composerClassesOf, showNewsComposerSheet } from '@/features/admin/news/
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import type { TeacherHomeCubit } from '../cubit/TeacherHomeCubit';
 import { TeacherHomeError, TeacherHomeLoaded, type TeacherHomeState } from '../cubit/TeacherHomeState';
+import { ExtendedFab } from '../widgets/ExtendedFab';
 import { TeacherHeader } from '../widgets/TeacherHeader';
 
 const BLUE = '#1B76C8';
@@ -57,7 +55,6 @@ export function TeacherHomePage() {
 function TeacherHomeView({ home, news }: { home: TeacherHomeCubit; news: NewsBloc }) {
   const state = useBlocState(home);
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const edit = useCallback((post: NewsPostEntity) => openComposer(news, home.state, post), [news, home]);
   const refresh = useCallback(() => home.refresh(), [home]);
 
@@ -85,16 +82,7 @@ function TeacherHomeView({ home, news }: { home: TeacherHomeCubit; news: NewsBlo
     <View style={styles.page} testID="teacher-home-page">
       <AppHeaderBar title={tr('لوحة المعلم - تمسل')} icon="home" color={BLUE} actions={[<NotificationBell key="bell" />]} />
       <View style={styles.body}>{body}</View>
-      <Pressable
-        testID="teacher-home-post"
-        accessibilityRole="button"
-        accessibilityLabel={tr('نشر منشور')}
-        onPress={() => openComposer(news, home.state, null)}
-        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 20 }, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="note-plus-outline" size={22} color="#FFFFFF" />
-        <AppText style={styles.fabText}>{tr('نشر منشور')}</AppText>
-      </Pressable>
+      <ExtendedFab testID="teacher-home-post" label={tr('نشر منشور')} icon="note-plus-outline" onPress={() => openComposer(news, home.state, null)} />
     </View>
   );
 }
@@ -102,18 +90,4 @@ function TeacherHomeView({ home, news }: { home: TeacherHomeCubit; news: NewsBlo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
   body: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    end: 16,
-    minHeight: 56,
-    paddingHorizontal: 20,
-    borderRadius: 18,
-    backgroundColor: BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    boxShadow: '0px 6px 16px rgba(27, 118, 200, 0.35)',
-  },
-  pressed: { opacity: 0.85 },
-  fabText: { fontSize: 15, color: '#FFFFFF', ...fontFor('bold') },
 });

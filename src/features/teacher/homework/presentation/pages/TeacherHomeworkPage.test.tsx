@@ -9,7 +9,8 @@ import { UploadedFileEntity } from '@/features/academic/domain/entities/Uploaded
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
-import { homework , assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
+import { homework } from '@/test/academic/academicFixtures';
+import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
 import { snackTexts } from '@/test/snackTexts';
 import { TeacherHomeworkPage } from './TeacherHomeworkPage';

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
@@ -8,7 +7,6 @@ import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
-import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
@@ -17,6 +15,7 @@ import { AcademicStateView } from '@/features/academic/presentation/widgets/Acad
 import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeLoaded } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
+import { ExtendedFab } from '@/features/teacher/home/presentation/widgets/ExtendedFab';
 import { HomeworkCard } from '../widgets/HomeworkCard';
 import { showHomeworkComposer } from '../widgets/showHomeworkComposer';
 
@@ -110,16 +109,7 @@ function TeacherHomeworkView({ homework, home }: { homework: HomeworkCubit; home
           ))}
         </AcademicStateView>
       </ScrollView>
-      <Pressable
-        testID="homework-new"
-        accessibilityRole="button"
-        accessibilityLabel={tr('واجب جديد')}
-        onPress={() => void openComposer(null)}
-        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 20 }, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="plus" size={22} color="#FFFFFF" />
-        <AppText style={styles.fabText}>{tr('واجب جديد')}</AppText>
-      </Pressable>
+      <ExtendedFab testID="homework-new" label={tr('واجب جديد')} icon="plus" onPress={() => void openComposer(null)} />
     </View>
   );
 }
@@ -128,18 +118,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
   list: { flexGrow: 1, padding: 16 },
   item: { marginBottom: 12 },
-  fab: {
-    position: 'absolute',
-    end: 16,
-    minHeight: 56,
-    paddingHorizontal: 20,
-    borderRadius: 18,
-    backgroundColor: BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    boxShadow: '0px 6px 16px rgba(27, 118, 200, 0.35)',
-  },
-  pressed: { opacity: 0.85 },
-  fabText: { fontSize: 15, color: '#FFFFFF', ...fontFor('bold') },
 });

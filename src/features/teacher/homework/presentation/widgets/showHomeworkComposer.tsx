@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BusyButton } from '@/core/widgets/feedback/BusyButton';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { MultiImageField } from '@/core/widgets/media/uploads/MultiImageField';
 import { VideoField } from '@/core/widgets/media/uploads/VideoField';
@@ -195,21 +195,15 @@ function Composer({
         />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: safe.bottom + 16 }]}>
-        <Pressable
+        <BusyButton
           testID="homework-submit"
-          accessibilityRole="button"
-          accessibilityState={{ busy: saving, disabled: saving }}
-          disabled={saving}
+          label={editing ? tr('حفظ التعديلات') : tr('إضافة الواجب')}
+          icon={editing ? 'content-save-outline' : 'plus'}
+          busy={saving}
+          height={54}
+          color={BLUE}
           onPress={() => void submit()}
-          style={({ pressed }) => [styles.submit, saving && styles.busy, pressed && styles.pressed]}
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="homework-submit-busy" />
-          ) : (
-            <MaterialCommunityIcons name={editing ? 'content-save-outline' : 'plus'} size={22} color="#FFFFFF" />
-          )}
-          <AppText style={styles.submitText}>{editing ? tr('حفظ التعديلات') : tr('إضافة الواجب')}</AppText>
-        </Pressable>
+        />
       </View>
     </BottomSheetFrame>
   );
@@ -233,16 +227,4 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 11.5, color: AcademicColors.muted, marginTop: 4, writingDirection: 'ltr', ...fontFor('medium') },
   counterOver: { color: AcademicColors.fail, ...fontFor('bold') },
   footer: { paddingHorizontal: 24, paddingTop: 12, borderTopWidth: 1, borderTopColor: AcademicColors.border, backgroundColor: '#FFFFFF' },
-  submit: {
-    height: 54,
-    borderRadius: 12,
-    backgroundColor: BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  busy: { opacity: 0.7 },
-  pressed: { opacity: 0.85 },
-  submitText: { fontSize: 16, color: '#FFFFFF', ...fontFor('bold') },
 });
