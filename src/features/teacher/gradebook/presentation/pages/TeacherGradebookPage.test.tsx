@@ -154,6 +154,15 @@ describe('TeacherGradebookPage, a class and subject given', () => {
     expect(screen.queryByTestId('gradebook-search')).toBeNull();
   });
 
+  it('says so for a class with no students', async () => {
+    const { script, mount } = await open({ classId: 'c5b', subjectId: 'arabic' });
+    script.succeed('getClassSheet', []);
+    mount();
+    await settle();
+    expect(screen.getByText('لا يوجد طلاب في هذا الصف')).toBeTruthy();
+    expect(screen.queryByTestId('gradebook-count')).toBeNull();
+  });
+
   it('shows a failed load with a retry that asks for the same sheet', async () => {
     const { script, mount } = await open({ classId: 'c5a', subjectId: 'maths' });
     script.fail('getClassSheet', new NetworkFailure());
