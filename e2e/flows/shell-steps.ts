@@ -85,6 +85,40 @@ export async function settled(page: Page, id: string, timeout = WAIT): Promise<L
   assert.fail(`${id} did not come to rest on the screen (last box ${last})`);
 }
 
+/** The label at the centre of a wheel picker's wheel: the chosen row, as the user sees it. */
+export async function wheelLabel(page: Page, wheelId: string): Promise<string | null> {
+  const b = await byTestId(page, wheelId).boundingBox();
+  assert.ok(b, `${wheelId} has no box`);
+  const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const found = await page.evaluate(
+    ({ x, y, id }) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      if (!root) return null;
+      let best: { text: string; d: number } | null = null;
+      for (const el of Array.from(root.querySelectorAll('div'))) {
+        const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!own) continue;
+        const r = el.getBoundingClientRect();
+        const d = Math.abs(r.top + r.height / 2 - y) + Math.abs(r.left + r.width / 2 - x) / 10;
+        if (best === null || d < best.d) best = { text: (el.textContent ?? '').trim(), d };
+      }
+      return best;
+    },
+    { ...centre, id: wheelId },
+  );
+  return found?.text ?? null;
+}
+
+/** How many lines the element's text takes on screen. */
+export async function lineCount(page: Page, id: string): Promise<number> {
+  return byTestId(page, id).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    return tops.size;
+  });
+}
+
 /** The element's text, trimmed. */
 export async function text(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).innerText()).trim();
@@ -134,6 +168,45 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.waitForTimeout(150);
   await screenshot(page, name);
+}
+
+/** A control that is too small to hit or has no name, as `controlProblems` reports it. */
+export interface ControlProblem {
+  what: string;
+  width: number;
+  height: number;
+  named: boolean;
+}
+
+/**
+ * The controls on screen (buttons, links, checkboxes, switches, tabs, text fields)
+ * whose touch area is under 48 × 48 or that have no accessible name.
+ */
+export async function controlProblems(page: Page): Promise<ControlProblem[]> {
+  return page.evaluate(() => {
+    const MIN = 47.5;
+    const selector = '[role="button"],[role="link"],[role="checkbox"],[role="switch"],[role="tab"],a[href],button,input,textarea';
+    const problems: { what: string; width: number; height: number; named: boolean }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // Only what is on the screen and not under a modal layer above it.
+      if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
+      const top = document.elementFromPoint(Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1), Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1));
+      if (!top || !(el === top || el.contains(top) || top.contains(el))) continue;
+      const name = (el.getAttribute('aria-label') ?? el.innerText ?? (el as HTMLInputElement).placeholder ?? '').trim();
+      const labelled = name !== '' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      if (r.width < MIN || r.height < MIN || !labelled) {
+        problems.push({
+          what: el.getAttribute('data-testid') ?? (name.slice(0, 30) || el.tagName),
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+          named: labelled,
+        });
+      }
+    }
+    return problems;
+  });
 }
 
 // ---------------------------------------------------------------------------

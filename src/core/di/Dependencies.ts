@@ -416,14 +416,14 @@ const locator = {
     );
     write('authBloc', new AuthBloc({ loginUseCase, getProfileUseCase }));
     const profileCubit = write('profileCubit', new ProfileCubit(authRepository, getProfileUseCase, savedAccounts));
-    const localeCubit = write('localeCubit', new LocaleCubit(prefs));
+    write('localeCubit', new LocaleCubit(prefs));
     write(
       'schoolClassesBloc',
-      new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass, localeCubit),
+      new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass),
     );
     write(
       'subjectsBloc',
-      new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
+      new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject),
     );
     const teachersBloc = write(
       'teachersBloc',

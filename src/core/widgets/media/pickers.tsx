@@ -60,7 +60,7 @@ interface SourceRow<T extends string> {
 function showSourceSheet<T extends string>(rows: readonly SourceRow<T>[], testID: string): Promise<T | undefined> {
   return showModal<T>(
     (close) => (
-      <BottomSheetFrame testID={testID} bottomPadding={8}>
+      <BottomSheetFrame testID={testID} bottomPadding={8} title={{ text: '', closeTestID: `${testID}-close` }}>
         {rows.map((row) => (
           <Pressable
             key={row.value}
