@@ -186,6 +186,23 @@ describe('TeacherHomeworkPage', () => {
     expect(screen.getByTestId('homework-submit').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
   });
 
+  it('says nothing when the sheet is dismissed while its save runs, though the save goes on', async () => {
+    const { script } = await open([]);
+    await compose('واجب القراءة');
+    const created = script.hold<HomeworkEntity>('createHomework');
+    fireEvent.press(screen.getByTestId('homework-submit'));
+    await settle();
+    fireEvent.press(screen.getAllByTestId('modal-barrier')[0]);
+    closeAnimations();
+    script.clear('getHomework');
+    script.succeed('getHomework', [fractions]);
+    created.resolve(fractions);
+    await settle();
+    expect(script.called('createHomework')).toHaveLength(1);
+    expect(snackTexts('success')).toEqual([]);
+    expect(screen.getByTestId('homework-card-h1')).toBeTruthy();
+  });
+
   it('edits with the homework’s own class and subject kept, and says it was updated', async () => {
     const { script } = await open([fractions]);
     fireEvent.press(screen.getByTestId('homework-menu-h1'));

@@ -8,6 +8,7 @@ import { MultiImageField } from '@/core/widgets/media/uploads/MultiImageField';
 import { VideoField } from '@/core/widgets/media/uploads/VideoField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -16,6 +17,7 @@ import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
+import type { HomeworkValues } from '@/features/academic/domain/repositories/AcademicRequests';
 import type { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
@@ -34,9 +36,6 @@ import {
 
 const BLUE = '#1B76C8';
 
-/** How a finished composer ended: the success text to show, or nothing (closed without saving). */
-type ComposerOutcome = { readonly message: string };
-
 /**
  * Opens the homework composer for new homework (`existing` null) or an edit, and
  * completes with the success text once it has saved and closed, or null when it
@@ -47,32 +46,36 @@ export async function showHomeworkComposer(
   assignments: readonly TeacherAssignmentSummaryEntity[],
   existing: HomeworkEntity | null,
 ): Promise<string | null> {
-  const outcome = await showModal<ComposerOutcome>(
-    (close) => <Composer cubit={cubit} assignments={assignments} existing={existing} onSaved={(message) => close({ message })} />,
-    { presentation: 'sheet', testID: 'homework-composer-modal' },
-  );
-  return outcome?.message ?? null;
+  const saved = await showModal<HomeworkValues>(() => <Composer cubit={cubit} assignments={assignments} existing={existing} />, {
+    presentation: 'sheet',
+    testID: 'homework-composer-modal',
+  });
+  if (saved === undefined) return null;
+  return existing !== null ? tr('تم تحديث الواجب') : tr('تم نشر الواجب وإرسال إشعار للطلاب وأولياء الأمور');
 }
 
 function Composer({
   cubit,
   assignments,
   existing,
-  onSaved,
 }: {
   cubit: HomeworkCubit;
   assignments: readonly TeacherAssignmentSummaryEntity[];
   existing: HomeworkEntity | null;
-  onSaved: (message: string) => void;
 }) {
   const editing = existing !== null;
   const scope = useModalScope();
   const shown = useMountedRef();
+  const { saving, save } = useSheetSave<HomeworkValues>(
+    async (values) => {
+      if (existing !== null) return cubit.update(existing.id, values);
+      return (await cubit.create(values)) ? null : (cubit.state.error ?? tr('تعذر إضافة الواجب'));
+    },
+    { onRefused: (message) => AppSnackBar.showError(message) },
+  );
   const safe = useSafeAreaInsets();
   const scale = useTextScale();
   const [draft, setDraft] = useState<HomeworkDraft>(() => openDraft(assignments, existing));
-  const [saving, setSaving] = useState(false);
-  const savingRef = React.useRef(false);
   /** Upload fields at work; the homework is not sent before their files are stored. */
   const [uploads, setUploads] = useState(0);
   const onBusy = React.useCallback((busy: boolean) => setUploads((n) => Math.max(0, n + (busy ? 1 : -1))), []);
@@ -91,30 +94,11 @@ function Composer({
     if (chosen !== null && stillOpen()) change({ target: chosen });
   };
 
-  const submit = async () => {
-    if (savingRef.current) return;
+  const submit = () => {
     const checked = uploads > 0 ? { refusal: tr('انتظر حتى يكتمل رفع الملفات') } : draftValues(draft);
-    if ('refusal' in checked) {
-      AppSnackBar.showError(checked.refusal);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    let failure: string | null;
-    if (existing !== null) {
-      failure = await cubit.update(existing.id, checked.values);
-    } else {
-      failure = (await cubit.create(checked.values)) ? null : (cubit.state.error ?? tr('تعذر إضافة الواجب'));
-    }
-    // Dismissed meanwhile: the save went on, and nothing is said.
-    if (!stillOpen()) return;
-    savingRef.current = false;
-    setSaving(false);
-    if (failure !== null) {
-      AppSnackBar.showError(failure);
-      return;
-    }
-    onSaved(editing ? tr('تم تحديث الواجب') : tr('تم نشر الواجب وإرسال إشعار للطلاب وأولياء الأمور'));
+    if ('refusal' in checked) AppSnackBar.showError(checked.refusal);
+    // One save at a time; the sheet closes only once the server accepted it.
+    else void save(checked.values);
   };
 
   const field = academicField(null);
@@ -202,7 +186,7 @@ function Composer({
           busy={saving}
           height={54}
           color={BLUE}
-          onPress={() => void submit()}
+          onPress={submit}
         />
       </View>
     </BottomSheetFrame>
