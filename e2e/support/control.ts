@@ -173,6 +173,8 @@ export interface AreaControls {
   push(request: PushRequest): Promise<{ delivered: number; notificationId: string | null }>;
   bulkNews(body: { posts?: number; photosPerPost?: number; photoIds?: string[]; reactors?: number }): Promise<unknown>;
   bulkNotifications(username: string, count: number): Promise<unknown>;
+  /** How long a completed video stays "processing" (2,000 ms after a reset). */
+  videoProcessing(ms: number): Promise<unknown>;
 }
 
 /** The control calls the news and notifications areas add. */
@@ -186,5 +188,6 @@ export function areaControls(origin: string, certificatePem: string): AreaContro
     push: (request) => call('push', request),
     bulkNews: (body) => call('news/bulk', body),
     bulkNotifications: (username, count) => call('notifications/bulk', { username, count }),
+    videoProcessing: (ms) => call('files/video-processing', { ms }),
   };
 }

@@ -9,6 +9,7 @@
  * message, for a video whose name holds "corrupt".
  */
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { ControlError, controlRoute } from '../core/control';
 import type { Db, UserRecord } from '../core/db';
 import { ApiError, Messages, bytes, ok } from '../core/envelope';
 import type { ApiRequest, Router } from '../core/router';
@@ -281,5 +282,13 @@ export function register(router: Router, db: Db): void {
     const f = settle(db, ownedVideo(db, user, req.params.id));
     const status = f.status === 'uploading' ? 'processing' : f.status;
     return ok({ status, ...fileJson(f), message: null });
+  });
+
+  // How long a completed video stays "processing", so a flow can act meanwhile.
+  controlRoute('POST /__control/files/video-processing', (current, _query, body) => {
+    const ms = (body as Record<string, unknown> | null)?.ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 120_000) throw new ControlError('expected {"ms": 0…120000}');
+    current.videoProcessingMs = ms;
+    return { videoProcessingMs: ms };
   });
 }
