@@ -16,6 +16,8 @@ import {
   apiAs,
   byTestId,
   choose,
+  chooseFiles,
+  drawnPngs,
   settled,
   shot,
   signIn,
@@ -52,38 +54,12 @@ const TEXTS = {
   },
 } as const;
 
-async function photoPng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#35C98B';
-    g.fillRect(0, 0, 800, 600);
-    g.fillStyle = '#FFFFFF';
-    g.font = 'bold 200px sans-serif';
-    g.fillText('2 + 3', 120, 360);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 async function pdfFile(pad = 0): Promise<Buffer> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
   doc.addPage([595, 842]).drawText('Worksheet', { x: 60, y: 760, size: 32, font });
   const bytes = Buffer.from(await doc.save());
   return pad > 0 ? Buffer.concat([bytes, Buffer.alloc(pad, 0x20)]) : bytes;
-}
-
-/** Chooses a source in the field's sheet and gives the browser's chooser these files. */
-async function chooseFiles(page: Page, control: string, row: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  await byTestId(page, control).scrollIntoViewIfNeeded();
-  await byTestId(page, control).click();
-  await waitForTestId(page, row);
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, row).click();
-  await (await chooser).setFiles(files);
 }
 
 async function openHomeworkTab(locale: Locale) {
@@ -120,7 +96,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       // The first assignment is science in 5 A; the third is maths in 5 A.
       await choose(page, 'homework-target', 2);
       await waitForText(byTestId(page, 'homework-target'), t.target);
-      await chooseFiles(page, 'multi-image-add', 'upload-source-sheet-gallery', [{ name: 'board.png', mimeType: 'image/png', buffer: await photoPng(page) }]);
+      await chooseFiles(page, 'multi-image-add', 'upload-source-sheet-gallery', [{ name: 'board.png', mimeType: 'image/png', buffer: (await drawnPngs(page, 1))[0] }]);
       await waitForTestId(page, 'multi-image-tile-0', 30_000);
       await chooseFiles(page, 'attachment-field-add', 'upload-source-sheet-file', [{ name: 'worksheet.pdf', mimeType: 'application/pdf', buffer: await pdfFile() }]);
       await waitForTestId(page, 'attachment-field-filled', 30_000);

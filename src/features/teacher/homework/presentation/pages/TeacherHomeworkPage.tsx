@@ -104,7 +104,7 @@ function TeacherHomeworkView({ homework, home }: { homework: HomeworkCubit; home
         >
           {state.items.map((h) => (
             <View key={h.id} style={styles.item}>
-              <HomeworkCard homework={h} onTap={() => undefined} onMenu={() => void openMenu(h)} />
+              <HomeworkCard homework={h} onMenu={() => void openMenu(h)} />
             </View>
           ))}
         </AcademicStateView>

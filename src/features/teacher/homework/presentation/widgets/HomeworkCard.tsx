@@ -11,21 +11,27 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { formatArabicDate } from '@/features/academic/presentation/widgets/arabicDates';
 
+const noTap = () => undefined;
+
 /** What the card's footer marks at its end: a video before a document. */
 export function homeworkFileMark(h: HomeworkEntity): 'video' | 'attachment' | null {
   if (h.videoFileId !== null) return 'video';
   return h.pdfId !== null ? 'attachment' : null;
 }
 
-/** One homework of the teacher's list; the menu is there only when the server lets the teacher change it. */
-export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEntity; onTap: () => void; onMenu: () => void }) {
+/**
+ * One homework of the teacher's list; the menu is there only when the server lets the
+ * teacher change it. Without `onTap` the card is not a button.
+ */
+export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEntity; onTap?: () => void; onMenu: () => void }) {
   const mark = homeworkFileMark(homework);
   const photos = homework.photoIds;
   return (
     <Pressable
       testID={`homework-card-${homework.id}`}
-      accessibilityRole="button"
+      accessibilityRole={onTap !== undefined ? 'button' : undefined}
       accessibilityLabel={homework.title}
+      disabled={onTap === undefined}
       onPress={onTap}
       style={({ pressed }) => [academicCard(), styles.card, pressed && styles.pressed]}
     >
@@ -54,8 +60,8 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
         </AppText>
       ) : null}
       {photos.length > 0 ? (
-        <View style={styles.photos}>
-          <AttachmentPreviewGrid fileIds={photos} onTap={onTap} />
+        <View style={styles.photos} pointerEvents={onTap !== undefined ? 'auto' : 'none'}>
+          <AttachmentPreviewGrid fileIds={photos} onTap={onTap ?? noTap} />
         </View>
       ) : null}
       <View style={styles.footer}>
