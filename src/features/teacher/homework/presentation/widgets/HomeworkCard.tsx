@@ -26,15 +26,8 @@ export function homeworkFileMark(h: HomeworkEntity): 'video' | 'attachment' | nu
 export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEntity; onTap?: () => void; onMenu: () => void }) {
   const mark = homeworkFileMark(homework);
   const photos = homework.photoIds;
-  return (
-    <Pressable
-      testID={`homework-card-${homework.id}`}
-      accessibilityRole={onTap !== undefined ? 'button' : undefined}
-      accessibilityLabel={homework.title}
-      disabled={onTap === undefined}
-      onPress={onTap}
-      style={({ pressed }) => [academicCard(), styles.card, pressed && styles.pressed]}
-    >
+  const body = (
+    <>
       <View style={styles.top}>
         <AppText style={[styles.title, textStart()]} testID={`homework-title-${homework.id}`}>
           {homework.title}
@@ -76,6 +69,26 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
           </View>
         ) : null}
       </View>
+    </>
+  );
+  const testID = `homework-card-${homework.id}`;
+  // A plain card, not a disabled button: its menu must stay usable.
+  if (onTap === undefined) {
+    return (
+      <View testID={testID} style={[academicCard(), styles.card]}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={homework.title}
+      onPress={onTap}
+      style={({ pressed }) => [academicCard(), styles.card, pressed && styles.pressed]}
+    >
+      {body}
     </Pressable>
   );
 }
