@@ -18,6 +18,11 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["النسخة غير موجودة", "Saved copy not found"],
   // Student and parent portal: texts of our own.
   ["حُفظت الشهادة، لكن لا يوجد على الجهاز تطبيق يفتح ملفات PDF.", "The certificate was saved, but no app on this device opens PDF files."],
+  // Teacher workspace: texts of our own.
+  ["لا تُدرّس هذه المادة في هذا الصف", "You do not teach this subject in this class"],
+  ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],
+  ["التفاصيل أطول من {max} حرف", "The details are longer than {max} characters"],
+  ["انتظر حتى يكتمل رفع الملفات", "Wait until the files have finished uploading"],
   // Media kit: pickers and video
   ["الملف فارغ", "The file is empty"],
   ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],

@@ -20,6 +20,8 @@ import { ChildDetailPage } from '@/features/parent/children/presentation/pages/C
 import { ClassResultsPage } from '@/features/parent/reports/presentation/pages/ClassResultsPage';
 import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
+import { TeacherClassDetailPage } from '@/features/teacher/classes/presentation/pages/TeacherClassDetailPage';
+import { TeacherGradebookPage } from '@/features/teacher/gradebook/presentation/pages/TeacherGradebookPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -40,6 +42,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('MyPostsRoute', MyPostsPage),
   declare('ExamSessionRoute', ExamSessionPage),
   declare('ExamReviewRoute', ExamReviewPage),
+  declare('TeacherClassDetailRoute', TeacherClassDetailPage),
+  declare('TeacherGradebookRoute', TeacherGradebookPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),

@@ -40,15 +40,19 @@ jest.mock('@/features/admin/parents/presentation/pages/AdminParentsPage', () => 
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
-function mockStandIn(text: string) {
-  return () => require('react').createElement(require('react-native').Text, null, text);
+/** A tab page stand-in: found by the test id "stub-<route>" or the text "<route>-page". */
+function mockStandIn(route: string) {
+  return () => require('react').createElement(require('react-native').Text, { testID: `stub-${route}` }, `${route}-page`);
 }
-jest.mock('@/features/student/home/presentation/pages/StudentHomePage', () => ({ StudentHomePage: mockStandIn('StudentHomeRoute-page') }));
-jest.mock('@/features/student/news/presentation/pages/StudentNewsPage', () => ({ StudentNewsPage: mockStandIn('StudentNewsRoute-page') }));
-jest.mock('@/features/student/homework/presentation/pages/HomeworkPage', () => ({ HomeworkPage: mockStandIn('HomeworkRoute-page') }));
-jest.mock('@/features/parent/home/presentation/pages/ParentHomePage', () => ({ ParentHomePage: mockStandIn('ParentHomeRoute-page') }));
-jest.mock('@/features/parent/children/presentation/pages/ParentChildrenPage', () => ({ ParentChildrenPage: mockStandIn('ParentChildrenRoute-page') }));
-jest.mock('@/features/parent/reports/presentation/pages/ParentReportsPage', () => ({ ParentReportsPage: mockStandIn('ParentReportsRoute-page') }));
+jest.mock('@/features/student/home/presentation/pages/StudentHomePage', () => ({ StudentHomePage: mockStandIn('StudentHomeRoute') }));
+jest.mock('@/features/student/news/presentation/pages/StudentNewsPage', () => ({ StudentNewsPage: mockStandIn('StudentNewsRoute') }));
+jest.mock('@/features/student/homework/presentation/pages/HomeworkPage', () => ({ HomeworkPage: mockStandIn('HomeworkRoute') }));
+jest.mock('@/features/parent/home/presentation/pages/ParentHomePage', () => ({ ParentHomePage: mockStandIn('ParentHomeRoute') }));
+jest.mock('@/features/parent/children/presentation/pages/ParentChildrenPage', () => ({ ParentChildrenPage: mockStandIn('ParentChildrenRoute') }));
+jest.mock('@/features/parent/reports/presentation/pages/ParentReportsPage', () => ({ ParentReportsPage: mockStandIn('ParentReportsRoute') }));
+jest.mock('@/features/teacher/home/presentation/pages/TeacherHomePage', () => ({ TeacherHomePage: mockStandIn('TeacherHomeRoute') }));
+jest.mock('@/features/teacher/classes/presentation/pages/TeacherClassesPage', () => ({ TeacherClassesPage: mockStandIn('TeacherClassesRoute') }));
+jest.mock('@/features/teacher/homework/presentation/pages/TeacherHomeworkPage', () => ({ TeacherHomeworkPage: mockStandIn('TeacherHomeworkRoute') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderShell(config: ShellConfig) {
@@ -115,11 +119,11 @@ describe('role shells', () => {
     expect(screen.getByTestId('pending-tab-TeacherExamsRoute')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-nav-item-1'));
     expect(selected()).toEqual([1]);
-    expect(screen.getByTestId('pending-tab-TeacherClassesRoute')).toBeTruthy();
-    for (const kept of ['TeacherHomeRoute', 'TeacherExamsRoute']) {
-      expect(screen.getByTestId(`pending-tab-${kept}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('stub-TeacherClassesRoute')).toBeTruthy();
+    for (const kept of ['stub-TeacherHomeRoute', 'pending-tab-TeacherExamsRoute']) {
+      expect(screen.getByTestId(kept, { includeHiddenElements: true })).toBeTruthy();
     }
-    expect(screen.queryByTestId('pending-tab-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('stub-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();
   });
 
   it('scrolls the first tab up when it is tapped again, and does nothing for the others', () => {

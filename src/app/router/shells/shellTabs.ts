@@ -9,6 +9,9 @@ import { StudentNewsPage } from '@/features/student/news/presentation/pages/Stud
 import { ParentHomePage } from '@/features/parent/home/presentation/pages/ParentHomePage';
 import { ParentChildrenPage } from '@/features/parent/children/presentation/pages/ParentChildrenPage';
 import { ParentReportsPage } from '@/features/parent/reports/presentation/pages/ParentReportsPage';
+import { TeacherHomePage } from '@/features/teacher/home/presentation/pages/TeacherHomePage';
+import { TeacherClassesPage } from '@/features/teacher/classes/presentation/pages/TeacherClassesPage';
+import { TeacherHomeworkPage } from '@/features/teacher/homework/presentation/pages/TeacherHomeworkPage';
 import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
 import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
@@ -62,9 +65,9 @@ export const TEACHER_SHELL: ShellConfig = {
   role: 'teacher',
   scrollKey: 'teacher_home',
   tabs: [
-    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
-    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF' },
-    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D' },
+    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', page: TeacherHomePage },
+    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF', page: TeacherClassesPage },
+    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D', page: TeacherHomeworkPage },
     { route: 'TeacherExamsRoute', label: 'الامتحانات', icon: 'clipboard-text', color: '#8B7BFF' },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
   ],
