@@ -14,7 +14,6 @@ import { TeacherClassesPage } from '@/features/teacher/classes/presentation/page
 import { TeacherHomeworkPage } from '@/features/teacher/homework/presentation/pages/TeacherHomeworkPage';
 import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
 import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
-import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import { ExamsPage } from '@/features/student/exams/presentation/pages/ExamsPage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
