@@ -25,4 +25,6 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تشغيل", "Play"],
   ["إيقاف مؤقت", "Pause"],
   ["موضع التشغيل", "Playback position"],
+  // School year and administration: texts of our own.
+  ["حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.", "The certificate was saved on your device, but no app was found to open PDF files."],
 ];

@@ -73,6 +73,7 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -148,6 +149,7 @@ export interface DependencyFields {
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
+  classCertificatesCubit: ClassCertificatesCubit;
   // Academic years (its page makes its own holder)
   academicYearsRepository: AcademicYearsRepositoryImpl;
   newsBloc: NewsBloc;
@@ -320,6 +322,7 @@ const locator = {
     );
     write('notificationsCubit', new NotificationsCubit(notificationsRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('classCertificatesCubit', new ClassCertificatesCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
     const newsBloc = write(
       'newsBloc',
@@ -425,6 +428,7 @@ const FIELD_NAMES: readonly Field[] = [
   'notificationsRepository',
   'notificationsCubit',
   'gradebookCubit',
+  'classCertificatesCubit',
   'academicYearsRepository',
   'newsBloc',
   'postReportsCubit',

@@ -14,11 +14,13 @@ export interface PickerSearchFieldProps {
   onClear: () => void;
   radius: number;
   clearIcon: KitIconName;
+  /** The clear button's accessible name; comes translated. */
+  clearLabel?: string;
   testID: string;
 }
 
 /** The search field of the option sheets: grey fill, no frame, search icon at the start, clear button while it holds text. */
-export function PickerSearchField({ value, hint, onChangeText, onClear, radius, clearIcon, testID }: PickerSearchFieldProps) {
+export function PickerSearchField({ value, hint, onChangeText, onClear, radius, clearIcon, clearLabel, testID }: PickerSearchFieldProps) {
   const scale = useTextScale();
   const rtl = Translations.currentCode === 'ar';
   return (
@@ -39,8 +41,9 @@ export function PickerSearchField({ value, hint, onChangeText, onClear, radius, 
         <Pressable
           testID={`${testID}-clear`}
           onPress={onClear}
-          hitSlop={8}
+          hitSlop={14}
           accessibilityRole="button"
+          accessibilityLabel={clearLabel}
           style={styles.clear}
         >
           <MaterialCommunityIcons name={clearIcon} size={20} color={AppColors.secondaryText} />
