@@ -4,7 +4,7 @@
  * notification bar, where things stand), plus calling the API as a seeded user.
  */
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { signInFor } from '../server';
 import { sendJson } from '../support/control';
 import { screenshot, type FlowHarness, type Locale } from '../support/harness';
@@ -289,4 +289,27 @@ export async function openRoute(page: Page, name: string, args: Record<string, u
     [name, args] as const,
   );
   assert.ok(opened, `the test build opened ${name}`);
+}
+
+/**
+ * The file the web build hands to the browser's viewer while `act` runs: the new
+ * tab's blob address is read back from the app's page (the tab is closed) and
+ * its bytes are given.
+ */
+export async function documentHandedToViewer(page: Page, context: BrowserContext, act: () => Promise<void>): Promise<Buffer> {
+  const opened = context.waitForEvent('page', { timeout: 60_000 });
+  await act();
+  const tab = await opened;
+  const deadline = Date.now() + WAIT;
+  while (!tab.url().startsWith('blob:') && Date.now() < deadline) await page.waitForTimeout(50);
+  const url = tab.url();
+  await tab.close();
+  assert.match(url, /^blob:/, 'the viewer was given a file of the app');
+  const base64 = await page.evaluate(async (address) => {
+    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  }, url);
+  return Buffer.from(base64, 'base64');
 }

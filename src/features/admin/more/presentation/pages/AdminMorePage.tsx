@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import {
   AboutAppRoute,
+  AdminCertificatesClassesRoute,
   AdminEndYearRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
@@ -82,6 +83,14 @@ export function AdminMorePage() {
           title={tr('الجدول المدرسي')}
           line={tr('توزيع الدروس على الصفوف والمعلمين')}
           onTap={() => router.push(AdminTimetableClassesRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-certificates"
+          icon="certificate"
+          color="#1B76C8"
+          title={tr('شهادات الطلاب')}
+          line={tr('عرض درجات كل صف وتنزيل شهادة طالب أو الصف كاملاً')}
+          onTap={() => router.push(AdminCertificatesClassesRoute)}
         />
         <AdminMenuTile
           testID="admin-more-classes"
