@@ -219,8 +219,11 @@ export async function navLabels(page: Page): Promise<string[]> {
   return labels;
 }
 
-/** Waits until the page of a shell tab is the one on screen (the others stand beside it, off screen). */
-export async function waitForTabPage(page: Page, tabRoute: string, timeout = 10_000): Promise<void> {
+/**
+ * Waits until the page of a shell tab is the one on screen (the others stand beside
+ * it, off screen): `tabPage` is the tab's route, or a test id inside its page.
+ */
+export async function waitForTabPage(page: Page, tabPage: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const el = document.querySelector(`[data-testid="${id}"]`);
@@ -228,7 +231,7 @@ export async function waitForTabPage(page: Page, tabRoute: string, timeout = 10_
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
     },
-    `tab-${tabRoute}`,
+    /Route$/.test(tabPage) ? `tab-${tabPage}` : tabPage,
     { timeout },
   );
 }

@@ -27,4 +27,23 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["موضع التشغيل", "Playback position"],
   // School year and administration: texts of our own.
   ["حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.", "The certificate was saved on your device, but no app was found to open PDF files."],
+  // News: texts of our own
+  ["خيارات المنشور", "Post options"],
+  ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],
+  ["انتظر حتى يكتمل رفع الصور والفيديو", "Wait until the photos and the video have finished uploading"],
+  // Accounts and roster import: texts of our own, and one the spec gives without English
+  ["تم نقل {done} حساب إلى المحذوفات، وتعذّر نقل {failed}", "{done} accounts were moved to the bin; {failed} could not be moved"],
+  ["تعذّر نقل {failed} حساب إلى المحذوفات", "{failed} accounts could not be moved to the bin"],
+  ["تمت استعادة {done} حساب، وتعذّرت استعادة {failed}", "{done} accounts were restored; {failed} could not be restored"],
+  ["تعذّرت استعادة {failed} حساب", "{failed} accounts could not be restored"],
+  ["تم حذف {done} حساب نهائياً، وتعذّر حذف {failed}", "{done} accounts were deleted permanently; {failed} could not be deleted"],
+  ["تعذّر حذف {failed} حساب نهائياً", "{failed} accounts could not be deleted permanently"],
+  ["رقم الهوية يجب أن يحتوي على أرقام فقط", "The ID number must contain digits only"],
+  ["رقم الهاتف غير صالح", "The phone number is not valid"],
+  ["مسح", "Clear"],
+  ["خيارات", "Options"],
+  ["الملف المختار ليس ملف xlsx أو csv", "The chosen file is not an xlsx or csv file"],
+  ["تعذّر قراءة الملف المختار", "The chosen file could not be read"],
+  ["تعذّرت قراءة نتيجة الرفع", "The upload's result could not be read"],
+  ["عمود واحد: اسم ولي الأمر.", "One column: the parent's name."],
 ];

@@ -1,8 +1,8 @@
 // Web build: the browser's own viewer, in a new tab.
-import type { OpenableFileType } from './fileOpener.types';
+import type { OpenableFileType } from '@/core/utils/fileNames';
 import { objectUrlOf } from './localFiles.web';
 
-export { NoFileOpener, type OpenableFileType } from './fileOpener.types';
+export { NoFileOpener } from './fileOpener.types';
 
 export async function openLocalFile(uri: string, type: OpenableFileType): Promise<void> {
   const url = await objectUrlOf(uri, type);

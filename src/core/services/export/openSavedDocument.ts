@@ -1,4 +1,5 @@
-import { NoFileOpener, openLocalFile, type OpenableFileType } from '@/core/platform/files/fileOpener';
+import { NoFileOpener, openLocalFile } from '@/core/platform/files/fileOpener';
+import type { OpenableFileType } from '@/core/utils/fileNames';
 import { errorType, log } from '@/core/utils/log';
 
 /** How handing a saved document to the system's opener went. */

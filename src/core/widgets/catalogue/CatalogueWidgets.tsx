@@ -161,18 +161,21 @@ export interface ExtendedFabProps {
   color: string;
   bottom: number;
   onPress: () => void;
+  /** A plus when omitted. */
+  icon?: KitIconName;
+  testID?: string;
 }
 
-/** The extended floating add button of a catalogue page. */
-export function ExtendedFab({ label, color, bottom, onPress }: ExtendedFabProps) {
+/** The extended floating add button of a catalogue or account page. */
+export function ExtendedFab({ label, color, bottom, onPress, icon = 'plus', testID = 'catalogue-fab' }: ExtendedFabProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      testID="catalogue-fab"
+      testID={testID}
       onPress={onPress}
       style={[styles.fab, { backgroundColor: color, bottom }]}
     >
-      <MaterialCommunityIcons name="plus" size={22} color={AppColors.white} />
+      <MaterialCommunityIcons name={icon} size={22} color={AppColors.white} />
       <AppText style={styles.fabText}>{label}</AppText>
     </Pressable>
   );

@@ -37,7 +37,7 @@ function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { clo
   const copy = () => {
     const value = text.trim();
     if (value.length === 0) return;
-    void copyWithNotice('SetPasswordDialog', value, tr('تم نسخ كلمة المرور'));
+    void copyWithNotice('SetPasswordDialog', value, tr('تم نسخ كلمة المرور'), { secret: true });
   };
   const save = () => {
     const value = text.trim();

@@ -1,7 +1,8 @@
 // Jest stand-in for the system's file opener.
-import { NoFileOpener, type OpenableFileType } from '../fileOpener.types';
+import type { OpenableFileType } from '@/core/utils/fileNames';
+import { NoFileOpener } from '../fileOpener.types';
 
-export { NoFileOpener, type OpenableFileType } from '../fileOpener.types';
+export { NoFileOpener } from '../fileOpener.types';
 
 export const fakeOpener = {
   opened: [] as { uri: string; type: OpenableFileType }[],

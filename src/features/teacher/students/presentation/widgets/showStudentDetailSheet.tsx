@@ -86,7 +86,7 @@ function StudentDetailSheet({ student }: { student: ClassStudentEntity }) {
               testID="contact-copy"
               accessibilityRole="button"
               onPress={() =>
-                void copyWithNotice('StudentDetailSheet', phone, tr('تم نسخ رقم ولي الأمر'), () => shown.current)
+                void copyWithNotice('StudentDetailSheet', phone, tr('تم نسخ رقم ولي الأمر'), { stillShown: () => shown.current })
               }
               style={styles.copy}
             >
