@@ -46,6 +46,7 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   private readonly states: CatalogueStates<T, S>;
   private readonly getAll: () => Promise<Either<Failure, T[]>>;
   private readonly loadEvent: () => E;
+  private lastLoaded: readonly T[] | null = null;
 
   protected constructor({ owner, states, getAll, loadEvent, language }: CatalogueBlocOptions<E, S, T>) {
     super(states.initial());
@@ -55,6 +56,11 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
     this.loadEvent = loadEvent;
     this.unsubscribers.push(SessionScope.register(owner, () => this.resetForNewSession()));
     if (language) this.unsubscribers.push(language.subscribe(() => this.languageChanged()));
+  }
+
+  /** The list of the last successful load of this sign-in session (kept while it reloads); null while none has succeeded. */
+  get lastLoadedList(): readonly T[] | null {
+    return this.lastLoaded;
   }
 
   get isWarmedUp(): boolean {
@@ -90,7 +96,8 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
       this.warm.resetWarmUp();
       this.emit(this.states.error(result.value.message));
     } else {
-      this.emit(this.states.loaded(result.value));
+      this.lastLoaded = Object.freeze([...result.value]);
+      this.emit(this.states.loaded(this.lastLoaded));
     }
   }
 
@@ -116,6 +123,7 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   private resetForNewSession(): void {
     this.loads.invalidate();
     this.warm.resetWarmUp();
+    this.lastLoaded = null;
     this.emit(this.states.initial());
   }
 

@@ -5,6 +5,7 @@ import { useAppRouter } from '@/app/router/AppRouterContext';
 import {
   AboutAppRoute,
   AdminCertificatesClassesRoute,
+  AdminDashboardRoute,
   AdminEndYearRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
@@ -71,6 +72,14 @@ export function AdminMorePage() {
           title={tr('الجدول المدرسي')}
           line={tr('توزيع الدروس على الصفوف والمعلمين')}
           onTap={() => router.push(AdminTimetableClassesRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-dashboard"
+          icon="chart-bar"
+          color="#1B76C8"
+          title={tr('التقارير والإحصائيات')}
+          line={tr('نظرة شاملة على الطلاب والمعلمين والصفوف')}
+          onTap={() => router.push(AdminDashboardRoute)}
         />
         <AdminMenuTile
           testID="admin-more-certificates"
