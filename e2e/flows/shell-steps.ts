@@ -295,18 +295,34 @@ export async function openRoute(page: Page, name: string, args: Record<string, u
 }
 
 /**
- * The file the web build hands to the browser's viewer while `act` runs: the new
- * tab's blob address is read back from the app's page (the tab is closed) and
- * its bytes are given.
+ * The file the web build hands to the browser's viewer while `act` runs: the
+ * address given to the new tab is read back from the app's page (the browser
+ * shows a PDF there and saves a CSV as a download); the tab is closed and the
+ * file's bytes are given.
  */
 export async function documentHandedToViewer(page: Page, context: BrowserContext, act: () => Promise<void>): Promise<Buffer> {
+  const before = await page.evaluate(() => {
+    const w = window as unknown as { __handedToViewer?: string[] };
+    if (!w.__handedToViewer) {
+      const handed: string[] = (w.__handedToViewer = []);
+      const open = window.open.bind(window);
+      window.open = (url, ...rest) => {
+        handed.push(String(url));
+        return open(url, ...rest);
+      };
+    }
+    return w.__handedToViewer.length;
+  });
   const opened = context.waitForEvent('page', { timeout: 60_000 });
   await act();
   const tab = await opened;
-  const deadline = Date.now() + WAIT;
-  while (!tab.url().startsWith('blob:') && Date.now() < deadline) await page.waitForTimeout(50);
-  const url = tab.url();
-  await tab.close();
+  const handed = await page.waitForFunction(
+    (n) => (window as unknown as { __handedToViewer: string[] }).__handedToViewer[n] ?? null,
+    before,
+    { timeout: WAIT },
+  );
+  const url = (await handed.jsonValue()) as string;
+  if (!tab.isClosed()) await tab.close();
   assert.match(url, /^blob:/, 'the viewer was given a file of the app');
   const base64 = await page.evaluate(async (address) => {
     const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());

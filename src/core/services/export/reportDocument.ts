@@ -28,7 +28,7 @@ const INK = '#000000';
 const WHITE = '#FFFFFF';
 
 /** The table's columns from the right (the reading start): their shares of the width. */
-const COLUMN_SHARES = [0.8, 1.45, 1.2, 2.55] as const;
+const COLUMN_SHARES = [0.75, 1.35, 1.5, 2.4] as const;
 
 /** Rows laid out between two yields to the event loop, so the screen stays live. */
 const ROWS_PER_TICK = 100;
