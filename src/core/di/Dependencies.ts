@@ -408,9 +408,9 @@ const locator = {
           await deviceRegistration.register();
         },
         checkReachability: () => reachability.check(),
-        onSignedOut: async () => {
-          await deviceRegistration.unregister();
-          await authRepository.logout();
+        onSignedOut: async (held) => {
+          await deviceRegistration.unregister(held.token);
+          await authRepository.logout(held);
         },
         prefetch: (role, userId) => StartupPrefetch.run(role, userId),
         onUserRead: (user) => fields.read('profileCubit').seed(user),
