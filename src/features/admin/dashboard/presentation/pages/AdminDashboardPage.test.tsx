@@ -9,7 +9,7 @@ import { memoryFiles } from '@/core/platform/files/testing/fakeLocalFiles';
 import { PdfFonts } from '@/core/services/pdf/PdfFonts';
 import { Translations } from '@/l10n/translations';
 import { deferred } from '@/test/deferred';
-import { renderAccountPage, settle } from '@/test/accountPages';
+import { renderAccountPage } from '@/test/accountPages';
 import { snackTexts } from '@/test/snackTexts';
 import { StudentsLoaded } from '@/features/admin/students/presentation/bloc/StudentsState';
 import { StudentsLoadRequested } from '@/features/admin/students/presentation/bloc/StudentsEvent';
