@@ -85,6 +85,40 @@ export async function settled(page: Page, id: string, timeout = WAIT): Promise<L
   assert.fail(`${id} did not come to rest on the screen (last box ${last})`);
 }
 
+/** The label at the centre of a wheel picker's wheel: the chosen row, as the user sees it. */
+export async function wheelLabel(page: Page, wheelId: string): Promise<string | null> {
+  const b = await byTestId(page, wheelId).boundingBox();
+  assert.ok(b, `${wheelId} has no box`);
+  const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const found = await page.evaluate(
+    ({ x, y, id }) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      if (!root) return null;
+      let best: { text: string; d: number } | null = null;
+      for (const el of Array.from(root.querySelectorAll('div'))) {
+        const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!own) continue;
+        const r = el.getBoundingClientRect();
+        const d = Math.abs(r.top + r.height / 2 - y) + Math.abs(r.left + r.width / 2 - x) / 10;
+        if (best === null || d < best.d) best = { text: (el.textContent ?? '').trim(), d };
+      }
+      return best;
+    },
+    { ...centre, id: wheelId },
+  );
+  return found?.text ?? null;
+}
+
+/** How many lines the element's text takes on screen. */
+export async function lineCount(page: Page, id: string): Promise<number> {
+  return byTestId(page, id).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    return tops.size;
+  });
+}
+
 /** The element's text, trimmed. */
 export async function text(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).innerText()).trim();
@@ -136,17 +170,56 @@ export async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** A control that is too small to hit or has no name, as `controlProblems` reports it. */
+export interface ControlProblem {
+  what: string;
+  width: number;
+  height: number;
+  named: boolean;
+}
+
+/**
+ * The controls on screen (buttons, links, checkboxes, switches, tabs, text fields)
+ * whose touch area is under 48 × 48 or that have no accessible name.
+ */
+export async function controlProblems(page: Page): Promise<ControlProblem[]> {
+  return page.evaluate(() => {
+    const MIN = 47.5;
+    const selector = '[role="button"],[role="link"],[role="checkbox"],[role="switch"],[role="tab"],a[href],button,input,textarea';
+    const problems: { what: string; width: number; height: number; named: boolean }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // Only what is on the screen and not under a modal layer above it.
+      if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
+      const top = document.elementFromPoint(Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1), Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1));
+      if (!top || !(el === top || el.contains(top) || top.contains(el))) continue;
+      const name = (el.getAttribute('aria-label') ?? el.innerText ?? (el as HTMLInputElement).placeholder ?? '').trim();
+      const labelled = name !== '' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      if (r.width < MIN || r.height < MIN || !labelled) {
+        problems.push({
+          what: el.getAttribute('data-testid') ?? (name.slice(0, 30) || el.tagName),
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+          named: labelled,
+        });
+      }
+    }
+    return problems;
+  });
+}
+
 // ---------------------------------------------------------------------------
 // The notification bar
 
 /** The message of the notification bar of this kind, without its icon glyph. */
-export async function snackText(page: Page, kind: 'success' | 'error' | 'info'): Promise<string> {
+export async function snackText(page: Page, kind: 'success' | 'error' | 'info' | 'notice'): Promise<string> {
   const text = await (await waitForTestId(page, `app-snack-bar-${kind}`)).innerText();
   return readable(text.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')).trim();
 }
 
 /** Waits for the notification bar of a kind to show `message`. */
-export async function expectSnack(page: Page, kind: 'success' | 'error' | 'info', message: string): Promise<void> {
+export async function expectSnack(page: Page, kind: 'success' | 'error' | 'info' | 'notice', message: string): Promise<void> {
   assert.equal(await snackText(page, kind), message);
 }
 
@@ -331,4 +404,77 @@ export async function documentHandedToViewer(page: Page, context: BrowserContext
     return btoa(text);
   }, url);
   return Buffer.from(base64, 'base64');
+}
+
+// Media: picture and video files made in the page, as the user's own would be, and
+// the choosing of them in the browser's file chooser (the web stand-in of the pickers).
+/** Picture files drawn in the page, as the user's own photos would be. */
+export async function drawnPngs(page: Page, count: number): Promise<Buffer[]> {
+  const encoded = await page.evaluate(async (n) => {
+    const out: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 900;
+      canvas.height = 900;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = ['#35C98B', '#FF74A6', '#8B7BFF'][i % 3];
+      g.fillRect(0, 0, 900, 900);
+      g.fillStyle = '#FFFFFF';
+      g.font = 'bold 360px sans-serif';
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(String.fromCharCode(65 + i), 450, 470);
+      out.push(canvas.toDataURL('image/png').split(',')[1]);
+    }
+    return out;
+  }, count);
+  return encoded.map((b64) => Buffer.from(b64, 'base64'));
+}
+
+/** A few seconds of a moving picture recorded in the page (WebM). */
+export async function recordedVideo(page: Page): Promise<Buffer> {
+  // Given as text: the flow's own compiler would wrap the named callbacks in helpers the page lacks.
+  const b64 = await page.evaluate<string>(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 360;
+    const g = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const started = performance.now();
+    function draw() {
+      const t = (performance.now() - started) / 1000;
+      g.fillStyle = '#1B76C8';
+      g.fillRect(0, 0, 640, 360);
+      g.fillStyle = '#FFC53D';
+      g.beginPath();
+      g.arc(80 + ((t * 160) % 480), 180, 50, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = '#FFFFFF';
+      g.font = 'bold 48px sans-serif';
+      g.fillText(t.toFixed(1) + ' s', 20, 60);
+      if (t < 4) requestAnimationFrame(draw);
+    }
+    draw();
+    recorder.start(250);
+    await new Promise((r) => setTimeout(r, 4000));
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  })()`);
+  return Buffer.from(b64, 'base64');
+}
+
+/** Chooses a source in the field's sheet and gives the browser's chooser these files. */
+export async function chooseFiles(page: Page, control: string, row: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  await byTestId(page, control).click();
+  await waitForTestId(page, row);
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, row).click();
+  await (await chooser).setFiles(files);
 }

@@ -5,7 +5,8 @@ import type { Router } from '../core/router';
 import { endSessionByRefreshToken, rotateRefreshToken, startSession } from '../core/tokens';
 import { objectBody, optionalText } from '../core/validate';
 
-const MIN_PASSWORD_LENGTH = 8;
+/** The app's own minimum for a new password. */
+const MIN_PASSWORD_LENGTH = 6;
 export const GENDERS: ReadonlySet<string> = new Set(['male', 'female']);
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 

@@ -19,6 +19,8 @@ import { AdminPostReportsPage } from '@/features/admin/news/presentation/pages/A
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
+import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
+import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -35,6 +37,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
   declare('MyPostsRoute', MyPostsPage),
+  declare('ExamSessionRoute', ExamSessionPage),
+  declare('ExamReviewRoute', ExamReviewPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),

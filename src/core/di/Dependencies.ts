@@ -119,6 +119,7 @@ import { GradebookCubit } from '@/features/academic/presentation/cubit/Gradebook
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
+import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -418,14 +419,14 @@ const locator = {
     );
     write('authBloc', new AuthBloc({ loginUseCase, getProfileUseCase }));
     const profileCubit = write('profileCubit', new ProfileCubit(authRepository, getProfileUseCase, savedAccounts));
-    const localeCubit = write('localeCubit', new LocaleCubit(prefs));
+    write('localeCubit', new LocaleCubit(prefs));
     write(
       'schoolClassesBloc',
-      new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass, localeCubit),
+      new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass),
     );
     write(
       'subjectsBloc',
-      new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
+      new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject),
     );
     const teachersBloc = write(
       'teachersBloc',
@@ -513,6 +514,11 @@ const locator = {
     RosterImportService.attachClient(dio);
 
     ready = true;
+  },
+
+  /** A new exam-session holder over the academic repository, for one exam page, which closes it. */
+  newExamSessionCubit(): ExamSessionCubit {
+    return new ExamSessionCubit(fields.read('academicRepository'));
   },
 
   /** Tests only: forget every field so `init` can run again. */

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { blockScreenCapture } from '@/core/platform/screenCapture';
 import { AppColors } from '@/core/theme/colors';
@@ -152,8 +153,7 @@ function ValueBox({
           accessibilityRole="button"
           accessibilityLabel={tr('نسخ')}
           onPress={onCopy}
-          hitSlop={6}
-          style={styles.copy}
+          style={[touchTarget, styles.copy]}
         >
           <MaterialCommunityIcons name="content-copy" size={20} color={AppColors.secondaryText} />
         </Pressable>
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   role: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
   actions: { marginTop: 18, flexDirection: 'row', gap: 10 },
   // A longer label (the English one) wraps onto a second line rather than being cut.
-  button: { minHeight: 46, paddingVertical: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  button: { minHeight: 48, paddingVertical: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   closeButton: { flex: 1, backgroundColor: '#F1F4FA' },
   closeLabel: { color: AppColors.secondaryText, fontSize: 14, ...fontFor('bold') },
   copyAll: { flex: 2, backgroundColor: AppColors.primary, gap: 8, paddingHorizontal: 10 },

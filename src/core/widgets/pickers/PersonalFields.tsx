@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
@@ -39,8 +40,7 @@ export function BirthDateField({ text, onPick, onClear, disabled = false, testID
           accessibilityLabel={tr('مسح')}
           disabled={disabled}
           onPress={onClear}
-          hitSlop={8}
-          style={styles.clear}
+          style={[touchTarget, styles.clear]}
         >
           <MaterialCommunityIcons name="close-circle" size={20} color={AppColors.secondaryText} />
         </Pressable>

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import { Translations } from '@/l10n/translations';
+import { Translations, tr } from '@/l10n/translations';
 import { fontFor, useTextScale } from '../text/AppText';
 import { noFocusRing } from '../text/noFocusRing';
 import type { KitIconName } from '../chrome/AppHeader';
@@ -14,13 +15,11 @@ export interface PickerSearchFieldProps {
   onClear: () => void;
   radius: number;
   clearIcon: KitIconName;
-  /** The clear button's accessible name; comes translated. */
-  clearLabel?: string;
   testID: string;
 }
 
 /** The search field of the option sheets: grey fill, no frame, search icon at the start, clear button while it holds text. */
-export function PickerSearchField({ value, hint, onChangeText, onClear, radius, clearIcon, clearLabel, testID }: PickerSearchFieldProps) {
+export function PickerSearchField({ value, hint, onChangeText, onClear, radius, clearIcon, testID }: PickerSearchFieldProps) {
   const scale = useTextScale();
   const rtl = Translations.currentCode === 'ar';
   return (
@@ -41,10 +40,9 @@ export function PickerSearchField({ value, hint, onChangeText, onClear, radius, 
         <Pressable
           testID={`${testID}-clear`}
           onPress={onClear}
-          hitSlop={14}
           accessibilityRole="button"
-          accessibilityLabel={clearLabel}
-          style={styles.clear}
+          accessibilityLabel={tr('مسح البحث')}
+          style={[touchTarget, styles.clear]}
         >
           <MaterialCommunityIcons name={clearIcon} size={20} color={AppColors.secondaryText} />
         </Pressable>
@@ -63,6 +61,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minHeight: 48,
     paddingVertical: 10,
     paddingHorizontal: 8,
     color: AppColors.title,

@@ -34,7 +34,7 @@ export function showPersonalSheet(args: PersonalSheetArgs): Promise<void> {
 function PersonalSheet({ cubit, user, isPageShown, sheet }: PersonalSheetArgs & { sheet: SheetContext }) {
   const [date, setDate] = useState<CalendarDate | null>(() => readCalendarDate(user.dateOfBirth));
   const [gender, setGender] = useState<string | null>(user.gender);
-  const { saving, save } = useDetailsSave(cubit, sheet, isPageShown);
+  const { saving, save } = useDetailsSave(cubit, isPageShown);
 
   const pickDate = async () => {
     const picked = await showBrandDatePicker({

@@ -158,7 +158,6 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
                   onClear={onClear}
                   radius={14}
                   clearIcon="close-circle"
-                  clearLabel={tr('مسح البحث')}
                 />
               </View>
               <AppText style={[styles.heading, textStart()]} testID="class-certificates-heading">

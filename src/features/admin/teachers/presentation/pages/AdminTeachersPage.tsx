@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedTeachersRoute } from '@/app/router/routes';
@@ -234,8 +235,7 @@ export function AdminTeachersPage() {
                     accessibilityRole="button"
                     accessibilityLabel={tr('إزالة الصف والمادة')}
                     onPress={() => confirmRemoveAssignment(teacher, a)}
-                    hitSlop={12}
-                    style={styles.chipClose}
+                    style={[touchTarget, styles.chipClose]}
                   >
                     <MaterialCommunityIcons name="close-circle" size={18} color={AppColors.secondaryText} />
                   </Pressable>
@@ -262,5 +262,6 @@ const styles = StyleSheet.create({
     minHeight: 30,
   },
   chipText: { color: '#B35A17', fontSize: 12.5, paddingVertical: 4, ...fontFor('bold') },
-  chipClose: { padding: 2 },
+  // A 48 × 48 target around the 18 icon, reaching past the chip's edge.
+  chipClose: { marginVertical: -15, marginEnd: -15, marginStart: -11 },
 });

@@ -39,7 +39,7 @@ function StudentDetailSheet({ student }: { student: ClassStudentEntity }) {
   };
 
   return (
-    <BottomSheetFrame maxHeightFraction={0.85} radius={28} testID="student-detail">
+    <BottomSheetFrame maxHeightFraction={0.85} radius={28} testID="student-detail" title={{ text: '', closeTestID: 'student-detail-close' }}>
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.head}>
           <StudentAvatar gender={student.gender} size={72} plumForGirls={false} />
