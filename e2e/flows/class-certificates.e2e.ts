@@ -6,21 +6,20 @@
  * pages are rendered to PNG beside the screenshots (class-certificate-*.png).
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-import { SCREENSHOT_DIR, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import {
   apiAs,
   back,
   byTestId,
   documentHandedToViewer,
+  keepDocument,
   settled,
   shownById,
   signIn,
   snackText,
   tap,
+  runTool,
   unexpectedErrors,
   waitForTestId,
   waitForText,
@@ -28,24 +27,14 @@ import {
 
 const app = setupFlowHarness();
 
-const run = (tool: string, ...args: string[]) => execFileSync(tool, args, { encoding: 'utf8' });
 const pdfWords = (file: string) =>
   new Set(
-    run('pdftotext', '-layout', file, '-')
+    runTool('pdftotext', '-layout', file, '-')
       .replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
       .replace(/[-–()]/g, ' ')
       .split(/\s+/)
       .filter(Boolean),
   );
-
-/** Keeps the PDF beside the screenshots with its pages rendered to PNG; gives its path. */
-function keep(bytes: Buffer, name: string): string {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  const file = path.join(SCREENSHOT_DIR, `${name}.pdf`);
-  writeFileSync(file, bytes);
-  run('pdftoppm', '-r', '80', '-png', file, path.join(SCREENSHOT_DIR, name));
-  return file;
-}
 
 interface ClassResults {
   classDisplayName: string;
@@ -109,16 +98,16 @@ describe('class certificates', () => {
 
       const one = await documentHandedToViewer(page, context, () => tap(page, `certificate-download-${first.studentId}`));
       assert.equal(await snackText(page, 'success'), t.one(first.fullName));
-      const oneFile = keep(one, `class-certificate-one-${lang}`);
-      assert.match(run('pdfinfo', oneFile), /Pages:\s+1\b/);
+      const oneFile = keepDocument(one, `class-certificate-one-${lang}`);
+      assert.match(runTool('pdfinfo', oneFile), /Pages:\s+1\b/);
       const oneWords = pdfWords(oneFile);
       for (const w of first.fullName.split(' ')) assert.ok(oneWords.has(w), `the certificate names ${w}`);
 
       const all = await documentHandedToViewer(page, context, () => tap(page, 'class-certificates-bulk'));
       await waitForText(byTestId(page, 'app-snack-bar-success'), t.all(total));
       await screenshot(page, `class-certificates-written-${lang}`);
-      const allFile = keep(all, `class-certificate-all-${lang}`);
-      const pages = Number(/Pages:\s+(\d+)/.exec(run('pdfinfo', allFile))?.[1]);
+      const allFile = keepDocument(all, `class-certificate-all-${lang}`);
+      const pages = Number(/Pages:\s+(\d+)/.exec(runTool('pdfinfo', allFile))?.[1]);
       assert.ok(pages >= total, `a page or more for each of the ${total} students (${pages})`);
       const allWords = pdfWords(allFile);
       for (const s of results.students) for (const w of s.fullName.split(' ')) assert.ok(allWords.has(w), `the class file names ${w}`);

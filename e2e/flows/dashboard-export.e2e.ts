@@ -7,21 +7,20 @@
  * in Arabic and in English.
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SCREENSHOT_DIR, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import {
   apiAs,
   byTestId,
   choose,
   documentHandedToViewer,
+  keepDocument,
   settled,
   signIn,
   snackText,
   tap,
+  runTool,
   unexpectedErrors,
   waitForTestId,
   waitForText,
@@ -29,15 +28,6 @@ import {
 
 const app = setupFlowHarness();
 
-const run = (tool: string, ...args: string[]) => execFileSync(tool, args, { encoding: 'utf8' });
-
-function keep(bytes: Buffer, name: string, ext: 'pdf' | 'csv'): string {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  const file = path.join(SCREENSHOT_DIR, `${name}.${ext}`);
-  writeFileSync(file, bytes);
-  if (ext === 'pdf') run('pdftoppm', '-r', '80', '-png', file, path.join(SCREENSHOT_DIR, name));
-  return file;
-}
 
 interface Account {
   username: string;
@@ -102,9 +92,9 @@ describe('dashboard and report export', () => {
       assert.equal(await snackText(page, 'success'), t.pdfDone);
       await screenshot(page, `dashboard-result-${lang}`);
       const pdf = await documentHandedToViewer(page, context, () => tap(page, 'export-result-open'));
-      const pdfFile = keep(pdf, `dashboard-report-${lang}`, 'pdf');
-      assert.match(run('pdfinfo', pdfFile), /Page size:\s+595\.28 x 841\.89 pts/);
-      const words = new Set(run('pdftotext', '-layout', pdfFile, '-').replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, ' ').split(/\s+/));
+      const pdfFile = keepDocument(pdf, `dashboard-report-${lang}`, 'pdf');
+      assert.match(runTool('pdfinfo', pdfFile), /Page size:\s+595\.28 x 841\.89 pts/);
+      const words = new Set(runTool('pdftotext', '-layout', pdfFile, '-').replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, ' ').split(/\s+/));
       for (const a of [...students, ...teachers, ...parents]) assert.ok(words.has(a.username), `the report lists ${a.username}`);
       await tap(page, 'export-result-done');
       await byTestId(page, 'export-result-dialog').waitFor({ state: 'detached' });
@@ -121,7 +111,7 @@ describe('dashboard and report export', () => {
       assert.equal(await snackText(page, 'success'), t.csvDone);
       await screenshot(page, `dashboard-result-csv-${lang}`);
       const csv = await documentHandedToViewer(page, context, () => tap(page, 'export-result-open'));
-      keep(csv, `dashboard-report-${lang}`, 'csv');
+      keepDocument(csv, `dashboard-report-${lang}`, 'csv');
       assert.deepEqual([...csv.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
       const lines = csv.subarray(3).toString('utf8').split('\r\n');
       assert.equal(lines[2], `"${t.scope}","${klass}"`);

@@ -4,10 +4,13 @@
  * notification bar, where things stand), plus calling the API as a seeded user.
  */
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { signInFor } from '../server';
 import { sendJson } from '../support/control';
-import { screenshot, type FlowHarness, type Locale } from '../support/harness';
+import { SCREENSHOT_DIR, screenshot, type FlowHarness, type Locale } from '../support/harness';
 
 export type Role = 'admin' | 'teacher' | 'student' | 'parent';
 
@@ -404,6 +407,23 @@ export async function documentHandedToViewer(page: Page, context: BrowserContext
     return btoa(text);
   }, url);
   return Buffer.from(base64, 'base64');
+}
+
+/** Runs a command-line tool (poppler-utils' pdftotext, pdfinfo, …), giving its output. */
+export function runTool(tool: string, ...args: string[]): string {
+  return execFileSync(tool, args, { encoding: 'utf8' });
+}
+
+/**
+ * Keeps a file the app handed out beside the screenshots as `<name>.<ext>`, a
+ * PDF's pages also rendered to PNG (`<name>-1.png`, …); gives its path.
+ */
+export function keepDocument(bytes: Buffer, name: string, ext: 'pdf' | 'csv' = 'pdf'): string {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.${ext}`);
+  writeFileSync(file, bytes);
+  if (ext === 'pdf') runTool('pdftoppm', '-r', '80', '-png', file, path.join(SCREENSHOT_DIR, name));
+  return file;
 }
 
 // Media: picture and video files made in the page, as the user's own would be, and
