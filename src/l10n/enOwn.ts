@@ -16,6 +16,11 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
   ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
   ["النسخة غير موجودة", "Saved copy not found"],
+  // Teacher workspace: texts of our own.
+  ["لا تُدرّس هذه المادة في هذا الصف", "You do not teach this subject in this class"],
+  ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],
+  ["التفاصيل أطول من {max} حرف", "The details are longer than {max} characters"],
+  ["انتظر حتى يكتمل رفع الملفات", "Wait until the files have finished uploading"],
   // Media kit: pickers and video
   ["الملف فارغ", "The file is empty"],
   ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],
