@@ -118,6 +118,7 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
@@ -238,6 +239,7 @@ export interface DependencyFields {
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
+  classCertificatesCubit: ClassCertificatesCubit;
   // Academic years (its page makes its own holder)
   academicYearsRepository: AcademicYearsRepositoryImpl;
   newsBloc: NewsBloc;
@@ -407,9 +409,9 @@ const locator = {
           await deviceRegistration.register();
         },
         checkReachability: () => reachability.check(),
-        onSignedOut: async () => {
-          await deviceRegistration.unregister();
-          await authRepository.logout();
+        onSignedOut: async (held) => {
+          await deviceRegistration.unregister(held.token);
+          await authRepository.logout(held);
         },
         prefetch: (role, userId) => StartupPrefetch.run(role, userId),
         onUserRead: (user) => fields.read('profileCubit').seed(user),
@@ -483,6 +485,7 @@ const locator = {
     );
     write('notificationsCubit', new NotificationsCubit(notificationsRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('classCertificatesCubit', new ClassCertificatesCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
     const newsBloc = write(
       'newsBloc',
@@ -638,6 +641,7 @@ const FIELD_NAMES: readonly Field[] = [
   'notificationsRepository',
   'notificationsCubit',
   'gradebookCubit',
+  'classCertificatesCubit',
   'academicYearsRepository',
   'newsBloc',
   'postReportsCubit',
