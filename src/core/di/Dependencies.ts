@@ -119,6 +119,7 @@ import { GradebookCubit } from '@/features/academic/presentation/cubit/Gradebook
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { StudentHomeCubit } from '@/features/student/home/presentation/cubit/StudentHomeCubit';
+import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
@@ -240,6 +241,7 @@ export interface DependencyFields {
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
+  classCertificatesCubit: ClassCertificatesCubit;
   // Academic years (its page makes its own holder)
   academicYearsRepository: AcademicYearsRepositoryImpl;
   newsBloc: NewsBloc;
@@ -409,9 +411,9 @@ const locator = {
           await deviceRegistration.register();
         },
         checkReachability: () => reachability.check(),
-        onSignedOut: async () => {
-          await deviceRegistration.unregister();
-          await authRepository.logout();
+        onSignedOut: async (held) => {
+          await deviceRegistration.unregister(held.token);
+          await authRepository.logout(held);
         },
         prefetch: (role, userId) => StartupPrefetch.run(role, userId),
         onUserRead: (user) => fields.read('profileCubit').seed(user),
@@ -486,6 +488,7 @@ const locator = {
     );
     write('notificationsCubit', new NotificationsCubit(notificationsRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('classCertificatesCubit', new ClassCertificatesCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
     const newsBloc = write(
       'newsBloc',
@@ -643,6 +646,7 @@ const FIELD_NAMES: readonly Field[] = [
   'notificationsRepository',
   'notificationsCubit',
   'gradebookCubit',
+  'classCertificatesCubit',
   'academicYearsRepository',
   'newsBloc',
   'postReportsCubit',
