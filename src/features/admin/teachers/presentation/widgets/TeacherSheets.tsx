@@ -6,9 +6,9 @@ import type { SchoolClassEntity } from '@/features/admin/classes/domain/entities
 import { classLabel, nameLabel, pickClass } from '@/features/admin/students/presentation/widgets/accountPickers';
 import {
   AccountSheet,
-  FULL_NAME_MAX,
   FormLabel,
-  FormTextField,
+  FullNameField,
+  UsernameField,
   type SheetHandle,
   useSheetSubmit,
 } from '@/features/admin/students/presentation/widgets/AccountSheet';
@@ -80,7 +80,7 @@ export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSh
   const [name, setName] = useState('');
   const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
   const [classId, setClassId] = useState(classes[0]?.id ?? '');
-  const { saving, submit } = useSheetSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc);
   const save = () => {
     const fullName = name.trim();
     if (fullName === '') {
@@ -100,8 +100,7 @@ export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSh
       saveInForm
       onSave={save}
     >
-      <FormLabel text={tr('اسم المعلم/الأستاذ الكامل')} />
-      <FormTextField testID="teacher-name" value={name} onChangeText={setName} hint={tr('أ. فلان الفلاني')} maxLength={FULL_NAME_MAX} />
+      <FullNameField label={tr('اسم المعلم/الأستاذ الكامل')} testID="teacher-name" value={name} onChangeText={setName} hint={tr('أ. فلان الفلاني')} />
       <SubjectAndClass
         classes={classes}
         subjects={subjects}
@@ -121,7 +120,7 @@ export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSh
 export function EditTeacherSheet({ sheet, bloc, teacher }: { sheet: SheetHandle; bloc: TeachersBloc; teacher: TeacherEntity }) {
   const [name, setName] = useState(teacher.fullName);
   const [username, setUsername] = useState(teacher.username);
-  const { saving, submit } = useSheetSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc);
   const save = () => {
     const fullName = name.trim();
     const login = username.trim();
@@ -141,10 +140,8 @@ export function EditTeacherSheet({ sheet, bloc, teacher }: { sheet: SheetHandle;
       saving={saving}
       onSave={save}
     >
-      <FormLabel text={tr('اسم المعلم الكامل')} />
-      <FormTextField testID="teacher-name" value={name} onChangeText={setName} maxLength={FULL_NAME_MAX} />
-      <FormLabel text={tr('اسم المستخدم (Username)')} />
-      <FormTextField testID="teacher-username" value={username} onChangeText={setUsername} />
+      <FullNameField label={tr('اسم المعلم الكامل')} testID="teacher-name" value={name} onChangeText={setName} />
+      <UsernameField testID="teacher-username" value={username} onChangeText={setUsername} />
     </AccountSheet>
   );
 }
@@ -153,7 +150,7 @@ export function EditTeacherSheet({ sheet, bloc, teacher }: { sheet: SheetHandle;
 export function AddAssignmentSheet({ sheet, bloc, classes, subjects, teacher }: TeacherSheetProps & { teacher: TeacherEntity }) {
   const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
   const [classId, setClassId] = useState(classes[0]?.id ?? '');
-  const { saving, submit } = useSheetSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc);
   return (
     <AccountSheet
       testID="teacher-assignment-sheet"
