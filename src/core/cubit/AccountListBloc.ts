@@ -1,4 +1,5 @@
-import { bulkThenReload, type BulkTexts } from './bulk';
+import type { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
+import { bulkThenReload, MOVE_TO_TRASH_TEXTS, type BulkTexts } from './bulk';
 import { CatalogueBloc, type CatalogueBlocOptions, type CatalogueStates } from './CatalogueBloc';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
@@ -9,6 +10,13 @@ export interface AccountListStates<T, S> extends CatalogueStates<T, S> {
 }
 
 export type AccountListBlocOptions<E, S, T> = CatalogueBlocOptions<E, S, T, AccountListStates<T, S>>;
+
+/** The event classes of the load and the two deletions every account list has. */
+export interface AccountListEvents<E> {
+  readonly load: new () => E;
+  readonly delete: new (id: string, fullName: string) => E & OneAccountEvent;
+  readonly bulkDelete: new (ids: readonly string[]) => E & ManyAccountsEvent;
+}
 
 /**
  * An app-wide list of one kind of account: the catalogue's load-once, latest-load
@@ -25,6 +33,26 @@ export abstract class AccountListBloc<E extends object, S, T> extends CatalogueB
    */
   submit(event: E): Promise<string | null> {
     return this.reporting(event);
+  }
+
+  /**
+   * Registers the load, the move of one account to the trash (announced with
+   * `deleted` of the name the page sent) and the move of many (counted).
+   */
+  protected onLoadAndDeletes(
+    events: AccountListEvents<E>,
+    deleteOne: (id: string) => Promise<Either<Failure, unknown>>,
+    deleted: (fullName: string) => string,
+  ): void {
+    this.on(events.load, () => this.load());
+    this.on(events.delete, (e) =>
+      this.change(
+        e,
+        () => deleteOne(e.id),
+        () => this.states.actionSuccess(deleted(e.fullName)),
+      ),
+    );
+    this.on(events.bulkDelete, (e) => this.bulk(e.ids, deleteOne, MOVE_TO_TRASH_TEXTS));
   }
 
   /** One request per id in turn; the outcome counts what was done and what was refused; then a reload. */

@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Dependencies } from '@/core/di/Dependencies';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
 import { StudentsLoadRequested } from '@/features/admin/students/presentation/bloc/StudentsEvent';
-import { TWO_PARENTS, linkedStudents, ok, renderAccountPage, withFakeTimers } from '@/test/accountPages';
+import { TWO_PARENTS, linkedStudents, ok } from '@/test/accountFixtures';
+import { renderAccountPage, withFakeTimers } from '@/test/accountPages';
 import { AdminParentsPage } from './AdminParentsPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,7 +3,8 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
-import { ok, press, refused, renderAccountPage, settle, studentJson as baseStudent, withFakeTimers } from '@/test/accountPages';
+import { ok, refused, studentJson as baseStudent } from '@/test/accountFixtures';
+import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminDeletedStudentsPage } from './AdminDeletedStudentsPage';
 import { AdminStudentsPage } from './AdminStudentsPage';
 

@@ -2,7 +2,8 @@ import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
-import { TWO_PARENTS, linkedStudents, ok, press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
+import { TWO_PARENTS, linkedStudents, ok } from '@/test/accountFixtures';
+import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminTeachersPage } from './AdminTeachersPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -41,6 +41,14 @@ interface ChoiceProps {
   classTitle: string;
 }
 
+/** The subject and class chosen in a teacher sheet, starting on the first of each. */
+function useSubjectAndClass(classes: readonly SchoolClassEntity[], subjects: readonly SubjectEntity[]) {
+  const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
+  const [classId, setClassId] = useState(classes[0]?.id ?? '');
+  const choice = { classes, subjects, classId, subjectId, onClass: setClassId, onSubject: setSubjectId };
+  return { classId, subjectId, choice };
+}
+
 function SubjectAndClass({ classes, subjects, classId, subjectId, onClass, onSubject, sheet, subjectLabel, classTitle }: ChoiceProps) {
   return (
     <>
@@ -78,8 +86,7 @@ export interface TeacherSheetProps {
 /** A new teacher with a first subject and class. */
 export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSheetProps) {
   const [name, setName] = useState('');
-  const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
-  const [classId, setClassId] = useState(classes[0]?.id ?? '');
+  const { classId, subjectId, choice } = useSubjectAndClass(classes, subjects);
   const { saving, submit } = useSheetSubmit(bloc);
   const save = () => {
     const fullName = name.trim();
@@ -102,12 +109,7 @@ export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSh
     >
       <FullNameField label={tr('اسم المعلم/الأستاذ الكامل')} testID="teacher-name" value={name} onChangeText={setName} hint={tr('أ. فلان الفلاني')} />
       <SubjectAndClass
-        classes={classes}
-        subjects={subjects}
-        classId={classId}
-        subjectId={subjectId}
-        onClass={setClassId}
-        onSubject={setSubjectId}
+        {...choice}
         sheet={sheet}
         subjectLabel={tr('المادة الدراسية (أول مادة وصف، يمكن إضافة المزيد لاحقاً)')}
         classTitle={tr('تحديد الصف المسند للأستاذ (من الصفوف المنشأة)')}
@@ -148,8 +150,7 @@ export function EditTeacherSheet({ sheet, bloc, teacher }: { sheet: SheetHandle;
 
 /** One more class and subject for a teacher, starting on the first of each. */
 export function AddAssignmentSheet({ sheet, bloc, classes, subjects, teacher }: TeacherSheetProps & { teacher: TeacherEntity }) {
-  const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
-  const [classId, setClassId] = useState(classes[0]?.id ?? '');
+  const { classId, subjectId, choice } = useSubjectAndClass(classes, subjects);
   const { saving, submit } = useSheetSubmit(bloc);
   return (
     <AccountSheet
@@ -163,12 +164,7 @@ export function AddAssignmentSheet({ sheet, bloc, classes, subjects, teacher }: 
       onSave={() => void submit(new TeachersAddAssignmentRequested(teacher.id, classId, subjectId))}
     >
       <SubjectAndClass
-        classes={classes}
-        subjects={subjects}
-        classId={classId}
-        subjectId={subjectId}
-        onClass={setClassId}
-        onSubject={setSubjectId}
+        {...choice}
         sheet={sheet}
         subjectLabel={tr('المادة الدراسية')}
         classTitle={tr('الصف الدراسي')}
