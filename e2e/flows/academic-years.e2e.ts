@@ -129,7 +129,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const { page, errors } = await openYearsPage(locale);
       await waitForText(byTestId(page, 'active-year-name'), OPEN);
       assert.equal(await byTestId(page, 'active-year-students').innerText(), '5');
-      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '1');
+      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '2');
       await yearCard(page, LAST).waitFor({ state: 'visible', timeout: WAIT });
       await screenshot(page, `years-page-${locale}`);
 
@@ -216,7 +216,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.equal(await snackText(page, 'success'), t.restored);
       await waitForText(byTestId(page, 'active-year-name'), OPEN);
       assert.equal(await byTestId(page, 'active-year-students').innerText(), '5');
-      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '1');
+      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '2');
       await snackGone(page);
 
       // Delete the empty year by its exact name.

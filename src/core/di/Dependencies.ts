@@ -119,6 +119,7 @@ import { GradebookCubit } from '@/features/academic/presentation/cubit/Gradebook
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
+import { StudentHomeCubit } from '@/features/student/home/presentation/cubit/StudentHomeCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
@@ -236,6 +237,7 @@ export interface DependencyFields {
   homeworkCubit: HomeworkCubit;
   examsCubit: ExamsCubit;
   parentCubit: ParentCubit;
+  studentHomeCubit: StudentHomeCubit;
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
@@ -479,6 +481,7 @@ const locator = {
     const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
     const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
     const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    const studentHomeCubit = write('studentHomeCubit', new StudentHomeCubit(academicRepository, homeworkCubit, examsCubit));
     const notificationsRepository = write(
       'notificationsRepository',
       new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(dio)),
@@ -501,6 +504,7 @@ const locator = {
     );
     write('postReportsCubit', new PostReportsCubit(newsRepository));
 
+    StartupPrefetch.register('studentHome', (studentId) => studentHomeCubit.ensureLoaded(studentId));
     StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
@@ -638,6 +642,7 @@ const FIELD_NAMES: readonly Field[] = [
   'homeworkCubit',
   'examsCubit',
   'parentCubit',
+  'studentHomeCubit',
   'notificationsRepository',
   'notificationsCubit',
   'gradebookCubit',
