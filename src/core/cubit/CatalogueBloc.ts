@@ -46,6 +46,7 @@ export abstract class CatalogueBloc<E extends object, S, T, St extends Catalogue
   private readonly getAll: () => Promise<Either<Failure, T[]>>;
   private readonly loadEvent: () => E;
   private cached: readonly T[] = [];
+  private loadedOnce = false;
 
   protected constructor({ owner, states, getAll, loadEvent }: CatalogueBlocOptions<E, S, T, St>) {
     super(states.initial());
@@ -75,6 +76,11 @@ export abstract class CatalogueBloc<E extends object, S, T, St extends Catalogue
     return this.cached;
   }
 
+  /** The list of the last successful load of this sign-in session (kept while it reloads); null while none has succeeded. */
+  get lastLoadedList(): readonly T[] | null {
+    return this.loadedOnce ? this.cached : null;
+  }
+
   /**
    * Adds a command event; resolves as soon as the server has answered: with null
    * when it accepted, or with the failure's message. The states and the reload of
@@ -95,6 +101,7 @@ export abstract class CatalogueBloc<E extends object, S, T, St extends Catalogue
       this.emit(this.states.error(result.value.message));
     } else {
       this.cached = Object.freeze([...result.value]);
+      this.loadedOnce = true;
       this.emit(this.states.loaded(this.cached));
     }
   }
@@ -123,6 +130,7 @@ export abstract class CatalogueBloc<E extends object, S, T, St extends Catalogue
     this.loads.invalidate();
     this.warm.resetWarmUp();
     this.cached = [];
+    this.loadedOnce = false;
     this.emit(this.states.initial());
   }
 }
