@@ -18,6 +18,8 @@ import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
 import { TeacherClassDetailPage } from '@/features/teacher/classes/presentation/pages/TeacherClassDetailPage';
 import { TeacherGradebookPage } from '@/features/teacher/gradebook/presentation/pages/TeacherGradebookPage';
+import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
+import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -36,6 +38,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('MyPostsRoute', MyPostsPage),
   declare('TeacherClassDetailRoute', TeacherClassDetailPage),
   declare('TeacherGradebookRoute', TeacherGradebookPage),
+  declare('ExamSessionRoute', ExamSessionPage),
+  declare('ExamReviewRoute', ExamReviewPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),
