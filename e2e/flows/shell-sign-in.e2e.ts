@@ -56,6 +56,6 @@ describe('signing in to a role shell', () => {
     const first = await byTestId(page, 'app-nav-item-0').boundingBox();
     const last = await byTestId(page, 'app-nav-item-4').boundingBox();
     assert.ok(first && last && first.x > last.x, 'tab 0 sits right of tab 4');
-    await waitForTestId(page, 'pending-tab-TeacherHomeRoute');
+    await waitForTabPage(page, 'TeacherHomeRoute');
   });
 });

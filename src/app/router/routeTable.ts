@@ -16,10 +16,10 @@ import { AdminPostReportsPage } from '@/features/admin/news/presentation/pages/A
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
-import { TeacherClassDetailPage } from '@/features/teacher/classes/presentation/pages/TeacherClassDetailPage';
-import { TeacherGradebookPage } from '@/features/teacher/gradebook/presentation/pages/TeacherGradebookPage';
 import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
+import { TeacherClassDetailPage } from '@/features/teacher/classes/presentation/pages/TeacherClassDetailPage';
+import { TeacherGradebookPage } from '@/features/teacher/gradebook/presentation/pages/TeacherGradebookPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -36,10 +36,10 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
   declare('MyPostsRoute', MyPostsPage),
-  declare('TeacherClassDetailRoute', TeacherClassDetailPage),
-  declare('TeacherGradebookRoute', TeacherGradebookPage),
   declare('ExamSessionRoute', ExamSessionPage),
   declare('ExamReviewRoute', ExamReviewPage),
+  declare('TeacherClassDetailRoute', TeacherClassDetailPage),
+  declare('TeacherGradebookRoute', TeacherGradebookPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),
