@@ -10,7 +10,6 @@ import {
   signIn,
   unexpectedErrors,
   waitForTabPage,
-  waitForTestId,
 } from './shell-steps';
 
 const FIRST_AND_FOURTH_TAB: Record<string, [string, string]> = {

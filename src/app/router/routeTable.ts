@@ -1,3 +1,6 @@
+import { AdminCertificatesClassesPage } from '@/features/admin/certificates/presentation/pages/AdminCertificatesClassesPage';
+import { AdminClassCertificatesPage } from '@/features/admin/certificates/presentation/pages/AdminClassCertificatesPage';
+import { AdminDashboardPage } from '@/features/admin/dashboard/presentation/pages/AdminDashboardPage';
 import { AdminEndYearPage } from '@/features/admin/academic_years/presentation/pages/AdminEndYearPage';
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
@@ -16,6 +19,8 @@ import { AdminPostReportsPage } from '@/features/admin/news/presentation/pages/A
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
+import { ChildDetailPage } from '@/features/parent/children/presentation/pages/ChildDetailPage';
+import { ClassResultsPage } from '@/features/parent/reports/presentation/pages/ClassResultsPage';
 import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
 import { TeacherClassDetailPage } from '@/features/teacher/classes/presentation/pages/TeacherClassDetailPage';
@@ -35,6 +40,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
+  declare('ClassResultsRoute', ClassResultsPage),
+  declare('ChildDetailRoute', ChildDetailPage),
   declare('MyPostsRoute', MyPostsPage),
   declare('ExamSessionRoute', ExamSessionPage),
   declare('ExamReviewRoute', ExamReviewPage),
@@ -53,6 +60,9 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
   declare('AdminEndYearRoute', AdminEndYearPage),
   declare('AdminPostReportsRoute', AdminPostReportsPage),
+  declare('AdminDashboardRoute', AdminDashboardPage),
+  declare('AdminCertificatesClassesRoute', AdminCertificatesClassesPage),
+  declare('AdminClassCertificatesRoute', AdminClassCertificatesPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),
   declare('TeacherShellRoute', TeacherShellPage),
