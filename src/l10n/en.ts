@@ -1376,4 +1376,13 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["صورة {n}", "Photo {n}"],
   ["الصور", "Photos"],
   ["المادة", "Subject"],
+  // Question bank: texts of our own
+  ["اسم المجموعة", "Set name"],
+  ["اسم المجموعة طويل — 80 حرفاً على الأكثر", "The set's name is too long — 80 characters at most"],
+  ["خيارات", "Options"],
+  ["حذف الخيار", "Remove the option"],
+  ["اكتب نص السؤال", "Write the question's text"],
+  ["أضف خيارين على الأقل", "Add at least two options"],
+  ["الخيارات يجب أن تكون مختلفة", "The options must all differ"],
+  ["سيُحذف هذا السؤال من المجموعة. الامتحانات التي أُخذ إليها لن تتأثر.", "This question will be deleted from the set. Exams it was taken into are not affected."],
 ];

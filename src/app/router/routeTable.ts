@@ -6,6 +6,8 @@ import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
+import { QuestionBankPage } from '@/features/teacher/question_bank/presentation/pages/QuestionBankPage';
+import { QuestionSetPage } from '@/features/teacher/question_bank/presentation/pages/QuestionSetPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -21,6 +23,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
+  declare('QuestionBankRoute', QuestionBankPage),
+  declare('QuestionSetRoute', QuestionSetPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('AdminManageClassesRoute', AdminManageClassesPage),
   declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),

@@ -46,6 +46,7 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation/cubit/QuestionBankCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -243,6 +244,11 @@ const locator = {
     AppReload.attachSession(authSessionCubit);
 
     ready = true;
+  },
+
+  /** A new holder for one question-bank page or sheet, which closes it; lists carry questions when asked. */
+  newQuestionBankCubit({ withQuestions = false }: { withQuestions?: boolean } = {}): QuestionBankCubit {
+    return new QuestionBankCubit(fields.read('academicRepository'), withQuestions);
   },
 
   /** Tests only: forget every field so `init` can run again. */

@@ -11,6 +11,8 @@ export interface ConfirmDialogOptions {
   title: string;
   message: string;
   confirmLabel: string;
+  /** The refusing button; "إلغاء" when omitted. Comes translated. */
+  cancelLabel?: string;
   /** Background of the confirm button. Default red #E0455B. */
   confirmColor?: string;
 }
@@ -18,7 +20,7 @@ export interface ConfirmDialogOptions {
 /** The yes-or-no question before a destructive or weighty command. */
 export const ConfirmDialog = {
   /** True only when the confirm button was pressed; cancel, a tap outside and back give false. */
-  async show({ title, message, confirmLabel, confirmColor = '#E0455B' }: ConfirmDialogOptions): Promise<boolean> {
+  async show({ title, message, confirmLabel, cancelLabel, confirmColor = '#E0455B' }: ConfirmDialogOptions): Promise<boolean> {
     try {
       const answer = await showModal<boolean>(
         (close) => (
@@ -34,7 +36,7 @@ export const ConfirmDialog = {
                 onPress={() => close(false)}
                 style={styles.textButton}
               >
-                <AppText style={styles.cancel}>{tr('إلغاء')}</AppText>
+                <AppText style={styles.cancel}>{cancelLabel ?? tr('إلغاء')}</AppText>
               </Pressable>
               <Pressable
                 testID="confirm-dialog-confirm"

@@ -9,3 +9,18 @@ import { Translations } from '@/l10n/translations';
 export function textStart(): TextStyle {
   return { textAlign: Translations.currentCode === 'ar' ? 'right' : 'left' };
 }
+
+const STRONG = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * Aligns and directs a text a user wrote by its own first letter: right to left
+ * where Arabic leads, left to right where Latin does, and to the interface's
+ * start when it holds no letter at all.
+ */
+export function contentStart(text: string): TextStyle {
+  const first = STRONG.exec(text);
+  if (!first) return textStart();
+  const rtl = RTL.test(first[0]);
+  return { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
+}

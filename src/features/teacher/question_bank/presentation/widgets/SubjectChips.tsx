@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import type { BankSubjectEntity } from '@/features/academic/domain/entities/BankSubjectEntity';
+import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
+import { tr } from '@/l10n/translations';
+
+export interface SubjectChipsProps {
+  subjects: readonly BankSubjectEntity[];
+  /** The filter; null for every subject. */
+  selected: string | null;
+  totalSets: number;
+  onSelect: (subjectId: string | null) => void;
+  /** The bank page's white chips, or the picker sheet's grey ones. */
+  look: 'page' | 'sheet';
+}
+
+/** The subject filter: "all subjects", then one chip per summary subject with its set count. */
+export function SubjectChips({ subjects, selected, totalSets, onSelect, look }: SubjectChipsProps) {
+  if (subjects.length === 0) return null;
+  const chips: { id: string | null; label: string; count: number }[] = [
+    { id: null, label: tr('كل المواد'), count: totalSets },
+    ...subjects.map((s) => ({ id: s.subjectId, label: s.subjectName, count: s.setCount })),
+  ];
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="bank-subject-chips">
+      {chips.map((chip, i) => {
+        const on = chip.id === selected;
+        return (
+          <Pressable
+            key={chip.id ?? ''}
+            testID={`bank-subject-chip-${i}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(chip.id)}
+            style={[styles.chip, on ? styles.on : look === 'page' ? styles.pageOff : styles.sheetOff]}
+          >
+            <AppText style={[styles.text, { color: on ? '#FFFFFF' : look === 'page' ? AcademicColors.dark : AcademicColors.muted }]} numberOfLines={1}>
+              {`${chip.label} (${chip.count})`}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
+  chip: { minHeight: 40, borderRadius: 20, paddingHorizontal: 14, justifyContent: 'center' },
+  on: { backgroundColor: AcademicColors.primary },
+  pageOff: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AcademicColors.border },
+  sheetOff: { backgroundColor: AcademicColors.neutralFill },
+  text: { fontSize: 13.5, ...fontFor('bold') },
+});
