@@ -13,3 +13,4 @@ jest.mock('./src/core/platform/files/gallerySaver', () => require('./src/core/pl
 jest.mock('./src/core/platform/files/fileOpener', () => require('./src/core/platform/files/testing/fakeFileOpener'));
 jest.mock('./src/core/platform/assets/assetBytes', () => require('./src/core/platform/assets/testing/fakeAssetBytes'));
 jest.mock('./src/core/platform/pdf/pdfPages', () => require('./src/core/platform/pdf/testing/fakePdfPages'));
+jest.mock('react-native-reorderable-list', () => require('./src/test/reorderableList'));

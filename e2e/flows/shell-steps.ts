@@ -90,13 +90,18 @@ export async function text(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).innerText()).trim();
 }
 
-/** Waits until the element's text contains `expected` (or matches it). */
+/** The text as the user reads it: without the invisible direction marks and isolates. */
+export function readable(text: string): string {
+  return text.replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
+}
+
+/** Waits until the element's readable text contains `expected` (or matches it); direction marks count for neither. */
 export async function waitForText(el: Locator, expected: string | RegExp, timeout = WAIT): Promise<void> {
   const deadline = Date.now() + timeout;
   let last = '';
   while (Date.now() < deadline) {
-    last = (await el.innerText().catch(() => '')) ?? '';
-    if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return;
+    last = readable((await el.innerText().catch(() => '')) ?? '');
+    if (typeof expected === 'string' ? last.includes(readable(expected)) : expected.test(last)) return;
     await new Promise((r) => setTimeout(r, 150));
   }
   assert.fail(`expected text ${String(expected)}, found ${JSON.stringify(last)}`);
@@ -137,7 +142,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The message of the notification bar of this kind, without its icon glyph. */
 export async function snackText(page: Page, kind: 'success' | 'error' | 'info'): Promise<string> {
   const text = await (await waitForTestId(page, `app-snack-bar-${kind}`)).innerText();
-  return text.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '').trim();
+  return readable(text.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')).trim();
 }
 
 /** Waits for the notification bar of a kind to show `message`. */
@@ -275,4 +280,13 @@ export async function apiAs(app: FlowHarness, role: Role, method: string, path: 
   const answer = await sendJson(origin, certificatePem, method, `/api${path}`, body, { Authorization: `Bearer ${token}` });
   assert.ok(answer.status >= 200 && answer.status < 300, `${method} ${path} answered ${answer.status}`);
   return (answer.body as { data: unknown }).data;
+}
+
+/** Opens a route by name in the test build, as its way in (not built yet) would. */
+export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  const opened = await page.evaluate(
+    ([n, a]) => (window as unknown as { __tamselTest: { openRoute(n: string, a: object): boolean } }).__tamselTest.openRoute(n, a),
+    [name, args] as const,
+  );
+  assert.ok(opened, `the test build opened ${name}`);
 }

@@ -4,6 +4,7 @@
  * `register(router, db)` (and optionally `seed(db)`); list new areas here.
  */
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
+import * as academicYears from './routes/academicYears';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
 import * as classStudents from './routes/classStudents';
@@ -15,6 +16,8 @@ import * as health from './routes/health';
 import * as homework from './routes/homework';
 import * as questionBank from './routes/questionBank';
 import * as schoolStructure from './routes/schoolStructure';
+import * as teacherProfile from './routes/teacherProfile';
+import * as timetable from './routes/timetable';
 
 export const AREAS: readonly Area[] = [
   health,
@@ -28,6 +31,9 @@ export const AREAS: readonly Area[] = [
   homework,
   gradebook,
   questionBank,
+  academicYears,
+  timetable,
+  teacherProfile,
 ];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;

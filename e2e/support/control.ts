@@ -97,6 +97,11 @@ export class ControlClient {
   }
 
   /** Lifetime of access tokens issued from now on; null restores the start-up value. */
+  /** Fixes the school's clock at an ISO-8601 instant; null lets it run with the real time again. */
+  setClock(at: string | null): Promise<ControlSummary> {
+    return this.call('POST', 'clock', { at });
+  }
+
   setAccessTokenTtl(seconds: number | null): Promise<ControlSummary> {
     return this.call('POST', 'token-ttl', { seconds });
   }

@@ -1,7 +1,10 @@
 // English entries keyed by the exact Arabic source text (generated once, then kept as source).
 // A row whose English equals its key is shown in Arabic in both languages.
 
-export const EN_ROWS: readonly (readonly [string, string])[] = [
+import { OWN_ROWS } from './enOwn';
+
+/** The rows of the source table. */
+export const TABLE_ROWS: readonly (readonly [string, string])[] = [
   ["لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.", "This account cannot sign in because its account type is unknown. Please contact the school office."],
   ["هذا القسم قيد الإعداد", "This section is being prepared"],
   ["معلم {subjects}", "Teacher of {subjects}"],
@@ -1372,17 +1375,7 @@ export const EN_ROWS: readonly (readonly [string, string])[] = [
   ["هذه النسخة من التطبيق لم تعد مدعومة. حدّث التطبيق للمتابعة.", "This version of the app is no longer supported. Update the app to continue."],
   ["التحديث من App Store", "Update from the App Store"],
   ["تنزيل التحديث", "Download the update"],
-  // Media kit: texts of our own
-  ["صورة {n}", "Photo {n}"],
-  ["الصور", "Photos"],
-  ["المادة", "Subject"],
-  // Question bank: texts of our own
-  ["اسم المجموعة", "Set name"],
-  ["اسم المجموعة طويل — 80 حرفاً على الأكثر", "The set's name is too long — 80 characters at most"],
-  ["خيارات", "Options"],
-  ["حذف الخيار", "Remove the option"],
-  ["اكتب نص السؤال", "Write the question's text"],
-  ["أضف خيارين على الأقل", "Add at least two options"],
-  ["الخيارات يجب أن تكون مختلفة", "The options must all differ"],
-  ["سيُحذف هذا السؤال من المجموعة. الامتحانات التي أُخذ إليها لن تتأثر.", "This question will be deleted from the set. Exams it was taken into are not affected."],
 ];
+
+/** Every row: the source table, then the texts of our own. */
+export const EN_ROWS: readonly (readonly [string, string])[] = [...TABLE_ROWS, ...OWN_ROWS];

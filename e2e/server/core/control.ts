@@ -118,6 +118,13 @@ export function handleControl(deps: ControlDeps, method: string, path: string, q
         deps.db().appVersion = { minBuild: minBuild as number, updateUrl };
         return { status: 200, body: summary(deps) };
       }
+      case 'POST /__control/clock': {
+        const at = (body as Record<string, unknown> | null)?.at;
+        const time = typeof at === 'string' ? Date.parse(at) : NaN;
+        if (at !== null && Number.isNaN(time)) throw new ControlError('expected {"at": an ISO-8601 instant, or null for the real time}');
+        deps.db().clock.fixedAt = at === null ? null : time;
+        return { status: 200, body: summary(deps) };
+      }
       case 'GET /__control/requests': {
         const since = Number(query.get('since') ?? '0');
         return { status: 200, body: { requests: deps.state.requests(Number.isFinite(since) ? since : 0) } };

@@ -97,10 +97,17 @@ export interface CoreDb {
   devices: Map<string, DeviceRecord>;
   appVersion: AppVersionRule;
   auth: AuthConfig;
+  /** The school's clock: the real time, or the instant a flow set (epoch ms). */
+  clock: { fixedAt: number | null };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- areas merge their collections in
 export interface Db extends CoreDb {}
+
+/** The present instant as the school's answers see it. */
+export function schoolNow(db: Db): Date {
+  return new Date(db.clock.fixedAt ?? Date.now());
+}
 
 export function findUser(db: Db, id: string | null | undefined): UserRecord | undefined {
   if (!id) return undefined;

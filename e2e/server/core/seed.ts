@@ -166,6 +166,7 @@ export function seedCore(auth: AuthConfig): CoreDb {
         stage: 'secondary',
       }),
     ],
+    // The seeded teacher's lessons of Sunday's first lesson in 5 A and 5 B clash in the timetable.
     teacherAssignments: [
       { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
       { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: MORE_SEED_IDS.class5b, subjectId: 'subject-arabic' },
@@ -176,5 +177,6 @@ export function seedCore(auth: AuthConfig): CoreDb {
     devices: new Map(),
     appVersion: { ...DEFAULT_APP_VERSION },
     auth: { ...auth },
+    clock: { fixedAt: null },
   };
 }

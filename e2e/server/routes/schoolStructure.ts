@@ -63,6 +63,8 @@ const StructureMessages = {
   shiftExists: 'يوجد نظام دوام بنفس الاسم',
   shiftInUse: (count: number) => `لا يمكن حذف هذا النظام لأن ${count} صف مرتبط به`,
   nameTooLong: (max: number) => `الاسم يجب ألا يتجاوز ${max} حرفاً`,
+  classMoveBlocked: (shift: string, count: number, last: number) =>
+    `لا يمكن نقل الصف إلى «${shift}»: يوجد ${count} درس مجدول بعد الدرس ${last}`,
 } as const;
 
 const MAX_NAME = 60;
@@ -125,13 +127,23 @@ function englishClassName(c: ClassRecord): string {
   return `${gradeText}${branchText} - Section ${SECTION_EN[c.section] ?? c.section}`;
 }
 
+/** The name every screen shows for a class, in the request's language. */
+export function classNameIn(c: ClassRecord, language: 'ar' | 'en'): string {
+  return language === 'en' ? englishClassName(c) : classDisplayName(c);
+}
+
+/** The name every screen shows for a subject, in the request's language. */
+export function subjectNameIn(s: SubjectRecord, language: 'ar' | 'en'): string {
+  return language === 'en' ? (s.nameEn ?? s.name) : s.name;
+}
+
 function classJson(db: Db, c: ClassRecord, language: 'ar' | 'en'): Record<string, unknown> {
   const shift = c.shiftId ? db.shifts.find((s) => s.id === c.shiftId) : undefined;
   return {
     id: c.id,
     name: c.name,
     section: c.section,
-    displayName: language === 'en' ? englishClassName(c) : classDisplayName(c),
+    displayName: classNameIn(c, language),
     shiftId: shift ? shift.id : null,
     shiftName: shift ? shift.name : null,
   };
@@ -142,7 +154,7 @@ function subjectJson(s: SubjectRecord, language: 'ar' | 'en'): Record<string, un
     id: s.id,
     name: s.name,
     nameEn: s.nameEn,
-    displayName: language === 'en' ? (s.nameEn ?? s.name) : s.name,
+    displayName: subjectNameIn(s, language),
     icon: s.icon,
   };
 }
@@ -249,6 +261,12 @@ function checkedShift(body: Record<string, unknown>): Omit<ShiftRecord, 'id'> {
   return { name, startTime: startTime as string, periodCount, periodMinutes, breaks };
 }
 
+/** The timetable's lessons, when the timetable area keeps them; none otherwise. */
+function lessonsOf(db: Db): { classId: string; periodNumber: number }[] {
+  const found = (db as unknown as { timetableLessons?: unknown }).timetableLessons;
+  return Array.isArray(found) ? (found as { classId: string; periodNumber: number }[]) : [];
+}
+
 function findShift(db: Db, id: string): ShiftRecord {
   const shift = db.shifts.find((s) => s.id === id);
   if (!shift) throw new ApiError(404, StructureMessages.shiftNotFound);
@@ -292,7 +310,11 @@ export function register(router: Router, db: Db): void {
     const target = findClass(db, req.params.id);
     if (!target) throw new ApiError(404, StructureMessages.classNotFound);
     const shiftId = optionalText(objectBody(req.body), 'shiftId');
-    if (shiftId !== null) findShift(db, shiftId);
+    if (shiftId !== null) {
+      const shift = findShift(db, shiftId);
+      const beyond = lessonsOf(db).filter((l) => l.classId === target.id && l.periodNumber > shift.periodCount).length;
+      if (beyond > 0) throw new ApiError(409, StructureMessages.classMoveBlocked(shift.name, beyond, shift.periodCount));
+    }
     target.shiftId = shiftId;
     return ok(classJson(db, target, req.language));
   });

@@ -1,6 +1,11 @@
+import { AdminEndYearPage } from '@/features/admin/academic_years/presentation/pages/AdminEndYearPage';
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
 import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage';
+import { AdminClassTimetablePage } from '@/features/admin/timetable/presentation/pages/AdminClassTimetablePage';
+import { AdminTimetableClassesPage } from '@/features/admin/timetable/presentation/pages/AdminTimetableClassesPage';
+import { TeacherClassTimetablePage } from '@/features/teacher/timetable/presentation/pages/TeacherClassTimetablePage';
+import { TeacherMyTimetablePage } from '@/features/teacher/timetable/presentation/pages/TeacherMyTimetablePage';
 import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
@@ -26,9 +31,14 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('QuestionBankRoute', QuestionBankPage),
   declare('QuestionSetRoute', QuestionSetPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
+  declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
+  declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),
   declare('AdminManageClassesRoute', AdminManageClassesPage),
   declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
+  declare('AdminTimetableClassesRoute', AdminTimetableClassesPage),
+  declare('AdminClassTimetableRoute', AdminClassTimetablePage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
+  declare('AdminEndYearRoute', AdminEndYearPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),
   declare('TeacherShellRoute', TeacherShellPage),

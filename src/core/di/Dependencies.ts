@@ -37,9 +37,20 @@ import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/Subjec
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { TimetableRemoteDataSourceImpl } from '@/features/admin/timetable/data/datasources/TimetableRemoteDataSource';
+import { TimetableRepositoryImpl } from '@/features/admin/timetable/data/repositories/TimetableRepositoryImpl';
+import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
+import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
+import { appForeground } from '@/core/platform/appForeground';
+import { TeacherProfileRemoteDataSourceImpl } from '@/features/teacher/home/data/datasources/TeacherProfileRemoteDataSource';
+import { TeacherProfileRepositoryImpl } from '@/features/teacher/home/data/repositories/TeacherProfileRepositoryImpl';
+import { GetTeacherProfileUseCase } from '@/features/teacher/home/domain/usecases/GetTeacherProfileUseCase';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { MyTimetableCubit } from '@/features/teacher/timetable/presentation/cubit/MyTimetableCubit';
 import { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
+import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -78,7 +89,13 @@ export interface DependencyFields {
   createSubjectUseCase: CreateSubjectUseCase;
   updateSubjectUseCase: UpdateSubjectUseCase;
   deleteSubjectUseCase: DeleteSubjectUseCase;
+  // Teacher profile
+  teacherProfileRemoteDataSource: TeacherProfileRemoteDataSourceImpl;
+  teacherProfileRepository: TeacherProfileRepositoryImpl;
+  getTeacherProfileUseCase: GetTeacherProfileUseCase;
   // Timetables and shifts
+  timetableRemoteDataSource: TimetableRemoteDataSourceImpl;
+  timetableRepository: TimetableRepositoryImpl;
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
   // App-wide holders
@@ -88,6 +105,10 @@ export interface DependencyFields {
   localeCubit: LocaleCubit;
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
+  teacherHomeCubit: TeacherHomeCubit;
+  timetableCubit: TimetableCubit;
+  timetableSettingsCubit: TimetableSettingsCubit;
+  myTimetableCubit: MyTimetableCubit;
   schoolShiftsCubit: SchoolShiftsCubit;
   // Class students
   classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
@@ -99,6 +120,8 @@ export interface DependencyFields {
   examsCubit: ExamsCubit;
   parentCubit: ParentCubit;
   gradebookCubit: GradebookCubit;
+  // Academic years (its page makes its own holder)
+  academicYearsRepository: AcademicYearsRepositoryImpl;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -189,7 +212,14 @@ const locator = {
     const updateSubject = write('updateSubjectUseCase', new UpdateSubjectUseCase(subjectsRepository));
     const deleteSubject = write('deleteSubjectUseCase', new DeleteSubjectUseCase(subjectsRepository));
 
+    // 6. Teacher profile
+    const teacherProfileRemote = write('teacherProfileRemoteDataSource', new TeacherProfileRemoteDataSourceImpl(dio));
+    const teacherProfileRepository = write('teacherProfileRepository', new TeacherProfileRepositoryImpl(teacherProfileRemote));
+    const getTeacherProfile = write('getTeacherProfileUseCase', new GetTeacherProfileUseCase(teacherProfileRepository));
+
     // 9. Timetables and shifts
+    const timetableRemote = write('timetableRemoteDataSource', new TimetableRemoteDataSourceImpl(dio));
+    const timetableRepository = write('timetableRepository', new TimetableRepositoryImpl(timetableRemote));
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
@@ -223,6 +253,13 @@ const locator = {
       'subjectsBloc',
       new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
     );
+    const teacherHomeCubit = write(
+      'teacherHomeCubit',
+      new TeacherHomeCubit(getTeacherProfile, timetableRepository, { foreground: appForeground }),
+    );
+    write('timetableCubit', new TimetableCubit(timetableRepository));
+    write('timetableSettingsCubit', new TimetableSettingsCubit(timetableRepository));
+    write('myTimetableCubit', new MyTimetableCubit(timetableRepository));
     write('schoolShiftsCubit', new SchoolShiftsCubit(shiftsRepository));
     const classStudentsRemote = write('classStudentsRemoteDataSource', new ClassStudentsRemoteDataSourceImpl(dio));
     const classStudentsRepository = write('classStudentsRepository', new ClassStudentsRepositoryImpl(classStudentsRemote));
@@ -236,7 +273,9 @@ const locator = {
     const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
     const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
 
+    StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
     StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
@@ -291,6 +330,11 @@ const FIELD_NAMES: readonly Field[] = [
   'createSubjectUseCase',
   'updateSubjectUseCase',
   'deleteSubjectUseCase',
+  'teacherProfileRemoteDataSource',
+  'teacherProfileRepository',
+  'getTeacherProfileUseCase',
+  'timetableRemoteDataSource',
+  'timetableRepository',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
   'authSessionCubit',
@@ -299,6 +343,10 @@ const FIELD_NAMES: readonly Field[] = [
   'localeCubit',
   'schoolClassesBloc',
   'subjectsBloc',
+  'teacherHomeCubit',
+  'timetableCubit',
+  'timetableSettingsCubit',
+  'myTimetableCubit',
   'schoolShiftsCubit',
   'classStudentsRemoteDataSource',
   'classStudentsRepository',
@@ -309,6 +357,7 @@ const FIELD_NAMES: readonly Field[] = [
   'examsCubit',
   'parentCubit',
   'gradebookCubit',
+  'academicYearsRepository',
 ];
 
 for (const name of FIELD_NAMES) {

@@ -150,3 +150,17 @@ export function textFormListOr(json: JsonObject, key: string, record: string): s
   if (!Array.isArray(v)) fail(record, key, 'a list');
   return v.map((item) => (typeof item === 'string' ? item : String(item)));
 }
+
+/** A nested object read by `read`, or null when the key is missing or null; another type fails the read. */
+export function objectOrNull<T>(json: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T | null {
+  const v = ownValue(json, key);
+  if (v == null) return null;
+  return read(asObjectOf(v, record, key));
+}
+
+/** A list of objects that must be present, each read by `read`; missing, null or another type fails the read. */
+export function requiredObjectList<T>(json: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T[] {
+  const v = ownValue(json, key);
+  if (!Array.isArray(v)) fail(record, key, 'a list');
+  return v.map((item) => read(asObjectOf(item, record, key)));
+}

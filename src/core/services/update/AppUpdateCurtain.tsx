@@ -1,6 +1,7 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '@/core/bloc';
+import { appForeground } from '@/core/platform/appForeground';
 import { AppUpdate } from './AppUpdate';
 import { UpdateRequiredPage } from './UpdateRequiredPage';
 
@@ -17,14 +18,9 @@ export function AppUpdateCurtain({ children }: AppUpdateCurtainProps) {
   const link = useBlocState(AppUpdate.requiredUpdateUrl);
 
   useEffect(() => {
-    let previous: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      const resumed = next === 'active' && previous !== 'active';
-      previous = next;
-      if (resumed) void AppUpdate.check(AppUpdate.requiredUpdateUrl.value !== null);
-    });
+    const stop = appForeground.subscribe(() => void AppUpdate.check(AppUpdate.requiredUpdateUrl.value !== null));
     void AppUpdate.check(true);
-    return () => subscription.remove();
+    return stop;
   }, []);
 
   return (

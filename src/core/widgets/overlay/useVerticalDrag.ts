@@ -10,6 +10,15 @@ export interface VerticalDragCallbacks {
   onEnd: (velocity: number) => void;
 }
 
+/** The same for a sideways drag: distances and speeds along x, rightward positive. */
+export interface HorizontalDragCallbacks {
+  onStart?: () => void;
+  onUpdate: (dx: number) => void;
+  onEnd: (velocity: number) => void;
+  /** Whether a drag may start now; default always. */
+  enabled?: () => boolean;
+}
+
 /** Movement that turns a touch into a drag, taken from child touchables. */
 const SLOP = 6;
 /** A finger held still this long before release has no speed left. */
@@ -33,6 +42,15 @@ const sampleOf = (e: GestureResponderEvent): Sample => ({
  * by more than a few pixels the view takes the touch over.
  */
 export function useVerticalDrag(callbacks: VerticalDragCallbacks): GestureResponderHandlers {
+  return useAxisDrag('y', callbacks);
+}
+
+/** `useVerticalDrag` across: the view takes the touch once it moves sideways more than up or down. */
+export function useHorizontalDrag(callbacks: HorizontalDragCallbacks): GestureResponderHandlers {
+  return useAxisDrag('x', callbacks);
+}
+
+function useAxisDrag(axis: 'x' | 'y', callbacks: HorizontalDragCallbacks): GestureResponderHandlers {
   const ref = useRef(callbacks);
   useLayoutEffect(() => {
     ref.current = callbacks;
@@ -49,7 +67,7 @@ export function useVerticalDrag(callbacks: VerticalDragCallbacks): GestureRespon
       const release = e ? sampleOf(e) : s.last;
       let velocity = 0;
       if (s.prev && s.last && release && release.t - s.last.t <= STALE_MS && s.last.t > s.prev.t) {
-        velocity = ((s.last.y - s.prev.y) / (s.last.t - s.prev.t)) * 1000;
+        velocity = ((s.last[axis] - s.prev[axis]) / (s.last.t - s.prev.t)) * 1000;
       }
       s.start = s.prev = s.last = null;
       ref.current.onEnd(velocity);
@@ -61,28 +79,28 @@ export function useVerticalDrag(callbacks: VerticalDragCallbacks): GestureRespon
         return false;
       },
       onMoveShouldSetResponderCapture: (e) => {
-        if (!s.start) return false;
+        if (!s.start || ref.current.enabled?.() === false) return false;
         const dy = Math.abs(e.nativeEvent.pageY - s.start.y);
         const dx = Math.abs(e.nativeEvent.pageX - s.start.x);
-        return dy > SLOP && dy > dx;
+        return axis === 'y' ? dy > SLOP && dy > dx : dx > SLOP && dx > dy;
       },
       onResponderGrant: (e) => {
         const now = sampleOf(e);
         if (!s.start) s.start = now;
         s.prev = s.last = now;
         ref.current.onStart?.();
-        ref.current.onUpdate(now.y - s.start.y);
+        ref.current.onUpdate(now[axis] - s.start[axis]);
       },
       onResponderMove: (e) => {
         const now = sampleOf(e);
         if (!s.start) s.start = now;
         s.prev = s.last;
         s.last = now;
-        ref.current.onUpdate(now.y - s.start.y);
+        ref.current.onUpdate(now[axis] - s.start[axis]);
       },
       onResponderRelease: (e) => finish(e),
       onResponderTerminate: () => finish(null),
       onResponderTerminationRequest: () => false,
     };
-  }, []);
+  }, [axis]);
 }

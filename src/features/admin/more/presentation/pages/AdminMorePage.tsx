@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import {
   AboutAppRoute,
+  AdminEndYearRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
   AdminSchoolSettingsRoute,
+  AdminTimetableClassesRoute,
   LoginRoute,
   ProfileRoute,
 } from '@/app/router/routes';
@@ -70,6 +72,14 @@ export function AdminMorePage() {
           onTap={() => router.push(ProfileRoute)}
         />
         <AdminMenuTile
+          testID="admin-more-timetable"
+          icon="calendar-month"
+          color="#1B76C8"
+          title={tr('الجدول المدرسي')}
+          line={tr('توزيع الدروس على الصفوف والمعلمين')}
+          onTap={() => router.push(AdminTimetableClassesRoute)}
+        />
+        <AdminMenuTile
           testID="admin-more-classes"
           icon="google-classroom"
           color="#3AA7FF"
@@ -94,6 +104,14 @@ export function AdminMorePage() {
           title={tr('إعدادات المدرسة والهيكل الأكاديمي')}
           line={tr('أنظمة الدوام وعدد الدروس ومدتها وأوقات الاستراحة')}
           onTap={() => router.push(AdminSchoolSettingsRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-end-year"
+          icon="calendar-check"
+          color="#E0455B"
+          title={tr('إنهاء السنة الدراسية')}
+          line={tr('أرشفة السنة الحالية وبدء سنة جديدة، وتصفّح السنوات السابقة')}
+          onTap={() => router.push(AdminEndYearRoute)}
         />
         <AdminMenuTile
           testID="admin-more-about"

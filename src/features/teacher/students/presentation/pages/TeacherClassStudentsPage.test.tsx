@@ -6,6 +6,7 @@ import { UrlLauncher } from '@/core/platform/urlLauncher';
 import { left, right, type Either } from '@/core/utils/either';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
+import { snackTexts } from '@/test/snackTexts';
 import { deferred, type Deferred } from '@/test/deferred';
 import { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
@@ -66,14 +67,7 @@ function open(answers: Answer[], classId = 'c5a', className = 'الخامس أ')
 }
 
 const settle = () => act(async () => {});
-const snack = (kind: 'success' | 'error') => {
-  const card = screen.queryByTestId(`app-snack-bar-${kind}`);
-  if (!card) return [];
-  return within(card)
-    .queryAllByText(/./)
-    .map((n) => n.props.children as string)
-    .filter((t) => !t.startsWith('icon:'));
-};
+
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -151,12 +145,12 @@ describe('TeacherClassStudentsPage', () => {
     for (const id of ['contact-call', 'contact-whatsapp', 'contact-message']) fireEvent.press(screen.getByTestId(id));
     await settle();
     expect(opened).toEqual(['tel:+9647901234567', 'https://wa.me/9647901234567', 'sms:+9647901234567']);
-    expect(snack('error')).toEqual([]);
+    expect(snackTexts('error')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('contact-copy'));
     await settle();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('+964 790 123 4567');
-    expect(snack('success')).toEqual(['تم نسخ رقم ولي الأمر']);
+    expect(snackTexts('success')).toEqual(['تم نسخ رقم ولي الأمر']);
   });
 
   it("says which application could not open and leaves the sheet open", async () => {
@@ -167,7 +161,7 @@ describe('TeacherClassStudentsPage', () => {
     openAnswer = false;
     fireEvent.press(screen.getByTestId('contact-whatsapp'));
     await settle();
-    expect(snack('error')).toEqual(['تعذّر فتح واتساب']);
+    expect(snackTexts('error')).toEqual(['تعذّر فتح واتساب']);
     expect(screen.getByTestId('student-detail')).toBeTruthy();
   });
 

@@ -1,0 +1,314 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppRouter } from '@/app/router/AppRouterContext';
+import { useBlocState } from '@/core/bloc';
+import { Dependencies } from '@/core/di/Dependencies';
+import { AppReload } from '@/core/services/AppReload';
+import { AppColors } from '@/core/theme/colors';
+import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppLoader } from '@/core/widgets/status/AppLoader';
+import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { errorType, log } from '@/core/utils/log';
+import { tr, trf } from '@/l10n/translations';
+import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
+import type { AcademicYearsRepository } from '../../domain/repositories/AcademicYearsRepository';
+import { AcademicYearsCubit } from '../cubit/AcademicYearsCubit';
+import { confirmDeleteYear } from '../widgets/confirmDeleteYear';
+import { showEndYearSheet } from '../widgets/showEndYearSheet';
+import { YearCard } from '../widgets/YearCard';
+import { AdminYearArchivePage } from './AdminYearArchivePage';
+
+const RED = AppColors.error;
+const GREEN = '#35C98B';
+const TAG = 'AdminEndYearPage';
+
+/** Reloads the app's data after a change of year; false when that reload failed. */
+async function reloadApp(): Promise<boolean> {
+  try {
+    await AppReload.run();
+    return true;
+  } catch (e) {
+    log(TAG, `app reload failed (${errorType(e)})`);
+    return false;
+  }
+}
+
+/** The academic years: the open year with its end, and the archived years to open, restore or delete. */
+export function AdminEndYearPage() {
+  const [repository] = useState(() => Dependencies.academicYearsRepository);
+  const [cubit] = useState(() => new AcademicYearsCubit(repository));
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return <EndYearView cubit={cubit} repository={repository} />;
+}
+
+function EndYearView({ cubit, repository }: { cubit: AcademicYearsCubit; repository: AcademicYearsRepository }) {
+  const state = useBlocState(cubit);
+  const router = useAppRouter();
+  const shown = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const [pulling, setPulling] = useState(false);
+  const [reloadFailed, setReloadFailed] = useState(false);
+
+  const refresh = async () => {
+    setPulling(true);
+    await cubit.load();
+    if (shown.current) setPulling(false);
+  };
+
+  /** After the server changed the year: the app reloads (even when the page has been left), then the page says so. */
+  const afterChange = async (success: string) => {
+    const reloaded = await reloadApp();
+    if (!shown.current) return;
+    AppSnackBar.showSuccess(success);
+    setReloadFailed(!reloaded);
+  };
+
+  const endYear = async () => {
+    const year = cubit.state.active;
+    if (!year) return;
+    const next = await showEndYearSheet(year);
+    if (next === null || !shown.current) return;
+    const failure = await cubit.endYear(next);
+    if (failure !== null) {
+      if (shown.current) AppSnackBar.showError(failure);
+      return;
+    }
+    await afterChange(trf('أُغلقت {year} وبدأت {next}', { year: year.name, next }));
+  };
+
+  const restore = async (year: AcademicYearEntity) => {
+    const current = cubit.state.active;
+    const yes = await ConfirmDialog.show({
+      title: trf('استعادة {year}', { year: year.name }),
+      message: current
+        ? trf('ستصبح {year} السنة المفتوحة، وتُحفظ {current} في الأرشيف. يمكنك التبديل بينهما متى شئت ولن تفقد أي بيانات.', {
+            year: year.name,
+            current: current.name,
+          })
+        : trf('ستصبح {year} السنة المفتوحة.', { year: year.name }),
+      confirmLabel: tr('استعادة'),
+      confirmColor: AppColors.primary,
+    });
+    if (!yes || !shown.current) return;
+    const failure = await cubit.activate(year.id);
+    if (failure !== null) {
+      if (shown.current) AppSnackBar.showError(failure);
+      return;
+    }
+    await afterChange(trf('{year} هي السنة المفتوحة الآن', { year: year.name }));
+  };
+
+  const remove = async (year: AcademicYearEntity): Promise<boolean> => {
+    const yes = await confirmDeleteYear(year);
+    if (!yes || !shown.current) return false;
+    const failure = await cubit.delete(year.id);
+    if (!shown.current) return false;
+    if (failure !== null) {
+      AppSnackBar.showError(failure);
+      return false;
+    }
+    AppSnackBar.showSuccess(trf('حُذفت {year}', { year: year.name }));
+    return true;
+  };
+
+  const open = (year: AcademicYearEntity) => router.pushView(() => <AdminYearArchivePage year={year} repository={repository} />);
+
+  const body = () => {
+    if (state.loading && state.years.length === 0) return <AppLoader showLogo={false} />;
+    if (state.years.length === 0 && state.error !== null) {
+      return <LoadErrorView message={state.error} onRetry={() => void cubit.load()} />;
+    }
+    const active = state.active;
+    const archived = state.archived;
+    return (
+      <ScrollView
+        testID="end-year-list"
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 28 }]}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+      >
+        {reloadFailed ? <ReloadFailedNotice onRetry={async () => setReloadFailed(!(await reloadApp()))} /> : null}
+        {state.error !== null ? <AppText style={[styles.inlineError, textStart()]}>{state.error}</AppText> : null}
+        {active ? (
+          <>
+            <ActiveYearBanner year={active} />
+            <EndYearButton working={state.working} onPress={() => void endYear()} />
+            <Reassurance />
+          </>
+        ) : null}
+        {archived.length > 0 ? (
+          <>
+            <AppText style={[styles.heading, textStart()]} accessibilityRole="header">
+              {tr('السنوات المؤرشفة')}
+            </AppText>
+            <AppText style={[styles.hint, textStart()]}>{tr('افتح أي سنة لتصفّح طلابها ودرجاتهم وأساتذتها وفيديوهاتها.')}</AppText>
+            {archived.map((year) => (
+              <YearCard
+                key={`year-${year.id}`}
+                year={year}
+                working={state.working}
+                onOpen={() => open(year)}
+                onRestore={() => void restore(year)}
+                onDelete={() => remove(year)}
+              />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="end-year-page">
+      <AppHeaderBar title={tr('السنة الدراسية')} icon="calendar-check" color={AppColors.primary} />
+      <View style={styles.body}>{body()}</View>
+    </View>
+  );
+}
+
+function ActiveYearBanner({ year }: { year: AcademicYearEntity }) {
+  return (
+    <View style={styles.banner} testID="active-year-banner">
+      <View style={styles.chip}>
+        <AppText style={styles.chipText}>{tr('السنة المفتوحة')}</AppText>
+      </View>
+      <AppText style={styles.bannerName} testID="active-year-name">
+        {year.name}
+      </AppText>
+      <View style={styles.tiles}>
+        <CountTile icon="account-school-outline" count={year.studentCount} word={tr('طالب')} testID="active-year-students" />
+        <CountTile icon="badge-account-outline" count={year.teacherCount} word={tr('معلم')} testID="active-year-teachers" />
+      </View>
+    </View>
+  );
+}
+
+function CountTile({ icon, count, word, testID }: { icon: KitIconName; count: number; word: string; testID: string }) {
+  return (
+    <View style={styles.tile}>
+      <MaterialCommunityIcons name={icon} size={22} color={AppColors.white} />
+      <AppText style={styles.tileCount} testID={testID}>
+        {String(count)}
+      </AppText>
+      <AppText style={styles.tileWord}>{word}</AppText>
+    </View>
+  );
+}
+
+function EndYearButton({ working, onPress }: { working: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="end-year-button"
+      accessibilityRole="button"
+      disabled={working}
+      aria-disabled={working}
+      onPress={onPress}
+      style={({ pressed }) => [styles.endButton, working && styles.endButtonBusy, pressed && styles.pressed]}
+    >
+      {working ? (
+        <ActivityIndicator color={AppColors.white} />
+      ) : (
+        <MaterialCommunityIcons name="calendar-check" size={22} color={AppColors.white} />
+      )}
+      <AppText style={styles.endText}>{working ? tr('جارٍ الإنهاء...') : tr('إنهاء السنة الدراسية')}</AppText>
+    </Pressable>
+  );
+}
+
+function Reassurance() {
+  return (
+    <View style={styles.reassurance}>
+      <MaterialCommunityIcons name="shield-check-outline" size={22} color={GREEN} />
+      <AppText style={[styles.reassuranceText, textStart()]}>
+        {tr(
+          'لا يُحذف أي شيء. تُحفظ السنة كاملة في الأرشيف — الطلاب ودرجاتهم والأساتذة والفيديوهات — وتبدأ سنة جديدة فارغة. يمكنك استعادتها في أي وقت.',
+        )}
+      </AppText>
+    </View>
+  );
+}
+
+function ReloadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.reloadFailed} testID="reload-failed">
+      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={RED} />
+      <AppText style={[styles.reloadFailedText, textStart()]}>{tr('تعذّر تحميل البيانات')}</AppText>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.reloadRetry} testID="reload-failed-retry">
+        <AppText style={styles.reloadRetryText}>{tr('إعادة المحاولة')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 18, gap: 12 },
+  inlineError: { fontSize: 13, color: RED, ...fontFor('medium') },
+  banner: { borderRadius: 24, padding: 20, gap: 10, backgroundColor: AppColors.primary },
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+  },
+  chipText: { fontSize: 12.5, color: AppColors.white, ...fontFor('bold') },
+  bannerName: { fontSize: 28, color: AppColors.white, textAlign: 'center', ...fontFor('heavy') },
+  tiles: { flexDirection: 'row', gap: 10 },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  tileCount: { fontSize: 20, color: AppColors.white, ...fontFor('bold') },
+  tileWord: { fontSize: 13.5, color: AppColors.white, ...fontFor('medium') },
+  endButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 54,
+    borderRadius: 16,
+    backgroundColor: RED,
+  },
+  endButtonBusy: { opacity: 0.7 },
+  pressed: { opacity: 0.85 },
+  endText: { fontSize: 16, color: AppColors.white, ...fontFor('bold') },
+  reassurance: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: GREEN,
+    backgroundColor: '#F1FBF6',
+  },
+  reassuranceText: { flex: 1, fontSize: 13, lineHeight: 20, color: AppColors.title, ...fontFor('medium') },
+  heading: { marginTop: 12, fontSize: 17, color: AppColors.title, ...fontFor('bold') },
+  hint: { marginTop: -6, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
+  reloadFailed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: '#FDECEF',
+  },
+  reloadFailedText: { flex: 1, fontSize: 13.5, color: '#9E2A3B', ...fontFor('medium') },
+  reloadRetry: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  reloadRetryText: { fontSize: 13.5, color: AppColors.primary, ...fontFor('bold') },
+});

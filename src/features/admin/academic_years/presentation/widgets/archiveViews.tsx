@@ -1,0 +1,200 @@
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors } from '@/core/theme/colors';
+import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppLoader } from '@/core/widgets/status/AppLoader';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { errorType, log } from '@/core/utils/log';
+import { Translations, tr } from '@/l10n/translations';
+
+type Answer<T> = { readonly status: 'pending' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly items: readonly T[] };
+
+/** One request of a read-only list, started at once; `restart` drops the answer and asks again. */
+export function useArchiveRequest<T>(load: () => Promise<readonly T[]>, tag: string) {
+  const [answer, setAnswer] = useState<Answer<T>>({ status: 'pending' });
+  const latest = useRef(0);
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  const run = useCallback(
+    (id: number) => {
+      loadRef.current().then(
+        (items) => {
+          if (id === latest.current) setAnswer({ status: 'done', items });
+        },
+        (e: unknown) => {
+          log(tag, `archive read failed (${errorType(e)})`);
+          if (id === latest.current) setAnswer({ status: 'failed' });
+        },
+      );
+    },
+    [tag],
+  );
+  useEffect(() => {
+    run(++latest.current);
+    return () => {
+      latest.current += 1;
+    };
+  }, [run]);
+  const restart = useCallback(() => {
+    setAnswer({ status: 'pending' });
+    run(++latest.current);
+  }, [run]);
+  return { answer, restart };
+}
+
+export interface ArchiveListProps<T> {
+  load: () => Promise<readonly T[]>;
+  renderItem: (item: T, index: number) => ReactElement;
+  emptyIcon: KitIconName;
+  emptyText: string;
+  testID: string;
+}
+
+/** A read-only list of one archive tab: loading, failure with a retry, empty, or the rows (pull to ask again). */
+export function ArchiveList<T>({ load, renderItem, emptyIcon, emptyText, testID }: ArchiveListProps<T>) {
+  const { answer, restart } = useArchiveRequest(load, testID);
+  const insets = useSafeAreaInsets();
+  if (answer.status === 'pending') return <AppLoader showLogo={false} />;
+  if (answer.status === 'failed') {
+    return (
+      <ArchiveMessage icon="cloud-off-outline" text={tr('تعذّر تحميل الأرشيف')} onRetry={restart} testID={`${testID}-failed`} />
+    );
+  }
+  if (answer.items.length === 0) return <ArchiveMessage icon={emptyIcon} text={emptyText} testID={`${testID}-empty`} />;
+  return (
+    <FlatList
+      testID={testID}
+      data={answer.items}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+      ItemSeparatorComponent={Gap}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={restart} />}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** A centred icon and text, with a retry button when asked. */
+export function ArchiveMessage({
+  icon,
+  text,
+  onRetry,
+  testID,
+}: {
+  icon: KitIconName;
+  text: string;
+  onRetry?: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.message} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={56} color="#B9C3D6" />
+      <AppText style={styles.messageText}>{text}</AppText>
+      {onRetry ? (
+        <Pressable testID="archive-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <MaterialCommunityIcons name="refresh" size={20} color={AppColors.white} />
+          <AppText style={styles.retryText}>{tr('إعادة المحاولة')}</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A card of the archive: a title, a subtitle, an optional lighter third line, and a chevron when it opens something. */
+export function ArchiveRow({
+  title,
+  subtitle,
+  third,
+  onPress,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  third?: string | null;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const content = (
+    <>
+      <View style={styles.rowTexts}>
+        <AppText style={[styles.rowTitle, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <AppText style={[styles.rowSubtitle, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+          {subtitle}
+        </AppText>
+        {third != null ? (
+          <AppText style={[styles.rowThird, textStart()]} numberOfLines={1} ellipsizeMode="tail" testID={testID ? `${testID}-third` : undefined}>
+            {third}
+          </AppText>
+        ) : null}
+      </View>
+      {onPress ? (
+        <MaterialCommunityIcons
+          name={Translations.isRtl ? 'chevron-left' : 'chevron-right'}
+          size={22}
+          color={AppColors.secondaryText}
+        />
+      ) : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 16 },
+  gap: { height: 10 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  messageText: { fontSize: 15, color: AppColors.secondaryText, textAlign: 'center', ...fontFor('medium') },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 22,
+    borderRadius: 12,
+    backgroundColor: AppColors.primary,
+  },
+  retryText: { fontSize: 14.5, color: AppColors.white, ...fontFor('bold') },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 3px 10px rgba(46, 42, 79, 0.05)',
+  },
+  pressed: { opacity: 0.85 },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 15.5, color: AppColors.title, ...fontFor('bold') },
+  rowSubtitle: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
+  rowThird: { fontSize: 12.5, color: '#A9A6BE', ...fontFor('medium') },
+});

@@ -1,0 +1,28 @@
+// English of the texts that the source table does not hold: texts of our own, one
+// section per area. Rows are added at the end of their area's section.
+
+export const OWN_ROWS: readonly (readonly [string, string])[] = [
+  // Media kit: texts of our own
+  ["صورة {n}", "Photo {n}"],
+  ["الصور", "Photos"],
+  ["المادة", "Subject"],
+  // Academic years: texts that had no English row
+  ["لا يُحذف أي شيء. تُحفظ السنة كاملة في الأرشيف — الطلاب ودرجاتهم والأساتذة والفيديوهات — وتبدأ سنة جديدة فارغة. يمكنك استعادتها في أي وقت.", "Nothing is deleted. The whole year is kept in the archive — the students and their marks, the teachers and the videos — and a new, empty year begins. You can restore it at any time."],
+  ["تُحفظ {year} في الأرشيف كاملة: {students} طالباً و{teachers} معلماً ودرجاتهم وفيديوهاتهم.", "{year} is kept whole in the archive: {students} students and {teachers} teachers, with their marks and videos."],
+  ["ستصبح {year} السنة المفتوحة، وتُحفظ {current} في الأرشيف. يمكنك التبديل بينهما متى شئت ولن تفقد أي بيانات.", "{year} becomes the open year and {current} is kept in the archive. You can switch between them whenever you like without losing any data."],
+  // Timetables: texts of our own.
+  ["خارج نظام الدوام", "Outside the shift"],
+  ["اسحب لنقل {subject}", "Drag to move {subject}"],
+  ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
+  ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
+  ["النسخة غير موجودة", "Saved copy not found"],
+  // Question bank: texts of our own
+  ["اسم المجموعة", "Set name"],
+  ["اسم المجموعة طويل — 80 حرفاً على الأكثر", "The set's name is too long — 80 characters at most"],
+  ["خيارات", "Options"],
+  ["حذف الخيار", "Remove the option"],
+  ["اكتب نص السؤال", "Write the question's text"],
+  ["أضف خيارين على الأقل", "Add at least two options"],
+  ["الخيارات يجب أن تكون مختلفة", "The options must all differ"],
+  ["سيُحذف هذا السؤال من المجموعة. الامتحانات التي أُخذ إليها لن تتأثر.", "This question will be deleted from the set. Exams it was taken into are not affected."],
+];
