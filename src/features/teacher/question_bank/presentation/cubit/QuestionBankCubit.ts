@@ -78,17 +78,21 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     return this.refresh();
   }
 
-  /** One set with its questions, for the set page. */
-  async openSet(setId: string): Promise<void> {
+  /**
+   * One set with its questions, for the set page; answers the failure's message
+   * (also kept in `error`, until the next load clears it), or null.
+   */
+  async openSet(setId: string): Promise<string | null> {
     this.emit(this.state.copyWith({ loading: true, clearError: true }));
     const session = SessionScope.ticket();
     const result = await this.repository.getQuestionSet(setId);
-    if (!session.isCurrent()) return;
-    this.emit(
-      result.isLeft
-        ? this.state.copyWith({ loading: false, error: result.value.message })
-        : this.state.copyWith({ loading: false, openSet: result.value, clearError: true }),
-    );
+    if (!session.isCurrent()) return null;
+    if (result.isLeft) {
+      this.emit(this.state.copyWith({ loading: false, error: result.value.message }));
+      return result.value.message;
+    }
+    this.emit(this.state.copyWith({ loading: false, openSet: result.value, clearError: true }));
+    return null;
   }
 
   /** Creates a set (no id) or renames it; null once the lists are fetched again, else the message. */

@@ -32,10 +32,10 @@ export function QuestionSetPage({ setId, setName }: QuestionSetPageProps) {
   const [setFailure, setSetFailure] = useState<string | null>(null);
   const [setAnswered, setSetAnswered] = useState(false);
   const askForSet = async (c: QuestionBankCubit) => {
-    await c.openSet(setId);
+    const failure = await c.openSet(setId);
     if (!mounted.current) return;
     setSetAnswered(true);
-    setSetFailure(c.state.openSet === null ? c.state.error : null);
+    setSetFailure(failure);
   };
   const cubit = useOwnedHolder(
     () => Dependencies.newQuestionBankCubit(),

@@ -173,7 +173,7 @@ function BankPicker({ subjectId }: { subjectId: string | null }) {
           style={[styles.add, { backgroundColor: count === 0 ? AcademicColors.muted : AcademicColors.primary }]}
         >
           <MaterialCommunityIcons name="playlist-plus" size={22} color="#FFFFFF" />
-          <AppText style={styles.addText}>{count === 0 ? tr('اختر مجموعة لإضافتها') : trf('إضافة {count} سؤال', { count })}</AppText>
+          <AppText style={styles.addText} testID="bank-picker-add-label">{count === 0 ? tr('اختر مجموعة لإضافتها') : trf('إضافة {count} سؤال', { count })}</AppText>
         </Pressable>
       </View>
     </DraggableSheet>
