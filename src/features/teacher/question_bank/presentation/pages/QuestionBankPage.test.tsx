@@ -4,6 +4,7 @@ import { QuestionSetRoute } from '@/app/router/routes';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { Translations } from '@/l10n/translations';
+import { withoutBidiMarks } from '@/core/utils/bidi';
 import { bankQuestion, bankSubject, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
@@ -44,7 +45,7 @@ const pass = async (ms = 600) => {
   await settle();
 };
 
-const textOf = (id: string) => screen.getByTestId(id).props.children as string;
+const textOf = (id: string) => withoutBidiMarks(screen.getByTestId(id).props.children as string);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

@@ -60,7 +60,7 @@ describe('the set page', () => {
     const { called } = open();
     await settle();
     expect(called('getQuestionSet')).toEqual([['set-1']]);
-    expect(screen.getByText('الرياضيات • 2 سؤال • 3 درجة')).toBeTruthy();
+    expect(screen.getByText('\u200F\u2068الرياضيات\u2069 • 2 سؤال • 3 درجة')).toBeTruthy();
     const second = within(screen.getByTestId('bank-question-2'));
     expect(second.getByText('2 درجة')).toBeTruthy();
     expect(screen.getByTestId('bank-question-2-multiple')).toBeTruthy();

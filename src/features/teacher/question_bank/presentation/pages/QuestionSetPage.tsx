@@ -3,7 +3,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
-import { numberText } from '@/core/utils/numberText';
 import { ExtendedFab } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
@@ -14,9 +13,10 @@ import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
-import { tr, trf } from '@/l10n/translations';
+import { tr } from '@/l10n/translations';
 import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 import { BankQuestionCard } from '../widgets/BankQuestionCard';
+import { setSubtitle } from '../widgets/SetCard';
 import { openBankQuestionEditor } from '../widgets/openBankQuestionEditor';
 
 export interface QuestionSetPageProps {
@@ -70,14 +70,7 @@ export function QuestionSetPage({ setId, setName }: QuestionSetPageProps) {
   };
 
   const title = set !== null && set.name !== '' ? set.name : setName;
-  const subtitle =
-    set !== null
-      ? trf('{subject} • {count} سؤال • {points} درجة', {
-          subject: set.subjectName,
-          count: set.questionCount,
-          points: numberText(set.totalPoints),
-        })
-      : null;
+  const subtitle = set !== null ? setSubtitle(set) : null;
 
   return (
     <View style={styles.page} testID="question-set-page">

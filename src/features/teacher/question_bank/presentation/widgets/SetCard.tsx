@@ -8,19 +8,27 @@ import { numberText } from '@/core/utils/numberText';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
-import { tr, trf } from '@/l10n/translations';
+import { inLineDirection, isolate } from '@/core/utils/bidi';
+import { Translations, tr, trf } from '@/l10n/translations';
 
 /** The colour of an empty set's subtitle. */
 export const EMPTY_SET_COLOR = '#FF8F00';
 
+/** A line about a set in the interface's direction, whatever script the subject's name is in. */
+const inInterfaceDirection = (line: string) => inLineDirection(line, Translations.currentCode === 'ar');
+
 /** "العلوم • فارغة" for a set without questions, else its subject, questions and points. */
 export function setSubtitle(set: QuestionSetEntity): string {
-  if (set.questionCount === 0) return `${set.subjectName} • ${tr('فارغة')}`;
-  return trf('{subject} • {count} سؤال • {points} درجة', {
-    subject: set.subjectName,
-    count: set.questionCount,
-    points: numberText(set.totalPoints),
-  });
+  const subject = isolate(set.subjectName);
+  if (set.questionCount === 0) return inInterfaceDirection(`${subject} • ${tr('فارغة')}`);
+  return inInterfaceDirection(
+    trf('{subject} • {count} سؤال • {points} درجة', { subject, count: set.questionCount, points: numberText(set.totalPoints) }),
+  );
+}
+
+/** A picked set of the picker of which some questions are left out: "العلوم • 3 من 5 سؤال". */
+export function takenSubtitle(set: QuestionSetEntity, taken: number): string {
+  return inInterfaceDirection(trf('{subject} • {taken} من {count} سؤال', { subject: isolate(set.subjectName), taken, count: set.questionCount }));
 }
 
 export interface SetCardProps {

@@ -23,7 +23,13 @@ export function SubjectChips({ subjects, selected, totalSets, onSelect, look }: 
     ...subjects.map((s) => ({ id: s.subjectId, label: s.subjectName, count: s.setCount })),
   ];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="bank-subject-chips">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+      testID="bank-subject-chips"
+    >
       {chips.map((chip, i) => {
         const on = chip.id === selected;
         return (
@@ -33,6 +39,7 @@ export function SubjectChips({ subjects, selected, totalSets, onSelect, look }: 
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
             onPress={() => onSelect(chip.id)}
+            hitSlop={{ top: 4, bottom: 4 }}
             style={[styles.chip, on ? styles.on : look === 'page' ? styles.pageOff : styles.sheetOff]}
           >
             <AppText style={[styles.text, { color: on ? '#FFFFFF' : look === 'page' ? AcademicColors.dark : AcademicColors.muted }]} numberOfLines={1}>
@@ -46,7 +53,8 @@ export function SubjectChips({ subjects, selected, totalSets, onSelect, look }: 
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
+  strip: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, alignItems: 'center' },
   chip: { minHeight: 40, borderRadius: 20, paddingHorizontal: 14, justifyContent: 'center' },
   on: { backgroundColor: AcademicColors.primary },
   pageOff: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AcademicColors.border },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
+import { withoutBidiMarks } from '@/core/utils/bidi';
 import { bankQuestion, bankSubject, questionSet } from '@/test/academicFixtures';
 import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { NO_PICKS, pickFromBank, pickedQuestions, toggleQuestion, toggleSet } from './pickFromBank';
@@ -66,7 +67,7 @@ const pass = async (ms = 600) => {
   await settle();
 };
 
-const textOf = (id: string) => screen.getByTestId(id).props.children as string;
+const textOf = (id: string) => withoutBidiMarks(screen.getByTestId(id).props.children as string);
 const addLabel = () => textOf('bank-picker-add-label');
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
-import { numberText } from '@/core/utils/numberText';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
@@ -15,6 +14,7 @@ import type { QuestionSetEntity } from '@/features/academic/domain/entities/Ques
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { tr, trf } from '@/l10n/translations';
 import { CORRECT_COLOR } from './BankQuestionCard';
+import { setSubtitle, takenSubtitle } from './SetCard';
 import { SubjectChips } from './SubjectChips';
 
 /** What the teacher has taken: whole sets, with single questions left out again. */
@@ -202,15 +202,7 @@ function SetPickCard({
   const empty = set.questionCount === 0;
   const taken = set.questions.filter((q) => !leftOut.has(q.id)).length;
   const partly = set.questions.length > 0 && taken !== set.questionCount;
-  const subtitle = empty
-    ? `${set.subjectName} • ${tr('فارغة')}`
-    : picked && partly
-      ? trf('{subject} • {taken} من {count} سؤال', { subject: set.subjectName, taken, count: set.questionCount })
-      : trf('{subject} • {count} سؤال • {points} درجة', {
-          subject: set.subjectName,
-          count: set.questionCount,
-          points: numberText(set.totalPoints),
-        });
+  const subtitle = picked && partly ? takenSubtitle(set, taken) : setSubtitle(set);
   const boxColor = empty ? AcademicColors.border : picked ? AcademicColors.primary : AcademicColors.muted;
   return (
     <View style={[styles.card, picked ? styles.cardPicked : styles.cardPlain]} testID={`bank-pick-set-${index}`}>
