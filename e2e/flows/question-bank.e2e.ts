@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { setupFlowHarness, type Locale } from '../support/harness';
 import {
   WAIT,
+  back,
   byTestId,
   choose,
   settled,
@@ -172,7 +173,7 @@ for (const locale of ['ar', 'en'] as const) {
       await shot(page, `bank-set-pruned-${locale}`);
 
       // Rename it from the bank page, find it by a part of its name, then delete it.
-      await page.goBack();
+      await back(page);
       await settled(page, 'question-bank-page');
       await menu(page, `bank-set-${made}-menu`, 'edit');
       await byTestId(page, 'set-editor-name').fill(t.renamed);

@@ -5,6 +5,7 @@ import { useAppRouter } from '@/app/router/AppRouterContext';
 import { QuestionSetRoute } from '@/app/router/routes';
 import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
+import { isolate } from '@/core/utils/bidi';
 import { ExtendedFab } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -136,7 +137,7 @@ async function deleteSet(cubit: QuestionBankCubit, set: QuestionSetEntity, isSho
   const confirmed = await ConfirmDialog.show({
     title: tr('حذف المجموعة'),
     message: trf('سيُحذف "{name}" و{count} سؤال بداخلها. الامتحانات التي بُنيت منها لن تتأثر.', {
-      name: set.name,
+      name: isolate(set.name),
       count: set.questionCount,
     }),
     confirmLabel: tr('حذف'),
