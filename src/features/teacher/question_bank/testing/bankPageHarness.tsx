@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppRouterProvider, type AppRouter } from '@/app/router/AppRouterContext';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { fakeRouter } from '@/test/fakeRouter';
-import { scriptedAcademicRepository } from '@/test/scriptedAcademicRepository';
+import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
 import { QuestionBankCubit } from '../presentation/cubit/QuestionBankCubit';
 
 /** What a bank page test hands the mocked locator. */

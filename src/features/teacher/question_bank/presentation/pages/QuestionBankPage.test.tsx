@@ -5,7 +5,7 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { Translations } from '@/l10n/translations';
 import { withoutBidiMarks } from '@/core/utils/bidi';
-import { bankQuestion, bankSubject, questionSet } from '@/test/academicFixtures';
+import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionBankPage } from './QuestionBankPage';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
-import { bankQuestion, bankSubject, option, questionSet } from '@/test/academicFixtures';
+import { bankQuestion, bankSubject, option, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionSetPage } from './QuestionSetPage';

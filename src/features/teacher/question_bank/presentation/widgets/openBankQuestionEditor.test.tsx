@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failures';
 import { bindFileService } from '@/core/services/files/testing/fileServiceFixture';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
-import { bankQuestion, option, questionSet } from '@/test/academicFixtures';
+import { bankQuestion, option, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionSetPage } from '../pages/QuestionSetPage';
