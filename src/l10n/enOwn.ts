@@ -25,4 +25,14 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["أضف خيارين على الأقل", "Add at least two options"],
   ["الخيارات يجب أن تكون مختلفة", "The options must all differ"],
   ["سيُحذف هذا السؤال من المجموعة. الامتحانات التي أُخذ إليها لن تتأثر.", "This question will be deleted from the set. Exams it was taken into are not affected."],
+  // Teacher exams: texts of our own
+  ["حذف الامتحان", "Delete exam"],
+  ["سيُحذف \"{title}\" مع أسئلته ودرجاته ومحاولات الطلاب فيه.", "\"{title}\" will be deleted with its questions, grades and the students' attempts."],
+  ["اكتب مدة الامتحان بعدد صحيح من الدقائق", "Write the exam's duration as a whole number of minutes"],
+  ["مدة الامتحان يجب ألا تزيد على 600 دقيقة", "The exam duration must not exceed 600 minutes"],
+  ["مهلة الدخول يجب ألا تزيد على 600 دقيقة", "The entry window must not exceed 600 minutes"],
+  ["خيارات السؤال {n} يجب أن تكون مختلفة", "The options of question {n} must all differ"],
+  ["السؤال {n} متعدد الإجابات — حدد إجابتين صحيحتين على الأقل", "Question {n} takes several answers — mark at least two correct ones"],
+  ["لم تُحمَّل الأسئلة بعد", "The questions have not loaded yet"],
+  ["بدأ الامتحان أو سلّمه طالب — الأسئلة للعرض فقط", "The exam has begun or a student has handed in — the questions are read-only"],
 ];

@@ -13,6 +13,8 @@ import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
 import { QuestionBankPage } from '@/features/teacher/question_bank/presentation/pages/QuestionBankPage';
 import { QuestionSetPage } from '@/features/teacher/question_bank/presentation/pages/QuestionSetPage';
+import { ExamPaperPage } from '@/features/teacher/exams/presentation/pages/ExamPaperPage';
+import { ExamMonitorPage } from '@/features/teacher/exams/presentation/pages/ExamMonitorPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -28,6 +30,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
+  declare('ExamPaperRoute', ExamPaperPage),
+  declare('ExamMonitorRoute', ExamMonitorPage),
   declare('QuestionBankRoute', QuestionBankPage),
   declare('QuestionSetRoute', QuestionSetPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),

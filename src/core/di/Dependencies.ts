@@ -58,6 +58,8 @@ import { GradebookCubit } from '@/features/academic/presentation/cubit/Gradebook
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation/cubit/QuestionBankCubit';
+import { ExamPaperCubit } from '@/features/teacher/exams/presentation/cubit/ExamPaperCubit';
+import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/ExamMonitorCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -283,6 +285,16 @@ const locator = {
     AppReload.attachSession(authSessionCubit);
 
     ready = true;
+  },
+
+  /** A new holder of one exam's question paper, for one editor page, which closes it. */
+  newExamPaperCubit(): ExamPaperCubit {
+    return new ExamPaperCubit(fields.read('academicRepository'));
+  },
+
+  /** A new holder of one exam's live monitor; it starts watching only when asked; its page closes it. */
+  newExamMonitorCubit(): ExamMonitorCubit {
+    return new ExamMonitorCubit(fields.read('academicRepository'));
   },
 
   /** A new holder for one question-bank page or sheet, which closes it; lists carry questions when asked. */
