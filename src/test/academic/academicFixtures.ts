@@ -4,6 +4,7 @@ import { ChildEntity, type ChildFields } from '@/features/academic/domain/entiti
 import { ClassResultsEntity, type ClassResultsFields } from '@/features/academic/domain/entities/ClassResultsEntity';
 import { ClassStudentResultEntity, type ClassStudentResultFields } from '@/features/academic/domain/entities/ClassStudentResultEntity';
 import { ExamEntity, type ExamFields } from '@/features/academic/domain/entities/ExamEntity';
+import { ExamAttemptRowEntity, type ExamAttemptRowFields } from '@/features/academic/domain/entities/ExamAttemptRowEntity';
 import { ExamOptionEntity } from '@/features/academic/domain/entities/ExamOptionEntity';
 import { ExamQuestionEntity, type ExamQuestionFields } from '@/features/academic/domain/entities/ExamQuestionEntity';
 import { QuestionSetEntity, type QuestionSetFields } from '@/features/academic/domain/entities/QuestionSetEntity';
@@ -157,5 +158,18 @@ export const examQuestion = (f: Partial<ExamQuestionFields> & Pick<ExamQuestionF
     imageFileId: null,
     imageFileName: null,
     options: [],
+    ...f,
+  });
+
+export const attemptRow = (f: Partial<ExamAttemptRowFields> & Pick<ExamAttemptRowFields, 'studentId'>) =>
+  new ExamAttemptRowEntity({
+    studentName: '',
+    status: 'not_started',
+    startedAt: null,
+    submittedAt: null,
+    score: null,
+    answeredCount: 0,
+    exitCount: 0,
+    isAway: false,
     ...f,
   });

@@ -18,6 +18,9 @@ jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
+jest.mock('@/features/teacher/exams/presentation/pages/TeacherExamsPage', () => ({
+  TeacherExamsPage: () => require('react').createElement(require('react-native').Text, null, 'teacher-exams-page'),
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderShell(config: ShellConfig) {
@@ -69,13 +72,12 @@ describe('role shells', () => {
     renderShell(TEACHER_SHELL);
     fireEvent.press(screen.getByTestId('app-nav-item-3'));
     expect(selected()).toEqual([3]);
-    expect(screen.getByTestId('pending-tab-TeacherExamsRoute')).toBeTruthy();
+    expect(screen.getByText('teacher-exams-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-nav-item-1'));
     expect(selected()).toEqual([1]);
     expect(screen.getByTestId('pending-tab-TeacherClassesRoute')).toBeTruthy();
-    for (const kept of ['TeacherHomeRoute', 'TeacherExamsRoute']) {
-      expect(screen.getByTestId(`pending-tab-${kept}`, { includeHiddenElements: true })).toBeTruthy();
-    }
+    expect(screen.getByTestId('pending-tab-TeacherHomeRoute', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('teacher-exams-page', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('pending-tab-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();
   });
 
