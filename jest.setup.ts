@@ -14,3 +14,7 @@ jest.mock('./src/core/platform/files/fileOpener', () => require('./src/core/plat
 jest.mock('./src/core/platform/assets/assetBytes', () => require('./src/core/platform/assets/testing/fakeAssetBytes'));
 jest.mock('./src/core/platform/pdf/pdfPages', () => require('./src/core/platform/pdf/testing/fakePdfPages'));
 jest.mock('react-native-reorderable-list', () => require('./src/test/reorderableList'));
+jest.mock('./src/core/platform/media/mediaPickers', () => require('./src/core/platform/media/testing/fakeMediaPickers'));
+jest.mock('./src/core/platform/media/videoCompressor', () => require('./src/core/platform/media/testing/fakeVideoCompressor'));
+jest.mock('./src/core/platform/media/videoPlayback', () => require('./src/core/platform/media/testing/fakeVideoPlayback'));
+jest.mock('./src/core/platform/systemBars', () => require('./src/core/platform/systemBars.web'));

@@ -4,6 +4,11 @@ const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
 
+// SVG pictures of the app's assets are imported as components.
+config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
 // The project's own transform cache (the default one is shared by every project on
 // the machine, and clearing it breaks their builds), keyed by the build-time
 // settings that the transform inlines, so a build never reuses another's values.

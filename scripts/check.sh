@@ -67,6 +67,17 @@ ensure_chromium() {
   command -v chromium
 }
 
+# poppler-utils: the PDF documents' checks read their text, fonts and pages back with it.
+ensure_poppler() {
+  if command -v pdftotext >/dev/null && command -v pdftoppm >/dev/null; then
+    echo "poppler-utils: $(pdftotext -v 2>&1 | head -n 1)"
+    return 0
+  fi
+  as_root apt-get update
+  as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y poppler-utils
+  command -v pdftotext
+}
+
 run_flows() {
   local log=e2e/out/flows-summary.txt
   mkdir -p e2e/out
@@ -80,6 +91,7 @@ run_flows() {
 
 step "npm ci" npm ci --no-audit --no-fund
 step "chromium" ensure_chromium
+step "poppler-utils" ensure_poppler
 step "tsc --noEmit" npx tsc --noEmit
 step "eslint" npx eslint .
 step "jest" npx jest --ci

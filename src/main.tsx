@@ -50,8 +50,19 @@ function Boot() {
     const { FEATURE_GALLERIES } = require('./app/featureGalleries');
     const request = gallery.galleryRequest(globalThis.location?.search, FEATURE_GALLERIES);
     if (request) {
-      return <gallery.KitGalleryRoot {...request} pages={FEATURE_GALLERIES} probe={Dependencies.reachabilityOrNull} />;
+      return (
+        <gallery.KitGalleryRoot
+          {...request}
+          pages={FEATURE_GALLERIES}
+          probe={Dependencies.reachabilityOrNull}
+          uploader={Dependencies.ready ? Dependencies.academicRepository : null}
+        />
+      );
     }
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const bench = require('./core/widgets/__gallery__/BenchList');
+    const list = bench.benchListRequest(globalThis.location?.search);
+    if (list) return <bench.BenchList {...list} />;
   }
   return <MyApp />;
 }

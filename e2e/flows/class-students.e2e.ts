@@ -88,7 +88,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await signIn(page, 'teacher');
       await openClass(page, SEED_IDS.class5a, t.class5a);
-      await waitForText(await waitForTestId(page, 'app-header'), t.title);
+      await waitForText(shownById(page, 'app-header'), t.title);
       await waitForText(await waitForTestId(page, 'class-students-count'), t.count);
       for (const id of [SEED_IDS.student, MORE_SEED_IDS.student2, MORE_SEED_IDS.student3]) await waitForTestId(page, `class-student-${id}`);
       await waitForText(byTestId(page, `class-student-${MORE_SEED_IDS.student3}`), t.noParent);

@@ -228,7 +228,7 @@ export async function waitForTabPage(page: Page, tabRoute: string, timeout = 10_
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
     },
-    `pending-tab-${tabRoute}`,
+    `tab-${tabRoute}`,
     { timeout },
   );
 }

@@ -14,6 +14,8 @@ import * as files from './routes/files';
 import * as gradebook from './routes/gradebook';
 import * as health from './routes/health';
 import * as homework from './routes/homework';
+import * as news from './routes/news';
+import * as notifications from './routes/notifications';
 import * as questionBank from './routes/questionBank';
 import * as schoolStructure from './routes/schoolStructure';
 import * as teacherProfile from './routes/teacherProfile';
@@ -34,6 +36,8 @@ export const AREAS: readonly Area[] = [
   academicYears,
   timetable,
   teacherProfile,
+  notifications,
+  news,
 ];
 
 export type ServerOptions = Omit<FakeServerOptions, 'areas'>;

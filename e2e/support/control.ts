@@ -131,3 +131,34 @@ export function repeatedRequests(requests: readonly LoggedRequest[]): Map<string
   for (const [key, count] of counts) if (count < 2) counts.delete(key);
   return counts;
 }
+
+/** A push-like message for every device the user registered; see the notifications area. */
+export interface PushRequest {
+  username: string;
+  title?: string;
+  data?: Record<string, string>;
+  /** True: as if opened from the tray; false: arrives while the app is open. */
+  opened?: boolean;
+  /** Fills the data from the user's newest notification. */
+  latestNotification?: boolean;
+}
+
+export interface AreaControls {
+  push(request: PushRequest): Promise<{ delivered: number; notificationId: string | null }>;
+  bulkNews(body: { posts?: number; photosPerPost?: number; photoIds?: string[]; reactors?: number }): Promise<unknown>;
+  bulkNotifications(username: string, count: number): Promise<unknown>;
+}
+
+/** The control calls the news and notifications areas add. */
+export function areaControls(origin: string, certificatePem: string): AreaControls {
+  const call = async <T>(path: string, body: unknown): Promise<T> => {
+    const answer = await sendJson(origin, certificatePem, 'POST', `/__control/${path}`, body);
+    if (answer.status !== 200) throw new Error(`control POST ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    return answer.body as T;
+  };
+  return {
+    push: (request) => call('push', request),
+    bulkNews: (body) => call('news/bulk', body),
+    bulkNotifications: (username, count) => call('notifications/bulk', { username, count }),
+  };
+}

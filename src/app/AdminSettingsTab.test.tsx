@@ -57,6 +57,7 @@ class School {
     displayName: name,
     icon: null,
   }));
+  reports: { id: string; postId: string; resolved: boolean }[] = [];
   readonly overrides = new Map<string, Answer>();
 
   route = (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
@@ -73,6 +74,8 @@ class School {
       }
       case 'GET /subjects':
         return ok(this.subjects);
+      case 'GET /news/reports':
+        return ok(this.reports);
       case 'POST /auth/logout':
         return ok(null);
       default:
@@ -151,7 +154,7 @@ describe('AdminMorePage', () => {
       expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 5 مواد'),
     );
     expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('5');
-    expect(sentSinceOpening()).toEqual(['GET /schoolclasses', 'GET /subjects']);
+    expect(sentSinceOpening()).toEqual(['GET /schoolclasses', 'GET /subjects', 'GET /news/reports']);
   });
 
   it('built ahead of time as a hidden tab, loads only when first shown', async () => {
@@ -190,11 +193,11 @@ describe('AdminMorePage', () => {
 
     focused = true;
     await act(async () => listeners.forEach((l) => l()));
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /schoolclasses', 'GET /subjects']);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /schoolclasses', 'GET /subjects', 'GET /news/reports']);
     expect(listeners).toHaveLength(0);
   });
 
-  it('asks for nothing when both lists are already held', async () => {
+  it('asks only for the reports when both lists are already held', async () => {
     const { sentSinceOpening } = await setup({
       before: async () => {
         await Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested());
@@ -208,7 +211,18 @@ describe('AdminMorePage', () => {
     expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3');
     expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('5');
     await act(async () => undefined);
-    expect(sentSinceOpening()).toEqual([]);
+    expect(sentSinceOpening()).toEqual(['GET /news/reports']);
+  });
+
+  it('counts the open reports on their entry, and shows the neutral line without any', async () => {
+    const open = (id: string, resolved = false) => ({ id, postId: `p${id}`, resolved });
+    const t = await setup();
+    await waitFor(() => expect(screen.getByTestId('admin-more-reports-line')).toHaveTextContent('بلاغات المستخدمين عن منشورات المدرسة'));
+    expect(screen.queryByTestId('admin-more-reports-count')).toBeNull();
+    t.school.reports = [open('1'), open('2'), open('3'), open('4', true)];
+    await act(async () => Dependencies.postReportsCubit.load());
+    expect(screen.getByTestId('admin-more-reports-line')).toHaveTextContent('3 بلاغ بانتظار المراجعة');
+    expect(screen.getByTestId('admin-more-reports-count')).toHaveTextContent('3');
   });
 
   it.each<[string, () => FakeReply | Promise<FakeReply>]>([

@@ -14,7 +14,9 @@ import { AppColors, AppFonts } from '@/core/theme/colors';
 import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext';
+import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { Translations } from '@/l10n/translations';
+import { showNotificationsSheet } from '@/features/notifications/presentation/widgets/showNotificationsSheet';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
@@ -54,6 +56,12 @@ function providedHolders(): StateHolder<unknown>[] {
 function createAppRouter(): AppRouter {
   const session = Dependencies.authSessionCubit;
   const router = new AppRouter(new AuthGuard(session), ROUTE_TABLE, session);
+  const notifications = Dependencies.notificationsCubit;
+  PushNavigation.connectNotifications({
+    load: () => notifications.load(),
+    markReadIfPresent: (id) => notifications.markReadIfPresent(id),
+    showSheet: (_context, pushRouter) => showNotificationsSheet({ router: pushRouter }),
+  });
   PushNavigation.attach(() => rootPushContext, router);
   if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -169,11 +177,13 @@ export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps
   return (
     <SafeAreaProvider>
       <ReachabilityProvider value={Dependencies.reachabilityOrNull}>
-        <BlocProvider holders={holders}>
-          <AppRouterProvider router={router}>
-            <AppView key={language} router={router} language={language} />
-          </AppRouterProvider>
-        </BlocProvider>
+        <FileUploaderProvider value={Dependencies.ready ? Dependencies.academicRepository : null}>
+          <BlocProvider holders={holders}>
+            <AppRouterProvider router={router}>
+              <AppView key={language} router={router} language={language} />
+            </AppRouterProvider>
+          </BlocProvider>
+        </FileUploaderProvider>
       </ReachabilityProvider>
     </SafeAreaProvider>
   );

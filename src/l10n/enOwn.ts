@@ -35,4 +35,17 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["السؤال {n} متعدد الإجابات — حدد إجابتين صحيحتين على الأقل", "Question {n} takes several answers — mark at least two correct ones"],
   ["لم تُحمَّل الأسئلة بعد", "The questions have not loaded yet"],
   ["بدأ الامتحان أو سلّمه طالب — الأسئلة للعرض فقط", "The exam has begun or a student has handed in — the questions are read-only"],
+  // Media kit: pickers and video
+  ["الملف فارغ", "The file is empty"],
+  ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],
+  ["الملف المختار ليس صورة", "The chosen file is not a photo"],
+  ["الفيديو أطول من {kMaxVideoMinutes} دقائق", "The video is longer than {kMaxVideoMinutes} minutes"],
+  ["تشغيل الفيديو", "Play the video"],
+  ["تشغيل", "Play"],
+  ["إيقاف مؤقت", "Pause"],
+  ["موضع التشغيل", "Playback position"],
+  // News: texts of our own
+  ["خيارات المنشور", "Post options"],
+  ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],
+  ["انتظر حتى يكتمل رفع الصور والفيديو", "Wait until the photos and the video have finished uploading"],
 ];

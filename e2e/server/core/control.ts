@@ -58,7 +58,20 @@ export interface ControlDeps {
   defaultAccessTokenTtlMs: number;
 }
 
-class ControlError extends Error {}
+export class ControlError extends Error {}
+
+/** A test-control call that an area adds: given the db, the query and the JSON body, it answers JSON. */
+export type AreaControl = (db: Db, query: URLSearchParams, body: unknown) => unknown;
+
+const areaControls = new Map<string, AreaControl>();
+
+/**
+ * Adds a control call under "/__control" for an area (`route` like "POST /__control/push");
+ * areas call it from their `register`. A later call for the same route replaces the earlier.
+ */
+export function controlRoute(route: string, handler: AreaControl): void {
+  areaControls.set(route, handler);
+}
 
 function flag(body: unknown, key: string): boolean {
   const value = (body as Record<string, unknown> | null)?.[key];
@@ -132,8 +145,11 @@ export function handleControl(deps: ControlDeps, method: string, path: string, q
       case 'DELETE /__control/requests':
         deps.state.clearLog();
         return { status: 200, body: { requests: [] } };
-      default:
+      default: {
+        const area = areaControls.get(route);
+        if (area) return { status: 200, body: area(deps.db(), query, body) };
         return { status: 404, body: { error: `no control call ${route}` } };
+      }
     }
   } catch (e) {
     if (e instanceof ControlError) return { status: 400, body: { error: e.message } };

@@ -8,6 +8,8 @@ import { TeacherClassTimetablePage } from '@/features/teacher/timetable/presenta
 import { TeacherMyTimetablePage } from '@/features/teacher/timetable/presentation/pages/TeacherMyTimetablePage';
 import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { MyPostsPage } from '@/features/admin/news/presentation/pages/MyPostsPage';
+import { AdminPostReportsPage } from '@/features/admin/news/presentation/pages/AdminPostReportsPage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
@@ -30,6 +32,7 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
+  declare('MyPostsRoute', MyPostsPage),
   declare('ExamPaperRoute', ExamPaperPage),
   declare('ExamMonitorRoute', ExamMonitorPage),
   declare('QuestionBankRoute', QuestionBankPage),
@@ -43,6 +46,7 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('AdminClassTimetableRoute', AdminClassTimetablePage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
   declare('AdminEndYearRoute', AdminEndYearPage),
+  declare('AdminPostReportsRoute', AdminPostReportsPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),
   declare('TeacherShellRoute', TeacherShellPage),

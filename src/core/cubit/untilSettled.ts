@@ -3,13 +3,15 @@ import { SessionScope } from './SessionScope';
 
 /**
  * Resolves once an event-driven holder has settled on its loaded or error state.
- * Yields to the event loop first so that a load request just added has been taken
- * up, then checks the current state, then waits for the first settled state. A
+ * Yields once first so that a load request just added has been taken up (a
+ * holder's handler starts when the event is added; no timer is involved, so
+ * fake timers do not hold it up), then checks the current state, then waits for
+ * the first settled state. A
  * renewed session also ends the wait: the holder has been emptied and no answer
  * of the old session will arrive.
  */
 export async function untilSettled<S>(holder: StateHolder<S>, isSettled: (state: S) => boolean): Promise<void> {
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await Promise.resolve();
   if (isSettled(holder.state)) return;
   await new Promise<void>((resolve) => {
     const stop = () => {

@@ -37,6 +37,22 @@ import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/Subjec
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { NewsRemoteDataSourceImpl } from '@/features/admin/news/data/datasources/NewsRemoteDataSource';
+import { NewsRepositoryImpl } from '@/features/admin/news/data/repositories/NewsRepositoryImpl';
+import { CreateNewsUseCase } from '@/features/admin/news/domain/usecases/CreateNewsUseCase';
+import { DeleteNewsUseCase } from '@/features/admin/news/domain/usecases/DeleteNewsUseCase';
+import { GetAllNewsUseCase } from '@/features/admin/news/domain/usecases/GetAllNewsUseCase';
+import { GetNewsReactorsUseCase } from '@/features/admin/news/domain/usecases/GetNewsReactorsUseCase';
+import { GetNewsSummaryUseCase } from '@/features/admin/news/domain/usecases/GetNewsSummaryUseCase';
+import { ReactToNewsUseCase } from '@/features/admin/news/domain/usecases/ReactToNewsUseCase';
+import { RemoveNewsReactionUseCase } from '@/features/admin/news/domain/usecases/RemoveNewsReactionUseCase';
+import { UpdateNewsUseCase } from '@/features/admin/news/domain/usecases/UpdateNewsUseCase';
+import { NewsBloc } from '@/features/admin/news/presentation/bloc/NewsBloc';
+import { newsSettled } from '@/features/admin/news/presentation/bloc/NewsState';
+import { PostReportsCubit } from '@/features/admin/news/presentation/cubit/PostReportsCubit';
+import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/datasources/NotificationsRemoteDataSource';
+import { NotificationsRepositoryImpl } from '@/features/notifications/data/repositories/NotificationsRepositoryImpl';
+import { NotificationsCubit } from '@/features/notifications/presentation/cubit/NotificationsCubit';
 import { TimetableRemoteDataSourceImpl } from '@/features/admin/timetable/data/datasources/TimetableRemoteDataSource';
 import { TimetableRepositoryImpl } from '@/features/admin/timetable/data/repositories/TimetableRepositoryImpl';
 import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
@@ -100,6 +116,17 @@ export interface DependencyFields {
   timetableRepository: TimetableRepositoryImpl;
   schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
   schoolShiftsRepository: SchoolShiftsRepositoryImpl;
+  // News
+  newsRemoteDataSource: NewsRemoteDataSourceImpl;
+  newsRepository: NewsRepositoryImpl;
+  getAllNewsUseCase: GetAllNewsUseCase;
+  getNewsSummaryUseCase: GetNewsSummaryUseCase;
+  createNewsUseCase: CreateNewsUseCase;
+  updateNewsUseCase: UpdateNewsUseCase;
+  deleteNewsUseCase: DeleteNewsUseCase;
+  reactToNewsUseCase: ReactToNewsUseCase;
+  removeNewsReactionUseCase: RemoveNewsReactionUseCase;
+  getNewsReactorsUseCase: GetNewsReactorsUseCase;
   // App-wide holders
   authSessionCubit: AuthSessionCubit;
   authBloc: AuthBloc;
@@ -121,9 +148,13 @@ export interface DependencyFields {
   homeworkCubit: HomeworkCubit;
   examsCubit: ExamsCubit;
   parentCubit: ParentCubit;
+  notificationsRepository: NotificationsRepositoryImpl;
+  notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
   // Academic years (its page makes its own holder)
   academicYearsRepository: AcademicYearsRepositoryImpl;
+  newsBloc: NewsBloc;
+  postReportsCubit: PostReportsCubit;
 }
 
 /** The platform stores the locator starts from; tests give their own. */
@@ -225,6 +256,18 @@ const locator = {
     const shiftsRemote = write('schoolShiftsRemoteDataSource', new SchoolShiftsRemoteDataSourceImpl(dio));
     const shiftsRepository = write('schoolShiftsRepository', new SchoolShiftsRepositoryImpl(shiftsRemote));
 
+    // 10. News
+    const newsRemote = write('newsRemoteDataSource', new NewsRemoteDataSourceImpl(dio));
+    const newsRepository = write('newsRepository', new NewsRepositoryImpl(newsRemote));
+    const getAllNews = write('getAllNewsUseCase', new GetAllNewsUseCase(newsRepository));
+    const getNewsSummary = write('getNewsSummaryUseCase', new GetNewsSummaryUseCase(newsRepository));
+    const createNews = write('createNewsUseCase', new CreateNewsUseCase(newsRepository));
+    const updateNews = write('updateNewsUseCase', new UpdateNewsUseCase(newsRepository));
+    const deleteNews = write('deleteNewsUseCase', new DeleteNewsUseCase(newsRepository));
+    const reactToNews = write('reactToNewsUseCase', new ReactToNewsUseCase(newsRepository));
+    const removeNewsReaction = write('removeNewsReactionUseCase', new RemoveNewsReactionUseCase(newsRepository));
+    write('getNewsReactorsUseCase', new GetNewsReactorsUseCase(newsRepository));
+
     // 11. App-wide holders
     const authSessionCubit = write(
       'authSessionCubit',
@@ -274,11 +317,30 @@ const locator = {
     const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
     const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
     const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    const notificationsRepository = write(
+      'notificationsRepository',
+      new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(dio)),
+    );
+    write('notificationsCubit', new NotificationsCubit(notificationsRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
+    const newsBloc = write(
+      'newsBloc',
+      new NewsBloc({
+        getAll: getAllNews,
+        summary: getNewsSummary,
+        create: createNews,
+        update: updateNews,
+        delete: deleteNews,
+        react: reactToNews,
+        removeReaction: removeNewsReaction,
+      }),
+    );
+    write('postReportsCubit', new PostReportsCubit(newsRepository));
 
     StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
+    StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
     StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
     StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
     StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
@@ -349,6 +411,16 @@ const FIELD_NAMES: readonly Field[] = [
   'timetableRepository',
   'schoolShiftsRemoteDataSource',
   'schoolShiftsRepository',
+  'newsRemoteDataSource',
+  'newsRepository',
+  'getAllNewsUseCase',
+  'getNewsSummaryUseCase',
+  'createNewsUseCase',
+  'updateNewsUseCase',
+  'deleteNewsUseCase',
+  'reactToNewsUseCase',
+  'removeNewsReactionUseCase',
+  'getNewsReactorsUseCase',
   'authSessionCubit',
   'authBloc',
   'profileCubit',
@@ -368,8 +440,12 @@ const FIELD_NAMES: readonly Field[] = [
   'homeworkCubit',
   'examsCubit',
   'parentCubit',
+  'notificationsRepository',
+  'notificationsCubit',
   'gradebookCubit',
   'academicYearsRepository',
+  'newsBloc',
+  'postReportsCubit',
 ];
 
 for (const name of FIELD_NAMES) {

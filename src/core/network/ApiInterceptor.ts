@@ -19,6 +19,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on a request sent again with a renewed token; its next 401 is final. */
     tokenRetried?: boolean;
+    /** The access token the request went out with. */
+    sentToken?: string | null;
   }
 }
 
@@ -56,6 +58,7 @@ export class ApiInterceptor {
     if (token) headers.set('Authorization', `Bearer ${token}`);
     headers.set('Accept-Language', Translations.currentCode);
     config.headers = headers;
+    config.sentToken = token ?? null;
     return config;
   };
 
@@ -67,6 +70,12 @@ export class ApiInterceptor {
       log(TAG, 'unauthorised without a refresh token; signing out');
       this.signOut();
       throw error;
+    }
+
+    // Sent before a refresh that has ended since: the new token is already there.
+    const current = this.tokens.token;
+    if (!this.refreshing && current && config.sentToken && config.sentToken !== current) {
+      return this.retryRequest(config, current);
     }
 
     if (this.refreshing) {

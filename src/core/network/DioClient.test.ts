@@ -243,6 +243,24 @@ describe('401 handling', () => {
     ]);
   });
 
+  it('a call sent with the old token that meets 401 after the refresh ended goes again with the new one, no second refresh', async () => {
+    const late = deferred<FakeReply>();
+    const { dio, server } = await setup(
+      (req) => {
+        if (req.url === '/auth/refresh') return tokenPair('new', 'r-new');
+        if (req.url === '/late' && req.headers.Authorization === 'Bearer old') return late.promise;
+        return req.headers.Authorization === 'Bearer new' ? ok({ path: req.url }) : unauthorised;
+      },
+      { token: 'old', refresh: 'r-old' },
+    );
+    const slow = dio.get('/late');
+    await dio.get('/a');
+    late.resolve(unauthorised);
+    expect((await slow).data.data.path).toBe('/late');
+    expect(server.to('/auth/refresh')).toHaveLength(1);
+    expect(server.to('/late').map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+  });
+
   it('a sign-out hook that throws does not break the failing call', async () => {
     const hook = jest.fn(() => {
       throw new Error('boom');

@@ -65,6 +65,13 @@ export function optionalInt(json: JsonObject, key: string, record: string): numb
   return v === null ? null : Math.trunc(v) + 0;
 }
 
+/** A whole number that must be present (a fraction is dropped toward zero). */
+export function requiredInt(json: JsonObject, key: string, record: string): number {
+  const v = optionalInt(json, key, record);
+  if (v === null) fail(record, key, 'a number');
+  return v;
+}
+
 /** A number as sent (an integer stays an integer, a fraction a fraction), or the fallback. */
 export function numberOr(json: JsonObject, key: string, record: string, fallback: number): number {
   const v = optionalNumber(json, key, record);
@@ -100,6 +107,12 @@ export function listOr<T>(json: JsonObject, key: string, record: string, read: (
   if (v == null) return [];
   if (!Array.isArray(v)) fail(record, key, 'a list');
   return v.map((item) => read(item));
+}
+
+/** A list that must be present, read item by item. */
+export function requiredList<T>(json: JsonObject, key: string, record: string, read: (item: unknown) => T): T[] {
+  if (!Array.isArray(ownValue(json, key))) fail(record, key, 'a list');
+  return listOr(json, key, record, read);
 }
 
 /** A list of texts, or an empty list when the key is missing or null; a null element fails. */

@@ -41,10 +41,15 @@ const EXTENSION_BY_TYPE: Readonly<Record<KnownFileType, string>> = {
   'image/gif': 'gif',
 };
 
+/** The PDF or photo type of an extension (lower-case, without the dot); null for any other. */
+export function typeForExtension(ext: string): KnownFileType | null {
+  return TYPE_BY_EXTENSION[ext] ?? null;
+}
+
 /** The type a PDF or photo name claims by its extension; null for any other name. */
 export function fileTypeOfName(name: string | null | undefined): KnownFileType | null {
   if (!name || !name.includes('.')) return null;
-  return TYPE_BY_EXTENSION[extensionOf(name)] ?? null;
+  return typeForExtension(extensionOf(name));
 }
 
 function startsWith(bytes: Uint8Array, prefix: readonly number[], at = 0): boolean {

@@ -15,6 +15,15 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/wid
 jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({
   ProfilePage: () => require('react').createElement(require('react-native').Text, null, 'profile-page'),
 }));
+jest.mock('@/features/admin/news/presentation/pages/AdminNewsPage', () => ({
+  AdminNewsPage: () => require('react').createElement(require('react-native').Text, null, 'admin-news-page'),
+}));
+jest.mock('@/features/admin/news/presentation/pages/ParentNewsPage', () => ({
+  ParentNewsPage: () => require('react').createElement(require('react-native').Text, null, 'parent-news-page'),
+}));
+jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
+  NotificationBell: () => require('react').createElement(require('react-native').Text, null, 'notification-bell'),
+}));
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
@@ -54,7 +63,9 @@ describe('role shells', () => {
     renderShell(config);
     expect(labels()).toEqual(arabic);
     expect(selected()).toEqual([0]);
-    expect(screen.getByTestId(`pending-tab-${routes[0]}`)).toBeTruthy();
+    // A tab whose page exists shows it; the others stand in with the pending view.
+    if (config.tabs[0].page) expect(screen.getByText('admin-news-page')).toBeTruthy();
+    else expect(screen.getByTestId(`pending-tab-${routes[0]}`)).toBeTruthy();
   });
 
   it.each([

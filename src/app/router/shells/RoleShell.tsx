@@ -5,7 +5,7 @@ import {
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
 import { AppNavBar, type AppNavItem } from '@/core/widgets/chrome/AppNavBar';
-import { ShellTabScope } from '@/core/widgets/chrome/AppHeader';
+import { AppHeaderBar, ShellTabScope } from '@/core/widgets/chrome/AppHeader';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
 import { TabPreloader } from '@/core/widgets/chrome/TabPreloader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
@@ -17,9 +17,17 @@ const Tabs = createMaterialTopTabNavigator();
 
 /** What a tab shows until the feature that owns its page is built. */
 function PendingTab({ tab }: { tab: ShellTab }) {
-  return (
+  const Action = tab.pendingHeaderAction;
+  const body = (
     <View style={{ flex: 1, justifyContent: 'center' }} testID={`pending-tab-${tab.route}`}>
       <EmptyStateView title={tr(tab.label)} message={tr('هذا القسم قيد الإعداد')} icon={tab.icon} />
+    </View>
+  );
+  if (!Action) return body;
+  return (
+    <View style={{ flex: 1 }}>
+      <AppHeaderBar title={tr(tab.label)} icon={tab.icon} color={tab.color} actions={[<Action key="action" />]} />
+      {body}
     </View>
   );
 }
@@ -32,7 +40,13 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
   if (known) return known;
   const Page = tab.page;
   function TabPage() {
-    return <ShellTabScope>{Page ? <Page /> : <PendingTab tab={tab} />}</ShellTabScope>;
+    return (
+      <ShellTabScope>
+        <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
+          {Page ? <Page /> : <PendingTab tab={tab} />}
+        </View>
+      </ShellTabScope>
+    );
   }
   TabPage.displayName = `TabPage(${tab.route})`;
   tabPages.set(tab, TabPage);

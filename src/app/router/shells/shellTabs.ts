@@ -1,5 +1,8 @@
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
+import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
+import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import { TeacherExamsPage } from '@/features/teacher/exams/presentation/pages/TeacherExamsPage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
@@ -15,6 +18,8 @@ export interface ShellTab {
   readonly color: string;
   /** The tab's page; absent until the feature that owns it is built. */
   readonly page?: ComponentType;
+  /** Until `page` exists: an action for the placeholder's header (the home tabs' notification bell). */
+  readonly pendingHeaderAction?: ComponentType;
 }
 
 export interface ShellConfig {
@@ -35,7 +40,7 @@ export const STUDENT_SHELL: ShellConfig = {
   scrollKey: 'student_home',
   background: '#F4F6FB',
   tabs: [
-    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D' },
+    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D', pendingHeaderAction: NotificationBell },
     { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
     { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF' },
     { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF' },
@@ -48,7 +53,7 @@ export const TEACHER_SHELL: ShellConfig = {
   role: 'teacher',
   scrollKey: 'teacher_home',
   tabs: [
-    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
+    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
     { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF' },
     { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D' },
     { route: 'TeacherExamsRoute', label: 'الامتحانات', icon: 'clipboard-text', color: '#8B7BFF', page: TeacherExamsPage },
@@ -61,8 +66,8 @@ export const PARENT_SHELL: ShellConfig = {
   role: 'parent',
   scrollKey: 'parent_home',
   tabs: [
-    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8' },
-    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
+    { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: ParentNewsPage },
     { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D' },
     { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF' },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
@@ -74,7 +79,7 @@ export const ADMIN_SHELL: ShellConfig = {
   role: 'admin',
   scrollKey: 'admin_news',
   tabs: [
-    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: AdminNewsPage },
     { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF' },
     { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D' },
     { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF' },

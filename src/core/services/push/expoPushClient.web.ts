@@ -11,7 +11,7 @@ export class PushUnsupportedError extends Error {
 const none: PushListener = { remove: () => {} };
 
 /** The web build has no push messages: the client never starts, and nothing else does anything. */
-export const expoPushClient: PushClient = {
+const noPush: PushClient = {
   async start() {
     throw new PushUnsupportedError();
   },
@@ -32,3 +32,13 @@ export const expoPushClient: PushClient = {
   },
   async registerBackgroundTask() {},
 };
+
+function testBuildClient(): PushClient | null {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return null;
+  // Test build only: the browser flows' push messages.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const testing = require('./testing/webTestPushClient') as typeof import('./testing/webTestPushClient');
+  return testing.webTestPushEnabled() ? testing.createWebTestPushClient() : null;
+}
+
+export const expoPushClient: PushClient = testBuildClient() ?? noPush;

@@ -11,9 +11,10 @@ import { OverlayHost } from '../overlay/OverlayHost';
 import { ReachabilityProvider, type ReachabilityProbe } from '../status/ReachabilityContext';
 import { KitGallery } from './KitGallery';
 import { KitGallery2 } from './KitGallery2';
+import { FileUploaderProvider, type FileUploader } from '../media/uploads/FileUploaderContext';
 import { MediaGallery, mediaGalleryProps } from './MediaGallery';
 
-/** The kit's media gallery: `?kit-gallery=4&section=photos|pdf|certificate&photos=a,b&pdf=x`. */
+/** The kit's media gallery: `?kit-gallery=4&section=photos|pdf|certificate|fields|video&photos=a,b&pdf=x&video=v&duration=s`. */
 const MEDIA_GALLERY = '4';
 
 /** Galleries of feature views, by number; the root hands them in (the kit cannot import features). */
@@ -25,10 +26,12 @@ export interface KitGalleryRootProps {
   pages?: GalleryPages;
   /** The app's reachability probe, for the error views. */
   probe?: ReachabilityProbe | null;
+  /** The app's file uploader, for the upload fields. */
+  uploader?: FileUploader | null;
 }
 
 /** Test build only: `?kit-gallery=N&lang=ar|en` shows one gallery instead of the app. */
-export function KitGalleryRoot({ which, lang, pages = {}, probe = null }: KitGalleryRootProps) {
+export function KitGalleryRoot({ which, lang, pages = {}, probe = null, uploader = null }: KitGalleryRootProps) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   // The app's faces, as the root view loads them; without them every text falls back to the browser's.
@@ -41,10 +44,12 @@ export function KitGalleryRoot({ which, lang, pages = {}, probe = null }: KitGal
   return (
     <SafeAreaProvider>
       <ReachabilityProvider value={probe}>
-        <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
-          <Gallery which={which} pages={pages} />
-          <OverlayHost />
-        </View>
+        <FileUploaderProvider value={uploader}>
+          <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? ({ dir } as object) : null)}>
+            <Gallery which={which} pages={pages} />
+            <OverlayHost />
+          </View>
+        </FileUploaderProvider>
       </ReachabilityProvider>
     </SafeAreaProvider>
   );

@@ -13,21 +13,29 @@ import { InAppPdfView } from '../media/InAppPdfView';
 import { PostImageGallery } from '../media/PostImageGallery';
 import { openUploadedFile } from '../media/openUploadedFile';
 import { showImageViewer } from '../media/ImageViewer';
+import { AttachmentField } from '../media/uploads/AttachmentField';
+import { MultiImageField } from '../media/uploads/MultiImageField';
+import { VideoField } from '../media/uploads/VideoField';
+import { PostVideo } from '../media/video/PostVideo';
 import { AppText, fontFor } from '../text/AppText';
 
 /*
  * Test-build gallery of the media kit: stored pictures, galleries and viewers,
- * the in-app PDF reader and the grade certificate. The stored files it shows
- * are given in the address (`photos=a,b,c&pdf=x`): the flow uploads them first.
+ * the in-app PDF reader, the upload fields, the video poster and player, and the
+ * grade certificate. The stored files it shows
+ * are given in the address (`photos=a,b,c&pdf=x&video=v&duration=s`): the flow
+ * uploads them first. The upload fields report their values in the result line.
  * Each written certificate is also kept on `window.__tamselMedia` for the flow.
  */
 
-export type MediaSection = 'photos' | 'pdf' | 'certificate';
+export type MediaSection = 'photos' | 'pdf' | 'certificate' | 'fields' | 'video';
 
 export interface MediaGalleryProps {
   section: MediaSection;
   photos: readonly string[];
   pdf: string | null;
+  /** A stored video and its length in seconds. */
+  video?: { id: string; durationSeconds: number | null } | null;
 }
 
 const row = (subjectName: string, marks: readonly (number | null)[]): CertificateGradeRow => {
@@ -72,19 +80,27 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+const SECTIONS: readonly MediaSection[] = ['photos', 'pdf', 'certificate', 'fields', 'video'];
+
 /** The gallery's part and stored files, from the page address. */
 export function mediaGalleryProps(search: string | undefined): MediaGalleryProps {
   const params = new URLSearchParams(search ?? '');
   const section = params.get('section');
+  const video = params.get('video');
+  const duration = Number(params.get('duration'));
   return {
-    section: section === 'pdf' || section === 'certificate' ? section : 'photos',
+    section: SECTIONS.find((s) => s === section) ?? 'photos',
     photos: (params.get('photos') ?? '').split(',').filter((id) => id !== ''),
     pdf: params.get('pdf'),
+    video: video ? { id: video, durationSeconds: Number.isFinite(duration) && duration > 0 ? duration : null } : null,
   };
 }
 
-export function MediaGallery({ section, photos, pdf }: MediaGalleryProps) {
+export function MediaGallery({ section, photos, pdf, video = null }: MediaGalleryProps) {
   const [result, setResult] = useState('—');
+  // What the upload fields reported, shown in the result line.
+  const [reported, setReported] = useState<Record<string, unknown> | null>(null);
+  const report = (field: string) => (value: unknown) => setReported((r) => ({ ...r, [field]: value }));
 
   const writeCertificate = async (which: 'student' | 'class') => {
     try {
@@ -105,7 +121,7 @@ export function MediaGallery({ section, photos, pdf }: MediaGalleryProps) {
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="media-gallery">
       <AppText style={styles.result} testID="media-gallery-result">
-        {result}
+        {reported ? JSON.stringify(reported) : result}
       </AppText>
       {section === 'photos' ? (
         <>
@@ -144,6 +160,24 @@ export function MediaGallery({ section, photos, pdf }: MediaGalleryProps) {
             <View style={styles.reader}>{pdf ? <InAppPdfView fileId={pdf} /> : null}</View>
           </Section>
         </>
+      ) : null}
+      {section === 'fields' ? (
+        <>
+          <Section title="AttachmentField">
+            <AttachmentField initialFileId={null} initialFileName={null} onChanged={report('attachment')} label={tr('إرفاق صورة أو ملف PDF')} />
+          </Section>
+          <Section title="MultiImageField (5)">
+            <MultiImageField initialIds={photos.slice(0, 1)} onChanged={report('photos')} maxImages={5} />
+          </Section>
+          <Section title="VideoField">
+            <VideoField initialFileId={null} initialDurationSeconds={null} onChanged={report('video')} />
+          </Section>
+        </>
+      ) : null}
+      {section === 'video' && video ? (
+        <Section title="PostVideo">
+          <PostVideo fileId={video.id} durationSeconds={video.durationSeconds} />
+        </Section>
       ) : null}
       {section === 'certificate' ? (
         <Section title="CertificatePdfService">

@@ -64,7 +64,7 @@ describe('AppFileImage', () => {
     await bindFileService();
     render(<AppFileImage fileId="gone" height={100} fit="cover" />);
     act(() => last().onError?.());
-    await waitFor(() => expect(screen.getByText('icon:image-broken-variant')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('icon:image-broken')).toBeTruthy());
   });
 
   it('shows the broken picture when the second try fails too', async () => {
@@ -74,7 +74,7 @@ describe('AppFileImage', () => {
     act(() => last().onError?.());
     await waitFor(() => expect(screen.getAllByTestId('app-file-image-loading')).toHaveLength(1));
     act(() => last().onError?.());
-    expect(screen.getByText('icon:image-broken-variant')).toBeTruthy();
+    expect(screen.getByText('icon:image-broken')).toBeTruthy();
   });
 });
 

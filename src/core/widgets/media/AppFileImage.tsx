@@ -125,7 +125,7 @@ function StoredImage({ fileId, height, fit, fullResolution = false, width = '100
           {phase === 'loading' ? (
             <ProgressRing size={22} strokeWidth={2} color={AppColors.primary} />
           ) : (
-            <MaterialCommunityIcons name="image-broken-variant" size={28} color={BROKEN_ICON} />
+            <MaterialCommunityIcons name="image-broken" size={28} color={BROKEN_ICON} />
           )}
         </View>
       ) : null}

@@ -143,7 +143,7 @@ export function ImageViewer({ photoIds, initialIndex, allowSave, onClose }: Imag
             ref={strip}
             horizontal
             style={[styles.strip, styles.ltr]}
-            contentContainerStyle={styles.stripContent}
+            contentContainerStyle={[styles.stripContent, rtl && styles.stripFromRight]}
             showsHorizontalScrollIndicator={false}
             onLayout={(e) => {
               const first = stripWidth.current === 0;
@@ -209,6 +209,8 @@ const styles = StyleSheet.create({
   counter: { position: 'absolute', top: 16, start: 20, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, ...fontFor('bold') },
   strip: { height: 80, flexGrow: 0 },
   stripContent: { padding: STRIP_PAD, gap: 8, alignItems: 'center' },
+  // A short strip hangs from the right in Arabic, where its first photo is.
+  stripFromRight: { flexGrow: 1, justifyContent: 'flex-end' },
   thumb: { width: THUMB, height: THUMB },
   thumbPicture: { width: THUMB, height: THUMB, borderRadius: 7, overflow: 'hidden' },
   thumbFrame: { ...StyleSheet.absoluteFill, margin: -2, borderRadius: 9 },

@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme/colors';
 import { errorType, log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';
 import { ProgressRing } from '../status/ProgressRing';
-import { AppText } from '../text/AppText';
+import { AppText, fontFor } from '../text/AppText';
 import { ZoomPanArea } from './ZoomPanArea';
 
 const DPI = 150;
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorBox: { padding: 28, gap: 12 },
-  errorText: { color: AppColors.secondaryText, fontSize: 14, textAlign: 'center' },
+  errorText: { color: AppColors.secondaryText, fontSize: 14, textAlign: 'center', ...fontFor('regular') },
   list: { padding: 12, gap: 12 },
   page: { width: '100%', borderRadius: 10, backgroundColor: '#FFFFFF' },
 });

@@ -1,13 +1,7 @@
-const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.gif'] as const;
+import { isImageFileName } from '@/core/utils/fileNames';
 
-/**
- * Whether a stored file's name is that of a picture: its lower-cased name ends in
- * one of the picture endings. Nothing else is examined (no trimming, no media type).
- */
-export function isImageFileName(name: string | null | undefined): boolean {
-  const lower = (name ?? '').toLowerCase();
-  return IMAGE_ENDINGS.some((ending) => lower.endsWith(ending));
-}
+/** The shared image-name test, kept here for the callers of the homework files. */
+export { isImageFileName };
 
 /** What the file sorting needs of a homework. */
 export interface HomeworkFileFields {

@@ -8,6 +8,7 @@ import {
   AdminEndYearRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
+  AdminPostReportsRoute,
   AdminSchoolSettingsRoute,
   AdminTimetableClassesRoute,
   LoginRoute,
@@ -35,6 +36,8 @@ export function AdminMorePage() {
   const subjectsBloc = useBloc(SubjectsBloc);
   const classesCount = useBlocSelector(classesBloc, (s) => (s instanceof SchoolClassesLoaded ? s.classes.length : 0));
   const subjectsCount = useBlocSelector(subjectsBloc, (s) => (s instanceof SubjectsLoaded ? s.subjects.length : 0));
+  const reports = Dependencies.postReportsCubit;
+  const openReports = useBlocSelector(reports, (s) => s.openCount);
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
   const navigation = useContext(NavigationContext);
@@ -42,6 +45,7 @@ export function AdminMorePage() {
     const load = () => {
       if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
       if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
+      void reports.load();
     };
     if (!navigation || navigation.isFocused()) {
       load();
@@ -52,7 +56,7 @@ export function AdminMorePage() {
       load();
     });
     return stop;
-  }, [classesBloc, subjectsBloc, navigation]);
+  }, [classesBloc, subjectsBloc, reports, navigation]);
 
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
@@ -112,6 +116,15 @@ export function AdminMorePage() {
           title={tr('إنهاء السنة الدراسية')}
           line={tr('أرشفة السنة الحالية وبدء سنة جديدة، وتصفّح السنوات السابقة')}
           onTap={() => router.push(AdminEndYearRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-reports"
+          icon="flag"
+          color={AppColors.error}
+          title={tr('البلاغات')}
+          line={openReports > 0 ? trf('{open} بلاغ بانتظار المراجعة', { open: openReports }) : tr('بلاغات المستخدمين عن منشورات المدرسة')}
+          count={openReports > 0 ? openReports : undefined}
+          onTap={() => router.push(AdminPostReportsRoute)}
         />
         <AdminMenuTile
           testID="admin-more-about"

@@ -1,0 +1,236 @@
+/**
+ * The school news feed as its readers and writers go through it: posting,
+ * audiences by role and class, the new-posts pill, reactions and who reacted,
+ * editing and deleting.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signInFor } from '../server';
+import { areaControls } from '../support/control';
+import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import {
+  apiAs,
+  byTestId,
+  settled,
+  signIn,
+  snackGone,
+  snackText,
+  tap,
+  unexpectedErrors,
+  waitForTestId as visible,
+  waitForText,
+  type Role,
+} from './shell-steps';
+
+const app = setupFlowHarness();
+const FLOW_TIMEOUT = 120_000;
+
+const T = {
+  ar: { published: 'تم نشر الإعلان بنجاح ووصوله إلى جميع المستهدفين!', edited: 'تم تعديل المنشور بنجاح', deleted: 'تم حذف المنشور بنجاح' },
+  en: { published: 'The announcement was published and has reached everyone it is for!', edited: 'The post was updated', deleted: 'The post was deleted successfully' },
+} as const;
+
+const api = (role: Role, method: string, path: string, body?: unknown) => apiAs(app, role, method, path, body);
+
+const teacherPost = (title: string, classId: string) =>
+  api('teacher', 'POST', '/news', {
+    title,
+    content: `إلى طلاب الصف وأولياء أمورهم: ${title}`,
+    category: 'نشاط مدرسي',
+    audience: 'all',
+    classIds: [classId],
+    imageFileIds: [],
+    videoFileId: null,
+  }) as Promise<{ id: string }>;
+
+async function openAs(role: Role, locale: Locale = 'ar', before?: (page: Page) => Promise<void>) {
+  const phone = await app.newPage(locale);
+  await before?.(phone.page);
+  await phone.page.goto('/');
+  await signIn(phone.page, role);
+  if (role === 'parent') await tap(phone.page, 'app-nav-item-1');
+  await settled(phone.page, role === 'admin' ? 'admin-news-page' : 'parent-news-page');
+  return phone;
+}
+
+describe('the news feed', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    it(`the administrator posts to all; the parent sees it and the teacher's post to the child's class only (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const { page, errors } = await openAs('admin', locale);
+      await visible(page, 'post-card-post-welcome');
+      await screenshot(page, `news-admin-feed-${locale}`);
+
+      await tap(page, 'admin-news-fab');
+      await settled(page, 'news-composer');
+      await byTestId(page, 'composer-title').fill('رحلة مدرسية إلى المتحف');
+      await byTestId(page, 'composer-content').fill('تنطلق الرحلة يوم الخميس الساعة 8 صباحاً 🚌 — Museum trip on Thursday, details: https://tamsel.school/trip');
+      await tap(page, 'composer-category');
+      await tap(page, 'picker-option-1');
+      await byTestId(page, 'picker-sheet').waitFor({ state: 'detached' });
+      await screenshot(page, `news-composer-${locale}`);
+      await tap(page, 'composer-submit');
+      assert.equal(await snackText(page, 'success'), T[locale].published);
+      await byTestId(page, 'news-composer').waitFor({ state: 'detached' });
+      const created = page.locator('[data-testid^="post-card-post-"]').filter({ hasText: 'رحلة مدرسية إلى المتحف' });
+      await created.first().waitFor();
+      await waitForText(created.first(), locale === 'ar' ? 'امتحانات' : 'Exams');
+      await snackGone(page);
+      await screenshot(page, `news-admin-posted-${locale}`);
+
+      const forChild = await teacherPost('واجب الصف الخامس أ', 'class-5a');
+      const forOther = await teacherPost('واجب الصف الخامس ب', 'class-5b');
+      const parent = await openAs('parent', locale);
+      await visible(parent.page, `post-card-${forChild.id}`);
+      await parent.page.locator('[data-testid^="post-card-"]').filter({ hasText: 'رحلة مدرسية إلى المتحف' }).first().waitFor();
+      await waitForText(await visible(parent.page, `post-card-${forChild.id}`), 'الصف الخامس الابتدائي - شعبة أ');
+      assert.equal(await byTestId(parent.page, `post-card-${forOther.id}`).count(), 0, 'the post to class 5 B stays hidden');
+      assert.equal(await parent.page.getByText('واجب اللغة العربية للصف الخامس ب').count(), 0, 'the seeded post to class 5 B stays hidden');
+      await screenshot(parent.page, `news-parent-feed-${locale}`);
+      assert.deepEqual(unexpectedErrors([...errors, ...parent.errors]), []);
+    });
+  }
+
+  it('shows the new-posts pill for a post made meanwhile, and the post once it is tapped', { timeout: FLOW_TIMEOUT }, async () => {
+    const { page, errors } = await openAs('parent', 'ar', (p) => p.clock.install());
+    await visible(page, 'post-card-post-welcome');
+    await teacherPost('تذكير باجتماع أولياء الأمور', 'class-5a');
+    // The feed asks for newer posts 15 to 75 s after it is shown.
+    await page.clock.fastForward(76_000);
+    const pill = await visible(page, 'news-new-posts', 20_000);
+    await waitForText(pill, 'منشور جديد');
+    await settled(page, 'news-new-posts');
+    await page.waitForTimeout(250);
+    await screenshot(page, 'news-new-posts-pill-ar');
+    await pill.click();
+    await page.getByText('تذكير باجتماع أولياء الأمور').first().waitFor();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="news-new-posts"]');
+      return !el || getComputedStyle(el).opacity === '0' || el.closest('[style*="opacity: 0"]') !== null;
+    });
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it('reacts, changes and takes back a reaction; the author sees who reacted', { timeout: FLOW_TIMEOUT }, async () => {
+    const { page, errors } = await openAs('parent');
+    const card = await visible(page, 'post-card-post-welcome');
+    await waitForText(await visible(page, 'post-reaction-total-post-welcome'), '2');
+    await card.getByTestId('reaction-button').click();
+    await settled(page, 'reaction-picker');
+    await screenshot(page, 'news-reaction-picker-ar');
+    await tap(page, 'reaction-pick-love');
+    await waitForText(await visible(page, 'post-reaction-total-post-welcome'), '3');
+    await card.getByTestId('reaction-shown-love').waitFor();
+    await screenshot(page, 'news-reacted-ar');
+
+    await card.getByTestId('reaction-button').click();
+    await tap(page, 'reaction-pick-wow');
+    await card.getByTestId('reaction-shown-wow').waitFor();
+    await waitForText(await visible(page, 'post-reaction-total-post-welcome'), '3');
+    await card.getByTestId('reaction-button').click();
+    await tap(page, 'reaction-pick-wow');
+    await card.getByTestId('reaction-shown-none').waitFor();
+    await waitForText(await visible(page, 'post-reaction-total-post-welcome'), '2');
+    await card.getByTestId('reaction-button').click();
+    await tap(page, 'reaction-pick-love');
+    await waitForText(await visible(page, 'post-reaction-total-post-welcome'), '3');
+    // The parent may not see who reacted: the summary does not open.
+    await byTestId(page, 'post-reactions-post-welcome').click();
+    assert.equal(await byTestId(page, 'reactors-sheet').count(), 0);
+
+    for (const locale of ['ar', 'en'] as const) {
+      const admin = await openAs('admin', locale);
+      await tap(admin.page, 'post-reactions-post-welcome');
+      const sheet = await settled(admin.page, 'reactors-sheet');
+      await waitForText(sheet, signInFor('parent').fullName);
+      await waitForText(sheet, locale === 'ar' ? 'ولي أمر' : 'Parent');
+      await screenshot(admin.page, `news-reactors-${locale}`);
+      assert.deepEqual(unexpectedErrors(admin.errors), []);
+    }
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it('edits a post stored under a category key and deletes another', { timeout: FLOW_TIMEOUT }, async () => {
+    const { page, errors } = await openAs('admin');
+    await tap(page, 'post-menu-post-exams');
+    await tap(page, 'post-menu-edit');
+    const composer = await settled(page, 'news-composer');
+    await waitForText(composer, 'تعديل المنشور');
+    await waitForText(await visible(page, 'composer-category'), 'امتحانات');
+    await screenshot(page, 'news-edit-ar');
+    await byTestId(page, 'composer-title').fill('جدول امتحانات نصف السنة (معدّل)');
+    await tap(page, 'composer-submit');
+    assert.equal(await snackText(page, 'info'), T.ar.edited);
+    await waitForText(await visible(page, 'post-card-post-exams'), 'جدول امتحانات نصف السنة (معدّل)');
+    await waitForText(await visible(page, 'post-card-post-exams'), 'امتحانات');
+    await snackGone(page);
+
+    // An administrator's edit of a teacher's class post keeps its class.
+    await tap(page, 'post-menu-post-class-5b');
+    await tap(page, 'post-menu-edit');
+    await settled(page, 'news-composer');
+    await byTestId(page, 'composer-content').fill('يرجى حل تمارين الصفحة 43.');
+    await tap(page, 'composer-submit');
+    assert.equal(await snackText(page, 'info'), T.ar.edited);
+    await waitForText(await visible(page, 'post-card-post-class-5b'), 'شعبة ب');
+    await snackGone(page);
+
+    await tap(page, 'post-menu-post-welcome');
+    await tap(page, 'post-menu-delete');
+    await screenshot(page, 'news-delete-confirm-ar');
+    await tap(page, 'confirm-dialog-confirm');
+    assert.equal(await snackText(page, 'info'), T.ar.deleted);
+    await byTestId(page, 'post-card-post-welcome').waitFor({ state: 'detached' });
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it("the teacher's own posts: only theirs, and an edit keeps the post's class", { timeout: FLOW_TIMEOUT }, async () => {
+    const phone = await app.newPage('ar');
+    const { page, errors } = phone;
+    await page.goto('/');
+    await signIn(page, 'teacher');
+    await tap(page, 'app-nav-item-4');
+    await tap(page, 'profile-my-posts');
+    await settled(page, 'my-posts-page');
+    await visible(page, 'post-card-post-class-5b');
+    assert.equal(await byTestId(page, 'post-card-post-welcome').count(), 0);
+    await screenshot(page, 'news-my-posts-ar');
+    await tap(page, 'post-menu-post-class-5b');
+    await tap(page, 'post-menu-edit');
+    await settled(page, 'news-composer');
+    assert.equal(await byTestId(page, 'composer-class-class-5b').getAttribute('aria-checked'), 'true');
+    await waitForText(await visible(page, 'composer-classes-summary'), 'تم اختيار 1 من 1');
+    await screenshot(page, 'news-teacher-edit-ar');
+    await byTestId(page, 'composer-title').fill('واجب اللغة العربية (محدّث)');
+    await tap(page, 'composer-submit');
+    assert.equal(await snackText(page, 'info'), T.ar.edited);
+    await waitForText(await visible(page, 'post-card-post-class-5b'), 'واجب اللغة العربية (محدّث)');
+    await waitForText(await visible(page, 'post-card-post-class-5b'), 'شعبة ب');
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it('shows a reactor list of 5,000 names and a post of 10,000 characters in full', { timeout: FLOW_TIMEOUT }, async () => {
+    await areaControls(app.server.origin, app.server.certificatePem).bulkNews({ reactors: 5000 });
+    const end = 'النهاية';
+    const long = 'نص طويل جداً مع English words و 🎉 '.repeat(400).slice(0, 10_000 - end.length) + end;
+    const created = (await api('admin', 'POST', '/news', {
+      title: 'منشور طويل',
+      content: long,
+      category: 'إعلان هام',
+      audience: 'all',
+      classIds: [],
+      imageFileIds: [],
+      videoFileId: null,
+    })) as { id: string };
+    const { page, errors } = await openAs('admin');
+    await waitForText(await visible(page, `post-content-${created.id}`), 'النهاية');
+    await waitForText(await visible(page, 'post-reaction-total-post-welcome'), '5002');
+    await tap(page, 'post-reactions-post-welcome');
+    const sheet = await settled(page, 'reactors-sheet');
+    await sheet.getByTestId('reactors-list').waitFor();
+    const rows = await sheet.getByText(/Reactor$/).count();
+    assert.ok(rows > 3 && rows < 400, `${rows} rows built of 5,002`);
+    await screenshot(page, 'news-reactors-5000-ar');
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+});

@@ -1,0 +1,59 @@
+import React, { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BlocProvider, useBloc } from '@/core/bloc';
+import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
+import { Dependencies } from '@/core/di/Dependencies';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { tr } from '@/l10n/translations';
+import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
+import { NewsBloc } from '../bloc/NewsBloc';
+import { NewsFeedBody } from '../widgets/NewsFeedBody';
+import { showNewsComposerSheet, type ComposerClassOption } from '../widgets/showNewsComposerSheet';
+
+/**
+ * The teacher's classes for the composer. The teacher's profile holder is not in
+ * the app yet, so the list is empty and the composer offers the post's own classes.
+ */
+function classesFor(): readonly ComposerClassOption[] {
+  return [];
+}
+
+/** The signed-in user's own posts, with the composer for each. */
+export function MyPostsPage() {
+  return (
+    <BlocProvider holders={[Dependencies.newsBloc]}>
+      <MyPostsView />
+    </BlocProvider>
+  );
+}
+
+function MyPostsView() {
+  const bloc = useBloc(NewsBloc);
+  const session = Dependencies.authSessionCubit.state;
+  const userId = session instanceof AuthSessionAuthenticated ? session.userId : '';
+  const isTeacher = session instanceof AuthSessionAuthenticated && session.role === 'teacher';
+  const mine = useMemo(() => (post: NewsPostEntity) => post.authorId === userId, [userId]);
+  const edit = useCallback(
+    (post: NewsPostEntity) =>
+      void showNewsComposerSheet(bloc, post, isTeacher ? { teacherClasses: classesFor() } : {}),
+    [bloc, isTeacher],
+  );
+  return (
+    <View style={styles.page} testID="my-posts-page">
+      <AppHeaderBar title={tr('منشوراتي')} icon="bullhorn" color="#1B76C8" actions={[]} />
+      <NewsFeedBody
+        onEdit={edit}
+        sectionTitle=""
+        bottomPadding={16}
+        scrollKey="my_posts"
+        filter={mine}
+        emptyText="لم تنشر أي منشور بعد"
+        likeOnly={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F6FB' },
+});

@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BlocProvider } from '@/core/bloc';
+import { Dependencies } from '@/core/di/Dependencies';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { tr } from '@/l10n/translations';
+import { NewsFeedBody } from '../widgets/NewsFeedBody';
+
+/** The parent's news tab: read and react. */
+export function ParentNewsPage() {
+  return (
+    <BlocProvider holders={[Dependencies.newsBloc]}>
+      <View style={styles.page} testID="parent-news-page">
+        <AppHeaderBar title={tr('أخبار المدرسة')} icon="bullhorn" color="#1B76C8" actions={[]} />
+        <NewsFeedBody
+          sectionTitle="المنشورات المنشورة حديثاً"
+          bottomPadding={16}
+          scrollKey="admin_news"
+          emptyText="لا توجد منشورات حالياً"
+          likeOnly={false}
+        />
+      </View>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F6FB' },
+});

@@ -1,0 +1,5 @@
+/** What the composer reads of a teacher's assignment. */
+export interface TeacherAssignmentLike {
+  readonly classId: string;
+  readonly classDisplayName: string;
+}

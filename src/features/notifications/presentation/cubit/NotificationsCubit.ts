@@ -1,0 +1,131 @@
+import { Cubit } from '@/core/bloc';
+import { LatestRequest } from '@/core/cubit/LatestRequest';
+import { SessionScope } from '@/core/cubit/SessionScope';
+import type { NotificationsRepository } from '../../domain/repositories/NotificationsRepository';
+import { NotificationsState } from './NotificationsState';
+
+/**
+ * The signed-in user's notifications for the whole run. Marking one read and
+ * deleting one show at once and undo exactly their own change when the server
+ * refuses; marking all and clearing all change the list only once the server
+ * has agreed. A new sign-in session empties it and drops older answers.
+ */
+export class NotificationsCubit extends Cubit<NotificationsState> {
+  private readonly loads = new LatestRequest();
+  private readonly leaveSession: () => void;
+
+  constructor(private readonly repository: NotificationsRepository) {
+    super(new NotificationsState());
+    this.leaveSession = SessionScope.register('NotificationsCubit', () => {
+      this.loads.invalidate();
+      this.emit(new NotificationsState());
+    });
+  }
+
+  /** Fetches the list whole; of overlapping loads the latest started wins. A failure keeps the list. */
+  async load(): Promise<void> {
+    const ticket = this.loads.begin();
+    this.emit(this.state.copyWith({ loading: true, clearError: true }));
+    const result = await this.repository.getMine();
+    if (!ticket.isCurrent()) return;
+    this.emit(
+      result.isLeft
+        ? this.state.copyWith({ loading: false, error: result.value.message })
+        : this.state.copyWith({ loading: false, items: result.value.items, unreadCount: result.value.unreadCount }),
+    );
+  }
+
+  /** Marks a listed, unread notification read; a refusal makes it unread again. */
+  async markRead(id: string): Promise<void> {
+    const target = this.state.items.find((n) => n.id === id);
+    if (!target || target.isRead) return;
+    const lowered = this.state.unreadCount > 0;
+    const session = SessionScope.ticket();
+    this.emit(this.withRead(id, true, lowered ? -1 : 0));
+    const result = await this.repository.markRead(id);
+    if (result.isLeft && session.isCurrent() && this.state.items.some((n) => n.id === id && n.isRead)) {
+      this.emit(this.withRead(id, false, lowered ? 1 : 0));
+    }
+  }
+
+  /** `markRead` when the id is in the list (ids from push messages); otherwise nothing. */
+  async markReadIfPresent(id: string): Promise<void> {
+    if (this.state.items.some((n) => n.id === id)) await this.markRead(id);
+  }
+
+  /**
+   * Marks every notification read once the server agrees. Resolves with null on
+   * success (or when nothing is unread), else with the failure's message.
+   */
+  markAllRead(): Promise<string | null> {
+    if (this.state.unreadCount === 0) return Promise.resolve(null);
+    return this.bulk(
+      () => this.repository.markAllRead(),
+      () => this.state.copyWith({ items: this.state.items.map((n) => (n.isRead ? n : n.copyWith({ isRead: true }))), unreadCount: 0 }),
+    );
+  }
+
+  /** Deletes one at once; a refusal puts it back where it was, with its unread mark. */
+  async remove(id: string): Promise<void> {
+    const index = this.state.items.findIndex((n) => n.id === id);
+    if (index < 0) return;
+    const removed = this.state.items[index];
+    const lowered = !removed.isRead && this.state.unreadCount > 0;
+    const session = SessionScope.ticket();
+    this.emit(
+      this.state.copyWith({
+        items: this.state.items.filter((n) => n.id !== id),
+        unreadCount: this.state.unreadCount - (lowered ? 1 : 0),
+      }),
+    );
+    const result = await this.repository.remove(id);
+    if (result.isRight || !session.isCurrent()) return;
+    const items = [...this.state.items];
+    if (!items.some((n) => n.id === id)) items.splice(Math.min(index, items.length), 0, removed);
+    this.emit(
+      this.state.copyWith({
+        items,
+        unreadCount: this.state.unreadCount + (lowered ? 1 : 0),
+        error: result.value.message,
+      }),
+    );
+  }
+
+  /** Deletes every notification once the server agrees; resolves like `markAllRead`. */
+  removeAll(): Promise<string | null> {
+    if (this.state.items.length === 0) return Promise.resolve(null);
+    return this.bulk(
+      () => this.repository.removeAll(),
+      () => this.state.copyWith({ items: [], unreadCount: 0 }),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.leaveSession();
+    await super.close();
+  }
+
+  private async bulk(
+    send: () => ReturnType<NotificationsRepository['removeAll']>,
+    applied: () => NotificationsState,
+  ): Promise<string | null> {
+    if (this.state.working) return null;
+    const session = SessionScope.ticket();
+    this.emit(this.state.copyWith({ working: true }));
+    const result = await send();
+    if (!session.isCurrent()) return result.isLeft ? result.value.message : null;
+    if (result.isLeft) {
+      this.emit(this.state.copyWith({ working: false, error: result.value.message }));
+      return result.value.message;
+    }
+    this.emit(applied().copyWith({ working: false }));
+    return null;
+  }
+
+  private withRead(id: string, isRead: boolean, countChange: number): NotificationsState {
+    return this.state.copyWith({
+      items: this.state.items.map((n) => (n.id === id ? n.copyWith({ isRead }) : n)),
+      unreadCount: Math.max(0, this.state.unreadCount + countChange),
+    });
+  }
+}

@@ -1,0 +1,49 @@
+import React, { type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AppRouter } from '@/app/router/AppRouter';
+import { AppRouterProvider } from '@/app/router/AppRouterContext';
+import { BlocProvider, type StateHolder } from '@/core/bloc';
+import { Dependencies } from '@/core/di/Dependencies';
+import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
+import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { PreferencesStore } from '@/core/platform/preferences';
+import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import type { UserRole } from '@/features/auth/domain/entities/UserRole';
+
+export const ok = (data: unknown, status = 200): FakeReply => ({ status, json: { status: 'success', data } });
+export const refused = (status: number, message: string): FakeReply => ({ status, json: { status: 'error', message } });
+
+/** The whole locator over a fake server, signed in as `role` ("u-<role>"). */
+export async function startSignedIn(role: UserRole, route: FakeRoute, language: 'ar' | 'en' = 'ar'): Promise<FakeServer> {
+  const server = new FakeServer(route);
+  Dependencies.resetForTests();
+  await Dependencies.init({
+    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: language }),
+    secureStore: new MemorySecureStore(),
+    adapter: server.adapter,
+  });
+  await Dependencies.tokenStorage.saveToken('access-1');
+  await Dependencies.tokenStorage.saveRefreshToken('refresh-1');
+  await Dependencies.authSessionCubit.login({ role, userId: `u-${role}`, schoolId: 'school-1', stage: 'primary' });
+  return server;
+}
+
+/** A router that only records what was pushed. */
+export function recordingRouter(): AppRouter & { push: jest.Mock } {
+  return { push: jest.fn() } as unknown as AppRouter & { push: jest.Mock };
+}
+
+/** The providers of the root view around `children`, with the overlay for sheets and bars. */
+export function AppFrame({ router, children }: { router: AppRouter; children: ReactNode }) {
+  const holders = [Dependencies.authSessionCubit, Dependencies.newsBloc] as unknown as StateHolder<unknown>[];
+  return (
+    <SafeAreaProvider>
+      <BlocProvider holders={holders}>
+        <AppRouterProvider router={router}>
+          {children}
+          <OverlayHost />
+        </AppRouterProvider>
+      </BlocProvider>
+    </SafeAreaProvider>
+  );
+}
