@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { AppRouterProvider, type AppRouter } from '@/app/router/AppRouterContext';
 import { Cubit } from '@/core/bloc';
+import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import {
@@ -62,10 +63,12 @@ export function renderExamsView(
   locator.newQuestionBankCubit = ({ withQuestions = false } = {}) => keep(new QuestionBankCubit(script.repository, withQuestions));
   const router = fakeRouter();
   const view = render(
-    <AppRouterProvider router={router as unknown as AppRouter}>
-      {node}
-      <OverlayHost />
-    </AppRouterProvider>,
+    <FileUploaderProvider value={script.repository}>
+      <AppRouterProvider router={router as unknown as AppRouter}>
+        {node}
+        <OverlayHost />
+      </AppRouterProvider>
+    </FileUploaderProvider>,
   );
   return { ...view, ...script, router, exams, made };
 }

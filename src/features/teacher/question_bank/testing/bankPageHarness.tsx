@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { AppRouterProvider, type AppRouter } from '@/app/router/AppRouterContext';
+import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { fakeRouter } from '@/test/fakeRouter';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
@@ -31,10 +32,12 @@ export function renderBankView(
   };
   const router = fakeRouter();
   const view = render(
-    <AppRouterProvider router={router as unknown as AppRouter}>
-      {node}
-      <OverlayHost />
-    </AppRouterProvider>,
+    <FileUploaderProvider value={script.repository}>
+      <AppRouterProvider router={router as unknown as AppRouter}>
+        {node}
+        <OverlayHost />
+      </AppRouterProvider>
+    </FileUploaderProvider>,
   );
   return { ...view, ...script, router, holders };
 }

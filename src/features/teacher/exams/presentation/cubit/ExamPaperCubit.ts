@@ -140,6 +140,15 @@ export class ExamPaperCubit extends Cubit<ExamPaperState> {
     this.touched();
   }
 
+  /** The question's picture as the upload field reports it; both none once removed. */
+  setImage(index: number, fileId: string | null, fileName: string | null): void {
+    const q = this.state.questions[index];
+    if (!q || this.state.saving) return;
+    q.imageFileId = fileId;
+    q.imageFileName = fileName;
+    this.touched();
+  }
+
   /** A change made in place in the drafts (points, picture): emit it. */
   touched(questions?: readonly DraftQuestion[]): void {
     if (this.state.saving) return;

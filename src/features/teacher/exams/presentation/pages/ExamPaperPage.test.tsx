@@ -34,7 +34,9 @@ function fakeNavigation() {
   /** Asks to leave as the back key does; true when the page let it happen at once. */
   const back = () => {
     let held = false;
-    listeners.get('beforeRemove')?.({ preventDefault: () => (held = true), data: { action: { type: 'GO_BACK' } } });
+    act(() => {
+      listeners.get('beforeRemove')?.({ preventDefault: () => (held = true), data: { action: { type: 'GO_BACK' } } });
+    });
     return !held;
   };
   return { navigation, back };

@@ -95,6 +95,17 @@ export function ExamPaperPage({ examId, examTitle, subjectId }: ExamPaperPagePro
     });
   }
 
+  // Pictures still uploading, by question: they hold the save back (a removed question's no longer counts).
+  const [uploading, setUploading] = useState<ReadonlySet<string>>(new Set());
+  const picturesUploading = uids.some((uid) => uploading.has(uid));
+  const uploadOf = (uid: string) => (busy: boolean) =>
+    setUploading((current) => {
+      const next = new Set(current);
+      if (busy) next.add(uid);
+      else next.delete(uid);
+      return next;
+    });
+
   const locked = paperLocked(exams.items.find((e) => e.id === examId), now);
   const editable = state.loaded && !locked && !state.saving;
 
@@ -143,7 +154,14 @@ export function ExamPaperPage({ examId, examTitle, subjectId }: ExamPaperPagePro
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="paper-list">
           {state.questions.map((q, i) => (
             <EntryAnimation key={q.uid} animate={shown.entering.has(q.uid)} delay={(shown.entering.get(q.uid) ?? 0) * 70}>
-              <QuestionEditor question={q} index={i} count={state.questions.length} cubit={cubit} editable={editable} />
+              <QuestionEditor
+                question={q}
+                index={i}
+                count={state.questions.length}
+                cubit={cubit}
+                editable={editable}
+                onUploading={uploadOf(q.uid)}
+              />
             </EntryAnimation>
           ))}
           {editable ? (
@@ -164,7 +182,7 @@ export function ExamPaperPage({ examId, examTitle, subjectId }: ExamPaperPagePro
   };
 
   const saving = state.saving || busy;
-  const canSave = state.loaded && !locked && !saving;
+  const canSave = state.loaded && !locked && !saving && !picturesUploading;
   return (
     <View style={styles.page} testID="exam-paper-page">
       <PlainAppBar title={tr('أسئلة الامتحان')} subtitle={examTitle} color={AcademicColors.primary} />

@@ -4,6 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { numberText } from '@/core/utils/numberText';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
+import { AppFileImage } from '@/core/widgets/media/AppFileImage';
+import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
@@ -25,13 +27,15 @@ export interface QuestionEditorProps {
   cubit: ExamPaperCubit;
   /** False while the paper is read-only or a save runs. */
   editable: boolean;
+  /** Told when the question's picture starts and ends uploading. */
+  onUploading?: (busy: boolean) => void;
 }
 
 /**
  * The editor of one question of the paper. Typing writes into the draft alone;
  * the holder hears of structural changes (options, marks, points, answer type).
  */
-export function QuestionEditor({ question: q, index, count, cubit, editable }: QuestionEditorProps) {
+export function QuestionEditor({ question: q, index, count, cubit, editable, onUploading }: QuestionEditorProps) {
   // The options shown when the editor first appeared; those added later enter.
   const [firstOptions] = useState(() => new Set(q.options.map((o) => o.uid)));
   const [text, setText] = useState(q.text);
@@ -75,6 +79,19 @@ export function QuestionEditor({ question: q, index, count, cubit, editable }: Q
           accessibilityLabel={tr('درجة السؤال')}
           style={[pointsField.style, styles.points, noFocusRing]}
         />
+        <View style={styles.picture} testID={`${id}-image`}>
+          {editable ? (
+            <AttachmentField
+              initialFileId={q.imageFileId}
+              initialFileName={q.imageFileName}
+              label={tr('صورة للسؤال (اختياري)')}
+              onChanged={(file) => cubit.setImage(index, file.fileId, file.fileName)}
+              onBusyChange={onUploading}
+            />
+          ) : q.imageFileId !== null ? (
+            <AppFileImage fileId={q.imageFileId} height={120} fit="contain" />
+          ) : null}
+        </View>
       </View>
       <AnswerTypeToggle multipleAnswers={q.multipleAnswers} disabled={!editable} onChanged={(multiple) => cubit.setMultipleAnswers(index, multiple)} />
       <AppText style={[styles.hint, textStart()]}>
@@ -153,7 +170,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   questionInput: { minHeight: 80, textAlignVertical: 'top', fontSize: 15, ...fontFor('medium') },
-  pointsRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pointsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  picture: { flex: 1 },
   points: { width: 110, minHeight: 48, textAlign: 'center', fontSize: 15, ...fontFor('bold') },
   hint: { fontSize: 13, color: AcademicColors.dark, ...fontFor('bold') },
   options: { gap: 8 },

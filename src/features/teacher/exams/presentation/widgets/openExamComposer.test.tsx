@@ -227,6 +227,38 @@ describe('the exam composer', () => {
     expect(called('createExam')).toHaveLength(1);
   });
 
+  it('a paper exam keeps its attachment; the same exam made online sends none', async () => {
+    const sheet = exam({
+      id: 'p1',
+      title: 'امتحان ورقي',
+      classId: 'c5a',
+      classDisplayName: 'الخامس أ',
+      subjectId: 'm',
+      subjectName: 'الرياضيات',
+      examDate: '2025-03-07T07:00:00Z',
+      attachmentFileId: 'file-sheet',
+      attachmentFileName: 'ورقة.pdf',
+      canManage: true,
+    });
+    const { called, succeed } = open([sheet]);
+    await settle();
+    fireEvent.press(screen.getByTestId('teacher-exam-0-menu'));
+    await pass();
+    fireEvent.press(screen.getByTestId('action-menu-edit'));
+    await pass();
+    expect(within(screen.getByTestId('composer-attachment')).getByTestId('attachment-field-name').props.children).toBe('ورقة.pdf');
+    succeed('updateExam', sheet);
+    await save();
+    expect(sentBody(called, 'updateExam')[0]).toEqual(expect.objectContaining({ mode: 'paper', attachmentFileId: 'file-sheet' }));
+    fireEvent.press(screen.getByTestId('teacher-exam-0-menu'));
+    await pass();
+    fireEvent.press(screen.getByTestId('action-menu-edit'));
+    await pass();
+    fireEvent.press(screen.getByTestId('composer-mode-mcq'));
+    await save();
+    expect(sentBody(called, 'updateExam')[1]).toEqual(expect.objectContaining({ mode: 'mcq', attachmentFileId: null }));
+  });
+
   it('editing keeps the exam’s own class and subject though no longer assigned, and locks the mode once written', async () => {
     const old = exam({
       id: 'e1',

@@ -8,6 +8,7 @@ import { numberText, parseWhole } from '@/core/utils/numberText';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
 import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
+import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
@@ -91,10 +92,12 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
   const [choice, setChoice] = useState<ComposerChoice>(
     () => (own && choices.find((c) => c.classId === own.classId && c.subjectId === own.subjectId)) || choices[0],
   );
-  const [attachment] = useState<{ id: string | null; name: string | null }>({
+  const [attachment, setAttachment] = useState<{ id: string | null; name: string | null }>({
     id: own?.attachmentFileId ?? null,
     name: own?.attachmentFileName ?? null,
   });
+  // An attachment still uploading holds the save back.
+  const [uploading, setUploading] = useState(false);
   const [mode, setMode] = useState(own?.mode ?? ExamMode.paper);
   const [shuffle, setShuffle] = useState(own?.shuffleQuestions ?? false);
   const [picks, setPicks] = useState<BankQuestionEntity[]>([]);
@@ -213,7 +216,11 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         <OptionCards
           testID="composer-mode"
           selected={mode}
-          onSelect={setMode}
+          onSelect={(next) => {
+            setMode(next);
+            // The attachment field leaves with the paper mode; an upload it ran reports nothing more.
+            setUploading(false);
+          }}
           locked={modeLocked}
           options={[
             { value: ExamMode.paper, label: tr('ورقي'), line: tr('يُؤدى في الصف وترصد درجاته يدوياً'), icon: 'file-document-outline' },
@@ -271,6 +278,18 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             )}
           </View>
         </View>
+        {!online ? (
+          <View testID="composer-attachment">
+            <Label text={tr('ورقة الامتحان أو مادة المراجعة (اختياري)')} />
+            <AttachmentField
+              initialFileId={attachment.id}
+              initialFileName={attachment.name}
+              label={tr('إرفاق صورة أو ملف PDF')}
+              onChanged={(file) => setAttachment({ id: file.fileId, name: file.fileName })}
+              onBusyChange={setUploading}
+            />
+          </View>
+        ) : null}
         {online ? (
           <>
             <Label text={tr('مهلة الدخول (دقيقة)')} />
@@ -341,10 +360,10 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         <Pressable
           testID="composer-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          accessibilityState={{ disabled: busy || uploading, busy }}
+          disabled={busy || uploading}
           onPress={() => void submit()}
-          style={[styles.save, busy && styles.saveBusy]}
+          style={[styles.save, (busy || uploading) && styles.saveBusy]}
         >
           {busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" testID="composer-saving" />

@@ -228,6 +228,21 @@ describe('the bank question editor', () => {
     expect(snackTexts('success')).toEqual(['تم تحديث السؤال']);
   });
 
+  it('a picture removed in the upload field is sent as null', async () => {
+    const { called, succeed } = openPage();
+    await settle();
+    fireEvent.press(screen.getByTestId('bank-question-1-menu'));
+    await pass();
+    fireEvent.press(screen.getByTestId('action-menu-edit'));
+    await pass();
+    expect(within(screen.getByTestId('bank-question-picture')).getByTestId('attachment-field-name').props.children).toBe('shape.png');
+    fireEvent.press(screen.getByTestId('attachment-field-remove'));
+    succeed('updateBankQuestion', withPicture);
+    fireEvent.press(screen.getByTestId('bank-question-save'));
+    await pass();
+    expect(called('updateBankQuestion')[0][1]).toEqual(expect.objectContaining({ imageFileId: null }));
+  });
+
   it('an added option enters, and with three options every row can be removed', async () => {
     openPage();
     await settle();

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { numberText, parseDecimal } from '@/core/utils/numberText';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
+import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
@@ -142,6 +143,8 @@ function BankQuestionEditor({
   const [openedWith] = useState(input.options.length);
   const nextKey = useRef(input.options.length);
   const { busy, run } = useSingleFlight();
+  // A picture still uploading holds the save back.
+  const [uploading, setUploading] = useState(false);
   const change = (changes: Partial<BankQuestionInput>) => setInput((current) => ({ ...current, ...changes }));
   const setOptions = (update: (options: readonly EditorOption[]) => EditorOption[]) =>
     setInput((current) => ({ ...current, options: update(current.options) }));
@@ -194,6 +197,16 @@ function BankQuestionEditor({
               style={[pointsField.style, styles.pointsInput, noFocusRing]}
             />
           </View>
+          <View style={styles.picture} testID="bank-question-picture">
+            <Label text={tr('صورة (اختياري)')} />
+            <AttachmentField
+              initialFileId={existing?.imageFileId ?? null}
+              initialFileName={existing?.imageFileName ?? null}
+              label={tr('إرفاق صورة')}
+              onChanged={(file) => change({ imageFileId: file.fileId })}
+              onBusyChange={setUploading}
+            />
+          </View>
         </View>
         <Label text={tr('نوع السؤال')} />
         <AnswerTypeToggle
@@ -238,10 +251,10 @@ function BankQuestionEditor({
         <Pressable
           testID="bank-question-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          accessibilityState={{ disabled: busy || uploading, busy }}
+          disabled={busy || uploading}
           onPress={() => void save()}
-          style={[styles.save, busy && styles.saveBusy]}
+          style={[styles.save, (busy || uploading) && styles.saveBusy]}
         >
           {busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" testID="bank-question-saving" />
@@ -264,7 +277,8 @@ const styles = StyleSheet.create({
   label: { marginTop: 14, marginBottom: 8, fontSize: 14, color: AcademicColors.dark, ...fontFor('bold') },
   questionInput: { minHeight: 96, textAlignVertical: 'top', fontSize: 15, ...fontFor('medium') },
   pointsRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  points: { width: 130 },
+  points: { width: 110 },
+  picture: { flex: 1 },
   pointsInput: { minHeight: 48, textAlign: 'center', fontSize: 15, ...fontFor('bold') },
   options: { gap: 8 },
   addOption: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, minHeight: 48, paddingHorizontal: 8 },
