@@ -12,32 +12,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, signIn, waitForTestId } from './shell-steps';
+import { byTestId, chooseFiles, drawnPngs, signIn, waitForTestId } from './shell-steps';
 
 const app = setupFlowHarness();
-
-/** Picture files drawn in the page, as the user's own photos would be. */
-async function drawnPngs(page: Page, count: number): Promise<Buffer[]> {
-  const encoded = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = document.createElement('canvas');
-      canvas.width = 900;
-      canvas.height = 900;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = ['#35C98B', '#FF74A6', '#8B7BFF'][i % 3];
-      g.fillRect(0, 0, 900, 900);
-      g.fillStyle = '#FFFFFF';
-      g.font = 'bold 360px sans-serif';
-      g.textAlign = 'center';
-      g.textBaseline = 'middle';
-      g.fillText(String.fromCharCode(65 + i), 450, 470);
-      out.push(canvas.toDataURL('image/png').split(',')[1]);
-    }
-    return out;
-  }, count);
-  return encoded.map((b64) => Buffer.from(b64, 'base64'));
-}
 
 /** A few seconds of a moving picture recorded in the page (WebM). */
 async function recordedVideo(page: Page): Promise<Buffer> {
@@ -83,15 +60,6 @@ async function pdfFile(): Promise<Buffer> {
   const font = await doc.embedFont(StandardFonts.Helvetica);
   doc.addPage([595, 842]).drawText('Exam sheet', { x: 60, y: 760, size: 32, font });
   return Buffer.from(await doc.save());
-}
-
-/** Chooses a source in the field's sheet and gives the browser's chooser these files. */
-async function chooseFiles(page: Page, control: string, row: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  await byTestId(page, control).click();
-  await waitForTestId(page, row);
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, row).click();
-  await (await chooser).setFiles(files);
 }
 
 /** The player's controls hide while it plays: a tap on the picture brings them back. */

@@ -13,6 +13,8 @@ import {
   back,
   byTestId,
   choose,
+  chooseFiles,
+  drawnPngs,
   settled,
   shot,
   shownById,
@@ -90,10 +92,14 @@ async function cardOf(page: Page, name: string): Promise<number> {
   return -1;
 }
 
-async function writeQuestion(page: Page, q: Question, shotName?: string): Promise<void> {
+async function writeQuestion(page: Page, q: Question, { shotName, picture }: { shotName?: string; picture?: Buffer } = {}): Promise<void> {
   await tap(page, 'set-new-question');
   await settled(page, 'bank-question-editor');
   await byTestId(page, 'bank-question-text').fill(q.text);
+  if (picture) {
+    await chooseFiles(page, 'attachment-field-add', 'upload-source-sheet-gallery', [{ name: 'cell.png', mimeType: 'image/png', buffer: picture }]);
+    await waitForTestId(page, 'attachment-field-filled', 20_000);
+  }
   const correct = Array.isArray(q.correct) ? q.correct : [q.correct];
   if (correct.length > 1) await tap(page, 'answer-type-multiple');
   for (let i = 2; i < q.options.length; i++) await tap(page, 'bank-add-option');
@@ -151,9 +157,12 @@ for (const locale of ['ar', 'en'] as const) {
       await snackGone(page);
       await writeQuestion(page, t.questions[0]);
       assert.equal(await snackText(page, 'success'), t.added);
-      await writeQuestion(page, t.questions[1], `bank-question-editor-${locale}`);
+      const [picture] = await drawnPngs(page, 1);
+      await writeQuestion(page, t.questions[1], { shotName: `bank-question-editor-${locale}`, picture });
       await writeQuestion(page, t.questions[2]);
       await waitForTestId(page, 'bank-question-3');
+      // The picture is stored and shown with its question.
+      await waitForTestId(page, 'bank-question-2-image');
       await snackGone(page);
       await shot(page, `bank-set-page-${locale}`);
 

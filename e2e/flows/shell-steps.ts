@@ -290,3 +290,46 @@ export async function openRoute(page: Page, name: string, args: Record<string, u
   );
   assert.ok(opened, `the test build opened ${name}`);
 }
+
+// ---------------------------------------------------------------------------
+// Files the user picks
+
+/** Picture files drawn in the page, as the user's own photos would be. */
+export async function drawnPngs(page: Page, count: number): Promise<Buffer[]> {
+  const encoded = await page.evaluate(async (n) => {
+    const out: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 900;
+      canvas.height = 900;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = ['#35C98B', '#FF74A6', '#8B7BFF'][i % 3];
+      g.fillRect(0, 0, 900, 900);
+      g.fillStyle = '#FFFFFF';
+      g.font = 'bold 360px sans-serif';
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(String.fromCharCode(65 + i), 450, 470);
+      out.push(canvas.toDataURL('image/png').split(',')[1]);
+    }
+    return out;
+  }, count);
+  return encoded.map((b64) => Buffer.from(b64, 'base64'));
+}
+
+/**
+ * Opens an upload field (its test id, or the field's own locator where a page has
+ * several), chooses a source in its sheet and gives the browser's chooser these files.
+ */
+export async function chooseFiles(
+  page: Page,
+  control: string | Locator,
+  row: string,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
+  await (typeof control === 'string' ? byTestId(page, control) : control).click();
+  await waitForTestId(page, row);
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, row).click();
+  await (await chooser).setFiles(files);
+}

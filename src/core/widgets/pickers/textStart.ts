@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { inLineDirection } from '@/core/utils/bidi';
 import { Translations } from '@/l10n/translations';
 
 /**
@@ -23,4 +24,12 @@ export function contentStart(text: string): TextStyle {
   if (!first) return textStart();
   const rtl = RTL.test(first[0]);
   return { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
+}
+
+/**
+ * A line of translated text that holds values in either script (names), run in
+ * the interface's direction whatever script its first value is in.
+ */
+export function interfaceLine(text: string): string {
+  return inLineDirection(text, Translations.currentCode === 'ar');
 }

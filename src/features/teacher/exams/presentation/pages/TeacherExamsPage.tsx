@@ -12,7 +12,7 @@ import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu, type ActionMenuEntry } from '@/core/widgets/pickers/showActionMenu';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
@@ -116,7 +116,7 @@ export function TeacherExamsPage() {
 async function deleteExam(cubit: ExamsCubit, exam: ExamEntity, isShown: () => boolean): Promise<void> {
   const confirmed = await ConfirmDialog.show({
     title: tr('حذف الامتحان'),
-    message: trf('سيُحذف "{title}" مع أسئلته ودرجاته ومحاولات الطلاب فيه.', { title: isolate(exam.title) }),
+    message: interfaceLine(trf('سيُحذف "{title}" مع أسئلته ودرجاته ومحاولات الطلاب فيه.', { title: isolate(exam.title) })),
     confirmLabel: tr('حذف'),
     cancelLabel: tr('تراجع'),
   });

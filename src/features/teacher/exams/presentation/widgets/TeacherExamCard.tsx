@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { contentStart, interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip';
@@ -62,7 +62,7 @@ export function TeacherExamCard({ exam, index, onMenu, onGrades, onQuestions, on
         ) : null}
       </View>
       <Line icon={online ? 'clipboard-check-outline' : 'file-document-outline'}>
-        {`${isolate(exam.classDisplayName)} • ${isolate(exam.subjectName)}`}
+        {interfaceLine(`${isolate(exam.classDisplayName)} • ${isolate(exam.subjectName)}`)}
       </Line>
       <View style={styles.row}>
         <Line icon="calendar-month-outline" testID={`${id}-when`}>

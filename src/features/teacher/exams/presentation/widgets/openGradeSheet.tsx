@@ -9,7 +9,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { contentStart, interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -139,7 +139,7 @@ function GradeSheet({
       title={{ text: tr('رصد الدرجات'), closeTestID: 'grade-sheet-close' }}
     >
       <AppText style={[styles.subtitle, textStart()]} numberOfLines={1} testID="grade-sheet-subtitle">
-        {trf('{title} • من {maxScore}', { title: isolate(exam.title), maxScore: numberText(exam.maxScore) })}
+        {interfaceLine(trf('{title} • من {maxScore}', { title: isolate(exam.title), maxScore: numberText(exam.maxScore) }))}
       </AppText>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
         {body()}

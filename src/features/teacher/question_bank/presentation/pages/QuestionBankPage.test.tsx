@@ -219,7 +219,7 @@ describe('deleting a set', () => {
     const { called } = open();
     await settle();
     await askToDelete();
-    expect(screen.getByText('سيُحذف "\u2068الكسور\u2069" و3 سؤال بداخلها. الامتحانات التي بُنيت منها لن تتأثر.')).toBeTruthy();
+    expect(screen.getByText('\u200Fسيُحذف "\u2068الكسور\u2069" و3 سؤال بداخلها. الامتحانات التي بُنيت منها لن تتأثر.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
     await pass();
     await askToDelete();

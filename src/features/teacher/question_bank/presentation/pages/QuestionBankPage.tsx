@@ -11,6 +11,7 @@ import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
+import { interfaceLine } from '@/core/widgets/pickers/textStart';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
@@ -136,10 +137,12 @@ export function QuestionBankPage() {
 async function deleteSet(cubit: QuestionBankCubit, set: QuestionSetEntity, isShown: () => boolean): Promise<void> {
   const confirmed = await ConfirmDialog.show({
     title: tr('حذف المجموعة'),
-    message: trf('سيُحذف "{name}" و{count} سؤال بداخلها. الامتحانات التي بُنيت منها لن تتأثر.', {
-      name: isolate(set.name),
-      count: set.questionCount,
-    }),
+    message: interfaceLine(
+      trf('سيُحذف "{name}" و{count} سؤال بداخلها. الامتحانات التي بُنيت منها لن تتأثر.', {
+        name: isolate(set.name),
+        count: set.questionCount,
+      }),
+    ),
     confirmLabel: tr('حذف'),
     cancelLabel: tr('تراجع'),
   });

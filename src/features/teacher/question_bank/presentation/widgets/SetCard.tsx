@@ -1,34 +1,31 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { contentStart, interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { numberText } from '@/core/utils/numberText';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
-import { inLineDirection, isolate } from '@/core/utils/bidi';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { isolate } from '@/core/utils/bidi';
+import { tr, trf } from '@/l10n/translations';
 
 /** The colour of an empty set's subtitle. */
 export const EMPTY_SET_COLOR = '#FF8F00';
 
-/** A line about a set in the interface's direction, whatever script the subject's name is in. */
-const inInterfaceDirection = (line: string) => inLineDirection(line, Translations.currentCode === 'ar');
-
 /** "العلوم • فارغة" for a set without questions, else its subject, questions and points. */
 export function setSubtitle(set: QuestionSetEntity): string {
   const subject = isolate(set.subjectName);
-  if (set.questionCount === 0) return inInterfaceDirection(`${subject} • ${tr('فارغة')}`);
-  return inInterfaceDirection(
+  if (set.questionCount === 0) return interfaceLine(`${subject} • ${tr('فارغة')}`);
+  return interfaceLine(
     trf('{subject} • {count} سؤال • {points} درجة', { subject, count: set.questionCount, points: numberText(set.totalPoints) }),
   );
 }
 
 /** A picked set of the picker of which some questions are left out: "العلوم • 3 من 5 سؤال". */
 export function takenSubtitle(set: QuestionSetEntity, taken: number): string {
-  return inInterfaceDirection(trf('{subject} • {taken} من {count} سؤال', { subject: isolate(set.subjectName), taken, count: set.questionCount }));
+  return interfaceLine(trf('{subject} • {taken} من {count} سؤال', { subject: isolate(set.subjectName), taken, count: set.questionCount }));
 }
 
 export interface SetCardProps {
