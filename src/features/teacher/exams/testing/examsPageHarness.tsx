@@ -1,9 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
-import { AppRouterProvider, type AppRouter } from '@/app/router/AppRouterContext';
 import { Cubit } from '@/core/bloc';
-import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
-import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import {
   TeacherAssignmentSummaryEntity,
@@ -12,7 +8,7 @@ import {
 import { TeacherHomeInitial, TeacherHomeLoaded, type TeacherHomeState } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation/cubit/QuestionBankCubit';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
-import { fakeRouter } from '@/test/fakeRouter';
+import { renderPage } from '@/test/renderPage';
 import { ExamMonitorCubit } from '../presentation/cubit/ExamMonitorCubit';
 import { ExamPaperCubit } from '../presentation/cubit/ExamPaperCubit';
 
@@ -61,25 +57,8 @@ export function renderExamsView(
   locator.newExamPaperCubit = () => keep(new ExamPaperCubit(script.repository));
   locator.newExamMonitorCubit = () => keep(new ExamMonitorCubit(script.repository));
   locator.newQuestionBankCubit = ({ withQuestions = false } = {}) => keep(new QuestionBankCubit(script.repository, withQuestions));
-  const router = fakeRouter();
-  const view = render(
-    <FileUploaderProvider value={script.repository}>
-      <AppRouterProvider router={router as unknown as AppRouter}>
-        {node}
-        <OverlayHost />
-      </AppRouterProvider>
-    </FileUploaderProvider>,
-  );
-  return { ...view, ...script, router, exams, made };
+  const view = renderPage(node, script.repository);
+  return { ...view, ...script, exams, made };
 }
 
-export const settle = () => act(async () => {});
-
-/** Runs animation and debounce timers (fake), and what they start. */
-export async function pass(ms = 600): Promise<void> {
-  await settle();
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+export { pass, settle } from '@/test/renderPage';

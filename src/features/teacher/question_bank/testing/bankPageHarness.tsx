@@ -1,9 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
-import { AppRouterProvider, type AppRouter } from '@/app/router/AppRouterContext';
-import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
-import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
-import { fakeRouter } from '@/test/fakeRouter';
+import { renderPage } from '@/test/renderPage';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
 import { QuestionBankCubit } from '../presentation/cubit/QuestionBankCubit';
 
@@ -30,17 +26,8 @@ export function renderBankView(
     holders.push(cubit);
     return cubit;
   };
-  const router = fakeRouter();
-  const view = render(
-    <FileUploaderProvider value={script.repository}>
-      <AppRouterProvider router={router as unknown as AppRouter}>
-        {node}
-        <OverlayHost />
-      </AppRouterProvider>
-    </FileUploaderProvider>,
-  );
-  return { ...view, ...script, router, holders };
+  const view = renderPage(node, script.repository);
+  return { ...view, ...script, holders };
 }
 
-/** Lets the answers already given, and the views they change, settle. */
-export const settle = () => act(async () => {});
+export { pass, settle } from '@/test/renderPage';

@@ -11,6 +11,7 @@ import { numberText } from '@/core/utils/numberText';
 import { PlainAppBar } from '@/core/widgets/chrome/PlainAppBar';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -188,21 +189,15 @@ export function ExamPaperPage({ examId, examTitle, subjectId }: ExamPaperPagePro
       <PlainAppBar title={tr('أسئلة الامتحان')} subtitle={examTitle} color={AcademicColors.primary} />
       <View style={styles.body}>{body()}</View>
       <View style={[styles.saveBar, { paddingBottom: insets.bottom + 10 }]}>
-        <Pressable
+        <BusyButton
           testID="paper-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave, busy: saving }}
+          label={tr('حفظ الأسئلة')}
+          busyLabel={tr('جارٍ الحفظ...')}
+          icon="content-save-outline"
+          busy={saving}
           disabled={!canSave}
           onPress={() => void save()}
-          style={[styles.save, !canSave && styles.saveOff]}
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="paper-saving" />
-          ) : (
-            <MaterialCommunityIcons name="content-save-outline" size={22} color="#FFFFFF" />
-          )}
-          <AppText style={styles.saveText}>{saving ? tr('جارٍ الحفظ...') : tr('حفظ الأسئلة')}</AppText>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -233,7 +228,4 @@ const styles = StyleSheet.create({
   tinted: { backgroundColor: withOpacity(AcademicColors.primary, 0.1) },
   addText: { fontSize: 14, color: AcademicColors.primary, ...fontFor('bold') },
   saveBar: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
-  save: { height: 52, borderRadius: 14, backgroundColor: AcademicColors.primary, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  saveOff: { backgroundColor: AcademicColors.muted },
-  saveText: { fontSize: 16, color: '#FFFFFF', ...fontFor('bold') },
 });

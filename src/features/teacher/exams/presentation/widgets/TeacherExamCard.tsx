@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { MenuButton } from '@/core/widgets/pickers/MenuButton';
 import { contentStart, interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
@@ -56,9 +57,7 @@ export function TeacherExamCard({ exam, index, onMenu, onGrades, onQuestions, on
         </AppText>
         <StatusChip text={status.text} color={status.color} background={status.fill} testID={`${id}-status`} />
         {exam.canManage ? (
-          <Pressable testID={`${id}-menu`} accessibilityRole="button" accessibilityLabel={tr('خيارات')} onPress={onMenu} style={styles.menu}>
-            <MaterialCommunityIcons name="dots-vertical" size={22} color={AcademicColors.muted} />
-          </Pressable>
+          <MenuButton testID={`${id}-menu`} onPress={onMenu} />
         ) : null}
       </View>
       <Line icon={online ? 'clipboard-check-outline' : 'file-document-outline'}>
@@ -148,7 +147,6 @@ const styles = StyleSheet.create({
   card: { ...academicCard(), padding: 14, paddingEnd: 6, gap: 6 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 16, color: AcademicColors.dark, ...fontFor('bold') },
-  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, flexWrap: 'wrap', paddingEnd: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   lineText: { flexShrink: 1, fontSize: 13, color: AcademicColors.muted, ...fontFor('medium') },

@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ExamPaperRoute } from '@/app/router/routes';
 import type { AppRoute } from '@/app/router/routes';
 import { useBlocState } from '@/core/bloc';
 import { numberText, parseWhole } from '@/core/utils/numberText';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
 import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
@@ -202,7 +204,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
       title={{ text: own ? tr('تعديل الامتحان') : tr('إضافة امتحان'), closeTestID: 'exam-composer-close', divider: true }}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Label text={tr('عنوان الامتحان')} />
+        <FormLabel text={tr('عنوان الامتحان')} />
         <TextInput
           testID="composer-title"
           value={title}
@@ -212,7 +214,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
           accessibilityLabel={tr('عنوان الامتحان')}
           style={[field(null).style, styles.input, noFocusRing, title === '' ? textStart() : contentStart(title)]}
         />
-        <Label text={tr('نظام الامتحان')} />
+        <FormLabel text={tr('نظام الامتحان')} />
         <OptionCards
           testID="composer-mode"
           selected={mode}
@@ -232,14 +234,14 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             {tr('لا يمكن تغيير نوع امتحان تمت كتابة أسئلته أو بدأه الطلاب')}
           </AppText>
         ) : null}
-        <Label text={tr('الصف والمادة')} />
+        <FormLabel text={tr('الصف والمادة')} />
         <PickerField
           testID="composer-class"
           text={`${choice.classDisplayName} — ${choice.subjectName}`}
           placeholder={tr('الصف والمادة')}
           onTap={() => void chooseClass()}
         />
-        <Label text={tr('التاريخ والوقت')} />
+        <FormLabel text={tr('التاريخ والوقت')} />
         <Pressable testID="composer-start" accessibilityRole="button" accessibilityLabel={tr('موعد الامتحان')} onPress={() => void chooseStart()} style={styles.dateBox}>
           <MaterialCommunityIcons name="calendar-clock" size={22} color={AcademicColors.primary} />
           <AppText style={[styles.dateText, textStart()]} testID="composer-start-text">
@@ -248,7 +250,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         </Pressable>
         <View style={styles.twoColumns}>
           <View style={styles.column}>
-            <Label text={tr('المدة (دقيقة)')} />
+            <FormLabel text={tr('المدة (دقيقة)')} />
             <TextInput
               testID="composer-duration"
               value={duration}
@@ -259,7 +261,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             />
           </View>
           <View style={styles.column}>
-            <Label text={tr('الدرجة الكلية')} />
+            <FormLabel text={tr('الدرجة الكلية')} />
             {online ? (
               <View style={styles.readOnly} testID="composer-max-score-fixed">
                 <AppText style={styles.readOnlyText}>
@@ -280,7 +282,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         </View>
         {!online ? (
           <View testID="composer-attachment">
-            <Label text={tr('ورقة الامتحان أو مادة المراجعة (اختياري)')} />
+            <FormLabel text={tr('ورقة الامتحان أو مادة المراجعة (اختياري)')} />
             <AttachmentField
               initialFileId={attachment.id}
               initialFileName={attachment.name}
@@ -292,7 +294,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         ) : null}
         {online ? (
           <>
-            <Label text={tr('مهلة الدخول (دقيقة)')} />
+            <FormLabel text={tr('مهلة الدخول (دقيقة)')} />
             <TextInput
               testID="composer-entry-window"
               value={entryWindow}
@@ -304,7 +306,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
               style={[field(null).style, styles.input, styles.centred, noFocusRing]}
             />
             <SchedulePreviewBox preview={schedulePreview(start, durationRead, windowRead)} />
-            <Label text={tr('ترتيب الأسئلة')} />
+            <FormLabel text={tr('ترتيب الأسئلة')} />
             <OptionCards
               testID="composer-shuffle"
               selected={shuffle}
@@ -314,7 +316,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
                 { value: true, label: tr('عشوائي'), line: tr('ترتيب مختلف لكل طالب'), icon: 'shuffle-variant' },
               ]}
             />
-            <Label text={tr('الأسئلة')} />
+            <FormLabel text={tr('الأسئلة')} />
             {own ? (
               questionCount === 0 ? (
                 <ComposerRow testID="composer-questions" icon="alert-outline" color={AMBER} fill={AMBER_FILL} text={tr('لم تُكتب الأسئلة بعد — اضغط للكتابة')} onPress={openPaper} />
@@ -357,33 +359,22 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         ) : null}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
+        <BusyButton
           testID="composer-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy || uploading, busy }}
-          disabled={busy || uploading}
+          label={own ? tr('حفظ التعديلات') : tr('إضافة الامتحان')}
+          icon={own ? 'content-save-outline' : 'plus'}
+          busy={busy}
+          disabled={uploading}
+          height={54}
           onPress={() => void submit()}
-          style={[styles.save, (busy || uploading) && styles.saveBusy]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="composer-saving" />
-          ) : (
-            <MaterialCommunityIcons name={own ? 'content-save-outline' : 'plus'} size={22} color="#FFFFFF" />
-          )}
-          <AppText style={styles.saveText}>{own ? tr('حفظ التعديلات') : tr('إضافة الامتحان')}</AppText>
-        </Pressable>
+        />
       </View>
     </BottomSheetFrame>
   );
 }
 
-function Label({ text }: { text: string }) {
-  return <AppText style={[styles.label, textStart()]}>{text}</AppText>;
-}
-
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 16 },
-  label: { marginTop: 14, marginBottom: 8, fontSize: 14, color: AcademicColors.dark, ...fontFor('bold') },
   input: { minHeight: 50, fontSize: 15, ...fontFor('medium') },
   centred: { textAlign: 'center' },
   note: { marginTop: 6, fontSize: 12.5, color: AcademicColors.muted, ...fontFor('medium') },
@@ -403,15 +394,4 @@ const styles = StyleSheet.create({
   readOnlyText: { fontSize: 14, color: AcademicColors.muted, ...fontFor('bold') },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
-  save: {
-    height: 54,
-    borderRadius: 14,
-    backgroundColor: AcademicColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  saveBusy: { opacity: 0.7 },
-  saveText: { fontSize: 16, color: '#FFFFFF', ...fontFor('bold') },
 });

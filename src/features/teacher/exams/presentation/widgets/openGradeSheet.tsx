@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useBlocState } from '@/core/bloc';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import { isolate } from '@/core/utils/bidi';
 import { numberText } from '@/core/utils/numberText';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
@@ -145,17 +145,14 @@ function GradeSheet({
         {body()}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
+        <BusyButton
           testID="grade-sheet-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !ready || busy, busy }}
-          disabled={!ready || busy}
+          label={tr('حفظ الدرجات')}
+          icon="content-save-outline"
+          busy={busy}
+          disabled={!ready}
           onPress={() => void save()}
-          style={[styles.save, (!ready || busy) && styles.saveOff]}
-        >
-          {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialCommunityIcons name="content-save-outline" size={22} color="#FFFFFF" />}
-          <AppText style={styles.saveText}>{tr('حفظ الدرجات')}</AppText>
-        </Pressable>
+        />
       </View>
     </BottomSheetFrame>
   );
@@ -169,15 +166,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, color: AcademicColors.dark, ...fontFor('bold') },
   score: { width: 90, minHeight: 48, textAlign: 'center', fontSize: 16, ...fontFor('bold') },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
-  save: {
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AcademicColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  saveOff: { backgroundColor: AcademicColors.muted },
-  saveText: { fontSize: 16, color: '#FFFFFF', ...fontFor('bold') },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { QuestionSetRoute } from '@/app/router/routes';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
@@ -7,7 +7,7 @@ import { Translations } from '@/l10n/translations';
 import { withoutBidiMarks } from '@/core/utils/bidi';
 import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
-import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
+import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionBankPage } from './QuestionBankPage';
 
 const mockLocator: BankLocator = {};
@@ -35,15 +35,6 @@ function open(subjects = [maths, science], sets: QuestionSetEntity[] = [fraction
     script.succeed('getQuestionSets', sets);
   });
 }
-
-/** Runs the timers of animations and debounces, and what they start. */
-const pass = async (ms = 600) => {
-  await settle();
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-};
 
 const textOf = (id: string) => withoutBidiMarks(screen.getByTestId(id).props.children as string);
 

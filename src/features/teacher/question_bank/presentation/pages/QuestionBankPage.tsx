@@ -10,7 +10,6 @@ import { ExtendedFab } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { interfaceLine } from '@/core/widgets/pickers/textStart';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
@@ -21,7 +20,7 @@ import { tr, trf } from '@/l10n/translations';
 import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 import { openSetEditor } from '../widgets/openSetEditor';
 import { SetCard } from '../widgets/SetCard';
-import { SubjectChips } from '../widgets/SubjectChips';
+import { BankFilters } from '../widgets/BankFilters';
 
 /**
  * The teacher's question bank: every set with its counts, a search over sets and
@@ -36,7 +35,6 @@ export function QuestionBankPage() {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = () => cubit.load({ keepFilter: true });
@@ -44,10 +42,6 @@ export function QuestionBankPage() {
     setRefreshing(true);
     await reload();
     if (mounted.current) setRefreshing(false);
-  };
-  const search = (text: string) => {
-    setQuery(text);
-    cubit.setSearch(text);
   };
 
   const openMenu = async (set: QuestionSetEntity) => {
@@ -69,24 +63,9 @@ export function QuestionBankPage() {
         icon="folder-multiple-outline"
         color={AcademicColors.primary}
       />
-      <View style={styles.search}>
-        <PickerSearchField
-          testID="bank-search"
-          value={query}
-          hint={tr('ابحث في المجموعات والأسئلة')}
-          onChangeText={search}
-          onClear={() => search('')}
-          radius={14}
-          clearIcon="close-circle"
-        />
+      <View style={styles.filters}>
+        <BankFilters cubit={cubit} look="page" searchTestID="bank-search" />
       </View>
-      <SubjectChips
-        look="page"
-        subjects={state.subjects}
-        selected={state.subjectId}
-        totalSets={state.totalSets}
-        onSelect={(id) => void cubit.filterBySubject(id)}
-      />
       <ScrollView
         style={styles.list}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 96 }]}
@@ -153,7 +132,7 @@ async function deleteSet(cubit: QuestionBankCubit, set: QuestionSetEntity, isSho
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
-  search: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
+  filters: { paddingTop: 14, gap: 10 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 12, flexGrow: 1 },
   cards: { gap: 12 },

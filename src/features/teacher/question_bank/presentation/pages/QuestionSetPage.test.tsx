@@ -1,10 +1,10 @@
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { bankQuestion, bankSubject, option, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
-import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
+import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionSetPage } from './QuestionSetPage';
 
 const mockLocator: BankLocator = {};
@@ -40,14 +40,6 @@ function open(set: QuestionSetEntity | 'fails' = fractions, setName = 'الكس�
     else script.succeed('getQuestionSet', set);
   });
 }
-
-const pass = async (ms = 600) => {
-  await settle();
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

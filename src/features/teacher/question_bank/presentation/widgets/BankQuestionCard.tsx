@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { numberText } from '@/core/utils/numberText';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
+import { MenuButton } from '@/core/widgets/pickers/MenuButton';
 import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -32,15 +33,7 @@ export function BankQuestionCard({ question, number, onMenu }: BankQuestionCardP
         <AppText style={[styles.text, contentStart(question.text)]} testID={`bank-question-${number}-text`}>
           {question.text}
         </AppText>
-        <Pressable
-          testID={`bank-question-${number}-menu`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('خيارات')}
-          onPress={onMenu}
-          style={styles.menu}
-        >
-          <MaterialCommunityIcons name="dots-vertical" size={22} color={AcademicColors.muted} />
-        </Pressable>
+        <MenuButton testID={`bank-question-${number}-menu`} onPress={onMenu} />
       </View>
       {question.imageFileId !== null ? (
         <View style={styles.picture}>
@@ -92,7 +85,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 13, color: AcademicColors.primary, ...fontFor('bold') },
   text: { flex: 1, paddingTop: 12, fontSize: 15, color: AcademicColors.dark, ...fontFor('bold') },
-  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   picture: { marginEnd: 10, borderRadius: 12, overflow: 'hidden' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },
   points: { fontSize: 12.5, color: AcademicColors.muted, ...fontFor('bold') },

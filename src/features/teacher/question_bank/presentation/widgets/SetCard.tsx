@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MenuButton } from '@/core/widgets/pickers/MenuButton';
 import { contentStart, interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -61,15 +62,7 @@ export function SetCard({ set, index, onOpen, onMenu }: SetCardProps) {
           {setSubtitle(set)}
         </AppText>
       </View>
-      <Pressable
-        testID={`bank-set-${index}-menu`}
-        accessibilityRole="button"
-        accessibilityLabel={tr('خيارات')}
-        onPress={onMenu}
-        style={styles.menu}
-      >
-        <MaterialCommunityIcons name="dots-vertical" size={22} color={AcademicColors.muted} />
-      </Pressable>
+      <MenuButton testID={`bank-set-${index}-menu`} onPress={onMenu} />
     </Pressable>
   );
 }
@@ -96,5 +89,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 15.5, color: AcademicColors.dark, ...fontFor('bold') },
   subtitle: { marginTop: 3, fontSize: 12.5, ...fontFor('medium') },
-  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

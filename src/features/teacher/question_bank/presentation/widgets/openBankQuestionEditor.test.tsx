@@ -1,11 +1,11 @@
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failures';
 import { bindFileService } from '@/core/services/files/testing/fileServiceFixture';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { bankQuestion, option, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
-import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
+import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionSetPage } from '../pages/QuestionSetPage';
 import { bankQuestionBody, toggleMark, withAnswerType, type BankQuestionInput, type EditorOption } from './openBankQuestionEditor';
 
@@ -98,14 +98,6 @@ function openPage(set: QuestionSetEntity = withPicture) {
     script.succeed('getQuestionSet', set);
   });
 }
-
-const pass = async (ms = 600) => {
-  await settle();
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-};
 
 const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 

@@ -1,8 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { numberText, parseDecimal } from '@/core/utils/numberText';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
@@ -174,7 +176,7 @@ function BankQuestionEditor({
       title={{ text: existing ? tr('تعديل السؤال') : tr('سؤال جديد'), closeTestID: 'bank-question-editor-close', divider: true }}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Label text={tr('نص السؤال')} />
+        <FormLabel text={tr('نص السؤال')} />
         <TextInput
           testID="bank-question-text"
           value={input.text}
@@ -187,7 +189,7 @@ function BankQuestionEditor({
         />
         <View style={styles.pointsRow}>
           <View style={styles.points}>
-            <Label text={tr('درجة السؤال')} />
+            <FormLabel text={tr('درجة السؤال')} />
             <TextInput
               testID="bank-question-points"
               value={input.points}
@@ -198,7 +200,7 @@ function BankQuestionEditor({
             />
           </View>
           <View style={styles.picture} testID="bank-question-picture">
-            <Label text={tr('صورة (اختياري)')} />
+            <FormLabel text={tr('صورة (اختياري)')} />
             <AttachmentField
               initialFileId={existing?.imageFileId ?? null}
               initialFileName={existing?.imageFileName ?? null}
@@ -208,12 +210,12 @@ function BankQuestionEditor({
             />
           </View>
         </View>
-        <Label text={tr('نوع السؤال')} />
+        <FormLabel text={tr('نوع السؤال')} />
         <AnswerTypeToggle
           multipleAnswers={input.multipleAnswers}
           onChanged={(multipleAnswers) => setInput((c) => ({ ...c, multipleAnswers, options: withAnswerType(c.options, multipleAnswers) }))}
         />
-        <Label
+        <FormLabel
           text={
             input.multipleAnswers
               ? tr('الخيارات — حدد كل الإجابات الصحيحة')
@@ -248,33 +250,21 @@ function BankQuestionEditor({
         </Pressable>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
+        <BusyButton
           testID="bank-question-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy || uploading, busy }}
-          disabled={busy || uploading}
+          label={existing ? tr('حفظ التعديلات') : tr('إضافة السؤال')}
+          icon={existing ? 'content-save-outline' : 'plus'}
+          busy={busy}
+          disabled={uploading}
           onPress={() => void save()}
-          style={[styles.save, (busy || uploading) && styles.saveBusy]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="bank-question-saving" />
-          ) : (
-            <MaterialCommunityIcons name={existing ? 'content-save-outline' : 'plus'} size={22} color="#FFFFFF" />
-          )}
-          <AppText style={styles.saveText}>{existing ? tr('حفظ التعديلات') : tr('إضافة السؤال')}</AppText>
-        </Pressable>
+        />
       </View>
     </BottomSheetFrame>
   );
 }
 
-function Label({ text }: { text: string }) {
-  return <AppText style={[styles.label, textStart()]}>{text}</AppText>;
-}
-
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 12 },
-  label: { marginTop: 14, marginBottom: 8, fontSize: 14, color: AcademicColors.dark, ...fontFor('bold') },
   questionInput: { minHeight: 96, textAlignVertical: 'top', fontSize: 15, ...fontFor('medium') },
   pointsRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   points: { width: 110 },
@@ -284,15 +274,4 @@ const styles = StyleSheet.create({
   addOption: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, minHeight: 48, paddingHorizontal: 8 },
   addOptionText: { fontSize: 14, color: AcademicColors.primary, ...fontFor('bold') },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
-  save: {
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AcademicColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  saveBusy: { opacity: 0.7 },
-  saveText: { fontSize: 16, color: '#FFFFFF', ...fontFor('bold') },
 });

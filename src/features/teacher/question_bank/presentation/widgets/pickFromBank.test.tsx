@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { withoutBidiMarks } from '@/core/utils/bidi';
 import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
-import { renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
+import { pass, renderBankView, type BankLocator } from '../../testing/bankPageHarness';
 import { NO_PICKS, pickFromBank, pickedQuestions, toggleQuestion, toggleSet } from './pickFromBank';
 
 const mockLocator: BankLocator = {};
@@ -58,14 +58,6 @@ async function openSheet(subjectId: string | null, sets = [five, two, empty]) {
   await pass();
   return { ...page, result };
 }
-
-const pass = async (ms = 600) => {
-  await settle();
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-};
 
 const textOf = (id: string) => withoutBidiMarks(screen.getByTestId(id).props.children as string);
 const addLabel = () => textOf('bank-picker-add-label');

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
-import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -15,7 +15,7 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { tr, trf } from '@/l10n/translations';
 import { CORRECT_COLOR } from './BankQuestionCard';
 import { setSubtitle, takenSubtitle } from './SetCard';
-import { SubjectChips } from './SubjectChips';
+import { BankFilters } from './BankFilters';
 
 /** What the teacher has taken: whole sets, with single questions left out again. */
 export interface BankPicks {
@@ -83,15 +83,10 @@ function BankPicker({ subjectId }: { subjectId: string | null }) {
     (c) => void c.load({ subjectId }),
   );
   const state = useBlocState(cubit);
-  const [query, setQuery] = useState('');
   const [picks, setPicks] = useState<BankPicks>(NO_PICKS);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const selection = pickedQuestions(state.sets, picks);
 
-  const search = (text: string) => {
-    setQuery(text);
-    cubit.setSearch(text);
-  };
   const toggleExpanded = (id: string) =>
     setExpanded((current) => {
       const next = new Set(current);
@@ -139,24 +134,7 @@ function BankPicker({ subjectId }: { subjectId: string | null }) {
           <AppText style={[styles.available, textStart()]} testID="bank-picker-available">
             {trf('{count} مجموعة متاحة', { count: state.sets.length })}
           </AppText>
-          <View style={styles.search}>
-            <PickerSearchField
-              testID="bank-picker-search"
-              value={query}
-              hint={tr('ابحث في المجموعات والأسئلة')}
-              onChangeText={search}
-              onClear={() => search('')}
-              radius={14}
-              clearIcon="close-circle"
-            />
-          </View>
-          <SubjectChips
-            look="sheet"
-            subjects={state.subjects}
-            selected={state.subjectId}
-            totalSets={state.totalSets}
-            onSelect={(id) => void cubit.filterBySubject(id)}
-          />
+          <BankFilters cubit={cubit} look="sheet" searchTestID="bank-picker-search" />
         </View>
       }
     >
@@ -164,17 +142,14 @@ function BankPicker({ subjectId }: { subjectId: string | null }) {
         {list()}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
+        <BusyButton
           testID="bank-picker-add"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: count === 0 }}
+          label={count === 0 ? tr('اختر مجموعة لإضافتها') : trf('إضافة {count} سؤال', { count })}
+          icon="playlist-plus"
+          busy={false}
           disabled={count === 0}
           onPress={() => scope?.close(selection)}
-          style={[styles.add, { backgroundColor: count === 0 ? AcademicColors.muted : AcademicColors.primary }]}
-        >
-          <MaterialCommunityIcons name="playlist-plus" size={22} color="#FFFFFF" />
-          <AppText style={styles.addText} testID="bank-picker-add-label">{count === 0 ? tr('اختر مجموعة لإضافتها') : trf('إضافة {count} سؤال', { count })}</AppText>
-        </Pressable>
+        />
       </View>
     </DraggableSheet>
   );
@@ -273,7 +248,6 @@ function SetPickCard({
 const styles = StyleSheet.create({
   header: { paddingBottom: 8, gap: 8 },
   available: { paddingHorizontal: 20, marginTop: -6, fontSize: 13, color: AcademicColors.muted, ...fontFor('medium') },
-  search: { paddingHorizontal: 16 },
   list: { paddingHorizontal: 16, paddingVertical: 8, gap: 10 },
   centre: { marginTop: 40 },
   empty: { marginTop: 40, textAlign: 'center', fontSize: 14.5, color: AcademicColors.muted, ...fontFor('medium') },
@@ -290,6 +264,4 @@ const styles = StyleSheet.create({
   questionText: { flex: 1, fontSize: 13.5, color: AcademicColors.dark, ...fontFor('medium') },
   struck: { textDecorationLine: 'line-through', color: AcademicColors.muted },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
-  add: { height: 52, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  addText: { fontSize: 16, color: '#FFFFFF', ...fontFor('bold') },
 });

@@ -1,9 +1,12 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useBlocState } from '@/core/bloc';
+import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { BankSubjectEntity } from '@/features/academic/domain/entities/BankSubjectEntity';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { tr } from '@/l10n/translations';
+import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 
 export interface SubjectChipsProps {
   subjects: readonly BankSubjectEntity[];
@@ -52,7 +55,44 @@ export function SubjectChips({ subjects, selected, totalSets, onSelect, look }: 
   );
 }
 
+/**
+ * The search over sets and questions and the subject chips of a bank screen:
+ * every keystroke goes to the holder's debounced search, a chip to its filter.
+ */
+export function BankFilters({ cubit, look, searchTestID }: { cubit: QuestionBankCubit; look: 'page' | 'sheet'; searchTestID: string }) {
+  const state = useBlocState(cubit);
+  // The field keeps its own text.
+  const [query, setQuery] = useState('');
+  const search = (text: string) => {
+    setQuery(text);
+    cubit.setSearch(text);
+  };
+  return (
+    <>
+      <View style={styles.search}>
+        <PickerSearchField
+          testID={searchTestID}
+          value={query}
+          hint={tr('ابحث في المجموعات والأسئلة')}
+          onChangeText={search}
+          onClear={() => search('')}
+          radius={14}
+          clearIcon="close-circle"
+        />
+      </View>
+      <SubjectChips
+        look={look}
+        subjects={state.subjects}
+        selected={state.subjectId}
+        totalSets={state.totalSets}
+        onSelect={(id) => void cubit.filterBySubject(id)}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  search: { paddingHorizontal: 16 },
   strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, alignItems: 'center' },
   chip: { minHeight: 40, borderRadius: 20, paddingHorizontal: 14, justifyContent: 'center' },
