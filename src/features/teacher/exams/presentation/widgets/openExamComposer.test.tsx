@@ -291,4 +291,18 @@ describe('the exam composer', () => {
     );
     expect(snackTexts('success')).toEqual(['تم تحديث الامتحان']);
   });
+
+  it('the questions row of an edit makes way for the exam’s paper', async () => {
+    const written = exam({ id: 'e2', title: 'اختبار', mode: 'mcq', subjectId: 'm', examDate: '2025-03-07T07:00:00Z', questionCount: 2, canManage: true });
+    const { router } = open([written]);
+    await settle();
+    fireEvent.press(screen.getByTestId('teacher-exam-0-menu'));
+    await pass();
+    fireEvent.press(screen.getByTestId('action-menu-edit'));
+    await pass();
+    fireEvent.press(screen.getByTestId('composer-questions'));
+    await pass();
+    expect(screen.queryByTestId('exam-composer')).toBeNull();
+    expect(router.push).toHaveBeenCalledWith(ExamPaperRoute({ examId: 'e2', examTitle: 'اختبار', subjectId: 'm' }));
+  });
 });

@@ -140,8 +140,11 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
     if (picked !== null) setPicks(picked);
   };
 
+  // Sheets stand above every page: the composer makes way for the paper it opens.
   const openPaper = () => {
-    if (own) push(ExamPaperRoute({ examId: own.id, examTitle: own.title, subjectId: own.subjectId }));
+    if (!own) return;
+    scope?.dismiss();
+    push(ExamPaperRoute({ examId: own.id, examTitle: own.title, subjectId: own.subjectId }));
   };
 
   const submit = async () => {
