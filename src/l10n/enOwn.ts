@@ -48,4 +48,10 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["خيارات المنشور", "Post options"],
   ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],
   ["انتظر حتى يكتمل رفع الصور والفيديو", "Wait until the photos and the video have finished uploading"],
+  // Student exams: texts of our own, and two of the question picture that had no English row
+  ["اضغط للتكبير", "Tap to zoom"],
+  ["عرض مرفق السؤال", "Open the question's attachment"],
+  ["لا توجد أسئلة في هذا الامتحان.", "This exam has no questions."],
+  ["لا توجد خيارات لهذا السؤال.", "This question has no options."],
+  ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
 ];

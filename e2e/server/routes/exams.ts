@@ -7,6 +7,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { studentsOf, teaches, type Db, type UserRecord } from '../core/db';
+import { ControlError, controlRoute } from '../core/control';
 import { ApiError, Messages, ok } from '../core/envelope';
 import type { Router } from '../core/router';
 import { objectBody, optionalText } from '../core/validate';
@@ -355,7 +356,33 @@ function gradeRows(db: Db, exam: ExamRecord): Record<string, unknown>[] {
   return studentsOf(db, exam.classId).map((s) => ({ studentId: s.id, studentName: s.fullName, score: grades?.get(s.id) ?? null }));
 }
 
+/**
+ * Test control: "POST /__control/exams/start" {examId, startsInSeconds} moves an
+ * exam in time so that it starts that many seconds from now (negative: that long
+ * ago). Its attempts move with it (start, hand-in and absence), so moving an exam
+ * into the past ages its attempts: time runs out, an absence outlasts its grace.
+ * Answers {examDate}.
+ */
+function moveExam(db: Db, body: unknown): { examDate: string } {
+  const { examId, startsInSeconds } = (body ?? {}) as Record<string, unknown>;
+  const exam = db.exams.find((e) => e.id === examId);
+  if (!exam) throw new ControlError(`no exam ${String(examId)}`);
+  if (typeof startsInSeconds !== 'number' || !Number.isFinite(startsInSeconds)) {
+    throw new ControlError('expected {"examId": text, "startsInSeconds": number}');
+  }
+  const shift = Date.now() + Math.round(startsInSeconds * 1000) - exam.examDate;
+  exam.examDate += shift;
+  for (const a of db.examAttempts.filter((x) => x.examId === exam.id)) {
+    a.startedAt += shift;
+    if (a.submittedAt !== null) a.submittedAt += shift;
+    if (a.awaySince !== null) a.awaySince += shift;
+  }
+  return { examDate: new Date(exam.examDate).toISOString() };
+}
+
 export function register(router: Router, db: Db): void {
+  controlRoute('POST /__control/exams/start', (current, _query, body) => moveExam(current, body));
+
   router.get('/exams', (req) => {
     const user = req.requireUser();
     const now = Date.now();

@@ -4,7 +4,6 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
 import { AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
-import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { AppRouter, declare } from './AppRouter';
 import { AppRouterProvider } from './AppRouterContext';
 import { AuthGuard } from './AuthGuard';
@@ -18,6 +17,7 @@ import {
   ProfileRoute,
   TeacherShellRoute,
 } from './routes';
+import { renderWithRouter } from './testing/renderWithRouter';
 import { TestSession } from './testing/TestSession';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -41,17 +41,7 @@ const TABLE = [
 ];
 
 function setup(session = new TestSession(new AuthSessionUnauthenticated())) {
-  const router = new AppRouter(new AuthGuard(session), TABLE, session);
-  render(
-    <SafeAreaProvider>
-      <AppRouterProvider router={router}>
-        <NavigationContainer {...router.containerProps()}>
-          <RootNavigator />
-        </NavigationContainer>
-        <OverlayHost />
-      </AppRouterProvider>
-    </SafeAreaProvider>,
-  );
+  const router = renderWithRouter(TABLE, session);
   const run = (fn: () => void) => act(fn);
   return { router, session, run };
 }

@@ -17,6 +17,8 @@ import { QuestionBankPage } from '@/features/teacher/question_bank/presentation/
 import { QuestionSetPage } from '@/features/teacher/question_bank/presentation/pages/QuestionSetPage';
 import { ExamPaperPage } from '@/features/teacher/exams/presentation/pages/ExamPaperPage';
 import { ExamMonitorPage } from '@/features/teacher/exams/presentation/pages/ExamMonitorPage';
+import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
+import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -37,6 +39,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('ExamMonitorRoute', ExamMonitorPage),
   declare('QuestionBankRoute', QuestionBankPage),
   declare('QuestionSetRoute', QuestionSetPage),
+  declare('ExamSessionRoute', ExamSessionPage),
+  declare('ExamReviewRoute', ExamReviewPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),

@@ -76,6 +76,7 @@ import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit'
 import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation/cubit/QuestionBankCubit';
 import { ExamPaperCubit } from '@/features/teacher/exams/presentation/cubit/ExamPaperCubit';
 import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/ExamMonitorCubit';
+import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -362,6 +363,11 @@ const locator = {
   /** A new holder for one question-bank page or sheet, which closes it; lists carry questions when asked. */
   newQuestionBankCubit({ withQuestions = false }: { withQuestions?: boolean } = {}): QuestionBankCubit {
     return new QuestionBankCubit(fields.read('academicRepository'), withQuestions);
+  },
+
+  /** A new exam-session holder over the academic repository, for one exam page, which closes it. */
+  newExamSessionCubit(): ExamSessionCubit {
+    return new ExamSessionCubit(fields.read('academicRepository'));
   },
 
   /** Tests only: forget every field so `init` can run again. */

@@ -1,5 +1,7 @@
 import { BankQuestionEntity, type BankQuestionFields } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { BankSubjectEntity } from '@/features/academic/domain/entities/BankSubjectEntity';
+import { ExamAttemptModel } from '@/features/academic/data/models/ExamAttemptModel';
+import { ExamReviewModel } from '@/features/academic/data/models/ExamReviewModel';
 import { ChildEntity, type ChildFields } from '@/features/academic/domain/entities/ChildEntity';
 import { ClassResultsEntity, type ClassResultsFields } from '@/features/academic/domain/entities/ClassResultsEntity';
 import { ClassStudentResultEntity, type ClassStudentResultFields } from '@/features/academic/domain/entities/ClassStudentResultEntity';
@@ -173,3 +175,23 @@ export const attemptRow = (f: Partial<ExamAttemptRowFields> & Pick<ExamAttemptRo
     isAway: false,
     ...f,
   });
+/** An attempt as the server's JSON names it; missing keys take the reader's defaults. */
+export const attempt = (json: Record<string, unknown> = {}) => ExamAttemptModel.fromJson({ id: 'attempt-1', ...json }).toEntity();
+
+/** A graded review as the server's JSON names it. */
+export const examReview = (json: Record<string, unknown> = {}) =>
+  ExamReviewModel.fromJson({ examId: 'exam-1', ...json }).toEntity();
+
+/** The JSON of a question with options "<id>-o1" … in order; `correct` lists the correct ones' numbers. */
+export function questionJson(id: string, optionCount: number, f: Record<string, unknown> = {}, correct: number[] = []) {
+  return {
+    id,
+    text: `نص ${id}`,
+    options: Array.from({ length: optionCount }, (_, i) => ({
+      id: `${id}-o${i + 1}`,
+      text: `خيار ${i + 1}`,
+      ...(correct.length ? { isCorrect: correct.includes(i + 1) } : {}),
+    })),
+    ...f,
+  };
+}
