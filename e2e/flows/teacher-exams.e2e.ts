@@ -1,8 +1,10 @@
 /**
  * The teacher's exams tab in the browser: an online exam scheduled with a
  * question taken from the bank and two more written in the question paper (one
- * with a picture), the marks of a paper exam entered and kept, and the monitor
- * of a finished quiz. In Arabic and in English.
+ * with a picture), then sat by the student in a second browser while the
+ * teacher's monitor watches the attempt live and opens the handed-in paper; the
+ * marks of a paper exam entered and kept; the monitor of a finished quiz. In
+ * Arabic and in English.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -10,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { setupFlowHarness, type Locale } from '../support/harness';
 import {
   WAIT,
+  apiAs,
   back,
   byTestId,
   chooseFiles,
@@ -21,6 +24,7 @@ import {
   snackGone,
   snackText,
   tap,
+  openTab,
   unexpectedErrors,
   waitForTestId,
   waitForText,
@@ -29,6 +33,9 @@ import {
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 180_000;
+/** The monitor asks every 10 s: a change shows within two rounds on a loaded machine. */
+const POLLED = 25_000;
+const STUDENT = 'زينب علي حسين';
 
 const TEXTS = {
   ar: {
@@ -47,6 +54,10 @@ const TEXTS = {
     graded: '2 / 3 رُصدت',
     handedIn: 'سلّم',
     notStarted: 'لم يبدأ',
+    sitting: 'يؤدي الامتحان',
+    oneAnswer: '1 إجابة',
+    sent: 'تم إرسال إجاباتك بنجاح',
+    reviewCounts: 'أجبت 2 من 3 إجابة صحيحة',
   },
   en: {
     title: 'Short fractions quiz',
@@ -64,6 +75,10 @@ const TEXTS = {
     graded: '2 / 3 graded',
     handedIn: 'Handed in',
     notStarted: 'Not started',
+    sitting: 'Sitting the exam',
+    oneAnswer: '1 answers',
+    sent: 'Your answers were sent',
+    reviewCounts: 'You got 2 of 3 right',
   },
 } as const;
 
@@ -84,11 +99,29 @@ async function cardOf(page: Page, title: string): Promise<number> {
   assert.fail(`no exam card titled ${title}`);
 }
 
+/** The monitor row of the student named `name`. */
+async function monitorRowOf(page: Page, name: string): Promise<string> {
+  for (let i = 0; i < 20; i++) {
+    const el = byTestId(page, `monitor-row-${i}`);
+    if ((await el.count()) === 0) break;
+    if ((await el.innerText()).includes(name)) return `monitor-row-${i}`;
+  }
+  assert.fail(`no monitor row of ${name}`);
+}
+
+/** On the student's exam page: shows question `index` and picks its option reading `text`. */
+async function answer(page: Page, index: number, text: string): Promise<void> {
+  await tap(page, `exam-strip-${index}`);
+  const option = (await waitForTestId(page, `exam-question-${index}`)).locator(`[data-testid^="exam-option-"][aria-label="${text}"]`);
+  await option.click();
+  await page.waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await option.elementHandle(), { timeout: WAIT });
+}
+
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   const t = TEXTS[locale];
 
   describe(`teacher exams (${locale})`, () => {
-    it('schedules an online exam with a bank question and writes two more in its paper', { timeout: FLOW_TIMEOUT }, async () => {
+    it('schedules an online exam with a bank question and two written ones; the monitor watches the student sit it and opens the paper', { timeout: 300_000 }, async () => {
       const { page, errors } = await app.openApp(locale);
       await openExams(page);
       await shot(page, `teacher-exams-${locale}`);
@@ -155,7 +188,45 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await waitForText(byTestId(page, `teacher-exam-${card}-counts`), t.counts);
       await snackGone(page);
       await shot(page, `teacher-exams-written-${locale}`);
+
+      // It starts now; the student, in a second browser, starts it and answers the bank question.
+      const exams = (await apiAs(app, 'teacher', 'GET', '/exams')) as { id: string; title: string }[];
+      const examId = exams.find((e) => e.title === t.title)?.id ?? assert.fail('the new exam is listed');
+      await app.control.startExam(examId, -5);
+      const student = await openTab(app, 'student', 2, 'exams-page', locale);
+      await (await waitForTestId(student.page, `exam-card-${examId}`)).locator('[data-testid="exam-card-start"]').click();
+      await settled(student.page, 'exam-session-page');
+      await answer(student.page, 0, '٣');
+
+      // The monitor shows the attempt under way…
+      await tap(page, `teacher-exam-${card}-monitor`);
+      await settled(page, 'exam-monitor-page');
+      const row = await monitorRowOf(page, STUDENT);
+      await waitForText(byTestId(page, `${row}-status`), t.sitting, POLLED);
+      await waitForText(byTestId(page, `${row}-end`), t.oneAnswer, POLLED);
+      assert.equal((await shownById(page, 'monitor-started').innerText()).trim(), '1');
+      await shot(page, `teacher-exam-monitor-live-${locale}`);
+
+      // …the student answers the rest, one wrongly, and hands in…
+      await answer(student.page, 1, t.written[0].options[0]);
+      await answer(student.page, 2, t.written[1].options[1]);
+      await tap(student.page, 'exam-finish');
+      await tap(student.page, 'exam-submit-dialog-confirm');
+      await waitForText(await waitForTestId(student.page, 'exam-result-message'), t.sent);
+
+      // …and the monitor shows the paper handed in, which opens its review.
+      await waitForText(byTestId(page, `${row}-status`), t.handedIn, POLLED);
+      await waitForText(byTestId(page, `${row}-end`), '2 / 3');
+      await waitForText(shownById(page, 'monitor-finished'), '1');
+      await shot(page, `teacher-exam-monitor-handed-in-${locale}`);
+      await tap(page, row);
+      await settled(page, 'exam-review-page');
+      await waitForText(await waitForTestId(page, 'exam-review-score-value'), '2 / 3');
+      await waitForText(byTestId(page, 'exam-review-score'), t.reviewCounts);
+      await waitForText(byTestId(page, 'exam-review-page'), STUDENT);
+      await shot(page, `teacher-exam-review-${locale}`);
       assert.deepEqual(unexpectedErrors(errors), []);
+      assert.deepEqual(unexpectedErrors(student.errors), []);
     });
 
     it('enters the marks of a paper exam; a mark above the maximum is refused; the marks are kept', { timeout: FLOW_TIMEOUT }, async () => {
