@@ -15,6 +15,7 @@ import {
   choose,
   chooseFiles,
   drawnPngs,
+  indexWhere,
   settled,
   shot,
   shownById,
@@ -83,14 +84,7 @@ async function openBank(page: Page): Promise<void> {
 }
 
 /** The index of the bank card that carries `name`, or -1. */
-async function cardOf(page: Page, name: string): Promise<number> {
-  for (let i = 0; i < 10; i++) {
-    const card = byTestId(page, `bank-set-${i}-name`);
-    if ((await card.count()) === 0) return -1;
-    if ((await card.innerText()).trim() === name) return i;
-  }
-  return -1;
-}
+const cardOf = (page: Page, name: string) => indexWhere(page, (i) => `bank-set-${i}-name`, (text) => text === name);
 
 async function writeQuestion(page: Page, q: Question, { shotName, picture }: { shotName?: string; picture?: Buffer } = {}): Promise<void> {
   await tap(page, 'set-new-question');

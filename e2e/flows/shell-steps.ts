@@ -43,6 +43,18 @@ export function byTestId(page: Page, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`).first();
 }
 
+/**
+ * The first index `i` of a numbered list whose `idOf(i)` view's text `matches`
+ * (trimmed), or -1; the search ends at the first index missing from the page.
+ */
+export async function indexWhere(page: Page, idOf: (i: number) => string, matches: (text: string) => boolean): Promise<number> {
+  for (let i = 0; ; i++) {
+    const el = byTestId(page, idOf(i));
+    if ((await el.count()) === 0) return -1;
+    if (matches((await el.innerText()).trim())) return i;
+  }
+}
+
 /** The first view with this test id that is on screen (pages under the top one stay in the tree, hidden). */
 export function shownById(page: Page, id: string): Locator {
   return page.getByTestId(id).filter({ visible: true }).first();

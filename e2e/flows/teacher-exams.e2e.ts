@@ -17,6 +17,7 @@ import {
   byTestId,
   chooseFiles,
   drawnPngs,
+  indexWhere,
   settled,
   shot,
   shownById,
@@ -91,22 +92,14 @@ async function openExams(page: Page): Promise<void> {
 
 /** The index of the exam card titled `title`. */
 async function cardOf(page: Page, title: string): Promise<number> {
-  for (let i = 0; i < 20; i++) {
-    const el = byTestId(page, `teacher-exam-${i}-title`);
-    if ((await el.count()) === 0) break;
-    if ((await el.innerText()).trim() === title) return i;
-  }
-  assert.fail(`no exam card titled ${title}`);
+  const i = await indexWhere(page, (n) => `teacher-exam-${n}-title`, (text) => text === title);
+  return i >= 0 ? i : assert.fail(`no exam card titled ${title}`);
 }
 
 /** The monitor row of the student named `name`. */
 async function monitorRowOf(page: Page, name: string): Promise<string> {
-  for (let i = 0; i < 20; i++) {
-    const el = byTestId(page, `monitor-row-${i}`);
-    if ((await el.count()) === 0) break;
-    if ((await el.innerText()).includes(name)) return `monitor-row-${i}`;
-  }
-  assert.fail(`no monitor row of ${name}`);
+  const i = await indexWhere(page, (n) => `monitor-row-${n}`, (text) => text.includes(name));
+  return i >= 0 ? `monitor-row-${i}` : assert.fail(`no monitor row of ${name}`);
 }
 
 /** On the student's exam page: shows question `index` and picks its option reading `text`. */
@@ -201,6 +194,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       // The monitor shows the attempt under way…
       await tap(page, `teacher-exam-${card}-monitor`);
       await settled(page, 'exam-monitor-page');
+      await waitForTestId(page, 'monitor-row-2');
       const row = await monitorRowOf(page, STUDENT);
       await waitForText(byTestId(page, `${row}-status`), t.sitting, POLLED);
       await waitForText(byTestId(page, `${row}-end`), t.oneAnswer, POLLED);
