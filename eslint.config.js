@@ -58,6 +58,19 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/out/*', 'node_modules/*', '.expo/*', 'bench/out/*'] },
   {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='hitSlop']",
+          message:
+            'every control has its own 48 × 48 box (touchTarget, @/core/layout/touchTarget): the web ignores hit slop',
+        },
+      ],
+    },
+  },
+  {
     files: [...CODE, 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { layers: layers.plugin },
     rules: {

@@ -12,6 +12,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE_VIEWPORT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { controlProblems, wheelLabel } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -257,8 +258,12 @@ async function waitForResult(page: Page, id: string, expected: string): Promise<
   }
 }
 
+/** Saves the screenshot, and checks that every kit control on it is large enough to hit and has a name. */
 async function shot(page: Page, name: string, lang: Locale): Promise<void> {
   await screenshot(page, `kit-${name}-${lang}`);
+  // The galleries' own buttons are test equipment, not the kit.
+  const problems = (await controlProblems(page)).filter((p) => !/^(kit-|gallery)/.test(p.what));
+  assert.deepEqual(problems, [], `controls on kit-${name}-${lang}`);
 }
 
 /** Types into a search field of an option sheet and waits out the 500 ms debounce. */
@@ -705,26 +710,5 @@ for (const lang of ['ar', 'en'] as const) {
 
 /** The label at the centre of a wheel (the chosen row). */
 async function assertWheelAt(page: Page, wheelId: string, label: string): Promise<void> {
-  const wheel = byId(page, wheelId);
-  const b = await box(wheel);
-  const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  const found = await page.evaluate(
-    ({ x, y, id }) => {
-      const root = document.querySelector(`[data-testid="${id}"]`);
-      if (!root) return null;
-      const divs = root.querySelectorAll('div');
-      let best: { text: string; d: number } | null = null;
-      for (let i = 0; i < divs.length; i++) {
-        const el = divs[i];
-        const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-        if (!own) continue;
-        const r = el.getBoundingClientRect();
-        const d = Math.abs(r.top + r.height / 2 - y) + Math.abs(r.left + r.width / 2 - x) / 10;
-        if (best === null || d < best.d) best = { text: (el.textContent ?? '').trim(), d };
-      }
-      return best;
-    },
-    { ...centre, id: wheelId },
-  );
-  assert.equal(found?.text, label, `${wheelId} starts at ${JSON.stringify(label)}`);
+  assert.equal(await wheelLabel(page, wheelId), label, `${wheelId} starts at ${JSON.stringify(label)}`);
 }

@@ -12,48 +12,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, chooseFiles, drawnPngs, signIn, waitForTestId } from './shell-steps';
+import {
+  byTestId,
+  chooseFiles,
+  drawnPngs,
+  recordedVideo,
+  signIn,
+  waitForTestId,
+} from './shell-steps';
 
 const app = setupFlowHarness();
-
-/** A few seconds of a moving picture recorded in the page (WebM). */
-async function recordedVideo(page: Page): Promise<Buffer> {
-  // Given as text: the flow's own compiler would wrap the named callbacks in helpers the page lacks.
-  const b64 = await page.evaluate<string>(`(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 360;
-    const g = canvas.getContext('2d');
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const started = performance.now();
-    function draw() {
-      const t = (performance.now() - started) / 1000;
-      g.fillStyle = '#1B76C8';
-      g.fillRect(0, 0, 640, 360);
-      g.fillStyle = '#FFC53D';
-      g.beginPath();
-      g.arc(80 + ((t * 160) % 480), 180, 50, 0, Math.PI * 2);
-      g.fill();
-      g.fillStyle = '#FFFFFF';
-      g.font = 'bold 48px sans-serif';
-      g.fillText(t.toFixed(1) + ' s', 20, 60);
-      if (t < 4) requestAnimationFrame(draw);
-    }
-    draw();
-    recorder.start(250);
-    await new Promise((r) => setTimeout(r, 4000));
-    const stopped = new Promise((r) => (recorder.onstop = r));
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  })()`);
-  return Buffer.from(b64, 'base64');
-}
 
 async function pdfFile(): Promise<Buffer> {
   const doc = await PDFDocument.create();

@@ -1,7 +1,7 @@
 /**
- * The school news feed as its readers and writers go through it: posting,
- * audiences by role and class, the new-posts pill, reactions and who reacted,
- * editing and deleting.
+ * The school news feed as its readers and writers go through it: posting with
+ * photos and a video chosen in the browser's file chooser, audiences by role and
+ * class, the new-posts pill, reactions and who reacted, editing and deleting.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -12,24 +12,45 @@ import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import {
   apiAs,
   byTestId,
+  chooseFiles,
+  drawnPngs,
+  recordedVideo,
   settled,
   signIn,
   snackGone,
   snackText,
   tap,
+  type Role,
   unexpectedErrors,
   waitForTestId as visible,
   waitForText,
-  type Role,
 } from './shell-steps';
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 120_000;
 
 const T = {
-  ar: { published: 'تم نشر الإعلان بنجاح ووصوله إلى جميع المستهدفين!', edited: 'تم تعديل المنشور بنجاح', deleted: 'تم حذف المنشور بنجاح' },
-  en: { published: 'The announcement was published and has reached everyone it is for!', edited: 'The post was updated', deleted: 'The post was deleted successfully' },
+  ar: {
+    published: 'تم نشر الإعلان بنجاح ووصوله إلى جميع المستهدفين!',
+    edited: 'تم تعديل المنشور بنجاح',
+    deleted: 'تم حذف المنشور بنجاح',
+    wait: 'انتظر حتى يكتمل رفع الصور والفيديو',
+  },
+  en: {
+    published: 'The announcement was published and has reached everyone it is for!',
+    edited: 'The post was updated',
+    deleted: 'The post was deleted successfully',
+    wait: 'Wait until the photos and the video have finished uploading',
+  },
 } as const;
+
+interface StoredPost {
+  id: string;
+  title: string;
+  imageFileIds: string[];
+  videoFileId: string | null;
+  videoDurationSeconds: number | null;
+}
 
 const api = (role: Role, method: string, path: string, body?: unknown) => apiAs(app, role, method, path, body);
 
@@ -43,6 +64,17 @@ const teacherPost = (title: string, classId: string) =>
     imageFileIds: [],
     videoFileId: null,
   }) as Promise<{ id: string }>;
+
+/**
+ * Opens a card's menu with its button in the middle of the screen: lower down the
+ * floating button can lie over it, and the click would then scroll the tab pager.
+ */
+async function openPostMenu(page: Page, id: string) {
+  const button = await visible(page, id);
+  await button.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await button.click();
+  await visible(page, 'post-menu');
+}
 
 async function openAs(role: Role, locale: Locale = 'ar', before?: (page: Page) => Promise<void>) {
   const phone = await app.newPage(locale);
@@ -61,6 +93,7 @@ describe('the news feed', () => {
       await visible(page, 'post-card-post-welcome');
       await screenshot(page, `news-admin-feed-${locale}`);
 
+      const [photos, video] = [await drawnPngs(page, 2), await recordedVideo(page)];
       await tap(page, 'admin-news-fab');
       await settled(page, 'news-composer');
       await byTestId(page, 'composer-title').fill('رحلة مدرسية إلى المتحف');
@@ -68,21 +101,65 @@ describe('the news feed', () => {
       await tap(page, 'composer-category');
       await tap(page, 'picker-option-1');
       await byTestId(page, 'picker-sheet').waitFor({ state: 'detached' });
+      await chooseFiles(
+        page,
+        'multi-image-add',
+        'upload-source-sheet-gallery',
+        photos.map((buffer, i) => ({ name: `trip-${i + 1}.png`, mimeType: 'image/png', buffer })),
+      );
+      await visible(page, 'multi-image-tile-1', 30_000);
+
+      // The post waits for its video: a send while the server still prepares it is refused.
+      await areaControls(app.server.origin, app.server.certificatePem).videoProcessing(8_000);
+      await chooseFiles(page, 'video-field-add', 'video-source-sheet-gallery', [{ name: 'trip.webm', mimeType: 'video/webm', buffer: video }]);
+      await visible(page, 'video-field-processing', 30_000);
+      await screenshot(page, `news-composer-uploading-${locale}`);
+      await tap(page, 'composer-submit');
+      assert.equal(await snackText(page, 'error'), T[locale].wait);
+      assert.equal((await app.control.requests()).filter((r) => r.method === 'POST' && r.path === '/news').length, 0);
+      await visible(page, 'video-field-picked', 30_000);
+      await snackGone(page);
       await screenshot(page, `news-composer-${locale}`);
       await tap(page, 'composer-submit');
       assert.equal(await snackText(page, 'success'), T[locale].published);
       await byTestId(page, 'news-composer').waitFor({ state: 'detached' });
-      const created = page.locator('[data-testid^="post-card-post-"]').filter({ hasText: 'رحلة مدرسية إلى المتحف' });
-      await created.first().waitFor();
-      await waitForText(created.first(), locale === 'ar' ? 'امتحانات' : 'Exams');
+
+      const posts = (await api('admin', 'GET', '/news')) as StoredPost[];
+      const post = posts.find((p) => p.title === 'رحلة مدرسية إلى المتحف');
+      assert.ok(post, 'the post is stored');
+      assert.equal(post.imageFileIds.length, 2);
+      assert.match(post.videoFileId ?? '', /^video-/);
+      const card = await visible(page, `post-card-${post.id}`);
+      await waitForText(card, locale === 'ar' ? 'امتحانات' : 'Exams');
+      await card.getByTestId('gallery-tile-1').waitFor();
+      await card.getByTestId('post-video').scrollIntoViewIfNeeded();
+      await card.getByTestId('post-video-loading').waitFor({ state: 'detached', timeout: 30_000 });
+      assert.match((await card.getByTestId('post-video-duration').textContent()) ?? '', /^\d+:\d\d$/);
       await snackGone(page);
       await screenshot(page, `news-admin-posted-${locale}`);
+
+      // Its edit starts with the stored photos and video; a photo removed is gone from the post.
+      await openPostMenu(page, `post-menu-${post.id}`);
+      await tap(page, 'post-menu-edit');
+      await settled(page, 'news-composer');
+      await visible(page, 'multi-image-tile-1');
+      await visible(page, 'video-field-picked');
+      await screenshot(page, `news-edit-media-${locale}`);
+      await tap(page, 'multi-image-remove-0');
+      await tap(page, 'composer-submit');
+      assert.equal(await snackText(page, 'info'), T[locale].edited);
+      await card.getByTestId('gallery-tile-1').waitFor({ state: 'detached' });
+      await card.getByTestId('gallery-tile-0').waitFor();
+      const edited = ((await api('admin', 'GET', '/news')) as StoredPost[]).find((p) => p.id === post.id);
+      assert.deepEqual([edited?.imageFileIds, edited?.videoFileId], [post.imageFileIds.slice(1), post.videoFileId]);
 
       const forChild = await teacherPost('واجب الصف الخامس أ', 'class-5a');
       const forOther = await teacherPost('واجب الصف الخامس ب', 'class-5b');
       const parent = await openAs('parent', locale);
       await visible(parent.page, `post-card-${forChild.id}`);
-      await parent.page.locator('[data-testid^="post-card-"]').filter({ hasText: 'رحلة مدرسية إلى المتحف' }).first().waitFor();
+      const trip = await visible(parent.page, `post-card-${post.id}`);
+      await trip.getByTestId('gallery-tile-0').waitFor();
+      await trip.getByTestId('post-video').waitFor();
       await waitForText(await visible(parent.page, `post-card-${forChild.id}`), 'الصف الخامس الابتدائي - شعبة أ');
       assert.equal(await byTestId(parent.page, `post-card-${forOther.id}`).count(), 0, 'the post to class 5 B stays hidden');
       assert.equal(await parent.page.getByText('واجب اللغة العربية للصف الخامس ب').count(), 0, 'the seeded post to class 5 B stays hidden');
@@ -91,25 +168,27 @@ describe('the news feed', () => {
     });
   }
 
-  it('shows the new-posts pill for a post made meanwhile, and the post once it is tapped', { timeout: FLOW_TIMEOUT }, async () => {
-    const { page, errors } = await openAs('parent', 'ar', (p) => p.clock.install());
-    await visible(page, 'post-card-post-welcome');
-    await teacherPost('تذكير باجتماع أولياء الأمور', 'class-5a');
-    // The feed asks for newer posts 15 to 75 s after it is shown.
-    await page.clock.fastForward(76_000);
-    const pill = await visible(page, 'news-new-posts', 20_000);
-    await waitForText(pill, 'منشور جديد');
-    await settled(page, 'news-new-posts');
-    await page.waitForTimeout(250);
-    await screenshot(page, 'news-new-posts-pill-ar');
-    await pill.click();
-    await page.getByText('تذكير باجتماع أولياء الأمور').first().waitFor();
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="news-new-posts"]');
-      return !el || getComputedStyle(el).opacity === '0' || el.closest('[style*="opacity: 0"]') !== null;
+  for (const locale of ['ar', 'en'] as const) {
+    it(`shows the new-posts pill for a post made meanwhile, and the post once it is tapped (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const { page, errors } = await openAs('parent', locale, (p) => p.clock.install());
+      await visible(page, 'post-card-post-welcome');
+      await teacherPost('تذكير باجتماع أولياء الأمور', 'class-5a');
+      // The feed asks for newer posts 15 to 75 s after it is shown.
+      await page.clock.fastForward(76_000);
+      const pill = await visible(page, 'news-new-posts', 20_000);
+      await waitForText(pill, locale === 'ar' ? 'منشور جديد' : 'New post');
+      await settled(page, 'news-new-posts');
+      await page.waitForTimeout(250);
+      await screenshot(page, `news-new-posts-pill-${locale}`);
+      await pill.click();
+      await page.getByText('تذكير باجتماع أولياء الأمور').first().waitFor();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="news-new-posts"]');
+        return !el || getComputedStyle(el).opacity === '0' || el.closest('[style*="opacity: 0"]') !== null;
+      });
+      assert.deepEqual(unexpectedErrors(errors), []);
     });
-    assert.deepEqual(unexpectedErrors(errors), []);
-  });
+  }
 
   it('reacts, changes and takes back a reaction; the author sees who reacted', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await openAs('parent');
@@ -150,39 +229,41 @@ describe('the news feed', () => {
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
-  it('edits a post stored under a category key and deletes another', { timeout: FLOW_TIMEOUT }, async () => {
-    const { page, errors } = await openAs('admin');
-    await tap(page, 'post-menu-post-exams');
-    await tap(page, 'post-menu-edit');
-    const composer = await settled(page, 'news-composer');
-    await waitForText(composer, 'تعديل المنشور');
-    await waitForText(await visible(page, 'composer-category'), 'امتحانات');
-    await screenshot(page, 'news-edit-ar');
-    await byTestId(page, 'composer-title').fill('جدول امتحانات نصف السنة (معدّل)');
-    await tap(page, 'composer-submit');
-    assert.equal(await snackText(page, 'info'), T.ar.edited);
-    await waitForText(await visible(page, 'post-card-post-exams'), 'جدول امتحانات نصف السنة (معدّل)');
-    await waitForText(await visible(page, 'post-card-post-exams'), 'امتحانات');
-    await snackGone(page);
+  for (const locale of ['ar', 'en'] as const) {
+    it(`edits a post stored under a category key and deletes another (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const { page, errors } = await openAs('admin', locale);
+      await openPostMenu(page, 'post-menu-post-exams');
+      await tap(page, 'post-menu-edit');
+      const composer = await settled(page, 'news-composer');
+      await waitForText(composer, locale === 'ar' ? 'تعديل المنشور' : 'Edit post');
+      await waitForText(await visible(page, 'composer-category'), 'امتحانات');
+      await screenshot(page, `news-edit-${locale}`);
+      await byTestId(page, 'composer-title').fill('جدول امتحانات نصف السنة (معدّل)');
+      await tap(page, 'composer-submit');
+      assert.equal(await snackText(page, 'info'), T[locale].edited);
+      await waitForText(await visible(page, 'post-card-post-exams'), 'جدول امتحانات نصف السنة (معدّل)');
+      await waitForText(await visible(page, 'post-card-post-exams'), locale === 'ar' ? 'امتحانات' : 'Exams');
+      await snackGone(page);
 
-    // An administrator's edit of a teacher's class post keeps its class.
-    await tap(page, 'post-menu-post-class-5b');
-    await tap(page, 'post-menu-edit');
-    await settled(page, 'news-composer');
-    await byTestId(page, 'composer-content').fill('يرجى حل تمارين الصفحة 43.');
-    await tap(page, 'composer-submit');
-    assert.equal(await snackText(page, 'info'), T.ar.edited);
-    await waitForText(await visible(page, 'post-card-post-class-5b'), 'شعبة ب');
-    await snackGone(page);
+      // An administrator's edit of a teacher's class post keeps its class.
+      await openPostMenu(page, 'post-menu-post-class-5b');
+      await tap(page, 'post-menu-edit');
+      await settled(page, 'news-composer');
+      await byTestId(page, 'composer-content').fill('يرجى حل تمارين الصفحة 43.');
+      await tap(page, 'composer-submit');
+      assert.equal(await snackText(page, 'info'), T[locale].edited);
+      await waitForText(await visible(page, 'post-card-post-class-5b'), 'شعبة ب');
+      await snackGone(page);
 
-    await tap(page, 'post-menu-post-welcome');
-    await tap(page, 'post-menu-delete');
-    await screenshot(page, 'news-delete-confirm-ar');
-    await tap(page, 'confirm-dialog-confirm');
-    assert.equal(await snackText(page, 'info'), T.ar.deleted);
-    await byTestId(page, 'post-card-post-welcome').waitFor({ state: 'detached' });
-    assert.deepEqual(unexpectedErrors(errors), []);
-  });
+      await openPostMenu(page, 'post-menu-post-welcome');
+      await tap(page, 'post-menu-delete');
+      await screenshot(page, `news-delete-confirm-${locale}`);
+      await tap(page, 'confirm-dialog-confirm');
+      assert.equal(await snackText(page, 'info'), T[locale].deleted);
+      await byTestId(page, 'post-card-post-welcome').waitFor({ state: 'detached' });
+      assert.deepEqual(unexpectedErrors(errors), []);
+    });
+  }
 
   it("the teacher's own posts: only theirs, and an edit keeps the post's class", { timeout: FLOW_TIMEOUT }, async () => {
     const phone = await app.newPage('ar');
@@ -195,11 +276,13 @@ describe('the news feed', () => {
     await visible(page, 'post-card-post-class-5b');
     assert.equal(await byTestId(page, 'post-card-post-welcome').count(), 0);
     await screenshot(page, 'news-my-posts-ar');
-    await tap(page, 'post-menu-post-class-5b');
+    await openPostMenu(page, 'post-menu-post-class-5b');
     await tap(page, 'post-menu-edit');
     await settled(page, 'news-composer');
     assert.equal(await byTestId(page, 'composer-class-class-5b').getAttribute('aria-checked'), 'true');
-    await waitForText(await visible(page, 'composer-classes-summary'), 'تم اختيار 1 من 1');
+    // The teacher's own classes (5 A and 5 B) are offered, the post's one ticked.
+    assert.equal(await byTestId(page, 'composer-class-class-5a').getAttribute('aria-checked'), 'false');
+    await waitForText(await visible(page, 'composer-classes-summary'), 'تم اختيار 1 من 2');
     await screenshot(page, 'news-teacher-edit-ar');
     await byTestId(page, 'composer-title').fill('واجب اللغة العربية (محدّث)');
     await tap(page, 'composer-submit');

@@ -144,10 +144,12 @@ describe('school structure, as the administrator', () => {
     await (await waitForTestId(page, 'subject-name')).fill('الرياضيات');
     await tap(page, 'subject-save');
     assert.equal(await snackText(page, 'error'), 'توجد مادة أخرى بنفس الاسم');
+    // The editor stays open with what was typed.
+    assert.equal(await byTestId(page, 'subject-name').inputValue(), 'الرياضيات');
+    await screenshot(page, 'structure-subject-refused-ar');
     await snackGone(page);
-    const close = byTestId(page, 'subject-editor-close');
-    if (await close.isVisible()) await close.click();
-    await byTestId(page, 'subject-editor-sheet').waitFor({ state: 'hidden', timeout: WAIT });
+    await tap(page, 'subject-editor-close');
+    await byTestId(page, 'subject-editor-sheet').waitFor({ state: 'detached', timeout: WAIT });
 
     // A subject a teacher teaches stays; one nobody teaches goes.
     await tap(page, 'subject-delete-subject-maths');
@@ -230,7 +232,7 @@ describe('school structure, as the administrator', () => {
     assert.equal(await byTestId(page, 'lesson-minutes-value').innerText(), '45');
     await tap(page, 'add-break');
     await choose(page, 'break-minutes-0', 3);
-    await waitForText(await waitForTestId(page, 'shift-preview'), 'الدوام: 08:00 → 11:20');
+    await waitForText(await waitForTestId(page, 'shift-preview'), 'الدوام: \u206608:00 → 11:20\u2069');
     await screenshot(page, 'structure-shift-editor-ar');
     await tap(page, 'shift-save');
     assert.equal(await snackText(page, 'success'), 'تمت إضافة نظام الدوام');
@@ -270,7 +272,7 @@ describe('school structure, as the administrator', () => {
     await screenshot(english.page, 'structure-school-settings-en');
     await tap(english.page, `shift-edit-${evening.id}`);
     await settled(english.page, 'shift-editor-sheet');
-    await waitForText(byTestId(english.page, 'shift-preview'), 'Day: 08:00 → 11:20');
+    await waitForText(byTestId(english.page, 'shift-preview'), 'Day: \u206608:00 → 11:20\u2069');
     await screenshot(english.page, 'structure-shift-editor-en');
     assert.deepEqual(unexpectedErrors(errors, [`/schoolshifts/${evening.id}`]), []);
     assert.deepEqual(english.errors, []);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { repeatedRequests } from '../support/control';
 import { screenshot, setupFlowHarness } from '../support/harness';
 import {
   SHELL_LABELS,
@@ -100,6 +101,7 @@ describe('language switch', () => {
     const language = await waitForTestId(page, 'profile-language');
     await language.click();
     const sheet = await waitForTestId(page, 'language-sheet');
+    const mark = (await app.control.requests()).at(-1)?.seq ?? 0;
     await sheet.locator('[data-testid="language-option-en"]').click();
 
     await page.waitForFunction(
@@ -118,6 +120,10 @@ describe('language switch', () => {
     const last = await byTestId(page, 'app-nav-item-4').boundingBox();
     assert.ok(first && last && first.x < last.x, 'tab 0 sits left of tab 4');
     await screenshot(page, 'shell-profile-switched-en');
+    // One reload per change: nothing is asked twice.
+    const sent = await app.control.requests(mark);
+    assert.ok(sent.some((r) => r.path === '/auth/profile'), 'the profile is read again in English');
+    assert.deepEqual([...repeatedRequests(sent)], []);
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 });

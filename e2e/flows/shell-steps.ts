@@ -97,6 +97,40 @@ export async function settled(page: Page, id: string, timeout = WAIT): Promise<L
   assert.fail(`${id} did not come to rest on the screen (last box ${last})`);
 }
 
+/** The label at the centre of a wheel picker's wheel: the chosen row, as the user sees it. */
+export async function wheelLabel(page: Page, wheelId: string): Promise<string | null> {
+  const b = await byTestId(page, wheelId).boundingBox();
+  assert.ok(b, `${wheelId} has no box`);
+  const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const found = await page.evaluate(
+    ({ x, y, id }) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      if (!root) return null;
+      let best: { text: string; d: number } | null = null;
+      for (const el of Array.from(root.querySelectorAll('div'))) {
+        const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!own) continue;
+        const r = el.getBoundingClientRect();
+        const d = Math.abs(r.top + r.height / 2 - y) + Math.abs(r.left + r.width / 2 - x) / 10;
+        if (best === null || d < best.d) best = { text: (el.textContent ?? '').trim(), d };
+      }
+      return best;
+    },
+    { ...centre, id: wheelId },
+  );
+  return found?.text ?? null;
+}
+
+/** How many lines the element's text takes on screen. */
+export async function lineCount(page: Page, id: string): Promise<number> {
+  return byTestId(page, id).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    return tops.size;
+  });
+}
+
 /** The element's text, trimmed. */
 export async function text(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).innerText()).trim();
@@ -146,6 +180,45 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.waitForTimeout(150);
   await screenshot(page, name);
+}
+
+/** A control that is too small to hit or has no name, as `controlProblems` reports it. */
+export interface ControlProblem {
+  what: string;
+  width: number;
+  height: number;
+  named: boolean;
+}
+
+/**
+ * The controls on screen (buttons, links, checkboxes, switches, tabs, text fields)
+ * whose touch area is under 48 × 48 or that have no accessible name.
+ */
+export async function controlProblems(page: Page): Promise<ControlProblem[]> {
+  return page.evaluate(() => {
+    const MIN = 47.5;
+    const selector = '[role="button"],[role="link"],[role="checkbox"],[role="switch"],[role="tab"],a[href],button,input,textarea';
+    const problems: { what: string; width: number; height: number; named: boolean }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // Only what is on the screen and not under a modal layer above it.
+      if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
+      const top = document.elementFromPoint(Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1), Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1));
+      if (!top || !(el === top || el.contains(top) || top.contains(el))) continue;
+      const name = (el.getAttribute('aria-label') ?? el.innerText ?? (el as HTMLInputElement).placeholder ?? '').trim();
+      const labelled = name !== '' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      if (r.width < MIN || r.height < MIN || !labelled) {
+        problems.push({
+          what: el.getAttribute('data-testid') ?? (name.slice(0, 30) || el.tagName),
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+          named: labelled,
+        });
+      }
+    }
+    return problems;
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -231,8 +304,11 @@ export async function navLabels(page: Page): Promise<string[]> {
   return labels;
 }
 
-/** Waits until the page of a shell tab is the one on screen (the others stand beside it, off screen). */
-export async function waitForTabPage(page: Page, tabRoute: string, timeout = 10_000): Promise<void> {
+/**
+ * Waits until the page of a shell tab is the one on screen (the others stand beside
+ * it, off screen): `tabPage` is the tab's route, or a test id inside its page.
+ */
+export async function waitForTabPage(page: Page, tabPage: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const el = document.querySelector(`[data-testid="${id}"]`);
@@ -240,7 +316,7 @@ export async function waitForTabPage(page: Page, tabRoute: string, timeout = 10_
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
     },
-    `tab-${tabRoute}`,
+    /Route$/.test(tabPage) ? `tab-${tabPage}` : tabPage,
     { timeout },
   );
 }
@@ -303,9 +379,8 @@ export async function openRoute(page: Page, name: string, args: Record<string, u
   assert.ok(opened, `the test build opened ${name}`);
 }
 
-// ---------------------------------------------------------------------------
-// Files the user picks
-
+// Media: picture and video files made in the page, as the user's own would be, and
+// the choosing of them in the browser's file chooser (the web stand-in of the pickers).
 /** Picture files drawn in the page, as the user's own photos would be. */
 export async function drawnPngs(page: Page, count: number): Promise<Buffer[]> {
   const encoded = await page.evaluate(async (n) => {
@@ -327,6 +402,45 @@ export async function drawnPngs(page: Page, count: number): Promise<Buffer[]> {
     return out;
   }, count);
   return encoded.map((b64) => Buffer.from(b64, 'base64'));
+}
+
+/** A few seconds of a moving picture recorded in the page (WebM). */
+export async function recordedVideo(page: Page): Promise<Buffer> {
+  // Given as text: the flow's own compiler would wrap the named callbacks in helpers the page lacks.
+  const b64 = await page.evaluate<string>(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 360;
+    const g = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const started = performance.now();
+    function draw() {
+      const t = (performance.now() - started) / 1000;
+      g.fillStyle = '#1B76C8';
+      g.fillRect(0, 0, 640, 360);
+      g.fillStyle = '#FFC53D';
+      g.beginPath();
+      g.arc(80 + ((t * 160) % 480), 180, 50, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = '#FFFFFF';
+      g.font = 'bold 48px sans-serif';
+      g.fillText(t.toFixed(1) + ' s', 20, 60);
+      if (t < 4) requestAnimationFrame(draw);
+    }
+    draw();
+    recorder.start(250);
+    await new Promise((r) => setTimeout(r, 4000));
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  })()`);
+  return Buffer.from(b64, 'base64');
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   WAIT,
   apiAs,
   byTestId,
+  controlProblems,
   openTab,
   settled,
   shot,
@@ -22,6 +23,7 @@ import {
   unexpectedErrors,
   waitForTestId,
   waitForText,
+  waitForShell,
   waitGone,
 } from './shell-steps';
 
@@ -135,7 +137,8 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 async function sitTheExam(locale: Locale): Promise<void> {
   const t = TEXTS[locale];
   await apiAs(app, 'teacher', 'PUT', `/exams/${EXAM}/questions`, { questions: QUESTIONS });
-  await app.control.startExam(EXAM, 9);
+  // Far enough ahead for a slow sign-in to see the countdown first.
+  await app.control.startExam(EXAM, 20);
 
   const { page, errors } = await openTab(app, 'student', 2, 'exams-page', locale, { remember: true });
   const card = await waitForTestId(page, CARD);
@@ -143,7 +146,7 @@ async function sitTheExam(locale: Locale): Promise<void> {
   await shot(page, `exam-list-countdown-${locale}`);
 
   // The start passes: the list asks again by itself and the card turns live.
-  const start = await waitForTestId(page, 'exam-card-start', 30_000);
+  const start = await waitForTestId(page, 'exam-card-start', 45_000);
   await waitForText(start, t.start);
   await shot(page, `exam-list-live-${locale}`);
 
@@ -163,6 +166,7 @@ async function sitTheExam(locale: Locale): Promise<void> {
   await waitForTestId(page, 'question-image');
   await pick(page, 0);
   await shot(page, `exam-question-${locale}`);
+  assert.deepEqual(await controlProblems(page), [], 'every control of the exam page is large enough and named');
 
   // One pick while the connection is down: the banner shows and the pick stays.
   await showQuestion(page, at(QUESTIONS[1].text));
@@ -207,7 +211,7 @@ async function sitTheExam(locale: Locale): Promise<void> {
   // The exam closes for everyone: the results come out.
   await app.control.startExam(EXAM, -(WINDOW + DURATION) * 60 - 5);
   await page.reload();
-  await settled(page, 'shell-student', 25_000);
+  await waitForShell(page, 'student');
   await tap(page, 'app-nav-item-2');
   await settled(page, 'exams-page');
   const review = await waitForTestId(page, 'exam-card-review');
@@ -220,6 +224,7 @@ async function sitTheExam(locale: Locale): Promise<void> {
   await waitForText(await waitForTestId(page, 'exam-review-score'), t.counts);
   await waitForText(await waitForTestId(page, 'exam-review-question-1'), t.yours);
   await shot(page, `exam-review-${locale}`);
+  assert.deepEqual(await controlProblems(page), [], 'every control of the review is large enough and named');
 
   assert.deepEqual(unexpectedErrors(errors, [`/exams/${EXAM}/attempt/answer`]), []);
 }

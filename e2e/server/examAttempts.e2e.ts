@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
+import { paperExamWithSheet } from '../support/examBodies';
 import { signInFor, startServer, type FakeServer } from './index';
 
 const EXAM = 'exam-online-science';
@@ -118,6 +119,57 @@ describe('an attempt', () => {
     assert.equal(review.body.data?.totalCount, 3);
     const answered = (review.body.data?.questions as { selectedOptionIds: string[] }[]).filter((q) => q.selectedOptionIds.length > 0);
     assert.equal(answered.length, 1);
+  });
+});
+
+describe('the active attempt', () => {
+  it('is the one running; then, while the exam is open, one the server handed in by itself, never one the student handed in', async () => {
+    const { token } = await startedAttempt();
+    const running = await api('GET', '/exams/active-attempt', undefined, token);
+    assert.equal(running.body.data?.status, 'in_progress');
+    await api('POST', `/exams/${EXAM}/attempt/heartbeat`, { away: true }, token);
+    await control.startExam(EXAM, -60 - 200);
+    const closed = await api('GET', '/exams/active-attempt', undefined, token);
+    assert.equal(closed.body.data?.status, 'auto_submitted');
+    await control.startExam(EXAM, -(10 + 20) * 60 - 5);
+    assert.equal((await api('GET', '/exams/active-attempt', undefined, token)).body.data, null);
+  });
+
+  it('is none once the student handed it in', async () => {
+    const { token } = await startedAttempt();
+    await api('POST', `/exams/${EXAM}/attempt/submit`, undefined, token);
+    assert.equal((await api('GET', '/exams/active-attempt', undefined, token)).body.data, null);
+  });
+});
+
+describe('a paper exam with a question sheet', () => {
+  async function paperExam(): Promise<string> {
+    const { username, password } = signInFor('teacher');
+    const teacher = (await api('POST', '/auth/login', { email: username, password })).body.data as { token: string };
+    const created = await api('POST', '/exams', paperExamWithSheet(new Date(Date.now() - 5000)), teacher.token);
+    assert.equal(created.status, 201);
+    return String(created.body.data?.id);
+  }
+
+  it('is sat in the app within its window and keeps the answer pages in the order sent', async () => {
+    const examId = await paperExam();
+    const token = await studentToken();
+    const listed = ((await api('GET', '/exams', undefined, token)).body.data as unknown as Record<string, unknown>[]).find((e) => e.id === examId);
+    assert.deepEqual([listed?.isLive, listed?.isCompleted, typeof listed?.lastEntryAt], [true, false, 'string']);
+    const started = await api('POST', `/exams/${examId}/attempt`, undefined, token);
+    assert.deepEqual([started.body.data?.mode, started.body.data?.attachmentFileName], ['paper', 'worksheet.pdf']);
+    const saved = await api('PUT', `/exams/${examId}/attempt/photos`, { fileIds: ['file-worksheet-pdf', 'file-board-photo'] }, token);
+    assert.deepEqual(
+      (saved.body.data?.photos as { fileId: string; position: number }[]).map((p) => [p.fileId, p.position]),
+      [
+        ['file-worksheet-pdf', 1],
+        ['file-board-photo', 2],
+      ],
+    );
+    await api('POST', `/exams/${examId}/attempt/submit`, undefined, token);
+    const waiting = ((await api('GET', '/exams', undefined, token)).body.data as unknown as Record<string, unknown>[]).find((e) => e.id === examId);
+    assert.deepEqual([waiting?.myAttemptStatus, waiting?.resultsReleased], ['submitted', false]);
+    assert.equal((await api('GET', `/exams/${examId}/review`, undefined, token)).status, 409);
   });
 });
 

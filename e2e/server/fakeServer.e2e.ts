@@ -228,9 +228,15 @@ describe('own details and password', () => {
     assert.equal((await api('POST', '/auth/login', { email: 'teacher', password: 'NewPass#77' })).status, 200);
   });
 
+  it('takes a new password of six characters, the shortest the app sends', async () => {
+    const { token } = await login('teacher');
+    assert.equal((await api('PUT', '/auth/password', { currentPassword: 'Teacher@2025', newPassword: 'ab12!?' }, token)).status, 200);
+    assert.equal((await api('POST', '/auth/login', { email: 'teacher', password: 'ab12!?' })).status, 200);
+  });
+
   for (const [name, body, message] of [
     ['a wrong current password', { currentPassword: 'nope-nope', newPassword: 'NewPass#77' }, 'كلمة المرور الحالية غير صحيحة'],
-    ['a new password under 8 characters', { currentPassword: 'Teacher@2025', newPassword: 'short7!' }, 'كلمة المرور يجب أن تكون 8 أحرف على الأقل'],
+    ['a new password under 6 characters, as the app counts them', { currentPassword: 'Teacher@2025', newPassword: 'ab12!' }, 'كلمة المرور يجب أن تكون 6 أحرف على الأقل'],
   ] as const) {
     // 400, never 401: a 401 here would make the app renew its token and sign out.
     it(`refuses a password change with ${name} as 400`, async () => {

@@ -4,6 +4,7 @@
  * `register(router, db)` (and optionally `seed(db)`); list new areas here.
  */
 import { startFakeServer, type Area, type FakeServer, type FakeServerOptions } from './core/server';
+import * as accounts from './routes/accounts';
 import * as academicYears from './routes/academicYears';
 import * as appVersion from './routes/appVersion';
 import * as auth from './routes/auth';
@@ -17,6 +18,7 @@ import * as homework from './routes/homework';
 import * as news from './routes/news';
 import * as notifications from './routes/notifications';
 import * as questionBank from './routes/questionBank';
+import * as roster from './routes/roster';
 import * as schoolStructure from './routes/schoolStructure';
 import * as teacherProfile from './routes/teacherProfile';
 import * as timetable from './routes/timetable';
@@ -33,6 +35,8 @@ export const AREAS: readonly Area[] = [
   homework,
   gradebook,
   questionBank,
+  accounts,
+  roster,
   academicYears,
   timetable,
   teacherProfile,

@@ -36,8 +36,36 @@ export interface JsonAnswer {
  * Sends JSON to the fake server over HTTPS, trusting exactly its throwaway certificate.
  */
 export function sendJson(origin: string, certificatePem: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<JsonAnswer> {
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  const sent = { Accept: 'application/json', ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers };
+  return sendBytes(origin, certificatePem, method, path, payload, sent).then(({ status, bytes }) => {
+    const text = bytes.toString('utf8');
+    let parsed: unknown = text;
+    try {
+      parsed = text ? (JSON.parse(text) as unknown) : undefined;
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status, body: parsed };
+  });
+}
+
+export interface BytesAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+}
+
+/** One request with a body of bytes, answered as bytes (file downloads, multipart uploads). */
+export function sendBytes(
+  origin: string,
+  certificatePem: string,
+  method: string,
+  path: string,
+  body: Buffer | undefined,
+  headers: Record<string, string> = {},
+): Promise<BytesAnswer> {
   const { hostname, port } = new URL(origin);
-  const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -47,33 +75,31 @@ export function sendJson(origin: string, certificatePem: string, method: string,
         path,
         method,
         ca: certificatePem,
-        headers: {
-          Accept: 'application/json',
-          ...(payload === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(payload)) }),
-          ...headers,
-        },
+        headers: { ...(body === undefined ? {} : { 'Content-Length': String(body.length) }), ...headers },
         timeout: 10_000,
       },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let parsed: unknown = text;
-          try {
-            parsed = text ? (JSON.parse(text) as unknown) : undefined;
-          } catch {
-            // not JSON: keep the text
-          }
-          resolve({ status: res.statusCode ?? 0, body: parsed });
-        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
         res.on('error', reject);
       },
     );
     req.on('timeout', () => req.destroy(new Error(`${method} ${path} timed out`)));
     req.on('error', reject);
-    req.end(payload);
+    req.end(body);
   });
+}
+
+/** A multipart/form-data body of one file part. */
+export function multipartFile(field: string, fileName: string, bytes: Buffer, contentType = 'application/octet-stream') {
+  const boundary = `----tamsel${Date.now().toString(16)}`;
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${contentType}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** The test-control API of the fake server ("/__control"). */
@@ -181,6 +207,8 @@ export interface AreaControls {
   push(request: PushRequest): Promise<{ delivered: number; notificationId: string | null }>;
   bulkNews(body: { posts?: number; photosPerPost?: number; photoIds?: string[]; reactors?: number }): Promise<unknown>;
   bulkNotifications(username: string, count: number): Promise<unknown>;
+  /** How long a completed video stays "processing" (2,000 ms after a reset). */
+  videoProcessing(ms: number): Promise<unknown>;
 }
 
 /** The control calls the news and notifications areas add. */
@@ -194,5 +222,6 @@ export function areaControls(origin: string, certificatePem: string): AreaContro
     push: (request) => call('push', request),
     bulkNews: (body) => call('news/bulk', body),
     bulkNotifications: (username, count) => call('notifications/bulk', { username, count }),
+    videoProcessing: (ms) => call('files/video-processing', { ms }),
   };
 }

@@ -1,4 +1,5 @@
 /* global __dirname, describe */
+const { builtinRules } = require('eslint/use-at-your-own-risk');
 const path = require('node:path');
 const { RuleTester } = require('eslint');
 const tsParser = require('@typescript-eslint/parser');
@@ -79,5 +80,22 @@ describe('feature internals', () => {
       ['src/features/profile/presentation/cubit/ProfileCubit.test.ts', '@/features/admin/classes/testing/fixtures'],
       ['src/features/auth/presentation/pages/LoginPage.tsx', '../../../profile/presentation/profileValues'],
     ].map(([file, spec]) => ({ ...at(file, spec), options: [internals], errors: [{ message: /may not import the internals/ }] })),
+  });
+});
+
+describe('controls', () => {
+  const entry = config.find((e) => e.rules && e.rules['no-restricted-syntax'] && e.files && e.files.includes('src/**/*.tsx'));
+  const jsx = new RuleTester({
+    languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module', parserOptions: { ecmaFeatures: { jsx: true } } },
+  });
+  jsx.run('no-restricted-syntax: hit slop', builtinRules.get('no-restricted-syntax'), {
+    valid: [{ code: 'const a = <Pressable style={touchTarget} />;', options: entry.rules['no-restricted-syntax'].slice(1) }],
+    invalid: [
+      {
+        code: 'const a = <Pressable hitSlop={8} />;',
+        options: entry.rules['no-restricted-syntax'].slice(1),
+        errors: [{ message: /48 × 48/ }],
+      },
+    ],
   });
 });

@@ -1,6 +1,6 @@
 /** The exam page inside the app's router: the back block, app switches, the views by phase. */
 import React from 'react';
-import { StyleSheet, Text, type AppStateStatus } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { declare } from '@/app/router/AppRouter';
@@ -8,6 +8,7 @@ import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { TestSession } from '@/app/router/testing/TestSession';
 import { questionJson } from '@/test/academic/academicFixtures';
+import { setAppState } from '@/test/fakeAppPresence';
 import { textIn } from '@/test/screenText';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
@@ -17,7 +18,13 @@ const mock = {
   server: null as unknown as FakeAttemptServer,
   newCubit: () => new ExamSessionCubit(mock.server.repository),
   examsLoad: jest.fn(async () => undefined),
-  appState: null as ((s: AppStateStatus) => void) | null,
+  /** The pictures the next pick gives, and the limits asked for. */
+  picks: [] as { bytes: Uint8Array; name: string }[],
+  pickLimits: [] as number[],
+  /** Names whose upload fails; every other upload is stored as "id-<name>". */
+  failing: new Set<string>(),
+  uploads: [] as string[],
+  heldUpload: null as Promise<void> | null,
 };
 jest.mock('@/core/di/Dependencies', () => ({
   Dependencies: {
@@ -25,20 +32,27 @@ jest.mock('@/core/di/Dependencies', () => ({
     get examsCubit() {
       return { load: mock.examsLoad };
     },
+    academicRepository: {
+      uploadFile: async (_bytes: Uint8Array, contentType: string, name: string) => {
+        mock.uploads.push(`${name} ${contentType}`);
+        if (mock.heldUpload) await mock.heldUpload;
+        return mock.failing.has(name)
+          ? { isLeft: true, isRight: false, value: { message: 'تعذّر الرفع' } }
+          : { isLeft: false, isRight: true, value: { id: `id-${name}`, fileName: name } };
+      },
+    },
   },
 }));
-jest.mock('@/core/platform/appPresence', () => {
-  const { AppPresence } = jest.requireActual('@/core/platform/appPresence');
-  return {
-    appPresence: new AppPresence({
-      currentState: 'active',
-      addEventListener: (_type: string, listener: (s: AppStateStatus) => void) => {
-        mock.appState = listener;
-        return { remove: () => (mock.appState = null) };
-      },
-    }),
-  };
-});
+jest.mock('@/core/widgets/media/pickers', () => ({
+  pickUploads: async ({ limit }: { limit: number }) => {
+    mock.pickLimits.push(limit);
+    return mock.picks;
+  },
+}));
+jest.mock('@/core/widgets/media/InAppPdfView', () => ({
+  InAppPdfView: ({ fileId }: { fileId: string }) => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, `pdf:${fileId}`),
+}));
+jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
 // Stored pictures have their own tests.
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
@@ -115,9 +129,9 @@ describe('leaving by going back', () => {
 describe('switching apps', () => {
   it('reports leaving and coming back, shows the return notice once and reloads the list once when it ends', async () => {
     const { server } = await openExam();
-    await act(async () => mock.appState?.('background'));
+    await act(async () => setAppState('background'));
     await wait(10_000);
-    await act(async () => mock.appState?.('active'));
+    await act(async () => setAppState('active'));
     await wait(100);
     expect(server.called('examHeartbeat')).toEqual([
       ['exam-1', true],
@@ -225,5 +239,112 @@ describe('the outcome', () => {
     await openExam(server);
     expect(shownOn('exam-results-when')).toBe(false);
     expect(textIn('exam-result-message')).toContain('انتهى وقت الامتحان، وتم إرسال إجاباتك تلقائياً');
+  });
+});
+
+describe('a paper exam', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  const picture = (name: string) => ({ bytes: JPEG, name });
+  function paper(pages: string[] = [], extra: Record<string, unknown> = {}) {
+    const server = new FakeAttemptServer([]);
+    server.extra = { mode: 'paper', ...extra };
+    server.photos = pages;
+    mock.picks = [];
+    mock.pickLimits = [];
+    mock.failing = new Set();
+    mock.uploads = [];
+    mock.heldUpload = null;
+    return server;
+  }
+  const pageNumbers = () => screen.queryAllByTestId(/^exam-paper-page-\d+$/).map((n) => n.props.testID);
+  const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+  it('uploads the pictures in the order picked and keeps every one, after the pages there were', async () => {
+    const { server } = await openExam(paper(['old']));
+    mock.picks = [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')];
+    fireEvent.press(screen.getByTestId('exam-paper-add'));
+    await wait(50);
+    expect(mock.pickLimits).toEqual([11]);
+    expect(mock.uploads).toEqual(['a.jpg image/jpeg', 'b.jpg image/jpeg', 'c.jpg image/jpeg']);
+    expect(server.called('saveAttemptPhotos')).toEqual([['exam-1', ['old', 'id-a.jpg', 'id-b.jpg', 'id-c.jpg']]]);
+    expect(pageNumbers()).toEqual(['exam-paper-page-1', 'exam-paper-page-2', 'exam-paper-page-3', 'exam-paper-page-4']);
+    expect(textIn('exam-paper-heading')).toBe('4 صفحة');
+  });
+
+  it('a picture that fails to upload stops the batch: the message shows and no page is added', async () => {
+    const { server } = await openExam(paper(['p1']));
+    mock.picks = [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')];
+    mock.failing.add('b.jpg');
+    fireEvent.press(screen.getByTestId('exam-paper-add'));
+    await wait(50);
+    expect(mock.uploads).toEqual(['a.jpg image/jpeg', 'b.jpg image/jpeg']);
+    expect(server.called('saveAttemptPhotos')).toEqual([]);
+    expect(textIn('app-snack-bar-error')).toContain('تعذّر رفع الصورة، حاول مرة أخرى');
+    expect(pageNumbers()).toEqual(['exam-paper-page-1']);
+  });
+
+  it.each([
+    [11, false, 1],
+    [12, true, null],
+  ])('with %p pages the add button is disabled: %p', async (count, off, limit) => {
+    await openExam(paper(Array.from({ length: count }, (_, i) => `p${i}`)));
+    expect(disabled('exam-paper-add')).toBe(off);
+    if (limit !== null) {
+      fireEvent.press(screen.getByTestId('exam-paper-add'));
+      await wait(10);
+      expect(mock.pickLimits).toEqual([limit]);
+    }
+  });
+
+  it('removing the first of three pages renumbers the rest', async () => {
+    const { server } = await openExam(paper(['p1', 'p2', 'p3']));
+    fireEvent.press(screen.getByTestId('exam-paper-remove-1'));
+    await wait(10);
+    expect(server.called('saveAttemptPhotos')).toEqual([['exam-1', ['p2', 'p3']]]);
+    expect(pageNumbers()).toEqual(['exam-paper-page-1', 'exam-paper-page-2']);
+  });
+
+  it('hands in only with a page, and nothing can be pressed while an upload runs', async () => {
+    const { server } = await openExam(paper());
+    expect(disabled('exam-finish')).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId('exam-finish').props.style).backgroundColor).toBe('rgba(107, 102, 136, 0.35)');
+    let release!: () => void;
+    mock.heldUpload = new Promise((r) => (release = r));
+    mock.picks = [picture('a.jpg')];
+    fireEvent.press(screen.getByTestId('exam-paper-add'));
+    await wait(10);
+    expect(textIn('exam-paper-add')).toContain('جارٍ الرفع...');
+    expect(disabled('exam-paper-add')).toBe(true);
+    release();
+    await wait(10);
+    expect(disabled('exam-finish')).toBe(false);
+    expect(StyleSheet.flatten(screen.getByTestId('exam-finish').props.style).backgroundColor).toBe('#35C98B');
+    fireEvent.press(screen.getByTestId('exam-finish'));
+    await wait(300);
+    expect(textIn('exam-submit-dialog')).toContain('هل تريد تسليم إجاباتك؟ لا يمكن التعديل بعد التسليم.');
+    fireEvent.press(screen.getByTestId('exam-submit-dialog-confirm'));
+    await wait(300);
+    expect(server.status).toBe('submitted');
+  });
+
+  it.each([
+    ['none without a sheet', {}, null],
+    ['a PDF sheet opens in the app reader', { attachmentFileId: 'sheet', attachmentFileName: 'sheet.pdf' }, 'pdf:sheet'],
+    ['a picture sheet opens to zoom', { attachmentFileId: 'sheet', attachmentFileName: 'sheet.png' }, 'zoom'],
+  ])('the question sheet: %s', async (_case, extra, shown) => {
+    await openExam(paper([], extra));
+    if (shown === null) {
+      expect(screen.queryByTestId('exam-paper-sheet')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('exam-paper-sheet'));
+    await wait(400);
+    expect(screen.getByTestId('exam-question-sheet')).toBeTruthy();
+    if (shown === 'zoom') {
+      expect(screen.getByTestId('exam-question-sheet-zoom')).toBeTruthy();
+      expect(screen.queryByText(/^pdf:/)).toBeNull();
+    } else {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import React, { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
@@ -10,6 +10,7 @@ import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { PushNavigation, rootPushContext } from '@/core/services/push/PushNavigation';
 import { AppUpdateCurtain } from '@/core/services/update/AppUpdateCurtain';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { AppColors, AppFonts } from '@/core/theme/colors';
 import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
@@ -74,7 +75,7 @@ const noSubscription = () => () => {};
 
 const currentLanguage = (): 'ar' | 'en' => (Translations.currentCode === 'en' ? 'en' : 'ar');
 
-/** The current language code, following the language holder. */
+/** The current language code (the translation table's), following the language holder's changes. */
 function useLanguageCode(): 'ar' | 'en' {
   const locale = optionalField('localeCubit') as StateHolder<unknown> | undefined;
   return useSyncExternalStore<'ar' | 'en'>(
@@ -83,26 +84,6 @@ function useLanguageCode(): 'ar' | 'en' {
     currentLanguage,
   );
 }
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: AppColors.primary,
-    background: AppColors.pageBackground,
-    card: AppColors.pageBackground,
-    text: AppColors.title,
-    border: AppColors.divider,
-    notification: AppColors.error,
-  },
-  fonts: {
-    regular: { fontFamily: AppFonts.regular, fontWeight: '400' },
-    medium: { fontFamily: AppFonts.medium, fontWeight: '500' },
-    bold: { fontFamily: AppFonts.bold, fontWeight: '700' },
-    heavy: { fontFamily: AppFonts.bold, fontWeight: '700' },
-  },
-};
 
 const APP_TITLE = 'مدرسة تمسل';
 
@@ -141,7 +122,7 @@ function AppView({ router, language }: { router: AppRouter; language: 'ar' | 'en
           <AppReloadCurtain>
             <NavigationContainer
               {...router.containerProps()}
-              theme={navigationTheme}
+              theme={AppTheme.light.navigation}
               direction={direction}
               documentTitle={{ formatter: () => APP_TITLE }}
             >

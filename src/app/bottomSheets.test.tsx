@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { pickUploads } from '@/core/widgets/media/pickers';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { PickerOption as SearchOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
@@ -15,6 +16,8 @@ import { showChangePasswordSheet } from '@/features/profile/presentation/widgets
 import { showContactSheet } from '@/features/profile/presentation/widgets/showContactSheet';
 import { showPersonalSheet } from '@/features/profile/presentation/widgets/showPersonalSheet';
 import { ScriptedAuthRepository, user } from '@/features/profile/testing/profileFixture';
+import { ClassStudentEntity } from '@/features/teacher/students/domain/entities/ClassStudentEntity';
+import { showStudentDetailSheet } from '@/features/teacher/students/presentation/widgets/showStudentDetailSheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
@@ -25,13 +28,15 @@ function profileArgs() {
   return { cubit, user: user(), isPageShown: () => true };
 }
 
+const accepted = async () => null;
+
 const pickerArgs = { title: 'اختر', selected: null, searchHint: 'ابحث', emptyText: 'لا شيء' };
 
 /** Every bottom sheet of the app, opened as its page opens it, and the test id of its close button. */
 const SHEETS: [string, () => Promise<unknown>, string][] = [
-  ['the add-class sheet', () => showAddClassSheet(), 'add-class-close'],
-  ['the subject editor', () => showSubjectEditorSheet(null), 'subject-editor-close'],
-  ['the shift editor', () => showShiftEditorSheet(null), 'shift-editor-close'],
+  ['the add-class sheet', () => showAddClassSheet(accepted), 'add-class-close'],
+  ['the subject editor', () => showSubjectEditorSheet(null, accepted), 'subject-editor-close'],
+  ['the shift editor', () => showShiftEditorSheet(null, accepted), 'shift-editor-close'],
   ['the personal-details sheet', () => showPersonalSheet(profileArgs()), 'profile-sheet-close'],
   ['the contact sheet', () => showContactSheet(profileArgs()), 'profile-sheet-close'],
   ['the change-password sheet', () => showChangePasswordSheet(profileArgs().cubit), 'password-sheet-close'],
@@ -47,6 +52,12 @@ const SHEETS: [string, () => Promise<unknown>, string][] = [
     () => showSearchPicker({ ...pickerArgs, options: [new SearchOption({ value: 1, label: 'أ', leading: null })] }),
     'search-picker-close',
   ],
+  [
+    'a student’s contact sheet',
+    () => showStudentDetailSheet(new ClassStudentEntity('s1', 'زينب علي', 'zainab', 'female', null, null, null, 'p1', 'علي', '07901234567')),
+    'student-detail-close',
+  ],
+  ['the photo source sheet', () => pickUploads({ allowFiles: true }), 'upload-source-sheet-close'],
 ];
 
 describe('every bottom sheet has the one frame', () => {
@@ -66,7 +77,84 @@ describe('every bottom sheet has the one frame', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 300));
     });
-    expect(outcome === null || outcome === undefined).toBe(true);
+    expect([null, undefined, '[]']).toContain(Array.isArray(outcome) ? JSON.stringify(outcome) : outcome);
     expect(screen.queryByTestId('sheet-drag-handle')).toBeNull();
+  });
+});
+
+/** A server answer the test gives when it wants. */
+function answerLater() {
+  let give!: (refusal: string | null) => void;
+  const submit = jest.fn((_value: unknown) => new Promise<string | null>((resolve) => (give = resolve)));
+  return { submit, answer: (refusal: string | null) => act(async () => give(refusal)) };
+}
+
+type Editor = {
+  name: string;
+  open: (submit: (value: unknown) => Promise<string | null>) => Promise<unknown>;
+  sheet: string;
+  save: string;
+  fill?: () => void;
+  /** What the user entered, read back from the sheet. */
+  entered?: () => unknown;
+};
+
+const EDITORS: Editor[] = [
+  { name: 'the add-class sheet', open: (submit) => showAddClassSheet(submit), sheet: 'add-class-sheet', save: 'add-class-save' },
+  {
+    name: 'the subject editor',
+    open: (submit) => showSubjectEditorSheet(null, submit),
+    sheet: 'subject-editor-sheet',
+    save: 'subject-save',
+    fill: () => fireEvent.changeText(screen.getByTestId('subject-name'), 'الكيمياء'.padEnd(61, 'ء')),
+    entered: () => screen.getByTestId('subject-name').props.value,
+  },
+  {
+    name: 'the shift editor',
+    open: (submit) => showShiftEditorSheet(null, submit),
+    sheet: 'shift-editor-sheet',
+    save: 'shift-save',
+    fill: () => {
+      fireEvent.changeText(screen.getByTestId('shift-name'), 'المسائي');
+      fireEvent.press(screen.getByTestId('lesson-count-minus'));
+      fireEvent.press(screen.getByTestId('add-break'));
+    },
+    entered: () => [screen.getByTestId('shift-name').props.value, screen.getByTestId('lesson-count-value').props.children, screen.queryByTestId('break-row-0') !== null],
+  },
+];
+
+describe('every create and edit sheet stays open until the server has accepted', () => {
+  it.each(EDITORS.map((e) => [e.name, e] as const))('%s', async (_name, editor) => {
+    render(<OverlayHost />);
+    const { submit, answer } = answerLater();
+    let outcome: unknown = 'open';
+    act(() => {
+      void editor.open(submit).then((v) => (outcome = v));
+    });
+    await screen.findByTestId(editor.sheet);
+    editor.fill?.();
+    const before = editor.entered?.();
+
+    fireEvent.press(screen.getByTestId(editor.save));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId(editor.save).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(screen.getByTestId(editor.save));
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    // Refused: still open, with everything entered, and the save can be tried again.
+    await answer('الاسم يجب ألا يتجاوز 60 حرفاً');
+    expect(screen.getByTestId(editor.sheet)).toBeTruthy();
+    expect(editor.entered?.()).toEqual(before);
+    expect(screen.getByTestId(editor.save).props.accessibilityState.disabled).toBe(false);
+    expect(outcome).toBe('open');
+
+    // Accepted: the sheet closes with what was sent.
+    fireEvent.press(screen.getByTestId(editor.save));
+    await answer(null);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(screen.queryByTestId(editor.sheet)).toBeNull();
+    expect(outcome).toEqual(submit.mock.calls[1][0]);
   });
 });

@@ -61,8 +61,9 @@ describe('trf', () => {
     ['a placeholder without a value stays', 'سؤال {n} من {total}', { n: 2 }, 'Question 2 of {total}'],
     ['values for absent names change nothing', 'حفظ', { n: 1 }, 'Save'],
     ['a text outside the table is still filled', 'مرحبا {name}', { name: 'سارة' }, 'مرحبا سارة'],
-    ['a value holding a later placeholder is filled by it', 'سؤال {n} من {total}', { n: '{total}', total: 7 }, 'Question 7 of 7'],
-    ['an earlier placeholder inside a later value stays', 'سؤال {n} من {total}', { n: 1, total: '{n}' }, 'Question 1 of {n}'],
+    ['a value holding a later placeholder stays as given', 'سؤال {n} من {total}', { n: '{total}', total: 7 }, 'Question {total} of 7'],
+    ['a value holding an earlier placeholder stays as given', 'سؤال {n} من {total}', { n: 1, total: '{n}' }, 'Question 1 of {n}'],
+    ['a value holding its own placeholder stays as given', 'سؤال {n} من {total}', { n: '{n}', total: 2 }, 'Question {n} of 2'],
     ['replacement patterns in a value are inserted literally', 'سؤال {n} من {total}', { n: '$&', total: "$'" }, "Question $& of $'"],
     ['booleans and decimals', '{score} من {maxScore}', { score: 7.5, maxScore: true }, '7.5 of true'],
     ['a repeated placeholder is filled everywhere', '{a} و{a}', { a: 'س' }, 'س وس'],
@@ -75,18 +76,18 @@ describe('trf', () => {
     expect(trf('سؤال {n} من {total}', { n: 3, total: 10 })).toBe('سؤال 3 من 10');
   });
 
-  it('takes an ordered map and applies it in order', () => {
+  it('takes a map, whose order changes nothing', () => {
     Translations.use('en');
     const values = new Map<string, unknown>([
       ['n', '{total}'],
       ['total', 4],
     ]);
-    expect(trf('سؤال {n} من {total}', values)).toBe('Question 4 of 4');
-    const reversed = new Map<string, unknown>([
-      ['total', 4],
-      ['n', '{total}'],
-    ]);
-    expect(trf('سؤال {n} من {total}', reversed)).toBe('Question {total} of 4');
+    expect(trf('سؤال {n} من {total}', values)).toBe('Question {total} of 4');
+    expect(trf('سؤال {n} من {total}', new Map([...values].reverse()))).toBe('Question {total} of 4');
+  });
+
+  it('leaves a class name that holds a placeholder as the user wrote it', () => {
+    expect(trf('شعبة {s} من {name}', { name: 'صف {s}', s: 'أ' })).toBe('شعبة أ من صف {s}');
   });
 });
 

@@ -37,15 +37,23 @@ export function tr(text: string): string {
 
 export type TrValues = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
 
-/** `tr`, then each `{name}` of `values`, in order, replaced by the value's text. */
+/**
+ * Every `{name}` of `values` in `template` replaced by the value's text, in one
+ * pass over the template: a value that itself holds "{name}" stays as it is.
+ * Names without a value stay as written.
+ */
+export function fillPlaceholders(template: string, values: TrValues): string {
+  const lookup: ReadonlyMap<string, unknown> = values instanceof Map ? values : new Map(Object.entries(values));
+  return template.replace(/\{([^{}]+)\}/g, (whole, name: string) => {
+    if (!lookup.has(name)) return whole;
+    const value = lookup.get(name);
+    return typeof value === 'string' ? value : String(value);
+  });
+}
+
+/** `tr`, then `fillPlaceholders`. */
 export function trf(text: string, values: TrValues): string {
-  let out = tr(text);
-  const entries = values instanceof Map ? values.entries() : Object.entries(values);
-  for (const [name, value] of entries) {
-    const shown = typeof value === 'string' ? value : String(value);
-    out = out.split(`{${name}}`).join(shown);
-  }
-  return out;
+  return fillPlaceholders(tr(text), values);
 }
 
 interface ValueMessage {

@@ -1,5 +1,3 @@
-import { Cubit } from '@/core/bloc';
-import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 import { deferred, type Deferred } from './deferred';
@@ -18,14 +16,6 @@ export class ScriptedList<T> {
     const d = deferred<Either<Failure, T[]>>();
     this.getAllCalls.push(d);
     return d.promise;
-  }
-}
-
-/** A language holder that, like the real one, moves the reload counter before it announces the change. */
-export class FakeLanguage extends Cubit<string> {
-  change(code: string) {
-    advanceWarmUpEpoch();
-    this.emit(code);
   }
 }
 

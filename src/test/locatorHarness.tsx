@@ -7,6 +7,7 @@ import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { MemorySecureStore } from '@/core/platform/SecureStore.types';
 import { PreferencesStore } from '@/core/platform/preferences';
+import { FileUploaderProvider, type FileUploader } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 
@@ -33,17 +34,22 @@ export function recordingRouter(): AppRouter & { push: jest.Mock } {
   return { push: jest.fn() } as unknown as AppRouter & { push: jest.Mock };
 }
 
-/** The providers of the root view around `children`, with the overlay for sheets and bars. */
-export function AppFrame({ router, children }: { router: AppRouter; children: ReactNode }) {
+/**
+ * The providers of the root view around `children`, with the overlay for sheets and
+ * bars; uploads go to `uploader` when given, else to the app's repository.
+ */
+export function AppFrame({ router, uploader, children }: { router: AppRouter; uploader?: FileUploader; children: ReactNode }) {
   const holders = [Dependencies.authSessionCubit, Dependencies.newsBloc] as unknown as StateHolder<unknown>[];
   return (
     <SafeAreaProvider>
-      <BlocProvider holders={holders}>
-        <AppRouterProvider router={router}>
-          {children}
-          <OverlayHost />
-        </AppRouterProvider>
-      </BlocProvider>
+      <FileUploaderProvider value={uploader ?? Dependencies.academicRepository}>
+        <BlocProvider holders={holders}>
+          <AppRouterProvider router={router}>
+            {children}
+            <OverlayHost />
+          </AppRouterProvider>
+        </BlocProvider>
+      </FileUploaderProvider>
     </SafeAreaProvider>
   );
 }

@@ -34,6 +34,8 @@ export interface UserRecord {
   stage: Stage | null;
   /** For a parent: the ids of their children. */
   childIds: string[];
+  /** When the account went to the administrator's trash; a trashed account cannot sign in. */
+  deletedAt: string | null;
 }
 
 export interface ClassRecord {

@@ -22,7 +22,7 @@ export const Messages = {
   sessionEnded: 'انتهت الجلسة، يرجى تسجيل الدخول من جديد',
   wrongCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   wrongCurrentPassword: 'كلمة المرور الحالية غير صحيحة',
-  passwordTooShort: 'كلمة المرور يجب أن تكون 8 أحرف على الأقل',
+  passwordTooShort: 'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
   invalidData: 'البيانات غير صالحة',
   invalidGender: 'الجنس غير صالح',
   invalidDateOfBirth: 'تاريخ الميلاد غير صالح',

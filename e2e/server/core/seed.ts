@@ -63,6 +63,7 @@ function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'
     assignedClassId: null,
     stage: null,
     childIds: [],
+    deletedAt: null,
     ...fields,
   };
 }

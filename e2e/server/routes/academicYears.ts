@@ -347,6 +347,7 @@ function formerMember(db: Db, fields: Pick<UserRecord, 'id' | 'fullName' | 'user
     assignedClassId: null,
     stage: 'primary',
     childIds: [],
+    deletedAt: null,
     ...fields,
   };
 }

@@ -5,8 +5,9 @@ import type { Router } from '../core/router';
 import { endSessionByRefreshToken, rotateRefreshToken, startSession } from '../core/tokens';
 import { objectBody, optionalText } from '../core/validate';
 
-const MIN_PASSWORD_LENGTH = 8;
-const GENDERS = new Set(['male', 'female']);
+/** The app's own minimum for a new password. */
+const MIN_PASSWORD_LENGTH = 6;
+export const GENDERS: ReadonlySet<string> = new Set(['male', 'female']);
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 // Compared against when the user name is unknown, so both cases cost the same.
@@ -39,7 +40,7 @@ function text(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function checkedDateOfBirth(value: string | null): string | null {
+export function checkedDateOfBirth(value: string | null): string | null {
   if (value === null) return null;
   const time = Date.parse(value);
   if (!ISO_DATE.test(value) || Number.isNaN(time)) throw new ApiError(400, Messages.invalidDateOfBirth);
@@ -52,7 +53,7 @@ export function register(router: Router, db: Db): void {
     const body = objectBody(req.body);
     const username = text(body, 'email');
     const password = text(body, 'password');
-    const user = db.users.find((u) => u.username === username);
+    const user = db.users.find((u) => u.username === username && !u.deletedAt);
     const matches = verifyPassword(password, user ? user.passwordHash : UNKNOWN_USER_HASH);
     if (!user || !matches) throw new ApiError(401, Messages.wrongCredentials, 'invalid_credentials');
     return ok(startSession(db, user));

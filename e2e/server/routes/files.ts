@@ -9,6 +9,7 @@
  * message, for a video whose name holds "corrupt".
  */
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { ControlError, controlRoute } from '../core/control';
 import type { Db, UserRecord } from '../core/db';
 import { ApiError, Messages, bytes, ok } from '../core/envelope';
 import type { ApiRequest, Router } from '../core/router';
@@ -59,14 +60,21 @@ const FILE_TYPES: Readonly<Record<string, string>> = {
 };
 const ALLOWED_TYPES = new Set(Object.values(FILE_TYPES));
 
-/** A 1×1 blue picture and a one-page document, for the seeded records. */
+/** A 1×1 blue picture and a one-page worksheet, for the seeded records. */
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M/wHwAEBgIApD5fRAAAAABJRU5ErkJggg==',
   'base64',
 );
+const WORKSHEET_DRAWING =
+  '0.1 0.46 0.78 RG 4 w 40 40 515 762 re S 0.18 0.16 0.31 rg BT /F1 30 Tf 80 730 Td (Worksheet) Tj ET ' +
+  'BT /F1 18 Tf 80 660 Td (1. Name three living things.) Tj 0 -60 Td (2. What does a plant need to grow?) Tj ' +
+  '0 -60 Td (3. The cell is the unit of life: true or false?) Tj ET';
 const ONE_PAGE_PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]/Resources<</Font<</F1 4 0 R>>>>/Contents 5 0 R>>endobj\n' +
+    '4 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\n' +
+    `5 0 obj<</Length ${WORKSHEET_DRAWING.length}>>stream\n${WORKSHEET_DRAWING}\nendstream endobj\n` +
+    'trailer<</Root 1 0 R>>\n%%EOF\n',
   'latin1',
 );
 
@@ -281,5 +289,13 @@ export function register(router: Router, db: Db): void {
     const f = settle(db, ownedVideo(db, user, req.params.id));
     const status = f.status === 'uploading' ? 'processing' : f.status;
     return ok({ status, ...fileJson(f), message: null });
+  });
+
+  // How long a completed video stays "processing", so a flow can act meanwhile.
+  controlRoute('POST /__control/files/video-processing', (current, _query, body) => {
+    const ms = (body as Record<string, unknown> | null)?.ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 120_000) throw new ControlError('expected {"ms": 0…120000}');
+    current.videoProcessingMs = ms;
+    return { videoProcessingMs: ms };
   });
 }

@@ -91,6 +91,30 @@ describe('AppRouter', () => {
     expect(router.stackNames).toEqual(['ParentShellRoute']);
   });
 
+  it('a push that waits completes once its page has left: popped, or cleared by a sign-out; at once when refused', async () => {
+    const { router, session, run } = setup();
+    run(() => session.signIn('parent'));
+    run(() => router.replaceAll(ParentShellRoute));
+    const closed = jest.fn();
+    run(() => void router.pushAndWait(ProfileRoute).then(closed));
+    run(() => router.push(ChildDetailRoute({ studentId: 'c1', studentName: 'ليلى', className: null })));
+    await act(async () => {});
+    expect(router.stackNames).toEqual(['ParentShellRoute', 'ProfileRoute', 'ChildDetailRoute']);
+    run(() => void router.pop());
+    await act(async () => {});
+    expect(closed).not.toHaveBeenCalled();
+    run(() => void router.pop());
+    await act(async () => {});
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    const signedOut = jest.fn();
+    run(() => void router.pushAndWait(ProfileRoute).then(signedOut));
+    run(() => void session.logout());
+    await act(async () => {});
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    await expect(router.pushAndWait(AdminDashboardRoute)).resolves.toBeUndefined();
+  });
+
   it.each([
     ['a page of another role', AdminDashboardRoute],
     ['another role shell', AdminShellRoute],

@@ -2,6 +2,9 @@ import { AdminEndYearPage } from '@/features/admin/academic_years/presentation/p
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
 import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage';
+import { AdminDeletedStudentsPage } from '@/features/admin/students/presentation/pages/AdminDeletedStudentsPage';
+import { AdminDeletedTeachersPage } from '@/features/admin/teachers/presentation/pages/AdminDeletedTeachersPage';
+import { AdminDeletedParentsPage } from '@/features/admin/parents/presentation/pages/AdminDeletedParentsPage';
 import { AdminClassTimetablePage } from '@/features/admin/timetable/presentation/pages/AdminClassTimetablePage';
 import { AdminTimetableClassesPage } from '@/features/admin/timetable/presentation/pages/AdminTimetableClassesPage';
 import { TeacherClassTimetablePage } from '@/features/teacher/timetable/presentation/pages/TeacherClassTimetablePage';
@@ -46,6 +49,9 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),
   declare('AdminManageClassesRoute', AdminManageClassesPage),
   declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
+  declare('AdminDeletedTeachersRoute', AdminDeletedTeachersPage),
+  declare('AdminDeletedParentsRoute', AdminDeletedParentsPage),
+  declare('AdminDeletedStudentsRoute', AdminDeletedStudentsPage),
   declare('AdminTimetableClassesRoute', AdminTimetableClassesPage),
   declare('AdminClassTimetableRoute', AdminClassTimetablePage),
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),

@@ -5,18 +5,12 @@ import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 import { Bloc } from '@/core/bloc';
 
-/** Anything that announces a change of the interface language (the language holder). */
-export interface LanguageChanges {
-  subscribe(listener: () => void): () => void;
-}
-
-/** How a catalogue bloc builds its own state classes, and which one is the untouched start. */
+/** How a catalogue bloc builds its own state classes. */
 export interface CatalogueStates<T, S> {
   initial(): S;
   loading(): S;
   loaded(items: readonly T[]): S;
   error(message: string): S;
-  isInitial(state: S): boolean;
 }
 
 export interface CatalogueBlocOptions<E, S, T> {
@@ -26,35 +20,34 @@ export interface CatalogueBlocOptions<E, S, T> {
   readonly getAll: () => Promise<Either<Failure, T[]>>;
   /** A new load event of the bloc. */
   readonly loadEvent: () => E;
-  readonly language?: LanguageChanges;
 }
 
 /**
  * An app-wide list of one kind of school record. Loads at most once per
  * reload-counter value through `ensureLoaded`; of overlapping loads only the
  * latest started one is applied. Every change is followed by a reload. A new
- * sign-in session empties it, and a language change reloads a list that has been
- * asked for, so display names follow the language.
+ * sign-in session empties it. Nothing in it reacts to a language change: the next
+ * `ensureLoaded` after the reload counter moved loads the list in the new language.
  *
  * Subclasses register their event handlers and call `load`, `change` and `remove`.
  */
 export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   private readonly warm: WarmUpOnce;
   private readonly loads = new LatestRequest();
-  private readonly deleteOutcomes = new WeakMap<E, string | null>();
+  /** The pending `reporting` answer of each command event. */
+  private readonly outcomes = new WeakMap<E, (refusal: string | null) => void>();
   private readonly unsubscribers: (() => void)[] = [];
   private readonly states: CatalogueStates<T, S>;
   private readonly getAll: () => Promise<Either<Failure, T[]>>;
   private readonly loadEvent: () => E;
 
-  protected constructor({ owner, states, getAll, loadEvent, language }: CatalogueBlocOptions<E, S, T>) {
+  protected constructor({ owner, states, getAll, loadEvent }: CatalogueBlocOptions<E, S, T>) {
     super(states.initial());
     this.warm = new WarmUpOnce(owner);
     this.states = states;
     this.getAll = getAll;
     this.loadEvent = loadEvent;
     this.unsubscribers.push(SessionScope.register(owner, () => this.resetForNewSession()));
-    if (language) this.unsubscribers.push(language.subscribe(() => this.languageChanged()));
   }
 
   get isWarmedUp(): boolean {
@@ -72,12 +65,19 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   }
 
   /**
-   * Adds a delete event; resolves with null once the server removed the record,
-   * or with the failure's message when it refused.
+   * Adds a create, update or delete event; resolves as soon as the server has
+   * answered: with null when it accepted, or with the failure's message. The
+   * states and the reload of the event follow as usual.
    */
-  protected async deleteReporting(event: E): Promise<string | null> {
-    await this.add(event);
-    return this.deleteOutcomes.get(event) ?? null;
+  protected reporting(event: E): Promise<string | null> {
+    return new Promise<string | null>((resolve) => {
+      this.outcomes.set(event, resolve);
+      void this.add(event).then(() => resolve(null));
+    });
+  }
+
+  private report(event: E, result: Either<Failure, unknown>): void {
+    this.outcomes.get(event)?.(result.isLeft ? result.value.message : null);
   }
 
   /** Loading, then the list or the error; a failed load re-arms `ensureLoaded`. */
@@ -95,19 +95,20 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   }
 
   /** A create or update: the success state built from the server's record, or the error; then a reload. */
-  protected async change<R>(send: () => Promise<Either<Failure, R>>, success: (saved: R) => S): Promise<void> {
+  protected async change<R>(event: E, send: () => Promise<Either<Failure, R>>, success: (saved: R) => S): Promise<void> {
     const session = SessionScope.ticket();
     const result = await send();
+    this.report(event, result);
     if (!session.isCurrent()) return;
     this.emit(result.isLeft ? this.states.error(result.value.message) : success(result.value));
     await this.load();
   }
 
-  /** A delete: no success state, the error on a refusal; then a reload. The outcome is kept for `deleteReporting`. */
+  /** A delete: no success state, the error on a refusal; then a reload. */
   protected async remove(event: E, send: () => Promise<Either<Failure, unknown>>): Promise<void> {
     const session = SessionScope.ticket();
     const result = await send();
-    this.deleteOutcomes.set(event, result.isLeft ? result.value.message : null);
+    this.report(event, result);
     if (!session.isCurrent()) return;
     if (result.isLeft) this.emit(this.states.error(result.value.message));
     await this.load();
@@ -117,10 +118,5 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
     this.loads.invalidate();
     this.warm.resetWarmUp();
     this.emit(this.states.initial());
-  }
-
-  private languageChanged(): void {
-    if (this.states.isInitial(this.state)) return;
-    this.ensureLoaded();
   }
 }

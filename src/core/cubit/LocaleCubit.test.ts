@@ -72,6 +72,12 @@ describe('LocaleCubit.changeLocale', () => {
     expect(warmUpEpoch()).toBe(before);
   });
 
+  it('keeps no language of its own: its state is the table’s', () => {
+    const cubit = new LocaleCubit(PreferencesStore.memory(), () => ['ar']);
+    Translations.use('en');
+    expect(cubit.state).toBe('en');
+  });
+
   it('the stored choice wins over the device language at the next start', async () => {
     const prefs = PreferencesStore.memory();
     await new LocaleCubit(prefs, () => ['ar']).changeLocale('en');

@@ -24,8 +24,13 @@ export function deviceLanguageCodes(): (string | null)[] {
  * The interface language. Until the user chooses one it follows the device's
  * preferred languages (the first Arabic or English one, else Arabic); a choice is
  * stored under "KEY_LOCALE" and wins at every later start.
+ *
+ * The language itself lives in one place, the translation table: this holder's
+ * state reads it there and keeps no copy, and tells its subscribers when it changes it.
  */
 export class LocaleCubit extends Cubit<AppLanguage> {
+  private readonly changes = new Set<(state: AppLanguage) => void>();
+
   constructor(
     private readonly prefs: PreferencesStore,
     deviceLanguages: () => readonly (string | null)[] = deviceLanguageCodes,
@@ -35,7 +40,22 @@ export class LocaleCubit extends Cubit<AppLanguage> {
     const language = isAppLanguage(stored) ? stored : (deviceLanguages().find(isAppLanguage) ?? 'ar');
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the table switch, not a React hook
     Translations.use(language);
-    this.emit(language);
+  }
+
+  override get state(): AppLanguage {
+    return Translations.currentCode === 'en' ? 'en' : 'ar';
+  }
+
+  override subscribe(listener: (state: AppLanguage) => void): () => void {
+    this.changes.add(listener);
+    return () => {
+      this.changes.delete(listener);
+    };
+  }
+
+  override async close(): Promise<void> {
+    this.changes.clear();
+    await super.close();
   }
 
   /**
@@ -48,6 +68,6 @@ export class LocaleCubit extends Cubit<AppLanguage> {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the table switch, not a React hook
     Translations.use(code);
     advanceWarmUpEpoch();
-    this.emit(code);
+    for (const listener of [...this.changes]) listener(code);
   }
 }

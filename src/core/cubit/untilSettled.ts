@@ -3,15 +3,15 @@ import { SessionScope } from './SessionScope';
 
 /**
  * Resolves once an event-driven holder has settled on its loaded or error state.
- * Yields once first so that a load request just added has been taken up (a
- * holder's handler starts when the event is added; no timer is involved, so
- * fake timers do not hold it up), then checks the current state, then waits for
- * the first settled state. A
+ * Lets the pending promise jobs run first so that a load request just added has
+ * been taken up (a holder's handler emits its loading state synchronously), then
+ * checks the current state, then waits for the first settled state. No timer is
+ * involved, so a clock held still (tests with fake timers) does not stall it. A
  * renewed session also ends the wait: the holder has been emptied and no answer
  * of the old session will arrive.
  */
 export async function untilSettled<S>(holder: StateHolder<S>, isSettled: (state: S) => boolean): Promise<void> {
-  await Promise.resolve();
+  for (let i = 0; i < 3; i++) await Promise.resolve();
   if (isSettled(holder.state)) return;
   await new Promise<void>((resolve) => {
     const stop = () => {

@@ -11,6 +11,7 @@ import { DeviceRegistration } from '@/core/services/push/DeviceRegistration';
 import { PushMessaging } from '@/core/services/push/PushMessaging';
 import { SavedAccountsService } from '@/core/services/SavedAccountsService';
 import { AppReload } from '@/core/services/AppReload';
+import { RosterImportService } from '@/core/services/roster/RosterImportService';
 import { StartupPrefetch } from '@/core/services/StartupPrefetch';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { FileService, VideoLink } from '@/core/services/files/FileService';
@@ -34,6 +35,50 @@ import { DeleteSubjectUseCase } from '@/features/admin/subjects/domain/usecases/
 import { GetAllSubjectsUseCase } from '@/features/admin/subjects/domain/usecases/GetAllSubjectsUseCase';
 import { UpdateSubjectUseCase } from '@/features/admin/subjects/domain/usecases/UpdateSubjectUseCase';
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
+import { TeachersRemoteDataSourceImpl } from '@/features/admin/teachers/data/datasources/TeachersRemoteDataSource';
+import { TeachersRepositoryImpl } from '@/features/admin/teachers/data/repositories/TeachersRepositoryImpl';
+import { GetAllTeachersUseCase } from '@/features/admin/teachers/domain/usecases/GetAllTeachersUseCase';
+import { CreateTeacherUseCase } from '@/features/admin/teachers/domain/usecases/CreateTeacherUseCase';
+import { UpdateTeacherUseCase } from '@/features/admin/teachers/domain/usecases/UpdateTeacherUseCase';
+import { DeleteTeacherUseCase } from '@/features/admin/teachers/domain/usecases/DeleteTeacherUseCase';
+import { ResetTeacherPasswordUseCase } from '@/features/admin/teachers/domain/usecases/ResetTeacherPasswordUseCase';
+import { AddTeacherAssignmentUseCase } from '@/features/admin/teachers/domain/usecases/AddTeacherAssignmentUseCase';
+import { RemoveTeacherAssignmentUseCase } from '@/features/admin/teachers/domain/usecases/RemoveTeacherAssignmentUseCase';
+import { GetDeletedTeachersUseCase } from '@/features/admin/teachers/domain/usecases/GetDeletedTeachersUseCase';
+import { RestoreTeacherUseCase } from '@/features/admin/teachers/domain/usecases/RestoreTeacherUseCase';
+import { PermanentDeleteTeacherUseCase } from '@/features/admin/teachers/domain/usecases/PermanentDeleteTeacherUseCase';
+import { EmptyTeachersTrashUseCase } from '@/features/admin/teachers/domain/usecases/EmptyTeachersTrashUseCase';
+import { TeachersBloc } from '@/features/admin/teachers/presentation/bloc/TeachersBloc';
+import { DeletedTeachersBloc } from '@/features/admin/teachers/presentation/bloc/DeletedTeachersBloc';
+import { teachersSettled } from '@/features/admin/teachers/presentation/bloc/TeachersState';
+import { ParentsRemoteDataSourceImpl } from '@/features/admin/parents/data/datasources/ParentsRemoteDataSource';
+import { ParentsRepositoryImpl } from '@/features/admin/parents/data/repositories/ParentsRepositoryImpl';
+import { GetAllParentsUseCase } from '@/features/admin/parents/domain/usecases/GetAllParentsUseCase';
+import { CreateParentUseCase } from '@/features/admin/parents/domain/usecases/CreateParentUseCase';
+import { UpdateParentUseCase } from '@/features/admin/parents/domain/usecases/UpdateParentUseCase';
+import { DeleteParentUseCase } from '@/features/admin/parents/domain/usecases/DeleteParentUseCase';
+import { ResetParentPasswordUseCase } from '@/features/admin/parents/domain/usecases/ResetParentPasswordUseCase';
+import { GetDeletedParentsUseCase } from '@/features/admin/parents/domain/usecases/GetDeletedParentsUseCase';
+import { RestoreParentUseCase } from '@/features/admin/parents/domain/usecases/RestoreParentUseCase';
+import { PermanentDeleteParentUseCase } from '@/features/admin/parents/domain/usecases/PermanentDeleteParentUseCase';
+import { EmptyParentsTrashUseCase } from '@/features/admin/parents/domain/usecases/EmptyParentsTrashUseCase';
+import { ParentsBloc } from '@/features/admin/parents/presentation/bloc/ParentsBloc';
+import { DeletedParentsBloc } from '@/features/admin/parents/presentation/bloc/DeletedParentsBloc';
+import { parentsSettled } from '@/features/admin/parents/presentation/bloc/ParentsState';
+import { StudentsRemoteDataSourceImpl } from '@/features/admin/students/data/datasources/StudentsRemoteDataSource';
+import { StudentsRepositoryImpl } from '@/features/admin/students/data/repositories/StudentsRepositoryImpl';
+import { GetAllStudentsUseCase } from '@/features/admin/students/domain/usecases/GetAllStudentsUseCase';
+import { CreateStudentUseCase } from '@/features/admin/students/domain/usecases/CreateStudentUseCase';
+import { UpdateStudentUseCase } from '@/features/admin/students/domain/usecases/UpdateStudentUseCase';
+import { DeleteStudentUseCase } from '@/features/admin/students/domain/usecases/DeleteStudentUseCase';
+import { ResetStudentPasswordUseCase } from '@/features/admin/students/domain/usecases/ResetStudentPasswordUseCase';
+import { GetDeletedStudentsUseCase } from '@/features/admin/students/domain/usecases/GetDeletedStudentsUseCase';
+import { RestoreStudentUseCase } from '@/features/admin/students/domain/usecases/RestoreStudentUseCase';
+import { PermanentDeleteStudentUseCase } from '@/features/admin/students/domain/usecases/PermanentDeleteStudentUseCase';
+import { EmptyStudentsTrashUseCase } from '@/features/admin/students/domain/usecases/EmptyStudentsTrashUseCase';
+import { StudentsBloc } from '@/features/admin/students/presentation/bloc/StudentsBloc';
+import { DeletedStudentsBloc } from '@/features/admin/students/presentation/bloc/DeletedStudentsBloc';
+import { studentsSettled } from '@/features/admin/students/presentation/bloc/StudentsState';
 import { SchoolShiftsRemoteDataSourceImpl } from '@/features/admin/school_settings/data/datasources/SchoolShiftsRemoteDataSource';
 import { SchoolShiftsRepositoryImpl } from '@/features/admin/school_settings/data/repositories/SchoolShiftsRepositoryImpl';
 import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
@@ -108,10 +153,48 @@ export interface DependencyFields {
   createSubjectUseCase: CreateSubjectUseCase;
   updateSubjectUseCase: UpdateSubjectUseCase;
   deleteSubjectUseCase: DeleteSubjectUseCase;
+  // Teacher accounts
+  teachersRemoteDataSource: TeachersRemoteDataSourceImpl;
+  teachersRepository: TeachersRepositoryImpl;
+  getAllTeachersUseCase: GetAllTeachersUseCase;
+  createTeacherUseCase: CreateTeacherUseCase;
+  updateTeacherUseCase: UpdateTeacherUseCase;
+  deleteTeacherUseCase: DeleteTeacherUseCase;
+  resetTeacherPasswordUseCase: ResetTeacherPasswordUseCase;
+  addTeacherAssignmentUseCase: AddTeacherAssignmentUseCase;
+  removeTeacherAssignmentUseCase: RemoveTeacherAssignmentUseCase;
+  getDeletedTeachersUseCase: GetDeletedTeachersUseCase;
+  restoreTeacherUseCase: RestoreTeacherUseCase;
+  permanentDeleteTeacherUseCase: PermanentDeleteTeacherUseCase;
+  emptyTeachersTrashUseCase: EmptyTeachersTrashUseCase;
   // Teacher profile
   teacherProfileRemoteDataSource: TeacherProfileRemoteDataSourceImpl;
   teacherProfileRepository: TeacherProfileRepositoryImpl;
   getTeacherProfileUseCase: GetTeacherProfileUseCase;
+  // Parent accounts
+  parentsRemoteDataSource: ParentsRemoteDataSourceImpl;
+  parentsRepository: ParentsRepositoryImpl;
+  getAllParentsUseCase: GetAllParentsUseCase;
+  createParentUseCase: CreateParentUseCase;
+  updateParentUseCase: UpdateParentUseCase;
+  deleteParentUseCase: DeleteParentUseCase;
+  resetParentPasswordUseCase: ResetParentPasswordUseCase;
+  getDeletedParentsUseCase: GetDeletedParentsUseCase;
+  restoreParentUseCase: RestoreParentUseCase;
+  permanentDeleteParentUseCase: PermanentDeleteParentUseCase;
+  emptyParentsTrashUseCase: EmptyParentsTrashUseCase;
+  // Student accounts
+  studentsRemoteDataSource: StudentsRemoteDataSourceImpl;
+  studentsRepository: StudentsRepositoryImpl;
+  getAllStudentsUseCase: GetAllStudentsUseCase;
+  createStudentUseCase: CreateStudentUseCase;
+  updateStudentUseCase: UpdateStudentUseCase;
+  deleteStudentUseCase: DeleteStudentUseCase;
+  resetStudentPasswordUseCase: ResetStudentPasswordUseCase;
+  getDeletedStudentsUseCase: GetDeletedStudentsUseCase;
+  restoreStudentUseCase: RestoreStudentUseCase;
+  permanentDeleteStudentUseCase: PermanentDeleteStudentUseCase;
+  emptyStudentsTrashUseCase: EmptyStudentsTrashUseCase;
   // Timetables and shifts
   timetableRemoteDataSource: TimetableRemoteDataSourceImpl;
   timetableRepository: TimetableRepositoryImpl;
@@ -135,7 +218,13 @@ export interface DependencyFields {
   localeCubit: LocaleCubit;
   schoolClassesBloc: SchoolClassesBloc;
   subjectsBloc: SubjectsBloc;
+  teachersBloc: TeachersBloc;
+  deletedTeachersBloc: DeletedTeachersBloc;
   teacherHomeCubit: TeacherHomeCubit;
+  parentsBloc: ParentsBloc;
+  deletedParentsBloc: DeletedParentsBloc;
+  studentsBloc: StudentsBloc;
+  deletedStudentsBloc: DeletedStudentsBloc;
   timetableCubit: TimetableCubit;
   timetableSettingsCubit: TimetableSettingsCubit;
   myTimetableCubit: MyTimetableCubit;
@@ -246,10 +335,51 @@ const locator = {
     const updateSubject = write('updateSubjectUseCase', new UpdateSubjectUseCase(subjectsRepository));
     const deleteSubject = write('deleteSubjectUseCase', new DeleteSubjectUseCase(subjectsRepository));
 
+    // 5. Teacher accounts
+    const teachersRemote = write('teachersRemoteDataSource', new TeachersRemoteDataSourceImpl(dio));
+    const teachersRepo = write('teachersRepository', new TeachersRepositoryImpl(teachersRemote));
+    const getAllTeachersUseCase = write('getAllTeachersUseCase', new GetAllTeachersUseCase(teachersRepo));
+    const createTeacherUseCase = write('createTeacherUseCase', new CreateTeacherUseCase(teachersRepo));
+    const updateTeacherUseCase = write('updateTeacherUseCase', new UpdateTeacherUseCase(teachersRepo));
+    const deleteTeacherUseCase = write('deleteTeacherUseCase', new DeleteTeacherUseCase(teachersRepo));
+    const resetTeacherPasswordUseCase = write('resetTeacherPasswordUseCase', new ResetTeacherPasswordUseCase(teachersRepo));
+    const addTeacherAssignmentUseCase = write('addTeacherAssignmentUseCase', new AddTeacherAssignmentUseCase(teachersRepo));
+    const removeTeacherAssignmentUseCase = write('removeTeacherAssignmentUseCase', new RemoveTeacherAssignmentUseCase(teachersRepo));
+    const getDeletedTeachersUseCase = write('getDeletedTeachersUseCase', new GetDeletedTeachersUseCase(teachersRepo));
+    const restoreTeacherUseCase = write('restoreTeacherUseCase', new RestoreTeacherUseCase(teachersRepo));
+    const permanentDeleteTeacherUseCase = write('permanentDeleteTeacherUseCase', new PermanentDeleteTeacherUseCase(teachersRepo));
+    const emptyTeachersTrashUseCase = write('emptyTeachersTrashUseCase', new EmptyTeachersTrashUseCase(teachersRepo));
+
     // 6. Teacher profile
     const teacherProfileRemote = write('teacherProfileRemoteDataSource', new TeacherProfileRemoteDataSourceImpl(dio));
     const teacherProfileRepository = write('teacherProfileRepository', new TeacherProfileRepositoryImpl(teacherProfileRemote));
     const getTeacherProfile = write('getTeacherProfileUseCase', new GetTeacherProfileUseCase(teacherProfileRepository));
+
+    // 7. Parent accounts
+    const parentsRemote = write('parentsRemoteDataSource', new ParentsRemoteDataSourceImpl(dio));
+    const parentsRepo = write('parentsRepository', new ParentsRepositoryImpl(parentsRemote));
+    const getAllParentsUseCase = write('getAllParentsUseCase', new GetAllParentsUseCase(parentsRepo));
+    const createParentUseCase = write('createParentUseCase', new CreateParentUseCase(parentsRepo));
+    const updateParentUseCase = write('updateParentUseCase', new UpdateParentUseCase(parentsRepo));
+    const deleteParentUseCase = write('deleteParentUseCase', new DeleteParentUseCase(parentsRepo));
+    const resetParentPasswordUseCase = write('resetParentPasswordUseCase', new ResetParentPasswordUseCase(parentsRepo));
+    const getDeletedParentsUseCase = write('getDeletedParentsUseCase', new GetDeletedParentsUseCase(parentsRepo));
+    const restoreParentUseCase = write('restoreParentUseCase', new RestoreParentUseCase(parentsRepo));
+    const permanentDeleteParentUseCase = write('permanentDeleteParentUseCase', new PermanentDeleteParentUseCase(parentsRepo));
+    const emptyParentsTrashUseCase = write('emptyParentsTrashUseCase', new EmptyParentsTrashUseCase(parentsRepo));
+
+    // 8. Student accounts
+    const studentsRemote = write('studentsRemoteDataSource', new StudentsRemoteDataSourceImpl(dio));
+    const studentsRepo = write('studentsRepository', new StudentsRepositoryImpl(studentsRemote));
+    const getAllStudentsUseCase = write('getAllStudentsUseCase', new GetAllStudentsUseCase(studentsRepo));
+    const createStudentUseCase = write('createStudentUseCase', new CreateStudentUseCase(studentsRepo));
+    const updateStudentUseCase = write('updateStudentUseCase', new UpdateStudentUseCase(studentsRepo));
+    const deleteStudentUseCase = write('deleteStudentUseCase', new DeleteStudentUseCase(studentsRepo));
+    const resetStudentPasswordUseCase = write('resetStudentPasswordUseCase', new ResetStudentPasswordUseCase(studentsRepo));
+    const getDeletedStudentsUseCase = write('getDeletedStudentsUseCase', new GetDeletedStudentsUseCase(studentsRepo));
+    const restoreStudentUseCase = write('restoreStudentUseCase', new RestoreStudentUseCase(studentsRepo));
+    const permanentDeleteStudentUseCase = write('permanentDeleteStudentUseCase', new PermanentDeleteStudentUseCase(studentsRepo));
+    const emptyStudentsTrashUseCase = write('emptyStudentsTrashUseCase', new EmptyStudentsTrashUseCase(studentsRepo));
 
     // 9. Timetables and shifts
     const timetableRemote = write('timetableRemoteDataSource', new TimetableRemoteDataSourceImpl(dio));
@@ -290,18 +420,50 @@ const locator = {
     );
     write('authBloc', new AuthBloc({ loginUseCase, getProfileUseCase }));
     const profileCubit = write('profileCubit', new ProfileCubit(authRepository, getProfileUseCase, savedAccounts));
-    const localeCubit = write('localeCubit', new LocaleCubit(prefs));
+    write('localeCubit', new LocaleCubit(prefs));
     write(
       'schoolClassesBloc',
-      new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass, localeCubit),
+      new SchoolClassesBloc(getAllSchoolClasses, createSchoolClass, deleteSchoolClass),
     );
     write(
       'subjectsBloc',
-      new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject, localeCubit),
+      new SubjectsBloc(getAllSubjects, createSubject, updateSubject, deleteSubject),
+    );
+    const teachersBloc = write(
+      'teachersBloc',
+      new TeachersBloc(
+        getAllTeachersUseCase,
+        createTeacherUseCase,
+        updateTeacherUseCase,
+        deleteTeacherUseCase,
+        resetTeacherPasswordUseCase,
+        addTeacherAssignmentUseCase,
+        removeTeacherAssignmentUseCase,
+      ),
+    );
+    write(
+      'deletedTeachersBloc',
+      new DeletedTeachersBloc(getDeletedTeachersUseCase, restoreTeacherUseCase, permanentDeleteTeacherUseCase, emptyTeachersTrashUseCase),
     );
     const teacherHomeCubit = write(
       'teacherHomeCubit',
       new TeacherHomeCubit(getTeacherProfile, timetableRepository, { foreground: appForeground }),
+    );
+    const parentsBloc = write(
+      'parentsBloc',
+      new ParentsBloc(getAllParentsUseCase, createParentUseCase, updateParentUseCase, deleteParentUseCase, resetParentPasswordUseCase),
+    );
+    write(
+      'deletedParentsBloc',
+      new DeletedParentsBloc(getDeletedParentsUseCase, restoreParentUseCase, permanentDeleteParentUseCase, emptyParentsTrashUseCase),
+    );
+    const studentsBloc = write(
+      'studentsBloc',
+      new StudentsBloc(getAllStudentsUseCase, createStudentUseCase, updateStudentUseCase, deleteStudentUseCase, resetStudentPasswordUseCase),
+    );
+    write(
+      'deletedStudentsBloc',
+      new DeletedStudentsBloc(getDeletedStudentsUseCase, restoreStudentUseCase, permanentDeleteStudentUseCase, emptyStudentsTrashUseCase),
     );
     write('timetableCubit', new TimetableCubit(timetableRepository));
     write('timetableSettingsCubit', new TimetableSettingsCubit(timetableRepository));
@@ -342,10 +504,14 @@ const locator = {
     StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
+    StartupPrefetch.register('students', StartupPrefetch.eventDriven(studentsBloc, () => studentsBloc.ensureLoaded(), studentsSettled));
+    StartupPrefetch.register('teachers', StartupPrefetch.eventDriven(teachersBloc, () => teachersBloc.ensureLoaded(), teachersSettled));
+    StartupPrefetch.register('parents', StartupPrefetch.eventDriven(parentsBloc, () => parentsBloc.ensureLoaded(), parentsSettled));
     StartupPrefetch.register('homework', () => homeworkCubit.ensureLoaded());
     StartupPrefetch.register('exams', () => examsCubit.ensureLoaded());
     StartupPrefetch.register('parentChildren', () => parentCubit.ensureChildrenLoaded());
     AppReload.attachSession(authSessionCubit);
+    RosterImportService.attachClient(dio);
 
     ready = true;
   },
@@ -410,9 +576,44 @@ const FIELD_NAMES: readonly Field[] = [
   'createSubjectUseCase',
   'updateSubjectUseCase',
   'deleteSubjectUseCase',
+  'teachersRemoteDataSource',
+  'teachersRepository',
+  'getAllTeachersUseCase',
+  'createTeacherUseCase',
+  'updateTeacherUseCase',
+  'deleteTeacherUseCase',
+  'resetTeacherPasswordUseCase',
+  'addTeacherAssignmentUseCase',
+  'removeTeacherAssignmentUseCase',
+  'getDeletedTeachersUseCase',
+  'restoreTeacherUseCase',
+  'permanentDeleteTeacherUseCase',
+  'emptyTeachersTrashUseCase',
   'teacherProfileRemoteDataSource',
   'teacherProfileRepository',
   'getTeacherProfileUseCase',
+  'parentsRemoteDataSource',
+  'parentsRepository',
+  'getAllParentsUseCase',
+  'createParentUseCase',
+  'updateParentUseCase',
+  'deleteParentUseCase',
+  'resetParentPasswordUseCase',
+  'getDeletedParentsUseCase',
+  'restoreParentUseCase',
+  'permanentDeleteParentUseCase',
+  'emptyParentsTrashUseCase',
+  'studentsRemoteDataSource',
+  'studentsRepository',
+  'getAllStudentsUseCase',
+  'createStudentUseCase',
+  'updateStudentUseCase',
+  'deleteStudentUseCase',
+  'resetStudentPasswordUseCase',
+  'getDeletedStudentsUseCase',
+  'restoreStudentUseCase',
+  'permanentDeleteStudentUseCase',
+  'emptyStudentsTrashUseCase',
   'timetableRemoteDataSource',
   'timetableRepository',
   'schoolShiftsRemoteDataSource',
@@ -433,7 +634,13 @@ const FIELD_NAMES: readonly Field[] = [
   'localeCubit',
   'schoolClassesBloc',
   'subjectsBloc',
+  'teachersBloc',
+  'deletedTeachersBloc',
   'teacherHomeCubit',
+  'parentsBloc',
+  'deletedParentsBloc',
+  'studentsBloc',
+  'deletedStudentsBloc',
   'timetableCubit',
   'timetableSettingsCubit',
   'myTimetableCubit',

@@ -12,6 +12,9 @@ import type { TokenStore } from './TokenStore';
 
 const TAG = 'ApiInterceptor';
 
+/** Answers to a refresh that say "not now" rather than "no": a time-out and too many requests. */
+const TRANSIENT_REFUSALS: ReadonlySet<number> = new Set([408, 429]);
+
 /** Calls whose 401 means what it says (wrong credentials, dead refresh token) and never starts a refresh. */
 const NO_REFRESH_PATHS = ['/auth/login', '/auth/refresh', '/auth/forgot-password'];
 
@@ -145,8 +148,9 @@ export class ApiInterceptor {
     try {
       response = await bare.post('/auth/refresh', { refreshToken: this.tokens.refreshToken });
     } catch (e) {
-      if (isAxiosError(e) && e.response && e.response.status >= 400 && e.response.status < 500) {
-        log(TAG, `token refresh refused (${e.response.status})`);
+      const status = isAxiosError(e) ? e.response?.status : undefined;
+      if (status !== undefined && status >= 400 && status < 500 && !TRANSIENT_REFUSALS.has(status)) {
+        log(TAG, `token refresh refused (${status})`);
         return { kind: 'refused' };
       }
       log(TAG, `token refresh could not complete (${errorType(e)})`);

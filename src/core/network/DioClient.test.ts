@@ -157,6 +157,8 @@ describe('401 handling', () => {
     ['a lost connection', { transport: 'network' }, new NetworkFailure()],
     ['a refused connection', { transport: 'refused' }, new ServerFailure(MAINTENANCE_MESSAGE)],
     ['a failing server (503)', { status: 503, text: 'down' }, new ServerFailure(MAINTENANCE_MESSAGE)],
+    ['a time-out answer (408)', { status: 408, text: '' }, new ServerFailure('حدث خطأ في الخادم')],
+    ['too many requests (429)', { status: 429, json: { message: 'طلبات كثيرة، حاول لاحقاً' } }, new ServerFailure('طلبات كثيرة، حاول لاحقاً')],
   ])('a refresh that meets %s keeps the session; the calls fail as that error', async (_label, reply, expected) => {
     const answer = deferred<FakeReply>();
     const { dio, tokens, hook } = await setup(sessionRoute(() => answer.promise), {

@@ -205,6 +205,63 @@ describe('loading the stored list', () => {
   });
 });
 
+describe('a stored list that could not be read is never written over', () => {
+  const two = stored({ username: 'sara', password: 's', fullName: 'سارة', role: 'student' }, { username: 'omar', password: 'o' });
+
+  async function afterFailedRead() {
+    const secure = new TestSecureStore();
+    secure.data.set(KEY, two);
+    secure.failReads = true;
+    const service = new SavedAccountsService(PreferencesStore.memory(), secure);
+    await service.load();
+    secure.writes = 0;
+    return { service, secure };
+  }
+
+  it('reads the list again before the next save, and keeps the accounts it holds', async () => {
+    const { service, secure } = await afterFailedRead();
+    secure.failReads = false;
+    const saved = await service.saveAccount(acc('huda', 'h'));
+    expect(names(saved)).toEqual(['huda', 'sara', 'omar']);
+    expect(JSON.parse(secure.data.get(KEY)!).map((a: { username: string }) => a.username)).toEqual(['huda', 'sara', 'omar']);
+  });
+
+  it.each<[string, (service: SavedAccountsService) => Promise<unknown>]>([
+    ['a save', (service) => service.saveAccount(acc('huda', 'h'))],
+    ['a removal', (service) => service.removeAccount('sara')],
+    ['a password change', (service) => service.updatePassword('sara', 'new')],
+  ])('keeps the list as stored and saves nothing when it still cannot be read, on %s', async (_label, act) => {
+    const { service, secure } = await afterFailedRead();
+    await act(service);
+    expect(secure.writes).toBe(0);
+    expect(secure.data.get(KEY)).toBe(two);
+    expect(service.getAccounts()).toEqual([]);
+    expect(logs).toContain('SavedAccountsService: stored list unreadable — change not saved');
+  });
+
+  it('keeps a stored list that does not parse, and saves no account over it', async () => {
+    const broken = '[{"username":"sara","password":"s"';
+    const { service, secure } = await loaded(broken);
+    await service.saveAccount(acc('huda', 'h'));
+    expect(secure.writes).toBe(0);
+    expect(secure.data.get(KEY)).toBe(broken);
+  });
+
+  it('reads the list once for saves that overlap, and keeps both', async () => {
+    const { service, secure } = await afterFailedRead();
+    secure.failReads = false;
+    await Promise.all([service.saveAccount(acc('huda', 'h')), service.saveAccount(acc('ali', 'a'))]);
+    expect(names(service.getAccounts())).toEqual(['ali', 'huda', 'sara', 'omar']);
+  });
+
+  it('moves no legacy account over a secure list that does not parse', async () => {
+    const broken = '{"not":"a list"}';
+    const { secure, prefs } = await loaded(broken, { [KEY]: stored({ username: 'omar', password: b64('o') }) });
+    expect(secure.data.get(KEY)).toBe(broken);
+    expect(prefs.containsKey(KEY)).toBe(false);
+  });
+});
+
 describe('moving the legacy list out of the plain preferences', () => {
   it('decodes Base64 passwords into the secure store and removes the plain copy', async () => {
     const legacy = stored(

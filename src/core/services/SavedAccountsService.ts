@@ -51,6 +51,9 @@ export class SavedAccountsService {
   static readonly KEY_REMEMBER_ME = 'KEY_REMEMBER_ME';
 
   private accounts: readonly SavedAccount[];
+  /** Whether the list in memory is the stored one; false after a failed read or an unreadable list. */
+  private readable = true;
+  private recovery: Promise<boolean> | null = null;
   /** Secure-store writes run one after another, so the last change is the one stored. */
   private writes: Promise<void> = Promise.resolve();
 
@@ -65,9 +68,10 @@ export class SavedAccountsService {
   /** Moves an old plain-preferences list into the secure store, then reads the stored list. */
   async load(): Promise<void> {
     await this.migrateLegacyPlaintextAccounts();
-    const stored = await this.readFromSecureStorage();
-    // A list that does not parse loads as empty and is left as stored.
-    this.accounts = Object.freeze(decode(stored) ?? []);
+    const stored = await this.readStoredList();
+    // A list that cannot be read loads as empty and is left as stored.
+    this.readable = stored !== null;
+    this.accounts = Object.freeze(stored ?? []);
   }
 
   getAccounts(): readonly SavedAccount[] {
@@ -77,26 +81,29 @@ export class SavedAccountsService {
   /** Puts the account first, replacing any entry of the same user name regardless of letter case. */
   saveAccount(account: SavedAccount): Promise<readonly SavedAccount[]> {
     const key = account.username.toLowerCase();
-    return this.persist([account, ...this.accounts.filter((a) => a.username.toLowerCase() !== key)]);
+    return this.change((list) => [account, ...list.filter((a) => a.username.toLowerCase() !== key)]);
   }
 
   /** Drops every entry of the user name regardless of letter case. */
-  async removeAccount(username: string): Promise<readonly SavedAccount[]> {
+  removeAccount(username: string): Promise<readonly SavedAccount[]> {
     const key = username.toLowerCase();
-    const next = this.accounts.filter((a) => a.username.toLowerCase() !== key);
-    if (next.length === this.accounts.length) return this.getAccounts();
-    return this.persist(next);
+    return this.change((list) => {
+      const next = list.filter((a) => a.username.toLowerCase() !== key);
+      return next.length === list.length ? null : next;
+    });
   }
 
   /** Changes the password of a remembered account in place; stores nothing when it is not remembered. */
-  async updatePassword(username: string, password: string): Promise<readonly SavedAccount[]> {
+  updatePassword(username: string, password: string): Promise<readonly SavedAccount[]> {
     const key = username.toLowerCase();
-    const index = this.accounts.findIndex((a) => a.username.toLowerCase() === key);
-    if (index < 0) return this.getAccounts();
-    const old = this.accounts[index];
-    const next = [...this.accounts];
-    next[index] = new SavedAccount(old.username, password, old.fullName, old.role);
-    return this.persist(next);
+    return this.change((list) => {
+      const index = list.findIndex((a) => a.username.toLowerCase() === key);
+      if (index < 0) return null;
+      const old = list[index];
+      const next = [...list];
+      next[index] = new SavedAccount(old.username, password, old.fullName, old.role);
+      return next;
+    });
   }
 
   getRememberMe(): boolean {
@@ -114,6 +121,36 @@ export class SavedAccountsService {
     } catch (e) {
       log(TAG, `remember-me write failed — ${errorType(e)}`);
     }
+  }
+
+  /**
+   * A change of the list (`update` gives null for none). A list that could not be
+   * read is never written over: it is read again first, and while it still cannot
+   * be read it is kept as stored and the change is not saved.
+   */
+  private async change(
+    update: (list: readonly SavedAccount[]) => readonly SavedAccount[] | null,
+  ): Promise<readonly SavedAccount[]> {
+    if (!this.readable) {
+      this.recovery ??= this.readAgain().finally(() => {
+        this.recovery = null;
+      });
+      if (!(await this.recovery)) {
+        log(TAG, 'stored list unreadable — change not saved');
+        return this.getAccounts();
+      }
+    }
+    const next = update(this.accounts);
+    return next === null ? this.getAccounts() : this.persist(next);
+  }
+
+  private async readAgain(): Promise<boolean> {
+    if (this.readable) return true;
+    const stored = await this.readStoredList();
+    if (stored === null) return false;
+    this.accounts = Object.freeze(stored);
+    this.readable = true;
+    return true;
   }
 
   /**
@@ -138,13 +175,16 @@ export class SavedAccountsService {
     }
   }
 
-  private async readFromSecureStorage(): Promise<string | null> {
+  /** The stored list (empty when none is stored), or null when it cannot be read or does not parse. */
+  private async readStoredList(): Promise<SavedAccount[] | null> {
+    let text: string | null;
     try {
-      return await this.secure.getItem(SavedAccountsService.KEY_SAVED_ACCOUNTS);
+      text = await this.secure.getItem(SavedAccountsService.KEY_SAVED_ACCOUNTS);
     } catch (e) {
       log(TAG, `secure read failed — ${errorType(e)}`);
       return null;
     }
+    return decode(text);
   }
 
   /**
@@ -167,8 +207,9 @@ export class SavedAccountsService {
     }
     try {
       const legacy = decodeLegacy(legacyText);
-      if (legacy.length > 0) {
-        const current = decode(await this.secure.getItem(key)) ?? [];
+      // A secure list that does not parse is kept as it is, never written over.
+      const current = legacy.length > 0 ? decode(await this.secure.getItem(key)) : null;
+      if (current) {
         const known = new Set(current.map((a) => a.username.toLowerCase()));
         const added = legacy.filter((a) => !known.has(a.username.toLowerCase()));
         if (added.length > 0) await this.secure.setItem(key, encode([...current, ...added]));

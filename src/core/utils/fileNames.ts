@@ -24,6 +24,12 @@ export function baseNameOf(path: string): string {
 
 export type KnownFileType = 'application/pdf' | 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif';
 
+/** The type of an .xlsx spreadsheet (the roster templates). */
+export const SPREADSHEET_FILE_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** What the system's file opener is handed: a PDF, a photo or a spreadsheet. */
+export type OpenableFileType = KnownFileType | typeof SPREADSHEET_FILE_TYPE;
+
 const TYPE_BY_EXTENSION: Readonly<Record<string, KnownFileType>> = {
   pdf: 'application/pdf',
   jpg: 'image/jpeg',

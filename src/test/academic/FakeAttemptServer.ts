@@ -33,6 +33,8 @@ export class FakeAttemptServer {
   extra: Record<string, unknown> = {};
   /** While set, every call fails for want of a connection. */
   down = false;
+  /** Whether the student has an attempt at all (the active-attempt answer is none without). */
+  exists = true;
   readonly calls: { op: Op; args: unknown[]; at: number }[] = [];
   private readonly faults = new Map<Op, Fault[]>();
 
@@ -96,7 +98,8 @@ export class FakeAttemptServer {
 
   private readonly handlers = {
     startExamAttempt: () => this.record(),
-    getActiveExamAttempt: () => (this.settle() === 'in_progress' ? this.record() : null),
+    // An open attempt, or one the server handed in by itself, is reported; one the student handed in is not.
+    getActiveExamAttempt: () => (this.exists && this.settle() !== 'submitted' ? this.record() : null),
     saveExamAnswer: (_examId: string, questionId: string, optionIds: readonly string[]) => {
       if (this.settle() === 'in_progress') this.answers = { ...this.answers, [questionId]: [...optionIds] };
       return this.record();

@@ -27,6 +27,15 @@ jest.mock('@/features/admin/news/presentation/pages/ParentNewsPage', () => ({
 jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
   NotificationBell: () => require('react').createElement(require('react-native').Text, null, 'notification-bell'),
 }));
+jest.mock('@/features/admin/students/presentation/pages/AdminStudentsPage', () => ({
+  AdminStudentsPage: () => require('react').createElement(require('react-native').Text, null, 'admin-students-page'),
+}));
+jest.mock('@/features/admin/teachers/presentation/pages/AdminTeachersPage', () => ({
+  AdminTeachersPage: () => require('react').createElement(require('react-native').Text, null, 'admin-teachers-page'),
+}));
+jest.mock('@/features/admin/parents/presentation/pages/AdminParentsPage', () => ({
+  AdminParentsPage: () => require('react').createElement(require('react-native').Text, null, 'admin-parents-page'),
+}));
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));

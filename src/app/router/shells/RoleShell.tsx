@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { Animated, View, useWindowDimensions } from 'react-native';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabBarProps,
@@ -12,6 +12,7 @@ import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
 import type { ShellConfig, ShellTab } from './shellTabs';
+import { usePagerIndex } from './usePagerIndex';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -53,9 +54,13 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
   return TabPage;
 }
 
-/** The bottom bar of a shell; it also preloads the other tabs after the first frame. */
-function ShellTabBar({ state, navigation, config }: MaterialTopTabBarProps & { config: ShellConfig }) {
+/**
+ * The bottom bar of a shell; its highlight follows the pager as it moves. It also
+ * preloads the other tabs after the first frame.
+ */
+function ShellTabBar({ state, navigation, position, config }: MaterialTopTabBarProps & { config: ShellConfig }) {
   const items: AppNavItem[] = config.tabs.map((t) => ({ label: t.label, icon: t.icon, color: t.color }));
+  const pager = usePagerIndex(position, state.index);
 
   const onTap = (index: number) => {
     const current = navigation.getState();
@@ -72,7 +77,9 @@ function ShellTabBar({ state, navigation, config }: MaterialTopTabBarProps & { c
         if (route) navigation.preload(route.name);
       }}
     >
-      <AppNavBar items={items} currentIndex={state.index} onTap={onTap} />
+      <Animated.View style={{ opacity: pager.inUse }}>
+        <AppNavBar items={items} currentIndex={pager.index} onTap={onTap} />
+      </Animated.View>
     </TabPreloader>
   );
 }

@@ -1,4 +1,7 @@
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
+import { AdminParentsPage } from '@/features/admin/parents/presentation/pages/AdminParentsPage';
+import { AdminTeachersPage } from '@/features/admin/teachers/presentation/pages/AdminTeachersPage';
+import { AdminStudentsPage } from '@/features/admin/students/presentation/pages/AdminStudentsPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
 import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
@@ -81,9 +84,9 @@ export const ADMIN_SHELL: ShellConfig = {
   scrollKey: 'admin_news',
   tabs: [
     { route: 'AdminNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: AdminNewsPage },
-    { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF' },
-    { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D' },
-    { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF' },
+    { route: 'AdminStudentsRoute', label: 'الطلاب', icon: 'school', color: '#3AA7FF', page: AdminStudentsPage },
+    { route: 'AdminTeachersRoute', label: 'المعلمون', icon: 'badge-account', color: '#FF8A3D', page: AdminTeachersPage },
+    { route: 'AdminParentsRoute', label: 'أولياء الأمور', icon: 'human-male-female-child', color: '#8B7BFF', page: AdminParentsPage },
     { route: 'AdminMoreRoute', label: 'الإعدادات', icon: 'cog', color: '#35C98B', page: AdminMorePage },
   ],
 };

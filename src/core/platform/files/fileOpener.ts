@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
-import type { KnownFileType } from '@/core/utils/fileNames';
+import type { OpenableFileType } from '@/core/utils/fileNames';
 import { contentUriOf } from './localFiles';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 /**
- * Hands a local PDF or photo to the system's viewer, with its type and read-only
+ * Hands a local PDF, photo or spreadsheet to the system's viewer, with its type and read-only
  * access. Fails when no app takes it.
  */
-export async function openLocalFile(uri: string, type: KnownFileType): Promise<void> {
+export async function openLocalFile(uri: string, type: OpenableFileType): Promise<void> {
   if (Platform.OS !== 'android') throw new Error('no file opener on this platform');
   await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
     data: contentUriOf(uri),

@@ -1,8 +1,8 @@
 // Web build: the browser's own viewer, in a new tab.
-import type { KnownFileType } from '@/core/utils/fileNames';
+import type { OpenableFileType } from '@/core/utils/fileNames';
 import { objectUrlOf } from './localFiles.web';
 
-export async function openLocalFile(uri: string, type: KnownFileType): Promise<void> {
+export async function openLocalFile(uri: string, type: OpenableFileType): Promise<void> {
   const url = await objectUrlOf(uri, type);
   const opened = globalThis.open?.(url, '_blank');
   // Keep the address alive long enough for the new tab to read it.

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Bloc, StateHolder } from '@/core/bloc';
@@ -8,6 +8,8 @@ import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { AppColors } from '@/core/theme/colors';
+import { TOUCH_TARGET } from '@/core/layout/touchTarget';
+import { textStart } from '@/core/widgets/pickers/textStart';
 
 /**
  * Starts a refresh and resolves on the first settled (loaded or error) state
@@ -132,16 +134,26 @@ export interface SummaryCardProps {
   onAdd: () => void;
 }
 
-/** The card above a catalogue list: its title, the count line and an add button. */
+/**
+ * The card above a catalogue list: its title and the count line beside the icon,
+ * with the whole width of the card for them in either language, and the add
+ * button under them at the end.
+ */
 export function SummaryCard({ icon, color, title, countLine, buttonLabel, onAdd }: SummaryCardProps) {
   return (
-    <View style={styles.card}>
-      <View style={[styles.iconBox, { backgroundColor: `${color}22` }]}>
-        <MaterialCommunityIcons name={icon} size={26} color={color} />
-      </View>
-      <View style={styles.grow}>
-        <AppText style={styles.cardTitle}>{title}</AppText>
-        <AppText style={styles.cardLine}>{countLine}</AppText>
+    <View style={styles.card} testID="summary-card">
+      <View style={styles.cardTop}>
+        <View style={[styles.iconBox, { backgroundColor: `${color}22` }]}>
+          <MaterialCommunityIcons name={icon} size={26} color={color} />
+        </View>
+        <View style={styles.grow}>
+          <AppText style={[styles.cardTitle, textStart()]} testID="summary-title">
+            {title}
+          </AppText>
+          <AppText style={[styles.cardLine, textStart()]} testID="summary-count">
+            {countLine}
+          </AppText>
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -200,10 +212,11 @@ export interface CatalogueSheetProps {
   /** Texts come translated. */
   title: string;
   closeTestID: string;
-  onClose: () => void;
   saveLabel: string;
   saveTestID: string;
   onSave: () => void;
+  /** While the server is asked: the save button is disabled and spins. */
+  saving: boolean;
   metrics: CatalogueSheetMetrics;
   children: ReactNode;
 }
@@ -211,16 +224,16 @@ export interface CatalogueSheetProps {
 /**
  * The add or edit sheet of a catalogue: the sheet frame's handle, title row (cut
  * with an ellipsis) with its close button and a divider, then the fields and a
- * full-width save button with a check.
+ * full-width save button with a check. Saving goes through `useSheetSave`.
  */
 export function CatalogueSheet({
   testID,
   title,
   closeTestID,
-  onClose,
   saveLabel,
   saveTestID,
   onSave,
+  saving,
   metrics,
   children,
 }: CatalogueSheetProps) {
@@ -229,7 +242,7 @@ export function CatalogueSheet({
       radius={20}
       bottomPadding={24}
       testID={testID}
-      title={{ text: title, closeTestID, onClose, size: metrics.titleSize, divider: true, inset: metrics.inset }}
+      title={{ text: title, closeTestID, size: metrics.titleSize, divider: true, inset: metrics.inset }}
     >
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: metrics.inset, paddingTop: metrics.gapBelowTitle }}
@@ -238,11 +251,17 @@ export function CatalogueSheet({
         {children}
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{ disabled: saving, busy: saving }}
           testID={saveTestID}
+          disabled={saving}
           onPress={onSave}
           style={[styles.sheetSave, { marginTop: metrics.gapAboveSave, height: metrics.saveHeight }]}
         >
-          <MaterialCommunityIcons name="check" size={20} color={AppColors.white} />
+          {saving ? (
+            <ActivityIndicator size="small" color={AppColors.white} testID={`${saveTestID}-busy`} />
+          ) : (
+            <MaterialCommunityIcons name="check" size={20} color={AppColors.white} />
+          )}
           <AppText style={styles.sheetSaveText}>{saveLabel}</AppText>
         </Pressable>
       </ScrollView>
@@ -272,19 +291,21 @@ export const catalogueStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: AppColors.white,
-    borderRadius: 18,
-    padding: 16,
-  },
+  card: { gap: 10, backgroundColor: AppColors.white, borderRadius: 18, padding: 16 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   cardTitle: { fontSize: 16, color: AppColors.title, ...fontFor('bold') },
   cardLine: { fontSize: 13, color: AppColors.secondaryText, marginTop: 4, ...fontFor('medium') },
-  smallButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  smallButton: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: TOUCH_TARGET,
+  },
   smallButtonText: { color: AppColors.white, fontSize: 13, ...fontFor('bold') },
   fab: {
     position: 'absolute',

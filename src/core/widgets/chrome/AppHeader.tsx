@@ -1,5 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -86,8 +87,7 @@ export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHea
               accessibilityRole="button"
               accessibilityLabel={tr('رجوع')}
               onPress={() => navigation?.canGoBack() && navigation.goBack()}
-              style={styles.back}
-              hitSlop={4}
+              style={[touchTarget, styles.back]}
             >
               <MaterialCommunityIcons name={rtl ? 'arrow-right' : 'arrow-left'} size={22} color="#FFFFFF" />
             </Pressable>
@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 19, textAlign: 'center', ...fontFor('heavy') },
   subtitle: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 13, textAlign: 'center', ...fontFor('semibold') },
   start: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A 48 × 48 target in the 40-high row: it reaches 4 beyond the row above and below.
+  back: { marginVertical: -4 },
   iconBox: { paddingStart: 8, justifyContent: 'center' },
   spacer: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -86,7 +86,7 @@ function AppNavButton({
       style={styles.slot}
       onPress={() => onTap(index)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={`app-nav-item-${index}`}
     >

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { blockScreenCapture } from '@/core/platform/screenCapture';
 import { AppColors } from '@/core/theme/colors';
 import { tr, trf } from '@/l10n/translations';
 import { showModal } from '../overlay/OverlayHost';
@@ -54,8 +56,12 @@ export const AccountCredentialsDialog = {
   },
 };
 
+let shown = 0;
+
 function CredentialsBody({ close, ...c }: AccountCredentials & { close: () => void }) {
   const { height } = useWindowDimensions();
+  // No screenshot or recording of the password while the dialog is up.
+  useEffect(() => blockScreenCapture(`credentials-${++shown}`), []);
   return (
     <DialogFrame testID="account-credentials-dialog">
       <View style={styles.heading}>
@@ -72,6 +78,7 @@ function CredentialsBody({ close, ...c }: AccountCredentials & { close: () => vo
         </AppText>
         <ValueBox
           label={tr('اسم المستخدم (Username)')}
+          valueTestID="credentials-username"
           value={c.username}
           color={AppColors.primary}
           testID="credentials-copy-username"
@@ -79,11 +86,12 @@ function CredentialsBody({ close, ...c }: AccountCredentials & { close: () => vo
         />
         <ValueBox
           label={tr('كلمة المرور (Password)')}
+          valueTestID="credentials-password"
           value={c.password}
           color={AppColors.error}
           testID="credentials-copy-password"
           // The notice stays free of the password: the notification bar is no place for it.
-          onCopy={() => copyWithNotice(TAG, c.password, tr('تم نسخ كلمة المرور'))}
+          onCopy={() => copyWithNotice(TAG, c.password, tr('تم نسخ كلمة المرور'), { secret: true })}
         />
         <AppText style={[credentialStyles.warning, textStart()]}>{tr('لن تُعرض كلمة المرور مرة أخرى — انسخها الآن.')}</AppText>
         <View style={styles.extraBox}>
@@ -104,7 +112,7 @@ function CredentialsBody({ close, ...c }: AccountCredentials & { close: () => vo
           testID="credentials-copy-all"
           accessibilityRole="button"
           onPress={() =>
-            void copyWithNotice(TAG, credentialsMessage(c), trf('تم نسخ الرسالة الكاملة لـ {name}', { name: c.name }))
+            void copyWithNotice(TAG, credentialsMessage(c), trf('تم نسخ الرسالة الكاملة لـ {name}', { name: c.name }), { secret: true })
           }
           style={[styles.button, styles.copyAll]}
         >
@@ -124,8 +132,10 @@ function ValueBox({
   color,
   onCopy,
   testID,
+  valueTestID,
 }: {
   label: string;
+  valueTestID: string;
   value: string;
   color: string;
   onCopy: () => void;
@@ -135,7 +145,7 @@ function ValueBox({
     <View style={styles.valueGroup}>
       <AppText style={[styles.valueLabel, textStart()]}>{label}</AppText>
       <View style={styles.valueBox}>
-        <AppText style={[styles.value, { color }, textStart()]} selectable>
+        <AppText style={[styles.value, { color }, textStart()]} selectable testID={valueTestID}>
           {value}
         </AppText>
         <Pressable
@@ -143,8 +153,7 @@ function ValueBox({
           accessibilityRole="button"
           accessibilityLabel={tr('نسخ')}
           onPress={onCopy}
-          hitSlop={6}
-          style={styles.copy}
+          style={[touchTarget, styles.copy]}
         >
           <MaterialCommunityIcons name="content-copy" size={20} color={AppColors.secondaryText} />
         </Pressable>
@@ -176,7 +185,7 @@ const styles = StyleSheet.create({
   role: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
   actions: { marginTop: 18, flexDirection: 'row', gap: 10 },
   // A longer label (the English one) wraps onto a second line rather than being cut.
-  button: { minHeight: 46, paddingVertical: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  button: { minHeight: 48, paddingVertical: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   closeButton: { flex: 1, backgroundColor: '#F1F4FA' },
   closeLabel: { color: AppColors.secondaryText, fontSize: 14, ...fontFor('bold') },
   copyAll: { flex: 2, backgroundColor: AppColors.primary, gap: 8, paddingHorizontal: 10 },

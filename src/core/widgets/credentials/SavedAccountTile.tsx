@@ -1,5 +1,6 @@
 import React, { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { savedAccountRoleLabel, type SavedAccount } from '@/core/services/SavedAccountsService';
@@ -86,10 +87,11 @@ export function SavedAccountTile({ account, onTap, enabled, onRemove }: SavedAcc
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={onRemove}
-          hitSlop={6}
-          style={styles.remove}
+          style={touchTarget}
         >
-          <MaterialCommunityIcons name="close" size={18} color={AppColors.secondaryText} />
+          <View style={styles.remove}>
+            <MaterialCommunityIcons name="close" size={18} color={AppColors.secondaryText} />
+          </View>
         </Pressable>
       </Pressable>
     </Animated.View>

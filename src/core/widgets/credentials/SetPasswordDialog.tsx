@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { suggestPassword } from '@/core/utils/suggestPassword';
@@ -37,7 +38,7 @@ function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { clo
   const copy = () => {
     const value = text.trim();
     if (value.length === 0) return;
-    void copyWithNotice('SetPasswordDialog', value, tr('تم نسخ كلمة المرور'));
+    void copyWithNotice('SetPasswordDialog', value, tr('تم نسخ كلمة المرور'), { secret: true });
   };
   const save = () => {
     const value = text.trim();
@@ -74,8 +75,7 @@ function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { clo
           accessibilityRole="button"
           accessibilityLabel={tr('اقتراح كلمة أخرى')}
           onPress={() => setText(suggestPassword())}
-          hitSlop={6}
-          style={styles.iconButton}
+          style={[touchTarget, styles.iconButton]}
         >
           <MaterialCommunityIcons name="refresh" size={22} color={AppColors.primary} />
         </Pressable>
@@ -84,8 +84,7 @@ function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { clo
           accessibilityRole="button"
           accessibilityLabel={tr('نسخ')}
           onPress={copy}
-          hitSlop={6}
-          style={styles.iconButton}
+          style={[touchTarget, styles.iconButton]}
         >
           <MaterialCommunityIcons name="content-copy" size={20} color={AppColors.primary} />
         </Pressable>
@@ -117,6 +116,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minHeight: 48,
     paddingVertical: 12,
     color: AppColors.title,
     letterSpacing: 1,
@@ -124,8 +124,8 @@ const styles = StyleSheet.create({
   },
   iconButton: { padding: 8 },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },
+  textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 10 },
   cancel: { fontSize: 14, color: AppColors.secondaryText, ...fontFor('bold') },
-  filled: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.primary },
+  filled: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 22, borderRadius: 10, backgroundColor: AppColors.primary },
   save: { fontSize: 14, color: AppColors.white, ...fontFor('bold') },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { SavedAccount } from '@/core/services/SavedAccountsService';
 import { OverlayHost } from '../overlay/OverlayHost';
@@ -14,6 +14,8 @@ import { SetPasswordDialog } from './SetPasswordDialog';
 import { showForgottenPasswordNotice } from './showForgottenPasswordNotice';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const mockReleaseCapture = jest.fn();
+jest.mock('@/core/platform/screenCapture', () => ({ blockScreenCapture: jest.fn(() => mockReleaseCapture) }));
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(n)),
 }));
@@ -140,6 +142,20 @@ describe('AccountCredentialsDialog', () => {
     });
     return closed;
   };
+
+  it('keeps screenshots out while it is open', async () => {
+    const { blockScreenCapture } = jest.requireMock('@/core/platform/screenCapture') as { blockScreenCapture: jest.Mock };
+    blockScreenCapture.mockClear();
+    mockReleaseCapture.mockClear();
+    const closed = open();
+    expect(blockScreenCapture).toHaveBeenCalledTimes(1);
+    expect(mockReleaseCapture).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('credentials-close'));
+      await closed;
+    });
+    await waitFor(() => expect(mockReleaseCapture).toHaveBeenCalledTimes(1));
+  });
 
   it('shows the details: name in quotes, user name, password, the extra pair and the role', () => {
     open();

@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: AppColors.title, fontSize: 17, ...fontFor('bold') },
   body: { marginTop: 16, color: AppColors.secondaryText, fontSize: 14, lineHeight: 22, ...fontFor('regular') },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end' },
-  ok: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.primary },
+  ok: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 22, borderRadius: 10, backgroundColor: AppColors.primary },
   okLabel: { color: AppColors.white, fontSize: 14, ...fontFor('bold') },
 });

@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: '#2E2A4F', ...fontFor('bold') },
   message: { marginTop: 16, fontSize: 14, color: '#6B6688', ...fontFor('regular') },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },
+  textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 10 },
   cancel: { fontSize: 14, color: '#6B6688', ...fontFor('bold') },
-  filled: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10 },
+  filled: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, borderRadius: 10 },
   confirm: { fontSize: 14, color: '#FFFFFF', ...fontFor('bold') },
 });

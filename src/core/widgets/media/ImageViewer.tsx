@@ -179,7 +179,6 @@ function Thumbnail({ fileId, index, current, onPress }: { fileId: string; index:
       accessibilityLabel={trf('صورة {n}', { n: index + 1 })}
       accessibilityState={{ selected: current }}
       onPress={onPress}
-      hitSlop={{ top: 12, bottom: 12 }}
     >
       <View style={styles.thumb}>
         <Animated.View style={[styles.thumbPicture, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }]}>

@@ -103,7 +103,6 @@ function PhotoZoomDialog({ fileId, fileName, onClose }: { fileId: string; fileNa
           accessibilityRole="button"
           accessibilityLabel={tr('إغلاق')}
           onPress={onClose}
-          hitSlop={6}
           style={styles.close}
         >
           <MaterialCommunityIcons name="close" size={22} color="#FFFFFF" />
@@ -123,9 +122,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     end: 8,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',

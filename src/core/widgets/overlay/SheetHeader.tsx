@@ -9,7 +9,7 @@ import { useModalScope } from './OverlayHost';
 
 /** The title row of a bottom sheet: what every sheet frame shows under its handle. */
 export interface SheetTitle {
-  /** Comes translated. */
+  /** Comes translated; empty for a sheet whose content names itself (the row then holds the close button alone). */
   text: string;
   /** Test id of the close button. Default "sheet-close". */
   closeTestID?: string;

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import { Translations } from '@/l10n/translations';
+import { Translations, tr } from '@/l10n/translations';
 import { fontFor, useTextScale } from '../text/AppText';
 import { noFocusRing } from '../text/noFocusRing';
 import type { KitIconName } from '../chrome/AppHeader';
@@ -39,9 +40,9 @@ export function PickerSearchField({ value, hint, onChangeText, onClear, radius, 
         <Pressable
           testID={`${testID}-clear`}
           onPress={onClear}
-          hitSlop={8}
           accessibilityRole="button"
-          style={styles.clear}
+          accessibilityLabel={tr('مسح البحث')}
+          style={[touchTarget, styles.clear]}
         >
           <MaterialCommunityIcons name={clearIcon} size={20} color={AppColors.secondaryText} />
         </Pressable>
@@ -60,6 +61,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minHeight: 48,
     paddingVertical: 10,
     paddingHorizontal: 8,
     color: AppColors.title,

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   message: { marginTop: 6, fontSize: 13, lineHeight: 13 * 1.4, color: '#6B6688', textAlign: 'center', ...fontFor('regular') },
   retry: {
     marginTop: 20,
-    height: 46,
+    height: 48,
     borderRadius: 12,
     backgroundColor: '#1B76C8',
     paddingHorizontal: 24,

@@ -20,10 +20,10 @@ export const Translations = {
 
 export const tr = (text: string): string => Translations.tr(text);
 
-export function trf(text: string, values: Record<string, string | number>): string {
-  let out = tr(text);
-  for (const [k, v] of Object.entries(values)) out = out.split(`{${k}}`).join(String(v));
-  return out;
+const { fillPlaceholders } = jest.requireActual<typeof import('@/l10n/translations')>('@/l10n/translations');
+
+export function trf(text: string, values: Record<string, unknown>): string {
+  return fillPlaceholders(tr(text), values);
 }
 
 export const trServer = (message: string): string => tr(message);

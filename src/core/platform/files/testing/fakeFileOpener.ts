@@ -1,8 +1,8 @@
 // Jest stand-in for the system's file opener.
-import type { KnownFileType } from '@/core/utils/fileNames';
+import type { OpenableFileType } from '@/core/utils/fileNames';
 
 export const fakeOpener = {
-  opened: [] as { uri: string; type: KnownFileType }[],
+  opened: [] as { uri: string; type: OpenableFileType }[],
   failNext: false,
   reset(): void {
     this.opened = [];
@@ -10,7 +10,7 @@ export const fakeOpener = {
   },
 };
 
-export async function openLocalFile(uri: string, type: KnownFileType): Promise<void> {
+export async function openLocalFile(uri: string, type: OpenableFileType): Promise<void> {
   if (fakeOpener.failNext) {
     fakeOpener.failNext = false;
     throw new Error('no app can open this file');

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { tr, trf } from '@/l10n/translations';
@@ -88,10 +89,11 @@ export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange
             accessibilityRole="button"
             accessibilityLabel={tr('إزالة')}
             onPress={() => remove(id)}
-            hitSlop={14}
-            style={styles.removeBadge}
+            style={[touchTarget, styles.removeTarget]}
           >
-            <MaterialCommunityIcons name="close" size={15} color="#FFFFFF" />
+            <View style={styles.removeBadge}>
+              <MaterialCommunityIcons name="close" size={15} color="#FFFFFF" />
+            </View>
           </Pressable>
         </View>
       ))}
@@ -130,10 +132,8 @@ const styles = StyleSheet.create({
   strip: { height: TILE, flexGrow: 0 },
   content: { alignItems: 'center' },
   tile: { width: TILE, height: TILE, borderRadius: 12, overflow: 'hidden', marginEnd: 10 },
+  removeTarget: { position: 'absolute', top: -10, end: -10 },
   removeBadge: {
-    position: 'absolute',
-    top: 2,
-    end: 2,
     padding: 3,
     borderRadius: 999,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',

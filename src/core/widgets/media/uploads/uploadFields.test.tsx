@@ -5,32 +5,16 @@ import { memoryFiles } from '@/core/platform/files/testing/fakeLocalFiles';
 import { fakePickers } from '@/core/platform/media/testing/fakeMediaPickers';
 import { fakeCompressor } from '@/core/platform/media/testing/fakeVideoCompressor';
 import { SAMPLE, bindFileService } from '@/core/services/files/testing/fileServiceFixture';
-import { left, right, type Either } from '@/core/utils/either';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../../overlay/OverlayHost';
 import { AttachmentField } from './AttachmentField';
-import { contentTypeFor, FileUploaderProvider, type FileUploader, type StoredUpload } from './FileUploaderContext';
+import { contentTypeFor, FileUploaderProvider } from './FileUploaderContext';
 import { MultiImageField } from './MultiImageField';
+import { answer, failed, pickWith, scriptedUploader, stored } from './testing/scriptedUploader';
 import { VideoField } from './VideoField';
 
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-
-type Answer = Either<{ message: string }, StoredUpload>;
-
-/** An uploader whose answers the test releases one by one. */
-function scriptedUploader() {
-  const files: { type: string; name: string; size: number; answer: (a: Answer) => void }[] = [];
-  const videos: { name: string; path: string; progress: (p: number) => void; status: (s: string) => void; answer: (a: Answer) => void }[] = [];
-  const uploader: FileUploader = {
-    uploadFile: (bytes, type, name) => new Promise((answer) => files.push({ type, name, size: bytes.length, answer })),
-    uploadVideo: (name, progress, status, path) => new Promise((answer) => videos.push({ name, path, progress, status, answer })),
-  };
-  return { uploader, files, videos };
-}
-
-const stored = (id: string, fileName = `${id}.jpg`) => right({ id, fileName });
-const failed = (message: string) => left({ message });
 
 let up: ReturnType<typeof scriptedUploader>;
 
@@ -55,22 +39,6 @@ function show(field: React.ReactElement) {
       <OverlayHost />
     </FileUploaderProvider>,
   );
-}
-
-/** Taps a field's control, chooses a row of the source sheet, and lets the picker answer. */
-async function pickWith(control: string, row: string) {
-  fireEvent.press(screen.getByTestId(control));
-  fireEvent.press(screen.getByTestId(row));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(320);
-  });
-}
-
-async function answer(settle: (a: Answer) => void, a: Answer) {
-  await act(async () => {
-    settle(a);
-    await jest.advanceTimersByTimeAsync(0);
-  });
 }
 
 describe('contentTypeFor', () => {
@@ -231,7 +199,7 @@ describe('VideoField', () => {
     expect(up.videos).toMatchObject([{ name: 'clip.mp4', path: picked.uri }]);
     act(() => up.videos[0].progress(0.5));
     expect(screen.getByTestId('video-field-percent').props.children).toBe('50%');
-    try { act(() => up.videos[0].status('processing')); } catch (e) { console.log('ERR', (e as AggregateError).errors?.map(String)); throw e; }
+    act(() => up.videos[0].status('processing'));
     expect(screen.getByTestId('video-field-processing')).toBeTruthy();
     expect(screen.queryByTestId('video-field-percent')).toBeNull();
     act(() => up.videos[0].status('ready'));

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { INITIAL_PLAYBACK, type PlaybackState, type VideoPlayback } from '@/core/platform/media/videoPlayback';
 import { AppColors } from '@/core/theme/colors';
@@ -174,8 +175,10 @@ export function Controls({ player, onInteract }: { player: VideoPlayback; onInte
 /** A small round button on the picture, with its name as tooltip. */
 export function RoundButton({ icon, tooltip, onPressed, testID }: { icon: KitIconName; tooltip: string; onPressed: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPressed} hitSlop={9} style={styles.round}>
-      <MaterialCommunityIcons name={icon} size={17} color="#FFFFFF" />
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPressed} style={touchTarget}>
+      <View style={styles.round}>
+        <MaterialCommunityIcons name={icon} size={17} color="#FFFFFF" />
+      </View>
     </Pressable>
   );
 }
@@ -191,11 +194,12 @@ export function SaveButton({ saving, onPressed }: { saving: boolean; onPressed: 
       accessibilityState={{ disabled: saving, busy: saving }}
       disabled={saving}
       onPress={onPressed}
-      hitSlop={{ top: 11, bottom: 11 }}
-      style={styles.pill}
+      style={styles.pillTarget}
     >
-      {saving ? <ProgressRing size={15} strokeWidth={2} color="#FFFFFF" /> : <MaterialCommunityIcons name="download" size={15} color="#FFFFFF" />}
-      <AppText style={styles.pillText}>{label}</AppText>
+      <View style={styles.pill}>
+        {saving ? <ProgressRing size={15} strokeWidth={2} color="#FFFFFF" /> : <MaterialCommunityIcons name="download" size={15} color="#FFFFFF" />}
+        <AppText style={styles.pillText}>{label}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -243,6 +247,7 @@ const styles = StyleSheet.create({
   buffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
   played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AppColors.primary },
   round: { backgroundColor: dark, borderRadius: 999, padding: 7 },
+  pillTarget: { minHeight: 48, justifyContent: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: dark, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 6 },
   pillText: { color: '#FFFFFF', fontSize: 12, ...fontFor('bold') },
   badgeRow: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },

@@ -2,6 +2,7 @@ import '@/core/network/testing/axiosTestEnv';
 import axios from 'axios';
 import { NetworkFailure, NotFoundFailure, ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
 import { EnvelopeInterceptor } from '@/core/network/EnvelopeInterceptor';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { SchoolClassEntity } from '../domain/entities/SchoolClassEntity';
 import { SchoolClassesRemoteDataSourceImpl } from './datasources/SchoolClassesRemoteDataSource';
@@ -108,6 +109,12 @@ describe('SchoolClassesRepositoryImpl over the REST calls', () => {
     const result = await repository.delete('a/b?c');
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['DELETE', '/schoolclasses/a%2Fb%3Fc']]);
     expect(result).toEqual({ isLeft: false, isRight: true, value: null });
+  });
+
+  it.each(['', '.', '..'])('refuses to delete the id %p before any request', async (id) => {
+    const { server, repository } = setup(() => ({ status: 200, json: { status: 'success', data: null } }));
+    expect(await repository.delete(id)).toEqual({ isLeft: true, isRight: false, value: new UnexpectedFailure(UNREADABLE_ANSWER_MESSAGE) });
+    expect(server.requests).toEqual([]);
   });
 
   it.each<[string, FakeReply, object]>([

@@ -202,6 +202,21 @@ describe('shiftPreview and shiftEndTime', () => {
     expect(shiftPreview(v).map((r) => [r.isBreak, r.label, r.time])).toEqual(rows);
     expect(shiftEndTime(v)).toBe(end);
   });
+
+  it('lists at most the editor’s twelve lessons of a server shift that claims millions, and still ends the day right', () => {
+    const huge = values({ periodCount: 2_000_000, periodMinutes: 40, breaks: [{ afterPeriod: 1, minutes: 20 }] });
+    const rows = shiftPreview(huge);
+    expect(rows.filter((r) => !r.isBreak)).toHaveLength(LESSON_COUNT_RANGE.max);
+    expect(rows.at(-1)).toEqual({ isBreak: false, label: 'الدرس 12', time: '15:40 - 16:20' });
+    // 08:00 + 2,000,000 × 40 min + 20 min, around the clock.
+    expect(shiftEndTime(huge)).toBe(formatClock(8 * 60 + 2_000_000 * 40 + 20));
+  });
+
+  it.each([0, -3])('a lesson count of %p lists nothing and ends at the start', (periodCount) => {
+    const v = values({ periodCount, breaks: breaks(1) });
+    expect(shiftPreview(v)).toEqual([]);
+    expect(shiftEndTime(v)).toBe('08:00');
+  });
 });
 
 describe('break list edits', () => {

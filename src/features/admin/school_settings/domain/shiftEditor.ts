@@ -85,6 +85,14 @@ export function initialEditorValues(shift?: SchoolShiftEntity | null): ShiftEdit
   };
 }
 
+/**
+ * How many lessons a view lists: the count, within the editor's own range. The
+ * count comes from the server and may claim far more lessons than a day holds.
+ */
+export function lessonsListed(periodCount: number): number {
+  return Math.max(0, Math.min(periodCount, LESSON_COUNT_RANGE.max));
+}
+
 function breakMinutesAfter(breaks: readonly ShiftBreakDraft[], lesson: number): number {
   let sum = 0;
   for (const b of breaks) if (b.afterPeriod === lesson) sum += b.minutes;
@@ -99,7 +107,7 @@ function breakMinutesAfter(breaks: readonly ShiftBreakDraft[], lesson: number): 
 export function shiftPreview(values: ShiftEditorValues): ShiftPreviewRow[] {
   const rows: ShiftPreviewRow[] = [];
   let m = minutesOf(values.start);
-  for (let n = 1; n <= values.periodCount; n++) {
+  for (let n = 1; n <= lessonsListed(values.periodCount); n++) {
     rows.push({
       isBreak: false,
       label: trf('الدرس {number}', { number: n }),
@@ -119,13 +127,14 @@ export function shiftPreview(values: ShiftEditorValues): ShiftPreviewRow[] {
   return rows;
 }
 
-/** The end of the day: lessons and the breaks between them; a break after the last lesson does not count. */
+/**
+ * The end of the day: lessons and the breaks between them; a break after the last
+ * lesson does not count. Reckoned over the breaks, so any lesson count costs the same.
+ */
 export function shiftEndTime(values: ShiftEditorValues): string {
-  let m = minutesOf(values.start);
-  for (let n = 1; n <= values.periodCount; n++) {
-    m += values.periodMinutes;
-    if (n < values.periodCount) m += breakMinutesAfter(values.breaks, n);
-  }
+  const lessons = Math.max(0, values.periodCount);
+  let m = minutesOf(values.start) + lessons * values.periodMinutes;
+  for (const b of values.breaks) if (b.afterPeriod >= 1 && b.afterPeriod < lessons) m += b.minutes;
   return formatClock(m);
 }
 

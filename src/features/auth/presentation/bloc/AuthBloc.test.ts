@@ -2,6 +2,7 @@ import '@/core/network/testing/axiosTestEnv';
 import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import { Dependencies } from '@/core/di/Dependencies';
 import { initLocatorOverFakeServer } from '@/core/di/testing/locatorOverFakeServer';
 import type { FakeReply } from '@/core/network/testing/FakeServer';
@@ -100,6 +101,32 @@ describe('AuthBloc', () => {
       new AuthError(new NetworkFailure().message, new NetworkFailure(), 1),
     ]);
     expect(discardSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthBloc and the session', () => {
+  it('forgets the signed-in user when the session is renewed (sign-out), keeping the failure count', async () => {
+    const { bloc } = fakeBloc([left(wrong), right(unit)]);
+    await bloc.add(new LoginRequested('huda', 'x'));
+    await bloc.add(new LoginRequested('huda', 'pw'));
+    expect(bloc.state).toEqual(new AuthAuthenticated(user));
+
+    SessionScope.renew();
+    expect(bloc.state).toEqual(new AuthInitial());
+    expect(bloc.attemptCount).toBe(1);
+    await bloc.close();
+  });
+
+  it('drops a sign-in answer that arrives after the session was renewed', async () => {
+    let answer!: (r: LoginResult) => void;
+    const { bloc, states, login, profile } = fakeBloc([]);
+    login.mockImplementationOnce(() => new Promise<LoginResult>((resolve) => (answer = resolve)));
+    const pending = bloc.add(new LoginRequested('huda', 'pw'));
+    SessionScope.renew();
+    answer(right(unit));
+    await pending;
+    expect(states).toEqual([new AuthLoading(), new AuthInitial()]);
+    expect(profile).not.toHaveBeenCalled();
   });
 });
 

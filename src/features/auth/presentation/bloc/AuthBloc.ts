@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc';
+import { SessionScope } from '@/core/cubit/SessionScope';
 import type { Failure } from '@/core/errors/failures';
 import type { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';
 import type { LoginUseCase } from '../../domain/usecases/LoginUseCase';
@@ -13,6 +14,8 @@ export interface AuthBlocDeps {
 /**
  * The sign-in form's controller: signs in, then reads the own profile. It neither
  * changes the signed-in state nor navigates. Requests run side by side as they come.
+ * A new session (every sign-in and sign-out) empties it of the user it read; the
+ * count of failed attempts stays.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly loginUseCase: AuthBlocDeps['loginUseCase'];
@@ -21,12 +24,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private attempts = 0;
   /** Number of the latest request, so an older one never drops a newer one's tokens. */
   private latestRequest = 0;
+  private readonly unregister: () => void;
 
   constructor(deps: AuthBlocDeps) {
     super(new AuthInitial());
     this.loginUseCase = deps.loginUseCase;
     this.getProfileUseCase = deps.getProfileUseCase;
     this.on(LoginRequested, (event, emit) => this.onLoginRequested(event, emit));
+    this.unregister = SessionScope.register('AuthBloc', () => this.emit(new AuthInitial()));
+  }
+
+  override async close(): Promise<void> {
+    this.unregister();
+    await super.close();
   }
 
   /** Failures so far. */
@@ -36,13 +46,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async onLoginRequested(event: LoginRequested, emit: (s: AuthState) => void): Promise<void> {
     const request = ++this.latestRequest;
+    const session = SessionScope.ticket();
     emit(new AuthLoading());
     const login = await this.loginUseCase.call(event.username, event.password);
+    if (!session.isCurrent()) return;
     if (login.isLeft) {
       emit(this.error(login.value));
       return;
     }
     const profile = await this.getProfileUseCase.call();
+    if (!session.isCurrent()) return;
     if (profile.isLeft) {
       // The sign-in is reported as failed, so the tokens it stored must not outlive it.
       if (request === this.latestRequest) await this.loginUseCase.discardSession();

@@ -12,6 +12,7 @@ import { isMaintenance, MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/cor
 import { ServerStatus } from '@/core/network/ServerStatus';
 import { withMinimumWait } from '@/core/network/withMinimumWait';
 import { SavedAccount } from '@/core/services/SavedAccountsService';
+import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
 import { errorType, log } from '@/core/utils/log';
 import { AppLogo } from '@/core/widgets/chrome/AppLogo';
@@ -273,7 +274,7 @@ function LoginContent({ services }: { services: LoginPageServices }) {
                   accessibilityRole="button"
                   accessibilityLabel={hidePassword ? tr('إظهار') : tr('إخفاء')}
                   onPress={() => setHidePassword((h) => !h)}
-                  hitSlop={8}
+                  style={touchTarget}
                 >
                   <MaterialCommunityIcons name={hidePassword ? 'eye' : 'eye-off'} size={22} color="#8C93A8" />
                 </Pressable>
@@ -288,7 +289,6 @@ function LoginContent({ services }: { services: LoginPageServices }) {
                 aria-checked={rememberMe}
                 onPress={onRememberMeChanged}
                 style={styles.remember}
-                hitSlop={6}
               >
                 <MaterialCommunityIcons
                   name={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 20,
   },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_TARGET },
   rememberLabel: { color: AppColors.title, fontSize: 14, ...fontFor('medium') },
   tile: { marginTop: 10 },
   cornerLayer: { ...StyleSheet.absoluteFill, direction: 'ltr' },

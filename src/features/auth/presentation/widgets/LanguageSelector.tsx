@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
@@ -134,15 +135,17 @@ export function LanguageSelector() {
         onPress={onPress}
         onPressIn={() => animate(press, 0.95, 90)}
         onPressOut={() => animate(press, 1, 120)}
-        style={styles.pill}
+        style={touchTarget}
       >
-        <MaterialCommunityIcons name="web" size={18} color={AppColors.primary} />
-        <AppText style={styles.pillLabel}>{language.short}</AppText>
-        <Animated.View
-          style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] }}
-        >
-          <MaterialCommunityIcons name="chevron-down" size={18} color={AppColors.primary} />
-        </Animated.View>
+        <View style={styles.pill}>
+          <MaterialCommunityIcons name="web" size={18} color={AppColors.primary} />
+          <AppText style={styles.pillLabel}>{language.short}</AppText>
+          <Animated.View
+            style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] }}
+          >
+            <MaterialCommunityIcons name="chevron-down" size={18} color={AppColors.primary} />
+          </Animated.View>
+        </View>
       </Pressable>
     </Animated.View>
   );

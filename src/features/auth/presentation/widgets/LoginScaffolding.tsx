@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { showForgottenPasswordNotice } from '@/core/widgets/credentials/showForgottenPasswordNotice';
@@ -144,7 +145,7 @@ export function ForgottenPasswordLink() {
       testID="forgotten-password-link"
       accessibilityRole="button"
       onPress={() => void showForgottenPasswordNotice()}
-      hitSlop={8}
+      style={styles.forgottenTarget}
     >
       <AppText style={styles.forgotten}>{tr('هل نسيت كلمة المرور؟')}</AppText>
     </Pressable>
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
     borderColor: '#E3E9F2',
   },
   fieldFocused: { borderColor: AppColors.primary, backgroundColor: '#FFFFFF' },
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, color: AppColors.title, fontFamily: 'Tajawal_500Medium' },
+  input: { flex: 1, minWidth: 0, minHeight: TOUCH_TARGET, paddingVertical: 12, color: AppColors.title, fontFamily: 'Tajawal_500Medium' },
   signIn: {
     height: 58,
     borderRadius: 18,
@@ -224,6 +225,7 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 26, marginBottom: 6 },
   dividerLine: { flex: 1, height: 1, backgroundColor: '#E3E8F1' },
   dividerTitle: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
+  forgottenTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   forgotten: { color: AppColors.primary, fontSize: 13, ...fontFor('bold') },
   backdrop: { direction: 'ltr', backgroundColor: '#F4F8FE', overflow: 'hidden' },
 });

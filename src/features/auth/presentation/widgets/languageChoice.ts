@@ -14,9 +14,9 @@ function localeCubit(): LocaleCubit | null {
   }
 }
 
-/** The language code of the current locale. */
+/** The language code of the current locale: the one the translation table holds. */
 export function currentLanguageCode(): string {
-  return localeCubit()?.state ?? Translations.currentCode;
+  return Translations.currentCode;
 }
 
 const noSubscription = () => () => {};

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -40,8 +41,7 @@ export function ProfileAvatarHeader({ name, subtitle, badgeIcon, avatarIcon, col
           accessibilityRole="button"
           accessibilityLabel={tr('رجوع')}
           onPress={onBack}
-          hitSlop={6}
-          style={[styles.back, { top: insets.top + 8 }]}
+          style={[touchTarget, styles.back, { top: insets.top + 8 }]}
         >
           <MaterialCommunityIcons name={Translations.isRtl ? 'arrow-right' : 'arrow-left'} size={24} color="#FFFFFF" />
         </Pressable>
@@ -75,10 +75,6 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     start: 8,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   avatar: {
     width: 96,

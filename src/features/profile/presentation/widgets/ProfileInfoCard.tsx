@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
@@ -38,8 +39,7 @@ export function ProfileInfoCard({ icon, label, value, color, onEdit, testID }: P
           accessibilityRole="button"
           accessibilityLabel={tr('تعديل')}
           onPress={onEdit}
-          hitSlop={8}
-          style={styles.edit}
+          style={[touchTarget, styles.edit]}
         >
           <MaterialCommunityIcons name="pencil" size={20} color={color} />
         </Pressable>
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { color: AppColors.secondaryText, fontSize: 14, ...fontFor('medium') },
   value: { marginTop: 4, color: AppColors.title, fontSize: 16, ...fontFor('bold') },
-  edit: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  edit: { borderRadius: 24 },
 });

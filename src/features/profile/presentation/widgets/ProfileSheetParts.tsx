@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
@@ -97,42 +98,17 @@ export function SaveButton({ saving, onPress }: { saving: boolean; onPress: () =
 }
 
 /**
- * The save of both edit sheets. One request at a time; the sheet closes (with
+ * The save of both edit sheets, through the one sheet save: the sheet closes (with
  * "تم حفظ بياناتك" while the page is shown) only once the server accepted; on a
- * failure it stays open with what was entered and shows the message. A sheet
- * closed before the answer shows nothing.
+ * failure it stays open with what was entered and shows the message.
  */
-export function useDetailsSave(cubit: ProfileCubit, sheet: SheetContext, isPageShown: () => boolean) {
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const save = async (details: OwnDetails): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    let error: string | null;
-    try {
-      error = await cubit.updateOwnDetails(details);
-    } finally {
-      busy.current = false;
-    }
-    if (!sheet.isOpen() || !mounted.current) return;
-    setSaving(false);
-    if (error === null) {
-      sheet.close();
+export function useDetailsSave(cubit: ProfileCubit, isPageShown: () => boolean) {
+  return useSheetSave((details: OwnDetails) => cubit.updateOwnDetails(details), {
+    onSaved: () => {
       if (isPageShown()) AppSnackBar.showSuccess(tr('تم حفظ بياناتك'));
-    } else {
-      AppSnackBar.showError(error);
-    }
-  };
-  return { saving, save };
+    },
+    onRefused: (message) => AppSnackBar.showError(message),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,12 @@
-import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
 import { ForgottenPasswordLink } from '@/features/auth/presentation/widgets/LoginScaffolding';
@@ -37,56 +39,34 @@ export function passwordProblem(current: string, next: string, confirmation: str
  * server's message under the fields. Completes when the sheet is closed.
  */
 export async function showChangePasswordSheet(cubit: ProfileCubit): Promise<void> {
-  const sheet = { open: true };
-  await showModal<void>(
-    (close) => <ChangePasswordSheet cubit={cubit} isOpen={() => sheet.open} onDone={() => close()} />,
-    { presentation: 'sheet', testID: 'change-password-modal' },
-  );
-  sheet.open = false;
+  await showModal<void>(() => <ChangePasswordSheet cubit={cubit} />, {
+    presentation: 'sheet',
+    testID: 'change-password-modal',
+  });
 }
 
-function ChangePasswordSheet({ cubit, isOpen, onDone }: { cubit: ProfileCubit; isOpen: () => boolean; onDone: () => void }) {
+function ChangePasswordSheet({ cubit }: { cubit: ProfileCubit }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
   const nextField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
   const inset = useSheetBottomInset();
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
+  const { saving, save } = useSheetSave(
+    (change: { current: string; next: string }) => cubit.changePassword(change.current, change.next),
+    { onSaved: () => AppSnackBar.showSuccess(tr('تم تغيير كلمة المرور بنجاح')), onRefused: setError },
   );
 
   const submit = async () => {
-    if (busy.current) return;
+    if (saving) return;
     const problem = passwordProblem(current, next, confirmation);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    busy.current = true;
-    setSaving(true);
     setError(null);
-    let answer: string | null;
-    try {
-      answer = await cubit.changePassword(current, next);
-    } finally {
-      busy.current = false;
-    }
-    if (!isOpen() || !mounted.current) return;
-    if (answer === null) {
-      onDone();
-      AppSnackBar.showSuccess(tr('تم تغيير كلمة المرور بنجاح'));
-      return;
-    }
-    setSaving(false);
-    setError(answer);
+    await save({ current, next });
   };
 
   return (
@@ -217,8 +197,7 @@ const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function Passwor
         accessibilityRole="button"
         accessibilityLabel={hidden ? tr('إظهار') : tr('إخفاء')}
         onPress={() => setHidden((h) => !h)}
-        hitSlop={8}
-        style={styles.eye}
+        style={[touchTarget, styles.eye]}
       >
         <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color="#6B6688" />
       </Pressable>
@@ -245,12 +224,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#F4F6FB',
     paddingStart: 14,
     paddingEnd: 6,
-    paddingVertical: 8,
   },
   fieldTexts: { flex: 1 },
-  fieldLabel: { color: '#6B6688', fontSize: 12, ...fontFor('medium') },
-  input: { paddingVertical: 4, paddingHorizontal: 0, color: '#2E2A4F', ...fontFor('medium') },
-  eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The label sits over the text field, which takes the whole height of the field to a tap.
+  fieldLabel: { position: 'absolute', top: 8, start: 0, end: 0, color: '#6B6688', fontSize: 12, ...fontFor('medium') },
+  input: { minHeight: 58, paddingTop: 26, paddingBottom: 8, paddingHorizontal: 0, color: '#2E2A4F', ...fontFor('medium') },
+  eye: { marginVertical: -4 },
   errorRow: { marginTop: 14, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   errorText: { flex: 1, color: RED, fontSize: 13, lineHeight: 13 * 1.4, ...fontFor('medium') },
   save: {

@@ -33,7 +33,7 @@ export function showContactSheet(args: ContactSheetArgs): Promise<void> {
 
 function ContactSheet({ cubit, user, isPageShown, sheet }: ContactSheetArgs & { sheet: SheetContext }) {
   const [phone, setPhone] = useState(user.phone ?? '');
-  const { saving, save } = useDetailsSave(cubit, sheet, isPageShown);
+  const { saving, save } = useDetailsSave(cubit, isPageShown);
   const scale = useTextScale();
 
   const onSave = () => {

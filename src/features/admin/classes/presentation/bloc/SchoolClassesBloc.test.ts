@@ -7,7 +7,7 @@ import type { SchoolClassesRepository } from '../../domain/repositories/SchoolCl
 import { CreateSchoolClassUseCase } from '../../domain/usecases/CreateSchoolClassUseCase';
 import { DeleteSchoolClassUseCase } from '../../domain/usecases/DeleteSchoolClassUseCase';
 import { GetAllSchoolClassesUseCase } from '../../domain/usecases/GetAllSchoolClassesUseCase';
-import { FakeLanguage, ScriptedList, closedAfterEach } from '@/test/catalogueFixtures';
+import { ScriptedList, closedAfterEach } from '@/test/catalogueFixtures';
 import { flush, recordStates } from '@/test/deferred';
 import { SchoolClassesBloc } from './SchoolClassesBloc';
 import {
@@ -43,13 +43,12 @@ class ScriptedRepository extends ScriptedList<SchoolClassEntity> implements Scho
 }
 
 const blocs = closedAfterEach<SchoolClassesBloc>();
-function setup(language?: FakeLanguage) {
+function setup() {
   const repository = new ScriptedRepository();
   const bloc = new SchoolClassesBloc(
     new GetAllSchoolClassesUseCase(repository),
     new CreateSchoolClassUseCase(repository),
     new DeleteSchoolClassUseCase(repository),
-    language,
   );
   blocs.push(bloc);
   return { repository, bloc, states: recordStates(bloc) };
@@ -128,6 +127,17 @@ describe('SchoolClassesBloc changes', () => {
     ]);
   });
 
+  it.each<[string, Either<Failure, SchoolClassEntity>, string | null]>([
+    ['an accepted create', right(cls('c9')), null],
+    ['a refused create', left(new ServerFailure('الصف موجود مسبقاً')), 'الصف موجود مسبقاً'],
+  ])('createClass reports %s as soon as the server answered, before the reload', async (_label, answer, reported) => {
+    const { repository, bloc, states } = setup();
+    repository.createResult = answer;
+    expect(await bloc.createClass('الصف الأول الابتدائي', 'أ')).toBe(reported);
+    expect(states.map((st) => st.constructor)).toEqual([reported === null ? SchoolClassesOperationSuccess : SchoolClassesError, SchoolClassesLoading]);
+    expect(repository.getAllCalls).toHaveLength(1);
+  });
+
   it('a failed create emits Error, then reloads', async () => {
     const { repository, bloc, states } = setup();
     repository.createResult = left(new ServerFailure('الصف موجود مسبقاً'));
@@ -145,6 +155,7 @@ describe('SchoolClassesBloc changes', () => {
     repository.autoList = right([]);
     expect(await bloc.deleteClass('c1')).toBeNull();
     expect(repository.deleted).toEqual(['c1']);
+    await flush();
     expect(states).toEqual([new SchoolClassesLoading(), new SchoolClassesLoaded([])]);
   });
 
@@ -155,6 +166,7 @@ describe('SchoolClassesBloc changes', () => {
     states.length = 0;
     repository.deleteResult = left(new ServerFailure('لا يمكن حذف صف فيه طلاب'));
     expect(await bloc.deleteClass('c1')).toBe('لا يمكن حذف صف فيه طلاب');
+    await flush();
     expect(states).toEqual([
       new SchoolClassesError('لا يمكن حذف صف فيه طلاب'),
       new SchoolClassesLoading(),
@@ -189,16 +201,16 @@ describe('SchoolClassesBloc across sessions and languages', () => {
     expect(repository.getAllCalls).toHaveLength(2);
   });
 
-  it('a language change reloads a loaded list once, so display names follow it', async () => {
-    const language = new FakeLanguage('ar');
-    const { repository, bloc } = setup(language);
+  it('a language change moves the counter: the list loads again when it is next asked for, and only then', async () => {
+    const { repository, bloc } = setup();
     repository.autoList = right([cls('c1', 'الأول أ')]);
     bloc.ensureLoaded();
     await flush();
     repository.autoList = null;
-    language.change('en');
-    expect(repository.getAllCalls).toHaveLength(1);
-    // A page asking in the same counter value does not load a second time.
+    advanceWarmUpEpoch(); // what the language holder does on a change
+    await flush();
+    expect(repository.getAllCalls).toHaveLength(0);
+    bloc.ensureLoaded();
     bloc.ensureLoaded();
     expect(repository.getAllCalls).toHaveLength(1);
     repository.getAllCalls[0].resolve(right([cls('c1', 'First A')]));
@@ -206,19 +218,11 @@ describe('SchoolClassesBloc across sessions and languages', () => {
     expect(bloc.state).toEqual(new SchoolClassesLoaded([cls('c1', 'First A')]));
   });
 
-  it('a language change before anything was asked loads nothing', () => {
-    const language = new FakeLanguage('ar');
-    const { repository, bloc } = setup(language);
-    language.change('en');
-    expect(repository.getAllCalls).toHaveLength(0);
-    expect(bloc.state).toEqual(new SchoolClassesInitial());
-  });
-
-  it('a language change while a load runs starts a new one whose answer wins', async () => {
-    const language = new FakeLanguage('ar');
-    const { repository, bloc } = setup(language);
+  it('a load asked for after the counter moved, while an older one runs, wins', async () => {
+    const { repository, bloc } = setup();
     bloc.ensureLoaded();
-    language.change('en');
+    advanceWarmUpEpoch();
+    bloc.ensureLoaded();
     expect(repository.getAllCalls).toHaveLength(2);
     repository.getAllCalls[1].resolve(right([cls('c1', 'First A')]));
     repository.getAllCalls[0].resolve(right([cls('c1', 'الأول أ')]));

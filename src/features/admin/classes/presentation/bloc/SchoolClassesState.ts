@@ -37,5 +37,4 @@ export const schoolClassesStates: CatalogueStates<SchoolClassEntity, SchoolClass
   loading: () => new SchoolClassesLoading(),
   loaded: (classes) => new SchoolClassesLoaded(classes),
   error: (message) => new SchoolClassesError(message),
-  isInitial: (state) => state instanceof SchoolClassesInitial,
 };

@@ -1,6 +1,7 @@
 import { textStart } from '@/core/widgets/pickers/textStart';
 import React from 'react';
 import { Pressable, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
@@ -10,7 +11,7 @@ import { AppText } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 import { SchoolClassesBloc } from '../bloc/SchoolClassesBloc';
-import { SchoolClassesCreateRequested, SchoolClassesLoadRequested } from '../bloc/SchoolClassesEvent';
+import { SchoolClassesLoadRequested } from '../bloc/SchoolClassesEvent';
 import {
   SchoolClassesError,
   SchoolClassesLoaded,
@@ -38,10 +39,8 @@ export function AdminManageClassesPage() {
     }
   });
 
-  const openAdd = async () => {
-    const chosen = await showAddClassSheet();
-    if (chosen) void bloc.add(new SchoolClassesCreateRequested(chosen.name, chosen.section));
-  };
+  // The sheet stays open until the server created the class; the listener above announces the outcome.
+  const openAdd = () => showAddClassSheet((c) => bloc.createClass(c.name, c.section));
 
   const confirmDelete = async (c: SchoolClassEntity) => {
     const yes = await ConfirmDialog.show({
@@ -98,7 +97,7 @@ function ClassCard({ schoolClass, onDelete }: { schoolClass: SchoolClassEntity; 
         accessibilityLabel={tr('حذف الصف')}
         testID={`class-delete-${schoolClass.id}`}
         onPress={onDelete}
-        hitSlop={6}
+        style={touchTarget}
       >
         <MaterialCommunityIcons name="delete-outline" size={22} color={AppColors.error} />
       </Pressable>

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -26,9 +27,13 @@ export interface NewClass {
   readonly section: string;
 }
 
-/** The add sheet: grade, branch for the upper grades, and section; null when closed without saving. */
-export async function showAddClassSheet(): Promise<NewClass | null> {
-  const chosen = await showModal<NewClass>((close) => <AddClassSheet onDone={close} />, {
+/**
+ * The add sheet: grade, branch for the upper grades, and section. It stays open
+ * until `submit` reports the server accepted (null) and then gives the new
+ * class; null when closed without saving.
+ */
+export async function showAddClassSheet(submit: (c: NewClass) => Promise<string | null>): Promise<NewClass | null> {
+  const chosen = await showModal<NewClass>(() => <AddClassSheet submit={submit} />, {
     presentation: 'sheet',
     testID: 'add-class',
   });
@@ -37,7 +42,8 @@ export async function showAddClassSheet(): Promise<NewClass | null> {
 
 const sectionText = (s: string) => trf('شعبة {s}', { s: sectionLabel(s) });
 
-function AddClassSheet({ onDone }: { onDone: (c?: NewClass) => void }) {
+function AddClassSheet({ submit }: { submit: (c: NewClass) => Promise<string | null> }) {
+  const { saving, save } = useSheetSave(submit);
   const [grade, setGrade] = useState(DEFAULT_GRADE);
   const [section, setSection] = useState(DEFAULT_SECTION);
   const [branch, setBranch] = useState(DEFAULT_BRANCH);
@@ -56,10 +62,10 @@ function AddClassSheet({ onDone }: { onDone: (c?: NewClass) => void }) {
       testID="add-class-sheet"
       title={tr('خطوة 1: إنشاء صف دراسي وشعبة')}
       closeTestID="add-class-close"
-      onClose={() => onDone()}
       saveLabel={tr('حفظ وإنشاء الصف')}
       saveTestID="add-class-save"
-      onSave={() => onDone({ name: classNameOf(grade, branch), section })}
+      saving={saving}
+      onSave={() => void save({ name: classNameOf(grade, branch), section })}
       metrics={METRICS}
     >
       <AppText style={styles.label}>{tr('اختر الصف الرئيسي')}</AppText>

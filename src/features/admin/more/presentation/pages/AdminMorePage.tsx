@@ -1,5 +1,4 @@
-import React, { useContext, useEffect } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -18,6 +17,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { LogoutButton } from '@/core/widgets/credentials/LogoutButton';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -40,23 +40,11 @@ export function AdminMorePage() {
   const openReports = useBlocSelector(reports, (s) => s.openCount);
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    const load = () => {
-      if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
-      if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
-      void reports.load();
-    };
-    if (!navigation || navigation.isFocused()) {
-      load();
-      return;
-    }
-    const stop = navigation.addListener('focus', () => {
-      stop();
-      load();
-    });
-    return stop;
-  }, [classesBloc, subjectsBloc, reports, navigation]);
+  useWhenFirstShown(() => {
+    if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
+    if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
+    void reports.load();
+  });
 
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();

@@ -74,6 +74,7 @@ describe('AdminPostReportsPage', () => {
     ['admin', 'إدارة'],
     ['Parent', ''],
     ['guardian', ''],
+    ['constructor', ''],
   ])('names the role %p as %p', (role, label) => {
     expect(reportRoleLabel(role)).toBe(label);
   });

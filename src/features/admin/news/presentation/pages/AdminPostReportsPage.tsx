@@ -27,11 +27,17 @@ const BLUE = '#1B76C8';
 const DARK = '#2E2A4F';
 const GREY = '#6B6688';
 
-const ROLES: Readonly<Record<string, string>> = { student: 'طالب', parent: 'ولي أمر', teacher: 'معلم', admin: 'إدارة' };
+const ROLES: ReadonlyMap<string, string> = new Map([
+  ['student', 'طالب'],
+  ['parent', 'ولي أمر'],
+  ['teacher', 'معلم'],
+  ['admin', 'إدارة'],
+]);
 
 /** The role word of the reports page; any other text gives "". */
 export function reportRoleLabel(role: string): string {
-  return ROLES[role] ? tr(ROLES[role]) : '';
+  const known = ROLES.get(role);
+  return known ? tr(known) : '';
 }
 
 type Row =

@@ -4,18 +4,20 @@ import { BlocProvider, useBloc } from '@/core/bloc';
 import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { TeacherHomeLoaded } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { tr } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { NewsBloc } from '../bloc/NewsBloc';
 import { NewsFeedBody } from '../widgets/NewsFeedBody';
-import { showNewsComposerSheet, type ComposerClassOption } from '../widgets/showNewsComposerSheet';
+import { composerClassesOf, showNewsComposerSheet, type ComposerClassOption } from '../widgets/showNewsComposerSheet';
 
 /**
- * The teacher's classes for the composer. The teacher's profile holder is not in
- * the app yet, so the list is empty and the composer offers the post's own classes.
+ * The teacher's classes for the composer, from the teacher's loaded profile; none
+ * before it has loaded (the composer then offers the post's own classes).
  */
 function classesFor(): readonly ComposerClassOption[] {
-  return [];
+  const home = Dependencies.teacherHomeCubit.state;
+  return home instanceof TeacherHomeLoaded ? composerClassesOf(home.profile.assignments) : [];
 }
 
 /** The signed-in user's own posts, with the composer for each. */

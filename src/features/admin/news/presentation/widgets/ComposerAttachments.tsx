@@ -1,4 +1,10 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MultiImageField } from '@/core/widgets/media/uploads/MultiImageField';
+import { VideoField } from '@/core/widgets/media/uploads/VideoField';
+
 export interface ComposerAttachmentsProps {
+  /** The post's photos and video as the composer opens; the fields keep their own after that. */
   imageFileIds: readonly string[];
   videoFileId: string | null;
   videoDurationSeconds: number | null;
@@ -8,10 +14,26 @@ export interface ComposerAttachmentsProps {
   onUploading: (busy: boolean) => void;
 }
 
-/**
- * The composer's photos (up to 20) and video. Waiting for the media kit's
- * MultiImageField and VideoField.
- */
-export function ComposerAttachments(_props: ComposerAttachmentsProps) {
-  return null;
+/** The most photos one post holds. */
+export const POST_MAX_PHOTOS = 20;
+
+/** The composer's photo strip (below its label) and video, uploaded as soon as they are picked. */
+export function ComposerAttachments({ imageFileIds, videoFileId, videoDurationSeconds, onPhotos, onVideo, onUploading }: ComposerAttachmentsProps) {
+  return (
+    <View testID="composer-attachments">
+      <MultiImageField initialIds={imageFileIds} onChanged={onPhotos} maxImages={POST_MAX_PHOTOS} onBusyChange={onUploading} />
+      <View style={styles.video}>
+        <VideoField
+          initialFileId={videoFileId}
+          initialDurationSeconds={videoDurationSeconds}
+          onChanged={(value) => onVideo(value.fileId)}
+          onBusyChange={onUploading}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  video: { marginTop: 14 },
+});

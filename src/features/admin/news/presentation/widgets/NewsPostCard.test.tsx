@@ -10,7 +10,7 @@ import { AppFrame, ok, recordingRouter, startSignedIn } from '@/test/locatorHarn
 import { NewsPostCard, summaryStripWidth } from './NewsPostCard';
 import { HOLD_MS } from './ReactionButton';
 import { flightControl, flightLift, releaseSize } from './reactionEffects';
-import { reactionInfoFor } from './reactions';
+import { buildReactionGlyph, reactionInfoFor } from './reactions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
@@ -188,6 +188,22 @@ describe('the reaction table and effects', () => {
   it('reads an unknown key as "like", colour included', () => {
     expect(reactionInfoFor('zzz')).toEqual({ type: 'like', label: 'إعجاب', color: '#3AA7FF' });
     expect(reactionInfoFor(null).color).toBe('#3AA7FF');
+  });
+
+  it.each<[string | null, string, string]>([
+    ['like', '#3AA7FF', 'reaction-glyph-like'],
+    ['love', '#E53935', 'reaction-glyph-love'],
+    ['haha', '#FFC53D', 'reaction-glyph-haha'],
+    ['wow', '#FFC53D', 'reaction-glyph-wow'],
+    ['sad', '#FFC53D', 'reaction-glyph-sad'],
+    ['angry', '#F4900C', 'reaction-glyph-angry'],
+    ['zzz', '#3AA7FF', 'reaction-glyph-unknown'],
+    ['constructor', '#3AA7FF', 'reaction-glyph-unknown'],
+    [null, '#3AA7FF', 'reaction-glyph-unknown'],
+  ])('draws %p in %s with %s', (type, color, glyph) => {
+    expect(reactionInfoFor(type).color).toBe(color);
+    render(buildReactionGlyph(type, 20));
+    expect(screen.getByTestId(glyph)).toBeTruthy();
   });
 
   it('lifts the flight by 22% of its length plus 70, between 70 and 150', () => {

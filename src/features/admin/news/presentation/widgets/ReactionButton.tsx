@@ -229,7 +229,6 @@ export function ReactionButton({ current, onSelected, likeOnly, onShownChange }:
       accessibilityLabel={shown === null ? tr('إعجاب') : tr(reactionInfoFor(shown).label)}
       accessibilityState={{ selected: shown !== null }}
       onPress={onPress}
-      hitSlop={6}
       style={styles.hit}
     >
       <Animated.View style={[styles.circle, { backgroundColor: fill, transform: [{ scale }] }]} testID={`reaction-shown-${shown ?? 'none'}`}>

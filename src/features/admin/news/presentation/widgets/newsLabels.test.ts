@@ -29,6 +29,7 @@ describe('categoryLabel', () => {
     ['announcement', 'إعلان هام', 'Notice'],
     ['نشاط', 'نشاط', 'Activity'],
     [' sports', ' sports', ' sports'],
+    ['constructor', 'constructor', 'constructor'],
   ])('%p reads %p in Arabic and %p in English', (stored, arabic, english) => {
     expect(categoryLabel(stored)).toBe(arabic);
     Translations.use('en');
@@ -41,12 +42,18 @@ describe('labels', () => {
     expect(audienceLine({ audience: 'teacher', classDisplayNames: ['الأول أ', 'الثاني ب'] })).toBe('الموجه إلى: المعلمون • الأول أ، الثاني ب');
     expect(audienceLine({ audience: 'all', classDisplayNames: [] })).toBe('الموجه إلى: الكل');
     expect(audienceLine({ audience: 'alumni', classDisplayNames: [] })).toBe('الموجه إلى: alumni');
+    expect(audienceLine({ audience: 'toString', classDisplayNames: [] })).toBe('الموجه إلى: toString');
     Translations.use('en');
     expect(audienceLine({ audience: 'parent', classDisplayNames: [] })).toBe('For: Parents');
   });
 
   it('shows a role outside the table as sent, case included', () => {
-    expect([reactorRoleLabel('admin'), reactorRoleLabel('Admin'), reactorRoleLabel('parent')]).toEqual(['مدير النظام', 'Admin', 'ولي أمر']);
+    expect([reactorRoleLabel('admin'), reactorRoleLabel('Admin'), reactorRoleLabel('parent'), reactorRoleLabel('constructor')]).toEqual([
+      'مدير النظام',
+      'Admin',
+      'ولي أمر',
+      'constructor',
+    ]);
   });
 });
 

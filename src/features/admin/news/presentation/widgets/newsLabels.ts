@@ -5,48 +5,50 @@ import type { ReactionCountEntity } from '../../domain/entities/ReactionCountEnt
 /** The five categories, stored and sent as written. */
 export const CATEGORIES = ['إعلان هام', 'امتحانات', 'عطلة رسمية', 'نشاط مدرسي', 'اجتماع'] as const;
 
+// The tables below are maps, so a server text such as "constructor" is simply not in them.
+
 /** Older posts store a key in place of the label. */
-const CATEGORY_KEYS: Readonly<Record<string, string>> = {
-  general: 'إعلان هام',
-  announcement: 'إعلان هام',
-  exams: 'امتحانات',
-  holiday: 'عطلة رسمية',
-  activity: 'نشاط مدرسي',
-  meeting: 'اجتماع',
-};
+const CATEGORY_KEYS: ReadonlyMap<string, string> = new Map([
+  ['general', 'إعلان هام'],
+  ['announcement', 'إعلان هام'],
+  ['exams', 'امتحانات'],
+  ['holiday', 'عطلة رسمية'],
+  ['activity', 'نشاط مدرسي'],
+  ['meeting', 'اجتماع'],
+]);
 
 /** The card's own English names, looked up before the general table. */
-const CATEGORY_ENGLISH: Readonly<Record<string, string>> = {
-  'إعلان هام': 'Notice',
-  امتحانات: 'Exams',
-  'عطلة رسمية': 'Holiday',
-  'نشاط مدرسي': 'Activity',
-  نشاط: 'Activity',
-  اجتماع: 'Meeting',
-};
+const CATEGORY_ENGLISH: ReadonlyMap<string, string> = new Map([
+  ['إعلان هام', 'Notice'],
+  ['امتحانات', 'Exams'],
+  ['عطلة رسمية', 'Holiday'],
+  ['نشاط مدرسي', 'Activity'],
+  ['نشاط', 'Activity'],
+  ['اجتماع', 'Meeting'],
+]);
 
 /** The label a stored category stands for: a key through the key table, else the text as stored. */
 export function categoryKeyLabel(category: string): string {
-  return CATEGORY_KEYS[category.trim().toLowerCase()] ?? category;
+  return CATEGORY_KEYS.get(category.trim().toLowerCase()) ?? category;
 }
 
 /** The shown text of a post's category in the current language. */
 export function categoryLabel(category: string): string {
   const label = categoryKeyLabel(category);
-  if (Translations.currentCode !== 'ar' && CATEGORY_ENGLISH[label]) return CATEGORY_ENGLISH[label];
-  return tr(label);
+  const english = Translations.currentCode !== 'ar' ? CATEGORY_ENGLISH.get(label) : undefined;
+  return english ?? tr(label);
 }
 
-const AUDIENCE: Readonly<Record<string, string>> = {
-  all: 'الكل',
-  student: 'الطلاب',
-  teacher: 'المعلمون',
-  parent: 'أولياء الأمور',
-};
+const AUDIENCE: ReadonlyMap<string, string> = new Map([
+  ['all', 'الكل'],
+  ['student', 'الطلاب'],
+  ['teacher', 'المعلمون'],
+  ['parent', 'أولياء الأمور'],
+]);
 
 /** "الموجه إلى: …", with the class names when the post targets classes. */
 export function audienceLine(post: Pick<NewsPostEntity, 'audience' | 'classDisplayNames'>): string {
-  const audience = tr(AUDIENCE[post.audience] ?? post.audience);
+  const audience = tr(AUDIENCE.get(post.audience) ?? post.audience);
   if (post.classDisplayNames.length === 0) return trf('الموجه إلى: {audience}', { audience });
   return trf('الموجه إلى: {audience} • {classes}', { audience, classes: post.classDisplayNames.join('، ') });
 }
@@ -66,11 +68,17 @@ export function formatPostDate(text: string, now: Date = new Date()): string {
   return `${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())} • ${timeStr}`;
 }
 
-const ROLE: Readonly<Record<string, string>> = { teacher: 'معلم', student: 'طالب', parent: 'ولي أمر', admin: 'مدير النظام' };
+const ROLE: ReadonlyMap<string, string> = new Map([
+  ['teacher', 'معلم'],
+  ['student', 'طالب'],
+  ['parent', 'ولي أمر'],
+  ['admin', 'مدير النظام'],
+]);
 
 /** A reactor's role; a role outside the table is shown as the server sent it. */
 export function reactorRoleLabel(role: string): string {
-  return ROLE[role] ? tr(ROLE[role]) : role;
+  const known = ROLE.get(role);
+  return known ? tr(known) : role;
 }
 
 /**

@@ -29,16 +29,23 @@ export function reactionInfoFor(type: string | null | undefined): ReactionTypeIn
   return reactionTypes.find((r) => r.type === type) ?? reactionTypes[0];
 }
 
-const PICTURES: Readonly<Record<string, typeof Like>> = { love: Love, haha: Haha, wow: Wow, sad: Sad, angry: Angry };
+const PICTURES: ReadonlyMap<string, typeof Like> = new Map([
+  ['love', Love],
+  ['haha', Haha],
+  ['wow', Wow],
+  ['sad', Sad],
+  ['angry', Angry],
+]);
 
 /** The glyph of a kind, size × size: the thumb-up icon for "like", else its picture ("like"'s for unknown keys). */
 export function buildReactionGlyph(type: string | null | undefined, size: number): React.ReactElement {
   if (type === 'like') {
     return <MaterialCommunityIcons name="thumb-up" size={size} color="#3AA7FF" testID="reaction-glyph-like" />;
   }
-  const known = type != null && type in PICTURES;
-  const Picture = known ? PICTURES[type] : Like;
-  return <Picture width={size} height={size} testID={`reaction-glyph-${known ? type : 'unknown'}`} />;
+  // A map, so that a key such as "constructor" from the server is just unknown.
+  const Picture = type != null ? PICTURES.get(type) : undefined;
+  if (!Picture) return <Like width={size} height={size} testID="reaction-glyph-unknown" />;
+  return <Picture width={size} height={size} testID={`reaction-glyph-${type}`} />;
 }
 
 /** "#RRGGBB" at an opacity. */

@@ -202,6 +202,7 @@ function Composer({
           multiline
         />
 
+        <AppText style={[styles.label, textStart()]}>{tr('صور المنشور (اختياري)')}</AppText>
         <ComposerAttachments
           imageFileIds={draft.imageFileIds}
           videoFileId={draft.videoFileId}

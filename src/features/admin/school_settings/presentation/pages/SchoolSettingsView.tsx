@@ -1,6 +1,7 @@
 import { textStart } from '@/core/widgets/pickers/textStart';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
@@ -29,13 +30,14 @@ export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
     };
   }, [cubit]);
 
+  // The editor stays open until the server accepted the shift; a refusal shows over it.
   const openEditor = async (shift?: SchoolShiftEntity) => {
-    const draft = await showShiftEditorSheet(shift ?? null);
-    if (!draft || !shown.current) return;
-    const failure = await cubit.save({ id: shift?.id, ...draft });
-    if (!shown.current) return;
-    if (failure === null) AppSnackBar.showSuccess(shift ? tr('تم حفظ التعديلات') : tr('تمت إضافة نظام الدوام'));
-    else AppSnackBar.showError(failure);
+    const saved = await showShiftEditorSheet(shift ?? null, async (draft) => {
+      const failure = await cubit.save({ id: shift?.id, ...draft });
+      if (failure !== null && shown.current) AppSnackBar.showError(failure);
+      return failure;
+    });
+    if (saved && shown.current) AppSnackBar.showSuccess(shift ? tr('تم حفظ التعديلات') : tr('تمت إضافة نظام الدوام'));
   };
 
   const onDelete = async (shift: SchoolShiftEntity) => {
@@ -151,7 +153,7 @@ function ShiftCard({
   return (
     <View style={[styles.card, !enabled && styles.dim]} testID={`shift-card-${shift.id}`}>
       <View style={styles.cardTop}>
-        <Pressable accessibilityRole="button" disabled={!enabled} onPress={onEdit} style={styles.grow}>
+        <Pressable accessibilityRole="button" disabled={!enabled} onPress={onEdit} style={[styles.grow, styles.cardName]}>
           <AppText style={[styles.cardTitle, textStart()]}>{shift.name}</AppText>
           <AppText style={styles.cardLine}>{shiftSummaryLine(shift)}</AppText>
         </Pressable>
@@ -161,7 +163,7 @@ function ShiftCard({
           testID={`shift-edit-${shift.id}`}
           disabled={!enabled}
           onPress={onEdit}
-          hitSlop={6}
+          style={touchTarget}
         >
           <MaterialCommunityIcons name="pencil-outline" size={22} color={AppColors.primary} />
         </Pressable>
@@ -171,7 +173,7 @@ function ShiftCard({
           testID={`shift-delete-${shift.id}`}
           disabled={!enabled}
           onPress={onDelete}
-          hitSlop={6}
+          style={touchTarget}
         >
           <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
         </Pressable>
@@ -195,6 +197,7 @@ function TimelineRow({ label, time, isBreak }: { label: string; time: string; is
 }
 
 const styles = StyleSheet.create({
+  cardName: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   list: { padding: 16, gap: 12 },
   heading: { fontSize: 17, color: AppColors.title, ...fontFor('bold') },

@@ -18,10 +18,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Opens the editor over a server that accepts every save. */
 function open(shift: SchoolShiftEntity | null) {
   let result!: Promise<ShiftDraft | null>;
   act(() => {
-    result = showShiftEditorSheet(shift);
+    result = showShiftEditorSheet(shift, async () => null);
   });
   return result;
 }
@@ -54,7 +55,7 @@ describe('ShiftEditorSheet', () => {
     fireEvent.press(screen.getByTestId('add-break'));
     fireEvent.changeText(screen.getByTestId('shift-name'), 'الصباحي');
     expect(previewTexts()).toEqual([
-      'الدوام: 08:00 → 10:00',
+      'الدوام: \u206608:00 → 10:00\u2069',
       'الدرس 1',
       '08:00 - 08:35',
       'استراحة 15 دقيقة',

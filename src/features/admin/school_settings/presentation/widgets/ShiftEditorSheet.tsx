@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -21,6 +23,7 @@ import {
   formatClock,
   initialEditorValues,
   lessonPickerValue,
+  lessonsListed,
   minutesOf,
   shiftEndTime,
   shiftPreview,
@@ -34,13 +37,20 @@ import {
   type ShiftEditorValues,
   type StepperRange,
 } from '../../domain/shiftEditor';
-import { showTimeOfDayPicker } from './showTimeOfDayPicker';
+import { showTimeOfDayPicker } from '@/core/widgets/feedback/showTimeOfDayPicker';
 
 export const BREAK_COLOR = '#E0A100';
 
-/** Opens the shift editor for `shift` (or a new shift); a `ShiftDraft` on Save, null when dismissed. */
-export async function showShiftEditorSheet(shift: SchoolShiftEntity | null): Promise<ShiftDraft | null> {
-  const draft = await showModal<ShiftDraft>((close) => <ShiftEditorSheet shift={shift} onSave={close} />, {
+/**
+ * Opens the shift editor for `shift` (or a new shift). Save hands the `ShiftDraft`
+ * to `submit`; the sheet stays open until it reports the server accepted (null)
+ * and then gives the draft; null when dismissed.
+ */
+export async function showShiftEditorSheet(
+  shift: SchoolShiftEntity | null,
+  submit: (draft: ShiftDraft) => Promise<string | null>,
+): Promise<ShiftDraft | null> {
+  const draft = await showModal<ShiftDraft>(() => <ShiftEditorSheet shift={shift} submit={submit} />, {
     presentation: 'sheet',
     testID: 'shift-editor',
   });
@@ -48,7 +58,14 @@ export async function showShiftEditorSheet(shift: SchoolShiftEntity | null): Pro
 }
 
 /** The editor body: name, start, lessons, breaks, a live preview and Save. */
-export function ShiftEditorSheet({ shift, onSave }: { shift: SchoolShiftEntity | null; onSave: (d: ShiftDraft) => void }) {
+function ShiftEditorSheet({
+  shift,
+  submit,
+}: {
+  shift: SchoolShiftEntity | null;
+  submit: (draft: ShiftDraft) => Promise<string | null>;
+}) {
+  const { saving, save } = useSheetSave(submit);
   const [values, setValues] = useState<ShiftEditorValues>(() => initialEditorValues(shift));
   const open = React.useRef(true);
   React.useEffect(
@@ -76,7 +93,7 @@ export function ShiftEditorSheet({ shift, onSave }: { shift: SchoolShiftEntity |
         closeTestID: 'shift-editor-close',
       }}
     >
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="shift-editor-scroll">
 
         <Label text="اسم النظام" />
         <TextInput
@@ -148,7 +165,10 @@ export function ShiftEditorSheet({ shift, onSave }: { shift: SchoolShiftEntity |
 
         <View style={styles.preview} testID="shift-preview">
           <AppText style={styles.previewHeading}>
-            {trf('الدوام: {minute} → {_endTime}', { minute: start, _endTime: shiftEndTime(values) })}
+            {
+              // A left-to-right isolate around the time range keeps the arrow pointing from the start to the end in Arabic.
+              trf('الدوام: {minute} → {_endTime}', { minute: `\u2066${start}`, _endTime: `${shiftEndTime(values)}\u2069` })
+            }
           </AppText>
           {shiftPreview(values).map((row, i) => (
             <View key={i} style={styles.previewRow}>
@@ -166,13 +186,17 @@ export function ShiftEditorSheet({ shift, onSave }: { shift: SchoolShiftEntity |
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: error !== null }}
+          accessibilityState={{ disabled: error !== null || saving, busy: saving }}
           testID="shift-save"
-          disabled={error !== null}
-          onPress={() => onSave(toShiftDraft(values))}
+          disabled={error !== null || saving}
+          onPress={() => void save(toShiftDraft(values))}
           style={[styles.save, error !== null && styles.disabled]}
         >
-          <AppText style={styles.saveText}>{tr('حفظ')}</AppText>
+          {saving ? (
+            <ActivityIndicator size="small" color={AppColors.white} testID="shift-saving" />
+          ) : (
+            <AppText style={styles.saveText}>{tr('حفظ')}</AppText>
+          )}
         </Pressable>
       </ScrollView>
     </BottomSheetFrame>
@@ -204,9 +228,11 @@ function NumberStepper({
         testID={`${testID}-minus`}
         disabled={!down}
         onPress={() => onChange(value - range.step)}
-        style={[styles.stepButton, !down && styles.disabled]}
+        style={[touchTarget, !down && styles.disabled]}
       >
-        <MaterialCommunityIcons name="minus" size={18} color={AppColors.primary} />
+        <View style={styles.stepButton}>
+          <MaterialCommunityIcons name="minus" size={18} color={AppColors.primary} />
+        </View>
       </Pressable>
       <AppText style={styles.stepValue} testID={`${testID}-value`}>
         {String(value)}
@@ -217,9 +243,11 @@ function NumberStepper({
         testID={`${testID}-plus`}
         disabled={!up}
         onPress={() => onChange(value + range.step)}
-        style={[styles.stepButton, !up && styles.disabled]}
+        style={[touchTarget, !up && styles.disabled]}
       >
-        <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
+        <View style={styles.stepButton}>
+          <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
+        </View>
       </Pressable>
     </View>
   );
@@ -248,7 +276,7 @@ function BreakRow({
 
   const pickLesson = async () => {
     const options = Array.from(
-      { length: periodCount },
+      { length: lessonsListed(periodCount) },
       (_, i) => new PickerOption({ value: i + 1, label: lessonLabel(i + 1), icon: 'timetable' }),
     );
     const chosen = await showPickerSheet({
@@ -296,7 +324,7 @@ function BreakRow({
         accessibilityLabel={tr('حذف الاستراحة')}
         testID={`break-remove-${index}`}
         onPress={onRemove}
-        hitSlop={6}
+        style={touchTarget}
       >
         <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
       </Pressable>
@@ -335,7 +363,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: '#F1F4FA',
     borderRadius: 10,
-    paddingHorizontal: 6,
+    paddingHorizontal: 2,
     minHeight: 50,
   },
   stepButton: {
@@ -348,7 +376,7 @@ const styles = StyleSheet.create({
   },
   stepValue: { fontSize: 17, color: AppColors.title, ...fontFor('bold') },
   breaksHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  addBreak: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 14, paddingVertical: 4 },
+  addBreak: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, minHeight: TOUCH_TARGET },
   addBreakText: { color: AppColors.primary, fontSize: 13.5, ...fontFor('bold') },
   note: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
   breakRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },

@@ -1,7 +1,7 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { FakeLanguage, ScriptedList, closedAfterEach } from '@/test/catalogueFixtures';
+import { ScriptedList, closedAfterEach } from '@/test/catalogueFixtures';
 import { flush, recordStates } from '@/test/deferred';
 import { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import type { SubjectsRepository } from '../../domain/repositories/SubjectsRepository';
@@ -41,14 +41,13 @@ class ScriptedRepository extends ScriptedList<SubjectEntity> implements Subjects
 }
 
 const blocs = closedAfterEach<SubjectsBloc>();
-function setup(language?: FakeLanguage) {
+function setup() {
   const repository = new ScriptedRepository();
   const bloc = new SubjectsBloc(
     new GetAllSubjectsUseCase(repository),
     new CreateSubjectUseCase(repository),
     new UpdateSubjectUseCase(repository),
     new DeleteSubjectUseCase(repository),
-    language,
   );
   blocs.push(bloc);
   return { repository, bloc, states: recordStates(bloc) };
@@ -112,6 +111,7 @@ describe('SubjectsBloc', () => {
     repository.deleteResult = left(new ServerFailure('المادة مرتبطة بجدول'));
     repository.autoList = right([subject('s1')]);
     expect(await bloc.deleteSubjectById('s1')).toBe('المادة مرتبطة بجدول');
+    await flush();
     expect(states).toEqual([
       new SubjectsError('المادة مرتبطة بجدول'),
       new SubjectsLoading(),
@@ -147,15 +147,4 @@ describe('SubjectsBloc', () => {
     expect(bloc.state).toEqual(new SubjectsInitial());
   });
 
-  it('a language change reloads a loaded list once', async () => {
-    const language = new FakeLanguage('ar');
-    const { repository, bloc } = setup(language);
-    repository.autoList = right([subject('s1', 'الرياضيات', 'Maths')]);
-    bloc.ensureLoaded();
-    await flush();
-    repository.autoList = null;
-    language.change('en');
-    bloc.ensureLoaded();
-    expect(repository.getAllCalls).toHaveLength(1);
-  });
 });

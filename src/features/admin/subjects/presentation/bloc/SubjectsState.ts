@@ -40,5 +40,4 @@ export const subjectsStates: CatalogueStates<SubjectEntity, SubjectsState> = {
   loading: () => new SubjectsLoading(),
   loaded: (subjects) => new SubjectsLoaded(subjects),
   error: (message) => new SubjectsError(message),
-  isInitial: (state) => state instanceof SubjectsInitial,
 };

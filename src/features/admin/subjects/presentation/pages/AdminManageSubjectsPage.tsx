@@ -1,6 +1,7 @@
 import { textStart } from '@/core/widgets/pickers/textStart';
 import React from 'react';
 import { Pressable, View } from 'react-native';
+import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
@@ -16,11 +17,7 @@ import {
 import { tr, trf } from '@/l10n/translations';
 import { subjectDisplayName, type SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { SubjectsBloc } from '../bloc/SubjectsBloc';
-import {
-  SubjectsCreateRequested,
-  SubjectsLoadRequested,
-  SubjectsUpdateRequested,
-} from '../bloc/SubjectsEvent';
+import { SubjectsLoadRequested } from '../bloc/SubjectsEvent';
 import { SubjectsError, SubjectsLoaded, SubjectsLoading, SubjectsOperationSuccess, type SubjectsState } from '../bloc/SubjectsState';
 import { showSubjectEditorSheet } from '../widgets/showSubjectEditorSheet';
 import { SubjectMarkBadge } from '../widgets/SubjectMarkBadge';
@@ -46,12 +43,9 @@ export function AdminManageSubjectsPage() {
     }
   });
 
-  const openEditor = async (subject?: SubjectEntity) => {
-    const draft = await showSubjectEditorSheet(subject ?? null);
-    if (!draft) return;
-    if (subject) void bloc.add(new SubjectsUpdateRequested(subject.id, draft.name, draft.nameEn, draft.icon));
-    else void bloc.add(new SubjectsCreateRequested(draft.name, draft.nameEn, draft.icon));
-  };
+  // The editor stays open until the server accepted; the listener above announces the outcome.
+  const openEditor = (subject?: SubjectEntity) =>
+    showSubjectEditorSheet(subject ?? null, (d) => bloc.saveSubject(subject?.id ?? null, d.name, d.nameEn, d.icon));
 
   const confirmDelete = async (subject: SubjectEntity) => {
     const yes = await ConfirmDialog.show({
@@ -104,10 +98,22 @@ function SubjectCard({ subject, onEdit, onDelete }: { subject: SubjectEntity; on
           {subject.icon === null ? tr('الشعار تلقائي — اضغط للتعديل') : trf('الشعار: {label}', { label: tr(icon.label) })}
         </AppText>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('تعديل')} testID={`subject-edit-${subject.id}`} onPress={onEdit} hitSlop={6}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('تعديل')}
+        testID={`subject-edit-${subject.id}`}
+        onPress={onEdit}
+        style={touchTarget}
+      >
         <MaterialCommunityIcons name="pencil-outline" size={22} color={AppColors.primary} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('حذف')} testID={`subject-delete-${subject.id}`} onPress={onDelete} hitSlop={6}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('حذف')}
+        testID={`subject-delete-${subject.id}`}
+        onPress={onDelete}
+        style={touchTarget}
+      >
         <MaterialCommunityIcons name="delete-outline" size={22} color={AppColors.error} />
       </Pressable>
     </Pressable>

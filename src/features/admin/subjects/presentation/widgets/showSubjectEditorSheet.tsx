@@ -5,6 +5,7 @@ import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import {
   CatalogueSheet,
@@ -30,17 +31,31 @@ export function subjectDraftOf(name: string, nameEn: string, icon: string | null
   return { name: trimmed, nameEn: english === '' ? null : english, icon };
 }
 
-/** Opens the subject editor for `subject`, or for a new subject; null when closed without saving. */
-export async function showSubjectEditorSheet(subject: SubjectEntity | null): Promise<SubjectDraft | null> {
-  const draft = await showModal<SubjectDraft>((close) => <SubjectEditorSheet subject={subject} onDone={close} />, {
+/**
+ * Opens the subject editor for `subject`, or for a new subject. It stays open
+ * until `submit` reports the server accepted (null) and then gives the draft;
+ * null when closed without saving.
+ */
+export async function showSubjectEditorSheet(
+  subject: SubjectEntity | null,
+  submit: (draft: SubjectDraft) => Promise<string | null>,
+): Promise<SubjectDraft | null> {
+  const draft = await showModal<SubjectDraft>(() => <SubjectEditorSheet subject={subject} submit={submit} />, {
     presentation: 'sheet',
     testID: 'subject-editor',
   });
   return draft ?? null;
 }
 
-function SubjectEditorSheet({ subject, onDone }: { subject: SubjectEntity | null; onDone: (d?: SubjectDraft) => void }) {
+function SubjectEditorSheet({
+  subject,
+  submit,
+}: {
+  subject: SubjectEntity | null;
+  submit: (draft: SubjectDraft) => Promise<string | null>;
+}) {
   const isEdit = subject !== null;
+  const sheet = useSheetSave(submit);
   const [name, setName] = useState(subject?.name ?? '');
   const [nameEn, setNameEn] = useState(subject?.nameEn ?? '');
   const [icon, setIcon] = useState<string | null>(subject?.icon ?? null);
@@ -60,7 +75,7 @@ function SubjectEditorSheet({ subject, onDone }: { subject: SubjectEntity | null
       AppSnackBar.showError(tr('الرجاء كتابة اسم المادة'));
       return;
     }
-    onDone(draft);
+    void sheet.save(draft);
   };
 
   const pickIcon = async () => {
@@ -74,9 +89,9 @@ function SubjectEditorSheet({ subject, onDone }: { subject: SubjectEntity | null
       testID="subject-editor-sheet"
       title={isEdit ? tr('تعديل المادة') : tr('إضافة مادة دراسية')}
       closeTestID="subject-editor-close"
-      onClose={() => onDone(undefined)}
       saveLabel={isEdit ? tr('حفظ التعديلات') : tr('حفظ وإنشاء المادة')}
       saveTestID="subject-save"
+      saving={sheet.saving}
       onSave={save}
       metrics={METRICS}
     >
@@ -89,6 +104,7 @@ function SubjectEditorSheet({ subject, onDone }: { subject: SubjectEntity | null
         placeholderTextColor={AppColors.secondaryText}
         returnKeyType="done"
         onSubmitEditing={save}
+        editable={!sheet.saving}
         style={styles.input}
       />
 
@@ -101,6 +117,7 @@ function SubjectEditorSheet({ subject, onDone }: { subject: SubjectEntity | null
         placeholderTextColor={AppColors.secondaryText}
         returnKeyType="done"
         onSubmitEditing={save}
+        editable={!sheet.saving}
         style={[styles.input, styles.ltr]}
       />
 

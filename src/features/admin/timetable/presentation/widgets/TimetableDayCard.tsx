@@ -63,7 +63,6 @@ export function TimetableDayCard(props: DayCardProps) {
             accessibilityState={{ disabled: !enabled, selected: reordering }}
             disabled={!enabled}
             onPress={props.onToggleReorder}
-            hitSlop={8}
             style={[styles.toggle, !enabled && styles.dim]}
           >
             <MaterialCommunityIcons name={reordering ? 'check' : 'pencil-outline'} size={18} color={AppColors.primary} />
@@ -255,7 +254,7 @@ const styles = StyleSheet.create({
   },
   countText: { fontSize: 13, color: AppColors.primary, ...fontFor('bold') },
   grow: { flex: 1 },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 36, paddingHorizontal: 10, borderRadius: 10 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 10, borderRadius: 10 },
   toggleText: { fontSize: 13.5, color: AppColors.primary, ...fontFor('bold') },
   hint: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   hintText: { flex: 1, fontSize: 12.5, color: AppColors.secondaryText, ...fontFor('medium') },

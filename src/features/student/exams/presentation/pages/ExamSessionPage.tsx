@@ -17,6 +17,7 @@ import { confirmLeave } from '../widgets/examDialogs';
 import { ExamColors } from '../widgets/examColors';
 import { ExamMessageView, ExamResult } from '../widgets/ExamOutcome';
 import { McqPaper } from '../widgets/McqPaper';
+import { PaperAnswerBody } from '../widgets/PaperAnswerBody';
 
 export interface ExamSessionPageProps {
   examId: string;
@@ -111,7 +112,7 @@ function Body({ state, onBack, outcome }: { state: ExamSessionState; onBack: () 
       return <AppLoader color={ExamColors.violet} showLogo={false} />;
     case ExamSessionPhase.running:
     case ExamSessionPhase.away:
-      return <McqPaper state={state} />;
+      return state.attempt?.isPaper ? <PaperAnswerBody state={state} /> : <McqPaper state={state} />;
     case ExamSessionPhase.finished:
       return <ExamResult attempt={state.attempt} message={outcome()} now={new Date()} onBack={onBack} />;
     case ExamSessionPhase.failed:

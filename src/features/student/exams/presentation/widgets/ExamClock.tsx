@@ -13,7 +13,7 @@ import { ExamColors } from './examColors';
 /** From this many seconds left the clock turns pink. */
 export const LAST_MINUTES_SECONDS = 300;
 
-/** The clock card at the top of the exam page: title, time left and how much is answered. */
+/** The clock card at the top of the exam page: title, time left and how much is answered (when there are questions). */
 export function ExamClock({ state }: { state: ExamSessionState }) {
   const insets = useSafeAreaInsets();
   const color = state.secondsRemaining > LAST_MINUTES_SECONDS ? ExamColors.violet : ExamColors.pink;
@@ -42,12 +42,16 @@ export function ExamClock({ state }: { state: ExamSessionState }) {
           {ExamSessionCubit.formatClock(state.secondsRemaining)}
         </AppText>
       </View>
-      <View style={styles.track}>
-        <View style={[styles.fill, { width: `${total > 0 ? (answered / total) * 100 : 0}%` }]} testID="exam-clock-progress" />
-      </View>
-      <AppText style={[styles.answered, textStart()]} testID="exam-clock-answered">
-        {trf('أجبت عن {answered} من {total}', { answered, total })}
-      </AppText>
+      {total > 0 ? (
+        <>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${(answered / total) * 100}%` }]} testID="exam-clock-progress" />
+          </View>
+          <AppText style={[styles.answered, textStart()]} testID="exam-clock-answered">
+            {trf('أجبت عن {answered} من {total}', { answered, total })}
+          </AppText>
+        </>
+      ) : null}
     </View>
   );
 }

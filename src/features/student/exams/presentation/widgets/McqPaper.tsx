@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { touchTarget } from '@/core/layout/touchTarget';
 import { useBloc } from '@/core/bloc';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -134,10 +135,11 @@ function QuestionStrip({ state, index, onGo }: { state: ExamSessionState; index:
               accessibilityState={{ selected: current }}
               aria-selected={current}
               onPress={() => onGo(i)}
-              hitSlop={6}
-              style={[styles.square, { backgroundColor: fill }]}
+              style={touchTarget}
             >
-              <AppText style={[styles.squareText, { color: text }]}>{String(i + 1)}</AppText>
+              <View style={[styles.square, { backgroundColor: fill }]}>
+                <AppText style={[styles.squareText, { color: text }]}>{String(i + 1)}</AppText>
+              </View>
             </Pressable>
           );
         })}
@@ -403,7 +405,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, fontSize: 13, color: ExamColors.ink, ...fontFor('bold') },
   strip: { height: 52 },
-  stripRow: { alignItems: 'center', paddingHorizontal: 14, gap: 8 },
+  stripRow: { alignItems: 'center', paddingHorizontal: 8 },
   square: {
     width: 36,
     height: 36,

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '@/core/bloc';
+import { touchTarget } from '@/core/layout/touchTarget';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { BankSubjectEntity } from '@/features/academic/domain/entities/BankSubjectEntity';
@@ -42,12 +43,13 @@ export function SubjectChips({ subjects, selected, totalSets, onSelect, look }: 
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
             onPress={() => onSelect(chip.id)}
-            hitSlop={{ top: 4, bottom: 4 }}
-            style={[styles.chip, on ? styles.on : look === 'page' ? styles.pageOff : styles.sheetOff]}
+            style={touchTarget}
           >
-            <AppText style={[styles.text, { color: on ? '#FFFFFF' : look === 'page' ? AcademicColors.dark : AcademicColors.muted }]} numberOfLines={1}>
-              {`${chip.label} (${chip.count})`}
-            </AppText>
+            <View style={[styles.chip, on ? styles.on : look === 'page' ? styles.pageOff : styles.sheetOff]}>
+              <AppText style={[styles.text, { color: on ? '#FFFFFF' : look === 'page' ? AcademicColors.dark : AcademicColors.muted }]} numberOfLines={1}>
+                {`${chip.label} (${chip.count})`}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -94,7 +96,7 @@ export function BankFilters({ cubit, look, searchTestID }: { cubit: QuestionBank
 const styles = StyleSheet.create({
   search: { paddingHorizontal: 16 },
   strip: { flexGrow: 0, flexShrink: 0 },
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, alignItems: 'center' },
+  row: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   chip: { minHeight: 40, borderRadius: 20, paddingHorizontal: 14, justifyContent: 'center' },
   on: { backgroundColor: AcademicColors.primary },
   pageOff: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AcademicColors.border },

@@ -39,7 +39,7 @@ function StudentDetailSheet({ student }: { student: ClassStudentEntity }) {
   };
 
   return (
-    <BottomSheetFrame maxHeightFraction={0.85} radius={28} testID="student-detail">
+    <BottomSheetFrame maxHeightFraction={0.85} radius={28} testID="student-detail" title={{ text: '', closeTestID: 'student-detail-close' }}>
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.head}>
           <StudentAvatar gender={student.gender} size={72} plumForGirls={false} />
@@ -86,7 +86,7 @@ function StudentDetailSheet({ student }: { student: ClassStudentEntity }) {
               testID="contact-copy"
               accessibilityRole="button"
               onPress={() =>
-                void copyWithNotice('StudentDetailSheet', phone, tr('تم نسخ رقم ولي الأمر'), () => shown.current)
+                void copyWithNotice('StudentDetailSheet', phone, tr('تم نسخ رقم ولي الأمر'), { stillShown: () => shown.current })
               }
               style={styles.copy}
             >

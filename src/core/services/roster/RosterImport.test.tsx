@@ -1,0 +1,186 @@
+import '@/core/network/testing/reactNativeFormData';
+import '@/core/network/testing/axiosTestEnv';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import axios from 'axios';
+import { EnvelopeInterceptor } from '@/core/network/EnvelopeInterceptor';
+import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
+import { memoryFiles } from '@/core/platform/files/testing/fakeLocalFiles';
+import { fakeOpener } from '@/core/platform/files/testing/fakeFileOpener';
+import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { rosterFiles } from './rosterFiles';
+import { RosterImportSection } from './RosterImportSection';
+import { RosterImportFailure, RosterImportService } from './RosterImportService';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => (e as object)?.constructor?.name ?? typeof e }));
+jest.mock('@/core/platform/screenCapture', () => ({ blockScreenCapture: () => () => undefined }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const pick = jest.mocked(DocumentPicker.getDocumentAsync);
+
+const ok = (data: unknown): FakeReply => ({ status: 200, json: { status: 'success', data } });
+const ZIP = [0x50, 0x4b, 0x03, 0x04, 1, 2, 3];
+
+let route: (r: RecordedRequest) => FakeReply;
+let server: FakeServer;
+
+beforeEach(() => {
+  memoryFiles.clear();
+  fakeOpener.reset();
+  pick.mockReset();
+  route = () => ok(null);
+  server = new FakeServer((r) => route(r));
+  const client = axios.create({ baseURL: 'https://school.test/api', adapter: server.adapter });
+  client.interceptors.response.use(new EnvelopeInterceptor().onResponse);
+  RosterImportService.attachClient(client);
+});
+
+const picked = (...names: string[]) =>
+  pick.mockResolvedValue({ canceled: false, assets: names.map((name) => ({ uri: `file:///picked/${name}`, name })) } as never);
+
+describe('RosterImportService.pickAndUpload', () => {
+  it('sends the first picked file as the part "file" of type application/octet-stream and reads the result', async () => {
+    picked('roster.xlsx', 'other.csv');
+    route = () => ok({ created: 2.9, failed: 1, rows: [{ row: 2, fullName: 'سعدون', created: true, username: 'stu1', password: 'P' }] });
+    const result = await RosterImportService.pickAndUpload('/students/import');
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ multiple: true, type: expect.arrayContaining(['text/csv']) }));
+    const [request] = server.requests;
+    expect(`${request.method} ${request.url}`).toBe('POST /students/import');
+    const parts = (request.config.data as { getParts(): unknown[] }).getParts();
+    expect(parts).toEqual([
+      expect.objectContaining({ fieldName: 'file', uri: 'file:///picked/roster.xlsx', name: 'roster.xlsx', type: 'application/octet-stream' }),
+    ]);
+    expect(result?.created).toBe(2);
+    expect(result?.rows[0].username).toBe('stu1');
+    expect(String(result)).not.toContain('password: P');
+  });
+
+  it('sends nothing when no file was picked', async () => {
+    pick.mockResolvedValue({ canceled: true, assets: null } as never);
+    expect(await RosterImportService.pickAndUpload('/parents/import')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a refusal shows the server message', () => (route = () => ({ status: 400, json: { status: 'error', message: 'الملف فارغ — املأ القالب قبل رفعه' } })), 'الملف فارغ — املأ القالب قبل رفعه'],
+    ['no connection', () => (route = () => ({ transport: 'network' })), 'تعذّر رفع الملف'],
+    ['an answer without a result', () => (route = () => ok('done')), 'تعذّرت قراءة نتيجة الرفع'],
+    ['a picked file of another kind', () => picked('photo.png'), 'الملف المختار ليس ملف xlsx أو csv'],
+  ])('fails with a fixed text: %s', async (_title, arrange, message) => {
+    picked('roster.csv');
+    arrange();
+    await expect(RosterImportService.pickAndUpload('/parents/import')).rejects.toEqual(new RosterImportFailure(message));
+  });
+});
+
+describe('RosterImportService.downloadTemplate', () => {
+  it('saves the template under its name and opens it as a spreadsheet', async () => {
+    route = () => ({ status: 200, bytes: new Uint8Array(ZIP) });
+    server.setRoute((r) => {
+      expect(r.config.responseType).toBe('arraybuffer');
+      return route(r);
+    });
+    expect(await RosterImportService.downloadTemplate('tamsel-students.xlsx', '/students')).toBeNull();
+    expect(server.requests[0].url).toBe('/students/template');
+    expect([...memoryFiles.keys()]).toEqual(['file:///app/temp/tamsel-students.xlsx']);
+    expect(fakeOpener.opened).toEqual([
+      { uri: 'file:///app/temp/tamsel-students.xlsx', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+    ]);
+  });
+
+  it('keeps the saved file and says so when no app opens it', async () => {
+    route = () => ({ status: 200, bytes: new Uint8Array(ZIP) });
+    fakeOpener.failNext = true;
+    expect(await RosterImportService.downloadTemplate('tamsel-parents.xlsx', '/parents')).toBe('لا يوجد تطبيق يفتح ملفات الجداول على هذا الجهاز');
+    expect(memoryFiles.size).toBe(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an answer that is no spreadsheet', { status: 200, text: '<html>login</html>' }],
+    ['an empty answer', { status: 200, text: '' }],
+    ['a refused call', { status: 403, json: { status: 'error', message: 'غير مصرح' } }],
+  ])('saves and opens nothing for %s', async (_title, reply) => {
+    route = () => reply;
+    expect(await RosterImportService.downloadTemplate('tamsel-students.xlsx', '/students')).toBe('تعذّر تنزيل القالب');
+    expect(memoryFiles.size).toBe(0);
+    expect(fakeOpener.opened).toEqual([]);
+  });
+});
+
+describe('RosterImportSection', () => {
+  const result = {
+    created: 2,
+    failed: 1,
+    rows: [
+      { row: 2, fullName: 'سعدون', created: true, username: 'stu1', password: 'Aa1@aaaa', parentName: 'مهران', parentUsername: 'par1', parentPassword: 'Bb2@bbbb' },
+      { row: 3, fullName: 'ليلى', created: true, username: 'stu2', password: 'Cc3@cccc', parentName: 'علي' },
+      { row: 7, fullName: '', created: false, error: 'الاسم مطلوب' },
+    ],
+  };
+
+  function renderSection() {
+    const closeSheet = jest.fn();
+    const onImported = jest.fn();
+    const view = render(
+      <>
+        <RosterImportSection
+          title="الطلاب"
+          path="/students"
+          templateFileName="tamsel-students.xlsx"
+          description="وصف"
+          onImported={onImported}
+          closeSheet={closeSheet}
+        />
+        <OverlayHost />
+      </>,
+    );
+    return { closeSheet, onImported, view };
+  }
+
+  it('closes the sheet, reloads and shows the result: failures first, then each account with its credentials', async () => {
+    picked('roster.xlsx');
+    route = () => ok(result);
+    const { closeSheet, onImported } = renderSection();
+    await act(async () => fireEvent.press(screen.getByTestId('roster-upload')));
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(onImported).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('roster-result-title')).toHaveTextContent('أُنشئ 2 حساباً — تعذّر 1');
+    expect(screen.getByTestId('roster-result-notice')).toHaveTextContent('احفظ كلمات المرور الآن — لا تظهر مرة أخرى.');
+    expect(screen.getByTestId('roster-failed-7')).toHaveTextContent('السطر 7: بلا اسمالاسم مطلوب');
+    expect(screen.getByTestId('roster-credential-2')).toHaveTextContent('stu1  •  Aa1@aaaa');
+    expect(screen.getByTestId('roster-parent-credential-2')).toHaveTextContent('par1  •  Bb2@bbbb');
+    expect(screen.getByTestId('roster-created-3')).toHaveTextContent('ولي الأمر: علي', { exact: false });
+    expect(screen.queryByTestId('roster-parent-credential-3')).toBeNull();
+  });
+
+  it('shows an import the server completed although the sheet was closed meanwhile', async () => {
+    picked('roster.xlsx');
+    let answer!: (reply: FakeReply) => void;
+    server.setRoute(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { closeSheet, onImported, view } = renderSection();
+    await act(async () => fireEvent.press(screen.getByTestId('roster-upload')));
+    // The sheet goes (dragged away) before the server answers.
+    const overlay = render(<OverlayHost />);
+    view.unmount();
+    await act(async () => answer(ok(result)));
+    expect(onImported).toHaveBeenCalledTimes(1);
+    expect(closeSheet).not.toHaveBeenCalled();
+    expect(overlay.getByTestId('roster-result-title')).toHaveTextContent('أُنشئ 2 حساباً — تعذّر 1');
+  });
+
+  it('a cancelled picker sends nothing and the cards take taps again', async () => {
+    pick.mockResolvedValue({ canceled: true, assets: null } as never);
+    const { onImported } = renderSection();
+    await act(async () => fireEvent.press(screen.getByTestId('roster-upload')));
+    expect(server.requests).toHaveLength(0);
+    expect(onImported).not.toHaveBeenCalled();
+    expect(screen.getByTestId('roster-upload')).not.toBeDisabled();
+  });
+});
+
+it('the native picker refuses a picked name that is no .xlsx or .csv', async () => {
+  picked('roster.xlsx.png');
+  await expect(rosterFiles.pick()).rejects.toThrow('not an xlsx or csv');
+});

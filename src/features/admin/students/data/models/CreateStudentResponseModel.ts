@@ -1,0 +1,39 @@
+import { recordText } from '@/core/accounts/recordText';
+import { asObject, optionalText, requiredText } from '@/core/network/jsonFields';
+import {
+  StudentCredentialsEntity,
+  type StudentCredentialsFields,
+} from '../../domain/entities/StudentCredentialsEntity';
+
+const RECORD = 'CreateStudentResponseModel';
+
+/** The answer of a student creation: the new account and its generated password. */
+export class CreateStudentResponseModel {
+  constructor(readonly fields: StudentCredentialsFields) {}
+
+  static fromJson(value: unknown): CreateStudentResponseModel {
+    const json = asObject(value, RECORD);
+    return new CreateStudentResponseModel({
+      id: requiredText(json, 'id', RECORD),
+      fullName: requiredText(json, 'fullName', RECORD),
+      username: requiredText(json, 'username', RECORD),
+      assignedClassId: requiredText(json, 'assignedClassId', RECORD),
+      assignedClassDisplayName: requiredText(json, 'assignedClassDisplayName', RECORD),
+      parentId: optionalText(json, 'parentId', RECORD),
+      parentName: optionalText(json, 'parentName', RECORD),
+      password: requiredText(json, 'password', RECORD),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { ...this.fields };
+  }
+
+  toEntity(): StudentCredentialsEntity {
+    return new StudentCredentialsEntity(this.fields);
+  }
+
+  toString(): string {
+    return recordText(RECORD, this.toJson(), ['password']);
+  }
+}

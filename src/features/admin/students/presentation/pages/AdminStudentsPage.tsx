@@ -1,0 +1,237 @@
+import React from 'react';
+import { useAppRouter } from '@/app/router/AppRouterContext';
+import { AdminDeletedStudentsRoute } from '@/app/router/routes';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { RosterImportSection } from '@/core/services/roster/RosterImportSection';
+import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
+import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
+import { SetPasswordDialog } from '@/core/widgets/credentials/SetPasswordDialog';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
+import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
+import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
+import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
+import { ParentsBloc } from '@/features/admin/parents/presentation/bloc/ParentsBloc';
+import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
+import { ParentsLoaded } from '@/features/admin/parents/presentation/bloc/ParentsState';
+import { tr, trf } from '@/l10n/translations';
+import type { StudentEntity } from '../../domain/entities/StudentEntity';
+import { StudentsBloc } from '../bloc/StudentsBloc';
+import {
+  StudentsBulkDeleteRequested,
+  StudentsDeleteRequested,
+  StudentsLoadRequested,
+  StudentsResetPasswordRequested,
+} from '../bloc/StudentsEvent';
+import {
+  StudentsActionSuccess,
+  StudentsCreated,
+  StudentsError,
+  StudentsInitial,
+  StudentsLoaded,
+  StudentsLoading,
+  StudentsPasswordReset,
+  studentsSettled,
+} from '../bloc/StudentsState';
+import { AccountCard, AccountsPageFrame } from '../widgets/AccountsPageFrame';
+import { openAccountSheet } from '../widgets/AccountSheet';
+import { StudentSheet } from '../widgets/StudentSheet';
+import { matchesQuery, useAccountsPage } from '../widgets/useAccountsPage';
+
+const COLOR = '#3AA7FF';
+
+/** The class of the student with that user name in the last loaded list, for the reset credentials; "-" when unknown. */
+export function classOfStudent(students: readonly StudentEntity[], username: string): string {
+  return students.find((s) => s.username === username && s.assignedClassDisplayName !== '')?.assignedClassDisplayName ?? '-';
+}
+
+/** The parent line's name: the linked parent, or "غير مربوط". */
+const parentNameOf = (name: string | null) => name ?? tr('غير مربوط');
+
+/** The administrator's students tab. */
+export function AdminStudentsPage() {
+  const router = useAppRouter();
+  const bloc = useBloc(StudentsBloc);
+  const state = useBlocState(bloc);
+  const classesBloc = useBloc(SchoolClassesBloc);
+  const classesState = useBlocState(classesBloc);
+  const parentsBloc = useBloc(ParentsBloc);
+  const parentsState = useBlocState(parentsBloc);
+  const page = useAccountsPage({
+    bloc,
+    loadEvent: () => new StudentsLoadRequested(),
+    isSettled: studentsSettled,
+    onFirstShown: () => {
+      bloc.ensureLoaded();
+      classesBloc.ensureLoaded();
+      parentsBloc.ensureLoaded();
+    },
+  });
+
+  const classes = classesState instanceof SchoolClassesLoaded ? classesState.classes : [];
+  const parents = parentsState instanceof ParentsLoaded ? parentsState.parents : [];
+  // A one-off outcome or a failed command keeps the last loaded list on screen.
+  const list =
+    state instanceof StudentsLoaded || state instanceof StudentsLoading
+      ? state.students
+      : state instanceof StudentsInitial
+        ? []
+        : bloc.cachedStudents;
+  const visible = list.filter((s) => matchesQuery(page.query, [s.fullName, s.assignedClassDisplayName, s.username, s.parentName]));
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof StudentsCreated) {
+      const c = next.credentials;
+      AppSnackBar.showSuccess(tr('تم توليد حساب الطالب بنجاح!'));
+      void AccountCredentialsDialog.show({
+        name: c.fullName,
+        roleTitle: `طالب (ولي الأمر: ${parentNameOf(c.parentName)})`,
+        extraLabel: tr('الصف'),
+        extraValue: c.assignedClassDisplayName,
+        username: c.username,
+        password: c.password,
+      });
+    } else if (next instanceof StudentsPasswordReset) {
+      void AccountCredentialsDialog.show({
+        name: next.fullName,
+        roleTitle: tr('طالب'),
+        extraLabel: tr('الصف'),
+        extraValue: classOfStudent(bloc.cachedStudents, next.username),
+        username: next.username,
+        password: next.password,
+      });
+    } else if (next instanceof StudentsActionSuccess) {
+      AppSnackBar.showInfo(next.message);
+    } else if (next instanceof StudentsError) {
+      AppSnackBar.showError(next.message);
+    }
+  });
+
+  const openCreate = () => {
+    if (classes.length === 0) {
+      AppSnackBar.showError(tr('الرجاء إنشاء صفوف دراسية أولاً من قائمة "المزيد" قبل إضافة الطلاب!'));
+      return;
+    }
+    void openAccountSheet(
+      (sheet) => (
+        <StudentSheet
+          sheet={sheet}
+          bloc={bloc}
+          classes={classes}
+          parents={parents}
+          footer={
+            <RosterImportSection
+              title={tr('الطلاب')}
+              path="/students"
+              templateFileName="tamsel-students.xlsx"
+              description={tr(
+                'ملف إكسل: اسم الطالب، الصف والشعبة (اختيار من قائمة)، اسم ولي الأمر. اسم ولي أمر جديد يُنشأ له حساب ويُربط بالطالب، والفارغ يُترك بلا ربط.',
+              )}
+              onImported={() => {
+                void bloc.add(new StudentsLoadRequested());
+                // The import may have made parent accounts too.
+                void parentsBloc.add(new ParentsLoadRequested());
+              }}
+              closeSheet={sheet.close}
+            />
+          }
+        />
+      ),
+      'student-create-modal',
+    );
+  };
+
+  const openEdit = (student: StudentEntity) =>
+    void openAccountSheet(
+      (sheet) => <StudentSheet sheet={sheet} bloc={bloc} classes={classes} parents={parents} student={student} />,
+      'student-edit-modal',
+    );
+
+  const confirmDelete = async (student: StudentEntity) => {
+    const yes = await ConfirmDialog.show({
+      title: tr('حذف الطالب'),
+      message: trf('سيتم نقل حساب "{fullName}" إلى المحذوفات، ويمكن استعادته لاحقاً من هناك. هل أنت متأكد؟', {
+        fullName: student.fullName,
+      }),
+      confirmLabel: tr('حذف'),
+    });
+    if (yes && page.mounted.current) void bloc.add(new StudentsDeleteRequested(student.id, student.fullName));
+  };
+
+  const resetPassword = (student: StudentEntity) =>
+    SetPasswordDialog.show({
+      title: trf('تعديل كلمة مرور {fullName}', { fullName: student.fullName }),
+      onSave: (password) => {
+        if (page.mounted.current) void bloc.add(new StudentsResetPasswordRequested(student.id, student.fullName, password ?? null));
+      },
+    });
+
+  const openMenu = async (student: StudentEntity) => {
+    const choice = await showActionMenu(student.fullName, [
+      { value: 'edit', label: tr('تعديل بيانات الطالب'), icon: 'pencil-outline' },
+      { value: 'reset', label: tr('تعديل كلمة المرور'), icon: 'key-variant' },
+      { value: 'delete', label: tr('مسح/حظر الطالب'), icon: 'delete-outline', destructive: true },
+    ]);
+    if (choice === 'edit') openEdit(student);
+    else if (choice === 'reset') resetPassword(student);
+    else if (choice === 'delete') void confirmDelete(student);
+  };
+
+  const confirmBulkDelete = async () => {
+    const ids = page.selected;
+    if (ids.length === 0) return;
+    const yes = await ConfirmDialog.show({
+      title: tr('حذف المحدد'),
+      message: trf('سيتم نقل {length} حساب إلى المحذوفات، ويمكن استعادتها لاحقاً من هناك. هل أنت متأكد؟', { length: ids.length }),
+      confirmLabel: tr('حذف'),
+    });
+    if (!yes || !page.mounted.current) return;
+    void bloc.add(new StudentsBulkDeleteRequested(ids));
+    page.endSelection();
+  };
+
+  return (
+    <AccountsPageFrame
+      testID="admin-students-page"
+      idPrefix="students"
+      title={tr('إدارة الطلاب')}
+      icon="school"
+      color={COLOR}
+      selectionMode={page.selectionMode}
+      onToggleSelectionMode={page.toggleSelectionMode}
+      searchText={page.searchText}
+      searchHint={tr('البحث باسم الطالب، ولي الأمر، الصف، أو اسم المستخدم...')}
+      onSearchText={page.onSearchText}
+      heading={trf('قائمة الطلاب ({length})', { length: visible.length })}
+      onOpenTrash={() => router.push(AdminDeletedStudentsRoute)}
+      loading={state instanceof StudentsLoading && state.students.length === 0}
+      emptyText={tr('لا يوجد طلاب مطابقين للبحث')}
+      items={visible}
+      refreshing={page.refreshing}
+      onRefresh={() => void page.refresh()}
+      fabLabel={tr('إضافة طالب')}
+      fabIcon="school"
+      onAdd={openCreate}
+      selectedCount={page.selected.length}
+      onDeleteSelected={() => void confirmBulkDelete()}
+      renderItem={(student) => (
+        <AccountCard
+          testID={`student-card-${student.id}`}
+          name={student.fullName}
+          subtitle={trf('{assignedClassDisplayName}\nولي الأمر: {parentName} • المستخدم: {username}', {
+            assignedClassDisplayName: student.assignedClassDisplayName,
+            parentName: parentNameOf(student.parentName),
+            username: student.username,
+          })}
+          badgeColor={COLOR}
+          initial={firstCharacter(student.fullName)}
+          selectionMode={page.selectionMode}
+          selected={page.selected.includes(student.id)}
+          onToggle={() => page.toggleSelected(student.id)}
+          onMenu={page.selectionMode ? undefined : () => void openMenu(student)}
+          menuLabel={tr('خيارات')}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import { useRef, useState, useEffect } from 'react';
+import type { Bloc } from '@/core/bloc';
+import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
+import { foldArabic } from '@/core/utils/foldArabic';
+import { useSearchDebounce } from '@/core/utils/SearchDebounce';
+import { refreshUntilSettled } from '@/core/widgets/catalogue/CatalogueWidgets';
+
+/** Whether a record is found by `query`: loose Arabic matching against any of its texts. */
+export function matchesQuery(query: string, texts: readonly (string | null | undefined)[]): boolean {
+  const q = foldArabic(query);
+  if (q === '') return true;
+  return texts.some((t) => t != null && foldArabic(t).includes(q));
+}
+
+/**
+ * What the three account pages keep while shown: the debounced search, the
+ * selection mode with the selected ids in the order ticked, `mounted` for answers
+ * that arrive after the page was left, and the pull-to-refresh.
+ */
+export function useAccountsPage<E extends object, S>(args: {
+  bloc: Bloc<E, S>;
+  loadEvent: () => E;
+  isSettled: (state: S) => boolean;
+  /** The loads of the page's first showing. */
+  onFirstShown: () => void;
+}) {
+  const { bloc, loadEvent, isSettled } = args;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useWhenFirstShown(args.onFirstShown);
+
+  const search = useSearchDebounce();
+  const [searchText, setSearchText] = useState('');
+  const [query, setQuery] = useState('');
+  const onSearchText = (text: string) => {
+    setSearchText(text);
+    if (text === '') search.applySearchNow(() => setQuery(''));
+    else search.onSearchChanged(() => setQuery(text));
+  };
+
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [selected, setSelected] = useState<readonly string[]>([]);
+  const toggleSelectionMode = () => {
+    setSelectionMode((on) => !on);
+    setSelected([]);
+  };
+  const toggleSelected = (id: string) =>
+    setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  const endSelection = () => {
+    setSelectionMode(false);
+    setSelected([]);
+  };
+
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    await refreshUntilSettled(bloc, () => bloc.add(loadEvent()), isSettled);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  return {
+    mounted,
+    searchText,
+    query,
+    onSearchText,
+    selectionMode,
+    selected,
+    toggleSelectionMode,
+    toggleSelected,
+    endSelection,
+    refreshing,
+    refresh,
+  };
+}
