@@ -12,6 +12,7 @@ import {
   WAIT,
   back,
   byTestId,
+  controlProblems,
   choose,
   chooseFiles,
   drawnPngs,
@@ -100,6 +101,7 @@ async function writeQuestion(page: Page, q: Question, { shotName, picture }: { s
   for (const [i, text] of q.options.entries()) await byTestId(page, `bank-option-${i}-text`).fill(text);
   for (const i of correct) await tap(page, `bank-option-${i}-mark`);
   if (shotName) await shot(page, shotName);
+  assert.deepEqual(await controlProblems(page), []);
   await tap(page, 'bank-question-save');
   await waitGone(page, 'bank-question-editor');
 }
@@ -118,6 +120,7 @@ for (const locale of ['ar', 'en'] as const) {
       const { page, errors } = await app.openApp(locale);
       await openBank(page);
       await shot(page, `bank-page-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
 
       // A new set for a subject; a name of blanks is refused first, with the dialog kept.
       await tap(page, 'bank-new-set');
@@ -128,6 +131,7 @@ for (const locale of ['ar', 'en'] as const) {
       await byTestId(page, 'set-editor-name').fill(t.setName);
       await choose(page, 'set-editor-subject', t.subjectIndex);
       await shot(page, `bank-set-editor-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
       await tap(page, 'set-editor-save');
       await waitGone(page, 'set-editor');
       await page.waitForFunction(
@@ -159,6 +163,7 @@ for (const locale of ['ar', 'en'] as const) {
       await waitForTestId(page, 'bank-question-2-image');
       await snackGone(page);
       await shot(page, `bank-set-page-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
 
       // Change the first question's text, then delete the third after confirming.
       await menu(page, 'bank-question-1-menu', 'edit');
@@ -212,6 +217,7 @@ describe('bank picker sheet', () => {
     await waitForText(byTestId(page, 'bank-pick-set-0-subtitle'), 'الرياضيات • 1 من 2 سؤال');
     await waitForText(byTestId(page, 'bank-picker-add-label'), 'إضافة 1 سؤال');
     await shot(page, 'bank-picker-ar');
+    assert.deepEqual(await controlProblems(page), []);
     await tap(page, 'bank-picker-add');
     await waitGone(page, 'bank-picker');
     await waitForText(byTestId(page, 'bank-picker-result'), 'bank-q1');

@@ -15,6 +15,7 @@ import {
   apiAs,
   back,
   byTestId,
+  controlProblems,
   chooseFiles,
   drawnPngs,
   indexWhere,
@@ -118,6 +119,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const { page, errors } = await app.openApp(locale);
       await openExams(page);
       await shot(page, `teacher-exams-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
 
       // The composer: online, one question of the seeded set taken from the bank.
       await tap(page, 'teacher-exams-new');
@@ -130,6 +132,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await page.locator('[data-testid^="picker-option-"]', { hasText: /الرياضيات|Math/ }).first().click();
       await byTestId(page, 'picker-sheet').waitFor({ state: 'hidden', timeout: WAIT });
       await shot(page, `teacher-exam-composer-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
       await tap(page, 'composer-bank');
       await settled(page, 'bank-picker');
       await tap(page, 'bank-pick-set-0-toggle');
@@ -169,6 +172,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await byTestId(page, 'paper-question-2-option-2-text').fill(t.written[1].options[2]);
       await snackGone(page);
       await shot(page, `teacher-exam-paper-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
 
       // Back with unsaved changes asks first; keep writing, then save.
       await back(page, 'plain-app-bar-back');
@@ -200,6 +204,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await waitForText(byTestId(page, `${row}-end`), t.oneAnswer, POLLED);
       assert.equal((await shownById(page, 'monitor-started').innerText()).trim(), '1');
       await shot(page, `teacher-exam-monitor-live-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
 
       // …the student answers the rest, one wrongly, and hands in…
       await answer(student.page, 1, t.written[0].options[0]);
@@ -213,6 +218,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await waitForText(byTestId(page, `${row}-end`), '2 / 3');
       await waitForText(shownById(page, 'monitor-finished'), '1');
       await shot(page, `teacher-exam-monitor-handed-in-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
       await tap(page, row);
       await settled(page, 'exam-review-page');
       await waitForText(await waitForTestId(page, 'exam-review-score-value'), '2 / 3');
@@ -237,6 +243,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await byTestId(page, 'grade-row-1-score').fill('٩٢٫٥');
       await snackGone(page);
       await shot(page, `teacher-exam-grades-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
       await tap(page, 'grade-sheet-save');
       await waitGone(page, 'grade-sheet');
       assert.equal(await snackText(page, 'success'), t.gradesSaved);
@@ -264,6 +271,7 @@ describe('live monitor', () => {
     await waitForText(byTestId(page, 'monitor-row-1-status'), TEXTS.ar.notStarted);
     assert.equal((await shownById(page, 'monitor-finished').innerText()).trim(), '1');
     await shot(page, 'teacher-exam-monitor-ar');
+    assert.deepEqual(await controlProblems(page), []);
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 });

@@ -19,7 +19,6 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   // Question bank: texts of our own
   ["اسم المجموعة", "Set name"],
   ["اسم المجموعة طويل — 80 حرفاً على الأكثر", "The set's name is too long — 80 characters at most"],
-  ["خيارات", "Options"],
   ["حذف الخيار", "Remove the option"],
   ["اكتب نص السؤال", "Write the question's text"],
   ["أضف خيارين على الأقل", "Add at least two options"],
