@@ -34,6 +34,11 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["السؤال {n} متعدد الإجابات — حدد إجابتين صحيحتين على الأقل", "Question {n} takes several answers — mark at least two correct ones"],
   ["لم تُحمَّل الأسئلة بعد", "The questions have not loaded yet"],
   ["بدأ الامتحان أو سلّمه طالب — الأسئلة للعرض فقط", "The exam has begun or a student has handed in — the questions are read-only"],
+  // Teacher workspace: texts of our own.
+  ["لا تُدرّس هذه المادة في هذا الصف", "You do not teach this subject in this class"],
+  ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],
+  ["التفاصيل أطول من {max} حرف", "The details are longer than {max} characters"],
+  ["انتظر حتى يكتمل رفع الملفات", "Wait until the files have finished uploading"],
   // Media kit: pickers and video
   ["الملف فارغ", "The file is empty"],
   ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],

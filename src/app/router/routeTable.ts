@@ -22,6 +22,8 @@ import { ExamPaperPage } from '@/features/teacher/exams/presentation/pages/ExamP
 import { ExamMonitorPage } from '@/features/teacher/exams/presentation/pages/ExamMonitorPage';
 import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
+import { TeacherClassDetailPage } from '@/features/teacher/classes/presentation/pages/TeacherClassDetailPage';
+import { TeacherGradebookPage } from '@/features/teacher/gradebook/presentation/pages/TeacherGradebookPage';
 import { declare, type RouteDeclaration } from './AppRouter';
 import { AdminShellPage } from './shells/AdminShellPage';
 import { ParentShellPage } from './shells/ParentShellPage';
@@ -44,6 +46,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('QuestionSetRoute', QuestionSetPage),
   declare('ExamSessionRoute', ExamSessionPage),
   declare('ExamReviewRoute', ExamReviewPage),
+  declare('TeacherClassDetailRoute', TeacherClassDetailPage),
+  declare('TeacherGradebookRoute', TeacherGradebookPage),
   declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
   declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
   declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),

@@ -39,8 +39,16 @@ jest.mock('@/features/admin/parents/presentation/pages/AdminParentsPage', () => 
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
-jest.mock('@/features/teacher/exams/presentation/pages/TeacherExamsPage', () => ({
-  TeacherExamsPage: () => require('react').createElement(require('react-native').Text, null, 'teacher-exams-page'),
+function mockStub(testID: string) {
+  return () => require('react').createElement(require('react-native').Text, { testID }, testID);
+}
+jest.mock('@/features/teacher/home/presentation/pages/TeacherHomePage', () => ({ TeacherHomePage: mockStub('stub-TeacherHomeRoute') }));
+jest.mock('@/features/teacher/classes/presentation/pages/TeacherClassesPage', () => ({
+  TeacherClassesPage: mockStub('stub-TeacherClassesRoute'),
+}));
+jest.mock('@/features/teacher/exams/presentation/pages/TeacherExamsPage', () => ({ TeacherExamsPage: mockStub('stub-TeacherExamsRoute') }));
+jest.mock('@/features/teacher/homework/presentation/pages/TeacherHomeworkPage', () => ({
+  TeacherHomeworkPage: mockStub('stub-TeacherHomeworkRoute'),
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -76,7 +84,8 @@ describe('role shells', () => {
     expect(labels()).toEqual(arabic);
     expect(selected()).toEqual([0]);
     // A tab whose page exists shows it; the others stand in with the pending view.
-    if (config.tabs[0].page) expect(screen.getByText('admin-news-page')).toBeTruthy();
+    if (config === TEACHER_SHELL) expect(screen.getByTestId('stub-TeacherHomeRoute')).toBeTruthy();
+    else if (config.tabs[0].page) expect(screen.getByText('admin-news-page')).toBeTruthy();
     else expect(screen.getByTestId(`pending-tab-${routes[0]}`)).toBeTruthy();
   });
 
@@ -95,13 +104,14 @@ describe('role shells', () => {
     renderShell(TEACHER_SHELL);
     fireEvent.press(screen.getByTestId('app-nav-item-3'));
     expect(selected()).toEqual([3]);
-    expect(screen.getByText('teacher-exams-page')).toBeTruthy();
+    expect(screen.getByTestId('stub-TeacherExamsRoute')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-nav-item-1'));
     expect(selected()).toEqual([1]);
-    expect(screen.getByTestId('pending-tab-TeacherClassesRoute')).toBeTruthy();
-    expect(screen.getByTestId('pending-tab-TeacherHomeRoute', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('teacher-exams-page', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('pending-tab-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('stub-TeacherClassesRoute')).toBeTruthy();
+    for (const kept of ['stub-TeacherHomeRoute', 'stub-TeacherExamsRoute']) {
+      expect(screen.getByTestId(kept, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.queryByTestId('stub-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();
   });
 
   it('scrolls the first tab up when it is tapped again, and does nothing for the others', () => {

@@ -3,6 +3,9 @@ import { AdminParentsPage } from '@/features/admin/parents/presentation/pages/Ad
 import { AdminTeachersPage } from '@/features/admin/teachers/presentation/pages/AdminTeachersPage';
 import { AdminStudentsPage } from '@/features/admin/students/presentation/pages/AdminStudentsPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { TeacherHomePage } from '@/features/teacher/home/presentation/pages/TeacherHomePage';
+import { TeacherClassesPage } from '@/features/teacher/classes/presentation/pages/TeacherClassesPage';
+import { TeacherHomeworkPage } from '@/features/teacher/homework/presentation/pages/TeacherHomeworkPage';
 import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
 import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
@@ -57,9 +60,9 @@ export const TEACHER_SHELL: ShellConfig = {
   role: 'teacher',
   scrollKey: 'teacher_home',
   tabs: [
-    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
-    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF' },
-    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D' },
+    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', page: TeacherHomePage },
+    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF', page: TeacherClassesPage },
+    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D', page: TeacherHomeworkPage },
     { route: 'TeacherExamsRoute', label: 'الامتحانات', icon: 'clipboard-text', color: '#8B7BFF', page: TeacherExamsPage },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
   ],
