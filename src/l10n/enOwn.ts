@@ -48,6 +48,15 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تشغيل", "Play"],
   ["إيقاف مؤقت", "Pause"],
   ["موضع التشغيل", "Playback position"],
+  // School year and administration: texts of our own.
+  ["حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.", "The certificate was saved on your device, but no app was found to open PDF files."],
+  ["تم حفظ المستند بنجاح في جهازك، لكن لا يوجد على الجهاز تطبيق يفتحه.", "The document was saved to your device, but no app on the device can open it."],
+  ["تعذّر تحميل قوائم المدرسة. اسحب الصفحة للتحديث ثم أعد التصدير.", "The school's lists could not be loaded. Pull the page to refresh, then export again."],
+  ["ما زالت قوائم المدرسة قيد التحميل. انتظر حتى تكتمل ثم أعد التصدير.", "The school's lists are still loading. Wait for them, then export again."],
+  ["تعذّر تحميل خطوط المستند", "The document's fonts could not be loaded"],
+  ["تعذّر إنشاء الملف", "The file could not be made"],
+  ["تعذّر حفظ الملف في الجهاز", "The file could not be saved on the device"],
+  ["خطأ غير متوقع", "Unexpected error"],
   // News: texts of our own
   ["خيارات المنشور", "Post options"],
   ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],

@@ -1,3 +1,6 @@
+import { AdminCertificatesClassesPage } from '@/features/admin/certificates/presentation/pages/AdminCertificatesClassesPage';
+import { AdminClassCertificatesPage } from '@/features/admin/certificates/presentation/pages/AdminClassCertificatesPage';
+import { AdminDashboardPage } from '@/features/admin/dashboard/presentation/pages/AdminDashboardPage';
 import { AdminEndYearPage } from '@/features/admin/academic_years/presentation/pages/AdminEndYearPage';
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
@@ -61,6 +64,9 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
   declare('AdminEndYearRoute', AdminEndYearPage),
   declare('AdminPostReportsRoute', AdminPostReportsPage),
+  declare('AdminDashboardRoute', AdminDashboardPage),
+  declare('AdminCertificatesClassesRoute', AdminCertificatesClassesPage),
+  declare('AdminClassCertificatesRoute', AdminClassCertificatesPage),
   declare('AboutAppRoute', AboutAppPage),
   declare('StudentShellRoute', StudentShellPage),
   declare('TeacherShellRoute', TeacherShellPage),

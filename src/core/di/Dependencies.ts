@@ -121,6 +121,7 @@ import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit'
 import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation/cubit/QuestionBankCubit';
 import { ExamPaperCubit } from '@/features/teacher/exams/presentation/cubit/ExamPaperCubit';
 import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/ExamMonitorCubit';
+import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
@@ -241,6 +242,7 @@ export interface DependencyFields {
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
+  classCertificatesCubit: ClassCertificatesCubit;
   // Academic years (its page makes its own holder)
   academicYearsRepository: AcademicYearsRepositoryImpl;
   newsBloc: NewsBloc;
@@ -410,9 +412,9 @@ const locator = {
           await deviceRegistration.register();
         },
         checkReachability: () => reachability.check(),
-        onSignedOut: async () => {
-          await deviceRegistration.unregister();
-          await authRepository.logout();
+        onSignedOut: async (held) => {
+          await deviceRegistration.unregister(held.token);
+          await authRepository.logout(held);
         },
         prefetch: (role, userId) => StartupPrefetch.run(role, userId),
         onUserRead: (user) => fields.read('profileCubit').seed(user),
@@ -486,6 +488,7 @@ const locator = {
     );
     write('notificationsCubit', new NotificationsCubit(notificationsRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('classCertificatesCubit', new ClassCertificatesCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
     const newsBloc = write(
       'newsBloc',
@@ -656,6 +659,7 @@ const FIELD_NAMES: readonly Field[] = [
   'notificationsRepository',
   'notificationsCubit',
   'gradebookCubit',
+  'classCertificatesCubit',
   'academicYearsRepository',
   'newsBloc',
   'postReportsCubit',
