@@ -48,8 +48,8 @@ import { parsePrefetchPlan, type PrefetchPlan } from './lib/prefetchPlan';
 import { analyseRequests, describePlan, type LoggedCall, type RequestAnalysis } from './lib/requests';
 import { spread, type Spread } from './lib/stats';
 
-type Role = 'teacher' | 'admin';
-const ROLES: readonly Role[] = ['teacher', 'admin'];
+type Role = 'student' | 'parent' | 'teacher' | 'admin';
+const ROLES: readonly Role[] = ['student', 'parent', 'teacher', 'admin'];
 
 interface Options {
   runs: number;

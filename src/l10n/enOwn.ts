@@ -34,6 +34,8 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["السؤال {n} متعدد الإجابات — حدد إجابتين صحيحتين على الأقل", "Question {n} takes several answers — mark at least two correct ones"],
   ["لم تُحمَّل الأسئلة بعد", "The questions have not loaded yet"],
   ["بدأ الامتحان أو سلّمه طالب — الأسئلة للعرض فقط", "The exam has begun or a student has handed in — the questions are read-only"],
+  // Student and parent portal: texts of our own.
+  ["حُفظت الشهادة، لكن لا يوجد على الجهاز تطبيق يفتح ملفات PDF.", "The certificate was saved, but no app on this device opens PDF files."],
   // Teacher workspace: texts of our own.
   ["لا تُدرّس هذه المادة في هذا الصف", "You do not teach this subject in this class"],
   ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],

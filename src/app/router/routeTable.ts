@@ -23,6 +23,8 @@ import { QuestionBankPage } from '@/features/teacher/question_bank/presentation/
 import { QuestionSetPage } from '@/features/teacher/question_bank/presentation/pages/QuestionSetPage';
 import { ExamPaperPage } from '@/features/teacher/exams/presentation/pages/ExamPaperPage';
 import { ExamMonitorPage } from '@/features/teacher/exams/presentation/pages/ExamMonitorPage';
+import { ChildDetailPage } from '@/features/parent/children/presentation/pages/ChildDetailPage';
+import { ClassResultsPage } from '@/features/parent/reports/presentation/pages/ClassResultsPage';
 import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
 import { TeacherClassDetailPage } from '@/features/teacher/classes/presentation/pages/TeacherClassDetailPage';
@@ -42,6 +44,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', ProfilePage),
+  declare('ClassResultsRoute', ClassResultsPage),
+  declare('ChildDetailRoute', ChildDetailPage),
   declare('MyPostsRoute', MyPostsPage),
   declare('ExamPaperRoute', ExamPaperPage),
   declare('ExamMonitorRoute', ExamMonitorPage),

@@ -122,6 +122,7 @@ import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation
 import { ExamPaperCubit } from '@/features/teacher/exams/presentation/cubit/ExamPaperCubit';
 import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/ExamMonitorCubit';
 import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
+import { StudentHomeCubit } from '@/features/student/home/presentation/cubit/StudentHomeCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
@@ -239,6 +240,7 @@ export interface DependencyFields {
   homeworkCubit: HomeworkCubit;
   examsCubit: ExamsCubit;
   parentCubit: ParentCubit;
+  studentHomeCubit: StudentHomeCubit;
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
@@ -482,6 +484,7 @@ const locator = {
     const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
     const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
     const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    const studentHomeCubit = write('studentHomeCubit', new StudentHomeCubit(academicRepository, homeworkCubit, examsCubit));
     const notificationsRepository = write(
       'notificationsRepository',
       new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(dio)),
@@ -504,6 +507,7 @@ const locator = {
     );
     write('postReportsCubit', new PostReportsCubit(newsRepository));
 
+    StartupPrefetch.register('studentHome', (studentId) => studentHomeCubit.ensureLoaded(studentId));
     StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
@@ -656,6 +660,7 @@ const FIELD_NAMES: readonly Field[] = [
   'homeworkCubit',
   'examsCubit',
   'parentCubit',
+  'studentHomeCubit',
   'notificationsRepository',
   'notificationsCubit',
   'gradebookCubit',
