@@ -64,9 +64,8 @@ describe('the teacher’s profile', () => {
     assert.equal(await text(page, 'profile-dob-value'), '22 / 01 / 1988');
     assert.equal(await text(page, 'profile-phone-value'), '07811112222');
     assert.equal(await text(page, 'profile-username-value'), 'teacher');
-    // Own posts is in the app; the question bank joins the profile with its page.
     assert.equal(await byTestId(page, 'profile-my-posts').count(), 1);
-    assert.equal(await byTestId(page, 'profile-question-bank').count(), 0);
+    assert.equal(await byTestId(page, 'profile-question-bank').count(), 1);
     await shot(page, 'profile-teacher-ar');
     await scrollTo(page, 'profile-scroll', true);
     await shot(page, 'profile-teacher-actions-ar');

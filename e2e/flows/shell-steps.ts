@@ -46,6 +46,18 @@ export function byTestId(page: Page, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`).first();
 }
 
+/**
+ * The first index `i` of a numbered list whose `idOf(i)` view's text `matches`
+ * (trimmed), or -1; the search ends at the first index missing from the page.
+ */
+export async function indexWhere(page: Page, idOf: (i: number) => string, matches: (text: string) => boolean): Promise<number> {
+  for (let i = 0; ; i++) {
+    const el = byTestId(page, idOf(i));
+    if ((await el.count()) === 0) return -1;
+    if (matches((await el.innerText()).trim())) return i;
+  }
+}
+
 /** The first view with this test id that is on screen (pages under the top one stay in the tree, hidden). */
 export function shownById(page: Page, id: string): Locator {
   return page.getByTestId(id).filter({ visible: true }).first();
@@ -490,9 +502,17 @@ export async function recordedVideo(page: Page): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-/** Chooses a source in the field's sheet and gives the browser's chooser these files. */
-export async function chooseFiles(page: Page, control: string, row: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  await byTestId(page, control).click();
+/**
+ * Opens an upload field (its test id, or the field's own locator where a page has
+ * several), chooses a source in its sheet and gives the browser's chooser these files.
+ */
+export async function chooseFiles(
+  page: Page,
+  control: string | Locator,
+  row: string,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
+  await (typeof control === 'string' ? byTestId(page, control) : control).click();
   await waitForTestId(page, row);
   const chooser = page.waitForEvent('filechooser');
   await byTestId(page, row).click();

@@ -337,6 +337,29 @@ describe('request log', () => {
   });
 });
 
+describe('question bank', () => {
+  it('finds sets by a loosely written query and keeps sets to the subjects taught', async () => {
+    const { token } = await login('teacher');
+    const names = async (query: string) => {
+      const answer = await api('GET', `/question-bank/sets?search=${encodeURIComponent(query)}`, undefined, token);
+      return (answer.body.data as unknown as { name: string }[]).map((set) => set.name);
+    };
+    // The seeded set "الكسور" and its question "أي الكسور التالية تساوي النصف؟", written with a plain alef and a heh.
+    assert.deepEqual(await names('الكسور'), ['الكسور']);
+    assert.deepEqual(await names('اي الكسور التاليه'), ['الكسور']);
+    assert.deepEqual(await names('القسمة'), []);
+    const summary = await api('GET', '/question-bank/summary', undefined, token);
+    assert.deepEqual(
+      (summary.body.data as unknown as { subjectId: string; setCount: number }[]).map((s) => [s.subjectId, s.setCount]),
+      [['subject-maths', 1], ['subject-arabic', 0], ['subject-science', 0]],
+    );
+    const untaught = await api('POST', '/question-bank/sets', { name: 'الحديث', subjectId: 'subject-islamic' }, token);
+    assert.equal(untaught.status, 400);
+    const taught = await api('POST', '/question-bank/sets', { name: 'الخلية', subjectId: 'subject-science' }, token);
+    assert.equal(taught.status, 201);
+  });
+});
+
 describe('web export', () => {
   for (const [name, urlPath, status, contains] of [
     ['the app at "/"', '/', 200, '<title>index</title>'],

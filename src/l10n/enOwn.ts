@@ -16,6 +16,24 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
   ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
   ["النسخة غير موجودة", "Saved copy not found"],
+  // Question bank: texts of our own
+  ["اسم المجموعة", "Set name"],
+  ["اسم المجموعة طويل — 80 حرفاً على الأكثر", "The set's name is too long — 80 characters at most"],
+  ["حذف الخيار", "Remove the option"],
+  ["اكتب نص السؤال", "Write the question's text"],
+  ["أضف خيارين على الأقل", "Add at least two options"],
+  ["الخيارات يجب أن تكون مختلفة", "The options must all differ"],
+  ["سيُحذف هذا السؤال من المجموعة. الامتحانات التي أُخذ إليها لن تتأثر.", "This question will be deleted from the set. Exams it was taken into are not affected."],
+  // Teacher exams: texts of our own
+  ["حذف الامتحان", "Delete exam"],
+  ["سيُحذف \"{title}\" مع أسئلته ودرجاته ومحاولات الطلاب فيه.", "\"{title}\" will be deleted with its questions, grades and the students' attempts."],
+  ["اكتب مدة الامتحان بعدد صحيح من الدقائق", "Write the exam's duration as a whole number of minutes"],
+  ["مدة الامتحان يجب ألا تزيد على 600 دقيقة", "The exam duration must not exceed 600 minutes"],
+  ["مهلة الدخول يجب ألا تزيد على 600 دقيقة", "The entry window must not exceed 600 minutes"],
+  ["خيارات السؤال {n} يجب أن تكون مختلفة", "The options of question {n} must all differ"],
+  ["السؤال {n} متعدد الإجابات — حدد إجابتين صحيحتين على الأقل", "Question {n} takes several answers — mark at least two correct ones"],
+  ["لم تُحمَّل الأسئلة بعد", "The questions have not loaded yet"],
+  ["بدأ الامتحان أو سلّمه طالب — الأسئلة للعرض فقط", "The exam has begun or a student has handed in — the questions are read-only"],
   // Student and parent portal: texts of our own.
   // Teacher workspace: texts of our own.
   ["لا تُدرّس هذه المادة في هذا الصف", "You do not teach this subject in this class"],

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db, UserRecord } from '../core/db';
 import { ApiError, Messages, ok } from '../core/envelope';
 import type { Router } from '../core/router';
+import { looselyContains } from '../core/text';
 import { objectBody, optionalText } from '../core/validate';
 import { AcademicMessages, flag, subjectName } from './academicCommon';
 import { readyFile } from './files';
@@ -107,12 +108,23 @@ function ownSet(db: Db, user: UserRecord, id: string): QuestionSetRecord {
   return s;
 }
 
-function setValues(db: Db, raw: unknown): { name: string; subjectId: string } {
+/** The subjects a teacher keeps sets for: every one taught, in catalogue order, then those of older sets. */
+function bankSubjectsOf(db: Db, user: UserRecord): string[] {
+  const taught = new Set(db.teacherAssignments.filter((a) => a.teacherId === user.id).map((a) => a.subjectId));
+  const ordered = db.subjects.filter((s) => taught.has(s.id)).map((s) => s.id);
+  const older = db.questionSets.filter((s) => s.teacherId === user.id && !taught.has(s.subjectId)).map((s) => s.subjectId);
+  return [...new Set([...ordered, ...older])];
+}
+
+function setValues(db: Db, user: UserRecord, raw: unknown, current?: QuestionSetRecord): { name: string; subjectId: string } {
   const body = objectBody(raw);
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (name === '' || name.length > MAX_NAME) throw new ApiError(400, Messages.invalidData);
   const subjectId = typeof body.subjectId === 'string' ? body.subjectId : '';
   if (!db.subjects.some((s) => s.id === subjectId)) throw new ApiError(400, AcademicMessages.classOrSubject);
+  // A set goes to a subject the teacher teaches; a set kept under an older subject may stay there.
+  const taught = db.teacherAssignments.some((a) => a.teacherId === user.id && a.subjectId === subjectId);
+  if (!taught && current?.subjectId !== subjectId) throw new ApiError(400, AcademicMessages.classOrSubject);
   return { name, subjectId };
 }
 
@@ -151,7 +163,7 @@ export function register(router: Router, db: Db): void {
     const withQuestions = req.query.get('includeQuestions') === 'true';
     const sets = db.questionSets
       .filter((s) => s.teacherId === user.id && (!subjectId || s.subjectId === subjectId))
-      .filter((s) => search === '' || s.name.includes(search) || questionsOf(db, s.id).some((q) => q.text.includes(search)))
+      .filter((s) => search === '' || looselyContains(s.name, search) || questionsOf(db, s.id).some((q) => looselyContains(q.text, search)))
       .sort((a, b) => b.createdAt - a.createdAt);
     return ok(sets.map((s) => setJson(db, s, withQuestions)));
   });
@@ -159,9 +171,8 @@ export function register(router: Router, db: Db): void {
   router.get('/question-bank/summary', (req) => {
     const user = req.requireUser('teacher');
     const mine = db.questionSets.filter((s) => s.teacherId === user.id);
-    const subjects = [...new Set(mine.map((s) => s.subjectId))];
     return ok(
-      subjects.map((subjectId) => {
+      bankSubjectsOf(db, user).map((subjectId) => {
         const sets = mine.filter((s) => s.subjectId === subjectId);
         return {
           subjectId,
@@ -177,14 +188,15 @@ export function register(router: Router, db: Db): void {
 
   router.post('/question-bank/sets', (req) => {
     const user = req.requireUser('teacher');
-    const s: QuestionSetRecord = { id: `set-${randomUUID()}`, teacherId: user.id, createdAt: Date.now(), ...setValues(db, req.body) };
+    const s: QuestionSetRecord = { id: `set-${randomUUID()}`, teacherId: user.id, createdAt: Date.now(), ...setValues(db, user, req.body) };
     db.questionSets.push(s);
     return ok(setJson(db, s, true), 201);
   });
 
   router.put('/question-bank/sets/:id', (req) => {
-    const s = ownSet(db, req.requireUser('teacher'), req.params.id);
-    Object.assign(s, setValues(db, req.body));
+    const user = req.requireUser('teacher');
+    const s = ownSet(db, user, req.params.id);
+    Object.assign(s, setValues(db, user, req.body, s));
     return ok(setJson(db, s, true));
   });
 

@@ -54,6 +54,12 @@ describe('AuthGuard', () => {
     ['ChildDetailRoute', 'parent', { kind: 'allow' }],
     ['ChildDetailRoute', 'teacher', shell('TeacherShellRoute')],
     ['AdminPostReportsRoute', 'teacher', shell('TeacherShellRoute')],
+    ['QuestionBankRoute', 'teacher', { kind: 'allow' }],
+    ['QuestionBankRoute', 'student', shell('StudentShellRoute')],
+    ['QuestionBankRoute', 'admin', shell('AdminShellRoute')],
+    ['QuestionSetRoute', 'parent', shell('ParentShellRoute')],
+    ['ExamPaperRoute', 'admin', shell('AdminShellRoute')],
+    ['ExamMonitorRoute', 'student', shell('StudentShellRoute')],
   ])('%s for a signed-in %s', (route, role, expected) => {
     expect(AuthGuard.decide(route, signedIn(role as never))).toEqual(expected);
   });

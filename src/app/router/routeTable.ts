@@ -19,6 +19,10 @@ import { AdminPostReportsPage } from '@/features/admin/news/presentation/pages/A
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
+import { QuestionBankPage } from '@/features/teacher/question_bank/presentation/pages/QuestionBankPage';
+import { QuestionSetPage } from '@/features/teacher/question_bank/presentation/pages/QuestionSetPage';
+import { ExamPaperPage } from '@/features/teacher/exams/presentation/pages/ExamPaperPage';
+import { ExamMonitorPage } from '@/features/teacher/exams/presentation/pages/ExamMonitorPage';
 import { ChildDetailPage } from '@/features/parent/children/presentation/pages/ChildDetailPage';
 import { ClassResultsPage } from '@/features/parent/reports/presentation/pages/ClassResultsPage';
 import { ExamReviewPage } from '@/features/student/exams/presentation/pages/ExamReviewPage';
@@ -43,6 +47,10 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('ClassResultsRoute', ClassResultsPage),
   declare('ChildDetailRoute', ChildDetailPage),
   declare('MyPostsRoute', MyPostsPage),
+  declare('ExamPaperRoute', ExamPaperPage),
+  declare('ExamMonitorRoute', ExamMonitorPage),
+  declare('QuestionBankRoute', QuestionBankPage),
+  declare('QuestionSetRoute', QuestionSetPage),
   declare('ExamSessionRoute', ExamSessionPage),
   declare('ExamReviewRoute', ExamReviewPage),
   declare('TeacherClassDetailRoute', TeacherClassDetailPage),

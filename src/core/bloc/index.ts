@@ -7,4 +7,5 @@ export {
   useBlocListener,
   useBlocSelector,
   useBlocState,
+  useOwnedHolder,
 } from './react';

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { StateHolder } from './StateHolder';
 import { deepEqual } from '../utils/equality';
 
@@ -105,4 +105,18 @@ export function BlocListener<S>({
 }) {
   useBlocListener(holder, listener, when);
   return <>{children}</>;
+}
+
+/**
+ * A holder made for one page or sheet alone: `make` runs at the first render,
+ * `start` once it is mounted, and the holder is closed when the view goes.
+ */
+export function useOwnedHolder<H extends AnyHolder>(make: () => H, start?: (holder: H) => void): H {
+  const [holder] = useState(make);
+  const begin = useRef(start);
+  useEffect(() => {
+    begin.current?.(holder);
+    return () => void holder.close();
+  }, [holder]);
+  return holder;
 }

@@ -118,6 +118,9 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation/cubit/QuestionBankCubit';
+import { ExamPaperCubit } from '@/features/teacher/exams/presentation/cubit/ExamPaperCubit';
+import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/ExamMonitorCubit';
 import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
 import { StudentHomeCubit } from '@/features/student/home/presentation/cubit/StudentHomeCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
@@ -518,6 +521,21 @@ const locator = {
     RosterImportService.attachClient(dio);
 
     ready = true;
+  },
+
+  /** A new holder of one exam's question paper, for one editor page, which closes it. */
+  newExamPaperCubit(): ExamPaperCubit {
+    return new ExamPaperCubit(fields.read('academicRepository'));
+  },
+
+  /** A new holder of one exam's live monitor; it starts watching only when asked; its page closes it. */
+  newExamMonitorCubit(): ExamMonitorCubit {
+    return new ExamMonitorCubit(fields.read('academicRepository'));
+  },
+
+  /** A new holder for one question-bank page or sheet, which closes it; lists carry questions when asked. */
+  newQuestionBankCubit({ withQuestions = false }: { withQuestions?: boolean } = {}): QuestionBankCubit {
+    return new QuestionBankCubit(fields.read('academicRepository'), withQuestions);
   },
 
   /** A new exam-session holder over the academic repository, for one exam page, which closes it. */

@@ -1,9 +1,15 @@
+import { BankQuestionEntity, type BankQuestionFields } from '@/features/academic/domain/entities/BankQuestionEntity';
+import { BankSubjectEntity } from '@/features/academic/domain/entities/BankSubjectEntity';
 import { ExamAttemptModel } from '@/features/academic/data/models/ExamAttemptModel';
 import { ExamReviewModel } from '@/features/academic/data/models/ExamReviewModel';
 import { ChildEntity, type ChildFields } from '@/features/academic/domain/entities/ChildEntity';
 import { ClassResultsEntity, type ClassResultsFields } from '@/features/academic/domain/entities/ClassResultsEntity';
 import { ClassStudentResultEntity, type ClassStudentResultFields } from '@/features/academic/domain/entities/ClassStudentResultEntity';
 import { ExamEntity, type ExamFields } from '@/features/academic/domain/entities/ExamEntity';
+import { ExamAttemptRowEntity, type ExamAttemptRowFields } from '@/features/academic/domain/entities/ExamAttemptRowEntity';
+import { ExamOptionEntity } from '@/features/academic/domain/entities/ExamOptionEntity';
+import { ExamQuestionEntity, type ExamQuestionFields } from '@/features/academic/domain/entities/ExamQuestionEntity';
+import { QuestionSetEntity, type QuestionSetFields } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { GradebookEntryEntity, type GradebookEntryFields } from '@/features/academic/domain/entities/GradebookEntryEntity';
 import { HomeworkEntity, type HomeworkFields } from '@/features/academic/domain/entities/HomeworkEntity';
 import { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
@@ -135,6 +141,60 @@ export const classResults = (f: Partial<ClassResultsFields> = {}) =>
     ...f,
   });
 
+export const option = (id: string, text: string, isCorrect: boolean | null = false) => new ExamOptionEntity({ id, text, isCorrect });
+
+export const bankSubject = (subjectId: string, subjectName: string, setCount = 0, questionCount = 0) =>
+  new BankSubjectEntity({ subjectId, subjectName, setCount, questionCount });
+
+export const bankQuestion = (f: Partial<BankQuestionFields> & Pick<BankQuestionFields, 'id'>) =>
+  new BankQuestionEntity({
+    setId: '',
+    text: '',
+    multipleAnswers: false,
+    points: 1,
+    position: 0,
+    imageFileId: null,
+    imageFileName: null,
+    options: [],
+    ...f,
+  });
+
+export const questionSet = (f: Partial<QuestionSetFields> & Pick<QuestionSetFields, 'id'>) =>
+  new QuestionSetEntity({
+    subjectId: '',
+    subjectName: '',
+    name: '',
+    questionCount: f.questions?.length ?? 0,
+    totalPoints: f.questions?.reduce((sum, q) => sum + q.points, 0) ?? 0,
+    createdAt: '',
+    questions: [],
+    ...f,
+  });
+
+export const examQuestion = (f: Partial<ExamQuestionFields> & Pick<ExamQuestionFields, 'id'>) =>
+  new ExamQuestionEntity({
+    text: '',
+    multipleAnswers: false,
+    points: 1,
+    position: 0,
+    imageFileId: null,
+    imageFileName: null,
+    options: [],
+    ...f,
+  });
+
+export const attemptRow = (f: Partial<ExamAttemptRowFields> & Pick<ExamAttemptRowFields, 'studentId'>) =>
+  new ExamAttemptRowEntity({
+    studentName: '',
+    status: 'not_started',
+    startedAt: null,
+    submittedAt: null,
+    score: null,
+    answeredCount: 0,
+    exitCount: 0,
+    isAway: false,
+    ...f,
+  });
 /** An attempt as the server's JSON names it; missing keys take the reader's defaults. */
 export const attempt = (json: Record<string, unknown> = {}) => ExamAttemptModel.fromJson({ id: 'attempt-1', ...json }).toEntity();
 

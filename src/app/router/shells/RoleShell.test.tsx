@@ -53,6 +53,7 @@ jest.mock('@/features/parent/reports/presentation/pages/ParentReportsPage', () =
 jest.mock('@/features/teacher/home/presentation/pages/TeacherHomePage', () => ({ TeacherHomePage: mockStandIn('TeacherHomeRoute') }));
 jest.mock('@/features/teacher/classes/presentation/pages/TeacherClassesPage', () => ({ TeacherClassesPage: mockStandIn('TeacherClassesRoute') }));
 jest.mock('@/features/teacher/homework/presentation/pages/TeacherHomeworkPage', () => ({ TeacherHomeworkPage: mockStandIn('TeacherHomeworkRoute') }));
+jest.mock('@/features/teacher/exams/presentation/pages/TeacherExamsPage', () => ({ TeacherExamsPage: mockStandIn('TeacherExamsRoute') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderShell(config: ShellConfig) {
@@ -116,11 +117,11 @@ describe('role shells', () => {
     renderShell(TEACHER_SHELL);
     fireEvent.press(screen.getByTestId('app-nav-item-3'));
     expect(selected()).toEqual([3]);
-    expect(screen.getByTestId('pending-tab-TeacherExamsRoute')).toBeTruthy();
+    expect(screen.getByTestId('stub-TeacherExamsRoute')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-nav-item-1'));
     expect(selected()).toEqual([1]);
     expect(screen.getByTestId('stub-TeacherClassesRoute')).toBeTruthy();
-    for (const kept of ['stub-TeacherHomeRoute', 'pending-tab-TeacherExamsRoute']) {
+    for (const kept of ['stub-TeacherHomeRoute', 'stub-TeacherExamsRoute']) {
       expect(screen.getByTestId(kept, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(screen.queryByTestId('stub-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();

@@ -176,16 +176,20 @@ export interface ExtendedFabProps {
   /** A plus when omitted. */
   icon?: KitIconName;
   testID?: string;
+  /** Grey and without effect while true. */
+  disabled?: boolean;
 }
 
 /** The extended floating add button of a catalogue or account page. */
-export function ExtendedFab({ label, color, bottom, onPress, icon = 'plus', testID = 'catalogue-fab' }: ExtendedFabProps) {
+export function ExtendedFab({ label, color, bottom, onPress, icon = 'plus', testID = 'catalogue-fab', disabled = false }: ExtendedFabProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
       testID={testID}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.fab, { backgroundColor: color, bottom }]}
+      style={[styles.fab, { backgroundColor: disabled ? AppColors.secondaryText : color, bottom }]}
     >
       <MaterialCommunityIcons name={icon} size={22} color={AppColors.white} />
       <AppText style={styles.fabText}>{label}</AppText>

@@ -14,7 +14,9 @@ export interface EntryAnimationProps {
 }
 
 /** A short slide-and-fade entrance of a newly added item. */
-export function EntryAnimation({ children, animate, withSize = false, delay = 0, duration = 280 }: EntryAnimationProps) {
+export function EntryAnimation({ children, animate: asked, withSize = false, delay = 0, duration = 280 }: EntryAnimationProps) {
+  // Decided once, when the item first appears: a later change of the prop neither replays nor cuts the entrance.
+  const [animate] = useState(asked);
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   const [height, setHeight] = useState<number | null>(null);
   const [done, setDone] = useState(!animate);

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { inLineDirection } from '@/core/utils/bidi';
 import { Translations } from '@/l10n/translations';
 
 /**
@@ -8,4 +9,27 @@ import { Translations } from '@/l10n/translations';
  */
 export function textStart(): TextStyle {
   return { textAlign: Translations.currentCode === 'ar' ? 'right' : 'left' };
+}
+
+const STRONG = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * Aligns and directs a text a user wrote by its own first letter: right to left
+ * where Arabic leads, left to right where Latin does, and to the interface's
+ * start when it holds no letter at all.
+ */
+export function contentStart(text: string): TextStyle {
+  const first = STRONG.exec(text);
+  if (!first) return textStart();
+  const rtl = RTL.test(first[0]);
+  return { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
+}
+
+/**
+ * A line of translated text that holds values in either script (names), run in
+ * the interface's direction whatever script its first value is in.
+ */
+export function interfaceLine(text: string): string {
+  return inLineDirection(text, Translations.currentCode === 'ar');
 }

@@ -411,8 +411,11 @@ describe('question bank', () => {
     expect(changed.totalPoints).toBe(4);
     const emptied = valueOf(await repo.deleteBankQuestion(withOne.questions[0].id));
     expect([emptied.id, emptied.questionCount]).toEqual([set.id, 0]);
+    // Every subject the teacher teaches is listed, also those without sets.
     expect(valueOf(await repo.getBankSummary()).map((s) => [s.subjectId, s.setCount, s.questionCount])).toEqual([
       ['subject-maths', 2, 2],
+      ['subject-arabic', 0, 0],
+      ['subject-science', 0, 0],
     ]);
     expect(valueOf(await repo.deleteQuestionSet(set.id))).toBeNull();
     expect(failureOf(await repo.getQuestionSet(set.id))).toEqual(new NotFoundFailure('المجموعة غير موجودة'));

@@ -11,6 +11,7 @@ import { User, type UserFields } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import type { AuthRepository, OwnProfileChanges } from '@/features/auth/domain/repositories/AuthRepository';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
+import { fakeRouter } from '@/test/fakeRouter';
 import { ProfileCubit } from '../presentation/cubit/ProfileCubit';
 
 /** A test user; every field can be replaced. */
@@ -82,17 +83,6 @@ export class FakeSession extends Cubit<AuthSessionState> {
         : new AuthSessionAuthenticated({ role, userId: 'u1', schoolId: 's1', stage: 'primary' }),
     );
   }
-}
-
-/** A router whose table holds every page, unless `missing` names some. */
-export function fakeRouter(missing: readonly string[] = []) {
-  return {
-    push: jest.fn(),
-    pop: jest.fn(() => true),
-    replaceAll: jest.fn(),
-    replace: jest.fn(),
-    hasPage: jest.fn((name: string) => !missing.includes(name)),
-  };
 }
 
 /** Renders `page` with a profile holder over `repository`, the session, a router and the overlay host. */

@@ -2,6 +2,7 @@ import { LatestRequest } from '@/core/cubit/LatestRequest';
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { tr } from '@/l10n/translations';
 import type { ExamEntity } from '../../domain/entities/ExamEntity';
+import type { StudentGradeRowEntity } from '../../domain/entities/StudentGradeRowEntity';
 import type {
   AcademicRepository,
   ExamGrades,
@@ -33,18 +34,28 @@ export class ExamsCubit extends AcademicListCubit<ExamEntity, ExamsState> {
     super('ExamsCubit', () => new ExamsState(), (studentId) => repository.getExams(studentId));
   }
 
-  /** The grade rows of one paper exam; `grades` is emptied at once. */
-  async loadGrades(examId: string): Promise<void> {
+  /**
+   * The grade rows of one paper exam; `grades` is emptied at once. Answers the
+   * failure's message (also kept in `error`), or null once the rows are in (or
+   * when a later load has taken over).
+   */
+  async loadGrades(examId: string): Promise<string | null> {
     const ticket = this.gradeLoads.begin();
     this.gradesExamId = examId;
     this.emit(this.state.copyWith({ gradesLoading: true, clearGrades: true, clearError: true }));
     const result = await this.repository.getExamGrades(examId);
-    if (!ticket.isCurrent()) return;
-    this.emit(
-      result.isLeft
-        ? this.state.copyWith({ gradesLoading: false, error: result.value.message })
-        : this.state.copyWith({ gradesLoading: false, grades: result.value }),
-    );
+    if (!ticket.isCurrent()) return null;
+    if (result.isLeft) {
+      this.emit(this.state.copyWith({ gradesLoading: false, error: result.value.message }));
+      return result.value.message;
+    }
+    this.emit(this.state.copyWith({ gradesLoading: false, grades: result.value }));
+    return null;
+  }
+
+  /** The grade rows held, when they are this exam's; null otherwise (or while they load). */
+  gradesFor(examId: string): readonly StudentGradeRowEntity[] | null {
+    return this.gradesExamId === examId ? this.state.grades : null;
   }
 
   /** Saves paper grades; none on success (the rows shown become the server's), else the message. */

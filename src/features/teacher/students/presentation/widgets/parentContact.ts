@@ -1,7 +1,4 @@
-/** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits as ASCII digits. */
-function asciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0x0f));
-}
+import { asciiDigits } from '@/core/utils/numberText';
 
 /**
  * The number as a dialler takes it: its digits (Arabic-Indic ones read as the

@@ -1,0 +1,97 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { fontFor } from '@/core/widgets/text/AppText';
+import { noFocusRing } from '@/core/widgets/text/noFocusRing';
+import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
+import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
+import { tr, trf } from '@/l10n/translations';
+import { CORRECT_COLOR } from './BankQuestionCard';
+
+export interface QuestionOptionRowProps {
+  /** Counted from 1. */
+  number: number;
+  /** The text the field starts with; the field keeps its own text afterwards. */
+  initialText: string;
+  marked: boolean;
+  /** Several answers count: a check box, else a radio circle. */
+  multipleAnswers: boolean;
+  /** Shows the remove button. */
+  removable: boolean;
+  onToggleMark: () => void;
+  onChangeText: (text: string) => void;
+  onRemove: () => void;
+  editable?: boolean;
+  testID: string;
+}
+
+/** One option of a question editor: its correct-answer mark, its text field and its remove button. */
+export function QuestionOptionRow({
+  number,
+  initialText,
+  marked,
+  multipleAnswers,
+  removable,
+  onToggleMark,
+  onChangeText,
+  onRemove,
+  editable = true,
+  testID,
+}: QuestionOptionRowProps) {
+  const [text, setText] = useState(initialText);
+  const icon = multipleAnswers
+    ? marked
+      ? 'checkbox-marked'
+      : 'checkbox-blank-outline'
+    : marked
+      ? 'check-circle'
+      : 'radiobox-blank';
+  const field = academicField(trf('الخيار {n}', { n: number }));
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        testID={`${testID}-mark`}
+        accessibilityRole={multipleAnswers ? 'checkbox' : 'radio'}
+        accessibilityState={{ checked: marked, disabled: !editable }}
+        accessibilityLabel={trf('الخيار {n}', { n: number })}
+        disabled={!editable}
+        onPress={onToggleMark}
+        style={styles.mark}
+      >
+        <MaterialCommunityIcons name={icon} size={26} color={marked ? CORRECT_COLOR : AcademicColors.border} />
+      </Pressable>
+      <TextInput
+        testID={`${testID}-text`}
+        defaultValue={initialText}
+        editable={editable}
+        onChangeText={(next) => {
+          setText(next);
+          onChangeText(next);
+        }}
+        placeholder={field.placeholder}
+        placeholderTextColor={field.placeholderTextColor}
+        style={[field.style, styles.input, noFocusRing, text === '' ? textStart() : contentStart(text)]}
+      />
+      {removable ? (
+        <Pressable
+          testID={`${testID}-remove`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('حذف الخيار')}
+          disabled={!editable}
+          onPress={onRemove}
+          style={styles.remove}
+        >
+          <MaterialCommunityIcons name="close" size={18} color={AcademicColors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  mark: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, minHeight: 48, paddingVertical: 10, fontSize: 14.5, ...fontFor('medium') },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

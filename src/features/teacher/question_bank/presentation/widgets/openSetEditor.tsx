@@ -1,0 +1,149 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
+import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
+import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { PickerField } from '@/core/widgets/pickers/PickerField';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { noFocusRing } from '@/core/widgets/text/noFocusRing';
+import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
+import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
+import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
+import { tr } from '@/l10n/translations';
+import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
+
+/** The longest set name the bank keeps. */
+export const MAX_SET_NAME = 80;
+
+/** Why a set editor's input cannot be saved yet, or null. */
+export function setNameFault(name: string, subjectId: string): string | null {
+  const trimmed = name.trim();
+  if (trimmed === '') return tr('اكتب اسم المجموعة');
+  if (trimmed.length > MAX_SET_NAME) return tr('اسم المجموعة طويل — 80 حرفاً على الأكثر');
+  if (subjectId === '') return tr('اختر المادة');
+  return null;
+}
+
+/**
+ * The dialog that creates a set or renames `existing`. It closes once the
+ * server has accepted and the lists are fetched again; a refusal keeps it open
+ * with what was typed and shows the message. Completes when it has closed.
+ */
+export async function openSetEditor(cubit: QuestionBankCubit, existing?: QuestionSetEntity): Promise<void> {
+  const { subjects, subjectId } = cubit.state;
+  const subject = existing ? existing.subjectId : (subjectId ?? subjects[0]?.subjectId ?? '');
+  const options = subjects.map((s) => ({ id: s.subjectId, name: s.subjectName }));
+  // A set of a subject no longer assigned still shows its subject.
+  if (existing && !options.some((o) => o.id === existing.subjectId)) {
+    options.push({ id: existing.subjectId, name: existing.subjectName });
+  }
+  await showModal<void>(() => <SetEditor cubit={cubit} existing={existing ?? null} initialSubject={subject} subjects={options} />, {
+    presentation: 'dialog',
+    testID: 'set-editor-modal',
+  });
+}
+
+function SetEditor({
+  cubit,
+  existing,
+  initialSubject,
+  subjects,
+}: {
+  cubit: QuestionBankCubit;
+  existing: QuestionSetEntity | null;
+  initialSubject: string;
+  subjects: readonly { id: string; name: string }[];
+}) {
+  const scope = useModalScope();
+  const [name, setName] = useState(existing?.name ?? '');
+  const [subjectId, setSubjectId] = useState(initialSubject);
+  const { busy, run } = useSingleFlight();
+  const subjectName = subjects.find((s) => s.id === subjectId)?.name ?? '';
+
+  const chooseSubject = async () => {
+    const picked = await showPickerSheet({
+      title: tr('المادة'),
+      options: subjects.map((s) => new PickerOption({ value: s.id, label: s.name, icon: 'book-open-variant' })),
+      selected: subjectId === '' ? null : subjectId,
+      searchHint: tr('ابحث عن مادة…'),
+      emptyText: tr('لا نتائج'),
+    });
+    if (picked !== null) setSubjectId(picked);
+  };
+
+  const save = async () => {
+    const fault = setNameFault(name, subjectId);
+    if (fault !== null) {
+      AppSnackBar.showError(fault);
+      return;
+    }
+    const outcome = await run(() => cubit.saveSet(existing?.id ?? null, name.trim(), subjectId));
+    if (!outcome.ran || !scope?.isOpen) return;
+    if (outcome.value === null) scope.close();
+    else AppSnackBar.showError(outcome.value);
+  };
+
+  const field = academicField(tr('مثال: الوحدة الأولى'));
+  return (
+    <DialogFrame testID="set-editor">
+      <AppText style={[styles.title, textStart()]} accessibilityRole="header">
+        {existing ? tr('إعادة تسمية المجموعة') : tr('مجموعة جديدة')}
+      </AppText>
+      <TextInput
+        testID="set-editor-name"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        placeholder={field.placeholder}
+        placeholderTextColor={field.placeholderTextColor}
+        accessibilityLabel={tr('اسم المجموعة')}
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        style={[field.style, styles.input, noFocusRing, name === '' ? textStart() : contentStart(name)]}
+      />
+      <View style={styles.gap} />
+      <PickerField testID="set-editor-subject" text={subjectName} placeholder={tr('اختر المادة')} onTap={() => void chooseSubject()} />
+      <View style={styles.actions}>
+        <Pressable testID="set-editor-cancel" accessibilityRole="button" onPress={() => scope?.dismiss()} style={styles.textButton}>
+          <AppText style={styles.cancel}>{tr('إلغاء')}</AppText>
+        </Pressable>
+        <Pressable
+          testID="set-editor-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void save()}
+          style={[styles.filled, busy && styles.busy]}
+        >
+          {busy ? <ActivityIndicator size="small" color="#FFFFFF" testID="set-editor-saving" /> : null}
+          <AppText style={styles.confirm}>{existing ? tr('حفظ') : tr('إنشاء')}</AppText>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, color: AcademicColors.dark, marginBottom: 16, ...fontFor('bold') },
+  input: { fontSize: 15, minHeight: 50, ...fontFor('medium') },
+  gap: { height: 12 },
+  actions: { marginTop: 22, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  textButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center', borderRadius: 10 },
+  cancel: { fontSize: 15, color: AcademicColors.muted, ...fontFor('bold') },
+  filled: {
+    minHeight: 48,
+    minWidth: 96,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: AcademicColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  busy: { opacity: 0.7 },
+  confirm: { fontSize: 15, color: '#FFFFFF', ...fontFor('bold') },
+});
