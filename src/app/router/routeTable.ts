@@ -1,53 +1,37 @@
-import { AdminEndYearPage } from '@/features/admin/academic_years/presentation/pages/AdminEndYearPage';
-import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
-import { AdminManageSubjectsPage } from '@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage';
-import { AdminSchoolSettingsPage } from '@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage';
-import { AdminDeletedStudentsPage } from '@/features/admin/students/presentation/pages/AdminDeletedStudentsPage';
-import { AdminDeletedTeachersPage } from '@/features/admin/teachers/presentation/pages/AdminDeletedTeachersPage';
-import { AdminDeletedParentsPage } from '@/features/admin/parents/presentation/pages/AdminDeletedParentsPage';
-import { AdminClassTimetablePage } from '@/features/admin/timetable/presentation/pages/AdminClassTimetablePage';
-import { AdminTimetableClassesPage } from '@/features/admin/timetable/presentation/pages/AdminTimetableClassesPage';
-import { TeacherClassTimetablePage } from '@/features/teacher/timetable/presentation/pages/TeacherClassTimetablePage';
-import { TeacherMyTimetablePage } from '@/features/teacher/timetable/presentation/pages/TeacherMyTimetablePage';
-import { AboutAppPage } from '@/features/about/presentation/pages/AboutAppPage';
-import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
-import { MyPostsPage } from '@/features/admin/news/presentation/pages/MyPostsPage';
-import { AdminPostReportsPage } from '@/features/admin/news/presentation/pages/AdminPostReportsPage';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
-import { TeacherClassStudentsPage } from '@/features/teacher/students/presentation/pages/TeacherClassStudentsPage';
 import { declare, type RouteDeclaration } from './AppRouter';
-import { AdminShellPage } from './shells/AdminShellPage';
-import { ParentShellPage } from './shells/ParentShellPage';
-import { StudentShellPage } from './shells/StudentShellPage';
-import { TeacherShellPage } from './shells/TeacherShellPage';
 
 /**
  * The rows of the route table whose pages exist, in table order. A feature's
- * page joins with one row, `declare('XRoute', XPage)`; the page gets the
- * fields of the route's argument record as props of the same names.
+ * page joins with one row that loads it by `import()`, out of the first bundle
+ * (the router preloads it while the splash shows, so nothing waits for it):
+ *   declare('XRoute', () => import('@/features/x/presentation/pages/XPage'), 'XPage'),
+ * The page gets the fields of the route's argument record as props of the same
+ * names. Only the pages shown before sign-in are imported at the top and given
+ * as they are. Import no signed-in page statically here or in the shells' tabs.
  */
 export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
-  declare('ProfileRoute', ProfilePage),
-  declare('MyPostsRoute', MyPostsPage),
-  declare('TeacherClassStudentsRoute', TeacherClassStudentsPage),
-  declare('TeacherClassTimetableRoute', TeacherClassTimetablePage),
-  declare('TeacherMyTimetableRoute', TeacherMyTimetablePage),
-  declare('AdminManageClassesRoute', AdminManageClassesPage),
-  declare('AdminManageSubjectsRoute', AdminManageSubjectsPage),
-  declare('AdminDeletedTeachersRoute', AdminDeletedTeachersPage),
-  declare('AdminDeletedParentsRoute', AdminDeletedParentsPage),
-  declare('AdminDeletedStudentsRoute', AdminDeletedStudentsPage),
-  declare('AdminTimetableClassesRoute', AdminTimetableClassesPage),
-  declare('AdminClassTimetableRoute', AdminClassTimetablePage),
-  declare('AdminSchoolSettingsRoute', AdminSchoolSettingsPage),
-  declare('AdminEndYearRoute', AdminEndYearPage),
-  declare('AdminPostReportsRoute', AdminPostReportsPage),
-  declare('AboutAppRoute', AboutAppPage),
-  declare('StudentShellRoute', StudentShellPage),
-  declare('TeacherShellRoute', TeacherShellPage),
-  declare('ParentShellRoute', ParentShellPage),
-  declare('AdminShellRoute', AdminShellPage),
+  declare('ProfileRoute', () => import('@/features/profile/presentation/pages/ProfilePage'), 'ProfilePage'),
+  declare('MyPostsRoute', () => import('@/features/admin/news/presentation/pages/MyPostsPage'), 'MyPostsPage'),
+  declare('TeacherClassStudentsRoute', () => import('@/features/teacher/students/presentation/pages/TeacherClassStudentsPage'), 'TeacherClassStudentsPage'),
+  declare('TeacherClassTimetableRoute', () => import('@/features/teacher/timetable/presentation/pages/TeacherClassTimetablePage'), 'TeacherClassTimetablePage'),
+  declare('TeacherMyTimetableRoute', () => import('@/features/teacher/timetable/presentation/pages/TeacherMyTimetablePage'), 'TeacherMyTimetablePage'),
+  declare('AdminManageClassesRoute', () => import('@/features/admin/classes/presentation/pages/AdminManageClassesPage'), 'AdminManageClassesPage'),
+  declare('AdminManageSubjectsRoute', () => import('@/features/admin/subjects/presentation/pages/AdminManageSubjectsPage'), 'AdminManageSubjectsPage'),
+  declare('AdminDeletedTeachersRoute', () => import('@/features/admin/teachers/presentation/pages/AdminDeletedTeachersPage'), 'AdminDeletedTeachersPage'),
+  declare('AdminDeletedParentsRoute', () => import('@/features/admin/parents/presentation/pages/AdminDeletedParentsPage'), 'AdminDeletedParentsPage'),
+  declare('AdminDeletedStudentsRoute', () => import('@/features/admin/students/presentation/pages/AdminDeletedStudentsPage'), 'AdminDeletedStudentsPage'),
+  declare('AdminTimetableClassesRoute', () => import('@/features/admin/timetable/presentation/pages/AdminTimetableClassesPage'), 'AdminTimetableClassesPage'),
+  declare('AdminClassTimetableRoute', () => import('@/features/admin/timetable/presentation/pages/AdminClassTimetablePage'), 'AdminClassTimetablePage'),
+  declare('AdminSchoolSettingsRoute', () => import('@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage'), 'AdminSchoolSettingsPage'),
+  declare('AdminEndYearRoute', () => import('@/features/admin/academic_years/presentation/pages/AdminEndYearPage'), 'AdminEndYearPage'),
+  declare('AdminPostReportsRoute', () => import('@/features/admin/news/presentation/pages/AdminPostReportsPage'), 'AdminPostReportsPage'),
+  declare('AboutAppRoute', () => import('@/features/about/presentation/pages/AboutAppPage'), 'AboutAppPage'),
+  declare('StudentShellRoute', () => import('./shells/StudentShellPage'), 'StudentShellPage'),
+  declare('TeacherShellRoute', () => import('./shells/TeacherShellPage'), 'TeacherShellPage'),
+  declare('ParentShellRoute', () => import('./shells/ParentShellPage'), 'ParentShellPage'),
+  declare('AdminShellRoute', () => import('./shells/AdminShellPage'), 'AdminShellPage'),
 ]);

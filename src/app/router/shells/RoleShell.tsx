@@ -11,6 +11,7 @@ import { TabPreloader } from '@/core/widgets/chrome/TabPreloader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
+import { PageView } from '../lazyPage';
 import type { ShellConfig, ShellTab } from './shellTabs';
 import { usePagerIndex } from './usePagerIndex';
 
@@ -44,7 +45,7 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
     return (
       <ShellTabScope>
         <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
-          {Page ? <Page /> : <PendingTab tab={tab} />}
+          {Page ? <PageView page={Page} /> : <PendingTab tab={tab} />}
         </View>
       </ShellTabScope>
     );

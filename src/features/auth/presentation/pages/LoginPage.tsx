@@ -194,6 +194,7 @@ function LoginContent({ services }: { services: LoginPageServices }) {
     if (!shown.current) return;
     const curtain = OpeningOverlay.raise();
     router.replaceAll(shell);
+    await router.navigated();
     await curtain?.dismissWhenReady();
   };
 
