@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, signIn, waitForTestId } from './shell-steps';
+import { byTestId, signIn, snackGone, waitForTestId } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -131,6 +131,8 @@ describe('stored files', () => {
       await byTestId(page, 'save-image-button').click();
       assert.equal((await download).suggestedFilename(), `tamsel-${photos[0]}.jpg`);
       await waitForTestId(page, 'app-snack-bar-success');
+      // The bar slides over the viewer's top row: close once it has gone.
+      await snackGone(page);
       await byTestId(page, 'image-viewer-close').click();
       await byTestId(page, 'image-viewer').waitFor({ state: 'detached' });
 

@@ -213,13 +213,13 @@ export async function controlProblems(page: Page): Promise<ControlProblem[]> {
 // The notification bar
 
 /** The message of the notification bar of this kind, without its icon glyph. */
-export async function snackText(page: Page, kind: 'success' | 'error' | 'info'): Promise<string> {
+export async function snackText(page: Page, kind: 'success' | 'error' | 'info' | 'notice'): Promise<string> {
   const text = await (await waitForTestId(page, `app-snack-bar-${kind}`)).innerText();
   return readable(text.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')).trim();
 }
 
 /** Waits for the notification bar of a kind to show `message`. */
-export async function expectSnack(page: Page, kind: 'success' | 'error' | 'info', message: string): Promise<void> {
+export async function expectSnack(page: Page, kind: 'success' | 'error' | 'info' | 'notice', message: string): Promise<void> {
   assert.equal(await snackText(page, kind), message);
 }
 

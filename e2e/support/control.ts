@@ -6,8 +6,25 @@ export interface ControlSummary {
   unreachable: boolean;
   accessTokenTtlSeconds: number;
   appVersion: { minBuild: number; updateUrl: string };
+  faults: FaultRule[];
   sessions: number;
   devices: number;
+}
+
+/** A fault laid on matching API calls; "*" in `path` stands for one segment. */
+export interface FaultRule {
+  path: string;
+  method?: string;
+  /** The share of matching calls that fail, 0 to 1; default 1. */
+  share?: number;
+  /** "error" (default) answers 503 with the maintenance envelope; "drop" destroys the connection. */
+  fail?: 'error' | 'drop';
+  /** Fail after the call took effect (the answer is lost); default false. */
+  after?: boolean;
+  /** Every matching call waits this long first; default 0… */
+  delayMs?: number;
+  /** …and up to this much longer at random, so calls overtake each other; default 0. */
+  jitterMs?: number;
 }
 
 export interface JsonAnswer {
@@ -144,6 +161,23 @@ export class ControlClient {
 
   async clearRequests(): Promise<void> {
     await this.call('DELETE', 'requests');
+  }
+
+  /** Lays fault rules on the API (the first matching rule decides); `seed` repeats the failing share. */
+  setFaults(rules: FaultRule[], seed?: number): Promise<ControlSummary> {
+    return this.call('POST', 'faults', { rules, seed: seed ?? null });
+  }
+
+  clearFaults(): Promise<ControlSummary> {
+    return this.call('DELETE', 'faults');
+  }
+
+  /**
+   * Moves an exam in time so it starts `startsInSeconds` from now (negative: it
+   * started that long ago); its attempts move with it. Gives the new start.
+   */
+  async startExam(examId: string, startsInSeconds: number): Promise<string> {
+    return (await this.call<{ examDate: string }>('POST', 'exams/start', { examId, startsInSeconds })).examDate;
   }
 }
 

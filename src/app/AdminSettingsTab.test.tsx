@@ -1,21 +1,19 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer, NavigationContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRouter, declare } from '@/app/router/AppRouter';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
-import { AuthGuard } from '@/app/router/AuthGuard';
-import { RootNavigator } from '@/app/router/RootNavigator';
 import { AdminShellRoute } from '@/app/router/routes';
+import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { AuthSessionAuthenticated, AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
 import { MemorySecureStore } from '@/core/platform/SecureStore.types';
 import { PreferencesStore } from '@/core/platform/preferences';
-import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
@@ -116,20 +114,8 @@ async function setup(options: { language?: 'ar' | 'en'; before?: () => Promise<v
     declare('AboutAppRoute', stubPage('about')),
     declare('AdminShellRoute', AdminMorePage),
   ];
-  const router = new AppRouter(new AuthGuard(session), table, session);
   const holders = [session, Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];
-  render(
-    <SafeAreaProvider>
-      <BlocProvider holders={holders}>
-        <AppRouterProvider router={router}>
-          <NavigationContainer {...router.containerProps()}>
-            <RootNavigator />
-          </NavigationContainer>
-          <OverlayHost />
-        </AppRouterProvider>
-      </BlocProvider>
-    </SafeAreaProvider>,
-  );
+  const router = renderWithRouter(table, session, holders);
   await act(async () => router.replaceAll(AdminShellRoute));
   await screen.findByTestId('admin-more-page');
   const sentSinceOpening = () => server.requests.slice(requestsBefore).map((r) => `${r.method} ${r.url}`);

@@ -29,6 +29,14 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["خيارات المنشور", "Post options"],
   ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],
   ["انتظر حتى يكتمل رفع الصور والفيديو", "Wait until the photos and the video have finished uploading"],
+  // Student exams: texts of our own, and two of the question picture that had no English row
+  ["اضغط للتكبير", "Tap to zoom"],
+  ["عرض مرفق السؤال", "Open the question's attachment"],
+  ["لا توجد أسئلة في هذا الامتحان.", "This exam has no questions."],
+  ["لا توجد خيارات لهذا السؤال.", "This question has no options."],
+  ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
+  ["انتهى وقت امتحان \"{title}\"، فتم إرسال إجاباتك كما كانت.", "Time ran out on the exam \"{title}\", so your answers were sent as they were."],
+  ["سُلّم امتحان \"{title}\"، وإجاباتك محفوظة.", "The exam \"{title}\" was handed in, and your answers are kept."],
   // Accounts and roster import: texts of our own, and one the spec gives without English
   ["تم نقل {done} حساب إلى المحذوفات، وتعذّر نقل {failed}", "{done} accounts were moved to the bin; {failed} could not be moved"],
   ["تعذّر نقل {failed} حساب إلى المحذوفات", "{failed} accounts could not be moved to the bin"],

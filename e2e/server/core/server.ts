@@ -81,6 +81,17 @@ function parseJson(raw: Buffer, contentType: string | undefined): unknown {
   }
 }
 
+/** A call a fault rule fails: the maintenance answer, or the connection dropped unanswered. */
+function failFaulted(req: IncomingMessage, res: ServerResponse, fail: 'error' | 'drop'): void {
+  if (fail === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  req.resume();
+  const result = maintenanceResult();
+  sendJson(res, result.status, result.body);
+}
+
 function languageOf(header: string | undefined): 'ar' | 'en' {
   return header && /^en\b/i.test(header.trim()) ? 'en' : 'ar';
 }
@@ -176,6 +187,13 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       req.socket.destroy();
       return;
     }
+    const fault = control.faultFor(req.method ?? '', apiPath);
+    if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.fail && !fault.after) {
+      failFaulted(req, res, fault.fail);
+      if (fault.fail === 'error') entry.status = 503;
+      return;
+    }
     let result: ApiResult;
     let closeAfter = false;
     if (control.maintenance) {
@@ -197,6 +215,11 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       }
     }
     if (res.destroyed || req.socket.destroyed) return;
+    if (fault?.fail) {
+      failFaulted(req, res, fault.fail);
+      if (fault.fail === 'error') entry.status = 503;
+      return;
+    }
     const extra = { ...(result.headers ?? {}), ...(closeAfter ? { Connection: 'close' } : {}) };
     if (result.raw) {
       res.writeHead(result.status, {
@@ -249,7 +272,13 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       return;
     }
     const defaultAccessTokenTtlMs = auth.accessTokenTtlMs;
-    const answer = handleControl({ db: () => db, state: control, reset, defaultAccessTokenTtlMs }, req.method ?? '', url.pathname, url.searchParams, body);
+    const answer = handleControl(
+      { db: () => db, state: control, reset, defaultAccessTokenTtlMs },
+      req.method ?? '',
+      url.pathname,
+      url.searchParams,
+      body,
+    );
     sendJson(res, answer.status, answer.body);
   }
 

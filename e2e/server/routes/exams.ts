@@ -7,6 +7,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { studentsOf, teaches, type Db, type UserRecord } from '../core/db';
+import { ControlError, controlRoute } from '../core/control';
 import { ApiError, Messages, ok } from '../core/envelope';
 import type { Router } from '../core/router';
 import { objectBody, optionalText } from '../core/validate';
@@ -138,8 +139,13 @@ export function seed(db: Db): void {
 
 const lastEntry = (e: ExamRecord) => e.examDate + e.entryWindowMinutes * MINUTE;
 const closesAt = (e: ExamRecord) => lastEntry(e) + e.durationMinutes * MINUTE;
-const isCompleted = (e: ExamRecord, now: number) => (e.mode === 'paper' ? now >= e.examDate + e.durationMinutes * MINUTE : now >= closesAt(e));
-const isLive = (e: ExamRecord, now: number) => e.mode === 'mcq' && now >= e.examDate && now < closesAt(e);
+/**
+ * Exams a student sits in the app, within the entry window: online exams, and
+ * paper exams that hand out a question sheet (the answers come back as photos).
+ */
+const satInApp = (e: ExamRecord) => e.mode === 'mcq' || e.attachmentFileId !== null;
+const isCompleted = (e: ExamRecord, now: number) => (satInApp(e) ? now >= closesAt(e) : now >= e.examDate + e.durationMinutes * MINUTE);
+const isLive = (e: ExamRecord, now: number) => satInApp(e) && now >= e.examDate && now < closesAt(e);
 /** Results of an online exam come out once it has closed for everyone; paper grades as they are typed. */
 const resultsReleased = (e: ExamRecord, now: number) => (e.mode === 'mcq' ? now >= closesAt(e) : true);
 
@@ -218,11 +224,12 @@ function examJson(db: Db, e: ExamRecord, viewer: UserRecord, student: UserRecord
     isLive: isLive(e, now),
     submittedCount: submitted,
     shuffleQuestions: e.shuffleQuestions,
-    lastEntryAt: e.mode === 'mcq' ? new Date(lastEntry(e)).toISOString() : null,
-    closesAt: e.mode === 'mcq' ? new Date(closesAt(e)).toISOString() : null,
+    lastEntryAt: satInApp(e) ? new Date(lastEntry(e)).toISOString() : null,
+    closesAt: satInApp(e) ? new Date(closesAt(e)).toISOString() : null,
     entryWindowMinutes: e.entryWindowMinutes,
     resultsAt: e.mode === 'mcq' ? new Date(closesAt(e)).toISOString() : null,
-    resultsReleased: resultsReleased(e, now),
+    // A paper result is out for a student once the grade is typed.
+    resultsReleased: e.mode === 'paper' && student ? db.paperGrades.get(e.id)?.has(student.id) === true : resultsReleased(e, now),
     myAttemptStatus: mine ? mine.status : null,
     myScore: student ? scoreOf(db, e, student.id, now) : null,
   };
@@ -355,7 +362,33 @@ function gradeRows(db: Db, exam: ExamRecord): Record<string, unknown>[] {
   return studentsOf(db, exam.classId).map((s) => ({ studentId: s.id, studentName: s.fullName, score: grades?.get(s.id) ?? null }));
 }
 
+/**
+ * Test control: "POST /__control/exams/start" {examId, startsInSeconds} moves an
+ * exam in time so that it starts that many seconds from now (negative: that long
+ * ago). Its attempts move with it (start, hand-in and absence), so moving an exam
+ * into the past ages its attempts: time runs out, an absence outlasts its grace.
+ * Answers {examDate}.
+ */
+function moveExam(db: Db, body: unknown): { examDate: string } {
+  const { examId, startsInSeconds } = (body ?? {}) as Record<string, unknown>;
+  const exam = db.exams.find((e) => e.id === examId);
+  if (!exam) throw new ControlError(`no exam ${String(examId)}`);
+  if (typeof startsInSeconds !== 'number' || !Number.isFinite(startsInSeconds)) {
+    throw new ControlError('expected {"examId": text, "startsInSeconds": number}');
+  }
+  const shift = Date.now() + Math.round(startsInSeconds * 1000) - exam.examDate;
+  exam.examDate += shift;
+  for (const a of db.examAttempts.filter((x) => x.examId === exam.id)) {
+    a.startedAt += shift;
+    if (a.submittedAt !== null) a.submittedAt += shift;
+    if (a.awaySince !== null) a.awaySince += shift;
+  }
+  return { examDate: new Date(exam.examDate).toISOString() };
+}
+
 export function register(router: Router, db: Db): void {
+  controlRoute('POST /__control/exams/start', (current, _query, body) => moveExam(current, body));
+
   router.get('/exams', (req) => {
     const user = req.requireUser();
     const now = Date.now();
@@ -403,8 +436,14 @@ export function register(router: Router, db: Db): void {
   router.get('/exams/active-attempt', (req) => {
     const user = req.requireUser('student');
     const now = Date.now();
-    const running = db.examAttempts.find((a) => a.studentId === user.id && settle(db, a, now).status === 'in_progress');
-    return ok(running ? attemptJson(db, running, now) : null);
+    const mine = db.examAttempts.filter((a) => a.studentId === user.id).map((a) => settle(db, a, now));
+    const running = mine.find((a) => a.status === 'in_progress');
+    if (running) return ok(attemptJson(db, running, now));
+    // An attempt the server handed in by itself is reported while its exam is still open, so the app can tell the student.
+    const closed = mine
+      .filter((a) => a.status === 'auto_submitted' && now < closesAt(findExam(db, a.examId)))
+      .sort((a, b) => (b.submittedAt ?? 0) - (a.submittedAt ?? 0))[0];
+    return ok(closed ? attemptJson(db, closed, now) : null);
   });
 
   router.get('/exams/:id/questions', (req) => {
@@ -485,7 +524,8 @@ export function register(router: Router, db: Db): void {
     let attempt: AttemptRecord | undefined;
     if (user.role === 'student') {
       attempt = studentAttempt(db, user, exam.id).attempt;
-      if (attempt.status === 'in_progress' || !resultsReleased(exam, now)) throw new ApiError(409, AcademicMessages.resultNotOut);
+      const out = exam.mode === 'paper' ? db.paperGrades.get(exam.id)?.has(user.id) === true : resultsReleased(exam, now);
+      if (attempt.status === 'in_progress' || !out) throw new ApiError(409, AcademicMessages.resultNotOut);
     } else {
       ownExam(db, user, exam.id);
       const studentId = req.query.get('studentId');
@@ -503,7 +543,7 @@ export function register(router: Router, db: Db): void {
       examId: exam.id,
       examTitle: exam.title,
       subjectName: subjectName(db, exam.subjectId),
-      score: attemptScore(db, attempt),
+      score: exam.mode === 'paper' ? (db.paperGrades.get(exam.id)?.get(attempt.studentId) ?? 0) : attemptScore(db, attempt),
       maxScore: exam.maxScore,
       status: attempt.status,
       submittedAt: isoOrNull(attempt.submittedAt),

@@ -60,14 +60,21 @@ const FILE_TYPES: Readonly<Record<string, string>> = {
 };
 const ALLOWED_TYPES = new Set(Object.values(FILE_TYPES));
 
-/** A 1×1 blue picture and a one-page document, for the seeded records. */
+/** A 1×1 blue picture and a one-page worksheet, for the seeded records. */
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M/wHwAEBgIApD5fRAAAAABJRU5ErkJggg==',
   'base64',
 );
+const WORKSHEET_DRAWING =
+  '0.1 0.46 0.78 RG 4 w 40 40 515 762 re S 0.18 0.16 0.31 rg BT /F1 30 Tf 80 730 Td (Worksheet) Tj ET ' +
+  'BT /F1 18 Tf 80 660 Td (1. Name three living things.) Tj 0 -60 Td (2. What does a plant need to grow?) Tj ' +
+  '0 -60 Td (3. The cell is the unit of life: true or false?) Tj ET';
 const ONE_PAGE_PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]/Resources<</Font<</F1 4 0 R>>>>/Contents 5 0 R>>endobj\n' +
+    '4 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\n' +
+    `5 0 obj<</Length ${WORKSHEET_DRAWING.length}>>stream\n${WORKSHEET_DRAWING}\nendstream endobj\n` +
+    'trailer<</Root 1 0 R>>\n%%EOF\n',
   'latin1',
 );
 

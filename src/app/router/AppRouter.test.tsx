@@ -4,7 +4,6 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
-import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { AppRouter, declare, type RouteDeclaration } from './AppRouter';
 import { AppRouterProvider } from './AppRouterContext';
 import { AuthGuard } from './AuthGuard';
@@ -18,6 +17,7 @@ import {
   ProfileRoute,
   TeacherShellRoute,
 } from './routes';
+import { renderWithRouter } from './testing/renderWithRouter';
 import { TestSession } from './testing/TestSession';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -41,17 +41,7 @@ const TABLE = [
 ];
 
 function setup(session = new TestSession(new AuthSessionUnauthenticated()), table: readonly RouteDeclaration[] = TABLE) {
-  const router = new AppRouter(new AuthGuard(session), table, session);
-  render(
-    <SafeAreaProvider>
-      <AppRouterProvider router={router}>
-        <NavigationContainer {...router.containerProps()}>
-          <RootNavigator />
-        </NavigationContainer>
-        <OverlayHost />
-      </AppRouterProvider>
-    </SafeAreaProvider>,
-  );
+  const router = renderWithRouter(table, session);
   const run = (fn: () => void) => act(fn);
   return { router, session, run };
 }
@@ -99,6 +89,30 @@ describe('AppRouter', () => {
     });
     expect(popped).toBe(true);
     expect(router.stackNames).toEqual(['ParentShellRoute']);
+  });
+
+  it('a push that waits completes once its page has left: popped, or cleared by a sign-out; at once when refused', async () => {
+    const { router, session, run } = setup();
+    run(() => session.signIn('parent'));
+    run(() => router.replaceAll(ParentShellRoute));
+    const closed = jest.fn();
+    run(() => void router.pushAndWait(ProfileRoute).then(closed));
+    run(() => router.push(ChildDetailRoute({ studentId: 'c1', studentName: 'ليلى', className: null })));
+    await act(async () => {});
+    expect(router.stackNames).toEqual(['ParentShellRoute', 'ProfileRoute', 'ChildDetailRoute']);
+    run(() => void router.pop());
+    await act(async () => {});
+    expect(closed).not.toHaveBeenCalled();
+    run(() => void router.pop());
+    await act(async () => {});
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    const signedOut = jest.fn();
+    run(() => void router.pushAndWait(ProfileRoute).then(signedOut));
+    run(() => void session.logout());
+    await act(async () => {});
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    await expect(router.pushAndWait(AdminDashboardRoute)).resolves.toBeUndefined();
   });
 
   it.each([

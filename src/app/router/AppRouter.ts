@@ -44,6 +44,8 @@ export interface RouteDeclaration {
 export interface RouteParams {
   readonly args?: RouteArgs;
   readonly pathParams?: Readonly<Record<string, string>>;
+  /** Marks a page opened by `pushAndWait`, which hears when it leaves. */
+  readonly waitToken?: number;
 }
 
 export type RootNavigationState = NavigationState | PartialState<NavigationState>;
@@ -96,6 +98,9 @@ export class AppRouter {
   private waitingForPages = 0;
   private readonly views = new Map<number, () => ReactNode>();
   private nextViewId = 1;
+  /** Pages opened by `pushAndWait`: whether each was seen on the stack yet, and who waits. */
+  private readonly waiting = new Map<number, { seen: boolean; done: () => void }>();
+  private nextWaitToken = 1;
 
   constructor(
     readonly guard: AuthGuard,
@@ -115,6 +120,19 @@ export class AppRouter {
   push(route: AppRoute): void {
     this.whenPageLoaded(route.name, () => {
       if (this.admit(route)) this.dispatch(StackActions.push(route.name, paramsOf(route)));
+    });
+  }
+
+  /**
+   * Opens `route` on top of the stack and completes once that page has left it
+   * (popped, or cleared by a sign-out); at once when the guard refuses it.
+   */
+  pushAndWait(route: AppRoute): Promise<void> {
+    if (!this.admit(route)) return Promise.resolve();
+    const waitToken = this.nextWaitToken++;
+    return new Promise((done) => {
+      this.waiting.set(waitToken, { seen: false, done });
+      this.dispatch(StackActions.push(route.name, { ...paramsOf(route), waitToken } satisfies RouteParams));
     });
   }
 
@@ -199,6 +217,7 @@ export class AppRouter {
     if (!state) return;
     this.savedState = state;
     this.forgetClosedViews(state);
+    this.settleWaits(state);
   }
 
   /** Carries out a refusal of the guard. */
@@ -287,6 +306,19 @@ export class AppRouter {
       return access?.guarded ?? false;
     });
     if (guardedShown) this.resetTo(LoginRoute);
+  }
+
+  /** Completes the waits of pages that were on the stack and are gone. */
+  private settleWaits(state: NavigationState): void {
+    if (this.waiting.size === 0) return;
+    const open = new Set(state.routes.map((r) => (r.params as RouteParams | undefined)?.waitToken));
+    for (const [token, wait] of [...this.waiting]) {
+      if (open.has(token)) wait.seen = true;
+      else if (wait.seen) {
+        this.waiting.delete(token);
+        wait.done();
+      }
+    }
   }
 
   /** Drops the content of plain views that have left the stack. */

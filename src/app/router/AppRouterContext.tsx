@@ -1,4 +1,5 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import type { AppRouter } from './AppRouter';
 
 export type { AppRouter };
@@ -14,4 +15,28 @@ export function useAppRouter(): AppRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error('useAppRouter: no AppRouter provided');
   return router;
+}
+
+/** What the back button, the back gesture and `AppRouter.pop` send. */
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * Holds the page back from being left by going back while `blocks()` is true, and
+ * calls `onBlocked` instead. Everything else that removes the page (a sign-out,
+ * the guard's redirects) still does.
+ */
+export function useBackGuard(blocks: () => boolean, onBlocked: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef({ blocks, onBlocked });
+  useEffect(() => {
+    latest.current = { blocks, onBlocked };
+  });
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!BACK_ACTIONS.has(e.data.action.type) || !latest.current.blocks()) return;
+      e.preventDefault();
+      latest.current.onBlocked();
+    });
+  }, [navigation]);
 }

@@ -16,6 +16,8 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', () => import('@/features/profile/presentation/pages/ProfilePage'), 'ProfilePage'),
   declare('MyPostsRoute', () => import('@/features/admin/news/presentation/pages/MyPostsPage'), 'MyPostsPage'),
+  declare('ExamSessionRoute', () => import('@/features/student/exams/presentation/pages/ExamSessionPage'), 'ExamSessionPage'),
+  declare('ExamReviewRoute', () => import('@/features/student/exams/presentation/pages/ExamReviewPage'), 'ExamReviewPage'),
   declare('TeacherClassStudentsRoute', () => import('@/features/teacher/students/presentation/pages/TeacherClassStudentsPage'), 'TeacherClassStudentsPage'),
   declare('TeacherClassTimetableRoute', () => import('@/features/teacher/timetable/presentation/pages/TeacherClassTimetablePage'), 'TeacherClassTimetablePage'),
   declare('TeacherMyTimetableRoute', () => import('@/features/teacher/timetable/presentation/pages/TeacherMyTimetablePage'), 'TeacherMyTimetablePage'),

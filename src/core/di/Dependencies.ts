@@ -118,6 +118,7 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import { WriteOnce } from './WriteOnce';
@@ -510,6 +511,11 @@ const locator = {
     RosterImportService.attachClient(dio);
 
     ready = true;
+  },
+
+  /** A new exam-session holder over the academic repository, for one exam page, which closes it. */
+  newExamSessionCubit(): ExamSessionCubit {
+    return new ExamSessionCubit(fields.read('academicRepository'));
   },
 
   /** Tests only: forget every field so `init` can run again. */

@@ -15,6 +15,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/wid
 jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({
   ProfilePage: () => require('react').createElement(require('react-native').Text, null, 'profile-page'),
 }));
+jest.mock('@/features/student/exams/presentation/pages/ExamsPage', () => ({
+  ExamsPage: () => require('react').createElement(require('react-native').Text, null, 'exams-page'),
+}));
 jest.mock('@/features/admin/news/presentation/pages/AdminNewsPage', () => ({
   AdminNewsPage: () => require('react').createElement(require('react-native').Text, null, 'admin-news-page'),
 }));

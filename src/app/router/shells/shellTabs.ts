@@ -6,6 +6,7 @@ import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
 import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
+import { ExamsPage } from '@/features/student/exams/presentation/pages/ExamsPage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
@@ -45,7 +46,7 @@ export const STUDENT_SHELL: ShellConfig = {
   tabs: [
     { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D', pendingHeaderAction: NotificationBell },
     { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
-    { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF' },
+    { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF', page: ExamsPage },
     { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF' },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'emoticon-happy-outline', color: '#35C98B', page: ProfilePage },
   ],

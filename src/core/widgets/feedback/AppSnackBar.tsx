@@ -17,6 +17,8 @@ const KINDS = {
   error: { background: '#E0455B', icon: 'alert-circle' },
   success: { background: '#1B76C8', icon: 'check-circle-outline' },
   info: { background: '#2E2A4F', icon: 'information' },
+  /** Good news about what the user is in the middle of (back in an exam in time). */
+  notice: { background: '#35C98B', icon: 'check-circle' },
 } satisfies Record<string, SnackKind>;
 
 export type SnackKindName = keyof typeof KINDS;
@@ -73,6 +75,9 @@ export const AppSnackBar = {
   },
   showInfo(message: string): void {
     show('info', message);
+  },
+  showNotice(message: string): void {
+    show('notice', message);
   },
 };
 

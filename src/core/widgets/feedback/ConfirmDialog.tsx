@@ -11,38 +11,55 @@ export interface ConfirmDialogOptions {
   title: string;
   message: string;
   confirmLabel: string;
-  /** Background of the confirm button. Default red #E0455B. */
+  /** Background of the confirm button (its text colour with the text look). Default red #E0455B. */
   confirmColor?: string;
+  /** Default "إلغاء" in grey. */
+  cancelLabel?: string;
+  cancelColor?: string;
+  /** 'text': both answers are text buttons in their colours. Default 'filled'. */
+  look?: 'filled' | 'text';
+  /** Of the card; the buttons are "<testID>-cancel" and "<testID>-confirm". Default "confirm-dialog". */
+  testID?: string;
 }
 
 /** The yes-or-no question before a destructive or weighty command. */
 export const ConfirmDialog = {
   /** True only when the confirm button was pressed; cancel, a tap outside and back give false. */
-  async show({ title, message, confirmLabel, confirmColor = '#E0455B' }: ConfirmDialogOptions): Promise<boolean> {
+  async show({
+    title,
+    message,
+    confirmLabel,
+    confirmColor = '#E0455B',
+    cancelLabel,
+    cancelColor = '#6B6688',
+    look = 'filled',
+    testID = 'confirm-dialog',
+  }: ConfirmDialogOptions): Promise<boolean> {
+    const text = look === 'text';
     try {
       const answer = await showModal<boolean>(
         (close) => (
-          <DialogFrame testID="confirm-dialog">
+          <DialogFrame testID={testID}>
             <AppText style={[styles.title, textStart()]} accessibilityRole="header">
               {title}
             </AppText>
             <AppText style={[styles.message, textStart()]}>{message}</AppText>
             <View style={styles.actions}>
               <Pressable
-                testID="confirm-dialog-cancel"
+                testID={`${testID}-cancel`}
                 accessibilityRole="button"
                 onPress={() => close(false)}
                 style={styles.textButton}
               >
-                <AppText style={styles.cancel}>{tr('إلغاء')}</AppText>
+                <AppText style={[styles.cancel, { color: cancelColor }]}>{cancelLabel ?? tr('إلغاء')}</AppText>
               </Pressable>
               <Pressable
-                testID="confirm-dialog-confirm"
+                testID={`${testID}-confirm`}
                 accessibilityRole="button"
                 onPress={() => close(true)}
-                style={[styles.filled, { backgroundColor: confirmColor }]}
+                style={text ? styles.textButton : [styles.filled, { backgroundColor: confirmColor }]}
               >
-                <AppText style={styles.confirm}>{confirmLabel}</AppText>
+                <AppText style={text ? [styles.cancel, { color: confirmColor }] : styles.confirm}>{confirmLabel}</AppText>
               </Pressable>
             </View>
           </DialogFrame>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appPresence } from '@/core/platform/appPresence';
 import { openLocalFile } from '@/core/platform/files/fileOpener';
 import { localFiles } from '@/core/platform/files/localFiles';
 import { UploadedFile } from '@/core/services/files/FileService';
@@ -72,7 +73,8 @@ export async function openUploadedFile(fileId: string, fileName: string | null, 
     if (bytes.length === 0) throw new Error('empty download');
     const type = openableTypeOf(bytes, fileName);
     const uri = await localFiles.write('temp', localNameFor(fileId, fileName, type), bytes);
-    await openLocalFile(uri, type);
+    // The viewer is the app's own doing: reading it is not leaving the app.
+    await appPresence.during(() => openLocalFile(uri, type));
   } catch (e) {
     log(TAG, `file ${fileId} could not be opened (${errorType(e)})`);
     if (isMounted()) {

@@ -8,6 +8,7 @@ import {
   type MediaSource,
   type PickedFile,
 } from '@/core/platform/media/mediaPickers';
+import { appPresence } from '@/core/platform/appPresence';
 import { AppColors } from '@/core/theme/colors';
 import { baseNameOf, extensionOf, safeLocalFileName, sniffFileType, type KnownFileType } from '@/core/utils/fileNames';
 import { errorType, log } from '@/core/utils/log';
@@ -37,6 +38,8 @@ export const VIDEO_LIMIT_SECONDS = kMaxVideoMinutes * 60;
 
 /** The sheet's closing animation ends before a picker opens. */
 const SHEET_CLOSE_MS = 320;
+
+// The device pickers are the app's own doing: the camera or the gallery open over it is no leave.
 
 /** What the pickers' messages need of the calling page. */
 export interface PickOptions {
@@ -135,11 +138,11 @@ export async function pickUploads({ allowFiles = false, limit = 1, isMounted = (
   await wait(SHEET_CLOSE_MS);
   try {
     if (source === 'file') {
-      const files = await mediaPickers.pickPdf();
+      const files = await appPresence.during(() => mediaPickers.pickPdf());
       return files.length === 0 ? [] : [await readUpload(files[0], 'pdf')];
     }
     if (source === 'gallery' && limit >= 2) {
-      const photos = await mediaPickers.pickPhotos(limit);
+      const photos = await appPresence.during(() => mediaPickers.pickPhotos(limit));
       const read: PickedUpload[] = [];
       let rejected: string | null = null;
       for (const photo of photos) {
@@ -153,7 +156,7 @@ export async function pickUploads({ allowFiles = false, limit = 1, isMounted = (
       if (rejected !== null && isMounted()) AppSnackBar.showError(rejected);
       return read;
     }
-    const photo = await mediaPickers.pickPhoto(source as MediaSource);
+    const photo = await appPresence.during(() => mediaPickers.pickPhoto(source as MediaSource));
     return photo === null ? [] : [await readUpload(photo, 'photo')];
   } catch (e) {
     log('pickUploads', `picking failed (${errorType(e)})`);
@@ -198,7 +201,7 @@ export async function pickVideo({ isMounted = () => true }: PickOptions = {}): P
   if (source === undefined) return null;
   await wait(SHEET_CLOSE_MS);
   try {
-    const video = await mediaPickers.pickVideo(source, VIDEO_LIMIT_SECONDS);
+    const video = await appPresence.during(() => mediaPickers.pickVideo(source, VIDEO_LIMIT_SECONDS));
     if (video === null) return null;
     const name = video.name ?? baseNameOf(video.uri);
     const isVideo = video.mimeType?.startsWith('video/') || VIDEO_EXTENSIONS.has(extensionOf(name));

@@ -1,8 +1,8 @@
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
 import type { HomeworkValues } from '../../domain/repositories/AcademicRepository';
-import { homework } from '../../testing/academicFixtures';
-import { holderUnderTest } from '../../testing/ScriptedAcademicRepository';
+import { homework } from '@/test/academic/academicFixtures';
+import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
 import { HomeworkCubit } from './HomeworkCubit';
 import type { HomeworkState } from './HomeworkState';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Translations } from '@/l10n/translations';
-import { studentResult, termRow } from '../../testing/academicFixtures';
+import { studentResult, termRow } from '@/test/academic/academicFixtures';
 import { AcademicColors } from './academicColors';
 import { academicCard, academicField } from './academicDecorations';
 import { AcademicStateView } from './AcademicStateView';

@@ -1,15 +1,17 @@
-import { ChildEntity, type ChildFields } from '../domain/entities/ChildEntity';
-import { ClassResultsEntity, type ClassResultsFields } from '../domain/entities/ClassResultsEntity';
-import { ClassStudentResultEntity, type ClassStudentResultFields } from '../domain/entities/ClassStudentResultEntity';
-import { ExamEntity, type ExamFields } from '../domain/entities/ExamEntity';
-import { GradebookEntryEntity, type GradebookEntryFields } from '../domain/entities/GradebookEntryEntity';
-import { HomeworkEntity, type HomeworkFields } from '../domain/entities/HomeworkEntity';
-import { StudentGradeRowEntity } from '../domain/entities/StudentGradeRowEntity';
-import { StudentGradesEntity } from '../domain/entities/StudentGradesEntity';
-import { StudentReportEntity, type StudentReportFields } from '../domain/entities/StudentReportEntity';
-import { StudentSummaryEntity, type StudentSummaryFields } from '../domain/entities/StudentSummaryEntity';
-import { TermGradeRowEntity, type TermGradeRowFields } from '../domain/entities/TermGradeRowEntity';
-import type { TermMarks } from '../domain/entities/TermPeriod';
+import { ExamAttemptModel } from '@/features/academic/data/models/ExamAttemptModel';
+import { ExamReviewModel } from '@/features/academic/data/models/ExamReviewModel';
+import { ChildEntity, type ChildFields } from '@/features/academic/domain/entities/ChildEntity';
+import { ClassResultsEntity, type ClassResultsFields } from '@/features/academic/domain/entities/ClassResultsEntity';
+import { ClassStudentResultEntity, type ClassStudentResultFields } from '@/features/academic/domain/entities/ClassStudentResultEntity';
+import { ExamEntity, type ExamFields } from '@/features/academic/domain/entities/ExamEntity';
+import { GradebookEntryEntity, type GradebookEntryFields } from '@/features/academic/domain/entities/GradebookEntryEntity';
+import { HomeworkEntity, type HomeworkFields } from '@/features/academic/domain/entities/HomeworkEntity';
+import { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
+import { StudentGradesEntity } from '@/features/academic/domain/entities/StudentGradesEntity';
+import { StudentReportEntity, type StudentReportFields } from '@/features/academic/domain/entities/StudentReportEntity';
+import { StudentSummaryEntity, type StudentSummaryFields } from '@/features/academic/domain/entities/StudentSummaryEntity';
+import { TermGradeRowEntity, type TermGradeRowFields } from '@/features/academic/domain/entities/TermGradeRowEntity';
+import type { TermMarks } from '@/features/academic/domain/entities/TermPeriod';
 
 /** Domain records for tests: the reader's defaults, with the given fields over them. */
 
@@ -112,3 +114,24 @@ export const classResults = (f: Partial<ClassResultsFields> = {}) =>
     scope: 'class',
     ...f,
   });
+
+/** An attempt as the server's JSON names it; missing keys take the reader's defaults. */
+export const attempt = (json: Record<string, unknown> = {}) => ExamAttemptModel.fromJson({ id: 'attempt-1', ...json }).toEntity();
+
+/** A graded review as the server's JSON names it. */
+export const examReview = (json: Record<string, unknown> = {}) =>
+  ExamReviewModel.fromJson({ examId: 'exam-1', ...json }).toEntity();
+
+/** The JSON of a question with options "<id>-o1" … in order; `correct` lists the correct ones' numbers. */
+export function questionJson(id: string, optionCount: number, f: Record<string, unknown> = {}, correct: number[] = []) {
+  return {
+    id,
+    text: `نص ${id}`,
+    options: Array.from({ length: optionCount }, (_, i) => ({
+      id: `${id}-o${i + 1}`,
+      text: `خيار ${i + 1}`,
+      ...(correct.length ? { isCorrect: correct.includes(i + 1) } : {}),
+    })),
+    ...f,
+  };
+}

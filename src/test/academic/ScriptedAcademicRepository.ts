@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
-import type { AcademicRepository } from '../domain/repositories/AcademicRepository';
+import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 
 type Answer = Either<Failure, unknown> | Promise<Either<Failure, unknown>>;
 
