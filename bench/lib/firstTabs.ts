@@ -18,6 +18,9 @@ export function firstTabRoutes(shellTabsSource: string): Record<string, string> 
  * once the tab's data has loaded. A built tab with no entry here is timed to the
  * shell's first frame with its nav bar, and the output says so.
  */
-export const FIRST_TAB_DATA_MARKERS: Readonly<Record<string, string>> = {};
+export const FIRST_TAB_DATA_MARKERS: Readonly<Record<string, string>> = {
+  // The news feed's first post card.
+  AdminNewsRoute: '[data-testid^="post-card-"]',
+};
 
 export const pendingTabSelector = (route: string): string => `[data-testid="pending-tab-${route}"]`;
