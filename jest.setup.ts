@@ -13,6 +13,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('./src/core/platform/files/localFiles', () => require('./src/core/platform/files/testing/fakeLocalFiles'));
 jest.mock('./src/core/platform/files/gallerySaver', () => require('./src/core/platform/files/testing/fakeGallerySaver'));
 jest.mock('./src/core/platform/files/fileOpener', () => require('./src/core/platform/files/testing/fakeFileOpener'));
+jest.mock('./src/core/platform/files/downloads', () => require('./src/core/platform/files/testing/fakeDownloads'));
 jest.mock('./src/core/platform/assets/assetBytes', () => require('./src/core/platform/assets/testing/fakeAssetBytes'));
 jest.mock('./src/core/platform/pdf/pdfPages', () => require('./src/core/platform/pdf/testing/fakePdfPages'));
 jest.mock('react-native-reorderable-list', () => require('./src/test/reorderableList'));

@@ -67,8 +67,8 @@ import { parsePrefetchPlan, type PrefetchPlan } from './lib/prefetchPlan';
 import { analyseRequests, describePlan, type LoggedCall, type RequestAnalysis } from './lib/requests';
 import { median, pairwiseRatios, relativeSpread, spread, wantsMoreRuns, type Spread } from './lib/stats';
 
-type Role = 'teacher' | 'admin';
-const ROLES: readonly Role[] = ['teacher', 'admin'];
+type Role = 'student' | 'parent' | 'teacher' | 'admin';
+const ROLES: readonly Role[] = ['student', 'parent', 'teacher', 'admin'];
 
 interface Options {
   runs: number;

@@ -48,7 +48,12 @@ export const SLOT_CALLS: Readonly<Record<string, readonly CallPattern[]>> = {
     { method: 'GET', path: '/teachers/me' },
     { method: 'GET', path: '/timetable/my-next' },
   ],
-  parentChildren: [{ method: 'GET', path: '/parents/me/children' }],
+  // The children, then the first child's summary and grades.
+  parentChildren: [
+    { method: 'GET', path: '/parents/me/children' },
+    { method: 'GET', path: '/grades/summary/*' },
+    { method: 'GET', path: '/grades/student/*' },
+  ],
   homework: [{ method: 'GET', path: '/homework' }],
   exams: [{ method: 'GET', path: '/exams' }],
   profile: [{ method: 'GET', path: '/auth/profile' }],

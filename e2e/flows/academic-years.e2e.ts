@@ -129,7 +129,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const { page, errors } = await openYearsPage(locale);
       await waitForText(byTestId(page, 'active-year-name'), OPEN);
       assert.equal(await byTestId(page, 'active-year-students').innerText(), '5');
-      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '1');
+      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '2');
       await yearCard(page, LAST).waitFor({ state: 'visible', timeout: WAIT });
       await screenshot(page, `years-page-${locale}`);
 
@@ -191,8 +191,13 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await waitForText(await settled(page, 'archive-teacher-1'), t.noSubjects);
       await screenshot(page, `years-archive-teachers-${locale}`);
       await showTab(page, 'videos');
-      await settled(page, 'archive-video-0');
+      const video = await settled(page, 'archive-video-0');
       await screenshot(page, `years-archive-videos-${locale}`);
+      // The poster plays the video in the in-app player.
+      await video.locator('[data-testid="post-video"]').click();
+      await waitForTestId(page, 'video-viewer-frame');
+      await byTestId(page, 'video-viewer-close').click();
+      await byTestId(page, 'video-viewer').waitFor({ state: 'detached' });
       await app.control.clearRequests();
       await showTab(page, 'teachers');
       await waitForTestId(page, 'archive-teacher-0');
@@ -211,7 +216,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.equal(await snackText(page, 'success'), t.restored);
       await waitForText(byTestId(page, 'active-year-name'), OPEN);
       assert.equal(await byTestId(page, 'active-year-students').innerText(), '5');
-      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '1');
+      assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '2');
       await snackGone(page);
 
       // Delete the empty year by its exact name.

@@ -65,14 +65,15 @@ describe('school structure, as the administrator', () => {
     await snackGone(page);
     await screenshot(page, 'structure-class-created-ar');
 
-    await tap(page, 'class-delete-class-7a');
-    await waitForText(await settled(page, 'confirm-dialog'), 'سيتم حذف "الصف الأول المتوسط - شعبة أ" نهائياً');
+    // Class 7 A has a teacher; 10 A, which nobody teaches, is the one deleted.
+    await tap(page, 'class-delete-class-10a');
+    await waitForText(await settled(page, 'confirm-dialog'), 'سيتم حذف "الصف الرابع الإعدادي (علمي) - شعبة أ" نهائياً');
     await screenshot(page, 'structure-delete-class-dialog-ar');
     await tap(page, 'confirm-dialog-confirm');
-    assert.equal(await snackText(page, 'info'), 'تم مسح الصف الصف الأول المتوسط - شعبة أ');
-    await byTestId(page, 'class-card-class-7a').waitFor({ state: 'detached', timeout: WAIT });
+    assert.equal(await snackText(page, 'info'), 'تم مسح الصف الصف الرابع الإعدادي (علمي) - شعبة أ');
+    await byTestId(page, 'class-card-class-10a').waitFor({ state: 'detached', timeout: WAIT });
     const classes = (await apiAs(app, 'admin', 'GET', '/schoolclasses')) as { id: string; name: string; section: string }[];
-    assert.ok(!classes.some((c) => c.id === 'class-7a'));
+    assert.ok(!classes.some((c) => c.id === 'class-10a'));
     assert.ok(classes.some((c) => c.name === 'الصف الرابع الإعدادي (أدبي)' && c.section === 'ب'));
 
     await back(page);

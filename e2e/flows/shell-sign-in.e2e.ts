@@ -10,7 +10,6 @@ import {
   signIn,
   unexpectedErrors,
   waitForTabPage,
-  waitForTestId,
 } from './shell-steps';
 
 const FIRST_AND_FOURTH_TAB: Record<string, [string, string]> = {
@@ -56,6 +55,6 @@ describe('signing in to a role shell', () => {
     const first = await byTestId(page, 'app-nav-item-0').boundingBox();
     const last = await byTestId(page, 'app-nav-item-4').boundingBox();
     assert.ok(first && last && first.x > last.x, 'tab 0 sits right of tab 4');
-    await waitForTestId(page, 'pending-tab-TeacherHomeRoute');
+    await waitForTabPage(page, 'TeacherHomeRoute');
   });
 });

@@ -16,10 +16,14 @@ describe('swiping between the tabs of a shell', () => {
 
       // The next tab lies to the left in Arabic and to the right in English: drag the page the other way.
       const [from, to] = locale === 'ar' ? [80, 320] : [320, 80];
+      // On the home's "latest news" heading: a drag that starts on a control is the control's.
+      const heading = await byTestId(page, 'news-section-title').boundingBox();
+      assert.ok(heading, 'the news heading is on the home');
+      const y = Math.round(heading.y + heading.height / 2);
       const started = Date.now();
-      await page.mouse.move(from, 420);
+      await page.mouse.move(from, y);
       await page.mouse.down();
-      await page.mouse.move(to, 420, { steps: 8 });
+      await page.mouse.move(to, y, { steps: 8 });
       await page.mouse.up();
 
       let highlighted: number | null = null;
@@ -27,13 +31,13 @@ describe('swiping between the tabs of a shell', () => {
       let last = NaN;
       while (Date.now() - started < 5_000 && (highlighted === null || atRest === null)) {
         if (highlighted === null && (await selected())) highlighted = Date.now() - started;
-        const box = await byTestId(page, 'pending-tab-TeacherClassesRoute').boundingBox();
+        const box = await byTestId(page, 'tab-TeacherClassesRoute').boundingBox();
         const x = box ? Math.round(box.x) : NaN;
         if (atRest === null && x === 0 && last === 0) atRest = Date.now() - started;
         last = x;
         await page.waitForTimeout(40);
       }
-      assert.ok(atRest !== null, 'the classes tab came to rest on the screen');
+      assert.ok(atRest !== null, `the classes tab came to rest on the screen (last at x = ${last})`);
       assert.ok(highlighted !== null, 'the classes tab became the highlighted one');
       assert.ok(highlighted <= atRest + 100, `highlighted at ${highlighted} ms, the page rested at ${atRest} ms`);
       await screenshot(page, `shell-tabs-swiped-${locale}`);

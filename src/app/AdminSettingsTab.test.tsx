@@ -112,6 +112,11 @@ async function setup(options: { language?: 'ar' | 'en'; before?: () => Promise<v
     declare('AdminManageSubjectsRoute', stubPage('subjects')),
     declare('AdminSchoolSettingsRoute', stubPage('school-settings')),
     declare('AboutAppRoute', stubPage('about')),
+    declare('AdminTimetableClassesRoute', stubPage('timetables')),
+    declare('AdminDashboardRoute', stubPage('dashboard')),
+    declare('AdminCertificatesClassesRoute', stubPage('certificates')),
+    declare('AdminEndYearRoute', stubPage('end-year')),
+    declare('AdminPostReportsRoute', stubPage('post-reports')),
     declare('AdminShellRoute', AdminMorePage),
   ];
   const holders = [session, Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];
@@ -222,14 +227,20 @@ describe('AdminMorePage', () => {
   });
 
   it.each([
-    ['admin-more-profile', 'profile', 'ProfileRoute'],
-    ['admin-more-subjects', 'subjects', 'AdminManageSubjectsRoute'],
-    ['admin-more-school-settings', 'school-settings', 'AdminSchoolSettingsRoute'],
-    ['admin-more-about', 'about', 'AboutAppRoute'],
-  ])('%s pushes its page over the tab', async (entry, label, routeName) => {
+    ['admin-more-profile', 'page-profile', 'ProfileRoute'],
+    ['admin-more-timetable', 'page-timetables', 'AdminTimetableClassesRoute'],
+    ['admin-more-dashboard', 'page-dashboard', 'AdminDashboardRoute'],
+    ['admin-more-certificates', 'page-certificates', 'AdminCertificatesClassesRoute'],
+    ['admin-more-classes', 'admin-classes-page', 'AdminManageClassesRoute'],
+    ['admin-more-subjects', 'page-subjects', 'AdminManageSubjectsRoute'],
+    ['admin-more-school-settings', 'page-school-settings', 'AdminSchoolSettingsRoute'],
+    ['admin-more-end-year', 'page-end-year', 'AdminEndYearRoute'],
+    ['admin-more-reports', 'page-post-reports', 'AdminPostReportsRoute'],
+    ['admin-more-about', 'page-about', 'AboutAppRoute'],
+  ])('%s pushes its page over the tab', async (entry, pageId, routeName) => {
     const { router } = await setup();
     fireEvent.press(screen.getByTestId(entry));
-    expect(await screen.findByTestId(`page-${label}`)).toBeTruthy();
+    expect(await screen.findByTestId(pageId)).toBeTruthy();
     expect(router.stackNames).toEqual(['AdminShellRoute', routeName]);
   });
 
@@ -248,7 +259,7 @@ describe('AdminMorePage', () => {
     expect(screen.getByTestId('admin-more-classes-line')).toHaveTextContent('عدد الصفوف المعتمدة حالياً: 4 صفوف');
   });
 
-  it('signs out on confirmation only, showing the login page alone without waiting for the server', async () => {
+  it('signs out on confirmation only: the sign-in is cleared at once, the server is told with the tokens it held', async () => {
     const { school, router, session, server } = await setup();
     const logoutAnswer = deferred<FakeReply>();
     school.overrides.set('POST /auth/logout', () => logoutAnswer.promise);
@@ -265,14 +276,47 @@ describe('AdminMorePage', () => {
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
     expect(await screen.findByTestId('page-login')).toBeTruthy();
     expect(router.stackNames).toEqual(['LoginRoute']);
-    // The server has not answered the sign-out yet.
-    await waitFor(() => expect(server.to('/auth/logout').map((r) => r.body)).toEqual([{ refreshToken: 'refresh-1' }]));
-    expect(session.state).toBeInstanceOf(AuthSessionAuthenticated);
+    // The server has not answered yet; the local sign-in is already gone.
+    await waitFor(() =>
+      expect(server.to('/auth/logout').map((r) => [r.body, r.headers.Authorization])).toEqual([
+        [{ refreshToken: 'refresh-1' }, 'Bearer access-1'],
+      ]),
+    );
+    expect(session.state).toBeInstanceOf(AuthSessionUnauthenticated);
+    expect([Dependencies.tokenStorage.token, Dependencies.tokenStorage.refreshToken]).toEqual([null, null]);
 
-    await act(async () => logoutAnswer.resolve(ok(null)));
-    await waitFor(() => expect(session.state).toBeInstanceOf(AuthSessionUnauthenticated));
-    expect(Dependencies.tokenStorage.refreshToken).toBeNull();
-    expect(router.stackNames).toEqual(['LoginRoute']);
+    // A new sign-in before the slow answer arrives is left alone by it.
+    await Dependencies.tokenStorage.saveToken('access-2');
+    await Dependencies.tokenStorage.saveRefreshToken('refresh-2');
+    await act(async () => session.login({ role: 'admin', userId: 'user-admin', schoolId: 'school-1', stage: 'unknown' }));
+    await act(async () => logoutAnswer.resolve(refused(401, 'انتهت الجلسة')));
+    expect(session.state).toBeInstanceOf(AuthSessionAuthenticated);
+    expect([Dependencies.tokenStorage.token, Dependencies.tokenStorage.refreshToken]).toEqual(['access-2', 'refresh-2']);
+    expect(server.to('/auth/refresh')).toHaveLength(0);
+  });
+
+  it('pull-to-refresh reloads the classes, the subjects and the reports, keeping the counts until the answers', async () => {
+    const t = await setup();
+    await waitFor(() => expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('5'));
+    expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3');
+    const classesAnswer = deferred<FakeReply>();
+    t.school.overrides.set('GET /schoolclasses', () => classesAnswer.promise);
+    t.school.subjects = t.school.subjects.slice(0, 4);
+    t.school.reports = [{ id: 'r1', postId: 'p1', resolved: false }];
+    const before = t.sentSinceOpening().length;
+
+    const scroll = () => screen.getByTestId('admin-more-scroll');
+    await act(async () => scroll().props.refreshControl.props.onRefresh());
+    expect(scroll().props.refreshControl.props.refreshing).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('4'));
+    expect(screen.getByTestId('admin-more-reports-count')).toHaveTextContent('1');
+    expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3');
+    expect(scroll().props.refreshControl.props.refreshing).toBe(true);
+
+    await act(async () => classesAnswer.resolve(ok([...t.school.classes, classJson('c4', 'الصف السادس الابتدائي', 'أ')])));
+    await waitFor(() => expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('4'));
+    await waitFor(() => expect(scroll().props.refreshControl.props.refreshing).toBe(false));
+    expect(t.sentSinceOpening().slice(before).sort()).toEqual(['GET /news/reports', 'GET /schoolclasses', 'GET /subjects']);
   });
 
   it('reads in English, with the counts in the English lines', async () => {

@@ -16,6 +16,13 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
   ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
   ["النسخة غير موجودة", "Saved copy not found"],
+  // Student and parent portal: texts of our own.
+  ["حُفظت الشهادة، لكن لا يوجد على الجهاز تطبيق يفتح ملفات PDF.", "The certificate was saved, but no app on this device opens PDF files."],
+  // Teacher workspace: texts of our own.
+  ["لا تُدرّس هذه المادة في هذا الصف", "You do not teach this subject in this class"],
+  ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],
+  ["التفاصيل أطول من {max} حرف", "The details are longer than {max} characters"],
+  ["انتظر حتى يكتمل رفع الملفات", "Wait until the files have finished uploading"],
   // Media kit: pickers and video
   ["الملف فارغ", "The file is empty"],
   ["الملف المختار ليس ملف PDF", "The chosen file is not a PDF"],
@@ -25,6 +32,15 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تشغيل", "Play"],
   ["إيقاف مؤقت", "Pause"],
   ["موضع التشغيل", "Playback position"],
+  // School year and administration: texts of our own.
+  ["حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.", "The certificate was saved on your device, but no app was found to open PDF files."],
+  ["تم حفظ المستند بنجاح في جهازك، لكن لا يوجد على الجهاز تطبيق يفتحه.", "The document was saved to your device, but no app on the device can open it."],
+  ["تعذّر تحميل قوائم المدرسة. اسحب الصفحة للتحديث ثم أعد التصدير.", "The school's lists could not be loaded. Pull the page to refresh, then export again."],
+  ["ما زالت قوائم المدرسة قيد التحميل. انتظر حتى تكتمل ثم أعد التصدير.", "The school's lists are still loading. Wait for them, then export again."],
+  ["تعذّر تحميل خطوط المستند", "The document's fonts could not be loaded"],
+  ["تعذّر إنشاء الملف", "The file could not be made"],
+  ["تعذّر حفظ الملف في الجهاز", "The file could not be saved on the device"],
+  ["خطأ غير متوقع", "Unexpected error"],
   // News: texts of our own
   ["خيارات المنشور", "Post options"],
   ["هذا المنشور لم يعد متاحاً", "This post is no longer available"],

@@ -14,11 +14,11 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
  * Renders an account page over the real locator, whose HTTP client talks to
  * `route`, with the account, class and subject holders provided.
  */
-export async function renderAccountPage(page: ReactElement, route: FakeRoute) {
+export async function renderAccountPage(page: ReactElement, route: FakeRoute, language: 'ar' | 'en' = 'ar') {
   const server = new FakeServer(route);
   Dependencies.resetForTests();
   await Dependencies.init({
-    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
+    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: language }),
     secureStore: new MemorySecureStore(),
     adapter: server.adapter,
   });

@@ -42,6 +42,9 @@ export const MORE_SEED_IDS = {
   student5: 'user-student-5',
   /** Class 5 B, seeded by the school structure area. */
   class5b: 'class-5b',
+  /** Teaches English in class 7 A (the parent's second child's class). */
+  teacher2: 'user-teacher-2',
+  class7a: 'class-7a',
 } as const;
 
 export const DEFAULT_APP_VERSION = { minBuild: 1, updateUrl: 'https://tamsel.school/download' } as const;
@@ -166,12 +169,20 @@ export function seedCore(auth: AuthConfig): CoreDb {
         assignedClassId: 'class-7a',
         stage: 'secondary',
       }),
+      member('teacher', {
+        id: MORE_SEED_IDS.teacher2,
+        fullName: 'مريم سالم الدليمي',
+        username: 'maryam.salem',
+        gender: 'female',
+        stage: 'secondary',
+      }),
     ],
     // The seeded teacher's lessons of Sunday's first lesson in 5 A and 5 B clash in the timetable.
     teacherAssignments: [
       { id: 'assignment-1', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-science' },
       { id: 'assignment-2', teacherId: SEED_IDS.teacher, classId: MORE_SEED_IDS.class5b, subjectId: 'subject-arabic' },
       { id: 'assignment-3', teacherId: SEED_IDS.teacher, classId: SEED_IDS.class5a, subjectId: 'subject-maths' },
+      { id: 'assignment-4', teacherId: MORE_SEED_IDS.teacher2, classId: MORE_SEED_IDS.class7a, subjectId: 'subject-english' },
     ],
     sessions: new Map(),
     accessTokens: new Map(),

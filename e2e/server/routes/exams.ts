@@ -86,7 +86,13 @@ export const GRACE_MINUTES = 3;
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-export const EXAM_SEED_IDS = { paperMaths: 'exam-paper-maths', onlineScience: 'exam-online-science', pastQuiz: 'exam-past-quiz' } as const;
+export const EXAM_SEED_IDS = {
+  paperMaths: 'exam-paper-maths',
+  onlineScience: 'exam-online-science',
+  pastQuiz: 'exam-past-quiz',
+  /** Class 7 A's, by the second teacher. */
+  paperEnglish: 'exam-paper-english',
+} as const;
 
 function question(examId: string, n: number, text: string, points: number, options: [string, boolean][], multiple = false): QuestionRecord {
   return {
@@ -108,6 +114,18 @@ export function seed(db: Db): void {
     { ...base, id: EXAM_SEED_IDS.paperMaths, title: 'امتحان الشهر الأول', subjectId: 'subject-maths', examDate: now - 3 * DAY, durationMinutes: 45, maxScore: 100, mode: 'paper' },
     { ...base, id: EXAM_SEED_IDS.onlineScience, title: 'اختبار الكائنات الحية', subjectId: 'subject-science', examDate: now + 2 * DAY, durationMinutes: 20, maxScore: 6, mode: 'mcq', shuffleQuestions: true },
     { ...base, id: EXAM_SEED_IDS.pastQuiz, title: 'اختبار قصير في الكسور', subjectId: 'subject-maths', examDate: now - DAY, durationMinutes: 15, maxScore: 3, mode: 'mcq' },
+    {
+      ...base,
+      id: EXAM_SEED_IDS.paperEnglish,
+      title: 'امتحان القواعد',
+      classId: 'class-7a',
+      teacherId: 'user-teacher-2',
+      subjectId: 'subject-english',
+      examDate: now + 3 * DAY,
+      durationMinutes: 40,
+      maxScore: 50,
+      mode: 'paper',
+    },
   ];
   db.examQuestions = [
     question(EXAM_SEED_IDS.onlineScience, 1, 'أي مما يلي كائن حي؟', 2, [['الحجر', false], ['الشجرة', true], ['الماء', false]]),

@@ -60,6 +60,7 @@ export function seed(db: Db): void {
     [key('user-student', 'subject-maths'), { ...blank(), month1Term1: 92, month2Term1: 88, midYear: 90, finalScore: 91 }],
     [key('user-student', 'subject-science'), { ...blank(), month1Term1: 78, month2Term1: 81.5, midYear: 80 }],
     [key('user-student-2', 'subject-maths'), { ...blank(), month1Term1: 64, month2Term1: 58, midYear: 49.5, finalScore: 49.94 }],
+    [key('user-student-5', 'subject-english'), { ...blank(), month1Term1: 72, month2Term1: 66, midYear: 47 }],
   ]);
   db.subjectGrades = [
     {

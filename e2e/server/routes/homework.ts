@@ -29,7 +29,7 @@ declare module '../core/db' {
 const HOUR = 3_600_000;
 const MAX_IMAGES = 10;
 
-export const HOMEWORK_SEED_IDS = { fractions: 'homework-fractions', plants: 'homework-plants' } as const;
+export const HOMEWORK_SEED_IDS = { fractions: 'homework-fractions', plants: 'homework-plants', family: 'homework-family' } as const;
 
 export function seed(db: Db): void {
   const now = Date.now();
@@ -54,6 +54,18 @@ export function seed(db: Db): void {
       subjectId: 'subject-science',
       teacherId: 'user-teacher',
       createdAt: now - 4 * 24 * HOUR,
+      attachmentFileId: null,
+      imageFileIds: [],
+      videoFileId: null,
+    },
+    {
+      id: HOMEWORK_SEED_IDS.family,
+      title: 'فقرة عن العائلة',
+      description: 'اكتب خمس جمل بالإنجليزية عن أفراد عائلتك.',
+      classId: 'class-7a',
+      subjectId: 'subject-english',
+      teacherId: 'user-teacher-2',
+      createdAt: now - 20 * HOUR,
       attachmentFileId: null,
       imageFileIds: [],
       videoFileId: null,

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import type { AppRouter } from './AppRouter';
+import type { TabRouteName } from './routes';
 
 export type { AppRouter };
 
@@ -15,6 +16,25 @@ export function useAppRouter(): AppRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error('useAppRouter: no AppRouter provided');
   return router;
+}
+
+/** The tabs of the role shell a page is shown in. */
+export interface ShellTabs {
+  /** Makes the shell's tab of `route` the active one. */
+  select(route: TabRouteName): void;
+}
+
+const ShellTabsContext = createContext<ShellTabs | null>(null);
+
+export function ShellTabsProvider({ tabs, children }: { tabs: ShellTabs; children: ReactNode }) {
+  return <ShellTabsContext.Provider value={tabs}>{children}</ShellTabsContext.Provider>;
+}
+
+const NO_SHELL: ShellTabs = { select: () => {} };
+
+/** The tabs of the surrounding role shell; outside a shell, selecting does nothing. */
+export function useShellTabs(): ShellTabs {
+  return useContext(ShellTabsContext) ?? NO_SHELL;
 }
 
 /** What the back button, the back gesture and `AppRouter.pop` send. */

@@ -9,15 +9,20 @@ import { declare, type RouteDeclaration } from './AppRouter';
  *   declare('XRoute', () => import('@/features/x/presentation/pages/XPage'), 'XPage'),
  * The page gets the fields of the route's argument record as props of the same
  * names. Only the pages shown before sign-in are imported at the top and given
- * as they are. Import no signed-in page statically here or in the shells' tabs.
+ * as they are (lint refuses any other static page import here). A shell tab's
+ * page is imported by shellTabs.ts: the shells load by import(), their tabs with them.
  */
 export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', () => import('@/features/profile/presentation/pages/ProfilePage'), 'ProfilePage'),
+  declare('ClassResultsRoute', () => import('@/features/parent/reports/presentation/pages/ClassResultsPage'), 'ClassResultsPage'),
+  declare('ChildDetailRoute', () => import('@/features/parent/children/presentation/pages/ChildDetailPage'), 'ChildDetailPage'),
   declare('MyPostsRoute', () => import('@/features/admin/news/presentation/pages/MyPostsPage'), 'MyPostsPage'),
   declare('ExamSessionRoute', () => import('@/features/student/exams/presentation/pages/ExamSessionPage'), 'ExamSessionPage'),
   declare('ExamReviewRoute', () => import('@/features/student/exams/presentation/pages/ExamReviewPage'), 'ExamReviewPage'),
+  declare('TeacherClassDetailRoute', () => import('@/features/teacher/classes/presentation/pages/TeacherClassDetailPage'), 'TeacherClassDetailPage'),
+  declare('TeacherGradebookRoute', () => import('@/features/teacher/gradebook/presentation/pages/TeacherGradebookPage'), 'TeacherGradebookPage'),
   declare('TeacherClassStudentsRoute', () => import('@/features/teacher/students/presentation/pages/TeacherClassStudentsPage'), 'TeacherClassStudentsPage'),
   declare('TeacherClassTimetableRoute', () => import('@/features/teacher/timetable/presentation/pages/TeacherClassTimetablePage'), 'TeacherClassTimetablePage'),
   declare('TeacherMyTimetableRoute', () => import('@/features/teacher/timetable/presentation/pages/TeacherMyTimetablePage'), 'TeacherMyTimetablePage'),
@@ -31,6 +36,9 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('AdminSchoolSettingsRoute', () => import('@/features/admin/school_settings/presentation/pages/AdminSchoolSettingsPage'), 'AdminSchoolSettingsPage'),
   declare('AdminEndYearRoute', () => import('@/features/admin/academic_years/presentation/pages/AdminEndYearPage'), 'AdminEndYearPage'),
   declare('AdminPostReportsRoute', () => import('@/features/admin/news/presentation/pages/AdminPostReportsPage'), 'AdminPostReportsPage'),
+  declare('AdminDashboardRoute', () => import('@/features/admin/dashboard/presentation/pages/AdminDashboardPage'), 'AdminDashboardPage'),
+  declare('AdminCertificatesClassesRoute', () => import('@/features/admin/certificates/presentation/pages/AdminCertificatesClassesPage'), 'AdminCertificatesClassesPage'),
+  declare('AdminClassCertificatesRoute', () => import('@/features/admin/certificates/presentation/pages/AdminClassCertificatesPage'), 'AdminClassCertificatesPage'),
   declare('AboutAppRoute', () => import('@/features/about/presentation/pages/AboutAppPage'), 'AboutAppPage'),
   declare('StudentShellRoute', () => import('./shells/StudentShellPage'), 'StudentShellPage'),
   declare('TeacherShellRoute', () => import('./shells/TeacherShellPage'), 'TeacherShellPage'),

@@ -41,6 +41,7 @@ export abstract class AccountListBloc<E extends object, S, T> extends Bloc<E, S>
   private readonly outcomes = new WeakMap<E, (refusal: string | null) => void>();
   private readonly unregister: () => void;
   private cached: readonly T[] = [];
+  private loadedOnce = false;
 
   protected constructor({ owner, states, getAll, loadEvent }: AccountListBlocOptions<E, S, T>) {
     super(states.initial());
@@ -54,6 +55,11 @@ export abstract class AccountListBloc<E extends object, S, T> extends Bloc<E, S>
   /** The list of the last successful load; empty until then and after a new sign-in. */
   protected get cachedList(): readonly T[] {
     return this.cached;
+  }
+
+  /** The list of the last successful load of this sign-in session; null while none has succeeded. */
+  get lastLoadedList(): readonly T[] | null {
+    return this.loadedOnce ? this.cached : null;
   }
 
   get isWarmedUp(): boolean {
@@ -93,6 +99,7 @@ export abstract class AccountListBloc<E extends object, S, T> extends Bloc<E, S>
       this.emit(this.states.error(result.value.message));
     } else {
       this.cached = Object.freeze([...result.value]);
+      this.loadedOnce = true;
       this.emit(this.states.loaded(this.cached));
     }
   }
@@ -116,6 +123,7 @@ export abstract class AccountListBloc<E extends object, S, T> extends Bloc<E, S>
     this.loads.invalidate();
     this.warm.resetWarmUp();
     this.cached = [];
+    this.loadedOnce = false;
     this.emit(this.states.initial());
   }
 }

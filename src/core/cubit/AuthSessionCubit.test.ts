@@ -20,6 +20,8 @@ import {
 } from './AuthSessionState';
 import { SessionScope } from './SessionScope';
 import type { ServerStatus } from '../network/ServerStatus';
+import type { HeldSession } from '../network/TokenStore';
+import { deferred } from '@/test/deferred';
 import { User } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { warmUpEpoch } from './WarmUpOnce';
@@ -44,19 +46,21 @@ type Setup = {
   prefetchMs?: number;
   reachability?: () => Promise<ServerStatus>;
   onSignedIn?: () => Promise<void>;
-  onSignedOut?: () => Promise<void>;
+  onSignedOut?: (held: HeldSession) => Promise<void>;
 };
 
 function setup(opts: Setup = {}) {
   const calls: string[] = [];
   const tokens = {
     token: opts.token === undefined ? 'access' : opts.token,
+    refreshToken: opts.token === null ? null : ('refresh' as string | null),
     saveUserRole: jest.fn(async (role: UserRole) => {
       calls.push(`saveRole:${role}`);
     }),
     clearAll: jest.fn(async () => {
       calls.push('clearAll');
       tokens.token = null;
+      tokens.refreshToken = null;
     }),
   };
   const getProfile = jest.fn(opts.profile ?? (() => after(300, right(teacher))));
@@ -75,8 +79,8 @@ function setup(opts: Setup = {}) {
   );
   const onSignedOut = jest.fn(
     opts.onSignedOut ??
-      (async () => {
-        calls.push(`signedOut(token=${tokens.token})`);
+      (async (held: HeldSession) => {
+        calls.push(`signedOut(held=${held.token}/${held.refreshToken}, stored=${tokens.token})`);
       }),
   );
   const checkReachability = jest.fn(opts.reachability ?? (async (): Promise<ServerStatus> => 'reachable'));
@@ -374,17 +378,39 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('tells the server while the tokens still exist, then clears, resets holders, moves the counter', async () => {
+  it('clears, resets holders, moves the counter and signs out before telling the server with the held tokens', async () => {
     const s = setup();
     const before = warmUpEpoch();
     const unregister = SessionScope.register('Probe', () => {
       s.calls.push(`reset(token=${s.tokens.token})@${warmUpEpoch()}`);
     });
+    s.cubit.subscribe((state) => s.calls.push(state.constructor.name));
     await s.cubit.logout();
     unregister();
-    expect(s.calls).toEqual(['signedOut(token=access)', 'clearAll', `reset(token=null)@${before}`]);
+    expect(s.calls).toEqual([
+      'clearAll',
+      `reset(token=null)@${before}`,
+      'AuthSessionUnauthenticated',
+      'signedOut(held=access/refresh, stored=null)',
+    ]);
     expect(warmUpEpoch()).toBe(before + 1);
     expect(s.cubit.state).toEqual(new AuthSessionUnauthenticated());
+  });
+
+  it('a slow server sign-out leaves a later sign-in alone', async () => {
+    const answer = deferred<void>();
+    const s = setup({ onSignedOut: () => answer.promise });
+    const leaving = s.cubit.logout();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.cubit.state).toEqual(new AuthSessionUnauthenticated());
+    s.tokens.token = 'second-access';
+    s.tokens.refreshToken = 'second-refresh';
+    void s.cubit.login({ role: 'student', userId: 'u2', schoolId: 's1', stage: 'primary' });
+    answer.resolve();
+    await leaving;
+    expect(s.tokens.clearAll).toHaveBeenCalledTimes(1);
+    expect(s.tokens.token).toBe('second-access');
+    expect(s.cubit.state).toBeInstanceOf(AuthSessionAuthenticated);
   });
 
   it('a forced sign-out skips the server and a failing hook does not stop the sign-out', async () => {

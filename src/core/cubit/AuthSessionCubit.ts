@@ -4,6 +4,7 @@ import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { Cubit } from '../bloc';
 import { type Failure, MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE, UnauthorizedFailure } from '../errors/failures';
 import type { ServerStatus } from '../network/ServerStatus';
+import type { HeldSession } from '../network/TokenStore';
 import { withMinimumWait } from '../network/withMinimumWait';
 import { type Clock, systemClock } from '../platform/clock';
 import { StartupPrefetch } from '../services/StartupPrefetch';
@@ -26,6 +27,7 @@ import { advanceWarmUpEpoch } from './WarmUpOnce';
 export interface SessionTokenStore {
   /** The access token held in memory, null when none is stored. */
   readonly token: string | null;
+  readonly refreshToken: string | null;
   saveUserRole(role: UserRole): Promise<void>;
   clearAll(): Promise<void>;
 }
@@ -34,6 +36,8 @@ export type GetProfile = () => Promise<Either<Failure, User>>;
 export type PrefetchRun = (role: UserRole, userId: string) => Promise<void>;
 export type ReachabilityCheck = () => Promise<ServerStatus>;
 export type SessionHook = () => Promise<void>;
+/** Tells the server about a sign-in that has ended, with the tokens it held. */
+export type SignOutHook = (held: HeldSession) => Promise<void>;
 
 export interface AuthSessionCubitDeps {
   tokens: SessionTokenStore;
@@ -42,7 +46,7 @@ export interface AuthSessionCubitDeps {
   onSignedIn: SessionHook;
   checkReachability: ReachabilityCheck;
   /** Unregister the device, then sign out at the server. */
-  onSignedOut: SessionHook;
+  onSignedOut: SignOutHook;
   prefetch?: PrefetchRun;
   clock?: Clock;
   /**
@@ -75,7 +79,7 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
   private readonly getProfile: GetProfile;
   private readonly prefetch: PrefetchRun;
   private readonly checkReachability: ReachabilityCheck;
-  private readonly onSignedOut: SessionHook;
+  private readonly onSignedOut: SignOutHook;
   private readonly onSignedIn: SessionHook;
   private readonly clock: Clock;
   private readonly onUserRead: (user: User) => void;
@@ -161,21 +165,23 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
   }
 
   /**
-   * Signs out; resolves once the signed-out state is out. Every holder registered
-   * with `SessionScope` is emptied after the tokens are cleared.
+   * Signs out: the tokens are cleared, every holder registered with `SessionScope`
+   * is emptied and the signed-out state is out before the server is told, with
+   * the tokens this sign-in held, so a slow server call never touches a later
+   * sign-in. Resolves once the server was told (or that failed).
    */
   async logout({ notifyServer = true }: { notifyServer?: boolean } = {}): Promise<void> {
-    if (notifyServer) {
-      try {
-        await this.onSignedOut();
-      } catch (e) {
-        log('AuthSessionCubit', `sign-out hook failed (${errorType(e)})`);
-      }
-    }
+    const held: HeldSession = { token: this.tokens.token, refreshToken: this.tokens.refreshToken };
     await this.clearTokens();
     SessionScope.renew();
     advanceWarmUpEpoch();
     this.emit(new AuthSessionUnauthenticated());
+    if (!notifyServer) return;
+    try {
+      await this.onSignedOut(held);
+    } catch (e) {
+      log('AuthSessionCubit', `sign-out hook failed (${errorType(e)})`);
+    }
   }
 
   private tellUserRead(user: User): void {

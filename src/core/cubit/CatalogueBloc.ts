@@ -40,6 +40,7 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   private readonly states: CatalogueStates<T, S>;
   private readonly getAll: () => Promise<Either<Failure, T[]>>;
   private readonly loadEvent: () => E;
+  private lastLoaded: readonly T[] | null = null;
 
   protected constructor({ owner, states, getAll, loadEvent }: CatalogueBlocOptions<E, S, T>) {
     super(states.initial());
@@ -48,6 +49,11 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
     this.getAll = getAll;
     this.loadEvent = loadEvent;
     this.unsubscribers.push(SessionScope.register(owner, () => this.resetForNewSession()));
+  }
+
+  /** The list of the last successful load of this sign-in session (kept while it reloads); null while none has succeeded. */
+  get lastLoadedList(): readonly T[] | null {
+    return this.lastLoaded;
   }
 
   get isWarmedUp(): boolean {
@@ -90,7 +96,8 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
       this.warm.resetWarmUp();
       this.emit(this.states.error(result.value.message));
     } else {
-      this.emit(this.states.loaded(result.value));
+      this.lastLoaded = Object.freeze([...result.value]);
+      this.emit(this.states.loaded(this.lastLoaded));
     }
   }
 
@@ -117,6 +124,7 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   private resetForNewSession(): void {
     this.loads.invalidate();
     this.warm.resetWarmUp();
+    this.lastLoaded = null;
     this.emit(this.states.initial());
   }
 }

@@ -142,7 +142,7 @@ describe('SessionScope', () => {
   it('a second account after sign-out never sees the first account’s data', async () => {
     const server = controlledServer();
     const bloc = makeBloc(server.fetch);
-    const tokens = { token: 't' as string | null, saveUserRole: async () => {}, clearAll: async () => {} };
+    const tokens = { token: 't' as string | null, refreshToken: null, saveUserRole: async () => {}, clearAll: async () => {} };
     const session = new AuthSessionCubit({
       tokens,
       getProfile: async () => right(new User({ id: 'x', schoolId: 's', fullName: 'x', email: 'x', role: 'admin' })),

@@ -118,6 +118,8 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
+import { StudentHomeCubit } from '@/features/student/home/presentation/cubit/StudentHomeCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { fileTransfer } from '@/core/platform/fileTransfer';
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
@@ -235,9 +237,11 @@ export interface DependencyFields {
   homeworkCubit: HomeworkCubit;
   examsCubit: ExamsCubit;
   parentCubit: ParentCubit;
+  studentHomeCubit: StudentHomeCubit;
   notificationsRepository: NotificationsRepositoryImpl;
   notificationsCubit: NotificationsCubit;
   gradebookCubit: GradebookCubit;
+  classCertificatesCubit: ClassCertificatesCubit;
   // Academic years (its page makes its own holder)
   academicYearsRepository: AcademicYearsRepositoryImpl;
   newsBloc: NewsBloc;
@@ -407,9 +411,9 @@ const locator = {
           await deviceRegistration.register();
         },
         checkReachability: () => reachability.check(),
-        onSignedOut: async () => {
-          await deviceRegistration.unregister();
-          await authRepository.logout();
+        onSignedOut: async (held) => {
+          await deviceRegistration.unregister(held.token);
+          await authRepository.logout(held);
         },
         prefetch: (role, userId) => StartupPrefetch.run(role, userId),
         onUserRead: (user) => fields.read('profileCubit').seed(user),
@@ -477,12 +481,14 @@ const locator = {
     const homeworkCubit = write('homeworkCubit', new HomeworkCubit(academicRepository));
     const examsCubit = write('examsCubit', new ExamsCubit(academicRepository));
     const parentCubit = write('parentCubit', new ParentCubit(academicRepository));
+    const studentHomeCubit = write('studentHomeCubit', new StudentHomeCubit(academicRepository, homeworkCubit, examsCubit));
     const notificationsRepository = write(
       'notificationsRepository',
       new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(dio)),
     );
     write('notificationsCubit', new NotificationsCubit(notificationsRepository));
     write('gradebookCubit', new GradebookCubit(academicRepository));
+    write('classCertificatesCubit', new ClassCertificatesCubit(academicRepository));
     write('academicYearsRepository', new AcademicYearsRepositoryImpl(dio));
     const newsBloc = write(
       'newsBloc',
@@ -498,6 +504,7 @@ const locator = {
     );
     write('postReportsCubit', new PostReportsCubit(newsRepository));
 
+    StartupPrefetch.register('studentHome', (studentId) => studentHomeCubit.ensureLoaded(studentId));
     StartupPrefetch.register('teacherHome', () => teacherHomeCubit.ensureLoaded());
     StartupPrefetch.register('profile', () => profileCubit.ensureLoaded());
     StartupPrefetch.register('news', StartupPrefetch.eventDriven(newsBloc, () => newsBloc.ensureLoaded(), newsSettled));
@@ -635,9 +642,11 @@ const FIELD_NAMES: readonly Field[] = [
   'homeworkCubit',
   'examsCubit',
   'parentCubit',
+  'studentHomeCubit',
   'notificationsRepository',
   'notificationsCubit',
   'gradebookCubit',
+  'classCertificatesCubit',
   'academicYearsRepository',
   'newsBloc',
   'postReportsCubit',

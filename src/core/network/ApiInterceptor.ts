@@ -24,6 +24,11 @@ declare module 'axios' {
     tokenRetried?: boolean;
     /** The access token the request went out with. */
     sentToken?: string | null;
+    /**
+     * The access token of a sign-in already ended: sent in place of the stored
+     * one, and the request's 401 is final.
+     */
+    heldToken?: string | null;
   }
 }
 
@@ -57,7 +62,7 @@ export class ApiInterceptor {
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const headers = AxiosHeaders.from(config.headers);
-    const token = this.tokens.token;
+    const token = config.heldToken !== undefined ? config.heldToken : this.tokens.token;
     if (token) headers.set('Authorization', `Bearer ${token}`);
     headers.set('Accept-Language', Translations.currentCode);
     config.headers = headers;
@@ -128,7 +133,7 @@ export class ApiInterceptor {
 
   private startsRefresh(error: AxiosError): boolean {
     const config = error.config;
-    if (!config || error.response?.status !== 401 || config.tokenRetried) return false;
+    if (!config || error.response?.status !== 401 || config.tokenRetried || config.heldToken !== undefined) return false;
     const path = config.url ?? '';
     return !NO_REFRESH_PATHS.some((p) => path.includes(p));
   }

@@ -27,8 +27,11 @@ export type KnownFileType = 'application/pdf' | 'image/jpeg' | 'image/png' | 'im
 /** The type of an .xlsx spreadsheet (the roster templates). */
 export const SPREADSHEET_FILE_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
+/** The type of the spreadsheet reports the app writes. */
+export const CSV_FILE_TYPE = 'text/csv';
+
 /** What the system's file opener is handed: a PDF, a photo or a spreadsheet. */
-export type OpenableFileType = KnownFileType | typeof SPREADSHEET_FILE_TYPE;
+export type OpenableFileType = KnownFileType | typeof SPREADSHEET_FILE_TYPE | typeof CSV_FILE_TYPE;
 
 const TYPE_BY_EXTENSION: Readonly<Record<string, KnownFileType>> = {
   pdf: 'application/pdf',

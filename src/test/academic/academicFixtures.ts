@@ -7,7 +7,9 @@ import { ExamEntity, type ExamFields } from '@/features/academic/domain/entities
 import { GradebookEntryEntity, type GradebookEntryFields } from '@/features/academic/domain/entities/GradebookEntryEntity';
 import { HomeworkEntity, type HomeworkFields } from '@/features/academic/domain/entities/HomeworkEntity';
 import { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
-import { StudentGradesEntity } from '@/features/academic/domain/entities/StudentGradesEntity';
+import { ExamGradeEntity, type ExamGradeFields } from '@/features/academic/domain/entities/ExamGradeEntity';
+import { StudentGradesEntity, type StudentGradesFields } from '@/features/academic/domain/entities/StudentGradesEntity';
+import { SubjectGradeEntity, type SubjectGradeFields } from '@/features/academic/domain/entities/SubjectGradeEntity';
 import { StudentReportEntity, type StudentReportFields } from '@/features/academic/domain/entities/StudentReportEntity';
 import { StudentSummaryEntity, type StudentSummaryFields } from '@/features/academic/domain/entities/StudentSummaryEntity';
 import { TermGradeRowEntity, type TermGradeRowFields } from '@/features/academic/domain/entities/TermGradeRowEntity';
@@ -88,7 +90,25 @@ export const summary = (f: Partial<StudentSummaryFields> = {}) =>
     ...f,
   });
 
-export const grades = () => new StudentGradesEntity({ subjectGrades: [], examGrades: [] });
+export const grades = (f: Partial<StudentGradesFields> = {}) => new StudentGradesEntity({ subjectGrades: [], examGrades: [], ...f });
+
+export const examGrade = (f: Partial<ExamGradeFields> & Pick<ExamGradeFields, 'id'>) =>
+  new ExamGradeEntity({ examId: '', title: '', subjectName: '', teacherName: '', score: 0, maxScore: 100, examDate: null, ...f });
+
+export const subjectGrade = (f: Partial<SubjectGradeFields> & Pick<SubjectGradeFields, 'id'>) =>
+  new SubjectGradeEntity({
+    studentId: '',
+    studentName: '',
+    subjectId: '',
+    subjectName: '',
+    teacherName: '',
+    title: '',
+    score: 0,
+    maxScore: 100,
+    createdAt: '',
+    canManage: false,
+    ...f,
+  });
 
 export const termRow = (f: Partial<TermGradeRowFields> = {}) =>
   new TermGradeRowEntity({ subjectId: '', subjectName: '', teacherName: null, ...noMarks, ...f });

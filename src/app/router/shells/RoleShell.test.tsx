@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
 import { Translations } from '@/l10n/translations';
+import { useShellTabs } from '../AppRouterContext';
 import { RoleShell } from './RoleShell';
 import { ADMIN_SHELL, PARENT_SHELL, STUDENT_SHELL, TEACHER_SHELL, type ShellConfig } from './shellTabs';
 
@@ -19,7 +20,7 @@ jest.mock('@/features/student/exams/presentation/pages/ExamsPage', () => ({
   ExamsPage: () => require('react').createElement(require('react-native').Text, null, 'exams-page'),
 }));
 jest.mock('@/features/admin/news/presentation/pages/AdminNewsPage', () => ({
-  AdminNewsPage: () => require('react').createElement(require('react-native').Text, null, 'admin-news-page'),
+  AdminNewsPage: () => require('react').createElement(require('react-native').Text, null, 'AdminNewsRoute-page'),
 }));
 jest.mock('@/features/admin/news/presentation/pages/ParentNewsPage', () => ({
   ParentNewsPage: () => require('react').createElement(require('react-native').Text, null, 'parent-news-page'),
@@ -39,6 +40,19 @@ jest.mock('@/features/admin/parents/presentation/pages/AdminParentsPage', () => 
 jest.mock('@/features/admin/more/presentation/pages/AdminMorePage', () => ({
   AdminMorePage: () => require('react').createElement(require('react-native').Text, null, 'admin-more-page'),
 }));
+/** A tab page stand-in: found by the test id "stub-<route>" or the text "<route>-page". */
+function mockStandIn(route: string) {
+  return () => require('react').createElement(require('react-native').Text, { testID: `stub-${route}` }, `${route}-page`);
+}
+jest.mock('@/features/student/home/presentation/pages/StudentHomePage', () => ({ StudentHomePage: mockStandIn('StudentHomeRoute') }));
+jest.mock('@/features/student/news/presentation/pages/StudentNewsPage', () => ({ StudentNewsPage: mockStandIn('StudentNewsRoute') }));
+jest.mock('@/features/student/homework/presentation/pages/HomeworkPage', () => ({ HomeworkPage: mockStandIn('HomeworkRoute') }));
+jest.mock('@/features/parent/home/presentation/pages/ParentHomePage', () => ({ ParentHomePage: mockStandIn('ParentHomeRoute') }));
+jest.mock('@/features/parent/children/presentation/pages/ParentChildrenPage', () => ({ ParentChildrenPage: mockStandIn('ParentChildrenRoute') }));
+jest.mock('@/features/parent/reports/presentation/pages/ParentReportsPage', () => ({ ParentReportsPage: mockStandIn('ParentReportsRoute') }));
+jest.mock('@/features/teacher/home/presentation/pages/TeacherHomePage', () => ({ TeacherHomePage: mockStandIn('TeacherHomeRoute') }));
+jest.mock('@/features/teacher/classes/presentation/pages/TeacherClassesPage', () => ({ TeacherClassesPage: mockStandIn('TeacherClassesRoute') }));
+jest.mock('@/features/teacher/homework/presentation/pages/TeacherHomeworkPage', () => ({ TeacherHomeworkPage: mockStandIn('TeacherHomeworkRoute') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderShell(config: ShellConfig) {
@@ -73,8 +87,18 @@ describe('role shells', () => {
     expect(labels()).toEqual(arabic);
     expect(selected()).toEqual([0]);
     // A tab whose page exists shows it; the others stand in with the pending view.
-    if (config.tabs[0].page) expect(screen.getByText('admin-news-page')).toBeTruthy();
+    if (config.tabs[0].page) expect(screen.getByText(`${routes[0]}-page`)).toBeTruthy();
     else expect(screen.getByTestId(`pending-tab-${routes[0]}`)).toBeTruthy();
+  });
+
+  it('lets a tab page make another tab of its shell active', () => {
+    function Home() {
+      const tabs = useShellTabs();
+      return <Text onPress={() => tabs.select('HomeworkRoute')}>go</Text>;
+    }
+    renderShell({ ...STUDENT_SHELL, tabs: STUDENT_SHELL.tabs.map((t, i) => (i === 0 ? { ...t, page: Home } : t)) });
+    fireEvent.press(screen.getByText('go'));
+    expect(selected()).toEqual([3]);
   });
 
   it.each([
@@ -95,11 +119,11 @@ describe('role shells', () => {
     expect(screen.getByTestId('pending-tab-TeacherExamsRoute')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-nav-item-1'));
     expect(selected()).toEqual([1]);
-    expect(screen.getByTestId('pending-tab-TeacherClassesRoute')).toBeTruthy();
-    for (const kept of ['TeacherHomeRoute', 'TeacherExamsRoute']) {
-      expect(screen.getByTestId(`pending-tab-${kept}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('stub-TeacherClassesRoute')).toBeTruthy();
+    for (const kept of ['stub-TeacherHomeRoute', 'pending-tab-TeacherExamsRoute']) {
+      expect(screen.getByTestId(kept, { includeHiddenElements: true })).toBeTruthy();
     }
-    expect(screen.queryByTestId('pending-tab-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('stub-TeacherHomeworkRoute', { includeHiddenElements: true })).toBeNull();
   });
 
   it('scrolls the first tab up when it is tapped again, and does nothing for the others', () => {

@@ -4,6 +4,7 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { AppNavBar, type AppNavItem } from '@/core/widgets/chrome/AppNavBar';
 import { AppHeaderBar, ShellTabScope } from '@/core/widgets/chrome/AppHeader';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
@@ -11,6 +12,8 @@ import { TabPreloader } from '@/core/widgets/chrome/TabPreloader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
+import { ShellTabsProvider, type ShellTabs } from '../AppRouterContext';
+import type { TabRouteName } from '../routes';
 import { PageView } from '../lazyPage';
 import type { ShellConfig, ShellTab } from './shellTabs';
 import { usePagerIndex } from './usePagerIndex';
@@ -42,12 +45,16 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
   if (known) return known;
   const Page = tab.page;
   function TabPage() {
+    const navigation = useNavigation<{ navigate(name: string): void }>();
+    const tabs = React.useMemo<ShellTabs>(() => ({ select: (route: TabRouteName) => navigation.navigate(route) }), [navigation]);
     return (
-      <ShellTabScope>
-        <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
-          {Page ? <PageView page={Page} /> : <PendingTab tab={tab} />}
-        </View>
-      </ShellTabScope>
+      <ShellTabsProvider tabs={tabs}>
+        <ShellTabScope>
+          <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
+            {Page ? <PageView page={Page} /> : <PendingTab tab={tab} />}
+          </View>
+        </ShellTabScope>
+      </ShellTabsProvider>
     );
   }
   TabPage.displayName = `TabPage(${tab.route})`;

@@ -3,9 +3,17 @@ import { AdminParentsPage } from '@/features/admin/parents/presentation/pages/Ad
 import { AdminTeachersPage } from '@/features/admin/teachers/presentation/pages/AdminTeachersPage';
 import { AdminStudentsPage } from '@/features/admin/students/presentation/pages/AdminStudentsPage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { StudentHomePage } from '@/features/student/home/presentation/pages/StudentHomePage';
+import { HomeworkPage } from '@/features/student/homework/presentation/pages/HomeworkPage';
+import { StudentNewsPage } from '@/features/student/news/presentation/pages/StudentNewsPage';
+import { ParentHomePage } from '@/features/parent/home/presentation/pages/ParentHomePage';
+import { ParentChildrenPage } from '@/features/parent/children/presentation/pages/ParentChildrenPage';
+import { ParentReportsPage } from '@/features/parent/reports/presentation/pages/ParentReportsPage';
+import { TeacherHomePage } from '@/features/teacher/home/presentation/pages/TeacherHomePage';
+import { TeacherClassesPage } from '@/features/teacher/classes/presentation/pages/TeacherClassesPage';
+import { TeacherHomeworkPage } from '@/features/teacher/homework/presentation/pages/TeacherHomeworkPage';
 import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
 import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
-import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import { ExamsPage } from '@/features/student/exams/presentation/pages/ExamsPage';
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
@@ -44,10 +52,10 @@ export const STUDENT_SHELL: ShellConfig = {
   scrollKey: 'student_home',
   background: '#F4F6FB',
   tabs: [
-    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D', pendingHeaderAction: NotificationBell },
-    { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8' },
+    { route: 'StudentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#FF8A3D', page: StudentHomePage },
+    { route: 'StudentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: StudentNewsPage },
     { route: 'ExamsRoute', label: 'الاختبارات', icon: 'star', color: '#8B7BFF', page: ExamsPage },
-    { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF' },
+    { route: 'HomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#3AA7FF', page: HomeworkPage },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'emoticon-happy-outline', color: '#35C98B', page: ProfilePage },
   ],
 };
@@ -57,9 +65,9 @@ export const TEACHER_SHELL: ShellConfig = {
   role: 'teacher',
   scrollKey: 'teacher_home',
   tabs: [
-    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
-    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF' },
-    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D' },
+    { route: 'TeacherHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', page: TeacherHomePage },
+    { route: 'TeacherClassesRoute', label: 'الفصول', icon: 'google-classroom', color: '#3AA7FF', page: TeacherClassesPage },
+    { route: 'TeacherHomeworkRoute', label: 'الواجبات', icon: 'book-open-variant', color: '#FF8A3D', page: TeacherHomeworkPage },
     { route: 'TeacherExamsRoute', label: 'الامتحانات', icon: 'clipboard-text', color: '#8B7BFF' },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
   ],
@@ -70,10 +78,10 @@ export const PARENT_SHELL: ShellConfig = {
   role: 'parent',
   scrollKey: 'parent_home',
   tabs: [
-    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', pendingHeaderAction: NotificationBell },
+    { route: 'ParentHomeRoute', label: 'الرئيسية', icon: 'home', color: '#1B76C8', page: ParentHomePage },
     { route: 'ParentNewsRoute', label: 'الأخبار', icon: 'bullhorn', color: '#1B76C8', page: ParentNewsPage },
-    { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D' },
-    { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF' },
+    { route: 'ParentChildrenRoute', label: 'الأبناء', icon: 'baby-face-outline', color: '#FF8A3D', page: ParentChildrenPage },
+    { route: 'ParentReportsRoute', label: 'التقارير', icon: 'chart-box', color: '#8B7BFF', page: ParentReportsPage },
     { route: 'ProfileRoute', label: 'حسابي', icon: 'account', color: '#35C98B', page: ProfilePage },
   ],
 };

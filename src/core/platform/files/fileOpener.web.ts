@@ -2,6 +2,8 @@
 import type { OpenableFileType } from '@/core/utils/fileNames';
 import { objectUrlOf } from './localFiles.web';
 
+export { NoFileOpener } from './fileOpener.types';
+
 export async function openLocalFile(uri: string, type: OpenableFileType): Promise<void> {
   const url = await objectUrlOf(uri, type);
   const opened = globalThis.open?.(url, '_blank');

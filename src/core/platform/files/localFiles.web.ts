@@ -68,3 +68,15 @@ export async function objectUrlOf(uri: string, type: string): Promise<string> {
 export function contentUriOf(uri: string): string {
   return uri;
 }
+
+/** Hands a blob address to the browser's own download under `name`, and lets the address go a minute later. */
+export function browserDownload(url: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}

@@ -6,6 +6,7 @@ import { tr } from '@/l10n/translations';
 import { PdfCanvas } from '../pdf/PdfCanvas';
 import { PdfFace } from '../pdf/PdfFace';
 import { PdfFonts } from '../pdf/PdfFonts';
+import { fitText } from '../pdf/fitText';
 import { finishTextLayer } from '../pdf/textLayer';
 import { LetterGrade } from './LetterGrade';
 import {
@@ -171,14 +172,7 @@ class CertificatePages {
 
   /** The text cut with "…" to a width (one line never runs over its box). */
   private fit(text: string, face: PdfFace, size: number, w: number, letterSpacing = 0): string {
-    if (w <= 0 || face.measure(text, size, letterSpacing) <= w) return text;
-    const chars = [...text];
-    while (chars.length > 1) {
-      chars.pop();
-      const cut = `${chars.join('').trimEnd()}…`;
-      if (face.measure(cut, size, letterSpacing) <= w) return cut;
-    }
-    return '…';
+    return fitText(text, w, (t) => face.measure(t, size, letterSpacing));
   }
 
   private lh(face: PdfFace, size: number): number {

@@ -1,5 +1,6 @@
 import {
-  PDFHexString,
+  PDFOperator,
+  PDFOperatorNames,
   appendBezierCurve,
   beginText,
   clip,
@@ -20,18 +21,20 @@ import {
   setFontAndSize,
   setLineWidth,
   setStrokingColor,
-  setTextMatrix,
-  showText,
   stroke,
   translate,
   type Color,
   type PDFFont,
   type PDFImage,
   type PDFName,
-  type PDFOperator,
   type PDFPage,
 } from 'pdf-lib';
 import type { PdfFace, ShapedLine } from './PdfFace';
+
+/** A coordinate in a content stream: at most three decimals (never an exponent at page sizes). */
+function num(n: number): string {
+  return String(Math.round(n * 1000) / 1000);
+}
 
 /** "#RRGGBB" as a PDF colour. */
 export function hexColor(hex: string): Color {
@@ -158,11 +161,17 @@ export class PdfCanvas {
     if (line.glyphs.length === 0) return;
     const key = this.fontKey(face.font);
     const ops: PDFOperator[] = [pushGraphicsState(), beginText(), setFillingColor(hexColor(color)), setFontAndSize(key, size)];
+    // Operators of plain text arguments: a report draws hundreds of thousands of glyphs.
+    const base = this.y(baseline);
     for (const g of line.glyphs) {
-      ops.push(setTextMatrix(1, 0, 0, 1, x + g.x, this.y(baseline) + g.y), showText(PDFHexString.of(g.code.toString(16).padStart(4, '0'))));
+      ops.push(
+        PDFOperator.of(PDFOperatorNames.SetTextMatrix, ['1', '0', '0', '1', num(x + g.x), num(base + g.y)]),
+        PDFOperator.of(PDFOperatorNames.ShowText, [`<${g.code.toString(16).padStart(4, '0')}>`]),
+      );
     }
     ops.push(endText(), popGraphicsState());
-    this.push(...ops);
+    // Built here, so they skip the page's check of each operator.
+    (this.page as unknown as { getContentStream(): { push(...o: PDFOperator[]): void } }).getContentStream().push(...ops);
   }
 
   /** A picture filling the box (x, top, w, h). */

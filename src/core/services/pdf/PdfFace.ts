@@ -104,35 +104,65 @@ export class PdfFace {
 
   /** Shapes one line; its paragraph direction is right to left when it holds Arabic, unless `base` says. */
   shape(text: string, size: number, options: { letterSpacing?: number; base?: 'rtl' | 'ltr' } = {}): ShapedLine {
-    const scale = size / this.fk.unitsPerEm;
     const spacing = options.letterSpacing ?? 0;
     const glyphs: PlacedGlyph[] = [];
     let pen = 0;
     for (const run of visualRuns(text, options.base ?? baseDirectionOf(text))) {
-      this.lastInfos = null;
-      this.pendingChars = [...run.text].map((c) => c.codePointAt(0) as number);
-      const laid = (this.fk.layout as unknown as Layout).call(
-        this.fk,
-        run.text,
-        undefined,
-        run.rtl ? 'arab' : 'latn',
-        undefined,
-        run.rtl ? 'rtl' : 'ltr',
-      );
-      this.pendingChars = null;
-      const taken = this.takeInfos();
-      const infos = taken && taken.length === laid.glyphs.length ? [...taken] : null;
-      if (infos && run.rtl) infos.reverse();
-      laid.glyphs.forEach((glyph, i) => {
-        const p = laid.positions[i];
-        const code = this.codeOf(glyph, infos ? infos[i].codePoints : glyph.codePoints);
-        glyphs.push({ code, x: pen + p.xOffset * scale, y: p.yOffset * scale });
-        pen += p.xAdvance * scale;
-        if (p.xAdvance > 0) pen += spacing;
-      });
+      pen = this.placeRun(run.text, run.rtl, size, spacing, glyphs, pen);
     }
     if (glyphs.length > 0 && spacing > 0) pen -= spacing;
     return { text, width: pen, glyphs };
+  }
+
+  /**
+   * Shapes one line as `shape` does, word by word: each word (and each Latin or
+   * digit character) is laid out once per size and reused, which keeps a
+   * document of thousands of lines fast. Nothing joins across a space, so the
+   * letters come out as `shape` draws them; Latin text loses only its kerning.
+   */
+  shapeByWords(text: string, size: number): ShapedLine {
+    const glyphs: PlacedGlyph[] = [];
+    let pen = 0;
+    for (const run of visualRuns(text, baseDirectionOf(text))) {
+      const pieces = run.rtl ? run.text.split(/( +)/) : characters(run.text);
+      if (run.rtl) pieces.reverse();
+      for (const piece of pieces) {
+        if (piece === '') continue;
+        const key = `${run.rtl ? 'r' : 'l'}${size}:${piece}`;
+        let part = this.pieces.get(key);
+        if (!part) {
+          const placed: PlacedGlyph[] = [];
+          part = { glyphs: placed, width: this.placeRun(piece, run.rtl, size, 0, placed, 0) };
+          this.pieces.set(key, part);
+        }
+        for (const g of part.glyphs) glyphs.push({ code: g.code, x: pen + g.x, y: g.y });
+        pen += part.width;
+      }
+    }
+    return { text, width: pen, glyphs };
+  }
+
+  private readonly pieces = new Map<string, { glyphs: readonly PlacedGlyph[]; width: number }>();
+
+  /** Lays out one run of one direction from `pen` into `glyphs`; gives the pen after it. */
+  private placeRun(text: string, rtl: boolean, size: number, spacing: number, glyphs: PlacedGlyph[], from: number): number {
+    const scale = size / this.fk.unitsPerEm;
+    let pen = from;
+    this.lastInfos = null;
+    this.pendingChars = [...text].map((c) => c.codePointAt(0) as number);
+    const laid = (this.fk.layout as unknown as Layout).call(this.fk, text, undefined, rtl ? 'arab' : 'latn', undefined, rtl ? 'rtl' : 'ltr');
+    this.pendingChars = null;
+    const taken = this.takeInfos();
+    const infos = taken && taken.length === laid.glyphs.length ? [...taken] : null;
+    if (infos && rtl) infos.reverse();
+    laid.glyphs.forEach((glyph, i) => {
+      const p = laid.positions[i];
+      const code = this.codeOf(glyph, infos ? infos[i].codePoints : glyph.codePoints);
+      glyphs.push({ code, x: pen + p.xOffset * scale, y: p.yOffset * scale });
+      pen += p.xAdvance * scale;
+      if (p.xAdvance > 0) pen += spacing;
+    });
+    return pen;
   }
 
   /** Width of a line of text at a size. */
@@ -155,4 +185,17 @@ export class PdfFace {
     }
     return code.cid;
   }
+}
+
+/** Combining marks, which belong to the character before them. */
+const MARK = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/;
+
+/** The text's characters, each with the marks that follow it. */
+function characters(text: string): string[] {
+  const out: string[] = [];
+  for (const ch of text) {
+    if (out.length > 0 && MARK.test(ch)) out[out.length - 1] += ch;
+    else out.push(ch);
+  }
+  return out;
 }

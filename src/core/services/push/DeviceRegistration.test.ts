@@ -199,34 +199,55 @@ describe('DeviceRegistration.unregister', () => {
 });
 
 describe('the sign-out hook', () => {
-  it('unregisters the device before the server sign-out and before the tokens are cleared', async () => {
+  it('clears the tokens first, then unregisters the device with the held token before the server sign-out', async () => {
     const { http, registration } = await setUp();
     await registration.register();
     const order: string[] = [];
     const realPost = http.post;
-    (http as { post: RegistrationHttp['post'] }).post = ((url: string, body?: unknown) => {
-      order.push(url);
+    (http as { post: RegistrationHttp['post'] }).post = ((url: string, body?: unknown, config?: { heldToken?: string | null }) => {
+      order.push(`${url} (${config?.heldToken})`);
       return realPost(url, body);
     }) as RegistrationHttp['post'];
-    const session = new AuthSessionCubit({
-      tokens: {
-        token: 'access',
-        saveUserRole: async () => {},
-        clearAll: async () => {
-          order.push('clear tokens');
-        },
+    const tokens = {
+      token: 'access' as string | null,
+      refreshToken: 'refresh' as string | null,
+      saveUserRole: async () => {},
+      clearAll: async () => {
+        order.push('clear tokens');
+        tokens.token = null;
+        tokens.refreshToken = null;
       },
+    };
+    const session = new AuthSessionCubit({
+      tokens,
       getProfile: async () => right({} as never),
       checkReachability: async () => 'reachable',
       onSignedIn: async () => {},
-      onSignedOut: async () => {
-        await registration.unregister();
-        order.push('/auth/logout');
+      onSignedOut: async (held) => {
+        await registration.unregister(held.token);
+        order.push(`/auth/logout (${held.refreshToken})`);
       },
       prefetch: async () => {},
     });
     await session.logout();
-    expect(order).toEqual(['/devices/unregister', '/auth/logout', 'clear tokens']);
+    expect(order).toEqual(['clear tokens', '/devices/unregister (access)', '/auth/logout (refresh)']);
     expect(session.state).toEqual(new AuthSessionUnauthenticated());
+  });
+
+  it('a registration of a later sign-in waits until the device was taken back', async () => {
+    const { http, registration } = await setUp();
+    await registration.register();
+    const gate = deferred();
+    http.gate = gate.promise;
+    const leaving = registration.unregister('old-access');
+    await flush();
+    http.gate = null;
+    const again = registration.register();
+    await flush();
+    expect(http.urls()).toEqual(['/devices/register', '/devices/unregister']);
+    gate.resolve();
+    await Promise.all([leaving, again]);
+    expect(http.urls()).toEqual(['/devices/register', '/devices/unregister', '/devices/register']);
+    expect(registration.registeredToken).not.toBeNull();
   });
 });

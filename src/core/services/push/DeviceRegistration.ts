@@ -27,6 +27,8 @@ export class DeviceRegistration {
   /** Moves on at every unregistration, so a registration still running then stops. */
   private generation = 0;
   private readonly sending = new Set<Promise<void>>();
+  /** The unregistration on its way, if any. */
+  private leaving: Promise<void> | null = null;
 
   constructor(
     private readonly http: RegistrationHttp,
@@ -42,6 +44,7 @@ export class DeviceRegistration {
   /** Sends the device token and follows later token changes. */
   async register(): Promise<void> {
     if (!this.push.available) return;
+    if (this.leaving) await this.leaving;
     const generation = this.generation;
     const token = await this.push.getToken();
     if (generation !== this.generation) return;
@@ -57,20 +60,29 @@ export class DeviceRegistration {
   /**
    * Stops following token changes and takes the sent token back at the server;
    * registrations still on their way are awaited first, so none lands afterwards.
+   * `heldToken` is the access token of a sign-in already ended, sent in place of
+   * the stored one. A registration started meanwhile waits until this is done.
    */
-  async unregister(): Promise<void> {
+  unregister(heldToken?: string | null): Promise<void> {
     this.generation += 1;
     this.subscription?.cancel();
     this.subscription = null;
+    const leaving = this.takeBack(heldToken).finally(() => {
+      if (this.leaving === leaving) this.leaving = null;
+    });
+    this.leaving = leaving;
+    return leaving;
+  }
+
+  private async takeBack(heldToken: string | null | undefined): Promise<void> {
     if (this.sending.size > 0) await Promise.all([...this.sending]);
     const token = this.sentToken;
     if (token === null) return;
+    this.sentToken = null;
     try {
-      await this.http.post('/devices/unregister', { fcmToken: token });
+      await this.http.post('/devices/unregister', { fcmToken: token }, heldToken === undefined ? undefined : { heldToken });
     } catch (e) {
       log('DeviceRegistration', `unregister failed (${errorType(e)}).`);
-    } finally {
-      this.sentToken = null;
     }
   }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { UploadedFile } from '@/core/services/files/FileService';
 import { errorType, log } from '@/core/utils/log';
 import { ProgressRing } from '../status/ProgressRing';
+import { useStoredImageSource } from './storedImageSource';
 
 export const MAX_DECODE_WIDTH = 2048;
 const PLACEHOLDER_HEIGHT = 180;
@@ -59,16 +60,6 @@ function StoredImage({ fileId, height, fit, fullResolution = false, width = '100
     };
   }, []);
 
-  const url = UploadedFile.url(fileId);
-  const authorization = UploadedFile.headers().Authorization;
-  const source = useMemo(
-    () => ({
-      uri: url,
-      headers: authorization ? { Authorization: authorization } : undefined,
-      width: decodeWidth,
-    }),
-    [url, authorization, decodeWidth],
-  );
 
   const onLoad = useCallback((e: ImageLoadEventData) => {
     const { width: w, height: h } = e.source ?? {};
@@ -94,6 +85,7 @@ function StoredImage({ fileId, height, fit, fullResolution = false, width = '100
       },
     );
   }, [attempt, fileId]);
+  const source = useStoredImageSource(fileId, decodeWidth, attempt, onError);
 
   const boxHeight = height ?? (fill || (phase === 'loaded' && aspect) ? undefined : PLACEHOLDER_HEIGHT);
   return (

@@ -119,8 +119,8 @@ describe('exams, questions and paper grades', () => {
     expect(exams.find((e) => e.id === 'exam-past-quiz')).toEqual(
       expect.objectContaining({ myAttemptStatus: 'submitted', myScore: 1, resultsReleased: true }),
     );
-    // The second child's class sits none of these exams; another family's child is refused.
-    expect(valueOf(await repo.getExams('user-student-5'))).toEqual([]);
+    // The second child's class sits none of these exams, only its own; another family's child is refused.
+    expect(valueOf(await repo.getExams('user-student-5')).map((e) => e.id)).toEqual(['exam-paper-english']);
     expect(failureOf(await repo.getExams('user-student-2'))).toEqual(new ServerFailure('غير مصرح بالدخول'));
   });
 

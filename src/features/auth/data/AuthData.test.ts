@@ -217,18 +217,29 @@ describe('changePassword and updateOwnProfile', () => {
 });
 
 describe('logout and discardSession', () => {
-  it('sends nothing when no refresh token is stored', async () => {
-    const { server, repository } = await setup(() => ok(null), { token: 'acc' });
-    await repository.logout();
+  it('sends nothing when the ended sign-in held no refresh token', async () => {
+    const { server, repository } = await setup(() => ok(null), { token: 'acc', refresh: 'ref' });
+    await repository.logout({ token: 'acc', refreshToken: null });
     expect(server.requests).toHaveLength(0);
   });
 
-  it('posts the stored refresh token', async () => {
-    const { server, repository } = await setup(() => ok(null), { token: 'acc', refresh: 'ref' });
-    await repository.logout();
-    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
-      ['POST', '/auth/logout', { refreshToken: 'ref' }],
+  it('posts the held refresh token with the held access token, not what is stored by then', async () => {
+    const { server, repository } = await setup(() => ok(null), { token: 'later', refresh: 'later-ref' });
+    await repository.logout({ token: 'acc', refreshToken: 'ref' });
+    expect(server.requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization])).toEqual([
+      ['POST', '/auth/logout', { refreshToken: 'ref' }, 'Bearer acc'],
     ]);
+  });
+
+  it('a 401 of the ended sign-in is final: no refresh, the later sign-in is kept', async () => {
+    const { server, repository, tokens, onUnauthorized } = await setup(
+      () => ({ status: 401, json: { message: 'x' } }),
+      { token: 'later', refresh: 'later-ref' },
+    );
+    await repository.logout({ token: 'acc', refreshToken: 'ref' });
+    expect(server.requests.map((r) => r.url)).toEqual(['/auth/logout']);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect([tokens.token, tokens.refreshToken]).toEqual(['later', 'later-ref']);
   });
 
   it.each<[string, FakeReply]>([
@@ -237,7 +248,7 @@ describe('logout and discardSession', () => {
     ['a lost connection', { transport: 'network' }],
   ])('swallows %s', async (_label, reply) => {
     const { repository } = await setup(() => reply, { token: 'acc', refresh: 'ref' });
-    await expect(repository.logout()).resolves.toBeUndefined();
+    await expect(repository.logout({ token: 'acc', refreshToken: 'ref' })).resolves.toBeUndefined();
   });
 
   it('discardSession clears both tokens on the device without a request', async () => {

@@ -63,6 +63,19 @@ describe('GradebookCubit sheets', () => {
     expect(view(cubit.state)).toEqual({ loading: false, error: null, rows: [['s1', 45], ['s2', null]], report: null, saving: false });
   });
 
+  it('merges an answer that carries only the saved row by student id, so no row vanishes', async () => {
+    const { cubit, succeed } = setup();
+    succeed('getClassSheet', [
+      gradebookEntry({ studentId: 's1', midYear: 40 }),
+      gradebookEntry({ studentId: 's2', midYear: 70 }),
+      gradebookEntry({ studentId: 's3', midYear: 80 }),
+    ]);
+    await cubit.loadSheet('c1', 'm');
+    succeed('saveClassSheet', [gradebookEntry({ studentId: 's2', midYear: 75 }), gradebookEntry({ studentId: 's9', midYear: 5 })]);
+    expect(await cubit.saveSheet('c1', [{ ...row, studentId: 's2', midYear: 75 }], 'm')).toBeNull();
+    expect(view(cubit.state).rows).toEqual([['s1', 40], ['s2', 75], ['s3', 80], ['s9', 5]]);
+  });
+
   it('a save for another sheet than the one shown leaves the shown rows', async () => {
     const { cubit, succeed } = setup();
     succeed('getClassSheet', [gradebookEntry({ studentId: 's7', midYear: 12 })]);

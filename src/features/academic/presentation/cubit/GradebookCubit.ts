@@ -1,11 +1,20 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/cubit/LatestRequest';
 import { SessionScope } from '@/core/cubit/SessionScope';
+import type { GradebookEntryEntity } from '../../domain/entities/GradebookEntryEntity';
 import type { AcademicRepository, GradebookRow } from '../../domain/repositories/AcademicRepository';
 import { CommandTracker } from './CommandTracker';
 import { GradebookState } from './GradebookState';
 
 const TAG = 'GradebookCubit';
+
+/** The shown rows in their order, each replaced by the answer's row of the same student; the answer's new students after them. */
+function mergedRows(shown: readonly GradebookEntryEntity[], answer: readonly GradebookEntryEntity[]): GradebookEntryEntity[] {
+  const byId = new Map(answer.map((r) => [r.studentId, r]));
+  const merged = shown.map((r) => byId.get(r.studentId) ?? r);
+  const known = new Set(shown.map((r) => r.studentId));
+  return [...merged, ...answer.filter((r) => !known.has(r.studentId))];
+}
 
 /**
  * The app-wide gradebook: the sheet of one class and subject for the teacher, and
@@ -49,12 +58,13 @@ export class GradebookCubit extends Cubit<GradebookState> {
 
   /**
    * Saves rows of a sheet (the page sends one student's row); none on success,
-   * when the shown sheet becomes the server's answer, else the failure's message.
+   * else the failure's message. The server's rows take the place of the shown
+   * ones by student id, so an answer that carries only some rows drops none.
    */
   async saveSheet(classId: string, rows: readonly GradebookRow[], subjectId: string): Promise<string | null> {
     const { result, current } = await this.saves.run(() => this.repository.saveClassSheet(classId, subjectId, rows));
     if (result.isLeft) return result.value.message;
-    if (current && this.sheetKey === `${classId}/${subjectId}`) this.emit(this.state.copyWith({ rows: result.value }));
+    if (current && this.sheetKey === `${classId}/${subjectId}`) this.emit(this.state.copyWith({ rows: mergedRows(this.state.rows, result.value) }));
     return null;
   }
 

@@ -85,6 +85,23 @@ describe('ParentCubit children', () => {
     expect(calls).toEqual([['getMyChildren', []]]);
     expect(view(cubit.state)).toEqual(NOTHING);
   });
+
+  it('a refresh keeps the child selected while it is still listed, else takes the first', async () => {
+    const { cubit, called, succeed } = setup();
+    succeed('getMyChildren', [zainab, hassan]);
+    succeed('getSummary', summary({ studentId: 'k2' }));
+    succeed('getStudentGrades', grades());
+    await cubit.loadChildren();
+    await cubit.select(hassan);
+    const renamed = child({ id: 'k2', fullName: 'حسن علي', classId: 'c7a' });
+    succeed('getMyChildren', [zainab, renamed]);
+    await cubit.loadChildren();
+    expect(cubit.state.selected).toBe(renamed);
+    succeed('getMyChildren', [zainab]);
+    await cubit.loadChildren();
+    expect(view(cubit.state).selected).toBe('k1');
+    expect(called('getSummary').map(([id]) => id)).toEqual(['k1', 'k2', 'k2', 'k1']);
+  });
 });
 
 describe('ParentCubit.select', () => {
@@ -102,6 +119,19 @@ describe('ParentCubit.select', () => {
     expect(view(cubit.state)).toEqual(
       expect.objectContaining({ selected: 'k1', summary: summaryFails ? null : 'k1', grades: hasGrades, error, detailLoading: false }),
     );
+  });
+
+  it('reselecting the same child keeps its figures when a request fails', async () => {
+    const { cubit, succeed, fail } = setup();
+    const first = summary({ studentId: 'k1', newHomework: 4 });
+    succeed('getSummary', first);
+    succeed('getStudentGrades', grades());
+    await cubit.select(zainab);
+    fail('getSummary', new NetworkFailure());
+    fail('getStudentGrades', new NetworkFailure());
+    await cubit.select(zainab);
+    expect(cubit.state.summary).toBe(first);
+    expect(view(cubit.state)).toEqual(expect.objectContaining({ grades: true, error: 'لا يوجد اتصال بالإنترنت', detailLoading: false }));
   });
 
   it('drops the first child’s figures at once when another is picked, and its late answer', async () => {

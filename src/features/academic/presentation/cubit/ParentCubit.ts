@@ -37,8 +37,9 @@ export class ParentCubit extends Cubit<ParentState> {
   }
 
   /**
-   * Fetches the children and selects the first (and waits for its figures). An
-   * empty list drops the selection; a failure keeps everything and sets `error`.
+   * Fetches the children and selects again the child selected before while it is
+   * still listed, else the first (and waits for its figures). An empty list drops
+   * the selection; a failure keeps everything and sets `error`.
    */
   async loadChildren(): Promise<void> {
     const ticket = this.childLoads.begin();
@@ -57,8 +58,9 @@ export class ParentCubit extends Cubit<ParentState> {
       this.emit(this.state.copyWith({ loading: false, children }).withoutSelection());
       return;
     }
+    const kept = children.find((c) => c.id === this.state.selected?.id);
     this.emit(this.state.copyWith({ loading: false, children }));
-    await this.select(children[0]);
+    await this.select(kept ?? children[0]);
   }
 
   /** Selects a child and fetches its summary, then its grades. */
@@ -78,8 +80,9 @@ export class ParentCubit extends Cubit<ParentState> {
         failure ? failure.message : s.error,
         s.children,
         s.selected,
-        summary.isRight ? summary.value : null,
-        grades.isRight ? grades.value : null,
+        // A failed one keeps what this child showed before.
+        summary.isRight ? summary.value : s.summary,
+        grades.isRight ? grades.value : s.grades,
         false,
         s.classResults,
         s.classResultsLoading,

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test/zonedEnvironment.js */
-import { formatArabicDate, formatArabicTime, parseIsoMoment } from './arabicDates';
+import { arabicDateInLine, arabicTimeInLine, formatArabicDate, formatArabicTime, parseIsoMoment } from './arabicDates';
 
 declare function setTimeZone(zone: string): void;
 
@@ -41,5 +41,13 @@ describe('formatArabicDate and formatArabicTime', () => {
 
   it('keeps years below 100 as written', () => {
     expect(formatArabicDate('0099-06-15T12:00:00Z')).toBe('15 يونيو 99');
+  });
+});
+
+describe('arabicDateInLine and arabicTimeInLine', () => {
+  it('close the Arabic date and time in an isolate of their own direction, and stay empty for no date', () => {
+    expect(arabicDateInLine('2025-03-05T10:00:00Z')).toBe('\u20685 مارس 2025\u2069');
+    expect(arabicTimeInLine('2025-03-05T10:00:00Z')).toBe('\u206810:00 صباحاً\u2069');
+    expect([arabicDateInLine('غداً'), arabicTimeInLine('غداً')]).toEqual(['', '']);
   });
 });

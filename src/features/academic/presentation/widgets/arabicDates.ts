@@ -1,3 +1,5 @@
+import { isolate } from '@/core/utils/bidi';
+
 /** The Arabic month names, January first; shown in either interface language. */
 const MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
 
@@ -54,4 +56,19 @@ export function formatArabicTime(text: string): string {
   const clock = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
   const minutes = String(moment.getMinutes()).padStart(2, '0');
   return `${clock}:${minutes} ${hours < 12 ? 'صباحاً' : 'مساءً'}`;
+}
+
+/**
+ * `formatArabicDate` as one unit of its own direction, so that the Arabic day,
+ * month and year keep their order inside an English line; "" for no date.
+ */
+export function arabicDateInLine(text: string): string {
+  const date = formatArabicDate(text);
+  return date === '' ? '' : isolate(date);
+}
+
+/** `formatArabicTime` as one unit of its own direction; "" for no date. */
+export function arabicTimeInLine(text: string): string {
+  const time = formatArabicTime(text);
+  return time === '' ? '' : isolate(time);
 }

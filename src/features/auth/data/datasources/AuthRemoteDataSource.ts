@@ -1,6 +1,7 @@
 import { UnauthorizedException } from '@/core/errors/exceptions';
 import { isDioError, serverMessageOf, withDioMapping } from '@/core/errors/mapDioException';
 import type { DioClient } from '@/core/network/DioClient';
+import type { HeldSession } from '@/core/network/TokenStore';
 import type { TokenStorageService } from '@/core/services/TokenStorageService';
 import { errorType, log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';
@@ -17,8 +18,12 @@ export interface AuthRemoteDataSource {
   getProfile(): Promise<UserModel>;
   changePassword(currentPassword: string, newPassword: string): Promise<void>;
   updateOwnProfile(update: OwnProfileChanges): Promise<UserModel>;
-  /** Tells the server about a sign-out when a refresh token is held; never fails. */
-  logout(): Promise<void>;
+  /**
+   * Tells the server about a sign-in that has ended, with the tokens it held
+   * (the stored ones may already belong to a later sign-in); sends nothing
+   * without a refresh token; never fails.
+   */
+  logout(held: HeldSession): Promise<void>;
   /** Drops the stored tokens on this device only, without a request. */
   discardSession(): Promise<void>;
 }
@@ -73,11 +78,11 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     });
   }
 
-  async logout(): Promise<void> {
-    const refreshToken = this.tokens.refreshToken;
+  async logout(held: HeldSession): Promise<void> {
+    const { refreshToken } = held;
     if (!refreshToken) return;
     try {
-      await this.dio.post('/auth/logout', { refreshToken });
+      await this.dio.post('/auth/logout', { refreshToken }, { heldToken: held.token });
     } catch (e) {
       log(TAG, `server sign-out failed (${errorType(e)})`);
     }

@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
 import { runGuarded } from '@/core/errors/guard';
+import type { HeldSession } from '@/core/network/TokenStore';
 import { unit, type Either, type Unit } from '@/core/utils/either';
 import { errorType, log } from '@/core/utils/log';
 import type { User } from '../../domain/entities/User';
@@ -33,9 +34,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     return runGuarded(async () => (await this.remote.updateOwnProfile(changes)).toEntity());
   }
 
-  async logout(): Promise<void> {
+  async logout(held: HeldSession): Promise<void> {
     try {
-      await this.remote.logout();
+      await this.remote.logout(held);
     } catch (e) {
       log(TAG, `logout failed (${errorType(e)})`);
     }

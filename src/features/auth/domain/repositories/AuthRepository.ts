@@ -1,3 +1,4 @@
+import type { HeldSession } from '@/core/network/TokenStore';
 import type { Failure } from '@/core/errors/failures';
 import type { Either, Unit } from '@/core/utils/either';
 import type { User } from '../entities/User';
@@ -16,8 +17,8 @@ export interface AuthRepository {
   getProfile(): Promise<Either<Failure, User>>;
   changePassword(currentPassword: string, newPassword: string): Promise<Either<Failure, Unit>>;
   updateOwnProfile(changes: OwnProfileChanges): Promise<Either<Failure, User>>;
-  /** Tells the server about a sign-out; never fails. */
-  logout(): Promise<void>;
+  /** Tells the server about an ended sign-in with the tokens it held; never fails. */
+  logout(held: HeldSession): Promise<void>;
   /** Drops the tokens a sign-in stored when the sign-in could not be completed; never fails. */
   discardSession(): Promise<void>;
 }

@@ -29,7 +29,7 @@ function setup({
     () => new Promise<Either<Failure, User>>((resolve) => setTimeout(() => resolve(profile.shift()!), 300)),
   );
   const session = new AuthSessionCubit({
-    tokens: { token, saveUserRole: async () => {}, clearAll: async () => {} },
+    tokens: { token, refreshToken: null, saveUserRole: async () => {}, clearAll: async () => {} },
     getProfile,
     onSignedIn: async () => {},
     checkReachability: async () => reachability,

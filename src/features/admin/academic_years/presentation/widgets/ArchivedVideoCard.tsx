@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
+import { PostVideo } from '@/core/widgets/media/video/PostVideo';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { ArchivedVideoEntity } from '../../domain/entities/ArchivedRecords';
 
-/** A video of an archived year: its poster, title and author. */
+/** A video of an archived year: its poster (a tap plays it), title and author. */
 export function ArchivedVideoCard({ video, testID }: { video: ArchivedVideoEntity; testID: string }) {
   return (
     <View style={styles.card} testID={testID}>
-      <View style={styles.poster} testID={`${testID}-poster`}>
-        <MaterialCommunityIcons name="play-circle-outline" size={52} color="rgba(255, 255, 255, 0.9)" />
+      <View testID={`${testID}-poster`}>
+        <PostVideo fileId={video.fileId} durationSeconds={null} />
       </View>
       <View style={styles.texts}>
         <AppText style={[styles.title, textStart()]} numberOfLines={2} ellipsizeMode="tail">
@@ -27,7 +27,6 @@ export function ArchivedVideoCard({ video, testID }: { video: ArchivedVideoEntit
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.white, boxShadow: '0px 3px 10px rgba(46, 42, 79, 0.05)' },
-  poster: { height: 180, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2E2A4F' },
   texts: { padding: 14, gap: 4 },
   title: { fontSize: 15, color: AppColors.title, ...fontFor('bold') },
   author: { fontSize: 12.5, color: AppColors.secondaryText, ...fontFor('medium') },

@@ -55,6 +55,22 @@ function setup() {
 }
 
 describe('SchoolClassesBloc loading', () => {
+  it('keeps the last loaded list while it reloads and after a failure, none before the first success and after a new sign-in', async () => {
+    const { repository, bloc } = setup();
+    expect(bloc.lastLoadedList).toBeNull();
+    const first = bloc.add(new SchoolClassesLoadRequested());
+    repository.getAllCalls[0].resolve(right([cls('c1')]));
+    await first;
+    const again = bloc.add(new SchoolClassesLoadRequested());
+    expect(bloc.state).toEqual(new SchoolClassesLoading());
+    expect(bloc.lastLoadedList).toEqual([cls('c1')]);
+    repository.getAllCalls[1].resolve(left(new NetworkFailure()));
+    await again;
+    expect(bloc.lastLoadedList).toEqual([cls('c1')]);
+    SessionScope.renew();
+    expect(bloc.lastLoadedList).toBeNull();
+  });
+
   it('starts in Initial and emits Loading then Loaded', async () => {
     const { repository, bloc, states } = setup();
     expect(bloc.state).toEqual(new SchoolClassesInitial());

@@ -1,9 +1,11 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import {
   AboutAppRoute,
+  AdminCertificatesClassesRoute,
+  AdminDashboardRoute,
   AdminEndYearRoute,
   AdminManageClassesRoute,
   AdminManageSubjectsRoute,
@@ -14,30 +16,37 @@ import {
   ProfileRoute,
 } from '@/app/router/routes';
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { untilSettled } from '@/core/cubit/untilSettled';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { LogoutButton } from '@/core/widgets/credentials/LogoutButton';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
+import { SchoolClassesError, SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
 import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
-import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
+import { SubjectsError, SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
 import { tr, trf } from '@/l10n/translations';
 import { AdminMenuTile } from '../widgets/AdminMenuTile';
 
-/** The administrator's settings tab: the administrative pages and the sign-out button. */
+const HEADER = '#35C98B';
+
+/** The administrator's settings tab: every administrative page, three live counts and the sign-out button. */
 export function AdminMorePage() {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
   const classesBloc = useBloc(SchoolClassesBloc);
   const subjectsBloc = useBloc(SubjectsBloc);
-  const classesCount = useBlocSelector(classesBloc, (s) => (s instanceof SchoolClassesLoaded ? s.classes.length : 0));
-  const subjectsCount = useBlocSelector(subjectsBloc, (s) => (s instanceof SubjectsLoaded ? s.subjects.length : 0));
+  // The last loaded lists: a reload keeps the counts until its answer.
+  const classesCount = useBlocSelector(classesBloc, () => classesBloc.lastLoadedList?.length ?? 0);
+  const subjectsCount = useBlocSelector(subjectsBloc, () => subjectsBloc.lastLoadedList?.length ?? 0);
   const reports = Dependencies.postReportsCubit;
   const openReports = useBlocSelector(reports, (s) => s.openCount);
+  const [refreshing, setRefreshing] = useState(false);
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
   useWhenFirstShown(() => {
@@ -46,6 +55,18 @@ export function AdminMorePage() {
     void reports.load();
   });
 
+  const refresh = async () => {
+    setRefreshing(true);
+    void classesBloc.add(new SchoolClassesLoadRequested());
+    void subjectsBloc.add(new SubjectsLoadRequested());
+    await Promise.all([
+      untilSettled(classesBloc, (s) => s instanceof SchoolClassesLoaded || s instanceof SchoolClassesError),
+      untilSettled(subjectsBloc, (s) => s instanceof SubjectsLoaded || s instanceof SubjectsError),
+      reports.load(),
+    ]);
+    if (mounted.current) setRefreshing(false);
+  };
+
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
     router.replaceAll(LoginRoute);
@@ -53,12 +74,16 @@ export function AdminMorePage() {
 
   return (
     <View style={styles.page} testID="admin-more-page">
-      <AppHeaderBar title={tr('الإعدادات')} icon="cog" color={AppColors.primary} />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 28 }]}>
+      <AppHeaderBar title={tr('الإعدادات')} icon="cog" color={HEADER} />
+      <ScrollView
+        testID="admin-more-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[HEADER]} tintColor={HEADER} />}
+      >
         <AdminMenuTile
           testID="admin-more-profile"
-          icon="account-circle-outline"
-          color={AppColors.primary}
+          icon="account-outline"
           title={tr('الملف الشخصي (Profile)')}
           line={tr('عرض البيانات الشخصية وإعدادات الحساب')}
           onTap={() => router.push(ProfileRoute)}
@@ -66,33 +91,43 @@ export function AdminMorePage() {
         <AdminMenuTile
           testID="admin-more-timetable"
           icon="calendar-month"
-          color="#1B76C8"
           title={tr('الجدول المدرسي')}
           line={tr('توزيع الدروس على الصفوف والمعلمين')}
           onTap={() => router.push(AdminTimetableClassesRoute)}
         />
         <AdminMenuTile
+          testID="admin-more-dashboard"
+          icon="chart-bar"
+          title={tr('التقارير والإحصائيات')}
+          line={tr('نظرة شاملة على الطلاب والمعلمين والصفوف')}
+          onTap={() => router.push(AdminDashboardRoute)}
+        />
+        <AdminMenuTile
+          testID="admin-more-certificates"
+          icon="certificate"
+          title={tr('شهادات الطلاب')}
+          line={tr('عرض درجات كل صف وتنزيل شهادة طالب أو الصف كاملاً')}
+          onTap={() => router.push(AdminCertificatesClassesRoute)}
+        />
+        <AdminMenuTile
           testID="admin-more-classes"
           icon="google-classroom"
-          color="#3AA7FF"
           title={tr('إدارة الصفوف والشعب الدراسية (الكرييشن)')}
           line={trf('عدد الصفوف المعتمدة حالياً: {classesCount} صفوف', { classesCount })}
-          count={classesCount}
+          badge={{ value: classesCount, tone: 'count' }}
           onTap={() => router.push(AdminManageClassesRoute)}
         />
         <AdminMenuTile
           testID="admin-more-subjects"
           icon="book-open-variant"
-          color="#FF8A3D"
           title={tr('إدارة المواد الدراسية')}
           line={trf('عدد المواد المعتمدة حالياً: {subjectsCount} مواد', { subjectsCount })}
-          count={subjectsCount}
+          badge={{ value: subjectsCount, tone: 'count' }}
           onTap={() => router.push(AdminManageSubjectsRoute)}
         />
         <AdminMenuTile
           testID="admin-more-school-settings"
-          icon="tune-variant"
-          color="#8B7BFF"
+          icon="cog-outline"
           title={tr('إعدادات المدرسة والهيكل الأكاديمي')}
           line={tr('أنظمة الدوام وعدد الدروس ومدتها وأوقات الاستراحة')}
           onTap={() => router.push(AdminSchoolSettingsRoute)}
@@ -100,7 +135,6 @@ export function AdminMorePage() {
         <AdminMenuTile
           testID="admin-more-end-year"
           icon="calendar-check"
-          color="#E0455B"
           title={tr('إنهاء السنة الدراسية')}
           line={tr('أرشفة السنة الحالية وبدء سنة جديدة، وتصفّح السنوات السابقة')}
           onTap={() => router.push(AdminEndYearRoute)}
@@ -108,16 +142,14 @@ export function AdminMorePage() {
         <AdminMenuTile
           testID="admin-more-reports"
           icon="flag"
-          color={AppColors.error}
           title={tr('البلاغات')}
           line={openReports > 0 ? trf('{open} بلاغ بانتظار المراجعة', { open: openReports }) : tr('بلاغات المستخدمين عن منشورات المدرسة')}
-          count={openReports > 0 ? openReports : undefined}
+          badge={openReports > 0 ? { value: openReports, tone: 'alert' } : undefined}
           onTap={() => router.push(AdminPostReportsRoute)}
         />
         <AdminMenuTile
           testID="admin-more-about"
           icon="information-outline"
-          color="#35C98B"
           title={tr('حول التطبيق')}
           line={tr('اسم التطبيق ورقم الإصدار ومعلومات عنه')}
           onTap={() => router.push(AboutAppRoute)}
@@ -132,6 +164,6 @@ export function AdminMorePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  list: { paddingHorizontal: 16, paddingTop: 18, gap: 12 },
-  logout: { marginTop: 16 },
+  list: { flexGrow: 1, padding: 16, gap: 12 },
+  logout: { marginTop: 20 },
 });

@@ -8,21 +8,30 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { Translations } from '@/l10n/translations';
 
+const ICON = AppColors.primary;
+const ALERT = '#E0455B';
+
+/** A number chip: blue for a count, red for something waiting. */
+export interface AdminMenuBadge {
+  value: number;
+  tone: 'count' | 'alert';
+}
+
 export interface AdminMenuTileProps {
   icon: KitIconName;
-  color: string;
   /** Already translated. */
   title: string;
   /** Already translated. */
   line: string;
-  /** A small number chip before the chevron; none when absent. */
-  count?: number;
+  /** Shown before the chevron; none when absent. */
+  badge?: AdminMenuBadge;
   onTap: () => void;
   testID: string;
 }
 
 /** One entry of the administrator's settings menu: the whole card opens its page. */
-export function AdminMenuTile({ icon, color, title, line, count, onTap, testID }: AdminMenuTileProps) {
+export function AdminMenuTile({ icon, title, line, badge, onTap, testID }: AdminMenuTileProps) {
+  const alert = badge?.tone === 'alert';
   return (
     <Pressable
       testID={testID}
@@ -30,8 +39,8 @@ export function AdminMenuTile({ icon, color, title, line, count, onTap, testID }
       onPress={onTap}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.14) }]}>
-        <MaterialCommunityIcons name={icon} size={26} color={color} />
+      <View style={styles.iconBox}>
+        <MaterialCommunityIcons name={icon} size={24} color={ICON} />
       </View>
       <View style={styles.texts}>
         <AppText style={[styles.title, textStart()]} numberOfLines={2}>
@@ -41,10 +50,10 @@ export function AdminMenuTile({ icon, color, title, line, count, onTap, testID }
           {line}
         </AppText>
       </View>
-      {count !== undefined ? (
-        <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.14) }]}>
-          <AppText style={[styles.chipText, { color }]} testID={`${testID}-count`}>
-            {String(count)}
+      {badge ? (
+        <View style={[styles.chip, alert ? styles.alertChip : styles.countChip]}>
+          <AppText style={[styles.chipText, { color: alert ? ALERT : ICON }]} testID={`${testID}-count`}>
+            {String(badge.value)}
           </AppText>
         </View>
       ) : null}
@@ -62,17 +71,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
+    minHeight: 72,
     paddingHorizontal: 14,
-    paddingVertical: 14,
-    borderRadius: 18,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E4E8F0',
     backgroundColor: AppColors.white,
-    boxShadow: '0px 4px 12px rgba(46, 42, 79, 0.06)',
   },
   pressed: { opacity: 0.85 },
-  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(ICON, 0.1),
+  },
   texts: { flex: 1 },
-  title: { color: AppColors.title, fontSize: 15.5, ...fontFor('bold') },
+  title: { color: AppColors.title, fontSize: 15, ...fontFor('bold') },
   line: { color: AppColors.secondaryText, fontSize: 12.5, marginTop: 3, ...fontFor('medium') },
   chip: { minWidth: 30, height: 26, borderRadius: 13, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  countChip: { backgroundColor: '#E6F2FE' },
+  alertChip: { backgroundColor: withOpacity(ALERT, 0.12) },
   chipText: { fontSize: 13, ...fontFor('bold') },
 });

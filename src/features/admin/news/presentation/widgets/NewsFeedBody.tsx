@@ -187,7 +187,7 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
               <View>
                 {props.header}
                 {props.sectionTitle !== '' ? (
-                  <AppText style={[styles.section, textStart()]} accessibilityRole="header">
+                  <AppText style={[styles.section, textStart()]} accessibilityRole="header" testID="news-section-title">
                     {tr(props.sectionTitle)}
                   </AppText>
                 ) : null}

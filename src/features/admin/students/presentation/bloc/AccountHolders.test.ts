@@ -151,6 +151,29 @@ describe('StudentsBloc loading', () => {
   });
 });
 
+describe('the last loaded list (what the dashboard counts and exports)', () => {
+  it('is none until a load succeeds, is kept through a reload and a failure, and is dropped by a new sign-in', async () => {
+    const { repo, bloc } = studentsSetup();
+    repo.list = refused();
+    await bloc.add(new StudentsLoadRequested());
+    expect(bloc.lastLoadedList).toBeNull();
+    repo.list = right([]);
+    await bloc.add(new StudentsLoadRequested());
+    expect(bloc.lastLoadedList).toEqual([]);
+    repo.list = right([student('s1')]);
+    await bloc.add(new StudentsLoadRequested());
+    repo.list = refused();
+    const reload = bloc.add(new StudentsLoadRequested());
+    expect(bloc.state).toEqual(new StudentsLoading([student('s1')]));
+    expect(bloc.lastLoadedList).toEqual([student('s1')]);
+    await reload;
+    expect(bloc.state).toBeInstanceOf(StudentsError);
+    expect(bloc.lastLoadedList).toEqual([student('s1')]);
+    SessionScope.renew();
+    expect(bloc.lastLoadedList).toBeNull();
+  });
+});
+
 describe('StudentsBloc commands', () => {
   it('a create sends every field and announces the credentials before the reload that keeps the last list', async () => {
     const { repo, bloc, states } = studentsSetup();

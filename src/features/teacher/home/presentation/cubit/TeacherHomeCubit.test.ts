@@ -2,12 +2,12 @@ import { SessionScope } from '@/core/cubit/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
-import { deferred, recordStates, type Deferred } from '@/test/deferred';
+import { recordStates } from '@/test/deferred';
+import { ScriptedTeacherProfiles } from '@/test/teacher/teacherFixtures';
 import { NextLessonInfoEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 import { ScriptedTimetableRepository, nextLessonIn } from '@/test/timetable/ScriptedTimetableRepository';
 import { Translations } from '@/l10n/translations';
 import { TeacherAssignmentSummaryEntity, TeacherProfileEntity } from '../../domain/entities/TeacherProfileEntity';
-import type { TeacherProfileRepository } from '../../domain/repositories/TeacherProfileRepository';
 import { GetTeacherProfileUseCase } from '../../domain/usecases/GetTeacherProfileUseCase';
 import { TeacherHomeCubit } from './TeacherHomeCubit';
 import { TeacherHomeError, TeacherHomeInitial, TeacherHomeLoaded, TeacherHomeLoading } from './TeacherHomeState';
@@ -19,21 +19,6 @@ const profile = new TeacherProfileEntity({
 
 const next = (enabled: boolean, minutes = 30) =>
   new NextLessonInfoEntity({ enabled, isWeekend: false, todayName: 'الأحد', nowTime: '07:30', lesson: nextLessonIn(minutes) });
-
-/** Profile answers the test settles, or answers at once when queued. */
-class Profiles implements TeacherProfileRepository {
-  readonly waiting: Deferred<Either<Failure, TeacherProfileEntity>>[] = [];
-  readonly queued: Either<Failure, TeacherProfileEntity>[] = [];
-  calls = 0;
-  getMe() {
-    this.calls += 1;
-    const q = this.queued.shift();
-    if (q) return Promise.resolve(q);
-    const d = deferred<Either<Failure, TeacherProfileEntity>>();
-    this.waiting.push(d);
-    return d.promise;
-  }
-}
 
 class Foreground {
   private listener: (() => void) | null = null;
@@ -55,7 +40,7 @@ afterEach(async () => {
 });
 
 function setup() {
-  const profiles = new Profiles();
+  const profiles = new ScriptedTeacherProfiles();
   const timetable = new ScriptedTimetableRepository();
   const clock = { now: () => 1_000_000 };
   const foreground = new Foreground();

@@ -1,0 +1,269 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBlocState } from '@/core/bloc';
+import { Dependencies } from '@/core/di/Dependencies';
+import { CertificatePdfService, type SavedDocument } from '@/core/services/certificate/CertificatePdfService';
+import { openSavedDocument } from '@/core/services/export/openSavedDocument';
+import { AppColors } from '@/core/theme/colors';
+import { foldArabic } from '@/core/utils/foldArabic';
+import { errorType, log } from '@/core/utils/log';
+import { useSearchDebounce } from '@/core/utils/SearchDebounce';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { withOpacity } from '@/core/widgets/text/color';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { tr, trf } from '@/l10n/translations';
+import type { ClassStudentResultEntity } from '@/features/academic/domain/entities/ClassStudentResultEntity';
+import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
+import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
+import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
+import type { ClassCertificatesCubit } from '../cubit/ClassCertificatesCubit';
+
+const TAG = 'AdminClassCertificatesPage';
+const BLUE = AppColors.primary;
+
+export interface AdminClassCertificatesPageProps {
+  classId: string;
+  className: string;
+}
+
+/** One class's ranked results, with a certificate per student or one file for the whole class. */
+export function AdminClassCertificatesPage({ classId, className }: AdminClassCertificatesPageProps) {
+  const cubit = Dependencies.classCertificatesCubit;
+  useEffect(() => {
+    void cubit.load(classId);
+  }, [cubit, classId]);
+  return <ClassCertificatesView cubit={cubit} classId={classId} className={className} />;
+}
+
+function ClassCertificatesView({ cubit, classId, className }: AdminClassCertificatesPageProps & { cubit: ClassCertificatesCubit }) {
+  const insets = useSafeAreaInsets();
+  const state = useBlocState(cubit);
+  const mounted = useMountedRef();
+  const search = useSearchDebounce();
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Another class's results (before this class's load has begun) never show here.
+  const results = state.classId === classId ? state.results : null;
+  const error = state.classId === classId ? state.error : null;
+  const loading = state.classId !== classId || state.loading;
+  const students = results?.students ?? [];
+  const visible = query === '' ? students : students.filter((s) => foldArabic(s.fullName).includes(query));
+
+  const onType = (next: string) => {
+    setText(next);
+    search.onSearchChanged(() => setQuery(foldArabic(next)));
+  };
+  const onClear = () => {
+    setText('');
+    search.applySearchNow(() => setQuery(''));
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await cubit.load(classId);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  /** Writes a certificate file, says so and hands it to the system's opener. */
+  const run = async (task: () => Promise<SavedDocument>, success: string) => {
+    let file: SavedDocument;
+    try {
+      file = await task();
+    } catch (e) {
+      log(TAG, `writing the certificate failed (${errorType(e)})`);
+      if (mounted.current) AppSnackBar.showError(tr('تعذّر إنشاء الشهادة. حاول مرة أخرى.'));
+      return;
+    }
+    if (!mounted.current) return;
+    AppSnackBar.showSuccess(success);
+    const outcome = await openSavedDocument(file.uri, 'application/pdf');
+    if (outcome === 'noApp' && mounted.current) {
+      AppSnackBar.showInfo(tr('حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.'));
+    }
+  };
+
+  const downloadOne = (student: ClassStudentResultEntity) =>
+    run(
+      () =>
+        CertificatePdfService.generate({
+          className,
+          averagePercent: student.averagePercent,
+          studentName: student.fullName,
+          grades: student.subjects,
+        }),
+      trf('تم تنزيل شهادة {name}', { name: student.fullName }),
+    );
+
+  const downloadClass = async () => {
+    if (busyNow.current || results === null) return;
+    busyNow.current = true;
+    setBusy(true);
+    const all = results.students;
+    await run(
+      () =>
+        CertificatePdfService.generateClass(
+          className,
+          all.map((s) => ({ studentName: s.fullName, grades: s.subjects, averagePercent: s.averagePercent })),
+        ),
+      trf('تم تنزيل {count} شهادة في ملف واحد', { count: all.length }),
+    );
+    busyNow.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const heading =
+    query !== ''
+      ? trf('الطلاب ({shown} من {total})', { shown: visible.length, total: students.length })
+      : trf('الطلاب ({length})', { length: students.length });
+
+  return (
+    <View style={styles.page} testID="admin-class-certificates-page">
+      <AppHeaderBar title={className} icon="certificate" color={BLUE} />
+      <ScrollView
+        testID="class-certificates-scroll"
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BLUE]} tintColor={BLUE} />}
+      >
+        <AcademicStateView
+          loading={loading && results === null}
+          error={results === null ? error : null}
+          isEmpty={results !== null && students.length === 0}
+          emptyIcon="account-group"
+          emptyMessage={tr('لا يوجد طلاب في هذا الصف.')}
+          onRetry={() => void cubit.load(classId)}
+        >
+          {results ? (
+            <View testID="class-certificates-content">
+              <ClassAverageCard name={results.classDisplayName} average={results.classAveragePercent} count={students.length} />
+              <BulkButton busy={busy} count={students.length} onPress={() => void downloadClass()} />
+              <View style={styles.search}>
+                <PickerSearchField
+                  testID="class-certificates-search"
+                  value={text}
+                  hint={tr('ابحث باسم الطالب')}
+                  onChangeText={onType}
+                  onClear={onClear}
+                  radius={14}
+                  clearIcon="close-circle"
+                />
+              </View>
+              <AppText style={[styles.heading, textStart()]} testID="class-certificates-heading">
+                {heading}
+              </AppText>
+              {visible.length === 0 ? (
+                <AcademicEmpty icon="magnify-close" message={tr('لا يوجد طالب مطابق لبحثك.')} />
+              ) : (
+                <View>
+                  {visible.map((s) => (
+                    <ClassResultTile
+                      key={s.studentId}
+                      result={s}
+                      trailing={<DownloadButton studentId={s.studentId} onPress={() => void downloadOne(s)} />}
+                    />
+                  ))}
+                </View>
+              )}
+            </View>
+          ) : null}
+        </AcademicStateView>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ClassAverageCard({ name, average, count }: { name: string; average: number | null; count: number }) {
+  return (
+    <View style={styles.averageCard} testID="class-certificates-average">
+      <AppText style={styles.averageName} numberOfLines={2}>
+        {name}
+      </AppText>
+      <AppText style={styles.averageFigure} testID="class-certificates-average-figure">
+        {percentLook(average).text}
+      </AppText>
+      <AppText style={styles.averageLine}>{trf('معدل الصف • {count} طالب', { count })}</AppText>
+    </View>
+  );
+}
+
+function BulkButton({ busy, count, onPress }: { busy: boolean; count: number; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="class-certificates-bulk"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.bulk, busy && styles.bulkBusy, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.white} />
+      ) : (
+        <MaterialCommunityIcons name="certificate" size={22} color={AppColors.white} />
+      )}
+      <AppText style={styles.bulkText} numberOfLines={1}>
+        {busy ? tr('جارٍ تجهيز الشهادات...') : trf('تنزيل شهادات الصف كاملاً ({count})', { count })}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function DownloadButton({ studentId, onPress }: { studentId: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`certificate-download-${studentId}`}
+      accessibilityRole="button"
+      accessibilityLabel={tr('تنزيل الشهادة PDF')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="download" size={22} color={BLUE} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flexGrow: 1, padding: 16 },
+  averageCard: {
+    backgroundColor: BLUE,
+    borderRadius: 20,
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    marginBottom: 16,
+    boxShadow: `0px 6px 16px ${withOpacity(BLUE, 0.3)}`,
+  },
+  averageName: { color: AppColors.white, fontSize: 16, textAlign: 'center', ...fontFor('bold') },
+  averageFigure: { color: AppColors.white, fontSize: 34, marginTop: 6, ...fontFor('heavy') },
+  averageLine: { color: withOpacity(AppColors.white, 0.85), fontSize: 13, marginTop: 2, ...fontFor('medium') },
+  bulk: {
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    marginBottom: 20,
+  },
+  bulkBusy: { backgroundColor: withOpacity(BLUE, 0.6) },
+  bulkText: { color: AppColors.white, fontSize: 15, flexShrink: 1, ...fontFor('bold') },
+  pressed: { opacity: 0.85 },
+  search: { marginBottom: 16 },
+  heading: { fontSize: 16, color: AppColors.title, marginBottom: 12, ...fontFor('bold') },
+  download: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});

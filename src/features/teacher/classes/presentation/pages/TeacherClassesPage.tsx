@@ -1,0 +1,159 @@
+import React, { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { Dependencies } from '@/core/di/Dependencies';
+import { AppColors } from '@/core/theme/colors';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppLoader } from '@/core/widgets/status/AppLoader';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { Translations, tr } from '@/l10n/translations';
+import { TeacherClassDetailRoute } from '@/app/router/routes';
+import { useAppRouter } from '@/app/router/AppRouterContext';
+import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { TeacherHomeError, TeacherHomeInitial, TeacherHomeLoaded, TeacherHomeLoading } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
+
+const HEADER_BLUE = '#3AA7FF';
+
+/** The teacher's classes tab: one card per class and subject taught, each opening the class hub. */
+export function TeacherClassesPage() {
+  const cubit = Dependencies.teacherHomeCubit;
+  const holders = React.useMemo(() => [cubit], [cubit]);
+  // Every build of the page asks (not its body's rebuilds on a state change, which
+  // would ask again after each failure); the holder loads once per reload-counter value.
+  useEffect(() => {
+    void cubit.ensureLoaded();
+  });
+  return (
+    <BlocProvider holders={holders}>
+      <TeacherClassesView />
+    </BlocProvider>
+  );
+}
+
+function TeacherClassesView() {
+  const cubit = useBloc(TeacherHomeCubit);
+  const state = useBlocState(cubit);
+  const router = useAppRouter();
+  const insets = useSafeAreaInsets();
+
+  const open = (a: TeacherAssignmentSummaryEntity) =>
+    router.push(
+      TeacherClassDetailRoute({ classId: a.classId, className: a.classDisplayName, subjectId: a.subjectId, subjectName: a.subjectName }),
+    );
+
+  let body: React.ReactNode = null;
+  if (state instanceof TeacherHomeInitial || state instanceof TeacherHomeLoading) {
+    body = <AppLoader />;
+  } else if (state instanceof TeacherHomeError) {
+    body = (
+      <View style={styles.centre} testID="teacher-classes-error">
+        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
+        <AppText style={styles.message}>{state.message}</AppText>
+        <Pressable
+          testID="teacher-classes-retry"
+          accessibilityRole="button"
+          onPress={() => void cubit.fetchProfile()}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <AppText style={styles.retryText}>{tr('إعادة المحاولة')}</AppText>
+        </Pressable>
+      </View>
+    );
+  } else if (state instanceof TeacherHomeLoaded && state.profile.assignments.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <AppText style={styles.none} testID="teacher-classes-none">
+          {tr('لا توجد صفوف مسندة حالياً')}
+        </AppText>
+      </View>
+    );
+  } else if (state instanceof TeacherHomeLoaded) {
+    body = (
+      <FlatList
+        testID="teacher-classes-list"
+        data={state.profile.assignments}
+        keyExtractor={(a) => `${a.classId}/${a.subjectId}`}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => <AssignmentCard assignment={item} onTap={() => open(item)} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="teacher-classes-page">
+      <AppHeaderBar title={tr('الفصول الدراسية')} icon="google-classroom" color={HEADER_BLUE} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function AssignmentCard({ assignment, onTap }: { assignment: TeacherAssignmentSummaryEntity; onTap: () => void }) {
+  return (
+    <Pressable
+      testID={`teacher-class-${assignment.classId}-${assignment.subjectId}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${assignment.classDisplayName}، ${assignment.subjectName}`}
+      onPress={onTap}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        <MaterialCommunityIcons name="google-classroom" size={24} color={AppColors.primary} />
+      </View>
+      <View style={styles.texts}>
+        <AppText style={[styles.className, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+          {assignment.classDisplayName}
+        </AppText>
+        <AppText style={[styles.subject, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+          {assignment.subjectName}
+        </AppText>
+      </View>
+      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={22} color={AppColors.secondaryText} />
+    </Pressable>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  list: { padding: 16 },
+  gap: { height: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { fontSize: 15, color: AppColors.title, textAlign: 'center', ...fontFor('medium') },
+  none: { fontSize: 15, color: AppColors.secondaryText, textAlign: 'center', ...fontFor('medium') },
+  retry: {
+    minHeight: 48,
+    minWidth: 140,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 15, color: AppColors.white, ...fontFor('bold') },
+  pressed: { opacity: 0.85 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 68,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    backgroundColor: AppColors.white,
+  },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D9EDFF', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  className: { fontSize: 15.5, color: AppColors.title, ...fontFor('bold') },
+  subject: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
+});

@@ -1,0 +1,319 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BlocProvider, useBlocListener, useBlocState } from '@/core/bloc';
+import { Dependencies } from '@/core/di/Dependencies';
+import { useSearchDebounce } from '@/core/utils/SearchDebounce';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { PickerField } from '@/core/widgets/pickers/PickerField';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
+import { textStart } from '@/core/widgets/pickers/textStart';
+import { AppLoader } from '@/core/widgets/status/AppLoader';
+import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { tr, trf } from '@/l10n/translations';
+import type { GradebookEntryEntity } from '@/features/academic/domain/entities/GradebookEntryEntity';
+import type { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import type { GradebookState } from '@/features/academic/presentation/cubit/GradebookState';
+import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
+import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
+import type { TeacherAssignmentSummaryEntity, TeacherProfileEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
+import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { TeacherHomeError, TeacherHomeLoaded, type TeacherHomeState } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
+import { assignmentLabel } from '@/features/teacher/home/presentation/widgets/teacherHomeTexts';
+import { MarkFields } from '../widgets/MarkFields';
+import { StudentMarksCard } from '../widgets/StudentMarksCard';
+
+const GREEN = '#35C98B';
+const BLUE = '#1B76C8';
+
+export interface TeacherGradebookPageProps {
+  classId?: string | null;
+  subjectId?: string | null;
+}
+
+/**
+ * The teacher's own assignment for a class and subject: the first of that class
+ * (and subject, when one is given); none when the teacher does not teach it.
+ */
+export function matchAssignment(
+  profile: TeacherProfileEntity,
+  classId: string | null,
+  subjectId: string | null,
+): TeacherAssignmentSummaryEntity | null {
+  if (classId === null) return null;
+  return profile.assignments.find((a) => a.classId === classId && (subjectId === null || a.subjectId === subjectId)) ?? null;
+}
+
+/** The rows whose student name holds the trimmed query exactly; all of them for an empty one. */
+export function matchingRows(rows: readonly GradebookEntryEntity[], query: string): readonly GradebookEntryEntity[] {
+  const q = query.trim();
+  return q === '' ? rows : rows.filter((r) => r.studentName.includes(q));
+}
+
+/** The gradebook of one class and subject the teacher teaches: six term marks per student, saved a student at a time. */
+export function TeacherGradebookPage({ classId = null, subjectId = null }: TeacherGradebookPageProps) {
+  const gradebook = Dependencies.gradebookCubit;
+  const home = Dependencies.teacherHomeCubit;
+  const holders = useMemo(() => [gradebook, home], [gradebook, home]);
+  return (
+    <BlocProvider holders={holders}>
+      <GradebookView gradebook={gradebook} home={home} routeClassId={classId} routeSubjectId={subjectId} />
+    </BlocProvider>
+  );
+}
+
+interface Sheet {
+  readonly classId: string | null;
+  readonly subjectId: string | null;
+  readonly assignment: TeacherAssignmentSummaryEntity | null;
+}
+
+function GradebookView({
+  gradebook,
+  home,
+  routeClassId,
+  routeSubjectId,
+}: {
+  gradebook: GradebookCubit;
+  home: TeacherHomeCubit;
+  routeClassId: string | null;
+  routeSubjectId: string | null;
+}) {
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const state = useBlocState(gradebook);
+  const homeState = useBlocState(home);
+  const pickerMode = routeClassId === null;
+  const [sheet, setSheet] = useState<Sheet>(() => {
+    const start = { classId: routeClassId, subjectId: routeSubjectId, assignment: null };
+    return home.state instanceof TeacherHomeLoaded ? adopt(start, matchAssignment(home.state.profile, routeClassId, routeSubjectId)) : start;
+  });
+  const sheetRef = useRef(sheet);
+  const applySheet = useCallback((next: Sheet) => {
+    sheetRef.current = next;
+    setSheet(next);
+  }, []);
+  const [fields] = useState(() => new MarkFields());
+  /** The sheet this page asked for; rows of any other are never shown. */
+  const [requested, setRequested] = useState<string | null>(null);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [savingId, setSavingId] = useState<string | null>(null);
+  const savingRef = useRef<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [query, setQuery] = useState('');
+  const search = useSearchDebounce();
+
+  /** Loads the sheet, only for a class and subject among the teacher's own. */
+  const reload = useCallback(
+    (s: Sheet = sheetRef.current) => {
+      if (s.classId === null || s.subjectId === null || s.assignment === null) return;
+      setRequested(`${s.classId}/${s.subjectId}`);
+      void gradebook.loadSheet(s.classId, s.subjectId);
+    },
+    [gradebook],
+  );
+
+  useBlocListener(
+    gradebook,
+    (next: GradebookState) => fields.seed(next.rows),
+    (prev, next) => prev.rows !== next.rows,
+  );
+
+  useBlocListener(home, (next: TeacherHomeState) => {
+    const current = sheetRef.current;
+    if (!(next instanceof TeacherHomeLoaded) || current.assignment !== null) return;
+    const match = matchAssignment(next.profile, current.classId, current.subjectId);
+    if (match === null) return;
+    const adopted = adopt(current, match);
+    applySheet(adopted);
+    reload(adopted);
+  });
+
+  useEffect(() => {
+    if (!(home.state instanceof TeacherHomeLoaded)) void home.fetchProfile();
+    reload();
+  }, [home, reload]);
+
+  const select = (assignment: TeacherAssignmentSummaryEntity | null) => {
+    if (assignment === null) return;
+    const adopted = adopt(sheetRef.current, assignment);
+    applySheet(adopted);
+    setSearchText('');
+    search.applySearchNow(() => setQuery(''));
+    reload(adopted);
+  };
+
+  const pick = async () => {
+    if (!(homeState instanceof TeacherHomeLoaded)) return;
+    const options = homeState.profile.assignments.map(
+      (a) => new PickerOption({ value: a, label: assignmentLabel(a), icon: 'google-classroom' }),
+    );
+    const chosen = await showPickerSheet({
+      title: tr('اختر الصف والمادة'),
+      options,
+      selected: sheetRef.current.assignment,
+      searchHint: tr('ابحث…'),
+      emptyText: tr('لا توجد نتائج مطابقة'),
+    });
+    if (mounted.current) select(chosen);
+  };
+
+  const onSearch = (text: string) => {
+    setSearchText(text);
+    search.onSearchChanged(() => setQuery(text));
+  };
+  const clearSearch = () => {
+    setSearchText('');
+    search.applySearchNow(() => setQuery(''));
+  };
+
+  const toggle = useCallback((studentId: string) => {
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(studentId)) next.add(studentId);
+      return next;
+    });
+  }, []);
+
+  const saveStudent = useCallback(
+    async (entry: GradebookEntryEntity) => {
+      const { classId, subjectId, assignment } = sheetRef.current;
+      if (classId === null || subjectId === null || assignment === null || savingRef.current !== null) return;
+      const row = fields.rowOf(entry);
+      if (row === null) {
+        AppSnackBar.showError(tr('الدرجات يجب أن تكون بين 0 و 100'));
+        return;
+      }
+      savingRef.current = entry.studentId;
+      setSavingId(entry.studentId);
+      const message = await gradebook.saveSheet(classId, [row], subjectId);
+      if (!mounted.current) return;
+      savingRef.current = null;
+      setSavingId(null);
+      if (message === null) AppSnackBar.showSuccess(trf('تم حفظ درجات {name}', { name: entry.studentName }));
+      else AppSnackBar.showError(message);
+    },
+    [fields, gradebook, mounted],
+  );
+
+  const { classId, subjectId, assignment } = sheet;
+  const key = classId !== null && subjectId !== null ? `${classId}/${subjectId}` : null;
+  const ours = key !== null && requested === key;
+
+  let content: React.ReactNode;
+  if (classId === null) {
+    content = <AcademicEmpty icon="clipboard-edit-outline" message={tr('اختر الصف والمادة لعرض قائمة الطلاب.')} />;
+  } else if (assignment === null && homeState instanceof TeacherHomeLoaded) {
+    content = <AcademicEmpty icon="lock-outline" message={tr('لا تُدرّس هذه المادة في هذا الصف')} />;
+  } else if (assignment === null && homeState instanceof TeacherHomeError) {
+    content = <LoadErrorView failure={homeState.failure} message={homeState.message} onRetry={() => void home.fetchProfile()} />;
+  } else if (assignment === null || !ours) {
+    content = <AppLoader showLogo={false} padding={{ top: 48, bottom: 48 }} />;
+  } else if (!state.loading && state.error === null && state.rows.length > 0) {
+    const shown = matchingRows(state.rows, query);
+    content = (
+      <>
+        <AppText style={[styles.count, textStart()]} testID="gradebook-count">
+          {query.trim() === ''
+            ? trf('عدد الطلاب: {length}', { length: state.rows.length })
+            : trf('نتائج البحث: {length} من {length2}', { length: shown.length, length2: state.rows.length })}
+        </AppText>
+        {shown.length === 0 ? (
+          <AcademicEmpty icon="magnify-remove-outline" message={tr('لا يوجد طالب مطابق لبحثك.')} />
+        ) : (
+          <View style={styles.cards}>
+            {shown.map((entry) => (
+              <StudentMarksCard
+                key={entry.studentId}
+                entry={entry}
+                fields={fields}
+                expanded={expanded.has(entry.studentId)}
+                onToggle={toggle}
+                saving={savingId === entry.studentId}
+                onSave={saveStudent}
+              />
+            ))}
+          </View>
+        )}
+      </>
+    );
+  } else {
+    content = (
+      <AcademicStateView
+        loading={state.loading}
+        error={state.error}
+        isEmpty={state.rows.length === 0}
+        emptyIcon="account-multiple-outline"
+        emptyMessage={tr('لا يوجد طلاب في هذا الصف')}
+        onRetry={() => reload()}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="gradebook-page">
+      <AppHeaderBar title={tr('دفتر الدرجات')} icon="clipboard-edit-outline" color={GREEN} />
+      <ScrollView
+        testID="gradebook-list"
+        alwaysBounceVertical
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+      >
+        {pickerMode ? (
+          <View style={styles.picker}>
+            <AppText style={[styles.label, textStart()]}>{tr('الصف والمادة')}</AppText>
+            <PickerField
+              testID="gradebook-picker"
+              text={assignment ? assignmentLabel(assignment) : ''}
+              placeholder={tr('اختر الصف والمادة')}
+              onTap={() => void pick()}
+            />
+          </View>
+        ) : null}
+        {classId !== null ? (
+          <View style={styles.top}>
+            {assignment !== null ? (
+              <AppText style={[styles.title, textStart()]} testID="gradebook-title">
+                {assignmentLabel(assignment)}
+              </AppText>
+            ) : null}
+            {assignment !== null ? (
+              <PickerSearchField
+                testID="gradebook-search"
+                value={searchText}
+                hint={tr('ابحث عن طالب بالاسم')}
+                onChangeText={onSearch}
+                onClear={clearSearch}
+                radius={14}
+                clearIcon="close-circle"
+              />
+            ) : null}
+          </View>
+        ) : null}
+        {content}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The sheet of an assignment; none changes nothing. */
+function adopt(sheet: Sheet, assignment: TeacherAssignmentSummaryEntity | null): Sheet {
+  if (assignment === null) return sheet;
+  return { classId: assignment.classId, subjectId: assignment.subjectId, assignment };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F6FB' },
+  list: { flexGrow: 1, padding: 16, gap: 12 },
+  picker: { gap: 8 },
+  label: { fontSize: 14, color: '#2E2A4F', ...fontFor('bold') },
+  top: { gap: 10 },
+  title: { fontSize: 15.5, color: BLUE, ...fontFor('bold') },
+  count: { fontSize: 13, color: '#6B6688', ...fontFor('bold') },
+  cards: { gap: 12 },
+});

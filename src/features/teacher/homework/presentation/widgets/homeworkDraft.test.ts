@@ -1,0 +1,80 @@
+import { homework } from '@/test/academic/academicFixtures';
+import { assignment } from '@/test/teacher/teacherFixtures';
+import { draftValues, openDraft, targetsFor, type HomeworkDraft } from './homeworkDraft';
+
+const maths5a = assignment('c5a', 'الخامس أ', 'maths', 'الرياضيات');
+const science5b = assignment('c5b', 'الخامس ب', 'science', 'العلوم');
+const assignments = [maths5a, science5b];
+
+const stored = homework({
+  id: 'h1',
+  title: 'تمارين الكسور',
+  description: 'الصفحة ٤٥',
+  classId: 'c7a',
+  classDisplayName: 'السابع أ',
+  subjectId: 'maths',
+  subjectName: 'الرياضيات',
+  attachmentFileId: 'pdf-1',
+  attachmentFileName: 'worksheet.pdf',
+  imageFileIds: ['p1', 'p2'],
+  videoFileId: 'v1',
+  videoDurationSeconds: 42,
+  canManage: true,
+});
+
+describe('the composer’s start', () => {
+  it('starts new homework empty, for the first assignment', () => {
+    expect(openDraft(assignments, null)).toEqual(
+      expect.objectContaining({ title: '', details: '', target: maths5a, photoIds: [], videoFileId: null, attachmentFileId: null }),
+    );
+  });
+
+  it('keeps an edited homework’s own class and subject when the teacher no longer has them, and offers them first', () => {
+    const draft = openDraft(assignments, stored);
+    expect(draft.target).toEqual({ classId: 'c7a', classDisplayName: 'السابع أ', subjectId: 'maths', subjectName: 'الرياضيات' });
+    expect(targetsFor(assignments, stored)).toEqual([draft.target, maths5a, science5b]);
+    expect(targetsFor(assignments, homework({ ...stored, classId: 'c5b', subjectId: 'science' }))).toBe(assignments);
+  });
+
+  it('keeps the photos, the video and the document of an edited homework', () => {
+    expect(openDraft(assignments, stored)).toEqual(
+      expect.objectContaining({ photoIds: ['p1', 'p2'], videoFileId: 'v1', videoDurationSeconds: 42, attachmentFileId: 'pdf-1' }),
+    );
+  });
+
+  it('moves a photo kept as the attachment among the photos, so it is saved back and not lost', () => {
+    const photoOnly = homework({ ...stored, attachmentFileId: 'p9', attachmentFileName: 'board.JPG', imageFileIds: [] });
+    const draft = openDraft(assignments, photoOnly);
+    expect([draft.photoIds, draft.attachmentFileId]).toEqual([['p9'], null]);
+  });
+});
+
+describe('the values sent', () => {
+  const draft = (over: Partial<HomeworkDraft>): HomeworkDraft => ({ ...openDraft(assignments, null), ...over });
+
+  it('sends the trimmed title, the details as "" when empty, and the chosen class and subject', () => {
+    expect(draftValues(draft({ title: '  حل التمارين  ', details: '   ', target: science5b, photoIds: ['p1'] }))).toEqual({
+      values: {
+        title: 'حل التمارين',
+        description: '',
+        classId: 'c5b',
+        subjectId: 'science',
+        attachmentFileId: null,
+        imageFileIds: ['p1'],
+        videoFileId: null,
+      },
+    });
+  });
+
+  it.each<[string, Partial<HomeworkDraft>, string]>([
+    ['a title of blanks', { title: '   ' }, 'الرجاء كتابة عنوان الواجب'],
+    ['a title of 1,000 characters', { title: 'ا'.repeat(1000) }, 'العنوان أطول من 80 حرفاً'],
+    ['details of 601 characters', { title: 'واجب', details: 'ب'.repeat(601) }, 'التفاصيل أطول من 600 حرف'],
+  ])('refuses %s', (_title, over, message) => {
+    expect(draftValues(draft(over))).toEqual({ refusal: message });
+  });
+
+  it('takes a title of exactly 80 characters', () => {
+    expect('values' in draftValues(draft({ title: 'ا'.repeat(80) }))).toBe(true);
+  });
+});
