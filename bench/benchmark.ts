@@ -26,6 +26,7 @@ import {
   buildBare,
   buildBlankWeb,
   buildDirs,
+  builtForPort,
   hermesBytes,
   isExportFor,
   newBuildRoot,
@@ -77,6 +78,8 @@ interface Options {
   buildDir: string | null;
   keep: boolean;
   android: boolean;
+  /** Another build of the app (a --keep'd run's folder) measured in (a) beside ours, e.g. the code before a change. */
+  compare: string | null;
 }
 
 function parseOptions(argv: readonly string[]): Options {
@@ -85,6 +88,7 @@ function parseOptions(argv: readonly string[]): Options {
     maxRuns: 0,
     port: process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null,
     buildDir: null,
+    compare: null,
     keep: false,
     android: true,
   };
@@ -96,7 +100,8 @@ function parseOptions(argv: readonly string[]): Options {
     else if (arg === '--build-dir') options.buildDir = path.resolve(argv[++i] ?? '');
     else if (arg === '--keep') options.keep = true;
     else if (arg === '--no-android') options.android = false;
-    else throw new Error(`unknown argument ${arg}; use --runs N, --max-runs N, --port N, --build-dir DIR, --keep, --no-android`);
+    else if (arg === '--compare') options.compare = path.resolve(argv[++i] ?? '');
+    else throw new Error(`unknown argument ${arg}; use --runs N, --max-runs N, --port N, --build-dir DIR, --keep, --no-android, --compare DIR`);
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs must be a whole number ≥ 1');
   options.maxRuns ||= options.runs * 3;
@@ -188,7 +193,7 @@ async function startupRun(browser: Browser, origin: string, ours: boolean, name:
   }
 }
 
-type App = 'ours' | 'blank' | 'bare';
+type App = 'ours' | 'blank' | 'bare' | 'compared';
 
 interface StartupResult {
   runs: Record<App, StartupRun[]>;
@@ -218,9 +223,10 @@ function startupRatios(r: StartupResult) {
  * more runs, up to the cap, while a ratio spreads wide.
  */
 async function measureStartup(browser: Browser, servers: Record<App, FakeServer | null>, options: Options): Promise<StartupResult> {
-  const result: StartupResult = { runs: { ours: [], blank: [], bare: [] }, measured: ['ours', 'blank'], error: null, bareError: null };
+  const result: StartupResult = { runs: { ours: [], blank: [], bare: [], compared: [] }, measured: ['ours', 'blank'], error: null, bareError: null };
   if (servers.bare) result.measured.push('bare');
-  const once = (app: App) => startupRun(browser, servers[app]!.origin, app === 'ours', app);
+  if (servers.compared) result.measured.push('compared');
+  const once = (app: App) => startupRun(browser, servers[app]!.origin, app === 'ours' || app === 'compared', app);
   try {
     for (const app of [...result.measured]) {
       try {
@@ -240,7 +246,7 @@ async function measureStartup(browser: Browser, servers: Record<App, FakeServer 
       for (const app of order) {
         const r = await once(app);
         result.runs[app].push(r);
-        line.push(`${app} ${ms(r.firstFrameMs)}${app === 'ours' ? ` / login ${ms(r.readyMs)}` : ''}`);
+        line.push(`${app} ${ms(r.firstFrameMs)}${app === 'ours' || app === 'compared' ? ` / login ${ms(r.readyMs)}` : ''}`);
       }
       log(`(a) run ${i + 1}: ${line.join(', ')}`);
     }
@@ -484,6 +490,34 @@ function startupRows(startup: StartupResult, rows: Row[], details: string[]): vo
   } else {
     rows.push({ measure: '(a) bare-stack app', figure: `not measured${startup.bareError ? ` (${startup.bareError})` : ''}`, goal: '', verdict: '' });
   }
+  const compared = startup.runs.compared;
+  if (compared.length) {
+    const n = Math.min(ours.length, compared.length);
+    const o = ours.slice(0, n);
+    const c = compared.slice(0, n);
+    rows.push({ measure: '(a) compared build: first frame', figure: med(c.map((r) => r.firstFrameMs)), goal: '', verdict: '' });
+    rows.push({ measure: '(a) compared build: login interactive (whole)', figure: med(c.map((r) => r.readyMs)), goal: '', verdict: '' });
+    rows.push({ measure: '(a) first frame, ours / compared build', figure: ratioText(pairwiseRatios(o.map((r) => r.firstFrameMs), c.map((r) => r.firstFrameMs))), goal: '', verdict: '' });
+    rows.push({
+      measure: '(a) login − required waits, ours / compared build',
+      figure: ratioText(pairwiseRatios(o.map((r) => r.readyMs - REQUIRED_WAITS_MS), c.map((r) => r.readyMs - REQUIRED_WAITS_MS))),
+      goal: '',
+      verdict: '',
+    });
+    const b = blank.slice(0, n);
+    rows.push({
+      measure: '(a) compared build: first frame / blank',
+      figure: ratioText(pairwiseRatios(c.map((r) => r.firstFrameMs), b.map((r) => r.readyMs))),
+      goal: '',
+      verdict: '',
+    });
+    rows.push({
+      measure: `(a) compared build: login − ${REQUIRED_WAITS_MS / 1000} s / blank`,
+      figure: ratioText(pairwiseRatios(c.map((r) => r.readyMs - REQUIRED_WAITS_MS), b.map((r) => r.readyMs))),
+      goal: '',
+      verdict: '',
+    });
+  }
   if (startup.error) details.push(`(a) stopped early: ${startup.error}`);
   const spreadNote = [ratios.firstFrame, ratios.spent].map((r) => (r.length > 1 ? `${(relativeSpread(r) * 100).toFixed(0)} %` : '–')).join(' / ');
   details.push(
@@ -646,11 +680,12 @@ async function main(): Promise<number> {
   const dirs = buildDirs(root);
   outDir = path.join(OUT_DIR, path.basename(root));
   mkdirSync(outDir, { recursive: true });
-  const port = options.port ?? (await freePort());
+  // A kept build talks to the port it was built for.
+  const port = options.port ?? (reuse ? builtForPort(dirs.appWeb) : null) ?? (await freePort());
   const chromiumPath = findChromium();
   log(`builds in ${root}, output in ${path.relative(REPO_ROOT, outDir)}, fake backend on port ${port}`);
 
-  const servers: Record<App, FakeServer | null> = { ours: null, blank: null, bare: null };
+  const servers: Record<App, FakeServer | null> = { ours: null, blank: null, bare: null, compared: null };
   let browser: Browser | null = null;
   try {
     const { bundles, bareWebOk } = await buildAll(dirs, port, options, reuse);
@@ -667,6 +702,13 @@ async function main(): Promise<number> {
     servers.ours = await startServer({ port, distDir: dirs.appWeb });
     servers.blank = await startServer({ port: 0, distDir: dirs.blankWeb });
     if (bareWebOk) servers.bare = await startServer({ port: 0, distDir: dirs.bareWeb });
+    if (options.compare) {
+      // That build talks to the port it was built for.
+      const other = buildDirs(options.compare).appWeb;
+      const builtFor = builtForPort(other);
+      if (builtFor === null) throw new Error(`--compare: no app export built for a local port in ${other}`);
+      servers.compared = await startServer({ port: builtFor, distDir: other });
+    }
     const app = servers.ours;
     const control = new ControlClient(app.origin, app.certificatePem);
     browser = await launchBrowser();

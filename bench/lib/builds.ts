@@ -101,6 +101,15 @@ export function isExportFor(webDir: string, apiBaseUrl: string | null): boolean 
   return apiBaseUrl === null || files.some((f) => readFileSync(f, 'utf8').includes(apiBaseUrl));
 }
 
+/** The local port a web export of the app was built to talk to, else null. */
+export function builtForPort(webDir: string): number | null {
+  for (const file of jsFiles(webDir, 'web')) {
+    const m = /https:\/\/127\.0\.0\.1:(\d+)\/api/.exec(readFileSync(file, 'utf8'));
+    if (m) return Number(m[1]);
+  }
+  return null;
+}
+
 /** The scripts index.html loads before the app starts, in its order. */
 export function entryScripts(indexHtml: string): string[] {
   return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
