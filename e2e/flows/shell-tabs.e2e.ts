@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, signIn } from './shell-steps';
+import type { Page } from 'playwright-core';
+import { WAIT, byTestId, openTab, signIn, tap } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -41,6 +42,53 @@ describe('swiping between the tabs of a shell', () => {
       assert.ok(highlighted !== null, 'the classes tab became the highlighted one');
       assert.ok(highlighted <= atRest + 100, `highlighted at ${highlighted} ms, the page rested at ${atRest} ms`);
       await screenshot(page, `shell-tabs-swiped-${locale}`);
+    });
+  }
+
+  /**
+   * Where a tab page stands once the pager has come to rest: its left edge (0 when
+   * it fills the screen) and any box around it the browser has scrolled.
+   */
+  async function restingPage(page: Page, route: string): Promise<{ left: number; scrolled: string[] }> {
+    const read = () =>
+      page.evaluate((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return null;
+        const scrolled: string[] = [];
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          if (box.scrollLeft !== 0 || box.scrollTop !== 0) scrolled.push(`${box.tagName} scrolled by ${box.scrollLeft}, ${box.scrollTop}`);
+        }
+        return { left: Math.round(el.getBoundingClientRect().left) || 0, scrolled };
+      }, `tab-${route}`);
+    const deadline = Date.now() + WAIT;
+    let last = await read();
+    let still = 0;
+    while (Date.now() < deadline && still < 3) {
+      await page.waitForTimeout(120);
+      const now = await read();
+      still = now !== null && now.left === last?.left ? still + 1 : 0;
+      last = now;
+    }
+    assert.ok(last && still >= 3, `the ${route} page came to rest (last ${JSON.stringify(last)})`);
+    return last;
+  }
+
+  for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+    it(`jumps between the administrator's second and fourth tabs leave each page flush (${locale})`, { timeout: 120_000 }, async () => {
+      const { page } = await openTab(app, 'admin', 1, 'admin-students-page', locale);
+      const jumps = [
+        { index: 3, route: 'AdminParentsRoute', field: 'parents-search' },
+        { index: 1, route: 'AdminStudentsRoute', field: 'students-search' },
+      ];
+      for (let round = 1; round <= 3; round++) {
+        for (const { index, route, field } of jumps) {
+          await tap(page, `app-nav-item-${index}`);
+          // The page's search field takes the focus while the page still slides in, as a tap or the keyboard would.
+          await byTestId(page, field).focus();
+          assert.deepEqual(await restingPage(page, route), { left: 0, scrolled: [] }, `round ${round}, the ${route} page`);
+        }
+      }
+      await screenshot(page, `shell-tabs-jumped-${locale}`);
     });
   }
 });

@@ -1,10 +1,10 @@
 /**
  * The teacher's homework tab in the browser, in Arabic and in English: the list,
  * new homework published with a photo and a PDF chosen in the browser's file
- * chooser (the web stand-in of the device pickers), which the class's student then
- * reads; an edit and a delete; and bad input: a title of blanks, a title of 1,000
- * characters, a PDF above the server's size limit. Screenshots in
- * e2e/out/screenshots/teacher-homework-*.png.
+ * chooser (the web stand-in of the device pickers), whose details the teacher opens
+ * and the class's student reads on their homework tab; an edit and a delete; and
+ * bad input: a title of blanks, a title of 1,000 characters, a PDF above the
+ * server's size limit. Screenshots in e2e/out/screenshots/teacher-homework-*.png.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -18,6 +18,7 @@ import {
   choose,
   chooseFiles,
   drawnPngs,
+  openTab,
   settled,
   shot,
   signIn,
@@ -27,6 +28,7 @@ import {
   unexpectedErrors,
   waitForTestId,
   waitForText,
+  waitGone,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -71,6 +73,17 @@ async function openHomeworkTab(locale: Locale) {
   return opened;
 }
 
+/** The details sheet of the homework just published: its title, its photo and its PDF; then closed. */
+async function readDetails(page: Page, title: string, screenshotName: string) {
+  await settled(page, 'details-sheet');
+  await waitForText(byTestId(page, 'details-title'), title);
+  await waitForTestId(page, 'details-photos');
+  await waitForText(byTestId(page, 'details-attachment'), 'worksheet.pdf');
+  await shot(page, screenshotName);
+  await page.keyboard.press('Escape');
+  await waitGone(page, 'details-sheet');
+}
+
 async function openComposer(page: Page, from: 'new' | string) {
   if (from === 'new') {
     await tap(page, 'homework-new');
@@ -84,7 +97,7 @@ async function openComposer(page: Page, from: 'new' | string) {
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   const t = TEXTS[locale];
   describe(`teacher homework (${locale})`, () => {
-    it('publishes homework with a photo and a PDF, which the student reads; edits and deletes it', { timeout: FLOW_TIMEOUT }, async () => {
+    it('publishes homework with a photo and a PDF, whose details the teacher and the student read; edits and deletes it', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openHomeworkTab(locale);
       await waitForTestId(page, 'homework-mark-homework-fractions');
       await shot(page, `teacher-homework-list-${locale}`);
@@ -113,15 +126,14 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await snackGone(page);
       await shot(page, `teacher-homework-published-${locale}`);
 
-      const seen = (await apiAs(app, 'student', 'GET', '/homework')) as {
-        title: string;
-        subjectName: string;
-        imageFileIds: string[];
-        attachmentFileName: string | null;
-      }[];
-      const theirs = seen.find((h) => h.title === title);
-      assert.ok(theirs, 'the student of 5 A reads it');
-      assert.deepEqual([theirs.imageFileIds.length, theirs.attachmentFileName], [1, 'worksheet.pdf']);
+      // The card opens the homework's details, as the class's student reads them.
+      await tap(page, `homework-card-${created.id}`);
+      await readDetails(page, title, `teacher-homework-details-${locale}`);
+
+      const student = await openTab(app, 'student', 3, 'homework-page', locale);
+      await tap(student.page, `homework-card-${created.id}`);
+      await readDetails(student.page, title, `teacher-homework-student-${locale}`);
+      assert.deepEqual(unexpectedErrors(student.errors), []);
 
       await openComposer(page, created.id);
       await waitForText(byTestId(page, 'homework-target'), t.target);

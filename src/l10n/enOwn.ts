@@ -17,7 +17,6 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
   ["النسخة غير موجودة", "Saved copy not found"],
   // Student and parent portal: texts of our own.
-  ["حُفظت الشهادة، لكن لا يوجد على الجهاز تطبيق يفتح ملفات PDF.", "The certificate was saved, but no app on this device opens PDF files."],
   // Teacher workspace: texts of our own.
   ["لا تُدرّس هذه المادة في هذا الصف", "You do not teach this subject in this class"],
   ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],

@@ -54,3 +54,13 @@ export async function press(id: string): Promise<void> {
 
 /** Lets the debounced search and the pending answers run. */
 export const settle = () => act(async () => jest.advanceTimersByTimeAsync(600));
+
+/** The page tests run on fake timers; what is still pending runs before the next test. */
+export function withFakeTimers(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
+

@@ -1,3 +1,4 @@
+import { CommandAnswers } from './CommandAnswers';
 import { LatestRequest } from './LatestRequest';
 import { SessionScope } from './SessionScope';
 import { WarmUpOnce } from './WarmUpOnce';
@@ -8,15 +9,16 @@ import { Bloc } from '@/core/bloc';
 /** How a catalogue bloc builds its own state classes. */
 export interface CatalogueStates<T, S> {
   initial(): S;
-  loading(): S;
+  /** A load runs; `last` is the list of the last successful load, for states that show it meanwhile. */
+  loading(last: readonly T[]): S;
   loaded(items: readonly T[]): S;
   error(message: string): S;
 }
 
-export interface CatalogueBlocOptions<E, S, T> {
+export interface CatalogueBlocOptions<E, S, T, St extends CatalogueStates<T, S> = CatalogueStates<T, S>> {
   /** The bloc's name in the diagnostics and in the session registry. */
   readonly owner: string;
-  readonly states: CatalogueStates<T, S>;
+  readonly states: St;
   readonly getAll: () => Promise<Either<Failure, T[]>>;
   /** A new load event of the bloc. */
   readonly loadEvent: () => E;
@@ -26,34 +28,33 @@ export interface CatalogueBlocOptions<E, S, T> {
  * An app-wide list of one kind of school record. Loads at most once per
  * reload-counter value through `ensureLoaded`; of overlapping loads only the
  * latest started one is applied. Every change is followed by a reload. A new
- * sign-in session empties it. Nothing in it reacts to a language change: the next
- * `ensureLoaded` after the reload counter moved loads the list in the new language.
+ * sign-in session empties it and the cache. Nothing in it reacts to a language
+ * change: the next `ensureLoaded` after the reload counter moved loads the list in
+ * the new language.
  *
  * Subclasses register their event handlers and call `load`, `change` and `remove`.
  */
-export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
+export abstract class CatalogueBloc<E extends object, S, T, St extends CatalogueStates<T, S> = CatalogueStates<T, S>> extends Bloc<
+  E,
+  S
+> {
   private readonly warm: WarmUpOnce;
   private readonly loads = new LatestRequest();
-  /** The pending `reporting` answer of each command event. */
-  private readonly outcomes = new WeakMap<E, (refusal: string | null) => void>();
-  private readonly unsubscribers: (() => void)[] = [];
-  private readonly states: CatalogueStates<T, S>;
+  private readonly answers = new CommandAnswers<E>();
+  private readonly unregister: () => void;
+  protected readonly states: St;
   private readonly getAll: () => Promise<Either<Failure, T[]>>;
   private readonly loadEvent: () => E;
-  private lastLoaded: readonly T[] | null = null;
+  private cached: readonly T[] = [];
+  private loadedOnce = false;
 
-  protected constructor({ owner, states, getAll, loadEvent }: CatalogueBlocOptions<E, S, T>) {
+  protected constructor({ owner, states, getAll, loadEvent }: CatalogueBlocOptions<E, S, T, St>) {
     super(states.initial());
     this.warm = new WarmUpOnce(owner);
     this.states = states;
     this.getAll = getAll;
     this.loadEvent = loadEvent;
-    this.unsubscribers.push(SessionScope.register(owner, () => this.resetForNewSession()));
-  }
-
-  /** The list of the last successful load of this sign-in session (kept while it reloads); null while none has succeeded. */
-  get lastLoadedList(): readonly T[] | null {
-    return this.lastLoaded;
+    this.unregister = SessionScope.register(owner, () => this.resetForNewSession());
   }
 
   get isWarmedUp(): boolean {
@@ -66,65 +67,70 @@ export abstract class CatalogueBloc<E extends object, S, T> extends Bloc<E, S> {
   }
 
   override async close(): Promise<void> {
-    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.unregister();
     await super.close();
   }
 
+  /** The list of the last successful load; empty until then and after a new sign-in. */
+  protected get cachedList(): readonly T[] {
+    return this.cached;
+  }
+
+  /** The list of the last successful load of this sign-in session (kept while it reloads); null while none has succeeded. */
+  get lastLoadedList(): readonly T[] | null {
+    return this.loadedOnce ? this.cached : null;
+  }
+
   /**
-   * Adds a create, update or delete event; resolves as soon as the server has
-   * answered: with null when it accepted, or with the failure's message. The
-   * states and the reload of the event follow as usual.
+   * Adds a command event; resolves as soon as the server has answered: with null
+   * when it accepted, or with the failure's message. The states and the reload of
+   * the event follow as usual.
    */
   protected reporting(event: E): Promise<string | null> {
-    return new Promise<string | null>((resolve) => {
-      this.outcomes.set(event, resolve);
-      void this.add(event).then(() => resolve(null));
-    });
+    return this.answers.wait(event, (e) => this.add(e));
   }
 
-  private report(event: E, result: Either<Failure, unknown>): void {
-    this.outcomes.get(event)?.(result.isLeft ? result.value.message : null);
-  }
-
-  /** Loading, then the list or the error; a failed load re-arms `ensureLoaded`. */
+  /** Loading (with the last list), then the list or the error; a failed load re-arms `ensureLoaded`. */
   protected async load(): Promise<void> {
     const ticket = this.loads.begin();
-    this.emit(this.states.loading());
+    this.emit(this.states.loading(this.cached));
     const result = await this.getAll();
     if (!ticket.isCurrent()) return;
     if (result.isLeft) {
       this.warm.resetWarmUp();
       this.emit(this.states.error(result.value.message));
     } else {
-      this.lastLoaded = Object.freeze([...result.value]);
-      this.emit(this.states.loaded(this.lastLoaded));
+      this.cached = Object.freeze([...result.value]);
+      this.loadedOnce = true;
+      this.emit(this.states.loaded(this.cached));
     }
   }
 
-  /** A create or update: the success state built from the server's record, or the error; then a reload. */
-  protected async change<R>(event: E, send: () => Promise<Either<Failure, R>>, success: (saved: R) => S): Promise<void> {
-    const session = SessionScope.ticket();
-    const result = await send();
-    this.report(event, result);
-    if (!session.isCurrent()) return;
-    this.emit(result.isLeft ? this.states.error(result.value.message) : success(result.value));
-    await this.load();
+  /** A command: the success state built from the server's answer, or the error; then a reload. */
+  protected change<R>(event: E, send: () => Promise<Either<Failure, R>>, success: (answer: R) => S): Promise<void> {
+    return this.command(event, send, (answer) => this.emit(success(answer)));
   }
 
   /** A delete: no success state, the error on a refusal; then a reload. */
-  protected async remove(event: E, send: () => Promise<Either<Failure, unknown>>): Promise<void> {
+  protected remove(event: E, send: () => Promise<Either<Failure, unknown>>): Promise<void> {
+    return this.command(event, send, () => {});
+  }
+
+  private async command<R>(event: E, send: () => Promise<Either<Failure, R>>, accepted: (answer: R) => void): Promise<void> {
     const session = SessionScope.ticket();
     const result = await send();
-    this.report(event, result);
+    this.answers.report(event, result);
     if (!session.isCurrent()) return;
     if (result.isLeft) this.emit(this.states.error(result.value.message));
+    else accepted(result.value);
     await this.load();
   }
 
   private resetForNewSession(): void {
     this.loads.invalidate();
     this.warm.resetWarmUp();
-    this.lastLoaded = null;
+    this.cached = [];
+    this.loadedOnce = false;
     this.emit(this.states.initial());
   }
 }

@@ -1,8 +1,10 @@
 import { LatestRequest } from './LatestRequest';
 import { SessionScope } from './SessionScope';
+import type { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
-import { bulkThenReload, type BulkTexts } from './bulk';
+import { tr, trf } from '@/l10n/translations';
+import { bulkThenReload, PERMANENT_DELETE_TEXTS, RESTORE_TEXTS, type BulkTexts } from './bulk';
 import { Bloc } from '@/core/bloc';
 
 /** How a trash holder builds its own state classes. */
@@ -14,10 +16,29 @@ export interface TrashStates<T, S> {
   actionSuccess(message: string): S;
 }
 
-export interface TrashBlocOptions<S, T> {
+/** The event classes of one kind's trash. */
+export interface TrashEvents<E> {
+  readonly load: new () => E;
+  readonly restore: new (id: string, fullName: string) => E & OneAccountEvent;
+  readonly permanentDelete: new (id: string, fullName: string) => E & OneAccountEvent;
+  readonly bulkRestore: new (ids: readonly string[]) => E & ManyAccountsEvent;
+  readonly bulkPermanentDelete: new (ids: readonly string[]) => E & ManyAccountsEvent;
+  readonly emptyTrash: new () => E;
+}
+
+/** The server calls of one kind's trash. */
+export interface TrashCalls<T> {
+  getDeleted(): Promise<Either<Failure, T[]>>;
+  restore(id: string): Promise<Either<Failure, unknown>>;
+  permanentDelete(id: string): Promise<Either<Failure, unknown>>;
+  emptyTrash(): Promise<Either<Failure, unknown>>;
+}
+
+export interface TrashBlocOptions<E, S, T> {
   readonly owner: string;
   readonly states: TrashStates<T, S>;
-  readonly getDeleted: () => Promise<Either<Failure, T[]>>;
+  readonly events: TrashEvents<E>;
+  readonly calls: TrashCalls<T>;
 }
 
 /**
@@ -28,17 +49,38 @@ export interface TrashBlocOptions<S, T> {
 export abstract class TrashBloc<E extends object, S, T> extends Bloc<E, S> {
   private readonly loads = new LatestRequest();
   private readonly states: TrashStates<T, S>;
-  private readonly getDeleted: () => Promise<Either<Failure, T[]>>;
+  private readonly calls: TrashCalls<T>;
   private readonly unregister: () => void;
 
-  protected constructor({ owner, states, getDeleted }: TrashBlocOptions<S, T>) {
+  protected constructor({ owner, states, events, calls }: TrashBlocOptions<E, S, T>) {
     super(states.initial());
     this.states = states;
-    this.getDeleted = getDeleted;
+    this.calls = calls;
     this.unregister = SessionScope.register(owner, () => {
       this.loads.invalidate();
       this.emit(this.states.initial());
     });
+    this.on(events.load, () => this.load());
+    this.on(events.restore, (e) =>
+      this.action(
+        () => calls.restore(e.id),
+        () => trf('تم استعادة حساب {fullName} بنجاح', { fullName: e.fullName }),
+      ),
+    );
+    this.on(events.permanentDelete, (e) =>
+      this.action(
+        () => calls.permanentDelete(e.id),
+        () => trf('تم حذف حساب {fullName} نهائياً', { fullName: e.fullName }),
+      ),
+    );
+    this.on(events.bulkRestore, (e) => this.bulk(e.ids, (id) => calls.restore(id), RESTORE_TEXTS));
+    this.on(events.bulkPermanentDelete, (e) => this.bulk(e.ids, (id) => calls.permanentDelete(id), PERMANENT_DELETE_TEXTS));
+    this.on(events.emptyTrash, () =>
+      this.action(
+        () => calls.emptyTrash(),
+        () => tr('تم تفريغ الحسابات المحذوفة بالكامل'),
+      ),
+    );
   }
 
   override async close(): Promise<void> {
@@ -46,16 +88,16 @@ export abstract class TrashBloc<E extends object, S, T> extends Bloc<E, S> {
     await super.close();
   }
 
-  protected async load(): Promise<void> {
+  private async load(): Promise<void> {
     const ticket = this.loads.begin();
     this.emit(this.states.loading());
-    const result = await this.getDeleted();
+    const result = await this.calls.getDeleted();
     if (!ticket.isCurrent()) return;
     this.emit(result.isLeft ? this.states.error(result.value.message) : this.states.loaded(result.value));
   }
 
   /** One action: the success message or the failure's message, then a reload. */
-  protected async action(send: () => Promise<Either<Failure, unknown>>, successMessage: () => string): Promise<void> {
+  private async action(send: () => Promise<Either<Failure, unknown>>, successMessage: () => string): Promise<void> {
     const session = SessionScope.ticket();
     const result = await send();
     if (!session.isCurrent()) return;
@@ -64,7 +106,7 @@ export abstract class TrashBloc<E extends object, S, T> extends Bloc<E, S> {
   }
 
   /** One request per id in turn; the outcome counts what was done and what was refused; then a reload. */
-  protected bulk(ids: readonly string[], send: (id: string) => Promise<Either<Failure, unknown>>, texts: BulkTexts): Promise<void> {
+  private bulk(ids: readonly string[], send: (id: string) => Promise<Either<Failure, unknown>>, texts: BulkTexts): Promise<void> {
     return bulkThenReload(ids, send, texts, this.states, (s) => this.emit(s), () => this.load());
   }
 }

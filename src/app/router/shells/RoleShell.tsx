@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Animated, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabBarProps,
@@ -19,6 +19,13 @@ import type { ShellConfig, ShellTab } from './shellTabs';
 import { usePagerIndex } from './usePagerIndex';
 
 const Tabs = createMaterialTopTabNavigator();
+
+/**
+ * On the web the pager's clipping box must not be a scroll container: the browser
+ * scrolls it to show a field focused or an element scrolled to on a page that is
+ * still sliding in, and from then on every page stands off by that much.
+ */
+const PAGER_CLIP: ViewStyle | undefined = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
 
 /** What a tab shows until the feature that owns its page is built. */
 function PendingTab({ tab }: { tab: ShellTab }) {
@@ -105,6 +112,7 @@ export function RoleShell({ config, wrap }: { config: ShellConfig; wrap?: (shell
         initialRouteName={config.tabs[0].route}
         tabBarPosition="bottom"
         initialLayout={{ width }}
+        style={PAGER_CLIP}
         tabBar={(props) => <ShellTabBar {...props} config={config} />}
         screenOptions={{ swipeEnabled: true, lazy: true, animationEnabled: true, sceneStyle: { backgroundColor: background } }}
       >

@@ -1,6 +1,6 @@
 import { downloads } from '@/core/platform/files/downloads';
-import { openLocalFile } from '@/core/platform/files/fileOpener';
 import { errorType, log } from '@/core/utils/log';
+import { openSavedDocument, type OpenOutcome } from '../export/openSavedDocument';
 import { CertificatePdfService, type SavedDocument } from './CertificatePdfService';
 
 const TAG = 'CertificateDownload';
@@ -33,14 +33,8 @@ export const CertificateDownload = {
     return CertificateDownload.save(() => CertificatePdfService.generate(input));
   },
 
-  /** Hands the saved certificate to the system's viewer; false when no app opens it. */
-  async open(saved: SavedDocument): Promise<boolean> {
-    try {
-      await openLocalFile(saved.uri, PDF);
-      return true;
-    } catch (e) {
-      log(TAG, `the certificate could not be opened (${errorType(e)})`);
-      return false;
-    }
+  /** Hands the saved certificate to the system's viewer; never throws. */
+  open(saved: SavedDocument): Promise<OpenOutcome> {
+    return openSavedDocument(saved.uri, PDF);
   },
 };

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc';
+import { CommandAnswers } from '@/core/cubit/CommandAnswers';
 import { LatestRequest } from '@/core/cubit/LatestRequest';
 import { SessionScope } from '@/core/cubit/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
@@ -54,7 +55,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   private readonly warm = new WarmUpOnce('NewsBloc');
   private readonly loads = new LatestRequest();
   /** Callers of `submit` waiting for the server's answer to their post. */
-  private readonly waiting = new WeakMap<NewsEvent, (message: string | null) => void>();
+  private readonly answers = new CommandAnswers<NewsEvent>();
   private readonly leaveSession: () => void;
 
   constructor(private readonly useCases: NewsUseCases) {
@@ -91,15 +92,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
    * with null when it was accepted, else with the failure's message.
    */
   submit(event: NewsCreateRequested | NewsUpdateRequested): Promise<string | null> {
-    return new Promise((resolve) => {
-      this.waiting.set(event, resolve);
-      void this.add(event).finally(() => resolve(null));
-    });
-  }
-
-  private answer(event: NewsEvent, message: string | null): void {
-    this.waiting.get(event)?.(message);
-    this.waiting.delete(event);
+    return this.answers.wait(event, (e) => this.add(e));
   }
 
   /** Loading (unless silent), then the feed or the error; a failed load re-arms `ensureLoaded`. */
@@ -139,7 +132,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     if (before instanceof NewsLoaded) emit(new NewsLoaded(before.posts, e.title, before.pendingCount));
     const session = SessionScope.ticket();
     const result = await this.useCases.create.call(e);
-    this.answer(e, result.isLeft ? result.value.message : null);
+    this.answers.report(e, result);
     if (!session.isCurrent()) return;
     if (result.isLeft) {
       emit(new NewsError(result.value.message));
@@ -155,7 +148,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       () => this.useCases.update.call(e),
       emit,
       () => new NewsActionSuccess(tr('تم تعديل المنشور بنجاح')),
-      (message) => this.answer(e, message),
+      (result) => this.answers.report(e, result),
     );
   }
 
@@ -167,11 +160,11 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     send: () => Promise<Either<Failure, unknown>>,
     emit: Emit,
     success: (() => NewsState) | null,
-    answered?: (message: string | null) => void,
+    answered?: (result: Either<Failure, unknown>) => void,
   ): Promise<void> {
     const session = SessionScope.ticket();
     const result = await send();
-    answered?.(result.isLeft ? result.value.message : null);
+    answered?.(result);
     if (!session.isCurrent()) return;
     if (result.isLeft) {
       emit(new NewsError(result.value.message));

@@ -1,43 +1,33 @@
-/** What is asked of `DeletedParentsBloc`; events compare by value. */
-export abstract class DeletedParentsEvent {}
+import { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
+import type { TrashEvents } from '@/core/cubit/TrashBloc';
 
 /** Load the trash; sent every time its page opens. */
-export class DeletedParentsLoadRequested extends DeletedParentsEvent {}
+export class DeletedParentsLoadRequested {}
 
-export class DeletedParentsRestoreRequested extends DeletedParentsEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class DeletedParentsRestoreRequested extends OneAccountEvent {}
 
-export class DeletedParentsPermanentDeleteRequested extends DeletedParentsEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class DeletedParentsPermanentDeleteRequested extends OneAccountEvent {}
 
-export class DeletedParentsBulkRestoreRequested extends DeletedParentsEvent {
-  readonly ids: readonly string[];
+export class DeletedParentsBulkRestoreRequested extends ManyAccountsEvent {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
+export class DeletedParentsBulkPermanentDeleteRequested extends ManyAccountsEvent {}
 
-export class DeletedParentsBulkPermanentDeleteRequested extends DeletedParentsEvent {
-  readonly ids: readonly string[];
+export class DeletedParentsEmptyTrashRequested {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
+/** What is asked of `DeletedParentsBloc`; events compare by value. */
+export type DeletedParentsEvent =
+  | DeletedParentsLoadRequested
+  | DeletedParentsRestoreRequested
+  | DeletedParentsPermanentDeleteRequested
+  | DeletedParentsBulkRestoreRequested
+  | DeletedParentsBulkPermanentDeleteRequested
+  | DeletedParentsEmptyTrashRequested;
 
-export class DeletedParentsEmptyTrashRequested extends DeletedParentsEvent {}
+export const deletedParentsEvents: TrashEvents<DeletedParentsEvent> = {
+  load: DeletedParentsLoadRequested,
+  restore: DeletedParentsRestoreRequested,
+  permanentDelete: DeletedParentsPermanentDeleteRequested,
+  bulkRestore: DeletedParentsBulkRestoreRequested,
+  bulkPermanentDelete: DeletedParentsBulkPermanentDeleteRequested,
+  emptyTrash: DeletedParentsEmptyTrashRequested,
+};

@@ -1,36 +1,33 @@
-import type { TrashStates } from '@/core/cubit/TrashBloc';
+import { MessageState, accountStates, type AccountStateClasses } from '@/core/accounts/accountStates';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 
-/** What `DeletedParentsBloc` announces; states compare by value. */
-export abstract class DeletedParentsState {}
+export class DeletedParentsInitial {}
 
-export class DeletedParentsInitial extends DeletedParentsState {}
-
-export class DeletedParentsLoading extends DeletedParentsState {}
+export class DeletedParentsLoading {}
 
 /** The accounts in the trash, in the server's order. */
-export class DeletedParentsLoaded extends DeletedParentsState {
-  constructor(readonly parents: readonly ParentEntity[]) {
-    super();
-  }
+export class DeletedParentsLoaded {
+  constructor(readonly parents: readonly ParentEntity[]) {}
 }
 
-export class DeletedParentsError extends DeletedParentsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class DeletedParentsError extends MessageState {}
 
-export class DeletedParentsActionSuccess extends DeletedParentsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class DeletedParentsActionSuccess extends MessageState {}
 
-export const deletedParentsStates: TrashStates<ParentEntity, DeletedParentsState> = {
-  initial: () => new DeletedParentsInitial(),
-  loading: () => new DeletedParentsLoading(),
-  loaded: (list) => new DeletedParentsLoaded(list),
-  error: (message) => new DeletedParentsError(message),
-  actionSuccess: (message) => new DeletedParentsActionSuccess(message),
+/** What `DeletedParentsBloc` announces; states compare by value. */
+export type DeletedParentsState =
+  | DeletedParentsInitial
+  | DeletedParentsLoading
+  | DeletedParentsLoaded
+  | DeletedParentsError
+  | DeletedParentsActionSuccess;
+
+export const deletedParentsStateClasses: AccountStateClasses<ParentEntity, DeletedParentsState> = {
+  initial: DeletedParentsInitial,
+  loading: DeletedParentsLoading,
+  loaded: DeletedParentsLoaded,
+  error: DeletedParentsError,
+  actionSuccess: DeletedParentsActionSuccess,
 };
+
+export const deletedParentsStates = accountStates(deletedParentsStateClasses);

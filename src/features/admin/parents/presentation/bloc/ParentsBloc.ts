@@ -1,5 +1,4 @@
 import { AccountListBloc } from '@/core/cubit/AccountListBloc';
-import { MOVE_TO_TRASH_TEXTS } from '@/core/cubit/bulk';
 import { trf } from '@/l10n/translations';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 import type { CreateParentUseCase } from '../../domain/usecases/CreateParentUseCase';
@@ -33,7 +32,11 @@ export class ParentsBloc extends AccountListBloc<ParentsEvent, ParentsState, Par
       getAll: () => getAllParents.call(),
       loadEvent: () => new ParentsLoadRequested(),
     });
-    this.on(ParentsLoadRequested, () => this.load());
+    this.onLoadAndDeletes(
+      { load: ParentsLoadRequested, delete: ParentsDeleteRequested, bulkDelete: ParentsBulkDeleteRequested },
+      (id) => this.deleteParent.call(id),
+      (fullName) => trf('تم حذف حساب ولي الأمر {fullName}', { fullName }),
+    );
     this.on(ParentsCreateRequested, (e) =>
       this.change(
         e,
@@ -48,14 +51,6 @@ export class ParentsBloc extends AccountListBloc<ParentsEvent, ParentsState, Par
         (saved) => new ParentsActionSuccess(trf('تم تحديث بيانات ولي الأمر {fullName} بنجاح!', { fullName: saved.fullName })),
       ),
     );
-    this.on(ParentsDeleteRequested, (e) =>
-      this.change(
-        e,
-        () => this.deleteParent.call(e.id),
-        () => new ParentsActionSuccess(trf('تم حذف حساب ولي الأمر {fullName}', { fullName: e.fullName })),
-      ),
-    );
-    this.on(ParentsBulkDeleteRequested, (e) => this.bulk(e.ids, (id) => this.deleteParent.call(id), MOVE_TO_TRASH_TEXTS));
     this.on(ParentsResetPasswordRequested, (e) =>
       this.change(
         e,

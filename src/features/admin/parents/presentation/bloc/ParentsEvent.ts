@@ -1,54 +1,30 @@
-import { recordText } from '@/core/accounts/recordText';
+import { ManyAccountsEvent, OneAccountEvent, PasswordResetEvent } from '@/core/accounts/accountEvents';
 
-/** What is asked of `ParentsBloc`; events compare by value. */
-export abstract class ParentsEvent {}
+export class ParentsLoadRequested {}
 
-export class ParentsLoadRequested extends ParentsEvent {}
-
-export class ParentsCreateRequested extends ParentsEvent {
-  constructor(readonly fullName: string) {
-    super();
-  }
+export class ParentsCreateRequested {
+  constructor(readonly fullName: string) {}
 }
 
-export class ParentsUpdateRequested extends ParentsEvent {
+export class ParentsUpdateRequested {
   constructor(
     readonly id: string,
     readonly fullName: string,
     readonly username: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class ParentsDeleteRequested extends ParentsEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class ParentsDeleteRequested extends OneAccountEvent {}
 
-export class ParentsBulkDeleteRequested extends ParentsEvent {
-  readonly ids: readonly string[];
+export class ParentsBulkDeleteRequested extends ManyAccountsEvent {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
+export class ParentsResetPasswordRequested extends PasswordResetEvent {}
 
-export class ParentsResetPasswordRequested extends ParentsEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-    readonly password: string | null,
-  ) {
-    super();
-  }
-
-  override toString(): string {
-    return recordText('ParentsResetPasswordRequested', { id: this.id, fullName: this.fullName, password: this.password }, ['password']);
-  }
-}
+/** What is asked of `ParentsBloc`; events compare by value. */
+export type ParentsEvent =
+  | ParentsLoadRequested
+  | ParentsCreateRequested
+  | ParentsUpdateRequested
+  | ParentsDeleteRequested
+  | ParentsBulkDeleteRequested
+  | ParentsResetPasswordRequested;

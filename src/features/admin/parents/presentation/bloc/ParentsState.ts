@@ -1,68 +1,47 @@
-import type { AccountListStates } from '@/core/cubit/AccountListBloc';
-import { recordText } from '@/core/accounts/recordText';
+import { CreatedState, MessageState, PasswordResetState, accountStates, settledOn, type AccountStateClasses } from '@/core/accounts/accountStates';
 import type { ParentCredentialsEntity } from '../../domain/entities/ParentCredentialsEntity';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 
-/** What `ParentsBloc` announces; states compare by value. */
-export abstract class ParentsState {}
-
-export class ParentsInitial extends ParentsState {}
+export class ParentsInitial {}
 
 /** A load runs; `parents` is the list of the last successful load. */
-export class ParentsLoading extends ParentsState {
-  constructor(readonly parents: readonly ParentEntity[]) {
-    super();
-  }
+export class ParentsLoading {
+  constructor(readonly parents: readonly ParentEntity[]) {}
 }
 
-export class ParentsLoaded extends ParentsState {
-  constructor(readonly parents: readonly ParentEntity[]) {
-    super();
-  }
+export class ParentsLoaded {
+  constructor(readonly parents: readonly ParentEntity[]) {}
 }
 
-export class ParentsError extends ParentsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+/** A load or a command failed. */
+export class ParentsError extends MessageState {}
 
-export class ParentsActionSuccess extends ParentsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+/** A command other than create and reset succeeded; the message is translated. */
+export class ParentsActionSuccess extends MessageState {}
 
-export class ParentsCreated extends ParentsState {
-  constructor(readonly credentials: ParentCredentialsEntity) {
-    super();
-  }
+export class ParentsCreated extends CreatedState<ParentCredentialsEntity> {}
 
-  override toString(): string {
-    return `ParentsCreated(credentials: ${this.credentials})`;
-  }
-}
+export class ParentsPasswordReset extends PasswordResetState {}
 
-export class ParentsPasswordReset extends ParentsState {
-  constructor(
-    readonly fullName: string,
-    readonly username: string,
-    readonly password: string,
-  ) {
-    super();
-  }
+/** What `ParentsBloc` announces; states compare by value. */
+export type ParentsState =
+  | ParentsInitial
+  | ParentsLoading
+  | ParentsLoaded
+  | ParentsError
+  | ParentsActionSuccess
+  | ParentsCreated
+  | ParentsPasswordReset;
 
-  override toString(): string {
-    return recordText('ParentsPasswordReset', { fullName: this.fullName, username: this.username, password: this.password }, ['password']);
-  }
-}
-
-export const parentsStates: AccountListStates<ParentEntity, ParentsState> = {
-  initial: () => new ParentsInitial(),
-  loading: (list) => new ParentsLoading(list),
-  loaded: (list) => new ParentsLoaded(list),
-  error: (message) => new ParentsError(message),
-  actionSuccess: (message) => new ParentsActionSuccess(message),
+const classes: AccountStateClasses<ParentEntity, ParentsState> = {
+  initial: ParentsInitial,
+  loading: ParentsLoading,
+  loaded: ParentsLoaded,
+  error: ParentsError,
+  actionSuccess: ParentsActionSuccess,
 };
 
-export const parentsSettled = (s: ParentsState) => s instanceof ParentsLoaded || s instanceof ParentsError;
+export const parentsStates = accountStates(classes);
+
+/** The states a pull-to-refresh or the start-up prefetch waits for. */
+export const parentsSettled = settledOn(classes);

@@ -3,31 +3,21 @@ import { act, screen } from '@testing-library/react-native';
 import { Dependencies } from '@/core/di/Dependencies';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
 import { StudentsLoadRequested } from '@/features/admin/students/presentation/bloc/StudentsEvent';
-import { renderAccountPage } from '@/test/accountPages';
+import { TWO_PARENTS, linkedStudents, ok } from '@/test/accountFixtures';
+import { renderAccountPage, withFakeTimers } from '@/test/accountPages';
 import { AdminParentsPage } from './AdminParentsPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
-const ok = (data: unknown): FakeReply => ({ status: 200, json: { status: 'success', data } });
-const student = (id: string, parentId: string | null) => ({
-  id,
-  fullName: `طالب ${id}`,
-  username: id,
-  assignedClassId: 'c1',
-  assignedClassDisplayName: '5 أ',
-  parentId,
-  parentName: parentId ? 'ولي' : null,
-});
-
 /** Two parents; three of the four students point to the first. */
 class School {
-  students: unknown[] | FakeReply = [student('s1', 'p1'), student('s2', 'p1'), student('s3', 'p1'), student('s4', null)];
+  students: unknown[] | FakeReply = linkedStudents();
 
   route = (r: RecordedRequest): FakeReply => {
     if (r.url === '/students') return Array.isArray(this.students) ? ok(this.students) : this.students;
-    if (r.url === '/parents') return ok([{ id: 'p1', fullName: 'علي حسين', username: 'parent', deletedAt: null }, { id: 'p2', fullName: 'حسن', username: 'hassan', deletedAt: null }]);
+    if (r.url === '/parents') return ok(TWO_PARENTS);
     return { status: 404, json: { status: 'error', message: 'غير موجود' } };
   };
 }
@@ -37,11 +27,7 @@ async function setup() {
   return { school, ...(await renderAccountPage(<AdminParentsPage />, school.route)) };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+withFakeTimers();
 
 describe('AdminParentsPage', () => {
   it('loads the students list first when it is not loaded, and counts each parent\'s children from it', async () => {

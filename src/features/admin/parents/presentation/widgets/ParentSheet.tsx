@@ -1,12 +1,9 @@
 import React, { useState, type ReactNode } from 'react';
-import { View, StyleSheet } from 'react-native';
-import { AppColors } from '@/core/theme/colors';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import {
   AccountSheet,
-  FULL_NAME_MAX,
-  FormLabel,
-  FormTextField,
+  FullNameField,
+  UsernameField,
   type SheetHandle,
   useSheetSubmit,
 } from '@/features/admin/students/presentation/widgets/AccountSheet';
@@ -29,7 +26,7 @@ export function ParentSheet({ sheet, bloc, parent, footer }: ParentSheetProps) {
   const editing = parent !== undefined;
   const [name, setName] = useState(parent?.fullName ?? '');
   const [username, setUsername] = useState(parent?.username ?? '');
-  const { saving, submit } = useSheetSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc);
 
   const save = () => {
     const fullName = name.trim();
@@ -50,31 +47,16 @@ export function ParentSheet({ sheet, bloc, parent, footer }: ParentSheetProps) {
       saveIcon={editing ? 'check' : 'human-male-female-child'}
       saving={saving}
       onSave={save}
+      footer={footer}
     >
-      <FormLabel text={tr('اسم ولي الأمر الكامل')} />
-      <FormTextField
+      <FullNameField
+        label={tr('اسم ولي الأمر الكامل')}
         testID="parent-name"
         value={name}
         onChangeText={setName}
         hint={editing ? undefined : tr('مثال: الشيخ فلان الفلاني / أبو مهران')}
-        maxLength={FULL_NAME_MAX}
       />
-      {editing ? (
-        <>
-          <FormLabel text={tr('اسم المستخدم (Username)')} />
-          <FormTextField testID="parent-username" value={username} onChangeText={setUsername} />
-        </>
-      ) : null}
-      {footer ? (
-        <>
-          <View style={styles.divider} />
-          {footer}
-        </>
-      ) : null}
+      {editing ? <UsernameField testID="parent-username" value={username} onChangeText={setUsername} /> : null}
     </AccountSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: AppColors.divider, marginTop: 22, marginBottom: 6 },
-});

@@ -1,9 +1,10 @@
 import { recordText } from '@/core/accounts/recordText';
-import { asObject, optionalText, requiredText } from '@/core/network/jsonFields';
+import { asObject, requiredText } from '@/core/network/jsonFields';
 import {
   StudentCredentialsEntity,
   type StudentCredentialsFields,
 } from '../../domain/entities/StudentCredentialsEntity';
+import { readStudentAccount } from './StudentModel';
 
 const RECORD = 'CreateStudentResponseModel';
 
@@ -13,16 +14,7 @@ export class CreateStudentResponseModel {
 
   static fromJson(value: unknown): CreateStudentResponseModel {
     const json = asObject(value, RECORD);
-    return new CreateStudentResponseModel({
-      id: requiredText(json, 'id', RECORD),
-      fullName: requiredText(json, 'fullName', RECORD),
-      username: requiredText(json, 'username', RECORD),
-      assignedClassId: requiredText(json, 'assignedClassId', RECORD),
-      assignedClassDisplayName: requiredText(json, 'assignedClassDisplayName', RECORD),
-      parentId: optionalText(json, 'parentId', RECORD),
-      parentName: optionalText(json, 'parentName', RECORD),
-      password: requiredText(json, 'password', RECORD),
-    });
+    return new CreateStudentResponseModel({ ...readStudentAccount(json, RECORD), password: requiredText(json, 'password', RECORD) });
   }
 
   toJson(): Record<string, unknown> {

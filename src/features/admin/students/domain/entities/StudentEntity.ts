@@ -1,7 +1,7 @@
 import { recordText } from '@/core/accounts/recordText';
 
-/** The fields of a student account, in their declared order. */
-export interface StudentFields {
+/** What every student record has: the account, its class and its parent, in their declared order. */
+export interface StudentAccountFields {
   readonly id: string;
   readonly fullName: string;
   readonly username: string;
@@ -9,6 +9,10 @@ export interface StudentFields {
   readonly assignedClassDisplayName: string;
   readonly parentId: string | null;
   readonly parentName: string | null;
+}
+
+/** The fields of a student account, in their declared order. */
+export interface StudentFields extends StudentAccountFields {
   /** When the account went to the trash; shown by no screen. */
   readonly deletedAt: string | null;
   readonly nationalId: string | null;
@@ -19,8 +23,8 @@ export interface StudentFields {
   readonly phone: string | null;
 }
 
-/** A student account as the administration screens see it. */
-export class StudentEntity implements StudentFields {
+/** The shared head of the student records; it copies only the account's own fields. */
+export abstract class StudentAccountRecord implements StudentAccountFields {
   readonly id: string;
   readonly fullName: string;
   readonly username: string;
@@ -28,13 +32,8 @@ export class StudentEntity implements StudentFields {
   readonly assignedClassDisplayName: string;
   readonly parentId: string | null;
   readonly parentName: string | null;
-  readonly deletedAt: string | null;
-  readonly nationalId: string | null;
-  readonly dateOfBirth: string | null;
-  readonly gender: string | null;
-  readonly phone: string | null;
 
-  constructor(f: StudentFields) {
+  protected constructor(f: StudentAccountFields) {
     this.id = f.id;
     this.fullName = f.fullName;
     this.username = f.username;
@@ -42,6 +41,19 @@ export class StudentEntity implements StudentFields {
     this.assignedClassDisplayName = f.assignedClassDisplayName;
     this.parentId = f.parentId;
     this.parentName = f.parentName;
+  }
+}
+
+/** A student account as the administration screens see it. */
+export class StudentEntity extends StudentAccountRecord implements StudentFields {
+  readonly deletedAt: string | null;
+  readonly nationalId: string | null;
+  readonly dateOfBirth: string | null;
+  readonly gender: string | null;
+  readonly phone: string | null;
+
+  constructor(f: StudentFields) {
+    super(f);
     this.deletedAt = f.deletedAt;
     this.nationalId = f.nationalId;
     this.dateOfBirth = f.dateOfBirth;
@@ -49,7 +61,7 @@ export class StudentEntity implements StudentFields {
     this.phone = f.phone;
   }
 
-  toString(): string {
+  override toString(): string {
     return recordText('StudentEntity', { ...this });
   }
 }

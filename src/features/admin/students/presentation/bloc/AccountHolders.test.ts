@@ -3,6 +3,7 @@ import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NotFoundFailure, ServerFailure, type Failure } from '@/core/errors/failures';
 import { ResetPasswordResultEntity } from '@/core/accounts/ResetPasswordResultEntity';
 import { left, right, unit, type Either } from '@/core/utils/either';
+import { studentJson } from '@/test/accountFixtures';
 import { closedAfterEach } from '@/test/catalogueFixtures';
 import { flush, recordStates } from '@/test/deferred';
 import { ParentEntity } from '@/features/admin/parents/domain/entities/ParentEntity';
@@ -51,21 +52,7 @@ import {
   StudentsPasswordReset,
 } from './StudentsState';
 
-const student = (id: string, fullName = `طالب ${id}`) =>
-  new StudentEntity({
-    id,
-    fullName,
-    username: `u-${id}`,
-    assignedClassId: 'c1',
-    assignedClassDisplayName: '5 أ',
-    parentId: null,
-    parentName: null,
-    deletedAt: null,
-    nationalId: null,
-    dateOfBirth: null,
-    gender: null,
-    phone: null,
-  });
+const student = (id: string, fullName?: string) => new StudentEntity(studentJson(id, fullName));
 
 const refused = (message = 'مرفوض'): Either<Failure, never> => left(new ServerFailure(message));
 

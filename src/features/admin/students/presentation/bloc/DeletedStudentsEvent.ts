@@ -1,43 +1,33 @@
-/** What is asked of `DeletedStudentsBloc`; events compare by value. */
-export abstract class DeletedStudentsEvent {}
+import { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
+import type { TrashEvents } from '@/core/cubit/TrashBloc';
 
 /** Load the trash; sent every time its page opens. */
-export class DeletedStudentsLoadRequested extends DeletedStudentsEvent {}
+export class DeletedStudentsLoadRequested {}
 
-export class DeletedStudentsRestoreRequested extends DeletedStudentsEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class DeletedStudentsRestoreRequested extends OneAccountEvent {}
 
-export class DeletedStudentsPermanentDeleteRequested extends DeletedStudentsEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class DeletedStudentsPermanentDeleteRequested extends OneAccountEvent {}
 
-export class DeletedStudentsBulkRestoreRequested extends DeletedStudentsEvent {
-  readonly ids: readonly string[];
+export class DeletedStudentsBulkRestoreRequested extends ManyAccountsEvent {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
+export class DeletedStudentsBulkPermanentDeleteRequested extends ManyAccountsEvent {}
 
-export class DeletedStudentsBulkPermanentDeleteRequested extends DeletedStudentsEvent {
-  readonly ids: readonly string[];
+export class DeletedStudentsEmptyTrashRequested {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
+/** What is asked of `DeletedStudentsBloc`; events compare by value. */
+export type DeletedStudentsEvent =
+  | DeletedStudentsLoadRequested
+  | DeletedStudentsRestoreRequested
+  | DeletedStudentsPermanentDeleteRequested
+  | DeletedStudentsBulkRestoreRequested
+  | DeletedStudentsBulkPermanentDeleteRequested
+  | DeletedStudentsEmptyTrashRequested;
 
-export class DeletedStudentsEmptyTrashRequested extends DeletedStudentsEvent {}
+export const deletedStudentsEvents: TrashEvents<DeletedStudentsEvent> = {
+  load: DeletedStudentsLoadRequested,
+  restore: DeletedStudentsRestoreRequested,
+  permanentDelete: DeletedStudentsPermanentDeleteRequested,
+  bulkRestore: DeletedStudentsBulkRestoreRequested,
+  bulkPermanentDelete: DeletedStudentsBulkPermanentDeleteRequested,
+  emptyTrash: DeletedStudentsEmptyTrashRequested,
+};

@@ -1,36 +1,33 @@
-import type { TrashStates } from '@/core/cubit/TrashBloc';
+import { MessageState, accountStates, type AccountStateClasses } from '@/core/accounts/accountStates';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
 
-/** What `DeletedStudentsBloc` announces; states compare by value. */
-export abstract class DeletedStudentsState {}
+export class DeletedStudentsInitial {}
 
-export class DeletedStudentsInitial extends DeletedStudentsState {}
-
-export class DeletedStudentsLoading extends DeletedStudentsState {}
+export class DeletedStudentsLoading {}
 
 /** The accounts in the trash, in the server's order. */
-export class DeletedStudentsLoaded extends DeletedStudentsState {
-  constructor(readonly students: readonly StudentEntity[]) {
-    super();
-  }
+export class DeletedStudentsLoaded {
+  constructor(readonly students: readonly StudentEntity[]) {}
 }
 
-export class DeletedStudentsError extends DeletedStudentsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class DeletedStudentsError extends MessageState {}
 
-export class DeletedStudentsActionSuccess extends DeletedStudentsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class DeletedStudentsActionSuccess extends MessageState {}
 
-export const deletedStudentsStates: TrashStates<StudentEntity, DeletedStudentsState> = {
-  initial: () => new DeletedStudentsInitial(),
-  loading: () => new DeletedStudentsLoading(),
-  loaded: (list) => new DeletedStudentsLoaded(list),
-  error: (message) => new DeletedStudentsError(message),
-  actionSuccess: (message) => new DeletedStudentsActionSuccess(message),
+/** What `DeletedStudentsBloc` announces; states compare by value. */
+export type DeletedStudentsState =
+  | DeletedStudentsInitial
+  | DeletedStudentsLoading
+  | DeletedStudentsLoaded
+  | DeletedStudentsError
+  | DeletedStudentsActionSuccess;
+
+export const deletedStudentsStateClasses: AccountStateClasses<StudentEntity, DeletedStudentsState> = {
+  initial: DeletedStudentsInitial,
+  loading: DeletedStudentsLoading,
+  loaded: DeletedStudentsLoaded,
+  error: DeletedStudentsError,
+  actionSuccess: DeletedStudentsActionSuccess,
 };
+
+export const deletedStudentsStates = accountStates(deletedStudentsStateClasses);

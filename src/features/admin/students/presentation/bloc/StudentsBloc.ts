@@ -1,5 +1,4 @@
 import { AccountListBloc } from '@/core/cubit/AccountListBloc';
-import { MOVE_TO_TRASH_TEXTS } from '@/core/cubit/bulk';
 import { trf } from '@/l10n/translations';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { CreateStudentUseCase } from '../../domain/usecases/CreateStudentUseCase';
@@ -39,7 +38,11 @@ export class StudentsBloc extends AccountListBloc<StudentsEvent, StudentsState, 
       getAll: () => getAllStudents.call(),
       loadEvent: () => new StudentsLoadRequested(),
     });
-    this.on(StudentsLoadRequested, () => this.load());
+    this.onLoadAndDeletes(
+      { load: StudentsLoadRequested, delete: StudentsDeleteRequested, bulkDelete: StudentsBulkDeleteRequested },
+      (id) => this.deleteStudent.call(id),
+      (fullName) => trf('تم مسح حساب الطالب {fullName}', { fullName }),
+    );
     this.on(StudentsCreateRequested, (e) =>
       this.change(
         e,
@@ -73,14 +76,6 @@ export class StudentsBloc extends AccountListBloc<StudentsEvent, StudentsState, 
         (saved) => new StudentsActionSuccess(trf('تم تحديث بيانات الطالب {fullName} بنجاح!', { fullName: saved.fullName })),
       ),
     );
-    this.on(StudentsDeleteRequested, (e) =>
-      this.change(
-        e,
-        () => this.deleteStudent.call(e.id),
-        () => new StudentsActionSuccess(trf('تم مسح حساب الطالب {fullName}', { fullName: e.fullName })),
-      ),
-    );
-    this.on(StudentsBulkDeleteRequested, (e) => this.bulk(e.ids, (id) => this.deleteStudent.call(id), MOVE_TO_TRASH_TEXTS));
     this.on(StudentsResetPasswordRequested, (e) =>
       this.change(
         e,

@@ -1,12 +1,9 @@
-import { recordText } from '@/core/accounts/recordText';
-
-/** What is asked of `StudentsBloc`; events compare by value. */
-export abstract class StudentsEvent {}
+import { ManyAccountsEvent, OneAccountEvent, PasswordResetEvent } from '@/core/accounts/accountEvents';
 
 /** Load the whole list (one shared instance is enough). */
-export class StudentsLoadRequested extends StudentsEvent {}
+export class StudentsLoadRequested {}
 
-export class StudentsCreateRequested extends StudentsEvent {
+export class StudentsCreateRequested {
   constructor(
     readonly fullName: string,
     readonly assignedClassId: string,
@@ -17,12 +14,10 @@ export class StudentsCreateRequested extends StudentsEvent {
     /** "male" or "female". */
     readonly gender: string | null = null,
     readonly phone: string | null = null,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class StudentsUpdateRequested extends StudentsEvent {
+export class StudentsUpdateRequested {
   constructor(
     readonly id: string,
     readonly fullName: string,
@@ -33,40 +28,20 @@ export class StudentsUpdateRequested extends StudentsEvent {
     readonly dateOfBirth: string | null,
     readonly gender: string | null,
     readonly phone: string | null,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class StudentsDeleteRequested extends StudentsEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class StudentsDeleteRequested extends OneAccountEvent {}
 
-export class StudentsBulkDeleteRequested extends StudentsEvent {
-  readonly ids: readonly string[];
+export class StudentsBulkDeleteRequested extends ManyAccountsEvent {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
+export class StudentsResetPasswordRequested extends PasswordResetEvent {}
 
-export class StudentsResetPasswordRequested extends StudentsEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-    /** The password typed in the dialog; null lets the server choose. */
-    readonly password: string | null,
-  ) {
-    super();
-  }
-
-  override toString(): string {
-    return recordText('StudentsResetPasswordRequested', { id: this.id, fullName: this.fullName, password: this.password }, ['password']);
-  }
-}
+/** What is asked of `StudentsBloc`; events compare by value. */
+export type StudentsEvent =
+  | StudentsLoadRequested
+  | StudentsCreateRequested
+  | StudentsUpdateRequested
+  | StudentsDeleteRequested
+  | StudentsBulkDeleteRequested
+  | StudentsResetPasswordRequested;

@@ -1,9 +1,10 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
-import { press, renderAccountPage, settle } from '@/test/accountPages';
+import { ok, refused, studentJson as baseStudent } from '@/test/accountFixtures';
+import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminDeletedStudentsPage } from './AdminDeletedStudentsPage';
 import { AdminStudentsPage } from './AdminStudentsPage';
 
@@ -11,24 +12,8 @@ import { AdminStudentsPage } from './AdminStudentsPage';
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
-const ok = (data: unknown, status = 200): FakeReply => ({ status, json: { status: 'success', data } });
-const refused = (status: number, message: string): FakeReply => ({ status, json: { status: 'error', message } });
-
-const studentJson = (id: string, fullName: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  fullName,
-  username: `u-${id}`,
-  assignedClassId: 'c1',
-  assignedClassDisplayName: 'الصف الخامس الابتدائي - شعبة أ',
-  parentId: null,
-  parentName: null,
-  deletedAt: null,
-  nationalId: null,
-  dateOfBirth: null,
-  gender: null,
-  phone: null,
-  ...extra,
-});
+const studentJson = (id: string, fullName: string, extra: Record<string, unknown> = {}) =>
+  baseStudent(id, fullName, { assignedClassDisplayName: 'الصف الخامس الابتدائي - شعبة أ', ...extra });
 
 /** A small school behind the real data sources and holders. */
 class School {
@@ -65,11 +50,7 @@ async function setup(page: 'students' | 'trash' = 'students', prepare?: (school:
   return { school, ...shown, bodyOf };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+withFakeTimers();
 
 describe('AdminStudentsPage', () => {
   it('loads students, classes and parents once when first shown and finds students with loose Arabic matching', async () => {

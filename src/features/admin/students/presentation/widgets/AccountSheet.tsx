@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
@@ -33,17 +34,9 @@ export async function openAccountSheet(render: (sheet: SheetHandle) => ReactNode
  * sheet closes once the server accepted it and stays, with what was entered, when
  * it refused (the page shows why).
  */
-export function useSheetSubmit<E extends object>(holder: { submit(event: E): Promise<string | null> }, sheet: SheetHandle) {
-  const [saving, setSaving] = useState(false);
-  const submit = async (event: E): Promise<void> => {
-    if (saving) return;
-    setSaving(true);
-    const refusal = await holder.submit(event);
-    if (!sheet.isOpen()) return;
-    setSaving(false);
-    if (refusal === null) sheet.close();
-  };
-  return { saving, submit };
+export function useSheetSubmit<E extends object>(holder: { submit(event: E): Promise<string | null> }) {
+  const { saving, save } = useSheetSave((event: E) => holder.submit(event));
+  return { saving, submit: save };
 }
 
 /** The full names of the account forms take at most this many characters. */
@@ -61,6 +54,8 @@ export interface AccountSheetProps {
   saving: boolean;
   /** The save button scrolls with the form instead of standing in a fixed bar below it. */
   saveInForm?: boolean;
+  /** Shown at the end of the form below a divider (the roster import of the create forms). */
+  footer?: ReactNode;
   children: ReactNode;
 }
 
@@ -69,7 +64,18 @@ export interface AccountSheetProps {
  * 85 % of the screen high, its title with a close button, the form scrolling above
  * the save button.
  */
-export function AccountSheet({ testID, title, onClose, saveLabel, saveIcon, onSave, saving, saveInForm = false, children }: AccountSheetProps) {
+export function AccountSheet({
+  testID,
+  title,
+  onClose,
+  saveLabel,
+  saveIcon,
+  onSave,
+  saving,
+  saveInForm = false,
+  footer,
+  children,
+}: AccountSheetProps) {
   const inset = useSheetBottomInset();
   const save = (
     <Pressable
@@ -109,6 +115,12 @@ export function AccountSheet({ testID, title, onClose, saveLabel, saveIcon, onSa
         keyboardShouldPersistTaps="handled"
       >
         {children}
+        {footer ? (
+          <>
+            <FormDivider />
+            {footer}
+          </>
+        ) : null}
         {saveInForm ? <View style={styles.inFormSave}>{save}</View> : null}
       </ScrollView>
       {saveInForm ? null : <View style={[styles.bar, { paddingBottom: inset + 20 }]}>{save}</View>}
@@ -119,6 +131,31 @@ export function AccountSheet({ testID, title, onClose, saveLabel, saveIcon, onSa
 /** A field label; `text` comes translated. */
 export function FormLabel({ text }: { text: string }) {
   return <AppText style={[styles.label, textStart()]}>{text}</AppText>;
+}
+
+/** The line between two blocks of a form. */
+export function FormDivider() {
+  return <View style={styles.formDivider} />;
+}
+
+/** The labelled full-name field of the account forms, with its length limit. */
+export function FullNameField({ label, ...field }: { label: string } & Omit<FormTextFieldProps, 'maxLength'>) {
+  return (
+    <>
+      <FormLabel text={label} />
+      <FormTextField {...field} maxLength={FULL_NAME_MAX} />
+    </>
+  );
+}
+
+/** The labelled user-name field of the edit forms. */
+export function UsernameField(field: Omit<FormTextFieldProps, 'maxLength' | 'hint'>) {
+  return (
+    <>
+      <FormLabel text={tr('اسم المستخدم (Username)')} />
+      <FormTextField {...field} />
+    </>
+  );
 }
 
 export interface FormTextFieldProps {
@@ -162,6 +199,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: AppColors.primary, fontSize: 18, ...fontFor('bold') },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.divider, marginHorizontal: 20, marginTop: 4 },
+  formDivider: { height: 1, backgroundColor: AppColors.divider, marginTop: 22, marginBottom: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   form: { paddingHorizontal: 20, paddingBottom: 16 },
   bar: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: AppColors.divider, backgroundColor: AppColors.white },

@@ -2,7 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AccountStateClasses } from '@/core/accounts/accountStates';
 import { useBlocListener, useBlocState, type Bloc } from '@/core/bloc';
+import type { TrashEvents } from '@/core/cubit/TrashBloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -33,6 +35,29 @@ export interface TrashKind<E extends object, S, T extends { readonly id: string;
   bulkRestore(ids: readonly string[]): E;
   bulkPermanentDelete(ids: readonly string[]): E;
   emptyTrash(): E;
+}
+
+/** The trash page of one kind, from its holder's event and state classes. */
+export function trashKind<E extends object, S, T extends { readonly id: string; readonly fullName: string }>({
+  events,
+  states,
+  ...own
+}: Pick<TrashKind<E, S, T>, 'testID' | 'bloc' | 'listOf' | 'lineOf'> & {
+  events: TrashEvents<E>;
+  states: AccountStateClasses<T, S>;
+}): TrashKind<E, S, T> {
+  return {
+    ...own,
+    isLoading: (s) => s instanceof states.loading,
+    successOf: (s) => (s instanceof states.actionSuccess ? s.message : null),
+    errorOf: (s) => (s instanceof states.error ? s.message : null),
+    load: () => new events.load(),
+    restore: (a) => new events.restore(a.id, a.fullName),
+    permanentDelete: (a) => new events.permanentDelete(a.id, a.fullName),
+    bulkRestore: (ids) => new events.bulkRestore(ids),
+    bulkPermanentDelete: (ids) => new events.bulkPermanentDelete(ids),
+    emptyTrash: () => new events.emptyTrash(),
+  };
 }
 
 /**

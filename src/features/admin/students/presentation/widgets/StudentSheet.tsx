@@ -15,7 +15,7 @@ import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { StudentsBloc } from '../bloc/StudentsBloc';
 import { StudentsCreateRequested, StudentsUpdateRequested } from '../bloc/StudentsEvent';
 import { classLabel, nameLabel, pickClass, pickParent } from './accountPickers';
-import { AccountSheet, FULL_NAME_MAX, FormLabel, FormTextField, type SheetHandle, useSheetSubmit } from './AccountSheet';
+import { AccountSheet, FormDivider, FormLabel, FullNameField, UsernameField, type SheetHandle, useSheetSubmit } from './AccountSheet';
 
 /** The chosen parent while none can be chosen; never sent. */
 export const UNLINKED = '__unlinked__';
@@ -51,7 +51,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
   const [gender, setGender] = useState<string | null>(student?.gender ?? null);
   const [birth, setBirth] = useState<CalendarDate | null>(() => readCalendarDate(student?.dateOfBirth));
   const [birthChanged, setBirthChanged] = useState(false);
-  const { saving, submit } = useSheetSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc);
 
   const shownClass = classLabel(classes, classId) || (student && classId === student.assignedClassId ? student.assignedClassDisplayName : '');
   const shownParent = nameLabel(parents, parentId) || (student && parentId === student.parentId ? (student.parentName ?? '') : '');
@@ -120,25 +120,20 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
       saveIcon={editing ? 'check' : 'account-plus'}
       saving={saving}
       onSave={save}
+      footer={footer}
     >
-      <FormLabel text={tr('اسم الطالب الكامل')} />
-      <FormTextField
+      <FullNameField
+        label={tr('اسم الطالب الكامل')}
         testID="student-name"
         value={name}
         onChangeText={setName}
         hint={editing ? undefined : tr('مثال: سعدون المرجاني')}
-        maxLength={FULL_NAME_MAX}
       />
 
       <FormLabel text={editing ? tr('تغيير/تعديل الصف المسند') : tr('ربط الطالب بالصف المنشأ')} />
       <PickerField testID="student-class" text={shownClass} placeholder={tr('اختر الصف')} onTap={() => void chooseClass()} />
 
-      {editing ? (
-        <>
-          <FormLabel text={tr('اسم المستخدم (Username)')} />
-          <FormTextField testID="student-username" value={username} onChangeText={setUsername} />
-        </>
-      ) : null}
+      {editing ? <UsernameField testID="student-username" value={username} onChangeText={setUsername} /> : null}
 
       <View style={styles.switchRow}>
         <View style={styles.grow}>
@@ -166,7 +161,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
         </>
       ) : null}
 
-      <View style={styles.divider} />
+      <FormDivider />
       <AppText style={[styles.blockTitle, textStart()]}>{tr('البيانات الشخصية للطالب')}</AppText>
       <AppText style={[styles.switchNote, textStart()]}>{tr('الطالب لا يستطيع تعديلها بنفسه.')}</AppText>
       <FormLabel text={tr('تاريخ الميلاد')} />
@@ -181,13 +176,6 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
       />
       <FormLabel text={tr('الجنس')} />
       <GenderDropDown testID="student-gender" value={gender} onChange={setGender} />
-
-      {footer ? (
-        <>
-          <View style={styles.divider} />
-          {footer}
-        </>
-      ) : null}
     </AccountSheet>
   );
 }
@@ -197,6 +185,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   switchTitle: { color: AppColors.title, fontSize: 14.5, ...fontFor('bold') },
   switchNote: { marginTop: 2, color: AppColors.secondaryText, fontSize: 12.5, ...fontFor('medium') },
-  divider: { height: 1, backgroundColor: AppColors.divider, marginTop: 22, marginBottom: 6 },
   blockTitle: { marginTop: 10, color: AppColors.title, fontSize: 15, ...fontFor('bold') },
 });

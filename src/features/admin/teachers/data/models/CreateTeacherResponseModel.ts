@@ -1,7 +1,8 @@
 import { recordText } from '@/core/accounts/recordText';
-import { asObject, requiredObjectList, requiredText } from '@/core/network/jsonFields';
+import { asObject, requiredText } from '@/core/network/jsonFields';
 import { TeacherCredentialsEntity } from '../../domain/entities/TeacherCredentialsEntity';
-import { TeacherAssignmentModel } from './TeacherAssignmentModel';
+import type { TeacherAssignmentModel } from './TeacherAssignmentModel';
+import { readTeacherAccount, teacherAccountJson } from './TeacherModel';
 
 const RECORD = 'CreateTeacherResponseModel';
 
@@ -17,23 +18,12 @@ export class CreateTeacherResponseModel {
 
   static fromJson(value: unknown): CreateTeacherResponseModel {
     const json = asObject(value, RECORD);
-    return new CreateTeacherResponseModel(
-      requiredText(json, 'id', RECORD),
-      requiredText(json, 'fullName', RECORD),
-      requiredText(json, 'username', RECORD),
-      requiredObjectList(json, 'assignments', RECORD, TeacherAssignmentModel.fromJson),
-      requiredText(json, 'password', RECORD),
-    );
+    const a = readTeacherAccount(json, RECORD);
+    return new CreateTeacherResponseModel(a.id, a.fullName, a.username, a.assignments, requiredText(json, 'password', RECORD));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      fullName: this.fullName,
-      username: this.username,
-      assignments: this.assignments.map((a) => a.toJson()),
-      password: this.password,
-    };
+    return { ...teacherAccountJson(this), password: this.password };
   }
 
   toEntity(): TeacherCredentialsEntity {

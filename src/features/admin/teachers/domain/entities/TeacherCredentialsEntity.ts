@@ -1,21 +1,20 @@
 import { recordText } from '@/core/accounts/recordText';
 import type { TeacherAssignmentEntity } from './TeacherAssignmentEntity';
+import { TeacherAccountRecord } from './TeacherEntity';
 
 /** A new teacher account with its first assignment and the generated login name and password. */
-export class TeacherCredentialsEntity {
-  readonly assignments: readonly TeacherAssignmentEntity[];
-
+export class TeacherCredentialsEntity extends TeacherAccountRecord {
   constructor(
-    readonly id: string,
-    readonly fullName: string,
-    readonly username: string,
+    id: string,
+    fullName: string,
+    username: string,
     assignments: readonly TeacherAssignmentEntity[],
     readonly password: string,
   ) {
-    this.assignments = Object.freeze([...assignments]);
+    super(id, fullName, username, assignments);
   }
 
-  toString(): string {
+  override toString(): string {
     return recordText(
       'TeacherCredentialsEntity',
       { id: this.id, fullName: this.fullName, username: this.username, assignments: this.assignments, password: this.password },

@@ -1,43 +1,33 @@
-/** What is asked of `DeletedTeachersBloc`; events compare by value. */
-export abstract class DeletedTeachersEvent {}
+import { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
+import type { TrashEvents } from '@/core/cubit/TrashBloc';
 
 /** Load the trash; sent every time its page opens. */
-export class DeletedTeachersLoadRequested extends DeletedTeachersEvent {}
+export class DeletedTeachersLoadRequested {}
 
-export class DeletedTeachersRestoreRequested extends DeletedTeachersEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class DeletedTeachersRestoreRequested extends OneAccountEvent {}
 
-export class DeletedTeachersPermanentDeleteRequested extends DeletedTeachersEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class DeletedTeachersPermanentDeleteRequested extends OneAccountEvent {}
 
-export class DeletedTeachersBulkRestoreRequested extends DeletedTeachersEvent {
-  readonly ids: readonly string[];
+export class DeletedTeachersBulkRestoreRequested extends ManyAccountsEvent {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
+export class DeletedTeachersBulkPermanentDeleteRequested extends ManyAccountsEvent {}
 
-export class DeletedTeachersBulkPermanentDeleteRequested extends DeletedTeachersEvent {
-  readonly ids: readonly string[];
+export class DeletedTeachersEmptyTrashRequested {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
+/** What is asked of `DeletedTeachersBloc`; events compare by value. */
+export type DeletedTeachersEvent =
+  | DeletedTeachersLoadRequested
+  | DeletedTeachersRestoreRequested
+  | DeletedTeachersPermanentDeleteRequested
+  | DeletedTeachersBulkRestoreRequested
+  | DeletedTeachersBulkPermanentDeleteRequested
+  | DeletedTeachersEmptyTrashRequested;
 
-export class DeletedTeachersEmptyTrashRequested extends DeletedTeachersEvent {}
+export const deletedTeachersEvents: TrashEvents<DeletedTeachersEvent> = {
+  load: DeletedTeachersLoadRequested,
+  restore: DeletedTeachersRestoreRequested,
+  permanentDelete: DeletedTeachersPermanentDeleteRequested,
+  bulkRestore: DeletedTeachersBulkRestoreRequested,
+  bulkPermanentDelete: DeletedTeachersBulkPermanentDeleteRequested,
+  emptyTrash: DeletedTeachersEmptyTrashRequested,
+};

@@ -1,36 +1,33 @@
-import type { TrashStates } from '@/core/cubit/TrashBloc';
+import { MessageState, accountStates, type AccountStateClasses } from '@/core/accounts/accountStates';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 
-/** What `DeletedTeachersBloc` announces; states compare by value. */
-export abstract class DeletedTeachersState {}
+export class DeletedTeachersInitial {}
 
-export class DeletedTeachersInitial extends DeletedTeachersState {}
-
-export class DeletedTeachersLoading extends DeletedTeachersState {}
+export class DeletedTeachersLoading {}
 
 /** The accounts in the trash, in the server's order. */
-export class DeletedTeachersLoaded extends DeletedTeachersState {
-  constructor(readonly teachers: readonly TeacherEntity[]) {
-    super();
-  }
+export class DeletedTeachersLoaded {
+  constructor(readonly teachers: readonly TeacherEntity[]) {}
 }
 
-export class DeletedTeachersError extends DeletedTeachersState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class DeletedTeachersError extends MessageState {}
 
-export class DeletedTeachersActionSuccess extends DeletedTeachersState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class DeletedTeachersActionSuccess extends MessageState {}
 
-export const deletedTeachersStates: TrashStates<TeacherEntity, DeletedTeachersState> = {
-  initial: () => new DeletedTeachersInitial(),
-  loading: () => new DeletedTeachersLoading(),
-  loaded: (list) => new DeletedTeachersLoaded(list),
-  error: (message) => new DeletedTeachersError(message),
-  actionSuccess: (message) => new DeletedTeachersActionSuccess(message),
+/** What `DeletedTeachersBloc` announces; states compare by value. */
+export type DeletedTeachersState =
+  | DeletedTeachersInitial
+  | DeletedTeachersLoading
+  | DeletedTeachersLoaded
+  | DeletedTeachersError
+  | DeletedTeachersActionSuccess;
+
+export const deletedTeachersStateClasses: AccountStateClasses<TeacherEntity, DeletedTeachersState> = {
+  initial: DeletedTeachersInitial,
+  loading: DeletedTeachersLoading,
+  loaded: DeletedTeachersLoaded,
+  error: DeletedTeachersError,
+  actionSuccess: DeletedTeachersActionSuccess,
 };
+
+export const deletedTeachersStates = accountStates(deletedTeachersStateClasses);

@@ -1,5 +1,4 @@
 import { AccountListBloc } from '@/core/cubit/AccountListBloc';
-import { MOVE_TO_TRASH_TEXTS } from '@/core/cubit/bulk';
 import { tr, trf } from '@/l10n/translations';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 import type { AddTeacherAssignmentUseCase } from '../../domain/usecases/AddTeacherAssignmentUseCase';
@@ -45,7 +44,11 @@ export class TeachersBloc extends AccountListBloc<TeachersEvent, TeachersState, 
       getAll: () => getAllTeachers.call(),
       loadEvent: () => new TeachersLoadRequested(),
     });
-    this.on(TeachersLoadRequested, () => this.load());
+    this.onLoadAndDeletes(
+      { load: TeachersLoadRequested, delete: TeachersDeleteRequested, bulkDelete: TeachersBulkDeleteRequested },
+      (id) => this.deleteTeacher.call(id),
+      (fullName) => trf('تم حذف حساب المعلم {fullName}', { fullName }),
+    );
     this.on(TeachersCreateRequested, (e) =>
       this.change(
         e,
@@ -60,14 +63,6 @@ export class TeachersBloc extends AccountListBloc<TeachersEvent, TeachersState, 
         (saved) => new TeachersActionSuccess(trf('تم تحديث بيانات المعلم {fullName} بنجاح!', { fullName: saved.fullName })),
       ),
     );
-    this.on(TeachersDeleteRequested, (e) =>
-      this.change(
-        e,
-        () => this.deleteTeacher.call(e.id),
-        () => new TeachersActionSuccess(trf('تم حذف حساب المعلم {fullName}', { fullName: e.fullName })),
-      ),
-    );
-    this.on(TeachersBulkDeleteRequested, (e) => this.bulk(e.ids, (id) => this.deleteTeacher.call(id), MOVE_TO_TRASH_TEXTS));
     this.on(TeachersResetPasswordRequested, (e) =>
       this.change(
         e,

@@ -1,61 +1,39 @@
+import { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
 import { recordText } from '@/core/accounts/recordText';
 
-/** What is asked of `TeachersBloc`; events compare by value. */
-export abstract class TeachersEvent {}
-
-export class TeachersLoadRequested extends TeachersEvent {}
+export class TeachersLoadRequested {}
 
 /** A new teacher with the first class and subject they teach. */
-export class TeachersCreateRequested extends TeachersEvent {
+export class TeachersCreateRequested {
   constructor(
     readonly fullName: string,
     readonly subjectId: string,
     readonly classId: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class TeachersUpdateRequested extends TeachersEvent {
+export class TeachersUpdateRequested {
   constructor(
     readonly id: string,
     readonly fullName: string,
     readonly username: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class TeachersDeleteRequested extends TeachersEvent {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-  ) {
-    super();
-  }
-}
+export class TeachersDeleteRequested extends OneAccountEvent {}
 
-export class TeachersBulkDeleteRequested extends TeachersEvent {
-  readonly ids: readonly string[];
+export class TeachersBulkDeleteRequested extends ManyAccountsEvent {}
 
-  constructor(ids: readonly string[]) {
-    super();
-    this.ids = Object.freeze([...ids]);
-  }
-}
-
-export class TeachersResetPasswordRequested extends TeachersEvent {
+export class TeachersResetPasswordRequested {
   constructor(
     readonly id: string,
     readonly fullName: string,
     /** The teacher's subjects and classes on one line, for the credentials dialog. */
     readonly assignmentsSummary: string,
     readonly password: string | null,
-  ) {
-    super();
-  }
+  ) {}
 
-  override toString(): string {
+  toString(): string {
     return recordText(
       'TeachersResetPasswordRequested',
       { id: this.id, fullName: this.fullName, assignmentsSummary: this.assignmentsSummary, password: this.password },
@@ -64,21 +42,28 @@ export class TeachersResetPasswordRequested extends TeachersEvent {
   }
 }
 
-export class TeachersAddAssignmentRequested extends TeachersEvent {
+export class TeachersAddAssignmentRequested {
   constructor(
     readonly teacherId: string,
     readonly classId: string,
     readonly subjectId: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class TeachersRemoveAssignmentRequested extends TeachersEvent {
+export class TeachersRemoveAssignmentRequested {
   constructor(
     readonly teacherId: string,
     readonly assignmentId: string,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+/** What is asked of `TeachersBloc`; events compare by value. */
+export type TeachersEvent =
+  | TeachersLoadRequested
+  | TeachersCreateRequested
+  | TeachersUpdateRequested
+  | TeachersDeleteRequested
+  | TeachersBulkDeleteRequested
+  | TeachersResetPasswordRequested
+  | TeachersAddAssignmentRequested
+  | TeachersRemoveAssignmentRequested;

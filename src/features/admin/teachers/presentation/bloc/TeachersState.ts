@@ -1,59 +1,36 @@
-import type { AccountListStates } from '@/core/cubit/AccountListBloc';
+import { CreatedState, MessageState, accountStates, settledOn, type AccountStateClasses } from '@/core/accounts/accountStates';
 import { recordText } from '@/core/accounts/recordText';
 import type { TeacherCredentialsEntity } from '../../domain/entities/TeacherCredentialsEntity';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 
-/** What `TeachersBloc` announces; states compare by value. */
-export abstract class TeachersState {}
-
-export class TeachersInitial extends TeachersState {}
+export class TeachersInitial {}
 
 /** A load runs; `teachers` is the list of the last successful load. */
-export class TeachersLoading extends TeachersState {
-  constructor(readonly teachers: readonly TeacherEntity[]) {
-    super();
-  }
+export class TeachersLoading {
+  constructor(readonly teachers: readonly TeacherEntity[]) {}
 }
 
-export class TeachersLoaded extends TeachersState {
-  constructor(readonly teachers: readonly TeacherEntity[]) {
-    super();
-  }
+export class TeachersLoaded {
+  constructor(readonly teachers: readonly TeacherEntity[]) {}
 }
 
-export class TeachersError extends TeachersState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+/** A load or a command failed. */
+export class TeachersError extends MessageState {}
 
-export class TeachersActionSuccess extends TeachersState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+/** A command other than create and reset succeeded; the message is translated. */
+export class TeachersActionSuccess extends MessageState {}
 
-export class TeachersCreated extends TeachersState {
-  constructor(readonly credentials: TeacherCredentialsEntity) {
-    super();
-  }
+export class TeachersCreated extends CreatedState<TeacherCredentialsEntity> {}
 
-  override toString(): string {
-    return `TeachersCreated(credentials: ${this.credentials})`;
-  }
-}
-
-export class TeachersPasswordReset extends TeachersState {
+export class TeachersPasswordReset {
   constructor(
     readonly fullName: string,
     readonly assignmentsSummary: string,
     readonly username: string,
     readonly password: string,
-  ) {
-    super();
-  }
+  ) {}
 
-  override toString(): string {
+  toString(): string {
     return recordText(
       'TeachersPasswordReset',
       { fullName: this.fullName, assignmentsSummary: this.assignmentsSummary, username: this.username, password: this.password },
@@ -62,12 +39,25 @@ export class TeachersPasswordReset extends TeachersState {
   }
 }
 
-export const teachersStates: AccountListStates<TeacherEntity, TeachersState> = {
-  initial: () => new TeachersInitial(),
-  loading: (list) => new TeachersLoading(list),
-  loaded: (list) => new TeachersLoaded(list),
-  error: (message) => new TeachersError(message),
-  actionSuccess: (message) => new TeachersActionSuccess(message),
+/** What `TeachersBloc` announces; states compare by value. */
+export type TeachersState =
+  | TeachersInitial
+  | TeachersLoading
+  | TeachersLoaded
+  | TeachersError
+  | TeachersActionSuccess
+  | TeachersCreated
+  | TeachersPasswordReset;
+
+const classes: AccountStateClasses<TeacherEntity, TeachersState> = {
+  initial: TeachersInitial,
+  loading: TeachersLoading,
+  loaded: TeachersLoaded,
+  error: TeachersError,
+  actionSuccess: TeachersActionSuccess,
 };
 
-export const teachersSettled = (s: TeachersState) => s instanceof TeachersLoaded || s instanceof TeachersError;
+export const teachersStates = accountStates(classes);
+
+/** The states a pull-to-refresh or the start-up prefetch waits for. */
+export const teachersSettled = settledOn(classes);

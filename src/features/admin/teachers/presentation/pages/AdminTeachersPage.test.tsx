@@ -1,30 +1,21 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
-import { press, renderAccountPage, settle } from '@/test/accountPages';
+import { TWO_PARENTS, linkedStudents, ok } from '@/test/accountFixtures';
+import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminTeachersPage } from './AdminTeachersPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
-const ok = (data: unknown, status = 200): FakeReply => ({ status, json: { status: 'success', data } });
 const assignment = (id: string, classId: string, classDisplayName: string, subjectId: string, subjectName: string) => ({
   id,
   classId,
   classDisplayName,
   subjectId,
   subjectName,
-});
-const student = (id: string, parentId: string | null) => ({
-  id,
-  fullName: `طالب ${id}`,
-  username: id,
-  assignedClassId: 'c1',
-  assignedClassDisplayName: '5 أ',
-  parentId,
-  parentName: parentId ? 'ولي' : null,
 });
 
 /** A school whose teachers list the test sets; every change answers the teacher as it stands. */
@@ -40,13 +31,13 @@ class School {
     },
     { id: 't2', fullName: 'سارة علي', username: 'sara', assignments: [assignment('a3', 'c2', 'السادس ب', 'e', 'اللغة الإنجليزية')], deletedAt: null },
   ];
-  students: unknown[] | FakeReply = [student('s1', 'p1'), student('s2', 'p1'), student('s3', 'p1'), student('s4', null)];
+  students: unknown[] | FakeReply = linkedStudents();
 
   route = (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
     const key = `${r.method} ${r.url}`;
     if (key === 'GET /teachers') return ok(this.teachers);
     if (key === 'GET /students') return Array.isArray(this.students) ? ok(this.students) : this.students;
-    if (key === 'GET /parents') return ok([{ id: 'p1', fullName: 'علي حسين', username: 'parent', deletedAt: null }, { id: 'p2', fullName: 'حسن', username: 'hassan', deletedAt: null }]);
+    if (key === 'GET /parents') return ok(TWO_PARENTS);
     if (key === 'GET /schoolclasses') return ok([{ id: 'c1', name: 'الخامس', section: 'أ', displayName: 'الخامس أ' }, { id: 'c2', name: 'السادس', section: 'ب', displayName: 'السادس ب' }]);
     if (key === 'GET /subjects') return ok([{ id: 'm', name: 'الرياضيات' }, { id: 's', name: 'العلوم' }, { id: 'e', name: 'اللغة الإنجليزية' }]);
     if (r.url.startsWith('/teachers/t')) return ok(this.teachers[0]);
@@ -59,11 +50,7 @@ async function setup() {
   return { school, ...(await renderAccountPage(<AdminTeachersPage />, school.route)) };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+withFakeTimers();
 
 describe('AdminTeachersPage', () => {
   it('shows each assignment as a chip, removable only while the teacher has two or more, and finds teachers by subject and class', async () => {

@@ -6,9 +6,9 @@ import type { SchoolClassEntity } from '@/features/admin/classes/domain/entities
 import { classLabel, nameLabel, pickClass } from '@/features/admin/students/presentation/widgets/accountPickers';
 import {
   AccountSheet,
-  FULL_NAME_MAX,
   FormLabel,
-  FormTextField,
+  FullNameField,
+  UsernameField,
   type SheetHandle,
   useSheetSubmit,
 } from '@/features/admin/students/presentation/widgets/AccountSheet';
@@ -39,6 +39,14 @@ interface ChoiceProps {
   sheet: SheetHandle;
   subjectLabel: string;
   classTitle: string;
+}
+
+/** The subject and class chosen in a teacher sheet, starting on the first of each. */
+function useSubjectAndClass(classes: readonly SchoolClassEntity[], subjects: readonly SubjectEntity[]) {
+  const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
+  const [classId, setClassId] = useState(classes[0]?.id ?? '');
+  const choice = { classes, subjects, classId, subjectId, onClass: setClassId, onSubject: setSubjectId };
+  return { classId, subjectId, choice };
 }
 
 function SubjectAndClass({ classes, subjects, classId, subjectId, onClass, onSubject, sheet, subjectLabel, classTitle }: ChoiceProps) {
@@ -78,9 +86,8 @@ export interface TeacherSheetProps {
 /** A new teacher with a first subject and class. */
 export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSheetProps) {
   const [name, setName] = useState('');
-  const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
-  const [classId, setClassId] = useState(classes[0]?.id ?? '');
-  const { saving, submit } = useSheetSubmit(bloc, sheet);
+  const { classId, subjectId, choice } = useSubjectAndClass(classes, subjects);
+  const { saving, submit } = useSheetSubmit(bloc);
   const save = () => {
     const fullName = name.trim();
     if (fullName === '') {
@@ -100,15 +107,9 @@ export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSh
       saveInForm
       onSave={save}
     >
-      <FormLabel text={tr('اسم المعلم/الأستاذ الكامل')} />
-      <FormTextField testID="teacher-name" value={name} onChangeText={setName} hint={tr('أ. فلان الفلاني')} maxLength={FULL_NAME_MAX} />
+      <FullNameField label={tr('اسم المعلم/الأستاذ الكامل')} testID="teacher-name" value={name} onChangeText={setName} hint={tr('أ. فلان الفلاني')} />
       <SubjectAndClass
-        classes={classes}
-        subjects={subjects}
-        classId={classId}
-        subjectId={subjectId}
-        onClass={setClassId}
-        onSubject={setSubjectId}
+        {...choice}
         sheet={sheet}
         subjectLabel={tr('المادة الدراسية (أول مادة وصف، يمكن إضافة المزيد لاحقاً)')}
         classTitle={tr('تحديد الصف المسند للأستاذ (من الصفوف المنشأة)')}
@@ -121,7 +122,7 @@ export function CreateTeacherSheet({ sheet, bloc, classes, subjects }: TeacherSh
 export function EditTeacherSheet({ sheet, bloc, teacher }: { sheet: SheetHandle; bloc: TeachersBloc; teacher: TeacherEntity }) {
   const [name, setName] = useState(teacher.fullName);
   const [username, setUsername] = useState(teacher.username);
-  const { saving, submit } = useSheetSubmit(bloc, sheet);
+  const { saving, submit } = useSheetSubmit(bloc);
   const save = () => {
     const fullName = name.trim();
     const login = username.trim();
@@ -141,19 +142,16 @@ export function EditTeacherSheet({ sheet, bloc, teacher }: { sheet: SheetHandle;
       saving={saving}
       onSave={save}
     >
-      <FormLabel text={tr('اسم المعلم الكامل')} />
-      <FormTextField testID="teacher-name" value={name} onChangeText={setName} maxLength={FULL_NAME_MAX} />
-      <FormLabel text={tr('اسم المستخدم (Username)')} />
-      <FormTextField testID="teacher-username" value={username} onChangeText={setUsername} />
+      <FullNameField label={tr('اسم المعلم الكامل')} testID="teacher-name" value={name} onChangeText={setName} />
+      <UsernameField testID="teacher-username" value={username} onChangeText={setUsername} />
     </AccountSheet>
   );
 }
 
 /** One more class and subject for a teacher, starting on the first of each. */
 export function AddAssignmentSheet({ sheet, bloc, classes, subjects, teacher }: TeacherSheetProps & { teacher: TeacherEntity }) {
-  const [subjectId, setSubjectId] = useState(subjects[0]?.id ?? '');
-  const [classId, setClassId] = useState(classes[0]?.id ?? '');
-  const { saving, submit } = useSheetSubmit(bloc, sheet);
+  const { classId, subjectId, choice } = useSubjectAndClass(classes, subjects);
+  const { saving, submit } = useSheetSubmit(bloc);
   return (
     <AccountSheet
       testID="teacher-assignment-sheet"
@@ -166,12 +164,7 @@ export function AddAssignmentSheet({ sheet, bloc, classes, subjects, teacher }: 
       onSave={() => void submit(new TeachersAddAssignmentRequested(teacher.id, classId, subjectId))}
     >
       <SubjectAndClass
-        classes={classes}
-        subjects={subjects}
-        classId={classId}
-        subjectId={subjectId}
-        onClass={setClassId}
-        onSubject={setSubjectId}
+        {...choice}
         sheet={sheet}
         subjectLabel={tr('المادة الدراسية')}
         classTitle={tr('الصف الدراسي')}

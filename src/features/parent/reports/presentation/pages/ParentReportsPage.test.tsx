@@ -150,8 +150,9 @@ describe('ParentReportsPage', () => {
       () => (fakeOpener.failNext = true),
       ['تم تنزيل الشهادة بصيغة PDF'],
       [],
-      ['حُفظت الشهادة، لكن لا يوجد على الجهاز تطبيق يفتح ملفات PDF.'],
+      ['حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.'],
     ],
+    ['a platform without an opener: saved, and nothing more is said', () => (fakeOpener.missingNext = true), ['تم تنزيل الشهادة بصيغة PDF'], [], []],
     ['no downloads place: kept by the app and opened', () => (fakeDownloads.failNext = true), ['تم تنزيل الشهادة بصيغة PDF'], [], []],
   ])('%s', async (_case, arrange, success, error, info) => {
     await open();

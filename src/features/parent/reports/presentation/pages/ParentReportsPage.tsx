@@ -268,9 +268,9 @@ function CertificateButton({ report, child }: { report: StudentReportEntity; chi
       }
       if (!shown.current) return;
       AppSnackBar.showSuccess(tr('تم تنزيل الشهادة بصيغة PDF'));
-      const opened = await CertificateDownload.open(saved);
-      // Saved all the same: say so, and why it did not open.
-      if (!opened && shown.current) AppSnackBar.showInfo(tr('حُفظت الشهادة، لكن لا يوجد على الجهاز تطبيق يفتح ملفات PDF.'));
+      // Saved all the same when no app opens it: say so, and why. A platform without an opener is ignored.
+      const outcome = await CertificateDownload.open(saved);
+      if (outcome === 'noApp' && shown.current) AppSnackBar.showInfo(tr('حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.'));
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);

@@ -101,6 +101,18 @@ describe('TeacherHomeworkPage', () => {
     expect(screen.getAllByTestId('attachment-preview-grid')).toHaveLength(1);
   });
 
+  it.each([
+    ['the card', 'homework-card-h1'],
+    ['its photos', 'attachment-preview-grid'],
+  ])('opens the homework’s details from %s, read-only', async (_, target) => {
+    await open([fractions]);
+    fireEvent.press(screen.getByTestId(target));
+    await settle();
+    expect(screen.getByTestId('details-title')).toHaveTextContent('تمارين الكسور');
+    expect(screen.getByTestId('details-body')).toHaveTextContent('حل التمارين');
+    expect(screen.queryByTestId('homework-composer')).toBeNull();
+  });
+
   it('says how to start when there is none, and refuses the composer to a teacher without classes', async () => {
     await open([], []);
     expect(screen.getByText('لم تُضف أي واجب بعد.\nاضغط "واجب جديد" للبدء.')).toBeTruthy();

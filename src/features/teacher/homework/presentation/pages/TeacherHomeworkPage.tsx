@@ -16,6 +16,7 @@ import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/dom
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeLoaded } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { ExtendedFab } from '@/features/teacher/home/presentation/widgets/ExtendedFab';
+import { showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
 import { HomeworkCard } from '../widgets/HomeworkCard';
 import { showHomeworkComposer } from '../widgets/showHomeworkComposer';
 
@@ -104,7 +105,7 @@ function TeacherHomeworkView({ homework, home }: { homework: HomeworkCubit; home
         >
           {state.items.map((h) => (
             <View key={h.id} style={styles.item}>
-              <HomeworkCard homework={h} onMenu={() => void openMenu(h)} />
+              <HomeworkCard homework={h} onTap={() => void showHomeworkDetails(h)} onMenu={() => void openMenu(h)} />
             </View>
           ))}
         </AcademicStateView>

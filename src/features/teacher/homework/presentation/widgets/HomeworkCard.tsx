@@ -11,23 +11,24 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { formatArabicDate } from '@/features/academic/presentation/widgets/arabicDates';
 
-const noTap = () => undefined;
-
 /** What the card's footer marks at its end: a video before a document. */
 export function homeworkFileMark(h: HomeworkEntity): 'video' | 'attachment' | null {
   if (h.videoFileId !== null) return 'video';
   return h.pdfId !== null ? 'attachment' : null;
 }
 
-/**
- * One homework of the teacher's list; the menu is there only when the server lets the
- * teacher change it. Without `onTap` the card is not a button.
- */
-export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEntity; onTap?: () => void; onMenu: () => void }) {
+/** One homework of the teacher's list; the menu is there only when the server lets the teacher change it. */
+export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEntity; onTap: () => void; onMenu: () => void }) {
   const mark = homeworkFileMark(homework);
   const photos = homework.photoIds;
-  const body = (
-    <>
+  return (
+    <Pressable
+      testID={`homework-card-${homework.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={homework.title}
+      onPress={onTap}
+      style={({ pressed }) => [academicCard(), styles.card, pressed && styles.pressed]}
+    >
       <View style={styles.top}>
         <AppText style={[styles.title, textStart()]} testID={`homework-title-${homework.id}`}>
           {homework.title}
@@ -53,8 +54,8 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
         </AppText>
       ) : null}
       {photos.length > 0 ? (
-        <View style={styles.photos} pointerEvents={onTap !== undefined ? 'auto' : 'none'}>
-          <AttachmentPreviewGrid fileIds={photos} onTap={onTap ?? noTap} />
+        <View style={styles.photos}>
+          <AttachmentPreviewGrid fileIds={photos} onTap={onTap} />
         </View>
       ) : null}
       <View style={styles.footer}>
@@ -69,26 +70,6 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
           </View>
         ) : null}
       </View>
-    </>
-  );
-  const testID = `homework-card-${homework.id}`;
-  // A plain card, not a disabled button: its menu must stay usable.
-  if (onTap === undefined) {
-    return (
-      <View testID={testID} style={[academicCard(), styles.card]}>
-        {body}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={homework.title}
-      onPress={onTap}
-      style={({ pressed }) => [academicCard(), styles.card, pressed && styles.pressed]}
-    >
-      {body}
     </Pressable>
   );
 }
