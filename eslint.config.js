@@ -48,6 +48,13 @@ const ZONES = [
     message: 'the translation table stands alone',
   },
   {
+    files: 'src/app/router/routeTable.ts',
+    forbid: ['src/features/**/presentation/pages/**', 'src/app/router/shells/**'],
+    allow: ['src/features/splash/presentation/pages/SplashPage', 'src/features/auth/presentation/pages/LoginPage'],
+    lazyAllowed: true,
+    message: "a signed-in page stays out of the first bundle: its row loads it with import() (see the table's comment)",
+  },
+  {
     files: ['e2e/**', 'bench/**'],
     forbid: 'src/**',
     message: 'browser flows and benchmarks drive the app from outside and never import its code',

@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 require('./src/core/network/testing/axiosTestEnv');
+// The app loads the English table when English is chosen; tests switch to it at once.
+require('./src/l10n/translations').Translations.install('en', require('./src/l10n/en').EN_ROWS);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');

@@ -21,10 +21,15 @@ config.cacheVersion = [
     .map((key) => `${key}=${process.env[key]}`),
 ].join('\n');
 
+// The icon set's module resolves to the app's subset of it (scripts/icons/subset-icons.ts).
+const ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
+const ICON_SUBSET = path.join(__dirname, 'src', 'core', 'widgets', 'icons', 'AppIcons.ts');
+
 // pdf-lib's own tslib 1.x resolves, under package exports, to modules/index.js, whose
 // default import comes out undefined in the bundle: take the ES module build instead.
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === ICON_SET) return { type: 'sourceFile', filePath: ICON_SUBSET };
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (
     moduleName === 'tslib' &&

@@ -25,6 +25,7 @@ export async function startUp(): Promise<void> {
   await PushMessaging.instance.init();
   await AppUpdate.init();
   await Dependencies.init();
+  await Dependencies.localeCubit.ready();
 }
 
 let startup: Promise<void> | null = null;

@@ -1,24 +1,53 @@
 /**
- * The two web exports the benchmark compares: the app's own, built for the local
- * fake backend, and a blank Expo app on the same expo / react / react-native-web,
- * made in a temp dir outside the repo over the repo's node_modules.
+ * The exports the benchmark compares: the app's own, built as scripts/web-export.sh
+ * builds the shipped one; a blank Expo app on the same expo / react / react-native-web;
+ * and a bare-stack app, the blank app importing the libraries the app's code imports.
+ * The two small apps are written in the run's own folder over the repo's node_modules.
  */
 import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
-/** Build products live outside the repo so that linters and type checks never see them. */
-export const WORK_DIR = path.join(os.tmpdir(), 'tamsel-bench');
-export const APP_WEB_DIR = path.join(WORK_DIR, 'app-web');
-export const BLANK_DIR = path.join(WORK_DIR, 'blank-app');
-export const BLANK_WEB_DIR = path.join(BLANK_DIR, 'dist');
-/** The blank app's one Text. */
+/** The small apps' one Text. */
 export const BLANK_READY_TEST_ID = 'blank-ready';
 
-/** The versions the blank app pins, read from the repo's installed packages. */
+export type Platform = 'web' | 'android';
+
+/** Where one run keeps its builds: a folder of its own, outside the repo (linters and type checks never see it). */
+export interface BuildDirs {
+  root: string;
+  appWeb: string;
+  appAndroid: string;
+  blankApp: string;
+  blankWeb: string;
+  bareApp: string;
+  bareWeb: string;
+  bareAndroid: string;
+}
+
+export function buildDirs(root: string): BuildDirs {
+  return {
+    root,
+    appWeb: path.join(root, 'app-web'),
+    appAndroid: path.join(root, 'app-android'),
+    blankApp: path.join(root, 'blank-app'),
+    blankWeb: path.join(root, 'blank-app', 'dist'),
+    bareApp: path.join(root, 'bare-app'),
+    bareWeb: path.join(root, 'bare-app-web', 'dist'),
+    bareAndroid: path.join(root, 'bare-app-android', 'dist'),
+  };
+}
+
+/** A new folder for this run's builds. */
+export function newBuildRoot(): string {
+  return mkdtempSync(path.join(os.tmpdir(), 'tamsel-bench-'));
+}
+
+/** The versions the small apps pin, read from the repo's installed packages. */
 const SHARED_PACKAGES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'] as const;
 
 function installedVersion(name: string): string {
@@ -49,78 +78,202 @@ function run(command: string, args: string[], options: { cwd: string; env: NodeJ
   });
 }
 
-/** Export builds get a temp dir of their own, so the bundler cache they clear is only theirs. */
-function exportEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
-  const tmp = path.join(WORK_DIR, 'tmp');
+/** Builds get the run's own temp dir, so whatever they clear there is only theirs. */
+function exportEnv(dirs: BuildDirs, extra: Record<string, string>): NodeJS.ProcessEnv {
+  const tmp = path.join(dirs.root, 'tmp');
   mkdirSync(tmp, { recursive: true });
-  return { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
+  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
+  delete env.EXPO_PUBLIC_TEST_BUILD;
+  return env;
 }
 
-function bundles(webDir: string): string[] {
-  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  return existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => path.join(jsDir, f)) : [];
+function jsFiles(exportDir: string, platform: Platform): string[] {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
+  const ext = platform === 'web' ? '.js' : '.hbc';
+  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(ext)).map((f) => path.join(dir, f)) : [];
 }
 
-/** True when webDir holds an export whose bundle has apiBaseUrl built in. */
+/** True when webDir holds a web export (with apiBaseUrl built in, when given). */
 export function isExportFor(webDir: string, apiBaseUrl: string | null): boolean {
   if (!existsSync(path.join(webDir, 'index.html'))) return false;
-  const files = bundles(webDir);
+  const files = jsFiles(webDir, 'web');
   if (files.length === 0) return false;
   return apiBaseUrl === null || files.some((f) => readFileSync(f, 'utf8').includes(apiBaseUrl));
 }
 
-export function bundleBytes(webDir: string): number {
-  return bundles(webDir).reduce((sum, f) => sum + readFileSync(f).length, 0);
+/** The local port a web export of the app was built to talk to, else null. */
+export function builtForPort(webDir: string): number | null {
+  for (const file of jsFiles(webDir, 'web')) {
+    const m = /https:\/\/127\.0\.0\.1:(\d+)\/api/.exec(readFileSync(file, 'utf8'));
+    if (m) return Number(m[1]);
+  }
+  return null;
 }
 
-/** `expo export -p web` of the app, with the fake backend's address built in. */
-export async function buildAppExport(apiBaseUrl: string): Promise<void> {
-  rmSync(APP_WEB_DIR, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', APP_WEB_DIR], {
+/** The scripts index.html loads before the app starts, in its order. */
+export function entryScripts(indexHtml: string): string[] {
+  return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+export interface WebBundleSizes {
+  /** What loads before the first frame: the scripts of index.html. */
+  entryBytes: number;
+  entryGzipBytes: number;
+  entryFiles: number;
+  /** The parts loaded by import(), later. */
+  lazyBytes: number;
+  lazyFiles: number;
+}
+
+export function webBundleSizes(webDir: string): WebBundleSizes {
+  const entry = new Set(entryScripts(readFileSync(path.join(webDir, 'index.html'), 'utf8')).map((src) => path.join(webDir, src)));
+  const sizes: WebBundleSizes = { entryBytes: 0, entryGzipBytes: 0, entryFiles: 0, lazyBytes: 0, lazyFiles: 0 };
+  for (const file of jsFiles(webDir, 'web')) {
+    const bytes = readFileSync(file);
+    if (entry.has(file)) {
+      sizes.entryBytes += bytes.length;
+      sizes.entryGzipBytes += gzipSync(bytes, { level: 6 }).length;
+      sizes.entryFiles++;
+    } else {
+      sizes.lazyBytes += bytes.length;
+      sizes.lazyFiles++;
+    }
+  }
+  return sizes;
+}
+
+/** The Hermes bytecode of an Android export, all parts. */
+export function hermesBytes(androidDir: string): number {
+  return jsFiles(androidDir, 'android').reduce((sum, f) => sum + readFileSync(f).length, 0);
+}
+
+/** The web export of the app, exactly as the shipped one is built (version and build set), for the fake backend on `port`. */
+export async function buildAppWeb(dirs: BuildDirs, port: number): Promise<string> {
+  rmSync(dirs.appWeb, { recursive: true, force: true });
+  await run('bash', ['scripts/web-export.sh', dirs.appWeb, String(port)], {
     cwd: REPO_ROOT,
-    env: exportEnv({ EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
-    log: path.join(OUT_DIR, 'build-app.log'),
+    env: exportEnv(dirs, {}),
+    log: path.join(dirs.root, 'build-app-web.log'),
   });
-  if (!isExportFor(APP_WEB_DIR, apiBaseUrl)) throw new Error(`the app export in ${APP_WEB_DIR} does not hold ${apiBaseUrl}`);
+  const apiBaseUrl = `https://127.0.0.1:${port}/api`;
+  if (!isExportFor(dirs.appWeb, apiBaseUrl)) throw new Error(`the app export in ${dirs.appWeb} does not hold ${apiBaseUrl}`);
+  return apiBaseUrl;
 }
 
-const BLANK_FILES = (versions: Record<string, string>): Record<string, string> => ({
-  'package.json': `${JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js', dependencies: versions }, null, 2)}\n`,
-  'app.json': `${JSON.stringify({ expo: { name: 'blank', slug: 'bench-blank', web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,
-  'index.js': ["import { registerRootComponent } from 'expo';", "import App from './App';", '', 'registerRootComponent(App);', ''].join('\n'),
-  'App.js': [
-    "import { Text } from 'react-native';",
-    '',
-    'export default function App() {',
-    `  return <Text testID="${BLANK_READY_TEST_ID}">Blank</Text>;`,
-    '}',
-    '',
-  ].join('\n'),
-  // node_modules is a link into the repo: Metro must watch the real folder and resolve from it.
-  'metro.config.js': [
-    "const fs = require('fs');",
-    "const path = require('path');",
-    "const { getDefaultConfig } = require('expo/metro-config');",
-    '',
-    'const config = getDefaultConfig(__dirname);',
-    "const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));",
-    'config.watchFolders = [...(config.watchFolders ?? []), modules];',
-    'config.resolver.nodeModulesPaths = [modules];',
-    'module.exports = config;',
-    '',
-  ].join('\n'),
-});
-
-/** Writes the blank app by hand (no template download) and exports it for the web. */
-export async function buildBlankExport(): Promise<void> {
-  rmSync(BLANK_DIR, { recursive: true, force: true });
-  mkdirSync(BLANK_DIR, { recursive: true });
-  for (const [name, text] of Object.entries(BLANK_FILES(sharedVersions()))) writeFileSync(path.join(BLANK_DIR, name), text);
-  symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(BLANK_DIR, 'node_modules'), 'dir');
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', BLANK_WEB_DIR], {
-    cwd: BLANK_DIR,
-    env: exportEnv({}),
-    log: path.join(OUT_DIR, 'build-blank.log'),
+/** The app's Android (Hermes) export, as the finishing check builds it. */
+export async function buildAppAndroid(dirs: BuildDirs): Promise<void> {
+  rmSync(dirs.appAndroid, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', dirs.appAndroid], {
+    cwd: REPO_ROOT,
+    env: exportEnv(dirs, { EXPO_PUBLIC_API_BASE_URL: 'https://school.invalid/api' }),
+    log: path.join(dirs.root, 'build-app-android.log'),
   });
-  if (!isExportFor(BLANK_WEB_DIR, null)) throw new Error(`the blank export in ${BLANK_WEB_DIR} has no bundle`);
+}
+
+// ------------------------------------------------------------ the small apps
+
+/** Tests, their helpers and the test build's galleries are not shipped. */
+const SKIPPED_SOURCE = /(\.test\.tsx?$|[/\\](testing|__tests__|__gallery__)[/\\]|[/\\]src[/\\]test[/\\])/;
+
+function sourceFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...sourceFiles(full));
+    else if (/\.(ts|tsx|js)$/.test(entry.name) && !/\.d\.ts$/.test(entry.name) && !SKIPPED_SOURCE.test(full)) files.push(full);
+  }
+  return files;
+}
+
+/** A module name that is a package (not a path, not the "@/" alias). */
+const isPackage = (spec: string) => !/^(\.|\/|@\/|node:)/.test(spec);
+
+/**
+ * The package modules the app's code imports at the top of its files (type-only
+ * imports and `import()` left out) on `platform`: a file `x.web.ts` stands in for
+ * `x.ts` on the web, and is not used elsewhere.
+ */
+export function appLibraries(platform: Platform, srcDir = path.join(REPO_ROOT, 'src')): string[] {
+  const files = sourceFiles(srcDir);
+  const all = new Set(files);
+  const used = files.filter((f) => {
+    const web = /\.web\.(ts|tsx|js)$/.test(f);
+    if (platform === 'web') return web || !all.has(f.replace(/\.(ts|tsx|js)$/, '.web.$1'));
+    return !web;
+  });
+  const specs = new Set<string>();
+  const statement = /^\s*import\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  for (const file of used) {
+    for (const m of readFileSync(file, 'utf8').matchAll(statement)) if (isPackage(m[1])) specs.add(m[1]);
+  }
+  return [...specs].sort();
+}
+
+const METRO_CONFIG = [
+  "const fs = require('fs');",
+  "const path = require('path');",
+  "const { getDefaultConfig } = require('expo/metro-config');",
+  '',
+  'const config = getDefaultConfig(__dirname);',
+  "const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));",
+  // node_modules is a link into the repo: Metro must watch the real folder and resolve from it.
+  'config.watchFolders = [...(config.watchFolders ?? []), modules];',
+  'config.resolver.nodeModulesPaths = [modules];',
+  // As in the app: pdf-lib's tslib 1.x must resolve to its ES module build.
+  'const resolve = config.resolver.resolveRequest;',
+  'config.resolver.resolveRequest = (context, name, platform) => {',
+  '  const found = (resolve ?? context.resolveRequest)(context, name, platform);',
+  "  if (name === 'tslib' && found.type === 'sourceFile' && found.filePath.endsWith(path.join('tslib', 'modules', 'index.js'))) {",
+  "    return { type: 'sourceFile', filePath: path.join(path.dirname(path.dirname(found.filePath)), 'tslib.es6.js') };",
+  '  }',
+  '  return found;',
+  '};',
+  'module.exports = config;',
+  '',
+].join('\n');
+
+function smallAppFiles(name: string, imports: readonly string[]): Record<string, string> {
+  return {
+    'package.json': `${JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js', dependencies: sharedVersions() }, null, 2)}\n`,
+    'app.json': `${JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,
+    'index.js': ["import { registerRootComponent } from 'expo';", "import App from './App';", '', 'registerRootComponent(App);', ''].join('\n'),
+    'App.js': [
+      ...imports.map((spec) => `import ${JSON.stringify(spec)};`),
+      "import { Text } from 'react-native';",
+      '',
+      'export default function App() {',
+      `  return <Text testID="${BLANK_READY_TEST_ID}">Blank</Text>;`,
+      '}',
+      '',
+    ].join('\n'),
+    'metro.config.js': METRO_CONFIG,
+  };
+}
+
+/** Writes a small app by hand (no template download) over the repo's node_modules. */
+function writeSmallApp(dir: string, name: string, imports: readonly string[]): void {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  for (const [file, text] of Object.entries(smallAppFiles(name, imports))) writeFileSync(path.join(dir, file), text);
+  symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+async function exportSmallApp(dirs: BuildDirs, appDir: string, platform: Platform, outDir: string, log: string): Promise<void> {
+  await run('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir], { cwd: appDir, env: exportEnv(dirs, {}), log });
+}
+
+export async function buildBlankWeb(dirs: BuildDirs): Promise<void> {
+  writeSmallApp(dirs.blankApp, 'bench-blank', []);
+  await exportSmallApp(dirs, dirs.blankApp, 'web', dirs.blankWeb, path.join(dirs.root, 'build-blank-web.log'));
+  if (!isExportFor(dirs.blankWeb, null)) throw new Error(`the blank export in ${dirs.blankWeb} has no bundle`);
+}
+
+/** The bare-stack app for one platform: the blank app importing what the app imports there. */
+export async function buildBare(dirs: BuildDirs, platform: Platform): Promise<string[]> {
+  const imports = appLibraries(platform);
+  const appDir = `${dirs.bareApp}-${platform}`;
+  writeSmallApp(appDir, 'bench-bare', imports);
+  const out = platform === 'web' ? dirs.bareWeb : dirs.bareAndroid;
+  await exportSmallApp(dirs, appDir, platform, out, path.join(dirs.root, `build-bare-${platform}.log`));
+  return imports;
 }

@@ -19,6 +19,8 @@ export function firstTabRoutes(shellTabsSource: string): Record<string, string> 
  * shell's first frame with its nav bar, and the output says so.
  */
 export const FIRST_TAB_DATA_MARKERS: Readonly<Record<string, string>> = {
+  // The news feed's first post card.
+  AdminNewsRoute: '[data-testid^="post-card-"]',
   // The home's cards, shown once the summary has arrived.
   StudentHomeRoute: '[data-testid="student-home-loaded"]',
   // The selected child's card, shown once the children have arrived.

@@ -1,15 +1,22 @@
 import type { RequestAnalysis } from './requests';
 
-/** (a) the login screen within this factor of the blank app. */
-export const STARTUP_RATIO_GOAL = 1.5;
-/** (b) sign-in to the first tab under this, against the local fake backend. */
+/** The two minimum waits the app keeps on purpose: the splash's 2 s and the login's connection check's 2 s. */
+export const REQUIRED_WAITS_MS = 4000;
+/** (a) the first frame within this factor of the blank app's first text. */
+export const FIRST_FRAME_RATIO_GOAL = 1.5;
+/** (a) the login interactive within this factor of the blank app's first text plus the required waits. */
+export const LOGIN_RATIO_GOAL = 1.2;
+/** (b) sign-in to the first tab with its data, against the local fake backend. */
 export const SIGN_IN_GOAL_MS = 1000;
+/** (d) the Hermes bundle within this factor of the bare-stack app's. */
+export const HERMES_RATIO_GOAL = 1.3;
 
 export type Verdict = 'met' | 'missed' | 'not measured';
 
-export function startupVerdict(ratio: number | null): Verdict {
+/** Whether a ratio stays within its goal. */
+export function ratioVerdict(ratio: number | null, goal: number): Verdict {
   if (ratio === null || !Number.isFinite(ratio)) return 'not measured';
-  return ratio <= STARTUP_RATIO_GOAL ? 'met' : 'missed';
+  return ratio <= goal ? 'met' : 'missed';
 }
 
 export function signInVerdict(ms: number | null): Verdict {

@@ -1,10 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { firstTabRoutes } from './firstTabs';
 import { parsePrefetchPlan } from './prefetchPlan';
-import { requestsVerdict, signInVerdict, startupVerdict } from './goals';
+import os from 'node:os';
+import { appLibraries, entryScripts } from './builds';
+import { FIRST_FRAME_RATIO_GOAL, ratioVerdict, requestsVerdict, signInVerdict } from './goals';
 import { analyseRequests } from './requests';
-import { median } from './stats';
+import { median, pairwiseRatios, quantile, relativeSpread, wantsMoreRuns } from './stats';
 
 const repo = path.resolve(__dirname, '..', '..');
 
@@ -44,8 +46,8 @@ describe('goals', () => {
     [1.51, 'missed'],
     [null, 'not measured'],
     [Number.NaN, 'not measured'],
-  ] as const)('start-up ratio %s is %s', (ratio, verdict) => {
-    expect(startupVerdict(ratio)).toBe(verdict);
+  ] as const)('first-frame ratio %s is %s', (ratio, verdict) => {
+    expect(ratioVerdict(ratio, FIRST_FRAME_RATIO_GOAL)).toBe(verdict);
   });
 
   it.each([
@@ -79,5 +81,58 @@ describe('median', () => {
 
   it('refuses no values', () => {
     expect(() => median([])).toThrow();
+  });
+});
+
+describe('pairwise ratios and the number of runs', () => {
+  it('divides run by run, so a slow moment of the machine cancels out', () => {
+    // The third run was slow for both apps: its ratio stays in line.
+    expect(pairwiseRatios([200, 210, 600], [100, 105, 300])).toEqual([2, 2, 2]);
+    expect(() => pairwiseRatios([1, 2], [1])).toThrow('unequal');
+  });
+
+  it.each([
+    [[1, 2, 3, 4, 5], 0.25, 2],
+    [[1, 2, 3, 4, 5], 0.75, 4],
+    [[10, 20], 0.5, 15],
+  ])('quantile of %j at %s is %s', (values, q, expected) => {
+    expect(quantile(values, q)).toBe(expected);
+  });
+
+  it.each([
+    ['fewer than the minimum', [[2, 2, 2]], 3, true],
+    ['a narrow spread', [[2, 2.02, 1.98, 2.01, 2]], 5, false],
+    ['a wide spread of one ratio among two', [[2, 2, 2, 2, 2], [1, 3, 2, 4, 1.5]], 5, true],
+    ['a wide spread at the cap', [[1, 3, 2, 4, 1.5]], 15, false],
+  ])('with %s another run is due: %s', (_what, sets, runs, expected) => {
+    expect(wantsMoreRuns(sets, runs, { min: 5, max: 15, wide: 0.1 })).toBe(expected);
+  });
+
+  it('measures the spread of the middle half against the median', () => {
+    expect(relativeSpread([2, 2, 2, 2])).toBe(0);
+    expect(relativeSpread([1, 2, 3, 4, 5])).toBeCloseTo(2 / 3);
+    expect(relativeSpread([3])).toBe(Infinity);
+  });
+});
+
+describe('the exports and the bare-stack app', () => {
+  it("reads the scripts index.html loads before the app, in order", () => {
+    const html = '<script src="/_expo/a.js" defer></script><link href="x.css"><script defer src="/_expo/b.js"></script><script>inline()</script>';
+    expect(entryScripts(html)).toEqual(['/_expo/a.js', '/_expo/b.js']);
+  });
+
+  it('takes the packages the code imports at the top, per platform, and nothing of tests', () => {
+    const src = mkdtempSync(path.join(os.tmpdir(), 'bench-src-'));
+    const write = (file: string, text: string) => {
+      mkdirSync(path.dirname(path.join(src, file)), { recursive: true });
+      writeFileSync(path.join(src, file), text);
+    };
+    write('a/Page.tsx', "import React from 'react';\nimport {\n  x,\n  y,\n} from 'lib-a/sub';\nimport type { T } from 'types-only';\nimport { z } from '@/core/z';\nimport './local';\nconst lazy = () => import('lazy-lib');");
+    write('a/store.ts', "import 'native-store';");
+    write('a/store.web.ts', "import 'web-store';\nimport fs from 'node:fs';");
+    write('a/Page.test.tsx', "import 'test-lib';");
+    write('a/testing/fake.ts', "import 'fake-lib';");
+    expect(appLibraries('web', src)).toEqual(['lib-a/sub', 'react', 'web-store']);
+    expect(appLibraries('android', src)).toEqual(['lib-a/sub', 'native-store', 'react']);
   });
 });

@@ -21,9 +21,23 @@ describe('analyseRequests', () => {
   const teacherSlots = ['teacherHome', 'homework', 'exams', 'profile', 'news'];
 
   it('sorts the sign-in, the hook and the prefetch calls and finds nothing wrong in a clean log', () => {
-    const log = [call('POST', '/auth/login'), call('GET', '/teachers/me'), call('GET', '/news'), call('POST', '/devices/register')];
+    const log = [
+      call('POST', '/auth/login'),
+      call('GET', '/teachers/me'),
+      call('GET', '/news'),
+      call('POST', '/devices/register'),
+      call('GET', '/notifications'),
+      call('GET', '/files/file-board-photo'),
+    ];
     const a = analyseRequests(log, teacherSlots);
-    expect(a.calls.map((c) => c.roles)).toEqual([['sign-in'], ['prefetch:teacherHome'], ['prefetch:news'], ['signed-in hook']]);
+    expect(a.calls.map((c) => c.roles)).toEqual([
+      ['sign-in'],
+      ['prefetch:teacherHome'],
+      ['prefetch:news'],
+      ['signed-in hook'],
+      ['first screen'],
+      ['first screen'],
+    ]);
     expect(a.sentTwice).toEqual([]);
     expect(a.beyond).toEqual([]);
   });

@@ -30,6 +30,12 @@ export const SIGN_IN_CALLS: readonly CallPattern[] = [
 /** What the signed-in hook sends (push device registration, where push is available). */
 export const SIGNED_IN_HOOK_CALLS: readonly CallPattern[] = [{ method: 'POST', path: '/devices/register' }];
 
+/** What the first screen loads for itself on top of the prefetch: the bell's count, the pictures of the posts shown. */
+export const FIRST_SCREEN_CALLS: readonly CallPattern[] = [
+  { method: 'GET', path: '/notifications' },
+  { method: 'GET', path: '/files/*' },
+];
+
 /** The calls each prefetch slot's holder makes when it loads. */
 export const SLOT_CALLS: Readonly<Record<string, readonly CallPattern[]>> = {
   studentHome: [
@@ -74,7 +80,7 @@ export interface RequestAnalysis {
   calls: SortedCall[];
   /** "METHOD /path" sent more than once, with the count. */
   sentTwice: { key: string; count: number }[];
-  /** Calls that are neither the sign-in's own, the signed-in hook's, nor a prefetch load of the role. */
+  /** Calls that are neither the sign-in's own, the signed-in hook's, the first screen's, nor a prefetch load of the role. */
   beyond: LoggedCall[];
 }
 
@@ -85,6 +91,7 @@ export function analyseRequests(calls: readonly LoggedCall[], slots: readonly st
     const roles: string[] = [];
     if (SIGN_IN_CALLS.some((p) => matches(p, call))) roles.push('sign-in');
     if (SIGNED_IN_HOOK_CALLS.some((p) => matches(p, call))) roles.push('signed-in hook');
+    if (FIRST_SCREEN_CALLS.some((p) => matches(p, call))) roles.push('first screen');
     for (const slot of slots) if ((SLOT_CALLS[slot] ?? []).some((p) => matches(p, call))) roles.push(`prefetch:${slot}`);
     return { call, roles };
   });
@@ -100,6 +107,7 @@ export function describePlan(slots: readonly string[]): string[] {
   return [
     `sign-in: ${SIGN_IN_CALLS.map(pattern).join(', ')}`,
     `signed-in hook: ${SIGNED_IN_HOOK_CALLS.map(pattern).join(', ')}`,
+    `first screen: ${FIRST_SCREEN_CALLS.map(pattern).join(', ')}`,
     ...slots.map((slot) => `prefetch:${slot}: ${(SLOT_CALLS[slot] ?? []).map(pattern).join(', ') || '(no known calls)'}`),
   ];
 }

@@ -4,8 +4,11 @@
  */
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
+import https from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
 import { SEEDED_SIGN_INS, signInFor, startServer, type FakeServer } from './index';
@@ -36,11 +39,30 @@ async function login(role: 'admin' | 'teacher' | 'student' | 'parent'): Promise<
   return { token: data.token, refreshToken: data.refreshToken };
 }
 
+/** A font-sized file that compresses well. */
+const FONT_BYTES = Buffer.from('glyph '.repeat(2000));
+
+/** One GET of the export, with the answer's headers and its bytes as sent. */
+function getRaw(urlPath: string, headers: Record<string, string>): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = https.request(`${server.origin}${urlPath}`, { ca: server.certificatePem, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 before(async () => {
   webDir = mkdtempSync(path.join(tmpdir(), 'tamsel-web-'));
   mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>index</title>');
   writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+  mkdirSync(path.join(webDir, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(path.join(webDir, 'assets', 'fonts', 'Icons.6e435534bd35da5fef04168860a9b8fa.ttf'), FONT_BYTES);
+  writeFileSync(path.join(webDir, 'assets', 'fonts', 'logo.png'), Buffer.alloc(4096, 7));
   server = await startServer({ port: 0, distDir: webDir });
   control = new ControlClient(server.origin, server.certificatePem);
 });
@@ -373,6 +395,27 @@ describe('web export', () => {
       const answer = await sendJson(server.origin, server.certificatePem, 'GET', urlPath);
       assert.equal(answer.status, status);
       assert.ok(String(answer.body).includes(contains), `body of ${urlPath}: ${String(answer.body).slice(0, 80)}`);
+    });
+  }
+
+  const font = '/assets/fonts/Icons.6e435534bd35da5fef04168860a9b8fa.ttf';
+  for (const [name, urlPath, accept, encoding, cache] of [
+    ['a hashed font, gzipped, for good', font, 'gzip, deflate, br', 'gzip', 'public, max-age=31536000, immutable'],
+    ['a hashed font as it is to a client that takes no gzip', font, 'identity', undefined, 'public, max-age=31536000, immutable'],
+    ['an image as it is, asked again each time', '/assets/fonts/logo.png', 'gzip', undefined, 'no-cache'],
+    ['index.html, asked again each time', '/', 'gzip', undefined, 'no-cache'],
+  ] as const) {
+    it(`serves ${name}`, async () => {
+      const answer = await getRaw(urlPath, { 'Accept-Encoding': accept });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.equal(answer.headers['cache-control'], cache);
+      assert.equal(Number(answer.headers['content-length']), answer.body.length);
+      if (urlPath === font) {
+        assert.deepEqual(encoding ? gunzipSync(answer.body) : answer.body, FONT_BYTES);
+        if (encoding) assert.ok(answer.body.length < FONT_BYTES.length / 10);
+        assert.equal(answer.headers.vary, 'Accept-Encoding');
+      }
     });
   }
 });

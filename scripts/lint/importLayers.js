@@ -69,16 +69,16 @@ function featureOf(p) {
 
 const JEST_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock', 'createMockFromModule']);
 
-/** Calls `check(node, specifier)` for every module a file names. */
+/** Calls `check(node, specifier, lazy)` for every module a file names; `lazy` for an `import()`. */
 function visitImports(check) {
-  const literal = (node, source) => {
-    if (source && source.type === 'Literal' && typeof source.value === 'string') check(node, source.value);
+  const literal = (node, source, lazy = false) => {
+    if (source && source.type === 'Literal' && typeof source.value === 'string') check(node, source.value, lazy);
   };
   return {
     ImportDeclaration: (node) => literal(node, node.source),
     ExportNamedDeclaration: (node) => literal(node, node.source),
     ExportAllDeclaration: (node) => literal(node, node.source),
-    ImportExpression: (node) => literal(node, node.source),
+    ImportExpression: (node) => literal(node, node.source, true),
     TSImportType: (node) => literal(node, node.argument && node.argument.literal ? node.argument.literal : node.argument),
     CallExpression: (node) => {
       const callee = node.callee;
@@ -108,6 +108,8 @@ const zones = {
             exempt: { type: ['string', 'array'] },
             forbid: { type: ['string', 'array'] },
             allow: { type: ['string', 'array'] },
+            /** The forbidden paths may still be loaded by `import()`. */
+            lazyAllowed: { type: 'boolean' },
             message: { type: 'string' },
           },
           required: ['files', 'forbid', 'message'],
@@ -120,12 +122,18 @@ const zones = {
     const file = repoPath(context.filename);
     const active = (context.options[0] || [])
       .filter((z) => matcher(z.files)(file) && !(z.exempt && matcher(z.exempt)(file)))
-      .map((z) => ({ forbid: matcher(z.forbid), allow: z.allow ? matcher(z.allow) : () => false, message: z.message }));
+      .map((z) => ({
+        forbid: matcher(z.forbid),
+        allow: z.allow ? matcher(z.allow) : () => false,
+        lazyAllowed: z.lazyAllowed === true,
+        message: z.message,
+      }));
     if (active.length === 0) return {};
-    return visitImports((node, specifier) => {
+    return visitImports((node, specifier, lazy) => {
       const target = resolveImport(context.filename, specifier);
       if (target === null) return;
       for (const zone of active) {
+        if (lazy && zone.lazyAllowed) continue;
         if (zone.forbid(target) && !zone.allow(target)) {
           context.report({ node, message: `${zone.message} ("${specifier}")` });
           return;

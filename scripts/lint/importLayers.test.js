@@ -31,6 +31,9 @@ describe('the layer zones of eslint.config.js', () => {
       at('src/app/MyApp.tsx', '@/core/di/Dependencies'),
       at('e2e/flows/smoke.e2e.ts', '../support/harness'),
       at('src/core/widgets/status/LoadErrorView.tsx', 'react-native'),
+      at('src/app/router/routeTable.ts', '@/features/auth/presentation/pages/LoginPage'),
+      at('src/app/router/routeTable.ts', '@/features/profile/presentation/pages/ProfilePage', `declare('ProfileRoute', () => import('@/features/profile/presentation/pages/ProfilePage'), 'ProfilePage');`),
+      at('src/app/router/routeTable.ts', './shells/AdminShellPage', `const m = import('./shells/AdminShellPage');`),
     ].map((c) => ({ ...c, options: [zones] })),
     invalid: [
       ['src/features/auth/presentation/pages/LoginPage.tsx', '../../data/models/UserModel', 'presentation never imports data'],
@@ -47,6 +50,8 @@ describe('the layer zones of eslint.config.js', () => {
       ['src/core/network/DioClient.ts', '@/core/services/TokenStorageService', 'core/network is below'],
       ['src/l10n/translations.ts', '../core/utils/log', 'the translation table stands alone'],
       ['e2e/flows/profile.e2e.ts', '../../src/core/constants/Legal', 'browser flows and benchmarks'],
+      ['src/app/router/routeTable.ts', '@/features/profile/presentation/pages/ProfilePage', 'a signed-in page stays out of the first bundle'],
+      ['src/app/router/routeTable.ts', './shells/AdminShellPage', 'a signed-in page stays out of the first bundle'],
     ].map(([file, spec, words]) => ({ ...at(file, spec), options: [zones], errors: [{ message: new RegExp(`^${words}`) }] })),
   });
 

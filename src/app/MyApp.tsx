@@ -1,4 +1,4 @@
-import React, { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -148,6 +148,10 @@ export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps
   const [router] = useState(() => givenRouter ?? createAppRouter());
   const holders = useMemo(() => givenHolders ?? providedHolders(), [givenHolders]);
   const language = useLanguageCode();
+  // The signed-in pages load while the splash shows, so signing in waits for none.
+  useEffect(() => {
+    void router.preloadPages();
+  }, [router]);
   const [fontsLoaded, fontError] = useFonts({
     [AppFonts.regular]: Tajawal_400Regular,
     [AppFonts.medium]: Tajawal_500Medium,

@@ -2,6 +2,26 @@ import { Translations, branchLabel, gradeLabel, sectionLabel, tr, trServer, trf 
 
 afterEach(() => Translations.use('ar'));
 
+describe('the English table, loaded when first needed', () => {
+  it('is shown once loaded, also when English was chosen before it came', async () => {
+    let fresh!: typeof Translations;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module instance without the test setup's table
+      fresh = require('./translations').Translations;
+    });
+    expect(fresh.isLoaded('en')).toBe(false);
+    expect(fresh.isLoaded('ar')).toBe(true);
+    fresh.use('en');
+    expect(fresh.lookup('حفظ')).toBe('حفظ');
+    await fresh.load('en');
+    expect(fresh.isLoaded('en')).toBe(true);
+    expect(fresh.lookup('حفظ')).toBe('Save');
+    fresh.use('ar');
+    fresh.use('en');
+    expect(fresh.lookup('إلغاء')).toBe('Cancel');
+  });
+});
+
 describe('Translations.use', () => {
   it('starts in Arabic with no table', () => {
     expect(Translations.currentCode).toBe('ar');

@@ -1,11 +1,15 @@
-import { EN_ROWS } from './en';
-
 type Table = ReadonlyMap<string, string>;
+type Rows = readonly (readonly [string, string])[];
 
 const EMPTY: Table = new Map();
 
-/** Built-in tables by language code. Arabic has none: it is shown as written. */
-const BUILT_IN: ReadonlyMap<string, Table> = new Map([['en', new Map(EN_ROWS)]]);
+/**
+ * The built-in tables by language code, each loaded by `import()` when first
+ * needed, so the first bundle carries none. Arabic has none: it is shown as written.
+ */
+const LOADERS: ReadonlyMap<string, () => Promise<Rows>> = new Map([['en', () => import('./en').then((m) => m.EN_ROWS)]]);
+
+const loaded = new Map<string, Table>();
 
 /** Arabic is the source language; the Arabic text itself is the key into the current table. */
 export class Translations {
@@ -20,10 +24,31 @@ export class Translations {
     return Translations.code === 'ar';
   }
 
-  /** Switches to the table of `code`, or to no table (texts stay Arabic) when there is none. */
+  /**
+   * Switches to the table of `code`, or to no table (texts stay Arabic) when there
+   * is none. A built-in table not loaded yet is taken once `load(code)` has it.
+   */
   static use(code: string): void {
     Translations.code = code;
-    Translations.table = BUILT_IN.get(code) ?? EMPTY;
+    Translations.table = loaded.get(code) ?? EMPTY;
+  }
+
+  /** Loads the built-in table of `code`, once; the current language takes it at once. */
+  static async load(code: string): Promise<void> {
+    const loader = LOADERS.get(code);
+    if (!loader || loaded.has(code)) return;
+    Translations.install(code, await loader());
+  }
+
+  /** Whether `code` needs no table or has its table loaded. */
+  static isLoaded(code: string): boolean {
+    return !LOADERS.has(code) || loaded.has(code);
+  }
+
+  /** Takes the rows of a table (the loader's, or a test's that loads them itself). */
+  static install(code: string, rows: Rows): void {
+    loaded.set(code, new Map(rows));
+    if (Translations.code === code) Translations.table = loaded.get(code) ?? EMPTY;
   }
 
   static lookup(text: string): string {

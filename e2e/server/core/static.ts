@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,28 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** Types a static host sends compressed (images and video are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+const MIN_COMPRESSED_BYTES = 1024;
+
+/** The export's file names that carry their content's hash: they never change. */
+const HASHED_NAME = /\.[0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/** Compressed files by path, size and time of change. */
+const gzipped = new Map<string, { key: string; body: Buffer }>();
+
+async function gzipOf(file: string, size: number): Promise<Buffer> {
+  const info = await stat(file);
+  const key = `${size}:${info.mtimeMs}`;
+  const known = gzipped.get(file);
+  if (known && known.key === key) return known.body;
+  const body = gzipSync(await readFile(file), { level: 6 });
+  gzipped.set(file, { key, body });
+  return body;
+}
+
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+
 async function fileAt(file: string): Promise<number | null> {
   try {
     const info = await stat(file);
@@ -41,8 +64,10 @@ function sendText(res: ServerResponse, status: number, text: string): void {
 }
 
 /**
- * Serves the web export. A path that names no file gets index.html, so the app's own
- * router handles deep links; a missing asset (a path with an extension) is a 404.
+ * Serves the web export as a static host would: a path that names no file gets
+ * index.html, so the app's own router handles deep links; a missing asset (a path
+ * with an extension) is a 404. Bundles and hashed assets may be cached for good;
+ * text and fonts go gzipped to a client that takes it.
  */
 export async function serveStatic(distDir: string | null, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -90,12 +115,20 @@ export async function serveStatic(distDir: string | null, req: IncomingMessage, 
     }
   }
   const ext = path.extname(file).toLowerCase();
-  const immutable = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-  res.writeHead(200, {
+  const immutable = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || HASHED_NAME.test(path.basename(file));
+  const headers: Record<string, string | number> = {
     'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
-    'Content-Length': size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  };
+  const compressible = COMPRESSIBLE.has(ext) && size >= MIN_COMPRESSED_BYTES;
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (compressible && acceptsGzip(req)) {
+    const body = await gzipOf(file, size);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (req.method === 'HEAD') {
     res.end();
     return;

@@ -2,9 +2,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
-import { AppRouter, declare } from './AppRouter';
+import { AppRouter, declare, type RouteDeclaration } from './AppRouter';
 import { AppRouterProvider } from './AppRouterContext';
 import { AuthGuard } from './AuthGuard';
 import { RootNavigator } from './RootNavigator';
@@ -40,8 +40,8 @@ const TABLE = [
   declare('AdminShellRoute', page('admin-shell')),
 ];
 
-function setup(session = new TestSession(new AuthSessionUnauthenticated())) {
-  const router = renderWithRouter(TABLE, session);
+function setup(session = new TestSession(new AuthSessionUnauthenticated()), table: readonly RouteDeclaration[] = TABLE) {
+  const router = renderWithRouter(table, session);
   const run = (fn: () => void) => act(fn);
   return { router, session, run };
 }
@@ -226,5 +226,111 @@ describe('AppRouter before the container is ready', () => {
     );
     expect(router.stackNames).toEqual(['TeacherShellRoute']);
     router.dispose();
+  });
+});
+
+/** A module whose arrival the test decides. */
+function deferredModule<M>() {
+  let resolve!: (module: M) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<M>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('AppRouter with pages loaded on first use', () => {
+  afterEach(async () => {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  });
+
+  const lazyTable = (profile: () => Promise<{ ProfilePage: React.ComponentType }>, shell: () => Promise<{ TeacherShell: React.ComponentType }>) => [
+    declare('SplashRoute', page('splash')),
+    declare('LoginRoute', page('login')),
+    declare('ProfileRoute', profile, 'ProfilePage'),
+    declare('ChildDetailRoute', page('child')),
+    declare('TeacherShellRoute', shell, 'TeacherShell'),
+  ];
+
+  it('keeps the page before until the module has come, then opens the routes in the order asked', async () => {
+    const profile = deferredModule<{ ProfilePage: React.ComponentType }>();
+    const shell = deferredModule<{ TeacherShell: React.ComponentType }>();
+    const session = new TestSession();
+    session.signIn('teacher');
+    const { router, run } = setup(session, lazyTable(() => profile.promise, () => shell.promise));
+    run(() => router.replaceAll(TeacherShellRoute));
+    run(() => router.push(ProfileRoute));
+    expect(router.stackNames).toEqual(['SplashRoute']);
+    expect(screen.getByTestId('page-splash')).toBeTruthy();
+
+    // The later route's module comes first: it still waits for the one before.
+    await act(async () => profile.resolve({ ProfilePage: page('profile') }));
+    expect(router.stackNames).toEqual(['SplashRoute']);
+    await act(async () => {
+      shell.resolve({ TeacherShell: page('teacher-shell') });
+      await router.navigated();
+    });
+    expect(router.stackNames).toEqual(['TeacherShellRoute', 'ProfileRoute']);
+    expect(screen.getByTestId('page-profile')).toBeTruthy();
+  });
+
+  it('preloads every lazy page, after which opening one takes effect at once', async () => {
+    const importProfile = jest.fn(async () => ({ ProfilePage: page('profile') }));
+    const importShell = jest.fn(async () => ({ TeacherShell: page('teacher-shell') }));
+    const session = new TestSession();
+    session.signIn('teacher');
+    const { router, run } = setup(session, lazyTable(importProfile, importShell));
+    await act(() => router.preloadPages());
+    await act(() => router.preloadPages());
+    expect(importShell).toHaveBeenCalledTimes(1);
+    expect(importProfile).toHaveBeenCalledTimes(1);
+    run(() => router.replaceAll(TeacherShellRoute));
+    run(() => router.push(ProfileRoute));
+    expect(router.stackNames).toEqual(['TeacherShellRoute', 'ProfileRoute']);
+  });
+
+  it('asks the guard when the page has come: a sign-in that ended meanwhile leads to the login page', async () => {
+    const shell = deferredModule<{ TeacherShell: React.ComponentType }>();
+    const session = new TestSession();
+    session.signIn('teacher');
+    const { router, run } = setup(session, lazyTable(async () => ({ ProfilePage: page('profile') }), () => shell.promise));
+    run(() => router.replaceAll(TeacherShellRoute));
+    run(() => session.set(new AuthSessionUnauthenticated()));
+    await act(async () => {
+      shell.resolve({ TeacherShell: page('teacher-shell') });
+      await router.navigated();
+    });
+    expect(router.stackNames).toEqual(['LoginRoute']);
+    expect(screen.queryByTestId('page-teacher-shell')).toBeNull();
+  });
+
+  it('opens a page whose module did not come with a retry, which loads it again', async () => {
+    const importProfile = jest
+      .fn<Promise<{ ProfilePage: React.ComponentType }>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ ProfilePage: page('profile') });
+    const session = new TestSession();
+    session.signIn('teacher');
+    const { router } = setup(session, lazyTable(importProfile, async () => ({ TeacherShell: page('teacher-shell') })));
+    await act(async () => {
+      router.replaceAll(TeacherShellRoute);
+      router.push(ProfileRoute);
+      await router.navigated();
+    });
+    expect(router.stackNames).toEqual(['TeacherShellRoute', 'ProfileRoute']);
+    expect(await screen.findByTestId('page-load-error')).toBeTruthy();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByTestId('page-profile')).toBeTruthy();
+    expect(importProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes only the name of a page the module exports', () => {
+    const load = async () => ({ ProfilePage: page('profile'), VERSION: 3 });
+    expect(declare('ProfileRoute', load, 'ProfilePage').name).toBe('ProfileRoute');
+    // @ts-expect-error -- not an export of the module
+    declare('ProfileRoute', load, 'ProfilPage');
+    // @ts-expect-error -- an export that is no page
+    declare('ProfileRoute', load, 'VERSION');
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -11,9 +11,10 @@ import { AuthSessionUnauthenticated, type AuthSessionState } from '@/core/cubit/
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { UNKNOWN_ROLE_MESSAGE } from '@/features/auth/domain/entities/UserRole';
 import { deepEqual } from '@/core/utils/equality';
-import { log } from '@/core/utils/log';
+import { errorType, log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';
 import { AuthGuard, type GuardDecision } from './AuthGuard';
+import { lazyPage, loadPage, preloadPages, readyPage, type PageExport, type PageRef } from './lazyPage';
 import type { RouteArgs } from './routeArgs';
 import {
   LoginRoute,
@@ -34,8 +35,8 @@ export interface RouterSession {
 /** One row of the route table. */
 export interface RouteDeclaration {
   readonly name: TopLevelRouteName;
-  /** The page; a route's argument fields are handed to it as props of the same names. */
-  readonly page: ComponentType<any>;
+  /** The page, or its module loaded on first use; a route's argument fields are handed to it as props of the same names. */
+  readonly page: PageRef;
   readonly access: RouteAccess;
 }
 
@@ -57,10 +58,20 @@ export interface PlainViewParams {
   readonly viewId: number;
 }
 
-/** Makes a declaration whose access comes from the access table. */
-export function declare(name: TopLevelRouteName, page: RouteDeclaration['page']): RouteDeclaration {
-  return Object.freeze({ name, page, access: ROUTE_ACCESS[name] });
+/**
+ * Makes a declaration whose access comes from the access table: of a page given
+ * as it is (in the first bundle), or of a page loaded by `import()` when first
+ * needed (the router preloads those while the splash shows):
+ *   declare('XRoute', () => import('@/features/x/presentation/pages/XPage'), 'XPage')
+ */
+export function declare(name: TopLevelRouteName, page: PageRef): RouteDeclaration;
+export function declare<M>(name: TopLevelRouteName, importModule: () => Promise<M>, exportName: PageExport<M>): RouteDeclaration;
+export function declare(name: TopLevelRouteName, page: unknown, exportName?: string): RouteDeclaration {
+  const ref = exportName === undefined ? (page as PageRef) : lazyPage(page as () => Promise<Record<string, unknown>>, exportName as never);
+  return Object.freeze({ name, page: ref, access: ROUTE_ACCESS[name] });
 }
+
+const noop = () => undefined;
 
 function paramsOf(route: AppRoute): RouteParams {
   return { args: route.args, pathParams: pathParamsOf(route) };
@@ -82,6 +93,9 @@ export class AppRouter {
   private readonly pending: NavigationAction[] = [];
   private readonly unsubscribe: () => void;
   private signingOut = false;
+  /** Navigations waiting for their page's module, carried out in the order asked. */
+  private loadQueue: Promise<void> = Promise.resolve();
+  private waitingForPages = 0;
   private readonly views = new Map<number, () => ReactNode>();
   private nextViewId = 1;
   /** Pages opened by `pushAndWait`: whether each was seen on the stack yet, and who waits. */
@@ -104,8 +118,9 @@ export class AppRouter {
 
   /** Opens `route` on top of the stack. */
   push(route: AppRoute): void {
-    if (!this.admit(route)) return;
-    this.dispatch(StackActions.push(route.name, paramsOf(route)));
+    this.whenPageLoaded(route.name, () => {
+      if (this.admit(route)) this.dispatch(StackActions.push(route.name, paramsOf(route)));
+    });
   }
 
   /**
@@ -123,14 +138,31 @@ export class AppRouter {
 
   /** Puts `route` in the place of the top route. */
   replace(route: AppRoute): void {
-    if (!this.admit(route)) return;
-    this.dispatch(StackActions.replace(route.name, paramsOf(route)));
+    this.whenPageLoaded(route.name, () => {
+      if (this.admit(route)) this.dispatch(StackActions.replace(route.name, paramsOf(route)));
+    });
   }
 
   /** Empties the stack and shows `route` alone. */
   replaceAll(route: AppRoute): void {
-    if (!this.admit(route)) return;
-    this.resetTo(route);
+    this.whenPageLoaded(route.name, () => {
+      if (this.admit(route)) this.resetTo(route);
+    });
+  }
+
+  /**
+   * Resolves once every navigation asked so far has been carried out (one to a
+   * page whose module was still loading waits for it; the page before stays).
+   */
+  navigated(): Promise<void> {
+    return this.loadQueue;
+  }
+
+  /** Loads the modules of the lazy pages, the shells first; never fails. */
+  preloadPages(): Promise<void> {
+    const rows = this.routes;
+    const shells = rows.filter((d) => d.name.endsWith('ShellRoute'));
+    return preloadPages([...shells, ...rows.filter((d) => !shells.includes(d))].map((d) => d.page));
   }
 
   /**
@@ -194,12 +226,14 @@ export class AppRouter {
       case 'allow':
         return;
       case 'login':
-        this.resetTo(LoginRoute);
+        this.whenPageLoaded(LoginRoute.name, () => this.resetTo(LoginRoute));
         return;
-      case 'ownShell':
-        if (this.stackNames.includes(decision.shell.name)) this.dispatch(StackActions.popTo(decision.shell.name));
-        else this.resetTo(decision.shell);
+      case 'ownShell': {
+        const shell = decision.shell;
+        if (this.stackNames.includes(shell.name)) this.dispatch(StackActions.popTo(shell.name));
+        else this.whenPageLoaded(shell.name, () => this.resetTo(shell));
         return;
+      }
       case 'signOut':
         this.signOutUnknownRole();
         return;
@@ -213,6 +247,26 @@ export class AppRouter {
 
   dispose(): void {
     this.unsubscribe();
+  }
+
+  /** Runs `go` now when the page is ready and nothing waits before it; else once its module has loaded. */
+  private whenPageLoaded(name: TopLevelRouteName, go: () => void): void {
+    const page = this.table.get(name)?.page;
+    if (this.waitingForPages === 0 && (!page || readyPage(page))) {
+      go();
+      return;
+    }
+    this.waitingForPages++;
+    // A page that fails to load is opened all the same: its host offers to try again.
+    const loaded = page ? loadPage(page).then(noop, noop) : undefined;
+    this.loadQueue = Promise.all([this.loadQueue, loaded]).then(() => {
+      this.waitingForPages--;
+      try {
+        go();
+      } catch (e) {
+        log('AppRouter', `navigation to ${name} failed (${errorType(e)})`);
+      }
+    });
   }
 
   private admit(route: AppRoute): boolean {

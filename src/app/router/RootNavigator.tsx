@@ -7,6 +7,7 @@ import { Translations } from '@/l10n/translations';
 import { PLAIN_VIEW, type PlainViewParams, type RouteDeclaration, type RouteParams } from './AppRouter';
 import { useAppRouter } from './AppRouterContext';
 import { AuthGuard } from './AuthGuard';
+import { PageView } from './lazyPage';
 import { pageArgs } from './pageArgs';
 
 const Stack = createNativeStackNavigator();
@@ -23,7 +24,6 @@ const hosts = new WeakMap<RouteDeclaration, (props: RouteHostProps) => React.Rea
 function hostFor(declaration: RouteDeclaration) {
   const known = hosts.get(declaration);
   if (known) return known;
-  const Page = declaration.page;
   function RouteHost({ route }: RouteHostProps) {
     const router = useAppRouter();
     const decision = useBlocSelector(router.guard.session, (s) => AuthGuard.decide(declaration.name, s));
@@ -32,7 +32,7 @@ function hostFor(declaration: RouteDeclaration) {
     }, [decision, router]);
     if (decision.kind !== 'allow') return <View style={{ flex: 1, backgroundColor: AppColors.pageBackground }} />;
     const args = pageArgs(declaration.name, route.params as RouteParams | undefined);
-    return <Page {...(args ?? {})} />;
+    return <PageView page={declaration.page} props={args ?? undefined} />;
   }
   RouteHost.displayName = `RouteHost(${declaration.name})`;
   hosts.set(declaration, RouteHost);

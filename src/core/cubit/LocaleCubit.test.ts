@@ -1,6 +1,8 @@
 import { PreferencesStore, type PreferencesBackend } from '@/core/platform/preferences';
 import { Translations } from '@/l10n/translations';
-import { LOCALE_KEY, LocaleCubit, deviceLanguageCodes } from './LocaleCubit';
+import { deviceLanguageCodes } from '@/core/platform/deviceLanguages';
+import { deviceLanguageCodes as browserLanguageCodes } from '@/core/platform/deviceLanguages.web';
+import { LOCALE_KEY, LocaleCubit } from './LocaleCubit';
 import { warmUpEpoch } from './WarmUpOnce';
 
 jest.mock('expo-localization', () => ({
@@ -30,6 +32,21 @@ describe('LocaleCubit at start', () => {
     expect(deviceLanguageCodes()).toEqual(['fr', null, 'en']);
     expect(new LocaleCubit(PreferencesStore.memory()).state).toBe('en');
   });
+
+  it.each([
+    ['its language list', { languages: ['fr-FR', 'EN-us', 'ar'], language: 'de' }, ['fr', 'en', 'ar']],
+    ['its one language without a list', { languages: [], language: 'en-GB' }, ['en']],
+    ['nothing', { languages: [], language: '' }, []],
+  ])('in a browser reads the language part of %s', (_what, nav, expected) => {
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
+    try {
+      expect(browserLanguageCodes()).toEqual(expected);
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
 });
 
 describe('LocaleCubit.changeLocale', () => {
@@ -43,6 +60,21 @@ describe('LocaleCubit.changeLocale', () => {
     );
     await cubit.changeLocale('en');
     expect(seen).toEqual([{ state: 'en', stored: 'en', table: 'en', epoch: before + 1 }]);
+  });
+
+  it('loads the English table before it announces, so the first English frame is English', async () => {
+    await jest.isolateModulesAsync(async () => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- module instances without the test setup's table */
+      const fresh = require('@/l10n/translations') as typeof import('@/l10n/translations');
+      const { LocaleCubit: FreshCubit } = require('./LocaleCubit') as typeof import('./LocaleCubit');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const cubit = new FreshCubit(PreferencesStore.memory(), () => ['ar']);
+      const seen: string[] = [];
+      cubit.subscribe(() => seen.push(fresh.tr('حفظ')));
+      expect(fresh.Translations.isLoaded('en')).toBe(false);
+      await cubit.changeLocale('en');
+      expect(seen).toEqual(['Save']);
+    });
   });
 
   it('changes nothing for the current language', async () => {

@@ -1,5 +1,5 @@
-import { getLocales } from 'expo-localization';
 import { Cubit } from '@/core/bloc';
+import { deviceLanguageCodes } from '@/core/platform/deviceLanguages';
 import type { PreferencesStore } from '@/core/platform/preferences';
 import { Translations } from '@/l10n/translations';
 import { advanceWarmUpEpoch } from './WarmUpOnce';
@@ -10,15 +10,6 @@ export type AppLanguage = 'ar' | 'en';
 export const LOCALE_KEY = 'KEY_LOCALE';
 
 const isAppLanguage = (code: string | null | undefined): code is AppLanguage => code === 'ar' || code === 'en';
-
-/** The device's preferred language codes, in the user's order. */
-export function deviceLanguageCodes(): (string | null)[] {
-  try {
-    return getLocales().map((l) => l.languageCode ?? null);
-  } catch {
-    return [];
-  }
-}
 
 /**
  * The interface language. Until the user chooses one it follows the device's
@@ -42,6 +33,11 @@ export class LocaleCubit extends Cubit<AppLanguage> {
     Translations.use(language);
   }
 
+  /** Resolves once the table of the language in use is loaded (the first frame waits for it). */
+  ready(): Promise<void> {
+    return Translations.load(Translations.currentCode);
+  }
+
   override get state(): AppLanguage {
     return Translations.currentCode === 'en' ? 'en' : 'ar';
   }
@@ -59,11 +55,12 @@ export class LocaleCubit extends Cubit<AppLanguage> {
   }
 
   /**
-   * Stores, switches and announces a new language; the current one changes nothing.
-   * A failure to store stops the change before anything else happens.
+   * Loads the language's table, then stores, switches and announces it; the current
+   * one changes nothing. A failure to load or store stops the change before anything else happens.
    */
   async changeLocale(code: AppLanguage): Promise<void> {
     if (code === this.state) return;
+    await Translations.load(code);
     await this.prefs.setString(LOCALE_KEY, code);
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the table switch, not a React hook
     Translations.use(code);

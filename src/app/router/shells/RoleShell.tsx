@@ -14,6 +14,7 @@ import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
 import { ShellTabsProvider, type ShellTabs } from '../AppRouterContext';
 import type { TabRouteName } from '../routes';
+import { PageView } from '../lazyPage';
 import type { ShellConfig, ShellTab } from './shellTabs';
 import { usePagerIndex } from './usePagerIndex';
 
@@ -57,7 +58,7 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
       <ShellTabsProvider tabs={tabs}>
         <ShellTabScope>
           <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
-            {Page ? <Page /> : <PendingTab tab={tab} />}
+            {Page ? <PageView page={Page} /> : <PendingTab tab={tab} />}
           </View>
         </ShellTabScope>
       </ShellTabsProvider>

@@ -19,6 +19,7 @@ import { ExamsPage } from '@/features/student/exams/presentation/pages/ExamsPage
 import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
+import type { PageRef } from '../lazyPage';
 import type { ShellRouteName, TabRouteName } from '../routes';
 
 /** One tab of a role shell: its route, its page and its bottom-bar item. */
@@ -29,7 +30,7 @@ export interface ShellTab {
   readonly icon: KitIconName;
   readonly color: string;
   /** The tab's page; absent until the feature that owns it is built. */
-  readonly page?: ComponentType;
+  readonly page?: PageRef;
   /** Until `page` exists: an action for the placeholder's header (the home tabs' notification bell). */
   readonly pendingHeaderAction?: ComponentType;
 }

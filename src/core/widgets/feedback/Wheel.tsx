@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import type { PickerItem } from '@quidone/react-native-wheel-picker';
+// The picker's own module: the package index also pulls in its date pickers and their date library.
+import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { tr } from '@/l10n/translations';
 import { BottomSheetFrame } from '../overlay/BottomSheetFrame';
 import { AppText, fontFor, useTextScale } from '../text/AppText';

@@ -47,8 +47,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async onLoginRequested(event: LoginRequested, emit: (s: AuthState) => void): Promise<void> {
     const request = ++this.latestRequest;
     const session = SessionScope.ticket();
+    // The request goes out before the busy look is drawn.
+    const sent = this.loginUseCase.call(event.username, event.password);
     emit(new AuthLoading());
-    const login = await this.loginUseCase.call(event.username, event.password);
+    const login = await sent;
     if (!session.isCurrent()) return;
     if (login.isLeft) {
       emit(this.error(login.value));

@@ -49,7 +49,7 @@ async function setup({
   const session = { login: jest.fn(async () => {}), logout: jest.fn(async () => {}) };
   const checkReachability = jest.fn(async () => reachability.shift() ?? 'reachable');
   const services: LoginPageServices = { authBloc, session, savedAccounts, checkReachability };
-  const router = { replaceAll: jest.fn() };
+  const router = { replaceAll: jest.fn(), navigated: jest.fn(async () => undefined) };
   render(
     <SafeAreaProvider>
       <AppRouterProvider router={router as unknown as AppRouter}>

@@ -64,6 +64,15 @@ function appServices(): LoginPageServices {
   };
 }
 
+/**
+ * The controls that a running sign-in disables, each following the holder by itself:
+ * the form around them is not built again when a request starts or ends.
+ */
+function WhenIdle({ authBloc, children }: { authBloc: AuthBloc; children: (idle: boolean) => React.ReactNode }) {
+  const idle = useBlocSelector(authBloc, (s) => !(s instanceof AuthLoading));
+  return <>{children(idle)}</>;
+}
+
 /** The sign-in page: connection check, form, remembered accounts and the language pill. */
 export function LoginPage({ services }: { services?: LoginPageServices }) {
   const resolved = useMemo(() => services ?? appServices(), [services]);
@@ -92,8 +101,6 @@ function LoginContent({ services }: { services: LoginPageServices }) {
   const shown = useRef(true);
   const last = useRef({ username: '', password: '' });
   const rememberRef = useRef(rememberMe);
-
-  const busy = useBlocSelector(authBloc, (s) => s instanceof AuthLoading);
 
   /** Asks the server, for at least 2 s, and shows the form or the offline look by the answer. */
   const probeConnection = useCallback(async () => {
@@ -194,6 +201,7 @@ function LoginContent({ services }: { services: LoginPageServices }) {
     if (!shown.current) return;
     const curtain = OpeningOverlay.raise();
     router.replaceAll(shell);
+    await router.navigated();
     await curtain?.dismissWhenReady();
   };
 
@@ -300,19 +308,25 @@ function LoginContent({ services }: { services: LoginPageServices }) {
               <ForgottenPasswordLink />
             </View>
 
-            <SignInButton label={tr('تسجيل الدخول')} busy={busy} onPress={onLoginPressed} />
+            <WhenIdle authBloc={authBloc}>
+              {(idle) => <SignInButton label={tr('تسجيل الدخول')} busy={!idle} onPress={onLoginPressed} />}
+            </WhenIdle>
 
             {accounts.length > 0 ? (
               <View testID="saved-accounts">
                 <LoginSectionDivider title={tr('الحسابات المحفوظة')} />
                 {accounts.map((account) => (
                   <View key={account.username} style={styles.tile}>
-                    <SavedAccountTile
-                      account={account}
-                      enabled={!busy}
-                      onTap={() => onSavedAccountTap(account)}
-                      onRemove={() => void onSavedAccountRemove(account)}
-                    />
+                    <WhenIdle authBloc={authBloc}>
+                      {(idle) => (
+                        <SavedAccountTile
+                          account={account}
+                          enabled={idle}
+                          onTap={() => onSavedAccountTap(account)}
+                          onRemove={() => void onSavedAccountRemove(account)}
+                        />
+                      )}
+                    </WhenIdle>
                   </View>
                 ))}
               </View>

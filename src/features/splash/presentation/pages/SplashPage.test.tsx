@@ -36,7 +36,7 @@ function setup({
     onSignedOut: async () => {},
     prefetch: async () => {},
   });
-  const router = { replace: jest.fn(), redirect: jest.fn() };
+  const router = { replace: jest.fn(), redirect: jest.fn(), navigated: jest.fn(async () => undefined) };
   render(
     <SafeAreaProvider>
       <BlocProvider holders={[session as unknown as StateHolder<unknown>]}>

@@ -40,7 +40,7 @@ export function SplashPage() {
         }
         const curtain = OpeningOverlay.raise();
         router.replace(shell);
-        void curtain?.dismissWhenReady();
+        void router.navigated().then(() => curtain?.dismissWhenReady());
       } else if (next instanceof AuthSessionUnauthenticated) {
         shown = false;
         router.replace(LoginRoute);
