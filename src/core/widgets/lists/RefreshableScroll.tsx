@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import type { ScrollController } from '../chrome/ScrollToTop';
+import { usePullRefresh } from '../usePullRefresh';
 
 export interface RefreshableScrollProps {
   /** The refresh; the indicator shows until it has ended. */
@@ -16,22 +17,7 @@ export interface RefreshableScrollProps {
 
 /** A vertical list that can always be pulled to refresh, even when its content is short. */
 export function RefreshableScroll({ onRefresh, color, controller, contentContainerStyle, children, testID }: RefreshableScrollProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        if (shown.current) setRefreshing(false);
-      });
-  };
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
   return (
     <ScrollView
       testID={testID}
@@ -41,7 +27,7 @@ export function RefreshableScroll({ onRefresh, color, controller, contentContain
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[color]} tintColor={color} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[color]} tintColor={color} />}
     >
       {children}
     </ScrollView>

@@ -23,6 +23,7 @@ import { AcademicEmpty } from '@/features/academic/presentation/widgets/Academic
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
 import type { ClassCertificatesCubit } from '../cubit/ClassCertificatesCubit';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const TAG = 'AdminClassCertificatesPage';
 const BLUE = AppColors.primary;
@@ -50,7 +51,6 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
   const [query, setQuery] = useState('');
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Another class's results (before this class's load has begun) never show here.
   const results = state.classId === classId ? state.results : null;
@@ -68,11 +68,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
     search.applySearchNow(() => setQuery(''));
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load(classId);
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId));
 
   /** Writes a certificate file, says so and hands it to the system's opener. */
   const run = async (task: () => Promise<SavedDocument>, success: string) => {

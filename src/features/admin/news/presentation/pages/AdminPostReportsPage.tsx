@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import type { PostReportEntity } from '../../domain/entities/PostReportEntity';
 import { NewsLoadRequested } from '../bloc/NewsEvent';
 import type { PostReportsCubit } from '../cubit/PostReportsCubit';
 import { PostMedia } from '../widgets/PostMedia';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const RED = '#E0455B';
 const GREEN = '#35C98B';
@@ -76,12 +77,7 @@ function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
   const state = useBlocState(cubit);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load();
-    setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => cubit.load());
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[RED]} tintColor={RED} />;
 
   let body: React.ReactNode;

@@ -33,6 +33,7 @@ import { showShiftSheet } from '../widgets/ShiftSheet';
 import { TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
 import { useLoadedClasses } from '../widgets/useTimetablePage';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 /** The administrator's editor of one class's week, over the app-wide timetable holder (never closed here). */
 export function AdminClassTimetablePage({ classId, className }: { classId: string; className: string }) {
@@ -61,7 +62,6 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
   const classes = useLoadedClasses(classesBloc);
   const mounted = useMountedRef();
   const [reorderingDay, setReorderingDay] = useState<number | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const schoolClass = classes?.find((c) => c.id === classId) ?? null;
   const shift = shiftsState.byId(schoolClass?.shiftId) ?? null;
@@ -165,11 +165,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
     if (refused !== null && mounted.current) AppSnackBar.showError(refused);
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load(classId);
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId));
 
   let body: React.ReactNode;
   if (state.loading && !refreshing) {

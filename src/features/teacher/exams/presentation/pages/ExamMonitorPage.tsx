@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -12,12 +12,12 @@ import { PlainAppBar } from '@/core/widgets/chrome/PlainAppBar';
 import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AttemptStatus } from '@/features/academic/domain/entities/ExamEntity';
 import type { ExamAttemptRowEntity } from '@/features/academic/domain/entities/ExamAttemptRowEntity';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { Translations, tr, trf } from '@/l10n/translations';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 export interface ExamMonitorPageProps {
   examId: string;
@@ -63,14 +63,8 @@ export function ExamMonitorPage({ examId, examTitle, maxScore }: ExamMonitorPage
   );
   const state = useBlocState(cubit);
   const router = useAppRouter();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.refresh();
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => cubit.refresh());
 
   const body = () => {
     if (state.loading && state.rows.length === 0) {

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { tr, trf } from '@/l10n/translations';
 import { openExamComposer } from '../widgets/openExamComposer';
 import { openGradeSheet } from '../widgets/openGradeSheet';
 import { TeacherExamCard, canEditExam } from '../widgets/TeacherExamCard';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const EXAMS_VIOLET = '#8B7BFF';
 
@@ -41,7 +42,6 @@ export function TeacherExamsPage() {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     const ensure = () => {
@@ -57,11 +57,7 @@ export function TeacherExamsPage() {
   const compose = (existing?: ExamEntity) =>
     void openExamComposer({ cubit, assignments, existing, isPageShown: isShown, push: (route) => router.push(route) });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load();
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => cubit.load());
 
   const openMenu = async (exam: ExamEntity) => {
     const entries: ActionMenuEntry<'edit' | 'delete'>[] = [];

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocState } from '@/core/bloc';
@@ -19,6 +19,7 @@ import { ExtendedFab } from '@/features/teacher/home/presentation/widgets/Extend
 import { showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
 import { HomeworkCard } from '../widgets/HomeworkCard';
 import { showHomeworkComposer } from '../widgets/showHomeworkComposer';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const ORANGE = '#FF8A3D';
 const BLUE = '#1B76C8';
@@ -45,14 +46,9 @@ function TeacherHomeworkView({ homework, home }: { homework: HomeworkCubit; home
   const mounted = useMountedRef();
   const state = useBlocState(homework);
   const homeState = useBlocState(home);
-  const [refreshing, setRefreshing] = useState(false);
   const assignments: readonly TeacherAssignmentSummaryEntity[] = homeState instanceof TeacherHomeLoaded ? homeState.profile.assignments : [];
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await homework.load();
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => homework.load());
 
   const openComposer = async (existing: HomeworkEntity | null) => {
     if (assignments.length === 0) {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -21,6 +21,7 @@ import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 import { openSetEditor } from '../widgets/openSetEditor';
 import { SetCard } from '../widgets/SetCard';
 import { BankFilters } from '../widgets/BankFilters';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 /**
  * The teacher's question bank: every set with its counts, a search over sets and
@@ -35,14 +36,9 @@ export function QuestionBankPage() {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
 
   const reload = () => cubit.load({ keepFilter: true });
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => reload());
 
   const openMenu = async (set: QuestionSetEntity) => {
     const chosen = await showActionMenu(set.name, [

@@ -18,6 +18,7 @@ import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 import { BankQuestionCard } from '../widgets/BankQuestionCard';
 import { setSubtitle } from '../widgets/SetCard';
 import { openBankQuestionEditor } from '../widgets/openBankQuestionEditor';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 export interface QuestionSetPageProps {
   setId: string;
@@ -46,18 +47,13 @@ export function QuestionSetPage({ setId, setName }: QuestionSetPageProps) {
   );
   const state = useBlocState(cubit);
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
   // The questions of the first set shown appear at once; a question that comes later enters.
   const [firstIds, setFirstIds] = useState<ReadonlySet<string> | null>(null);
   const set = state.openSet;
   const questions = set?.questions ?? [];
   if (set !== null && firstIds === null) setFirstIds(new Set(questions.map((q) => q.id)));
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await askForSet(cubit);
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => askForSet(cubit));
 
   const openMenu = async (question: BankQuestionEntity) => {
     const chosen = await showActionMenu(question.text, [

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocState } from '@/core/bloc';
@@ -11,12 +11,12 @@ import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
 import type { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
 import { DayCountBadge } from '@/features/admin/timetable/presentation/widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 /** One class's week, read-only, for a teacher, a student or a parent. */
 export function TeacherClassTimetablePage({ classId, className }: { classId: string; className: string }) {
@@ -31,19 +31,13 @@ export function TeacherClassTimetablePage({ classId, className }: { classId: str
 export function ClassWeekView({ cubit, classId, className }: { cubit: TimetableCubit; classId: string; className: string }) {
   const insets = useSafeAreaInsets();
   const state = useBlocState(cubit);
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
 
   // The conflict report is the administrator's: a read-only week never asks for it.
   useEffect(() => {
     void cubit.load(classId, { conflicts: false });
   }, [cubit, classId]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load(classId, { conflicts: false });
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId, { conflicts: false }));
 
   // Another class's lessons never show: the holder empties them when the class changes.
   const mine = state.classId === classId;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,13 +13,13 @@ import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
 import { timetableDayNames } from '@/features/admin/timetable/domain/entities/timetableLabels';
 import { SCHOOL_DAYS, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import type { MyTimetableCubit } from '../cubit/MyTimetableCubit';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const ACCENT = AppColors.primary;
 
@@ -41,18 +41,12 @@ export function TeacherMyTimetablePage({ todayName = null }: { todayName?: strin
 export function MyTimetableView({ cubit, todayName }: { cubit: MyTimetableCubit; todayName: string | null }) {
   const insets = useSafeAreaInsets();
   const state = useBlocState(cubit);
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load();
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(() => cubit.load());
 
   let body: React.ReactNode;
   if (state.loading && state.lessons.length === 0) {
