@@ -70,7 +70,7 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
   ["انتهى وقت امتحان \"{title}\"، فتم إرسال إجاباتك كما كانت.", "Time ran out on the exam \"{title}\", so your answers were sent as they were."],
   ["سُلّم امتحان \"{title}\"، وإجاباتك محفوظة.", "The exam \"{title}\" was handed in, and your answers are kept."],
-  // Accounts and roster import: texts of our own, and one the spec gives without English
+  // Accounts and roster import: texts of our own, and texts the spec gives without English
   ["تم نقل {done} حساب إلى المحذوفات، وتعذّر نقل {failed}", "{done} accounts were moved to the bin; {failed} could not be moved"],
   ["تعذّر نقل {failed} حساب إلى المحذوفات", "{failed} accounts could not be moved to the bin"],
   ["تمت استعادة {done} حساب، وتعذّرت استعادة {failed}", "{done} accounts were restored; {failed} could not be restored"],
@@ -85,4 +85,5 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تعذّر قراءة الملف المختار", "The chosen file could not be read"],
   ["تعذّرت قراءة نتيجة الرفع", "The upload's result could not be read"],
   ["عمود واحد: اسم ولي الأمر.", "One column: the parent's name."],
+  ["طالب (ولي الأمر: {parentName})", "Student (parent: {parentName})"],
 ];
