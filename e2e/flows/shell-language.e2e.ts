@@ -138,16 +138,21 @@ describe('language switch', () => {
     await signIn(page, 'admin');
     await tap(page, 'app-nav-item-4');
     await settled(page, 'admin-more-page');
-    for (const [entry, pageId, tile] of [
-      ['admin-more-timetable', 'admin-timetable-classes-page', 'timetable-class-class-7a'],
-      ['admin-more-certificates', 'admin-certificates-classes-page', 'certificate-class-class-7a'],
-    ] as const) {
-      await tap(page, entry);
-      await settled(page, pageId);
-      await waitForText(await waitForTestId(page, tile), 'الصف الأول المتوسط - شعبة أ');
-      await back(page);
-      await settled(page, 'admin-more-page');
-    }
+    /** Opens each page that lists the classes from the settings tab and reads class 7 A's name there. */
+    const readClassNames = async (expected: string, locale: 'ar' | 'en') => {
+      for (const [entry, pageId, tile] of [
+        ['admin-more-timetable', 'admin-timetable-classes-page', 'timetable-class-class-7a'],
+        ['admin-more-certificates', 'admin-certificates-classes-page', 'certificate-class-class-7a'],
+      ] as const) {
+        await tap(page, entry);
+        await settled(page, pageId);
+        await waitForText(await waitForTestId(page, tile), expected);
+        await screenshot(page, `shell-language-${pageId}-${locale}`);
+        await back(page);
+        await settled(page, 'admin-more-page');
+      }
+    };
+    await readClassNames('الصف الأول المتوسط - شعبة أ', 'ar');
 
     await tap(page, 'admin-more-profile');
     await settled(page, 'profile-page');
@@ -159,18 +164,7 @@ describe('language switch', () => {
     await back(page, 'profile-back');
     await settled(page, 'admin-more-page');
 
-    for (const [entry, pageId, tile, name] of [
-      ['admin-more-timetable', 'admin-timetable-classes-page', 'timetable-class-class-7a', 'timetable-classes-en'],
-      ['admin-more-certificates', 'admin-certificates-classes-page', 'certificate-class-class-7a', 'certificate-classes-en'],
-    ] as const) {
-      await tap(page, entry);
-      await settled(page, pageId);
-      const shown = await waitForTestId(page, tile);
-      await waitForText(shown, 'Grade 1 Intermediate - Section A');
-      await screenshot(page, `shell-language-${name}`);
-      await back(page);
-      await settled(page, 'admin-more-page');
-    }
+    await readClassNames('Grade 1 Intermediate - Section A', 'en');
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 });
