@@ -65,6 +65,7 @@ describe('students tab', () => {
     await tap(page, 'student-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'تم توليد حساب الطالب بنجاح!');
     const created = await readCredentials(page);
+    await waitForText(byTestId(page, 'account-credentials-dialog'), 'نوع الحساب: طالب (ولي الأمر: غير مربوط)');
     await screenshot(page, 'students-credentials-ar');
     await tap(page, 'credentials-close');
 
@@ -112,6 +113,7 @@ describe('students tab', () => {
     await tap(page, 'student-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'The student account was created.');
     const created = await readCredentials(page);
+    await waitForText(byTestId(page, 'account-credentials-dialog'), 'Account type: Student (parent: Not linked)');
     await screenshot(page, 'students-credentials-en');
     await tap(page, 'credentials-close');
     const student = app.server.db.users.find((u) => u.username === created.username);

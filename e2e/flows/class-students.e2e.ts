@@ -12,6 +12,7 @@ import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import {
   WAIT,
   byTestId,
+  readable,
   settled,
   shownById,
   signIn,
@@ -39,6 +40,7 @@ const TEXTS = {
     copied: 'تم نسخ رقم ولي الأمر',
     notRecorded: 'غير مسجَّل',
     notYourClass: 'لا تملك صلاحية عرض طلاب هذا الصف',
+    headings: ['معلومات الطالب', 'ولي الأمر'],
   },
   en: {
     class5a: 'Grade 5 Primary - Section A',
@@ -52,6 +54,7 @@ const TEXTS = {
     copied: "The parent's number was copied",
     notRecorded: 'Not recorded',
     notYourClass: "You are not allowed to see this class's pupils",
+    headings: ['Student information', 'Parent'],
   },
 } as const;
 
@@ -111,6 +114,8 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await settled(page, 'student-detail');
       await waitForText(byTestId(page, 'student-detail-phone'), '+964 770 123 4567');
       await waitForText(byTestId(page, 'student-detail-birth'), '2014-06-11');
+      const headings = (await byTestId(page, 'student-detail').getByRole('heading').allInnerTexts()).map(readable);
+      assert.deepEqual(headings.filter((h) => (t.headings as readonly string[]).includes(h)), t.headings);
       await screenshot(page, `class-students-sheet-${locale}`);
       for (const id of ['contact-call', 'contact-whatsapp', 'contact-message']) await tap(page, id);
       assert.deepEqual(await openedLinks(page), [

@@ -152,6 +152,39 @@ describe('the teacher’s profile', () => {
   });
 });
 
+describe('the profile’s saves in English when the server is down or out of reach', () => {
+  it('says maintenance in the error bar and a lost connection under the password fields, in English', { timeout: 90_000 }, async () => {
+    const { page, errors } = await app.openApp('en');
+    await openProfileTab(page, 'teacher');
+
+    await app.control.setFaults([{ path: '/auth/profile', method: 'PUT' }]);
+    await byTestId(page, 'profile-phone-edit').click();
+    const phone = await waitForTestId(page, 'contact-sheet-phone');
+    await phone.fill('07709998888');
+    await byTestId(page, 'profile-sheet-save').click();
+    await expectSnack(page, 'error', 'The app is under maintenance');
+    await waitForTestId(page, 'contact-sheet');
+    await shot(page, 'profile-contact-maintenance-en');
+    await byTestId(page, 'profile-sheet-close').click();
+    await waitGone(page, 'contact-sheet');
+
+    await app.control.setFaults([{ path: '/auth/password', method: 'PUT', fail: 'drop' }]);
+    await scrollTo(page, 'profile-scroll', true);
+    await byTestId(page, 'profile-change-password').click();
+    await waitForTestId(page, 'change-password-sheet');
+    await byTestId(page, 'password-current').fill(signInFor('teacher').password);
+    await byTestId(page, 'password-new').fill('Teacher@2026');
+    await byTestId(page, 'password-confirm').fill('Teacher@2026');
+    await byTestId(page, 'password-save').click();
+    await waitForTestId(page, 'password-error');
+    assert.equal(await text(page, 'password-error-text'), 'No internet connection');
+    await shot(page, 'profile-password-dropped-en');
+    await app.control.clearFaults();
+    assert.equal(app.server.db.users.find((u) => u.username === 'teacher')!.phone, '07811112222');
+    assert.deepEqual(unexpectedErrors(errors, ['/auth/profile', '/auth/password']), []);
+  });
+});
+
 describe('the student’s profile', () => {
   for (const locale of ['ar', 'en'] as const) {
     it(`shows the student look, read-only (${locale})`, { timeout: 90_000 }, async () => {

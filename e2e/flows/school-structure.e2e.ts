@@ -20,6 +20,7 @@ import {
   unexpectedErrors,
   waitForTestId,
   waitForText,
+  waitGone,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -132,6 +133,36 @@ describe('school structure, as the administrator', () => {
     await snackGone(page);
     await screenshot(page, 'structure-classes-en');
     assert.deepEqual(errors, []);
+  });
+
+  it('in English, says a refused class create and a dropped delete in English', { timeout: FLOW_TIMEOUT }, async () => {
+    const { page, errors } = await openSettingsTab('en');
+    await tap(page, 'admin-more-classes');
+    await settled(page, 'admin-classes-page');
+    await waitForTestId(page, 'class-card-class-10a');
+
+    await app.control.setFaults([{ path: '/schoolclasses', method: 'POST' }]);
+    await tap(page, 'catalogue-fab');
+    await choose(page, 'class-grade', GRADE_4_PREPARATORY);
+    await choose(page, 'class-branch', BRANCH_ARTS);
+    await choose(page, 'class-section', SECTION_B);
+    await tap(page, 'add-class-save');
+    assert.equal(await snackText(page, 'error'), 'The app is under maintenance');
+    await screenshot(page, 'structure-class-create-maintenance-en');
+    await snackGone(page);
+    await tap(page, 'add-class-close');
+    await waitGone(page, 'add-class-sheet');
+
+    await app.control.setFaults([{ path: '/schoolclasses/*', method: 'DELETE', fail: 'drop' }]);
+    await tap(page, 'class-delete-class-10a');
+    await settled(page, 'confirm-dialog');
+    await tap(page, 'confirm-dialog-confirm');
+    assert.equal(await snackText(page, 'error'), 'No internet connection');
+    await screenshot(page, 'structure-class-delete-dropped-en');
+    await app.control.clearFaults();
+    const classes = (await apiAs(app, 'admin', 'GET', '/schoolclasses')) as { id: string }[];
+    assert.ok(classes.some((c) => c.id === 'class-10a'), 'the dropped delete never reached the server');
+    assert.deepEqual(unexpectedErrors(errors, ['/schoolclasses', '/schoolclasses/class-10a']), []);
   });
 
   it('adds a subject with its guessed icon, then picks another icon and an English name', { timeout: FLOW_TIMEOUT }, async () => {

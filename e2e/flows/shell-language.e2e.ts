@@ -6,12 +6,16 @@ import {
   SHELL_LABELS,
   byTestId,
   centreX,
+  back,
   navLabels,
   rootDirection,
+  settled,
   signIn,
+  tap,
   unexpectedErrors,
   waitForLoginForm,
   waitForTestId,
+  waitForText,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -126,6 +130,41 @@ describe('language switch', () => {
     // Stored pictures are left out: the browser's image view keeps no cache of pictures
     // fetched with a token, so the new tree fetches them again (the device's disk cache answers).
     assert.deepEqual([...repeatedRequests(sent.filter((r) => !r.path.startsWith('/files/')))], []);
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it('after a switch inside the app, the timetable hub and the certificate classes name the classes in English', { timeout: 120_000 }, async () => {
+    const { page, errors } = await app.openApp('ar');
+    await signIn(page, 'admin');
+    await tap(page, 'app-nav-item-4');
+    await settled(page, 'admin-more-page');
+    /** Opens each page that lists the classes from the settings tab and reads class 7 A's name there. */
+    const readClassNames = async (expected: string, locale: 'ar' | 'en') => {
+      for (const [entry, pageId, tile] of [
+        ['admin-more-timetable', 'admin-timetable-classes-page', 'timetable-class-class-7a'],
+        ['admin-more-certificates', 'admin-certificates-classes-page', 'certificate-class-class-7a'],
+      ] as const) {
+        await tap(page, entry);
+        await settled(page, pageId);
+        await waitForText(await waitForTestId(page, tile), expected);
+        await screenshot(page, `shell-language-${pageId}-${locale}`);
+        await back(page);
+        await settled(page, 'admin-more-page');
+      }
+    };
+    await readClassNames('الصف الأول المتوسط - شعبة أ', 'ar');
+
+    await tap(page, 'admin-more-profile');
+    await settled(page, 'profile-page');
+    await byTestId(page, 'profile-language').click();
+    const sheet = await waitForTestId(page, 'language-sheet');
+    await sheet.locator('[data-testid="language-option-en"]').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).direction === 'ltr');
+    await byTestId(page, 'app-reload-curtain').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await back(page, 'profile-back');
+    await settled(page, 'admin-more-page');
+
+    await readClassNames('Grade 1 Intermediate - Section A', 'en');
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 });

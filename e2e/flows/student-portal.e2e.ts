@@ -38,8 +38,7 @@ const TEXTS = {
   en: {
     name: 'زينب',
     finalPeriod: 'Final grade',
-    // A unit the table gives no English for.
-    newHomework: 'واجب جديد',
+    newHomework: 'New homework',
     week: '2 new this week',
     added: 'Added',
     teacher: 'Teacher',

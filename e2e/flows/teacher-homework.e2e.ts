@@ -43,6 +43,7 @@ const TEXTS = {
     tooLarge: 'حجم الملف كبير جداً',
     target: 'الصف الخامس الابتدائي - شعبة أ — الرياضيات',
     meta: 'الصف الخامس الابتدائي - شعبة أ • الرياضيات',
+    newButton: 'واجب جديد',
   },
   en: {
     published: 'Homework published — students and parents have been notified',
@@ -53,6 +54,7 @@ const TEXTS = {
     target: 'Grade 5 Primary - Section A — Mathematics',
     // The homework area names classes and subjects in Arabic whatever the language.
     meta: 'الصف الخامس الابتدائي - شعبة أ • الرياضيات',
+    newButton: 'New homework',
   },
 } as const;
 
@@ -100,6 +102,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     it('publishes homework with a photo and a PDF, whose details the teacher and the student read; edits and deletes it', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openHomeworkTab(locale);
       await waitForTestId(page, 'homework-mark-homework-fractions');
+      await waitForText(byTestId(page, 'homework-new'), t.newButton);
       await shot(page, `teacher-homework-list-${locale}`);
 
       await openComposer(page, 'new');

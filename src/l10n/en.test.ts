@@ -1,7 +1,9 @@
 import { EN_ROWS, TABLE_ROWS } from './en';
-import { Translations, tr } from './translations';
+import { Translations, tr, trf } from './translations';
 
-const placeholders = (text: string): string[] => [...new Set(text.match(/\{[^{}]+\}/g) ?? [])].sort();
+/** The placeholder names of a text, a count's words ("{count:set|sets}") under the name they follow. */
+const placeholders = (text: string): string[] =>
+  [...new Set([...text.matchAll(/\{([^{}:]+)(?::[^{}]*)?\}/g)].map(([, name]) => `{${name}}`))].sort();
 
 beforeEach(() => Translations.use('en'));
 afterAll(() => Translations.use('ar'));
@@ -50,8 +52,8 @@ describe('the English table', () => {
   it.each([
     [' حسب نظام «{name}»', ' following the «{name}» shift'],
     ['حسب نظام «{name}»', 'Following the «{name}» shift'],
-    [' · {count} صف', ' · {count} class'],
-    ['· {count} صف', '· {count} class'],
+    [' · {count} صف', ' · {count} {count:class|classes}'],
+    ['· {count} صف', '· {count} {count:class|classes}'],
     [' • ظاهر: {shown}', ' • shown: {shown}'],
     ['• ظاهر: {shown}', '• shown: {shown}'],
     [
@@ -90,14 +92,85 @@ describe('the English table', () => {
     ['نصف', 'Mid-year'],
     ['يوم {dayName}', '{dayName}'],
     ['واجب', 'homework'],
-    ['{n} صورة', '{n} photo'],
+    ['{n} صورة', '{n} {n:photo|photos}'],
     ['{n} صور', '{n} photos'],
-    ['{count} حصة', '{count} lessons'],
-    ['{n} طالب', '{n} students'],
+    ['{count} حصة', '{count} {count:lesson|lessons}'],
+    ['{n} طالب', '{n} {n:student|students}'],
     ['ض', 'ض'],
     ['التحديث من App Store', 'Update from the App Store'],
   ])('translates %j exactly', (key, english) => {
     expect(tr(key)).toBe(english);
+  });
+
+  // Each key, the values besides its count, and the English for one and for three.
+  it.each<[string, string, Record<string, unknown>, string, string]>([
+    ['{count} مجموعة متاحة', 'count', {}, '1 set available', '3 sets available'],
+    ['{count} سؤال — الدرجة الكلية {total}', 'count', { total: 1 }, '1 question — total score 1', '3 questions — total score 1'],
+    ['{count} إجابة', 'count', {}, '1 answer', '3 answers'],
+    ['خرج {count} مرة', 'count', {}, 'Left 1 time', 'Left 3 times'],
+    ['{open} بلاغ بانتظار المراجعة', 'open', {}, '1 report awaiting review', '3 reports awaiting review'],
+    ['تمت استعادة {length} حساب بنجاح', 'length', {}, '1 account was restored', '3 accounts were restored'],
+    ['لديك {length} اختبار قادم', 'length', {}, 'You have 1 upcoming exam', 'You have 3 upcoming exams'],
+    ['ما زال لديك {count} سؤالاً بلا إجابة. هل تريد التسليم الآن؟', 'count', {}, 'You still have 1 unanswered question. Hand in now?', 'You still have 3 unanswered questions. Hand in now?'],
+    ['أُضيف الامتحان مع {count} سؤال', 'count', {}, 'The exam was added with 1 question', 'The exam was added with 3 questions'],
+    [' · {count} صف', 'count', {}, ' · 1 class', ' · 3 classes'],
+    ['{n} صورة', 'n', {}, '1 photo', '3 photos'],
+    ['{count} حصة', 'count', {}, '1 lesson', '3 lessons'],
+    ['{n} طالب', 'n', {}, '1 student', '3 students'],
+    ['{n} معلم', 'n', {}, '1 teacher', '3 teachers'],
+    ['{total} درس في الأسبوع', 'total', {}, '1 lesson a week', '3 lessons a week'],
+    ['{durationMinutes} دقيقة', 'durationMinutes', {}, '1 minute', '3 minutes'],
+    ['{hoursLabel} · {periodCount} دروس', 'periodCount', { hoursLabel: '08:00 - 08:40' }, '08:00 - 08:40 · 1 lesson', '08:00 - 08:40 · 3 lessons'],
+    ['{subjectsLabel} • {classesCount} فصول دراسية', 'classesCount', { subjectsLabel: 'Science' }, 'Science • 1 class', 'Science • 3 classes'],
+    ['{points} درجة', 'points', {}, '1 point', '3 points'],
+    ['{count} صفحة', 'count', {}, '1 page', '3 pages'],
+    ['معدل الصف • {count} طالب', 'count', {}, 'Class average • 1 student', 'Class average • 3 students'],
+    ['تم تنزيل {count} شهادة في ملف واحد', 'count', {}, '1 certificate was downloaded in one file', '3 certificates were downloaded in one file'],
+    ['{count} سؤال من البنك', 'count', {}, '1 question from the bank', '3 questions from the bank'],
+    ['إضافة {count} سؤال', 'count', {}, 'Add 1 question', 'Add 3 questions'],
+    ['{count} سؤال — اضغط للتعديل', 'count', {}, '1 question — tap to edit', '3 questions — tap to edit'],
+    ['تم نقل {length} حساب إلى المحذوفات', 'length', {}, '1 account was moved to the bin', '3 accounts were moved to the bin'],
+    ['تم حذف {length} حساب نهائياً', 'length', {}, '1 account was deleted permanently', '3 accounts were deleted permanently'],
+    [
+      'سيتم نقل {length} حساب إلى المحذوفات، ويمكن استعادتها لاحقاً من هناك. هل أنت متأكد؟',
+      'length',
+      {},
+      '1 account will be moved to the bin, where it can be restored later. Are you sure?',
+      '3 accounts will be moved to the bin, where they can be restored later. Are you sure?',
+    ],
+    [
+      'تمت استعادة {count} حصة، وتُركت {skipped} لأن صفها أو مادتها حُذفت',
+      'skipped',
+      { count: 40 },
+      '40 lessons restored; 1 was left out because its class or subject was deleted',
+      '40 lessons restored; 3 were left out because their class or subject was deleted',
+    ],
+    ['تعذّرت استعادة {failed} حساب', 'failed', {}, '1 account could not be restored', '3 accounts could not be restored'],
+    [
+      'تم حذف {done} حساب نهائياً، وتعذّر حذف {failed}',
+      'done',
+      { failed: 2 },
+      '1 account was deleted permanently; 2 could not be deleted',
+      '3 accounts were deleted permanently; 2 could not be deleted',
+    ],
+    [
+      'آخر دخول {time} • {count} سؤال • {minutes} دقيقة لك',
+      'minutes',
+      { time: '07:20', count: 3 },
+      'Last entry 07:20 • 3 questions • 1 minute for you',
+      'Last entry 07:20 • 3 questions • 3 minutes for you',
+    ],
+  ])('reads %j with one in the singular', (key, count, others, one, three) => {
+    expect(trf(key, { ...others, [count]: 1 })).toBe(one);
+    expect(trf(key, { ...others, [count]: 3 })).toBe(three);
+    Translations.use('ar');
+    const values = { ...others, [count]: 1 };
+    const arabic = Object.entries(values).reduce((text, [name, value]) => text.split(`{${name}}`).join(String(value)), key);
+    expect(trf(key, values)).toBe(arabic);
+  });
+
+  it('keeps every Arabic key free of count words', () => {
+    expect(EN_ROWS.filter(([key]) => /\{[^{}]*:[^{}]*\|[^{}]*\}/.test(key)).map(([key]) => key)).toEqual([]);
   });
 
   it.each([

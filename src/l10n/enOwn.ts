@@ -8,7 +8,7 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["المادة", "Subject"],
   // Academic years: texts that had no English row
   ["لا يُحذف أي شيء. تُحفظ السنة كاملة في الأرشيف — الطلاب ودرجاتهم والأساتذة والفيديوهات — وتبدأ سنة جديدة فارغة. يمكنك استعادتها في أي وقت.", "Nothing is deleted. The whole year is kept in the archive — the students and their marks, the teachers and the videos — and a new, empty year begins. You can restore it at any time."],
-  ["تُحفظ {year} في الأرشيف كاملة: {students} طالباً و{teachers} معلماً ودرجاتهم وفيديوهاتهم.", "{year} is kept whole in the archive: {students} students and {teachers} teachers, with their marks and videos."],
+  ["تُحفظ {year} في الأرشيف كاملة: {students} طالباً و{teachers} معلماً ودرجاتهم وفيديوهاتهم.", "{year} is kept whole in the archive: {students} {students:student|students} and {teachers} {teachers:teacher|teachers}, with their marks and videos."],
   ["ستصبح {year} السنة المفتوحة، وتُحفظ {current} في الأرشيف. يمكنك التبديل بينهما متى شئت ولن تفقد أي بيانات.", "{year} becomes the open year and {current} is kept in the archive. You can switch between them whenever you like without losing any data."],
   // Timetables: texts of our own.
   ["خارج نظام الدوام", "Outside the shift"],
@@ -70,13 +70,13 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
   ["انتهى وقت امتحان \"{title}\"، فتم إرسال إجاباتك كما كانت.", "Time ran out on the exam \"{title}\", so your answers were sent as they were."],
   ["سُلّم امتحان \"{title}\"، وإجاباتك محفوظة.", "The exam \"{title}\" was handed in, and your answers are kept."],
-  // Accounts and roster import: texts of our own, and one the spec gives without English
-  ["تم نقل {done} حساب إلى المحذوفات، وتعذّر نقل {failed}", "{done} accounts were moved to the bin; {failed} could not be moved"],
-  ["تعذّر نقل {failed} حساب إلى المحذوفات", "{failed} accounts could not be moved to the bin"],
-  ["تمت استعادة {done} حساب، وتعذّرت استعادة {failed}", "{done} accounts were restored; {failed} could not be restored"],
-  ["تعذّرت استعادة {failed} حساب", "{failed} accounts could not be restored"],
-  ["تم حذف {done} حساب نهائياً، وتعذّر حذف {failed}", "{done} accounts were deleted permanently; {failed} could not be deleted"],
-  ["تعذّر حذف {failed} حساب نهائياً", "{failed} accounts could not be deleted permanently"],
+  // Accounts and roster import: texts of our own, and texts the spec gives without English
+  ["تم نقل {done} حساب إلى المحذوفات، وتعذّر نقل {failed}", "{done} {done:account was|accounts were} moved to the bin; {failed} could not be moved"],
+  ["تعذّر نقل {failed} حساب إلى المحذوفات", "{failed} {failed:account|accounts} could not be moved to the bin"],
+  ["تمت استعادة {done} حساب، وتعذّرت استعادة {failed}", "{done} {done:account was|accounts were} restored; {failed} could not be restored"],
+  ["تعذّرت استعادة {failed} حساب", "{failed} {failed:account|accounts} could not be restored"],
+  ["تم حذف {done} حساب نهائياً، وتعذّر حذف {failed}", "{done} {done:account was|accounts were} deleted permanently; {failed} could not be deleted"],
+  ["تعذّر حذف {failed} حساب نهائياً", "{failed} {failed:account|accounts} could not be deleted permanently"],
   ["رقم الهوية يجب أن يحتوي على أرقام فقط", "The ID number must contain digits only"],
   ["رقم الهاتف غير صالح", "The phone number is not valid"],
   ["مسح", "Clear"],
@@ -85,4 +85,5 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تعذّر قراءة الملف المختار", "The chosen file could not be read"],
   ["تعذّرت قراءة نتيجة الرفع", "The upload's result could not be read"],
   ["عمود واحد: اسم ولي الأمر.", "One column: the parent's name."],
+  ["طالب (ولي الأمر: {parentName})", "Student (parent: {parentName})"],
 ];

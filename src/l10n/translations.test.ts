@@ -57,8 +57,8 @@ describe('Translations.use', () => {
 describe('tr', () => {
   it.each([
     ['a text outside the table stays Arabic', 'نص ليس في الجدول', 'نص ليس في الجدول'],
-    ['a fragment with a leading blank', ' · {count} صف', ' · {count} class'],
-    ['its twin without the blank', '· {count} صف', '· {count} class'],
+    ['a fragment with a leading blank', ' · {count} صف', ' · {count} {count:class|classes}'],
+    ['its twin without the blank', '· {count} صف', '· {count} {count:class|classes}'],
     ['an untrimmed key does not match its trimmed row', ' حفظ', ' حفظ'],
     ['the list joiner keeps its blanks', ' و', ' and '],
     ['a key equal to its English', 'ض', 'ض'],
@@ -108,6 +108,30 @@ describe('trf', () => {
 
   it('leaves a class name that holds a placeholder as the user wrote it', () => {
     expect(trf('شعبة {s} من {name}', { name: 'صف {s}', s: 'أ' })).toBe('شعبة أ من صف {s}');
+  });
+});
+
+describe('the words of a count', () => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['one as a number', '{n} {n:set|sets}', { n: 1 }, '1 set'],
+    ['one as text', '{n} {n:set|sets}', { n: '1' }, '1 set'],
+    ['one as text with blanks', '{n} {n:set|sets}', { n: ' 1 ' }, ' 1  set'],
+    ['none', '{n} {n:set|sets}', { n: 0 }, '0 sets'],
+    ['two', '{n} {n:set|sets}', { n: 2 }, '2 sets'],
+    ['eleven', '{n} {n:set|sets}', { n: 11 }, '11 sets'],
+    ['a decimal', '{n} {n:point|points}', { n: 1.5 }, '1.5 points'],
+    ['one written with a decimal point', '{n} {n:point|points}', { n: '1.0' }, '1.0 points'],
+    ['minus one', '{n} {n:point|points}', { n: -1 }, '-1 points'],
+    ['null', '{n} {n:set|sets}', { n: null }, 'null sets'],
+    ['several words, twice', '{n} {n:account was|accounts were} moved; {n:it|they} can come back', { n: 1 }, '1 account was moved; it can come back'],
+    ['an empty form', '{n} file{n:|s}', { n: 3 }, '3 files'],
+    ['each count its own words', '{a} {a:set|sets} • {b} {b:question|questions}', { a: 1, b: 4 }, '1 set • 4 questions'],
+    ['without a value it stays as written', '{n} {n:set|sets}', {}, '{n} {n:set|sets}'],
+    ['a value holding a count form stays as given', '{t} {n:set|sets}', { t: '{n:x|y}', n: 1 }, '{n:x|y} set'],
+    ['a form without a bar is a name of its own', '{n:set}', { n: 1, 'n:set': 'kept' }, 'kept'],
+  ])('%s', (_label, template, values, expected) => {
+    Translations.use('en');
+    expect(trf(template, values)).toBe(expected);
   });
 });
 

@@ -63,15 +63,31 @@ export function tr(text: string): string {
 export type TrValues = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
 
 /**
- * Every `{name}` of `values` in `template` replaced by the value's text, in one
- * pass over the template: a value that itself holds "{name}" stays as it is.
- * Names without a value stay as written.
+ * A count's words in a translation: `{name:one|other}` reads `one` when the value
+ * of `name` is 1 (the number, or its text), else `other`. An English entry writes
+ * it after its count, "{count} {count:set|sets} available"; Arabic keys choose
+ * their own forms and never hold it.
+ */
+const COUNT_WORDS = /^([^:{}|]+):([^{}|]*)\|([^{}|]*)$/;
+
+function isOne(value: unknown): boolean {
+  return value === 1 || (typeof value === 'string' && value.trim() === '1');
+}
+
+/**
+ * Every `{name}` of `values` in `template` replaced by the value's text, and every
+ * `{name:one|other}` by the words for that count, in one pass over the template: a
+ * value that itself holds "{name}" stays as it is. Names without a value stay as
+ * written.
  */
 export function fillPlaceholders(template: string, values: TrValues): string {
   const lookup: ReadonlyMap<string, unknown> = values instanceof Map ? values : new Map(Object.entries(values));
-  return template.replace(/\{([^{}]+)\}/g, (whole, name: string) => {
+  return template.replace(/\{([^{}]+)\}/g, (whole, inner: string) => {
+    const words = COUNT_WORDS.exec(inner);
+    const name = words ? words[1] : inner;
     if (!lookup.has(name)) return whole;
     const value = lookup.get(name);
+    if (words) return isOne(value) ? words[2] : words[3];
     return typeof value === 'string' ? value : String(value);
   });
 }

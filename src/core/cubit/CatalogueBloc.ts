@@ -30,7 +30,8 @@ export interface CatalogueBlocOptions<E, S, T, St extends CatalogueStates<T, S> 
  * latest started one is applied. Every change is followed by a reload. A new
  * sign-in session empties it and the cache. Nothing in it reacts to a language
  * change: the next `ensureLoaded` after the reload counter moved loads the list in
- * the new language.
+ * the new language, so a page that shows the list's names asks `ensureLoaded`
+ * rather than loading only when nothing is loaded.
  *
  * Subclasses register their event handlers and call `load`, `change` and `remove`.
  */
@@ -90,9 +91,13 @@ export abstract class CatalogueBloc<E extends object, S, T, St extends Catalogue
     return this.answers.wait(event, (e) => this.add(e));
   }
 
-  /** Loading (with the last list), then the list or the error; a failed load re-arms `ensureLoaded`. */
+  /**
+   * Loading (with the last list), then the list or the error. Any load counts for
+   * `ensureLoaded` under the current counter value; a failed one re-arms it.
+   */
   protected async load(): Promise<void> {
     const ticket = this.loads.begin();
+    this.warm.markWarmedUp();
     this.emit(this.states.loading(this.cached));
     const result = await this.getAll();
     if (!ticket.isCurrent()) return;

@@ -72,6 +72,11 @@ export class WarmUpOnce {
     }
   }
 
+  /** Takes a load started without `warmUp` (a page's own reload) as this counter value's load. */
+  markWarmedUp(): void {
+    this.take();
+  }
+
   /** Forgets the remembered counter value, so that the next call loads again. */
   resetWarmUp(): void {
     this.remembered = null;

@@ -2,6 +2,8 @@ import React from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
+import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { AppSnackBar } from './AppSnackBar';
 
@@ -135,6 +137,26 @@ describe('AppSnackBar', () => {
     fireEvent(el, 'responderMove', ev(0, 100));
     expect(translateY()).toBeCloseTo(-400);
     expect(styleOf().opacity).toBeCloseTo(0.35);
+  });
+});
+
+describe('AppSnackBar in the interface language', () => {
+  afterEach(() => Translations.use('ar'));
+
+  // The sentinels reach the bar in Arabic from every failure; other messages come translated.
+  it.each([
+    ['en', 'showError', MAINTENANCE_MESSAGE, 'The app is under maintenance'],
+    ['en', 'showError', NO_CONNECTION_MESSAGE, 'No internet connection'],
+    ['en', 'showInfo', NO_CONNECTION_MESSAGE, 'No internet connection'],
+    ['en', 'showError', 'Student not found', 'Student not found'],
+    ['en', 'showError', `${MAINTENANCE_MESSAGE} الآن`, `${MAINTENANCE_MESSAGE} الآن`],
+    ['en', 'showError', 'حفظ', 'حفظ'],
+    ['ar', 'showError', MAINTENANCE_MESSAGE, MAINTENANCE_MESSAGE],
+    ['ar', 'showError', NO_CONNECTION_MESSAGE, NO_CONNECTION_MESSAGE],
+  ] as const)('in %s, %s of %j reads %j', (code, kind, message, shown) => {
+    Translations.use(code);
+    act(() => AppSnackBar[kind](message));
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { shownMessage } from '@/core/errors/sentinels';
 import { Overlay, type OverlayEntry } from '../overlay/OverlayHost';
 import { useVerticalDrag } from '../overlay/useVerticalDrag';
 import { AppText, fontFor } from '../text/AppText';
@@ -49,7 +50,7 @@ function show(kind: SnackKindName, message: string): void {
     dismiss(slot);
     const holder: { entry: OverlayEntry | null } = { entry: null };
     holder.entry = Overlay.insert(
-      <SnackCard kind={kind} message={message} onGone={() => dismiss(holder.entry)} />,
+      <SnackCard kind={kind} message={shownMessage(message)} onGone={() => dismiss(holder.entry)} />,
       () => {
         if (slot === holder.entry) slot = null;
       },
@@ -64,7 +65,8 @@ function show(kind: SnackKindName, message: string): void {
 /**
  * The app's one top notification bar. Each call replaces the card shown now at
  * once; a card leaves after 3 s, on a tap, or when swiped up. Messages are shown
- * as given (the caller translates them); nothing is shown without an overlay host.
+ * as given (the caller translates them), a failure's sentinel message in the
+ * interface language; nothing is shown without an overlay host.
  */
 export const AppSnackBar = {
   showError(message: string): void {

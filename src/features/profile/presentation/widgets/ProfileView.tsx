@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
+import { shownMessage } from '@/core/errors/sentinels';
 import { AppColors } from '@/core/theme/colors';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -43,7 +44,7 @@ export function ProfileView(props: ProfileViewProps) {
     body = (
       <View style={styles.center} testID="profile-error">
         <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
-        <AppText style={styles.errorText}>{state.message}</AppText>
+        <AppText style={styles.errorText}>{shownMessage(state.message)}</AppText>
         <Pressable
           testID="profile-retry"
           accessibilityRole="button"

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ServerFailure } from '@/core/errors/failures';
+import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
 import { useFakeLanguage } from '@/core/widgets/testing/FakeTranslations';
 import type { Failure } from '@/core/errors/failures';
@@ -129,6 +130,19 @@ describe('the change-password sheet', () => {
     second.resolve(right(unit));
     await settle();
     expect(snack('success')).toEqual(['تم تغيير كلمة المرور بنجاح']);
+  });
+
+  it.each([
+    [new ServerFailure(MAINTENANCE_MESSAGE), 'The app is under maintenance'],
+    [new NetworkFailure(), 'No internet connection'],
+    [new ServerFailure('The current password is not correct'), 'The current password is not correct'],
+  ])('in English, a refusal with %j reads %j under the fields', async (failure, shown) => {
+    useFakeLanguage('en', { [MAINTENANCE_MESSAGE]: 'The app is under maintenance', [NO_CONNECTION_MESSAGE]: 'No internet connection' });
+    await openSheet([left(failure)]);
+    fill('old-pass', 'new-pass', 'new-pass');
+    save();
+    await settle();
+    expect(errorText()).toBe(shown);
   });
 
   it('a sheet closed before the answer shows nothing', async () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
+import { shownMessage } from '@/core/errors/sentinels';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -125,7 +126,7 @@ function ChangePasswordSheet({ cubit }: { cubit: ProfileCubit }) {
           <View style={styles.errorRow} testID="password-error">
             <MaterialCommunityIcons name="alert-circle-outline" size={18} color={RED} />
             <AppText style={[styles.errorText, textStart()]} testID="password-error-text">
-              {error}
+              {shownMessage(error)}
             </AppText>
           </View>
         ) : null}

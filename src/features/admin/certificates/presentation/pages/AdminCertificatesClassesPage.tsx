@@ -7,8 +7,6 @@ import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { tr } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
-import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { SchoolClassTile, SchoolClassesList } from '@/features/admin/classes/presentation/widgets/SchoolClassesList';
 
 /** The school's classes, each opening its students' grade certificates. */
@@ -16,9 +14,7 @@ export function AdminCertificatesClassesPage() {
   const router = useAppRouter();
   const classes = useBloc(SchoolClassesBloc);
 
-  useEffect(() => {
-    if (!(classes.state instanceof SchoolClassesLoaded)) void classes.add(new SchoolClassesLoadRequested());
-  }, [classes]);
+  useEffect(() => classes.ensureLoaded(), [classes]);
 
   return (
     <View style={styles.page} testID="admin-certificates-classes-page">

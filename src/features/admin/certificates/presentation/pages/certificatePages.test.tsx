@@ -98,6 +98,25 @@ describe('AdminCertificatesClassesPage', () => {
     expect(within(screen.getByTestId('certificate-class-c1')).getByText('عرض الدرجات وتنزيل الشهادات')).toBeTruthy();
   });
 
+  it('names the classes in the language chosen since their last load, and reads them once per language', async () => {
+    const server = await start({
+      'GET /schoolclasses': (r) =>
+        ok([{ ...classJson('c1', 'الصف الخامس'), ...(r.headers['Accept-Language'] === 'en' ? { displayName: 'Grade 5 - Section A' } : {}) }]),
+    });
+    show(<AdminCertificatesClassesPage />);
+    expect(await screen.findByText('الصف الخامس - شعبة أ')).toBeTruthy();
+    screen.unmount();
+    show(<AdminCertificatesClassesPage />);
+    expect(await screen.findByText('الصف الخامس - شعبة أ')).toBeTruthy();
+    expect(server.to('/schoolclasses')).toHaveLength(1);
+
+    screen.unmount();
+    await act(() => Dependencies.localeCubit.changeLocale('en'));
+    show(<AdminCertificatesClassesPage />);
+    expect(await screen.findByText('Grade 5 - Section A')).toBeTruthy();
+    expect(server.to('/schoolclasses')).toHaveLength(2);
+  });
+
   it('shows the empty state when the school has no class', async () => {
     await start({ 'GET /schoolclasses': () => ok([]) });
     show(<AdminCertificatesClassesPage />);

@@ -106,6 +106,21 @@ describe('SchoolClassesBloc loading', () => {
     expect(repository.getAllCalls).toHaveLength(2);
   });
 
+  it('counts a page\'s own load for ensureLoaded, unless it failed', async () => {
+    const { repository, bloc } = setup();
+    const first = bloc.add(new SchoolClassesLoadRequested());
+    bloc.ensureLoaded();
+    repository.getAllCalls[0].resolve(right([cls('c1')]));
+    await first;
+    bloc.ensureLoaded();
+    expect(repository.getAllCalls).toHaveLength(1);
+    const second = bloc.add(new SchoolClassesLoadRequested());
+    repository.getAllCalls[1].resolve(left(new NetworkFailure()));
+    await second;
+    bloc.ensureLoaded();
+    expect(repository.getAllCalls).toHaveLength(3);
+  });
+
   it('of two overlapping loads applies the latest request, even when the older answers last', async () => {
     const { repository, bloc, states } = setup();
     const first = bloc.add(new SchoolClassesLoadRequested());

@@ -77,7 +77,9 @@ export function AdminDashboardPage() {
     if (!(studentsBloc.state instanceof StudentsLoaded)) void studentsBloc.add(new StudentsLoadRequested());
     if (!(teachersBloc.state instanceof TeachersLoaded)) void teachersBloc.add(new TeachersLoadRequested());
     if (!(parentsBloc.state instanceof ParentsLoaded)) void parentsBloc.add(new ParentsLoadRequested());
+    // The scope picker names the classes: a list loaded before a language change loads again.
     if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
+    else classesBloc.ensureLoaded();
   }, [studentsBloc, teachersBloc, parentsBloc, classesBloc]);
 
   const refresh = async () => {

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BlocProvider, useBlocState } from '@/core/bloc';
+import { shownMessage } from '@/core/errors/sentinels';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
@@ -50,7 +51,7 @@ function PostSheetBody({ bloc, postId }: { bloc: NewsBloc; postId: string }) {
     <View style={styles.gone} testID="news-post-gone">
       <MaterialCommunityIcons name="file-hidden" size={44} color="#6B6688" />
       <AppText style={styles.goneText}>
-        {state instanceof NewsError ? state.message : tr('هذا المنشور لم يعد متاحاً')}
+        {state instanceof NewsError ? shownMessage(state.message) : tr('هذا المنشور لم يعد متاحاً')}
       </AppText>
     </View>
   );

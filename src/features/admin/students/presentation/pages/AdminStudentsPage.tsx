@@ -85,7 +85,7 @@ export function AdminStudentsPage() {
       AppSnackBar.showSuccess(tr('تم توليد حساب الطالب بنجاح!'));
       void AccountCredentialsDialog.show({
         name: c.fullName,
-        roleTitle: `طالب (ولي الأمر: ${parentNameOf(c.parentName)})`,
+        roleTitle: trf('طالب (ولي الأمر: {parentName})', { parentName: parentNameOf(c.parentName) }),
         extraLabel: tr('الصف'),
         extraValue: c.assignedClassDisplayName,
         username: c.username,

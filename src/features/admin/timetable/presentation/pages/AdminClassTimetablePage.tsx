@@ -23,7 +23,6 @@ import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentatio
 import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
 import type { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
-import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
 import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
 import { TimetableCubit } from '../cubit/TimetableCubit';
@@ -73,7 +72,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
     if (opened.current) return;
     opened.current = true;
     void cubit.load(classId);
-    if (!(subjectsBloc.state instanceof SubjectsLoaded)) void subjectsBloc.add(new SubjectsLoadRequested());
+    subjectsBloc.ensureLoaded();
     if (shifts.state.shifts.length === 0) void shifts.load();
   }, [cubit, classId, subjectsBloc, shifts]);
 

@@ -32,21 +32,29 @@ async function setup(prepare: (school: TimetableSchool) => void = () => {}) {
     goBack: () => undefined,
   } as unknown as React.ContextType<typeof NavigationContext>;
   const holders = [Dependencies.schoolClassesBloc] as unknown as StateHolder<unknown>[];
-  render(
-    <SafeAreaProvider>
-      <NavigationContext.Provider value={navigation}>
-        <AppRouterProvider router={router}>
-          <BlocProvider holders={holders}>
-            <AdminTimetableClassesPage />
-            <OverlayHost />
-          </BlocProvider>
-        </AppRouterProvider>
-      </NavigationContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('timetable-switch-card');
+  const open = async () => {
+    render(
+      <SafeAreaProvider>
+        <NavigationContext.Provider value={navigation}>
+          <AppRouterProvider router={router}>
+            <BlocProvider holders={holders}>
+              <AdminTimetableClassesPage />
+              <OverlayHost />
+            </BlocProvider>
+          </AppRouterProvider>
+        </NavigationContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('timetable-switch-card');
+  };
+  await open();
+  /** Closes the page and opens it anew, as a way back and in again does. */
+  const reopen = async () => {
+    screen.unmount();
+    await open();
+  };
   const settingsReads = () => server.requests.filter((r) => r.url === '/timetable/settings' && r.method === 'GET').length;
-  return { school, server, pushed, focus, settingsReads };
+  return { school, server, pushed, focus, settingsReads, reopen };
 }
 
 const snackText = (kind: 'success' | 'error', text: string) =>
@@ -161,6 +169,25 @@ describe('AdminTimetableClassesPage', () => {
     await waitFor(() => expect(settingsReads()).toBe(1));
     await act(async () => focus.forEach((f) => f()));
     await waitFor(() => expect(settingsReads()).toBe(2));
+  });
+
+  it('names the classes in the language chosen since their last load, and reads them once per language', async () => {
+    const { server, reopen } = await setup((s) =>
+      s.overrides.set('GET /schoolclasses', (r) => {
+        const english = r.headers['Accept-Language'] === 'en';
+        const classes = s.classes.map((c) => ({ ...c, displayName: english ? `Grade 5 - ${c.section === 'أ' ? 'A' : 'B'}` : c.displayName }));
+        return { status: 200, json: { status: 'success', data: classes } };
+      }),
+    );
+    const classReads = () => server.requests.filter((r) => r.method === 'GET' && r.url === '/schoolclasses').length;
+    await waitFor(() => expect(screen.getByTestId('timetable-class-c1')).toHaveTextContent('الخامس أ', { exact: false }));
+    await reopen();
+    expect(classReads()).toBe(1);
+
+    await act(() => Dependencies.localeCubit.changeLocale('en'));
+    await reopen();
+    await waitFor(() => expect(screen.getByTestId('timetable-class-c1')).toHaveTextContent('Grade 5 - A', { exact: false }));
+    expect(classReads()).toBe(2);
   });
 
   it('shows the empty view without classes', async () => {

@@ -13,8 +13,6 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
-import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { SchoolClassTile, SchoolClassesList } from '@/features/admin/classes/presentation/widgets/SchoolClassesList';
 import type { TimetableSettingsCubit } from '../cubit/TimetableSettingsCubit';
 import { restoredMessage, showSnapshotsSheet } from '../widgets/SnapshotsSheet';
@@ -38,7 +36,7 @@ export function TimetableClassesView({ cubit }: { cubit: TimetableSettingsCubit 
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
-    if (!(classesBloc.state instanceof SchoolClassesLoaded)) void classesBloc.add(new SchoolClassesLoadRequested());
+    classesBloc.ensureLoaded();
     void cubit.load();
   }, [classesBloc, cubit]);
 

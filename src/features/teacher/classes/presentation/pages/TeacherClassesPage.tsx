@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
+import { shownMessage } from '@/core/errors/sentinels';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -52,7 +53,7 @@ function TeacherClassesView() {
     body = (
       <View style={styles.centre} testID="teacher-classes-error">
         <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
-        <AppText style={styles.message}>{state.message}</AppText>
+        <AppText style={styles.message}>{shownMessage(state.message)}</AppText>
         <Pressable
           testID="teacher-classes-retry"
           accessibilityRole="button"
