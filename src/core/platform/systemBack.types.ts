@@ -12,8 +12,9 @@ export interface SystemBack {
    */
   subscribe(listener: () => boolean): () => void;
   /**
-   * Lets back go back in `navigation` when no listener took it; where nothing is
-   * left to go back to, back leaves the app. Returns the function that stops it.
+   * Lets back go back in the given navigation when no listener took it; where
+   * nothing is left to go back to, back leaves the app. Returns the function that
+   * stops it.
    */
   followNavigation(navigation: BackNavigation): () => void;
 }
