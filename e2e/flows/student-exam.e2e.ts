@@ -4,7 +4,8 @@
  * answers, loses the connection for one pick (the banner shows, the pick stays and
  * is sent once the connection is back), leaves the page and comes back (the return
  * notice), hands in, sees the finished card, and once the exam has closed for
- * everyone reads the graded review. Screenshots: e2e/out/screenshots/exam-*.png.
+ * everyone reads the graded review. The browser's Back inside the running exam asks
+ * first, as Android's back does. Screenshots: e2e/out/screenshots/exam-*.png.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -40,6 +41,7 @@ const TEXTS = {
   ar: {
     start: 'ابدأ الامتحان الآن',
     banner: 'الاتصال ضعيف — إجاباتك محفوظة وسيُعاد إرسالها تلقائياً',
+    leave: 'إذا خرجت الآن فلديك 3 دقائق للعودة',
     back: 'عدت خلال المهلة — تابع الامتحان، وقتك لم يتوقف',
     sent: 'تم إرسال إجاباتك بنجاح',
     handedIn: /سلّمت — تظهر النتيجة والإجابات \d\d:\d\d (صباحاً|مساءً)$/,
@@ -50,6 +52,7 @@ const TEXTS = {
   en: {
     start: 'Start the exam now',
     banner: 'Weak connection — your answers are kept and will be sent again automatically',
+    leave: 'If you leave now you have 3 minutes to come back',
     back: 'You came back in time — carry on, your time did not stop',
     sent: 'Your answers were sent',
     handedIn: /Handed in — result and answers appear \d\d:\d\d (صباحاً|مساءً)$/,
@@ -229,10 +232,50 @@ async function sitTheExam(locale: Locale): Promise<void> {
   assert.deepEqual(unexpectedErrors(errors, [`/exams/${EXAM}/attempt/answer`]), []);
 }
 
+/** The student's attempt as the server holds it. */
+async function heldAttempt(): Promise<{ status: string; exitCount: number } | null> {
+  return (await apiAs(app, 'student', 'GET', '/exams/active-attempt')) as { status: string; exitCount: number } | null;
+}
+
+/** The browser's Back while the exam runs: the leave dialog, as Android's back opens it. */
+async function backInTheExam(locale: Locale): Promise<void> {
+  const t = TEXTS[locale];
+  await app.control.startExam(EXAM, -30);
+  const { page, errors } = await openTab(app, 'student', 2, 'exams-page', locale);
+  await tap(page, 'exam-card-start');
+  await settled(page, 'exam-session-page');
+  await waitForTestId(page, 'exam-question-0');
+
+  await page.goBack();
+  await waitForText(await settled(page, 'exam-leave-dialog'), t.leave);
+  await shot(page, `exam-back-dialog-${locale}`);
+  // Back again closes the dialog, as on Android; so does "stay": the exam goes on, nothing is reported.
+  await page.goBack();
+  await waitGone(page, 'exam-leave-dialog');
+  await page.goBack();
+  await settled(page, 'exam-leave-dialog');
+  await tap(page, 'exam-leave-dialog-cancel');
+  await waitGone(page, 'exam-leave-dialog');
+  await waitForTestId(page, 'exam-question-0');
+  assert.equal((await heldAttempt())?.exitCount, 0, 'staying reports no absence');
+
+  await page.goBack();
+  await settled(page, 'exam-leave-dialog');
+  await tap(page, 'exam-leave-dialog-confirm');
+  await waitGone(page, 'exam-session-page');
+  await settled(page, 'exams-page');
+  assert.deepEqual(await heldAttempt().then((a) => [a?.status, a?.exitCount]), ['in_progress', 1], 'leaving reports the absence');
+  assert.deepEqual(unexpectedErrors(errors), []);
+}
+
 describe('an online exam, as the student', () => {
   for (const locale of ['ar', 'en'] as const) {
     it(`starts, answers through a lost connection and an absence, hands in and reads the review (${locale})`, { timeout: 180_000 }, async () => {
       await sitTheExam(locale);
+    });
+
+    it(`the browser's Back in the running exam asks first; staying keeps the exam (${locale})`, { timeout: 120_000 }, async () => {
+      await backInTheExam(locale);
     });
   }
 });

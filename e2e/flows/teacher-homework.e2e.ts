@@ -3,8 +3,8 @@
  * new homework published with a photo and a PDF chosen in the browser's file
  * chooser (the web stand-in of the device pickers), whose details the teacher opens
  * and the class's student reads on their homework tab; an edit and a delete; and
- * bad input: a title of blanks, a title of 1,000 characters, a PDF above the
- * server's size limit. Screenshots in e2e/out/screenshots/teacher-homework-*.png.
+ * bad input: a title of blanks, a title and details typed beyond their limits, a
+ * PDF above the server's size limit. Screenshots in e2e/out/screenshots/teacher-homework-*.png.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -39,7 +39,6 @@ const TEXTS = {
     published: 'تم نشر الواجب وإرسال إشعار للطلاب وأولياء الأمور',
     updated: 'تم تحديث الواجب',
     blank: 'الرجاء كتابة عنوان الواجب',
-    tooLong: 'العنوان أطول من 80 حرفاً',
     tooLarge: 'حجم الملف كبير جداً',
     target: 'الصف الخامس الابتدائي - شعبة أ — الرياضيات',
     meta: 'الصف الخامس الابتدائي - شعبة أ • الرياضيات',
@@ -49,7 +48,6 @@ const TEXTS = {
     published: 'Homework published — students and parents have been notified',
     updated: 'The homework was updated',
     blank: 'Please write the homework title',
-    tooLong: 'The title is longer than 80 characters',
     tooLarge: 'The file is too large',
     target: 'Grade 5 Primary - Section A — Mathematics',
     // The homework area names classes and subjects in Arabic whatever the language.
@@ -159,7 +157,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.deepEqual(unexpectedErrors(errors), []);
     });
 
-    it('bad input: a title of blanks, a title of 1,000 characters, a PDF above the size limit', { timeout: FLOW_TIMEOUT }, async () => {
+    it('bad input: a title of blanks, a title and details typed beyond their limits, a PDF above the size limit', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openHomeworkTab(locale);
       await openComposer(page, 'new');
       await byTestId(page, 'homework-title').fill('     ');
@@ -167,13 +165,18 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.equal(await snackText(page, 'error'), t.blank);
       await snackGone(page);
 
-      const long = 'ت'.repeat(1000);
-      await byTestId(page, 'homework-title').fill(long);
-      await waitForText(byTestId(page, 'homework-title-counter'), '1000/80');
-      await tap(page, 'homework-submit');
-      assert.equal(await snackText(page, 'error'), t.tooLong);
-      assert.equal((await byTestId(page, 'homework-title').inputValue()).length, 1000, 'nothing typed is lost');
-      await snackGone(page);
+      // The fields stop taking input at 80 and 600 characters, and their counters say so.
+      const title = 'ت'.repeat(80);
+      await byTestId(page, 'homework-title').fill('');
+      await byTestId(page, 'homework-title').pressSequentially(`${title}تتتتت`);
+      await waitForText(byTestId(page, 'homework-title-counter'), '80/80');
+      assert.equal(await byTestId(page, 'homework-title').inputValue(), title);
+      const details = 'د'.repeat(600);
+      await byTestId(page, 'homework-details').fill(details);
+      await byTestId(page, 'homework-details').press('End');
+      await byTestId(page, 'homework-details').pressSequentially('دددد');
+      await waitForText(byTestId(page, 'homework-details-counter'), '600/600');
+      assert.equal(await byTestId(page, 'homework-details').inputValue(), details);
       await shot(page, `teacher-homework-long-title-${locale}`);
 
       await chooseFiles(page, 'attachment-field-add', 'upload-source-sheet-file', [
@@ -183,7 +186,13 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await waitForTestId(page, 'attachment-field-add');
       const posted = (await app.control.requests()).filter((r) => r.method === 'POST' && r.path === '/homework');
       assert.equal(posted.length, 0);
-      assert.equal(await byTestId(page, 'homework-title').inputValue(), long);
+      assert.equal(await byTestId(page, 'homework-title').inputValue(), title);
+      await snackGone(page);
+
+      await tap(page, 'homework-submit');
+      assert.equal(await snackText(page, 'success'), t.published);
+      const stored = ((await apiAs(app, 'teacher', 'GET', '/homework')) as { title: string; description: string }[]).find((h) => h.title === title);
+      assert.equal(stored?.description, details, 'the title and details are sent as the fields hold them');
       assert.deepEqual(unexpectedErrors(errors).filter((e) => !e.includes('status of 413')), []);
     });
   });

@@ -8,7 +8,7 @@ import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { TestSession } from '@/app/router/testing/TestSession';
 import { questionJson } from '@/test/academic/academicFixtures';
-import { setAppState } from '@/test/fakeAppPresence';
+import { setAppFocus, setAppState } from '@/test/fakeAppPresence';
 import { textIn } from '@/test/screenText';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
@@ -150,6 +150,30 @@ describe('switching apps', () => {
     expect(textIn('exam-result-message')).toContain('تم إرسال إجاباتك بنجاح');
     await wait(60_000);
     expect(mock.examsLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, () => void]>([
+    ['a lost window focus (the notification shade)', () => setAppFocus(false), () => setAppFocus(true)],
+    ['"inactive" then "active"', () => setAppState('inactive'), () => setAppState('active')],
+  ])('a brief cover, %s, is no leave; its end sends one beat and the waiting pick', async (_case, cover, uncover) => {
+    const { server } = await openExam();
+    server.failNext('saveExamAnswer');
+    fireEvent.press(screen.getByTestId('exam-option-1'));
+    await wait(10);
+    expect(server.answers).toEqual({});
+
+    await act(async () => cover());
+    await wait(5000);
+    expect(server.called('examHeartbeat')).toEqual([]);
+    await act(async () => uncover());
+    await wait(100);
+    expect(server.called('examHeartbeat')).toEqual([['exam-1', false]]);
+    expect(server.called('saveExamAnswer')).toEqual([
+      ['exam-1', 'q1', ['q1-o2']],
+      ['exam-1', 'q1', ['q1-o2']],
+    ]);
+    expect(server.answers).toEqual({ q1: ['q1-o2'] });
+    expect([server.exitCount, shownOn('app-snack-bar-notice')]).toEqual([0, false]);
   });
 });
 

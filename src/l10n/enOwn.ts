@@ -37,8 +37,6 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   // Student and parent portal: texts of our own.
   // Teacher workspace: texts of our own.
   ["لا تُدرّس هذه المادة في هذا الصف", "You do not teach this subject in this class"],
-  ["العنوان أطول من {max} حرفاً", "The title is longer than {max} characters"],
-  ["التفاصيل أطول من {max} حرف", "The details are longer than {max} characters"],
   ["انتظر حتى يكتمل رفع الملفات", "Wait until the files have finished uploading"],
   // Media kit: pickers and video
   ["الملف فارغ", "The file is empty"],

@@ -8,6 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { AuthSessionUnauthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
+import { systemBack } from '@/core/platform/systemBack';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { UNKNOWN_ROLE_MESSAGE } from '@/features/auth/domain/entities/UserRole';
 import { deepEqual } from '@/core/utils/equality';
@@ -92,6 +93,7 @@ export class AppRouter {
   private readonly table: ReadonlyMap<TopLevelRouteName, RouteDeclaration>;
   private readonly pending: NavigationAction[] = [];
   private readonly unsubscribe: () => void;
+  private readonly stopBack: () => void;
   private signingOut = false;
   /** Navigations waiting for their page's module, carried out in the order asked. */
   private loadQueue: Promise<void> = Promise.resolve();
@@ -109,6 +111,11 @@ export class AppRouter {
   ) {
     this.table = new Map(declarations.map((d) => [d.name, d]));
     this.unsubscribe = session.subscribe((state) => this.onSessionChanged(state));
+    // Where the navigation container does not follow the system's back itself (the web).
+    this.stopBack = systemBack.followNavigation({
+      canGoBack: () => this.container.isReady() && this.container.canGoBack(),
+      goBack: () => this.container.goBack(),
+    });
   }
 
   /** The declarations of the route table, in table order. */
@@ -247,6 +254,7 @@ export class AppRouter {
 
   dispose(): void {
     this.unsubscribe();
+    this.stopBack();
   }
 
   /** Runs `go` now when the page is ready and nothing waits before it; else once its module has loaded. */

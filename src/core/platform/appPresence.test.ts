@@ -1,20 +1,26 @@
 import type { AppStateStatus } from 'react-native';
 import { AppPresence, type AppStateSource, type PresenceEvent } from './appPresence';
 
-function setup(initial: AppStateStatus = 'active') {
+/** An app-state change, or Android's "blur" and "focus". */
+type Event = AppStateStatus | 'blur' | 'focus';
+
+function setup(initial: AppStateStatus = 'active', focusEvents = true) {
   let now = 0;
-  let listener: ((s: AppStateStatus) => void) | null = null;
-  const remove = jest.fn(() => {
-    listener = null;
-  });
+  const listeners = new Map<string, (s: AppStateStatus) => void>();
+  const remove = jest.fn();
   const source: AppStateSource = {
     currentState: initial,
-    addEventListener: (_type, l) => {
-      listener = l;
-      return { remove };
+    addEventListener: (type, l) => {
+      listeners.set(type, l);
+      return {
+        remove: () => {
+          listeners.delete(type);
+          remove();
+        },
+      };
     },
   };
-  const presence = new AppPresence(source, () => now);
+  const presence = new AppPresence(source, () => now, focusEvents);
   const heard: PresenceEvent[] = [];
   const stop = presence.subscribe((e) => heard.push(e));
   return {
@@ -22,27 +28,43 @@ function setup(initial: AppStateStatus = 'active') {
     heard,
     stop,
     remove,
-    change: (...states: AppStateStatus[]) => states.forEach((s) => listener?.(s)),
+    listeners,
+    change: (...events: Event[]) =>
+      events.forEach((e) => (e === 'blur' || e === 'focus' ? listeners.get(e)?.('active') : listeners.get('change')?.(e))),
     wait: (ms: number) => (now += ms),
   };
 }
 
 describe('app presence', () => {
-  it.each([
+  it.each<[string, Event[], PresenceEvent[]]>([
     ['a trip to the background and back', ['background', 'active'], ['left', 'returned']],
-    ['"inactive" is neither', ['inactive', 'active', 'inactive'], []],
     ['repeats are told once', ['background', 'background', 'active', 'active'], ['left', 'returned']],
-    ['a return without a leave is not told', ['active'], []],
-  ] as const)('%s', (_case, states, events) => {
+    ['a return without a leave is not told', ['active', 'focus'], []],
+    ['a brief cover reported as "inactive" is no leave, and its end a return', ['inactive', 'active'], ['returned']],
+    ['a brief cover reported as a lost focus (Android) is no leave, and its end a return', ['blur', 'focus'], ['returned']],
+    ['each cover is a return of its own', ['blur', 'focus', 'inactive', 'active', 'blur', 'focus'], ['returned', 'returned', 'returned']],
+    ['a cover that turns into a leave is one leave and one return', ['blur', 'background', 'active', 'focus'], ['left', 'returned']],
+    ['the focus coming back before "active" still makes one return', ['blur', 'background', 'focus', 'active'], ['left', 'returned']],
+    ['"inactive" on the way to the background and back', ['inactive', 'background', 'inactive', 'active'], ['left', 'returned']],
+  ])('%s', (_case, events, told) => {
     const { change, heard } = setup();
-    change(...states);
-    expect(heard).toEqual(events);
+    change(...events);
+    expect(heard).toEqual(told);
   });
 
-  it('a start in the background counts as away', () => {
-    const { change, heard } = setup('background');
-    change('active');
-    expect(heard).toEqual(['returned']);
+  it('hears no focus where the platform reports none', () => {
+    const { listeners } = setup('active', false);
+    expect([...listeners.keys()]).toEqual(['change']);
+  });
+
+  it.each<[AppStateStatus, Event, PresenceEvent[]]>([
+    ['background', 'active', ['returned']],
+    ['inactive', 'active', ['returned']],
+    ['background', 'focus', []],
+  ])('a start in "%s" counts as hidden: "%s" tells %j', (initial, event, told) => {
+    const { change, heard } = setup(initial);
+    change(event);
+    expect(heard).toEqual(told);
   });
 
   it('a hand-over to another app is no leave, neither while it runs nor just after; a later leave is', async () => {
@@ -62,6 +84,22 @@ describe('app presence', () => {
     expect(heard).toEqual(['left', 'returned']);
   });
 
+  it('a cover while a picker opens, and the leave it turns into, belong to the hand-over', async () => {
+    const { presence, change, heard, wait } = setup();
+    let finish!: () => void;
+    const picker = presence.during(() => new Promise<void>((r) => (finish = r)));
+    change('blur');
+    wait(10_000);
+    change('background', 'active', 'focus');
+    change('blur', 'focus');
+    finish();
+    await picker;
+    expect(heard).toEqual([]);
+    wait(5000);
+    change('blur', 'focus');
+    expect(heard).toEqual(['returned']);
+  });
+
   it('a failing hand-over still ends', async () => {
     const { presence, change, heard, wait } = setup();
     await expect(presence.during(() => Promise.reject(new Error('no app')))).rejects.toThrow('no app');
@@ -71,8 +109,8 @@ describe('app presence', () => {
   });
 
   it('lets go of the platform when the last listener stops', () => {
-    const { stop, remove } = setup();
+    const { stop, remove, listeners } = setup();
     stop();
-    expect(remove).toHaveBeenCalledTimes(1);
+    expect([remove.mock.calls.length, listeners.size]).toEqual([3, 0]);
   });
 });

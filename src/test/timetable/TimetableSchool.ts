@@ -15,7 +15,8 @@ interface Lesson {
 
 type Answer = (r: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
-const periodsOf = (count: number) =>
+/** The periods the server computes for a shift of `count` lessons of 40 minutes from 08:00, without breaks. */
+export const periodsOf = (count: number) =>
   Array.from({ length: count }, (_, i) => {
     const start = 8 * 60 + i * 40;
     const t = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;

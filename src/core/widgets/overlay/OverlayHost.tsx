@@ -1,16 +1,15 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeEventSubscription,
 } from 'react-native';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
+import { systemBack } from '@/core/platform/systemBack';
 import { log, errorType } from '@/core/utils/log';
 
 // ---------------------------------------------------------------------------
@@ -194,7 +193,7 @@ interface ModalController {
 }
 
 const openModals: ModalController[] = [];
-let backSubscription: NativeEventSubscription | null = null;
+let stopBack: (() => void) | null = null;
 let keyListener: ((e: KeyboardEvent) => void) | null = null;
 
 /** Closes the topmost modal for the back key; true when a modal took the key. */
@@ -207,7 +206,7 @@ function handleBack(): boolean {
 
 function trackModal(controller: ModalController): void {
   openModals.push(controller);
-  if (!backSubscription) backSubscription = BackHandler.addEventListener('hardwareBackPress', handleBack);
+  if (!stopBack) stopBack = systemBack.subscribe(handleBack);
   if (!keyListener && Platform.OS === 'web' && typeof document !== 'undefined') {
     keyListener = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && handleBack()) e.preventDefault();
@@ -220,8 +219,8 @@ function untrackModal(controller: ModalController): void {
   const i = openModals.indexOf(controller);
   if (i >= 0) openModals.splice(i, 1);
   if (openModals.length > 0) return;
-  backSubscription?.remove();
-  backSubscription = null;
+  stopBack?.();
+  stopBack = null;
   if (keyListener && typeof document !== 'undefined') document.removeEventListener('keydown', keyListener);
   keyListener = null;
 }

@@ -8,7 +8,7 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { isolate } from '@/core/utils/bidi';
 import { deferred } from '@/test/deferred';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
+import { TimetableSchool, periodsOf, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
 import { orderAfterDrop } from '../widgets/TimetableDayCard';
 import { AdminClassTimetablePage } from './AdminClassTimetablePage';
 
@@ -151,6 +151,31 @@ describe('AdminClassTimetablePage lessons', () => {
     expect(within(sheet).getByTestId('lesson-period')).toHaveTextContent('الدرس الثامن', { exact: false });
     expect(within(sheet).getByTestId('lesson-period-tag')).toHaveTextContent('خارج نظام الدوام');
     expect(within(sheet).getByTestId('lesson-subject')).toHaveTextContent('اللغة العربية', { exact: false });
+  });
+
+  it.each([
+    [3, 'الدرس الثالث'],
+    [14, 'الدرس 14'],
+  ])('offers the lesson numbers 1 to the %i of the shift, and the last one is saved', async (count, lastLabel) => {
+    const { server } = await setup('c2', (s) => {
+      Object.assign(s.shifts[0], { periodCount: count, periods: periodsOf(count), breaks: [] });
+    });
+    await waitFor(() => expect(Dependencies.subjectsBloc.state.constructor.name).toBe('SubjectsLoaded'));
+    fireEvent.press(screen.getByTestId('day-add-0'));
+    fireEvent.press(await screen.findByTestId('lesson-period'));
+    const picker = await screen.findByTestId('search-picker');
+    const options = within(picker).getAllByTestId(/^search-picker-option-/);
+    expect(options).toHaveLength(count);
+    const last = periodsOf(count)[count - 1];
+    expect(options[count - 1]).toHaveTextContent(lastLabel, { exact: false });
+    expect(options[count - 1]).toHaveTextContent(`${last.startTime} - ${last.endTime}`, { exact: false });
+    fireEvent.press(options[count - 1]);
+    await waitFor(() => expect(screen.queryByTestId('search-picker')).toBeNull());
+    expect(screen.getByTestId('lesson-period')).toHaveTextContent(lastLabel, { exact: false });
+    fireEvent.press(screen.getByTestId('lesson-save'));
+    await snackText('success', 'تمت إضافة الدرس');
+    const posts = server.requests.filter((r) => r.method === 'POST' && r.url === '/timetable');
+    expect(posts.map((r) => (r.body as { periodNumber: number }).periodNumber)).toEqual([count]);
   });
 
   it('opens no sheet for a shift without lessons and says why', async () => {

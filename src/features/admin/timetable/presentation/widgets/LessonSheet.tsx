@@ -15,7 +15,7 @@ import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/
 import { subjectDisplayName, type SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
-import { MAX_LESSONS_PER_DAY, timeRange } from './timetableText';
+import { timeRange } from './timetableText';
 
 /** What the lesson sheet chose. */
 export interface LessonDraft {
@@ -54,10 +54,9 @@ export function initialPeriodOf(initial: number, periodCount: number, editing: b
   return Math.min(Math.max(1, periodCount), Math.max(1, initial));
 }
 
-/** The numbers offered: 1 to the shift's lesson count, bounded by the most a day can hold. */
+/** The numbers offered: 1 to the shift's lesson count. */
 export function offeredPeriods(shift: SchoolShiftEntity): number[] {
-  const count = Math.min(shift.periodCount, MAX_LESSONS_PER_DAY);
-  return Array.from({ length: Math.max(0, count) }, (_, i) => i + 1);
+  return Array.from({ length: Math.max(0, shift.periodCount) }, (_, i) => i + 1);
 }
 
 /**

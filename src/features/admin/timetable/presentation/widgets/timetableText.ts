@@ -20,6 +20,3 @@ export function dayLabel(day: number): string {
 
 /** The school days, 0 (Sunday) to 4 (Thursday). */
 export const SCHOOL_DAYS: readonly number[] = Object.freeze(timetableDayNames.map((_, i) => i));
-
-/** The most lesson numbers a picker offers, whatever a shift claims: the shift editor's own limit. */
-export const MAX_LESSONS_PER_DAY = 12;

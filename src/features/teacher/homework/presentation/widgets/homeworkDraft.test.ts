@@ -66,15 +66,12 @@ describe('the values sent', () => {
     });
   });
 
-  it.each<[string, Partial<HomeworkDraft>, string]>([
-    ['a title of blanks', { title: '   ' }, 'الرجاء كتابة عنوان الواجب'],
-    ['a title of 1,000 characters', { title: 'ا'.repeat(1000) }, 'العنوان أطول من 80 حرفاً'],
-    ['details of 601 characters', { title: 'واجب', details: 'ب'.repeat(601) }, 'التفاصيل أطول من 600 حرف'],
-  ])('refuses %s', (_title, over, message) => {
-    expect(draftValues(draft(over))).toEqual({ refusal: message });
+  it('refuses a title of blanks', () => {
+    expect(draftValues(draft({ title: '   ' }))).toEqual({ refusal: 'الرجاء كتابة عنوان الواجب' });
   });
 
-  it('takes a title of exactly 80 characters', () => {
-    expect('values' in draftValues(draft({ title: 'ا'.repeat(80) }))).toBe(true);
+  it('sends an edited homework stored with a longer title and details than the fields take as they stand', () => {
+    const long = draftValues(openDraft(assignments, homework({ ...stored, title: 'ا'.repeat(100), description: 'ب'.repeat(700) })));
+    expect('values' in long && [long.values.title.length, long.values.description.length]).toEqual([100, 700]);
   });
 });

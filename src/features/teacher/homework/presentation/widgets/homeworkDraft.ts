@@ -1,8 +1,9 @@
-import { tr, trf } from '@/l10n/translations';
+import { tr } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import type { HomeworkValues } from '@/features/academic/domain/repositories/AcademicRepository';
 import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
 
+/** The most characters the title and the details fields take. */
 export const TITLE_MAX = 80;
 export const DETAILS_MAX = 600;
 export const PHOTOS_MAX = 5;
@@ -73,9 +74,7 @@ export function openDraft(assignments: readonly TeacherAssignmentSummaryEntity[]
 export function draftValues(draft: HomeworkDraft): { values: HomeworkValues } | { refusal: string } {
   const title = draft.title.trim();
   if (title === '') return { refusal: tr('الرجاء كتابة عنوان الواجب') };
-  if (title.length > TITLE_MAX) return { refusal: trf('العنوان أطول من {max} حرفاً', { max: TITLE_MAX }) };
   const description = draft.details.trim();
-  if (description.length > DETAILS_MAX) return { refusal: trf('التفاصيل أطول من {max} حرف', { max: DETAILS_MAX }) };
   return {
     values: {
       title,

@@ -40,6 +40,7 @@ const BLUE = '#1B76C8';
  * Opens the homework composer for new homework (`existing` null) or an edit, and
  * completes with the success text once it has saved and closed, or null when it
  * was closed without saving. A refused save keeps the sheet open with its input.
+ * The title and the details fields stop taking input at their limits.
  */
 export async function showHomeworkComposer(
   cubit: HomeworkCubit,
@@ -126,6 +127,7 @@ function Composer({
           accessibilityLabel={tr('عنوان الواجب')}
           value={draft.title}
           onChangeText={(title) => change({ title })}
+          maxLength={TITLE_MAX}
           {...field}
           placeholder={tr('مثال: حل تمارين صفحة 24')}
           style={[field.style, styles.input, textStart(), noFocusRing, { fontSize: 15 * scale }]}
@@ -143,6 +145,7 @@ function Composer({
           accessibilityLabel={tr('التفاصيل')}
           value={draft.details}
           onChangeText={(details) => change({ details })}
+          maxLength={DETAILS_MAX}
           {...field}
           placeholder={tr('تعليمات إضافية…')}
           multiline
