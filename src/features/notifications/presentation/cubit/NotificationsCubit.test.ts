@@ -102,37 +102,56 @@ describe('NotificationsCubit', () => {
     expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.error]).toEqual(['new* a* c* e*', 4, 'رُفض']);
   });
 
-  it.each<[string, (c: NotificationsCubit) => Promise<string | null>, string, string, number]>([
-    ['marking all', (c) => c.markAllRead(), 'markAllRead', 'a. b. c. d. e.', 0],
-    ['clearing all', (c) => c.removeAll(), 'removeAll', '', 0],
-  ])('%s changes the list only once the server agrees', async (_name, run, call, after, count) => {
+  it('marks all read only once the server agrees', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
     const answer = deferred<Either<Failure, Unit>>();
     t.queue.command.push(answer.promise);
-    const running = run(t.cubit);
+    const marking = t.cubit.markAllRead();
     expect([ids(t.cubit), t.cubit.state.working]).toEqual(['a* b. c* d. e*', true]);
     answer.resolve(right(unit));
-    await expect(running).resolves.toBeNull();
-    expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.working, t.sent]).toEqual([after, count, false, [call]]);
+    await expect(marking).resolves.toBeNull();
+    expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.working, t.sent]).toEqual(['a. b. c. d. e.', 0, false, ['markAllRead']]);
   });
 
-  it.each<[string, (c: NotificationsCubit) => Promise<string | null>]>([
-    ['marking all', (c) => c.markAllRead()],
-    ['clearing all', (c) => c.removeAll()],
-  ])('%s that fails reports the message and leaves the list as it was', async (_name, run) => {
+  it('a refused marking of all never shows as done: the message comes back and the list and count stay', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
     t.queue.command.push(Promise.resolve(left(new ServerFailure('رُفض'))));
-    await expect(run(t.cubit)).resolves.toBe('رُفض');
+    await expect(t.cubit.markAllRead()).resolves.toBe('رُفض');
     expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.working]).toEqual(['a* b. c* d. e*', 3, false]);
+  });
+
+  it('clears all at once; a refusal puts every one back in its place, with the count', async () => {
+    const t = setUp(fiveWithThreeUnread);
+    await t.cubit.load();
+    const answer = deferred<Either<Failure, Unit>>();
+    t.queue.command.push(answer.promise);
+    const clearing = t.cubit.removeAll();
+    expect([ids(t.cubit), t.cubit.state.unreadCount]).toEqual(['', 0]);
+    answer.resolve(left(new ServerFailure('رُفض')));
+    await clearing;
+    expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.error, t.sent]).toEqual(['a* b. c* d. e*', 3, 'رُفض', ['removeAll']]);
+  });
+
+  it('a refused clearing keeps the list a load brought meanwhile, with nothing twice', async () => {
+    const t = setUp(fiveWithThreeUnread);
+    await t.cubit.load();
+    const answer = deferred<Either<Failure, Unit>>();
+    t.queue.command.push(answer.promise);
+    const clearing = t.cubit.removeAll();
+    t.queue.getMine.push(Promise.resolve(right({ items: [note('new'), ...fiveWithThreeUnread.items], unreadCount: 4 })));
+    await t.cubit.load();
+    answer.resolve(left(new ServerFailure('رُفض')));
+    await clearing;
+    expect([ids(t.cubit), t.cubit.state.unreadCount]).toEqual(['new* a* b. c* d. e*', 4]);
   });
 
   it('sends nothing to clear an empty list', async () => {
     const t = setUp({ items: [], unreadCount: 0 });
     await t.cubit.load();
-    await expect(t.cubit.removeAll()).resolves.toBeNull();
-    expect(t.sent).toEqual([]);
+    await t.cubit.removeAll();
+    expect([ids(t.cubit), t.sent]).toEqual(['', []]);
   });
 
   it('is emptied for another account and drops the old account\'s answers', async () => {
