@@ -26,7 +26,13 @@ function setUp(page: NotificationsPage) {
     remove: command('remove'),
     removeAll: command('removeAll'),
   };
-  return { cubit: new NotificationsCubit(repository), queue, sent };
+  /** The next command waits for the answer the test gives it. */
+  const holdCommand = () => {
+    const answer = deferred<Either<Failure, Unit>>();
+    queue.command.push(answer.promise);
+    return answer;
+  };
+  return { cubit: new NotificationsCubit(repository), queue, sent, holdCommand };
 }
 
 const fiveWithThreeUnread = { items: [note('a'), note('b', true), note('c'), note('d', true), note('e')], unreadCount: 3 };
@@ -61,8 +67,7 @@ describe('NotificationsCubit', () => {
     await t.cubit.markRead('b');
     await t.cubit.markReadIfPresent('zzz');
     expect(t.sent).toEqual([]);
-    const answer = deferred<Either<Failure, Unit>>();
-    t.queue.command.push(answer.promise);
+    const answer = t.holdCommand();
     const marking = t.cubit.markRead('a');
     expect([ids(t.cubit), t.cubit.state.unreadCount]).toEqual(['a. b. c* d. e*', 2]);
     answer.resolve(left(new ServerFailure('x')));
@@ -92,8 +97,7 @@ describe('NotificationsCubit', () => {
   it('puts back exactly the refused deletion, keeping what a load brought meanwhile', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
-    const answer = deferred<Either<Failure, Unit>>();
-    t.queue.command.push(answer.promise);
+    const answer = t.holdCommand();
     const removing = t.cubit.remove('c');
     t.queue.getMine.push(Promise.resolve(right({ items: [note('new'), note('a'), note('e')], unreadCount: 3 })));
     await t.cubit.load();
@@ -105,8 +109,7 @@ describe('NotificationsCubit', () => {
   it('marks all read only once the server agrees', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
-    const answer = deferred<Either<Failure, Unit>>();
-    t.queue.command.push(answer.promise);
+    const answer = t.holdCommand();
     const marking = t.cubit.markAllRead();
     expect([ids(t.cubit), t.cubit.state.working]).toEqual(['a* b. c* d. e*', true]);
     answer.resolve(right(unit));
@@ -125,8 +128,7 @@ describe('NotificationsCubit', () => {
   it('clears all at once; a refusal puts every one back in its place, with the count', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
-    const answer = deferred<Either<Failure, Unit>>();
-    t.queue.command.push(answer.promise);
+    const answer = t.holdCommand();
     const clearing = t.cubit.removeAll();
     expect([ids(t.cubit), t.cubit.state.unreadCount]).toEqual(['', 0]);
     answer.resolve(left(new ServerFailure('رُفض')));
@@ -137,8 +139,7 @@ describe('NotificationsCubit', () => {
   it('a refused clearing keeps the list a load brought meanwhile, with nothing twice', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
-    const answer = deferred<Either<Failure, Unit>>();
-    t.queue.command.push(answer.promise);
+    const answer = t.holdCommand();
     const clearing = t.cubit.removeAll();
     t.queue.getMine.push(Promise.resolve(right({ items: [note('new'), ...fiveWithThreeUnread.items], unreadCount: 4 })));
     await t.cubit.load();
