@@ -11,6 +11,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE_VIEWPORT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { atRest } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -98,7 +99,7 @@ async function openGallery(lang: Locale) {
 
 async function scrollTo(locator: Locator): Promise<void> {
   await locator.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await locator.page().waitForTimeout(250);
+  await atRest(locator, 'the view scrolled to');
 }
 
 for (const lang of ['ar', 'en'] as const) {

@@ -12,7 +12,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE_VIEWPORT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { controlProblems, wheelLabel } from './shell-steps';
+import { atRest, controlProblems, nextFrame, waitUntil, wheelLabel } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -142,10 +142,10 @@ async function textOf(locator: Locator): Promise<string> {
   return (await locator.innerText()).replace(/\r/g, '').replace(ICON_GLYPHS, '').trim();
 }
 
-/** Waits for the element and for its entrance animation (modal 220 ms, snack bar 350 ms). */
+/** Waits for the element and for its entrance animation to end (modal 220 ms, snack bar 350 ms). */
 async function appear(locator: Locator): Promise<void> {
   await locator.waitFor();
-  await locator.page().waitForTimeout(450);
+  await atRest(locator, 'the entering view');
 }
 
 /** Asserts that each text appears in what the locator shows. */
@@ -266,10 +266,10 @@ async function shot(page: Page, name: string, lang: Locale): Promise<void> {
   assert.deepEqual(problems, [], `controls on kit-${name}-${lang}`);
 }
 
-/** Types into a search field of an option sheet and waits out the 500 ms debounce. */
-async function search(page: Page, field: Locator, query: string): Promise<void> {
+/** Types into a search field of an option sheet and waits until, after the 500 ms debounce, `rows` counts `count`. */
+async function search(field: Locator, query: string, rows: Locator, count: number): Promise<void> {
   await field.fill(query);
-  await page.waitForTimeout(700);
+  await waitUntil(`the search for "${query}" lists ${count}`, async () => (await rows.count()) === count);
 }
 
 for (const lang of ['ar', 'en'] as const) {
@@ -321,10 +321,13 @@ for (const lang of ['ar', 'en'] as const) {
 
       // Server up: the probe answers "reachable" and the no-connection look stays.
       await app.control.clearRequests();
+      const probed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/health'));
       await byId(page, 'kit-view-offline-probe').click();
       await byId(page, 'no-connection-view').waitFor();
       await expectProbe();
-      await page.waitForTimeout(300);
+      // The probe's answer has reached the page and been drawn.
+      await probed;
+      await nextFrame(page);
       assert.equal(await byId(page, 'maintenance-view').count(), 0);
       await byId(page, 'kit-back').click();
 
@@ -400,7 +403,7 @@ for (const lang of ['ar', 'en'] as const) {
       await byId(page, 'app-snack-bar-success').waitFor();
       assert.equal(await cards.count(), 1);
       assert.equal(await byId(page, 'app-snack-bar-error').count(), 0);
-      await page.waitForTimeout(450);
+      await appear(byId(page, 'app-snack-bar-success'));
       await shot(page, 'snack-success', lang);
       await assertOnScreen(cards);
       const card = byId(page, 'app-snack-bar-success');
@@ -422,8 +425,7 @@ for (const lang of ['ar', 'en'] as const) {
 
       // A tap dismisses it before its time.
       await byId(page, 'kit-snack-info').click();
-      await byId(page, 'app-snack-bar-info').waitFor();
-      await page.waitForTimeout(400);
+      await appear(byId(page, 'app-snack-bar-info'));
       await byId(page, 'app-snack-bar-info').click();
       await cards.waitFor({ state: 'detached', timeout: 1_500 });
 
@@ -534,14 +536,12 @@ for (const lang of ['ar', 'en'] as const) {
       const row = byId(page, 'picker-option-0');
       await assertStartSide(lang, row.locator(':scope > div').first(), row.locator(':scope > div').nth(1), 'option icon badge');
 
-      await search(page, field, '  SCI ');
+      await search(field, '  SCI ', rows, 1);
       await assertNoFocusRing(field);
-      assert.equal(await rows.count(), 1);
       await assertShows(rows.first(), ['Science club']);
       await shot(page, 'picker-sheet-search', lang);
 
-      await search(page, field, 'لا شيء هنا');
-      assert.equal(await rows.count(), 0);
+      await search(field, 'لا شيء هنا', rows, 0);
       await assertShows(sheet, ['لا توجد صفوف']);
 
       await byId(page, 'picker-search-clear').click();
@@ -582,14 +582,12 @@ for (const lang of ['ar', 'en'] as const) {
       await assertNoClippedText(byId(page, 'search-picker-option-0'));
       assert.equal(await byId(page, 'search-picker-option-3').locator('[data-testid="search-picker-check"]').count(), 1);
 
-      await search(page, field, 'SCI');
+      await search(field, 'SCI', rows, 0);
       await assertNoFocusRing(field);
-      assert.equal(await rows.count(), 0);
       await assertShows(sheet, [t.noMatch]);
       await shot(page, 'search-picker-empty', lang);
 
-      await search(page, field, ' Sci ');
-      assert.equal(await rows.count(), 1);
+      await search(field, ' Sci ', rows, 1);
       await assertShows(rows.first(), ['Science']);
       await rows.first().click();
       await waitForResult(page, 'gallery2-result', 'search-picker: 7');
@@ -692,7 +690,7 @@ for (const lang of ['ar', 'en'] as const) {
       await assertNoClippedText(byId(page, 'kit-gallery-2'));
       const tiles = byId(page, 'gallery2-result').locator('xpath=..');
       await byId(page, 'deleted-accounts-button').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await page.waitForTimeout(300);
+      await atRest(byId(page, 'deleted-accounts-button'), 'the account tiles');
       await shot(page, 'account-tiles', lang);
       await assertShows(tiles, [t.deletedAccounts, t.signOut]);
       await assertNoClippedText(tiles);
@@ -700,7 +698,7 @@ for (const lang of ['ar', 'en'] as const) {
       const arrow = await byId(page, 'logout-icon').evaluate((el) => getComputedStyle(el).transform);
       assert.equal(arrow, lang === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
       await byId(page, 'gallery2-student-card').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await page.waitForTimeout(300);
+      await atRest(byId(page, 'gallery2-student-card'), 'the student card');
       await shot(page, 'student-look', lang);
 
       assert.deepEqual(errors, []);

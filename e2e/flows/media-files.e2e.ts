@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, signIn, snackGone, waitForTestId } from './shell-steps';
+import { byTestId, signIn, snackGone, waitForTestId, settled } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -116,7 +116,7 @@ describe('stored files', () => {
       await waitForTestId(page, 'image-viewer');
       assert.equal(await counter(page), '4 / 5');
       await picturesLoaded(page, 0, '[data-testid="image-viewer-page-3"]');
-      await page.waitForTimeout(400);
+      await settled(page, 'image-viewer-page-3');
       await screenshot(page, `media-viewer-${lang}`);
       await byTestId(page, 'image-viewer-thumb-1').click();
       await page.waitForFunction(() => document.querySelector('[data-testid="image-viewer-counter"]')?.textContent?.trim() === '2 / 5');
@@ -140,7 +140,7 @@ describe('stored files', () => {
       await byTestId(page, 'attachment-preview').click();
       await waitForTestId(page, 'photo-zoom-dialog');
       await picturesLoaded(page, 0, '[data-testid="photo-zoom-dialog"]');
-      await page.waitForTimeout(400); // the dialog's entry
+      await settled(page, 'photo-zoom-dialog');
       await screenshot(page, `media-zoom-${lang}`);
       await byTestId(page, 'photo-zoom-close').click();
 
@@ -154,8 +154,7 @@ describe('stored files', () => {
 
       // The PDF reader shows both pages inside the app; the opener hands the file to the browser's viewer.
       await page.goto(`${base}&section=pdf`);
-      await waitForTestId(page, 'pdf-page-1', 30_000);
-      await page.waitForTimeout(300);
+      await settled(page, 'pdf-page-1', 30_000);
       await screenshot(page, `media-pdf-${lang}`);
       const tab = context.waitForEvent('page');
       await byTestId(page, 'gallery-open-pdf').click();

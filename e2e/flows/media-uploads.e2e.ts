@@ -19,6 +19,7 @@ import {
   recordedVideo,
   signIn,
   waitForTestId,
+  settled,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -34,8 +35,7 @@ async function pdfFile(): Promise<Buffer> {
 async function showControls(page: Page): Promise<void> {
   if ((await byTestId(page, 'video-chrome-hidden').count()) === 0) return;
   await byTestId(page, 'video-picture-area').click();
-  await waitForTestId(page, 'video-chrome-shown');
-  await page.waitForTimeout(250);
+  await settled(page, 'video-chrome-shown');
 }
 
 async function reported(page: Page): Promise<Record<string, unknown>> {
@@ -85,7 +85,7 @@ describe('upload fields and the video player', () => {
       await waitForTestId(page, 'video-field-picked', 60_000);
       const videoId = ((await reported(page)).video as { fileId: string }).fileId;
       assert.match(videoId, /^video-/);
-      await page.waitForTimeout(400);
+      await settled(page, 'video-field-picked');
       await screenshot(page, `media-fields-${lang}`);
 
       // The poster shows the first frame; the viewer plays it from the signed link.
@@ -108,8 +108,7 @@ describe('upload fields and the video player', () => {
       // Full screen and back.
       await showControls(page);
       await byTestId(page, 'video-fullscreen-button').click();
-      await waitForTestId(page, 'video-fullscreen-page');
-      await page.waitForTimeout(400); // the page's entry
+      await settled(page, 'video-fullscreen-page');
       await screenshot(page, `media-video-fullscreen-${lang}`);
       await showControls(page);
       await byTestId(page, 'video-exit-fullscreen').click();

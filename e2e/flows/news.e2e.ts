@@ -178,7 +178,6 @@ describe('the news feed', () => {
       const pill = await visible(page, 'news-new-posts', 20_000);
       await waitForText(pill, locale === 'ar' ? 'منشور جديد' : 'New post');
       await settled(page, 'news-new-posts');
-      await page.waitForTimeout(250);
       await screenshot(page, `news-new-posts-pill-${locale}`);
       await pill.click();
       await page.getByText('تذكير باجتماع أولياء الأمور').first().waitFor();

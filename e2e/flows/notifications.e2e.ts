@@ -20,6 +20,7 @@ import {
   waitForTestId as visible,
   waitForText,
   type Role,
+  waitGone,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -116,6 +117,7 @@ describe('notifications', () => {
       await screenshot(page, `notifications-clear-confirm-${locale}`);
       await tap(page, 'notifications-clear-confirm');
       await visible(page, 'notifications-empty');
+      await waitGone(page, 'notifications-clear-dialog');
       await screenshot(page, `notifications-empty-${locale}`);
       const left = (await app.control.requests()).filter((r) => r.method === 'DELETE' && r.path.startsWith('/notifications'));
       assert.deepEqual(left.map((r) => r.path), [`/notifications/${firstId}`, '/notifications']);

@@ -19,6 +19,7 @@ import {
   waitForTestId,
   waitForText,
   wheelLabel,
+  atRest,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -68,7 +69,8 @@ describe('school structure pickers and cards', () => {
     const deadline = Date.now() + WAIT;
     while ((await wheelLabel(page, 'time-wheel-hour')) !== '22' && Date.now() < deadline) await page.waitForTimeout(150);
     assert.equal(await wheelLabel(page, 'time-wheel-hour'), '22');
-    await page.waitForTimeout(400);
+    // The wheel has snapped onto 22: its row stands still.
+    await atRest(byTestId(page, 'time-wheel-hour').getByText('22', { exact: true }).first(), 'the hour wheel');
     await tap(page, 'time-picker-confirm');
     await waitForText(await waitForTestId(page, 'shift-start'), '22:30');
     assert.deepEqual(unexpectedErrors(errors), []);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { screenshot, setupFlowHarness } from '../support/harness';
-import { byTestId, rootDirection, unexpectedErrors, waitForLoginForm, waitForTestId } from './shell-steps';
+import { byTestId, rootDirection, unexpectedErrors, waitForLoginForm, waitForTestId, settled } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -33,9 +33,8 @@ describe('cold start', () => {
     const { page } = await app.openApp('ar');
     await waitForLoginForm(page);
     await byTestId(page, 'forgotten-password-link').click();
-    const notice = await waitForTestId(page, 'forgotten-password-notice');
+    const notice = await settled(page, 'forgotten-password-notice');
     assert.match(await notice.innerText(), /لا يمكن استرجاع كلمة المرور من داخل التطبيق/);
-    await page.waitForTimeout(300); // the dialog's entrance
     await screenshot(page, 'shell-login-forgotten-ar');
     await byTestId(page, 'forgotten-password-ok').click();
     await notice.waitFor({ state: 'detached' });

@@ -34,9 +34,8 @@ describe('language switch', () => {
     assert.ok((await centreX(byTestId(page, 'login-remember-me'))) > middle, 'remember-me starts at the right in Arabic');
 
     await byTestId(page, 'language-selector').click();
-    const menu = await waitForTestId(page, 'language-menu');
+    const menu = await settled(page, 'language-menu');
     assert.match(await menu.innerText(), /العربية[\s\S]*English/);
-    await page.waitForTimeout(300); // the menu's entrance
     await screenshot(page, 'shell-language-menu-ar');
     await byTestId(page, 'language-option-en').click();
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { signInFor } from '../server';
 import { screenshot, setupFlowHarness } from '../support/harness';
-import { byTestId, signIn, unexpectedErrors, waitForLoginForm, waitForShell, waitForTestId } from './shell-steps';
+import { byTestId, signIn, unexpectedErrors, waitForLoginForm, waitForShell, waitForTestId, settled } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -52,9 +52,8 @@ describe('remembered accounts', () => {
     await waitForTestId(page, 'saved-account-tile');
 
     await byTestId(page, 'saved-account-remove').click();
-    const dialog = await waitForTestId(page, 'confirm-dialog');
+    const dialog = await settled(page, 'confirm-dialog');
     assert.match(await dialog.innerText(), /هل تريد حذف حساب "أحمد خالد العبيدي" من قائمة الحسابات المحفوظة؟/);
-    await page.waitForTimeout(300); // the dialog's entrance
     await screenshot(page, 'shell-remove-saved-account-ar');
     await byTestId(page, 'confirm-dialog-confirm').click();
     await byTestId(page, 'saved-accounts').waitFor({ state: 'detached' });

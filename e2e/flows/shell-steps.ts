@@ -84,20 +84,54 @@ export async function waitGone(page: Page, id: string, timeout = WAIT): Promise<
  */
 export async function settled(page: Page, id: string, timeout = WAIT): Promise<Locator> {
   const el = await waitForTestId(page, id, timeout);
+  await atRest(el, id, timeout);
+  return el;
+}
+
+/**
+ * Waits until a shown element stands still inside the screen and has stopped
+ * fading: its box and its opacity (its own times its ancestors') are the same in
+ * three readings in a row. `what` names it in the failure.
+ */
+export async function atRest(el: Locator, what: string, timeout = WAIT): Promise<void> {
+  await el.waitFor({ state: 'visible', timeout });
+  const page = el.page();
   const width = page.viewportSize()?.width ?? Infinity;
   const deadline = Date.now() + timeout;
   let last = '';
   let still = 0;
   while (Date.now() < deadline) {
     const box = await el.boundingBox();
-    const now = box ? [box.x, box.y, box.width, box.height].map(Math.round).join(',') : '';
+    const opacity = await el
+      .evaluate((node) => {
+        let o = 1;
+        for (let n: Element | null = node; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+        return o;
+      })
+      .catch(() => NaN);
+    const now = box ? [box.x, box.y, box.width, box.height].map(Math.round).join(',') + ` opacity ${opacity.toFixed(2)}` : '';
     const inside = box !== null && box.x >= -1 && box.x + box.width <= width + 1;
     still = inside && now === last ? still + 1 : 0;
-    if (still >= 2) return el;
+    if (still >= 2) return;
     last = now;
     await page.waitForTimeout(120);
   }
-  assert.fail(`${id} did not come to rest on the screen (last box ${last})`);
+  assert.fail(`${what} did not come to rest on the screen (last box ${last})`);
+}
+
+/** Polls `condition` until it holds; `what` names it in the failure. */
+export async function waitUntil(what: string, condition: () => Promise<boolean>, timeout = WAIT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await condition()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting until ${what}`);
+}
+
+/** Waits until the page has drawn a frame after what was just done (a blur, a scroll). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }
 
 /** The label at the centre of a wheel picker's wheel: the chosen row, as the user sees it. */
@@ -156,12 +190,19 @@ export async function waitForText(el: Locator, expected: string | RegExp, timeou
   assert.fail(`expected text ${String(expected)}, found ${JSON.stringify(last)}`);
 }
 
-/** Scrolls a scroll view to its end (or back to its start) and lets it settle. */
+/** Scrolls a scroll view to its end (or back to its start) and waits until it stands there. */
 export async function scrollTo(page: Page, id: string, end: boolean): Promise<void> {
-  await byTestId(page, id).evaluate((el, toEnd) => {
-    el.scrollTop = toEnd ? el.scrollHeight : 0;
-  }, end);
-  await page.waitForTimeout(200);
+  const view = byTestId(page, id);
+  let last = -1;
+  await waitUntil(`${id} stands scrolled to its ${end ? 'end' : 'start'}`, async () => {
+    const top = await view.evaluate((el, toEnd) => {
+      el.scrollTop = toEnd ? el.scrollHeight : 0;
+      return new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(el.scrollTop))));
+    }, end);
+    const still = top === last;
+    last = top;
+    return still;
+  });
 }
 
 export async function rootDirection(page: Page): Promise<string> {
@@ -181,7 +222,7 @@ export async function centreX(locator: Locator): Promise<number> {
  */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
-  await page.waitForTimeout(150);
+  await nextFrame(page);
   await screenshot(page, name);
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import type { Page } from 'playwright-core';
-import { WAIT, byTestId, openTab, signIn, tap } from './shell-steps';
+import { WAIT, byTestId, openTab, settled, signIn, tap, waitUntil } from './shell-steps';
 
 const app = setupFlowHarness();
 
@@ -11,8 +11,11 @@ describe('swiping between the tabs of a shell', () => {
     it(`the bottom bar's highlight follows the page as it moves (${locale})`, { timeout: 90_000 }, async () => {
       const { page } = await app.openApp(locale);
       await signIn(page, 'teacher');
-      await page.waitForTimeout(1_000);
-      const selected = async () => (await byTestId(page, 'app-nav-item-1').getAttribute('aria-selected')) === 'true';
+      const isHighlighted = async (index: number) => (await byTestId(page, `app-nav-item-${index}`).getAttribute('aria-selected')) === 'true';
+      const selected = () => isHighlighted(1);
+      // The home is the highlighted tab and stands still under the finger before the drag.
+      await waitUntil('the home tab is the highlighted one', () => isHighlighted(0));
+      await settled(page, 'news-section-title');
       assert.equal(await selected(), false);
 
       // The next tab lies to the left in Arabic and to the right in English: drag the page the other way.

@@ -26,6 +26,7 @@ import {
   waitForText,
   waitForShell,
   waitGone,
+  waitUntil,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -187,9 +188,11 @@ async function sitTheExam(locale: Locale): Promise<void> {
   await pick(page, 2);
   await shot(page, `exam-several-answers-${locale}`);
 
-  // Away and back within the grace period.
+  // Away and back within the grace period: back once the server has been told of the leaving.
+  const beats = async () => (await app.control.requests()).filter((r) => r.path.endsWith('/attempt/heartbeat') && r.status !== 0).length;
+  const beatsBefore = await beats();
   await setHidden(page, true);
-  await page.waitForTimeout(1500);
+  await waitUntil('the leaving has been reported', async () => (await beats()) > beatsBefore);
   await setHidden(page, false);
   assert.equal(await snackText(page, 'notice'), t.back);
   await shot(page, `exam-return-notice-${locale}`);

@@ -27,6 +27,8 @@ import {
   unexpectedErrors,
   waitForTestId,
   waitForText,
+  waitGone,
+  waitUntil,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -144,10 +146,14 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       // With timetables switched off for teachers, a hub opened again offers no week.
       await apiAs(app, 'admin', 'PUT', '/timetable/settings', { enabled: false });
       await back(page);
+      const settingsAnswered = async () =>
+        (await app.control.requests()).filter((r) => r.method === 'GET' && r.path === '/timetable/settings' && r.status !== 0).length;
+      const answeredBefore = await settingsAnswered();
       await tap(page, 'teacher-class-class-5a-subject-maths');
       await settled(page, 'teacher-class-hub');
-      await page.waitForTimeout(600);
-      assert.equal(await byTestId(page, 'hub-timetable').count(), 0);
+      // The hub asks for the switch again; once that answer is in, the week leaves.
+      await waitUntil('the hub has read the timetable switch again', async () => (await settingsAnswered()) > answeredBefore);
+      await waitGone(page, 'hub-timetable');
       await waitForTestId(page, 'hub-gradebook');
       assert.deepEqual(unexpectedErrors(errors), []);
     });

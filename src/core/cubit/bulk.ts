@@ -21,16 +21,19 @@ export interface BulkReport {
 
 /**
  * Sends one request per id, one after the other, and counts what the server did:
- * a refusal does not stop the loop, and the report names both counts.
+ * a refusal does not stop the loop, and the report names both counts. The loop
+ * stops once `goOn` says no (the session that asked has ended).
  */
 export async function runInTurn(
   ids: readonly string[],
   send: (id: string) => Promise<Either<Failure, unknown>>,
   texts: BulkTexts,
+  goOn: () => boolean = () => true,
 ): Promise<BulkReport> {
   let done = 0;
   let failed = 0;
   for (const id of ids) {
+    if (!goOn()) break;
     const result = await send(id);
     if (result.isLeft) failed += 1;
     else done += 1;
@@ -41,7 +44,8 @@ export async function runInTurn(
 
 /**
  * A holder's bulk command: the requests in turn, then the outcome as a success
- * or an error state, then the holder's reload. A renewed session drops the outcome.
+ * or an error state, then the holder's reload. A renewed session sends none of
+ * the ids left and drops the outcome and the reload.
  */
 export async function bulkThenReload<S>(
   ids: readonly string[],
@@ -52,7 +56,7 @@ export async function bulkThenReload<S>(
   reload: () => Promise<void>,
 ): Promise<void> {
   const session = SessionScope.ticket();
-  const report = await runInTurn(ids, send, texts);
+  const report = await runInTurn(ids, send, texts, () => session.isCurrent());
   if (!session.isCurrent()) return;
   emit(report.succeeded ? outcome.actionSuccess(report.message) : outcome.error(report.message));
   await reload();

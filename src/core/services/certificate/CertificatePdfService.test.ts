@@ -136,6 +136,8 @@ describe('one student', () => {
     ['no average', null, ['لا درجات', 'المعدل النهائي', '—'], ['النجاح', '%']],
     ['a failing average', 49.4, ['F', '49%', '49.4%'], ['النجاح']],
     ['a passing 49.96', 49.96, ['E', '50%', '50.0%', 'النجاح'], []],
+    ['the pass line, 49.95', 49.95, ['E', '50%', '50.0%', 'النجاح'], ['49.9%']],
+    ['a sum with floating-point noise, (89.8 + 89.1) / 2', (89.8 + 89.1) / 2, ['B+', '89.5%'], ['89.4%']],
     ['an average of 95', 95, ['A+', '95%', '95.0%', 'النجاح'], []],
   ])('%s', async (_, average, shown, absent) => {
     const page = text(file(await CertificatePdfService.build({ className: CLASS, studentName: 'علي', averagePercent: average, grades: [row('العلوم', [50, 50, 50, 50, 50, 50])] })));

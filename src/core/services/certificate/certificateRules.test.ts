@@ -64,6 +64,12 @@ describe('the average as printed', () => {
     // A whole "90%" would read as an A: the badge shows the printed figure.
     [89.5, 'B+', '89.5%', '89.5%'],
     [49.5, 'F', '49.5%', '49.5%'],
+    // Sums of marks carry floating-point noise: the printed figure is the one a person works out.
+    [(89.8 + 89.1) / 2, 'B+', '89%', '89.5%'],
+    [4.6499999999999995, 'F', '5%', '4.7%'],
+    [(99.9 + 0) / 2, 'E', '50%', '50.0%'],
+    [49.949999999999996, 'E', '50%', '50.0%'],
+    [49.9499, 'F', '49.9%', '49.9%'],
     [95, 'A+', '95%', '95.0%'],
     [100, 'A+', '100%', '100.0%'],
   ])('%p: letter %p, badge %p, footer %p', (average, letter, badge, footer) => {

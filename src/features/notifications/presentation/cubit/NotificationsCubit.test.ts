@@ -26,7 +26,13 @@ function setUp(page: NotificationsPage) {
     remove: command('remove'),
     removeAll: command('removeAll'),
   };
-  return { cubit: new NotificationsCubit(repository), queue, sent };
+  /** The next command waits for the answer the test gives it. */
+  const holdCommand = () => {
+    const answer = deferred<Either<Failure, Unit>>();
+    queue.command.push(answer.promise);
+    return answer;
+  };
+  return { cubit: new NotificationsCubit(repository), queue, sent, holdCommand };
 }
 
 const fiveWithThreeUnread = { items: [note('a'), note('b', true), note('c'), note('d', true), note('e')], unreadCount: 3 };
@@ -61,8 +67,7 @@ describe('NotificationsCubit', () => {
     await t.cubit.markRead('b');
     await t.cubit.markReadIfPresent('zzz');
     expect(t.sent).toEqual([]);
-    const answer = deferred<Either<Failure, Unit>>();
-    t.queue.command.push(answer.promise);
+    const answer = t.holdCommand();
     const marking = t.cubit.markRead('a');
     expect([ids(t.cubit), t.cubit.state.unreadCount]).toEqual(['a. b. c* d. e*', 2]);
     answer.resolve(left(new ServerFailure('x')));
@@ -92,8 +97,7 @@ describe('NotificationsCubit', () => {
   it('puts back exactly the refused deletion, keeping what a load brought meanwhile', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
-    const answer = deferred<Either<Failure, Unit>>();
-    t.queue.command.push(answer.promise);
+    const answer = t.holdCommand();
     const removing = t.cubit.remove('c');
     t.queue.getMine.push(Promise.resolve(right({ items: [note('new'), note('a'), note('e')], unreadCount: 3 })));
     await t.cubit.load();
@@ -102,37 +106,53 @@ describe('NotificationsCubit', () => {
     expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.error]).toEqual(['new* a* c* e*', 4, 'رُفض']);
   });
 
-  it.each<[string, (c: NotificationsCubit) => Promise<string | null>, string, string, number]>([
-    ['marking all', (c) => c.markAllRead(), 'markAllRead', 'a. b. c. d. e.', 0],
-    ['clearing all', (c) => c.removeAll(), 'removeAll', '', 0],
-  ])('%s changes the list only once the server agrees', async (_name, run, call, after, count) => {
+  it('marks all read only once the server agrees', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
-    const answer = deferred<Either<Failure, Unit>>();
-    t.queue.command.push(answer.promise);
-    const running = run(t.cubit);
+    const answer = t.holdCommand();
+    const marking = t.cubit.markAllRead();
     expect([ids(t.cubit), t.cubit.state.working]).toEqual(['a* b. c* d. e*', true]);
     answer.resolve(right(unit));
-    await expect(running).resolves.toBeNull();
-    expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.working, t.sent]).toEqual([after, count, false, [call]]);
+    await expect(marking).resolves.toBeNull();
+    expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.working, t.sent]).toEqual(['a. b. c. d. e.', 0, false, ['markAllRead']]);
   });
 
-  it.each<[string, (c: NotificationsCubit) => Promise<string | null>]>([
-    ['marking all', (c) => c.markAllRead()],
-    ['clearing all', (c) => c.removeAll()],
-  ])('%s that fails reports the message and leaves the list as it was', async (_name, run) => {
+  it('a refused marking of all never shows as done: the message comes back and the list and count stay', async () => {
     const t = setUp(fiveWithThreeUnread);
     await t.cubit.load();
     t.queue.command.push(Promise.resolve(left(new ServerFailure('رُفض'))));
-    await expect(run(t.cubit)).resolves.toBe('رُفض');
+    await expect(t.cubit.markAllRead()).resolves.toBe('رُفض');
     expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.working]).toEqual(['a* b. c* d. e*', 3, false]);
+  });
+
+  it('clears all at once; a refusal puts every one back in its place, with the count', async () => {
+    const t = setUp(fiveWithThreeUnread);
+    await t.cubit.load();
+    const answer = t.holdCommand();
+    const clearing = t.cubit.removeAll();
+    expect([ids(t.cubit), t.cubit.state.unreadCount]).toEqual(['', 0]);
+    answer.resolve(left(new ServerFailure('رُفض')));
+    await clearing;
+    expect([ids(t.cubit), t.cubit.state.unreadCount, t.cubit.state.error, t.sent]).toEqual(['a* b. c* d. e*', 3, 'رُفض', ['removeAll']]);
+  });
+
+  it('a refused clearing keeps the list a load brought meanwhile, with nothing twice', async () => {
+    const t = setUp(fiveWithThreeUnread);
+    await t.cubit.load();
+    const answer = t.holdCommand();
+    const clearing = t.cubit.removeAll();
+    t.queue.getMine.push(Promise.resolve(right({ items: [note('new'), ...fiveWithThreeUnread.items], unreadCount: 4 })));
+    await t.cubit.load();
+    answer.resolve(left(new ServerFailure('رُفض')));
+    await clearing;
+    expect([ids(t.cubit), t.cubit.state.unreadCount]).toEqual(['new* a* b. c* d. e*', 4]);
   });
 
   it('sends nothing to clear an empty list', async () => {
     const t = setUp({ items: [], unreadCount: 0 });
     await t.cubit.load();
-    await expect(t.cubit.removeAll()).resolves.toBeNull();
-    expect(t.sent).toEqual([]);
+    await t.cubit.removeAll();
+    expect([ids(t.cubit), t.sent]).toEqual(['', []]);
   });
 
   it('is emptied for another account and drops the old account\'s answers', async () => {

@@ -2,13 +2,15 @@ import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/cubit/LatestRequest';
 import { SessionScope } from '@/core/cubit/SessionScope';
 import type { NotificationsRepository } from '../../domain/repositories/NotificationsRepository';
+import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
 import { NotificationsState } from './NotificationsState';
 
 /**
- * The signed-in user's notifications for the whole run. Marking one read and
- * deleting one show at once and undo exactly their own change when the server
- * refuses; marking all and clearing all change the list only once the server
- * has agreed. A new sign-in session empties it and drops older answers.
+ * The signed-in user's notifications for the whole run. Marking one read,
+ * deleting one and clearing all show at once and undo exactly their own change
+ * when the server refuses; marking all changes the list only once the server has
+ * agreed, so a refusal never shows as done. A new sign-in session empties it and
+ * drops older answers.
  */
 export class NotificationsCubit extends Cubit<NotificationsState> {
   private readonly loads = new LatestRequest();
@@ -55,14 +57,27 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   /**
    * Marks every notification read once the server agrees. Resolves with null on
-   * success (or when nothing is unread), else with the failure's message.
+   * success (or when nothing is unread or a marking already runs), else with the
+   * failure's message.
    */
-  markAllRead(): Promise<string | null> {
-    if (this.state.unreadCount === 0) return Promise.resolve(null);
-    return this.bulk(
-      () => this.repository.markAllRead(),
-      () => this.state.copyWith({ items: this.state.items.map((n) => (n.isRead ? n : n.copyWith({ isRead: true }))), unreadCount: 0 }),
+  async markAllRead(): Promise<string | null> {
+    if (this.state.unreadCount === 0 || this.state.working) return null;
+    const session = SessionScope.ticket();
+    this.emit(this.state.copyWith({ working: true }));
+    const result = await this.repository.markAllRead();
+    if (!session.isCurrent()) return result.isLeft ? result.value.message : null;
+    if (result.isLeft) {
+      this.emit(this.state.copyWith({ working: false, error: result.value.message }));
+      return result.value.message;
+    }
+    this.emit(
+      this.state.copyWith({
+        working: false,
+        items: this.state.items.map((n) => (n.isRead ? n : n.copyWith({ isRead: true }))),
+        unreadCount: 0,
+      }),
     );
+    return null;
   }
 
   /** Deletes one at once; a refusal puts it back where it was, with its unread mark. */
@@ -70,34 +85,34 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const index = this.state.items.findIndex((n) => n.id === id);
     if (index < 0) return;
     const removed = this.state.items[index];
-    const lowered = !removed.isRead && this.state.unreadCount > 0;
+    const lowered = !removed.isRead && this.state.unreadCount > 0 ? 1 : 0;
     const session = SessionScope.ticket();
     this.emit(
       this.state.copyWith({
         items: this.state.items.filter((n) => n.id !== id),
-        unreadCount: this.state.unreadCount - (lowered ? 1 : 0),
+        unreadCount: this.state.unreadCount - lowered,
       }),
     );
     const result = await this.repository.remove(id);
-    if (result.isRight || !session.isCurrent()) return;
-    const items = [...this.state.items];
-    if (!items.some((n) => n.id === id)) items.splice(Math.min(index, items.length), 0, removed);
-    this.emit(
-      this.state.copyWith({
-        items,
-        unreadCount: this.state.unreadCount + (lowered ? 1 : 0),
-        error: result.value.message,
-      }),
-    );
+    if (result.isLeft && session.isCurrent()) this.putBack([removed], [index], lowered, result.value.message);
   }
 
-  /** Deletes every notification once the server agrees; resolves like `markAllRead`. */
-  removeAll(): Promise<string | null> {
-    if (this.state.items.length === 0) return Promise.resolve(null);
-    return this.bulk(
-      () => this.repository.removeAll(),
-      () => this.state.copyWith({ items: [], unreadCount: 0 }),
-    );
+  /** Deletes every notification at once; a refusal puts them back, with the count they had. */
+  async removeAll(): Promise<void> {
+    const removed = this.state.items;
+    if (removed.length === 0) return;
+    const lowered = this.state.unreadCount;
+    const session = SessionScope.ticket();
+    this.emit(this.state.copyWith({ items: [], unreadCount: 0 }));
+    const result = await this.repository.removeAll();
+    if (result.isLeft && session.isCurrent()) {
+      this.putBack(
+        removed,
+        removed.map((_, i) => i),
+        lowered,
+        result.value.message,
+      );
+    }
   }
 
   override async close(): Promise<void> {
@@ -105,21 +120,20 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     await super.close();
   }
 
-  private async bulk(
-    send: () => ReturnType<NotificationsRepository['removeAll']>,
-    applied: () => NotificationsState,
-  ): Promise<string | null> {
-    if (this.state.working) return null;
-    const session = SessionScope.ticket();
-    this.emit(this.state.copyWith({ working: true }));
-    const result = await send();
-    if (!session.isCurrent()) return result.isLeft ? result.value.message : null;
-    if (result.isLeft) {
-      this.emit(this.state.copyWith({ working: false, error: result.value.message }));
-      return result.value.message;
-    }
-    this.emit(applied().copyWith({ working: false }));
-    return null;
+  /**
+   * Undoes a refused deletion: the removed notifications that the list lacks now
+   * go back to their places, keeping what a load brought meanwhile, and the count
+   * rises by what the deletion took off (by their unread ones when a load already
+   * brought some back).
+   */
+  private putBack(removed: readonly NotificationEntity[], places: readonly number[], lowered: number, message: string): void {
+    const items = [...this.state.items];
+    const missing = removed.filter((n) => !items.some((m) => m.id === n.id));
+    removed.forEach((n, i) => {
+      if (missing.includes(n)) items.splice(Math.min(places[i], items.length), 0, n);
+    });
+    const raised = missing.length === removed.length ? lowered : Math.min(lowered, missing.filter((n) => !n.isRead).length);
+    this.emit(this.state.copyWith({ items, unreadCount: this.state.unreadCount + raised, error: message }));
   }
 
   private withRead(id: string, isRead: boolean, countChange: number): NotificationsState {

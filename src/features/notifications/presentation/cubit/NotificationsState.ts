@@ -4,12 +4,12 @@ import type { NotificationEntity } from '../../domain/entities/NotificationEntit
 export class NotificationsState {
   constructor(
     readonly loading: boolean = false,
-    /** The last failed load, deletion or clearing; cleared when a load starts. */
+    /** The last failed load, marking of all, deletion or clearing; cleared when a load starts. */
     readonly error: string | null = null,
     readonly items: readonly NotificationEntity[] = [],
     /** The number on the bell. */
     readonly unreadCount: number = 0,
-    /** A mark-all or clear-all waits for the server; both are disabled meanwhile. */
+    /** A mark-all waits for the server; both header actions are disabled meanwhile. */
     readonly working: boolean = false,
   ) {}
 

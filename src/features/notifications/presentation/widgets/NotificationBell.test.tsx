@@ -101,9 +101,10 @@ describe('the sheet', () => {
     }
   });
 
-  it('clears all only after the confirmation, and shows the refusal with the list kept', async () => {
+  it('clears all only after the confirmation, at once; a refusal brings the notifications back, with no message', async () => {
+    const answer = deferred<FakeReply>();
     const t = await open('student', [item('a', 'news'), item('b', 'exam')], 2, {
-      'DELETE /notifications': () => refused(409, 'تعذّر الحذف'),
+      'DELETE /notifications': () => answer.promise,
     });
     fireEvent.press(await screen.findByTestId('notification-bell'));
     fireEvent.press(await screen.findByTestId('notifications-clear-all'));
@@ -112,9 +113,13 @@ describe('the sheet', () => {
     expect(t.sent()).not.toContain('DELETE /notifications');
     fireEvent.press(screen.getByTestId('notifications-clear-all'));
     fireEvent.press(await screen.findByTestId('notifications-clear-confirm'));
-    expect(await screen.findByText('تعذّر الحذف')).toBeTruthy();
-    expect(screen.getByTestId('notification-tile-a')).toBeTruthy();
+    expect(await screen.findByTestId('notifications-empty')).toBeTruthy();
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    await act(async () => answer.resolve(refused(409, 'تعذّر الحذف')));
+    expect(await screen.findByTestId('notification-tile-a')).toBeTruthy();
     expect(screen.getByTestId('notification-tile-b')).toBeTruthy();
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
+    expect(screen.queryByText('تعذّر الحذف')).toBeNull();
   });
 
   it.each([

@@ -81,8 +81,8 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
   const insets = useSafeAreaInsets();
   const scope = useModalScope();
   const appRouter = useAppRouter();
-  const bulk = async (run: () => Promise<string | null>) => {
-    const refused = await run();
+  const markAllRead = async () => {
+    const refused = await cubit.markAllRead();
     if (refused !== null) AppSnackBar.showError(refused);
   };
 
@@ -98,7 +98,7 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
             label={tr('تعليم الكل كمقروء')}
             color={BLUE}
             disabled={state.working}
-            onPress={() => void bulk(() => cubit.markAllRead())}
+            onPress={() => void markAllRead()}
           />
         ) : null}
         {state.items.length > 0 ? (
@@ -108,7 +108,7 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
             color={RED}
             disabled={state.working}
             onPress={async () => {
-              if (await confirmClearAll()) await bulk(() => cubit.removeAll());
+              if (await confirmClearAll()) await cubit.removeAll();
             }}
           />
         ) : null}

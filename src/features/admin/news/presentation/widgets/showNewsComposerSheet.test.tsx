@@ -12,6 +12,9 @@ import { answer, pickWith, scriptedUploader, stored } from '@/core/widgets/media
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { AppFrame, ok, recordingRouter, refused, startSignedIn } from '@/test/locatorHarness';
 import { snackTexts } from '@/test/snackTexts';
+import { recordStates } from '@/test/deferred';
+import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
+import { NewsError } from '../bloc/NewsState';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { newsPost } from '../../testing/newsFixtures';
 import { showNewsComposerSheet } from './showNewsComposerSheet';
@@ -34,6 +37,7 @@ async function open(role: UserRole, post: NewsPostEntity | null) {
   const server = await startSignedIn(role, (r: RecordedRequest) => {
     if (r.url === '/news' && r.method === 'GET') return ok([]);
     if (r.url.startsWith('/news')) return postReply(r);
+    if (r.url === '/auth/refresh') return ok({ token: 'access-2', refreshToken: 'refresh-2' });
     return ok(null);
   });
   jest.useFakeTimers();
@@ -46,7 +50,7 @@ async function open(role: UserRole, post: NewsPostEntity | null) {
   act(() => void showNewsComposerSheet(Dependencies.newsBloc, post).then(() => (closed = true)));
   await settle();
   const sent = () => server.requests.filter((r) => r.url.startsWith('/news') && r.method !== 'GET').map((r) => r.body as Record<string, unknown>);
-  return { sent, isClosed: () => closed };
+  return { server, sent, isClosed: () => closed };
 }
 
 async function settle(ms = 400) {
@@ -136,6 +140,27 @@ describe('the composer with photos and a video', () => {
       [['ph1'], 'vid1'],
       [['ph1'], 'vid1'],
     ]);
+  });
+
+  it('answers the refusal that comes after the session was renewed on the way (401, a token refresh, then the refusal)', async () => {
+    postReply = (r) =>
+      r.headers.Authorization === 'Bearer access-1' ? refused(401, 'انتهت الجلسة، يرجى تسجيل الدخول من جديد') : refused(400, 'بيانات غير صالحة');
+    const { server, isClosed } = await open('admin', null);
+    const states = recordStates(Dependencies.newsBloc);
+    type('رحلة', 'غداً');
+    await submit();
+
+    const posts = server.requests.filter((r) => r.url === '/news' && r.method === 'POST');
+    expect(posts.map((r) => r.headers.Authorization)).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(server.to('/auth/refresh')).toHaveLength(1);
+    expect(states.filter((st) => st instanceof NewsError)).toEqual([new NewsError('بيانات غير صالحة')]);
+    expect(isClosed()).toBe(false);
+    expect(screen.getByTestId('composer-title').props.value).toBe('رحلة');
+    expect(Dependencies.authSessionCubit.state).toBeInstanceOf(AuthSessionAuthenticated);
+
+    postReply = accepted;
+    await submit();
+    expect(isClosed()).toBe(true);
   });
 
   it.each<[string, string[], string[], string | null]>([

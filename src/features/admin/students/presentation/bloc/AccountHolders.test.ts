@@ -5,7 +5,7 @@ import { ResetPasswordResultEntity } from '@/core/accounts/ResetPasswordResultEn
 import { left, right, unit, type Either } from '@/core/utils/either';
 import { studentJson } from '@/test/accountFixtures';
 import { closedAfterEach } from '@/test/catalogueFixtures';
-import { flush, recordStates } from '@/test/deferred';
+import { deferred, flush, recordStates } from '@/test/deferred';
 import { ParentEntity } from '@/features/admin/parents/domain/entities/ParentEntity';
 import type { ParentsRepository } from '@/features/admin/parents/domain/repositories/ParentsRepository';
 import { DeletedParentsBloc } from '@/features/admin/parents/presentation/bloc/DeletedParentsBloc';
@@ -18,6 +18,7 @@ import {
 import {
   DeletedParentsActionSuccess,
   DeletedParentsError,
+  DeletedParentsInitial,
   DeletedParentsLoaded,
   DeletedParentsLoading,
 } from '@/features/admin/parents/presentation/bloc/DeletedParentsState';
@@ -63,6 +64,8 @@ class FakeStudents implements StudentsRepository {
   updated: [string, StudentChanges][] = [];
   deleted: string[] = [];
   refuseDeleteOf = new Set<string>();
+  /** While set, every delete waits for it. */
+  gate: Promise<void> | null = null;
   createResult: Either<Failure, StudentCredentialsEntity> = right(
     new StudentCredentialsEntity({ ...student('s9'), password: 'Gen$Pass99' }),
   );
@@ -74,6 +77,7 @@ class FakeStudents implements StudentsRepository {
   update = async (id: string, c: StudentChanges) => (this.updated.push([id, c]), this.updateResult);
   delete = async (id: string) => {
     this.deleted.push(id);
+    await this.gate;
     return this.refuseDeleteOf.has(id) ? refused() : right(unit);
   };
   resetPassword = async () => this.resetResult;
@@ -230,9 +234,20 @@ describe('bulk commands report what was done and what failed', () => {
   class FakeParents {
     trash: ParentEntity[] = [new ParentEntity('p1', 'علي', 'par1', '2025-01-01')];
     refuse = new Set<string>();
+    sent: string[] = [];
+    /** While set, every restore and permanent delete waits for it. */
+    gate: Promise<void> | null = null;
     getDeleted = async () => right(this.trash);
-    restore = async (id: string) => (this.refuse.has(id) ? refused() : right(this.trash[0]));
-    permanentDelete = async (id: string) => (this.refuse.has(id) ? refused() : right(unit));
+    restore = async (id: string) => {
+      this.sent.push(`restore ${id}`);
+      await this.gate;
+      return this.refuse.has(id) ? refused() : right(this.trash[0]);
+    };
+    permanentDelete = async (id: string) => {
+      this.sent.push(`permanentDelete ${id}`);
+      await this.gate;
+      return this.refuse.has(id) ? refused() : right(unit);
+    };
     emptyTrash = async () => right(unit);
   }
 
@@ -269,5 +284,66 @@ describe('bulk commands report what was done and what failed', () => {
       new DeletedParentsActionSuccess('تم تفريغ الحسابات المحذوفة بالكامل'),
     ]);
     expect(states.filter((s) => s instanceof DeletedParentsLoading)).toHaveLength(2);
+  });
+
+  /** A bulk command of each kind over the ids a and b, its requests held until the gate opens. */
+  interface HeldBulk {
+    run(): Promise<void>;
+    gate(g: Promise<void>): void;
+    sent(): string[];
+    loads: jest.SpyInstance;
+    holder: { readonly state: unknown };
+    states: unknown[];
+    initial: unknown;
+  }
+  function trashBulk(event: (ids: string[]) => DeletedParentsBulkRestoreRequested | DeletedParentsBulkPermanentDeleteRequested): HeldBulk {
+    const { repo, bloc, states } = trashSetup();
+    return {
+      run: () => bloc.add(event(['a', 'b'])),
+      gate: (g) => (repo.gate = g),
+      sent: () => repo.sent.map((call) => call.split(' ')[1]),
+      loads: jest.spyOn(repo, 'getDeleted'),
+      holder: bloc,
+      states,
+      initial: new DeletedParentsInitial(),
+    };
+  }
+  const heldBulks: [string, () => HeldBulk][] = [
+    [
+      'moving to the trash',
+      () => {
+        const { repo, bloc, states } = studentsSetup();
+        return {
+          run: () => bloc.add(new StudentsBulkDeleteRequested(['a', 'b'])),
+          gate: (g) => (repo.gate = g),
+          sent: () => repo.deleted,
+          loads: jest.spyOn(repo, 'getAll'),
+          holder: bloc,
+          states,
+          initial: new StudentsInitial(),
+        };
+      },
+    ],
+    ['restoring', () => trashBulk((ids) => new DeletedParentsBulkRestoreRequested(ids))],
+    ['deleting for good', () => trashBulk((ids) => new DeletedParentsBulkPermanentDeleteRequested(ids))],
+  ];
+
+  it.each(heldBulks)('%s, answered after a new sign-in, sends no more and leaves nothing in the new session', async (_title, setup) => {
+    const t = setup();
+    const gate = deferred<void>();
+    t.gate(gate.promise);
+    const running = t.run();
+    await flush();
+    expect(t.sent()).toEqual(['a']);
+    SessionScope.renew();
+    const renewedAt = t.states.length;
+    expect(t.holder.state).toEqual(t.initial);
+    gate.resolve();
+    await running;
+    await flush();
+    expect(t.sent()).toEqual(['a']);
+    expect(t.states.slice(renewedAt)).toEqual([]);
+    expect(t.holder.state).toEqual(t.initial);
+    expect(t.loads).not.toHaveBeenCalled();
   });
 });

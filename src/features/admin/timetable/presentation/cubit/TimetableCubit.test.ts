@@ -146,6 +146,26 @@ describe('TimetableCubit changes', () => {
     expect(repository.count('conflicts')).toBe(0);
   });
 
+  it.each<[string, (c: TimetableCubit) => Promise<string | null>, (r: ScriptedTimetableRepository) => void]>([
+    ['an edit', (c) => c.edit('b', 5, 's9'), (r) => r.settle('update', right(edited))],
+    ['a removal', (c) => c.remove('b'), (r) => r.settle('delete', done)],
+    ['a reorder', (c) => c.reorderDay('c1', 0, ['d', 'a', 'b']), (r) => r.settle('reorderDay', right([sun4.copyWith({ periodNumber: 1 })]))],
+  ])('%s for a class answered once another class is open leaves that class untouched and asks no conflicts for it', async (_title, run, answer) => {
+    const { repository, cubit } = await loaded();
+    const command = run(cubit);
+    // The other class holds a lesson with the same id, so a stray merge would show.
+    const otherWeek = [lessonOf({ id: 'b', classId: 'c2', subjectName: 'الفنية' }), lessonOf({ id: 'x', classId: 'c2', dayOfWeek: 2 })];
+    repository.answer('getForClass', right(otherWeek)).answer('conflicts', right([conflict('c2-teacher')]));
+    await cubit.load('c2');
+    const held = cubit.state;
+    answer(repository);
+    expect(await command).toBeNull();
+    await flush();
+    expect(cubit.state).toBe(held);
+    expect(cubit.state).toEqual(new TimetableState(false, null, otherWeek, 'c2', [conflict('c2-teacher')], false));
+    expect(repository.calls.filter((c) => c[0] === 'conflicts')).toEqual([['conflicts', 'c2']]);
+  });
+
   it('does not put a lesson of an earlier class into the class held now', async () => {
     const { repository, cubit } = await loaded();
     const adding = cubit.add('c1', 0, 3, 's1');

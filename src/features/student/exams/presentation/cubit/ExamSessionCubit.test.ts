@@ -124,6 +124,20 @@ describe('the countdown', () => {
     expect(cubit.outcomeMessage).toBe('تم إرسال إجاباتك بنجاح');
   });
 
+  it('below a whole second it still shows 1 and has not handed in; at the deadline it shows 0 and hands in', async () => {
+    const { cubit, server, t0 } = await running(new FakeAttemptServer(undefined, 3));
+    // The ticks fall 0.4 s after each whole second of the deadline's count.
+    jest.setSystemTime(t0 + 400);
+    await seconds(2);
+    expect(Date.now() - t0).toBe(2400);
+    expect(cubit.state).toMatchObject({ phase: ExamSessionPhase.running, secondsRemaining: 1, submitting: false });
+    expect(ExamSessionCubit.formatClock(cubit.state.secondsRemaining)).toBe('00:01');
+    expect(server.called('submitExamAttempt')).toEqual([]);
+    await seconds(1);
+    expect(server.timesOf('submitExamAttempt', t0)).toEqual([3400]);
+    expect(cubit.state.phase).toBe(ExamSessionPhase.finished);
+  });
+
   it('follows the deadline on the wall clock: a late timer never adds time', async () => {
     const { cubit } = await running();
     // The timers are held back for 10 s (a throttled background tab), then one tick runs.

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { useBloc } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
-import { isImageFileName, sniffFileType } from '@/core/utils/fileNames';
+import { isImageFileName } from '@/core/utils/fileNames';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
@@ -56,8 +56,8 @@ export function PaperAnswerBody({ state }: { state: ExamSessionState }) {
     const fileIds = pages.map((p) => p.fileId);
     let message: string | null = null;
     for (const upload of picked) {
-      const type = sniffFileType(upload.bytes) ?? 'image/jpeg';
-      const result = await Dependencies.academicRepository.uploadFile(upload.bytes, type, upload.name);
+      // The pickers hand photos over re-encoded as JPEG.
+      const result = await Dependencies.academicRepository.uploadFile(upload.bytes, 'image/jpeg', upload.name);
       if (result.isLeft) {
         message = tr('تعذّر رفع الصورة، حاول مرة أخرى');
         break;
