@@ -13,6 +13,7 @@ import {
   WAIT,
   back,
   byTestId,
+  controlProblems,
   settled,
   shownById,
   signIn,
@@ -228,6 +229,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await byTestId(page, 'delete-year-name').fill(` ${NEXT}  `);
       assert.notEqual(await byTestId(page, 'delete-year-confirm').getAttribute('aria-disabled'), 'true');
       await screenshot(page, `years-delete-dialog-${locale}`);
+      assert.deepEqual(await controlProblems(page), [], 'the controls of the delete dialog');
       await tap(page, 'delete-year-confirm');
       assert.equal(await snackText(page, 'success'), t.deleted);
       await yearCard(page, NEXT).waitFor({ state: 'detached', timeout: WAIT });

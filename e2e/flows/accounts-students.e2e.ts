@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SEED_IDS, signInFor } from '../server';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, back, byTestId, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText } from './shell-steps';
+import { WAIT, back, byTestId, controlProblems, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText, waitGone } from './shell-steps';
 
 const app = setupFlowHarness();
 const admin = signInFor('admin');
@@ -62,6 +62,7 @@ describe('students tab', () => {
     await settled(page, 'student-create-sheet');
     await (await waitForTestId(page, 'student-name')).fill('سعدون المرجاني');
     await screenshot(page, 'students-create-sheet-ar');
+    assert.deepEqual(await controlProblems(page), [], 'the controls of the create sheet');
     await tap(page, 'student-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'تم توليد حساب الطالب بنجاح!');
     const created = await readCredentials(page);
@@ -87,6 +88,7 @@ describe('students tab', () => {
     await waitForTestId(page, `trash-card-${student.id}`);
     await waitForText(byTestId(page, 'trash-count'), 'عدد الحسابات المحذوفة: 1');
     await screenshot(page, 'students-trash-ar');
+    assert.deepEqual(await controlProblems(page), [], 'the controls of the trash');
     await tap(page, `trash-restore-${student.id}`);
     await tap(page, 'confirm-dialog-confirm');
     assert.equal(await snackText(page, 'success'), 'تم استعادة حساب سعدون المرجاني بنجاح');
@@ -94,14 +96,20 @@ describe('students tab', () => {
     await back(page);
     await settled(page, 'admin-students-page');
 
-    // A new password for the seeded student, signed in with at once.
+    // A new password for the seeded student, signed in with at once; a double click
+    // on save resets once and shows one dialog.
     await menu(page, SEED_IDS.student, 'reset');
     await settled(page, 'set-password-dialog');
-    await tap(page, 'set-password-save');
+    const since = (await app.control.requests()).length;
+    await byTestId(page, 'set-password-save').dblclick();
     const reset = await readCredentials(page);
+    assert.equal(await page.getByTestId('account-credentials-dialog').count(), 1, 'one credentials dialog');
     assert.equal(reset.username, signInFor('student').username);
     assert.notEqual(reset.password, signInFor('student').password);
     await tap(page, 'credentials-close');
+    await waitGone(page, 'account-credentials-dialog');
+    const resets = (await app.control.requests()).slice(since).filter((r) => r.method === 'POST' && r.path.endsWith('/reset-password'));
+    assert.equal(resets.length, 1, 'one reset for a double click');
     await signsInAsStudent('ar', reset.username, reset.password);
   });
 
@@ -110,6 +118,7 @@ describe('students tab', () => {
     await tap(page, 'students-fab');
     await settled(page, 'student-create-sheet');
     await (await waitForTestId(page, 'student-name')).fill('Saadoun Marjani');
+    assert.deepEqual(await controlProblems(page), [], 'the controls of the create sheet');
     await tap(page, 'student-create-sheet-save');
     assert.equal(await snackText(page, 'success'), 'The student account was created.');
     const created = await readCredentials(page);

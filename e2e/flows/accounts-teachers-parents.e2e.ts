@@ -12,7 +12,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { SEED_IDS } from '../server';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, choose, openTab, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText, waitGone } from './shell-steps';
+import { byTestId, choose, controlProblems, openTab, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText, waitGone } from './shell-steps';
 
 const app = setupFlowHarness();
 const FLOW_TIMEOUT = 150_000;
@@ -162,6 +162,7 @@ describe('teachers, parents and roster import', () => {
       await waitForTestId(page, 'roster-parent-credential-2');
       assert.equal(await byTestId(page, 'student-create-sheet').count(), 0, 'the create sheet closed');
       await screenshot(page, `roster-result-${locale}`);
+      assert.deepEqual(await controlProblems(page), [], 'the controls of the import result');
       await tap(page, 'roster-result-done');
       await waitForTestId(page, `student-card-${made.id}`);
     });

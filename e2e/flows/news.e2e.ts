@@ -10,9 +10,12 @@ import { signInFor } from '../server';
 import { areaControls } from '../support/control';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import {
+  WAIT,
   apiAs,
+  back,
   byTestId,
   chooseFiles,
+  controlProblems,
   drawnPngs,
   recordedVideo,
   settled,
@@ -24,6 +27,7 @@ import {
   unexpectedErrors,
   waitForTestId as visible,
   waitForText,
+  waitGone,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -68,12 +72,13 @@ const teacherPost = (title: string, classId: string) =>
 /**
  * Opens a card's menu with its button in the middle of the screen: lower down the
  * floating button can lie over it, and the click would then scroll the tab pager.
+ * Waits until the menu's `entry` has come to rest.
  */
-async function openPostMenu(page: Page, id: string) {
+async function openPostMenu(page: Page, id: string, entry = 'post-menu-edit') {
   const button = await visible(page, id);
   await button.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
   await button.click();
-  await visible(page, 'post-menu');
+  await settled(page, entry);
 }
 
 async function openAs(role: Role, locale: Locale = 'ar', before?: (page: Page) => Promise<void>) {
@@ -92,6 +97,7 @@ describe('the news feed', () => {
       const { page, errors } = await openAs('admin', locale);
       await visible(page, 'post-card-post-welcome');
       await screenshot(page, `news-admin-feed-${locale}`);
+      assert.deepEqual(await controlProblems(page), [], 'the banner, the cards and their menus');
 
       const [photos, video] = [await drawnPngs(page, 2), await recordedVideo(page)];
       await tap(page, 'admin-news-fab');
@@ -172,6 +178,9 @@ describe('the news feed', () => {
     it(`shows the new-posts pill for a post made meanwhile, and the post once it is tapped (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openAs('parent', locale, (p) => p.clock.install());
       await visible(page, 'post-card-post-welcome');
+      // Without newer posts the pill is not there at all: nothing to read out, nothing to tap.
+      assert.equal(await byTestId(page, 'news-new-posts').count(), 0);
+      assert.deepEqual(await controlProblems(page), []);
       await teacherPost('تذكير باجتماع أولياء الأمور', 'class-5a');
       // The feed asks for newer posts 15 to 75 s after it is shown.
       await page.clock.fastForward(76_000);
@@ -179,12 +188,82 @@ describe('the news feed', () => {
       await waitForText(pill, locale === 'ar' ? 'منشور جديد' : 'New post');
       await settled(page, 'news-new-posts');
       await screenshot(page, `news-new-posts-pill-${locale}`);
+      assert.deepEqual(await controlProblems(page), [], 'the pill is large enough and named');
       await pill.click();
       await page.getByText('تذكير باجتماع أولياء الأمور').first().waitFor();
-      await page.waitForFunction(() => {
-        const el = document.querySelector('[data-testid="news-new-posts"]');
-        return !el || getComputedStyle(el).opacity === '0' || el.closest('[style*="opacity: 0"]') !== null;
-      });
+      await waitGone(page, 'news-new-posts');
+      assert.deepEqual(await controlProblems(page), []);
+      assert.deepEqual(unexpectedErrors(errors), []);
+    });
+  }
+
+  for (const locale of ['ar', 'en'] as const) {
+    it(`a post's menu closes with Escape and with a tap on its backdrop, which takes no further tap (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const { page, errors } = await openAs('parent', locale);
+      await openPostMenu(page, 'post-menu-post-welcome', 'post-menu-report');
+      await waitForText(await visible(page, 'post-menu-report'), locale === 'ar' ? 'الإبلاغ عن المنشور' : 'Report post');
+      await screenshot(page, `news-post-menu-${locale}`);
+      assert.deepEqual(await controlProblems(page), [], 'the entries of the menu');
+      await page.keyboard.press('Escape');
+      await waitGone(page, 'post-menu-report');
+
+      await openPostMenu(page, 'post-menu-post-welcome', 'post-menu-report');
+      await page.mouse.click(195, 60);
+      await waitGone(page, 'post-menu-report');
+      // The next tap reaches the page: the bottom bar opens the home tab.
+      await tap(page, 'app-nav-item-0');
+      await settled(page, 'parent-home');
+      assert.deepEqual(unexpectedErrors(errors), []);
+    });
+  }
+
+  for (const locale of ['ar', 'en'] as const) {
+    it(`a double tap on "handled" marks one report: the card that slides under the finger takes no tap (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const posts = (await api('parent', 'GET', '/news')) as { id: string }[];
+      for (const post of posts.slice(0, 2)) await api('parent', 'POST', `/news/${post.id}/report`, { reason: 'محتوى غير لائق' });
+      const { page, errors } = await openAs('admin', locale);
+      await tap(page, 'app-nav-item-4');
+      await settled(page, 'admin-more-reports');
+      await tap(page, 'admin-more-reports');
+      await settled(page, 'admin-post-reports-page');
+      const buttons = page.locator('[data-testid^="report-resolve-"]');
+      await buttons.nth(1).waitFor();
+      const [first, second] = await Promise.all([0, 1].map(async (i) => (await buttons.nth(i).getAttribute('data-testid')) ?? ''));
+      await screenshot(page, `news-reports-${locale}`);
+      assert.deepEqual(await controlProblems(page), [], 'the actions of the report cards');
+
+      const box = await byTestId(page, first).boundingBox();
+      assert.ok(box);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const firstTap = Date.now();
+      await page.mouse.click(x, y);
+      // The first card left for the handled section: the second stands under the finger.
+      await page.waitForFunction(
+        ({ px, py, id }) => document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`) != null,
+        { px: x, py: y, id: second },
+        { timeout: 5_000 },
+      );
+      const rest = 200 - (Date.now() - firstTap);
+      if (rest > 0) await page.waitForTimeout(rest);
+      await page.mouse.click(x, y);
+      await byTestId(page, first).waitFor({ state: 'detached' });
+      assert.equal(await byTestId(page, second).count(), 1, 'the second report is still open');
+      await screenshot(page, `news-reports-double-tap-${locale}`);
+
+      // The server agrees once the page is read again; a tap of its own then marks the second.
+      await back(page);
+      await settled(page, 'admin-more-page');
+      await tap(page, 'admin-more-reports');
+      await settled(page, second);
+      const resolves = () => app.control.requests().then((log) => log.filter((r) => r.method === 'POST' && /^\/news\/reports\/[^/]+\/resolve$/.test(r.path)));
+      assert.equal((await resolves()).length, 1, 'one report marked for a double tap');
+      await tap(page, second);
+      await byTestId(page, second).waitFor({ state: 'detached' });
+      for (const deadline = Date.now() + WAIT; (await resolves()).length < 2 && Date.now() < deadline; ) await page.waitForTimeout(100);
+      assert.equal((await resolves()).length, 2);
+      const stored = (await api('admin', 'GET', '/news/reports')) as { resolved: boolean }[];
+      assert.deepEqual(stored.map((r) => r.resolved), [true, true]);
       assert.deepEqual(unexpectedErrors(errors), []);
     });
   }

@@ -140,6 +140,8 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await tap(page, 'bank-pick-set-0-question-1');
       await tap(page, 'bank-picker-add');
       await waitGone(page, 'bank-picker');
+      await (await waitForTestId(page, 'composer-bank-clear')).scrollIntoViewIfNeeded();
+      assert.deepEqual(await controlProblems(page), [], 'the composer with a question from the bank');
       await tap(page, 'composer-save');
       await waitGone(page, 'exam-composer');
       assert.equal(await snackText(page, 'success'), t.added);

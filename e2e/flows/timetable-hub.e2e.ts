@@ -11,6 +11,7 @@ import {
   apiAs,
   back,
   byTestId,
+  controlProblems,
   openRoute,
   settled,
   signIn,
@@ -47,6 +48,7 @@ describe('timetable hub, as the administrator', () => {
     const { page, errors } = await app.openApp('ar');
     await openHub(page);
     await screenshot(page, 'timetable-hub-ar');
+    assert.deepEqual(await controlProblems(page), [], 'the switch and the actions of the hub');
 
     await tap(page, 'timetable-switch');
     assert.equal(await snackText(page, 'success'), 'تم إطفاء الجدول المدرسي وإخفاؤه عن المعلمين');
@@ -108,6 +110,7 @@ describe('timetable hub, as the administrator', () => {
     await openHub(page);
     await waitForText(byTestId(page, 'timetable-switch-subtitle'), 'Teachers see their next lesson');
     await screenshot(page, 'timetable-hub-en');
+    assert.deepEqual(await controlProblems(page), [], 'the switch and the actions of the hub');
     await tap(page, 'timetable-snapshots');
     await settled(page, 'snapshots-sheet');
     await waitForText(byTestId(page, 'snapshots-sheet'), '3 lessons');

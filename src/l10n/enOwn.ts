@@ -16,6 +16,9 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
   ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],
   ["النسخة غير موجودة", "Saved copy not found"],
+  // School structure: texts of our own
+  ["إنقاص {field}", "{field} — decrease"],
+  ["زيادة {field}", "{field} — increase"],
   // Question bank: texts of our own
   ["اسم المجموعة", "Set name"],
   ["اسم المجموعة طويل — 80 حرفاً على الأكثر", "The set's name is too long — 80 characters at most"],

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { touchTarget } from '@/core/layout/touchTarget';
 import { blockScreenCapture } from '@/core/platform/screenCapture';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
@@ -166,7 +167,7 @@ function ResultDialog({ result, onDone }: { result: RosterImportResult; onDone: 
           <CreatedRow key={`c${i}`} row={r} />
         ))}
       </ScrollView>
-      <Pressable testID="roster-result-done" accessibilityRole="button" onPress={onDone} style={styles.done}>
+      <Pressable testID="roster-result-done" accessibilityRole="button" onPress={onDone} style={[touchTarget, styles.done]}>
         <AppText style={styles.doneText}>{tr('تم')}</AppText>
       </Pressable>
     </DialogFrame>
@@ -248,6 +249,6 @@ const styles = StyleSheet.create({
   error: { color: AppColors.error, fontSize: 13, ...fontFor('medium') },
   parent: { marginTop: 4, color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
   credential: { color: AppColors.primary, fontSize: 14, letterSpacing: 0.3, ...fontFor('bold') },
-  done: { marginTop: 16, alignSelf: 'flex-end', minHeight: 44, paddingHorizontal: 24, borderRadius: 10, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
+  done: { marginTop: 16, alignSelf: 'flex-end', paddingHorizontal: 24, borderRadius: 10, backgroundColor: AppColors.primary },
   doneText: { color: AppColors.white, fontSize: 15, ...fontFor('bold') },
 });

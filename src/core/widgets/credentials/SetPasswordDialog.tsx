@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { suggestPassword } from '@/core/utils/suggestPassword';
 import { Translations, tr } from '@/l10n/translations';
-import { showModal } from '../overlay/OverlayHost';
+import { showModal, useModalScope } from '../overlay/OverlayHost';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { AppText, fontFor, useTextScale } from '../text/AppText';
 import { noFocusRing } from '../text/noFocusRing';
@@ -32,6 +32,7 @@ export const SetPasswordDialog = {
 
 function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { close: () => void }) {
   const [text, setText] = useState(suggestPassword);
+  const modal = useModalScope();
   const scale = useTextScale();
   const rtl = Translations.currentCode === 'ar';
 
@@ -40,7 +41,9 @@ function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { clo
     if (value.length === 0) return;
     void copyWithNotice('SetPasswordDialog', value, tr('تم نسخ كلمة المرور'), { secret: true });
   };
+  // One save per dialog: a second tap while it closes (a double click) does nothing.
   const save = () => {
+    if (modal?.isOpen === false) return;
     const value = text.trim();
     close();
     onSave(value.length > 0 ? value : undefined);

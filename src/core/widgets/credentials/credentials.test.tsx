@@ -86,6 +86,16 @@ describe('SetPasswordDialog', () => {
     expect(screen.queryByTestId('set-password-dialog')).toBeNull();
   });
 
+  it('saves once for an instant double tap on save, before the dialog has redrawn', () => {
+    const onSave = open();
+    const save = screen.getByTestId('set-password-save');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
   it('copies the trimmed text and says so without showing it', async () => {
     open();
     fireEvent.changeText(field(), '  Sara@2024 ');

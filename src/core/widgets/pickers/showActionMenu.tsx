@@ -15,6 +15,8 @@ export interface ActionMenuEntry<T extends string> {
   readonly icon: KitIconName;
   /** Red text and icon, for removals. */
   readonly destructive?: boolean;
+  /** The row's test id; "action-menu-<value>" when omitted. */
+  readonly testID?: string;
 }
 
 /**
@@ -33,7 +35,7 @@ export async function showActionMenu<T extends string>(title: string, entries: r
           return (
             <Pressable
               key={entry.value}
-              testID={`action-menu-${entry.value}`}
+              testID={entry.testID ?? `action-menu-${entry.value}`}
               accessibilityRole="menuitem"
               onPress={() => close(entry.value)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
@@ -36,7 +36,7 @@ export function appLanguages(): { code: LanguageCode; label: string }[] {
 }
 
 const MENU_WIDTH = 168;
-const ROW_HEIGHT = 46;
+const ROW_HEIGHT = TOUCH_TARGET;
 
 function CheckBadge() {
   return (

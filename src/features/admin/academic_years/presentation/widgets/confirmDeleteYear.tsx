@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { touchTarget } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -74,7 +75,7 @@ function DeleteYearDialog({ year, onDone }: { year: AcademicYearEntity; onDone: 
         style={[styles.input, noFocusRing, textStart()]}
       />
       <View style={styles.actions}>
-        <Pressable testID="delete-year-cancel" accessibilityRole="button" onPress={() => onDone(false)} style={styles.textButton}>
+        <Pressable testID="delete-year-cancel" accessibilityRole="button" onPress={() => onDone(false)} style={[touchTarget, styles.textButton]}>
           <AppText style={styles.cancel}>{tr('إلغاء')}</AppText>
         </Pressable>
         <Pressable
@@ -83,7 +84,7 @@ function DeleteYearDialog({ year, onDone }: { year: AcademicYearEntity; onDone: 
           disabled={!canDelete}
           aria-disabled={!canDelete}
           onPress={() => onDone(true)}
-          style={[styles.filled, { backgroundColor: canDelete ? RED : '#C9CCD6' }]}
+          style={[touchTarget, styles.filled, { backgroundColor: canDelete ? RED : '#C9CCD6' }]}
         >
           <AppText style={styles.confirm}>{tr('حذف نهائي')}</AppText>
         </Pressable>
@@ -110,8 +111,8 @@ const styles = StyleSheet.create({
     ...fontFor('medium'),
   },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  textButton: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center', borderRadius: 10 },
+  textButton: { paddingHorizontal: 12, borderRadius: 10 },
   cancel: { fontSize: 14, color: AppColors.secondaryText, ...fontFor('bold') },
-  filled: { paddingHorizontal: 18, minHeight: 44, justifyContent: 'center', borderRadius: 10 },
+  filled: { paddingHorizontal: 18, borderRadius: 10 },
   confirm: { fontSize: 14, color: AppColors.white, ...fontFor('bold') },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc';
+import { touchTarget } from '@/core/layout/touchTarget';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -64,7 +65,7 @@ function Banner({ onCompose }: { onCompose: () => void }) {
         <AppText style={[styles.bannerTitle, textStart()]}>{tr('مركز الإعلانات المدرسية')}</AppText>
         <AppText style={[styles.bannerLine, textStart()]}>{tr('قم بنشر الأخبار والتعليمات وتحديد فئات المستهدفين.')}</AppText>
       </View>
-      <Pressable testID="admin-news-banner-post" accessibilityRole="button" onPress={onCompose} style={styles.bannerButton}>
+      <Pressable testID="admin-news-banner-post" accessibilityRole="button" onPress={onCompose} style={[touchTarget, styles.bannerButton]}>
         <AppText style={styles.bannerButtonText}>{tr('+ منشور')}</AppText>
       </Pressable>
     </View>
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   bannerTexts: { flex: 1, gap: 4 },
   bannerTitle: { color: '#FFFFFF', fontSize: 16, ...fontFor('bold') },
   bannerLine: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 12.5 },
-  bannerButton: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 12, minHeight: 40, justifyContent: 'center' },
+  bannerButton: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 12 },
   bannerButtonText: { color: BLUE, fontSize: 13, ...fontFor('bold') },
   fab: {
     position: 'absolute',

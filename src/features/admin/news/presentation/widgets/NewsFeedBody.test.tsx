@@ -87,12 +87,32 @@ describe('the new-posts pill and the peek timer', () => {
   ])('a count of %p reads %p', (count, label) => {
     const onTap = jest.fn();
     render(<NewPostsButton count={count} onTap={onTap} />);
-    fireEvent.press(screen.getByTestId('news-new-posts'));
     if (label) {
+      fireEvent.press(screen.getByTestId('news-new-posts'));
       expect(screen.getByText(label)).toBeTruthy();
       expect(onTap).toHaveBeenCalled();
     } else {
+      expect(screen.queryByTestId('news-new-posts', { includeHiddenElements: true })).toBeNull();
+    }
+  });
+
+  it('back at 0, slides away out of the accessibility tree, takes no tap, and then leaves the page', () => {
+    jest.useFakeTimers();
+    try {
+      const onTap = jest.fn();
+      const view = render(<NewPostsButton count={2} onTap={onTap} />);
+      expect(screen.getByRole('button', { name: 'منشورات جديدة' })).toBeTruthy();
+      view.rerender(<NewPostsButton count={0} onTap={onTap} />);
+      expect(screen.queryByRole('button', { name: 'منشورات جديدة' })).toBeNull();
+      fireEvent.press(screen.getByTestId('news-new-posts', { includeHiddenElements: true }));
       expect(onTap).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(screen.queryByTestId('news-new-posts', { includeHiddenElements: true })).toBeNull();
+      view.rerender(<NewPostsButton count={1} onTap={onTap} />);
+      fireEvent.press(screen.getByRole('button', { name: 'منشور جديد' }));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
     }
   });
 

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { ErrorKind } from '@/core/errors/ErrorKind';
+import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import { deepEqual } from '@/core/utils/equality';
 import { ScrollToTop, ScrollToTopScope } from '@/core/widgets/chrome/ScrollToTop';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -203,13 +204,19 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
   );
 }
 
-/** The pill that announces newer posts; hidden and untouchable at 0. */
+/**
+ * The pill that announces newer posts. At 0 it slides away, already out of the
+ * accessibility tree and taking no taps, and then leaves the page.
+ */
 export function NewPostsButton({ count, onTap }: { count: number; onTap: () => void }) {
   const visible = count > 0;
+  const [present, setPresent] = useState(visible);
+  if (visible && !present) setPresent(true);
   const [slide] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.parallel([
+    if (!present) return;
+    const move = Animated.parallel([
       Animated.timing(slide, {
         toValue: visible ? 1 : 0,
         duration: 260,
@@ -217,19 +224,29 @@ export function NewPostsButton({ count, onTap }: { count: number; onTap: () => v
         useNativeDriver,
       }),
       Animated.timing(fade, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver }),
-    ]).start();
-  }, [visible, slide, fade]);
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-1.6 * 40, 0] });
+    ]);
+    move.start(({ finished }) => {
+      if (finished && !visible) setPresent(false);
+    });
+    return () => move.stop();
+  }, [visible, present, slide, fade]);
+  if (!present) return null;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-1.6 * TOUCH_TARGET, 0] });
   return (
     <View style={styles.pillRow} pointerEvents="box-none">
-      <Animated.View style={{ opacity: fade, transform: [{ translateY }] }} pointerEvents={visible ? 'auto' : 'none'}>
+      <Animated.View
+        style={{ opacity: fade, transform: [{ translateY }] }}
+        pointerEvents={visible ? 'box-none' : 'none'}
+        aria-hidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      >
         <Pressable
           testID="news-new-posts"
           accessibilityRole="button"
           accessibilityState={{ disabled: !visible }}
           disabled={!visible}
           onPress={onTap}
-          style={styles.pill}
+          style={[touchTarget, styles.pill]}
         >
           <MaterialCommunityIcons name="arrow-up" size={18} color="#FFFFFF" />
           <AppText style={styles.pillText}>{tr(count === 1 ? 'منشور جديد' : 'منشورات جديدة')}</AppText>
@@ -282,9 +299,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     backgroundColor: BLUE,
-    borderRadius: 22,
+    borderRadius: TOUCH_TARGET / 2,
     paddingHorizontal: 16,
-    minHeight: 40,
     boxShadow: '0 4px 10px rgba(27, 118, 200, 0.35)',
   },
   pillText: { color: '#FFFFFF', fontSize: 14, ...fontFor('bold') },

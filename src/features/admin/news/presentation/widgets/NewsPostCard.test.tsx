@@ -41,8 +41,7 @@ async function show(role: UserRole, post: NewsPostEntity, props: { likeOnly?: bo
 
 const openMenu = async (post: NewsPostEntity) => {
   fireEvent.press(screen.getByTestId(`post-menu-${post.id}`));
-  // The menu waits for the button's place on the screen, which jest never gives.
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await act(async () => undefined);
 };
 
 afterEach(() => Translations.use('ar'));
@@ -59,7 +58,18 @@ describe('the menu', () => {
     await openMenu(post);
     const shown = ['post-menu-edit', 'post-menu-delete', 'post-menu-report'].filter((id) => screen.queryByTestId(id));
     expect(shown).toEqual(entries);
-    if (entries.length === 0) expect(screen.queryByTestId('post-menu')).toBeNull();
+    if (entries.length === 0) expect(screen.queryByTestId('action-menu')).toBeNull();
+  });
+
+  it('closes on a tap outside it, choosing nothing', async () => {
+    const post = newsPost({ id: 'p1', canManage: true });
+    const t = await show('teacher', post);
+    await openMenu(post);
+    fireEvent.press(screen.getByTestId('modal-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('action-menu')).toBeNull());
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    expect(t.sent()).toEqual([]);
   });
 
   it('deletes after the confirmation, and sends nothing once the card is gone', async () => {

@@ -6,7 +6,8 @@ import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { Overlay, type OverlayEntry } from '@/core/widgets/overlay/OverlayHost';
+import { MenuButton } from '@/core/widgets/pickers/MenuButton';
+import { showActionMenu, type ActionMenuEntry } from '@/core/widgets/pickers/showActionMenu';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
@@ -14,7 +15,7 @@ import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { NewsBloc } from '../bloc/NewsBloc';
 import { NewsDeleteRequested, NewsReactionRemoveRequested, NewsReactRequested } from '../bloc/NewsEvent';
 import { PostMedia } from './PostMedia';
-import { ReactionButton, measure } from './ReactionButton';
+import { ReactionButton } from './ReactionButton';
 import { buildReactionGlyph } from './reactions';
 import { audienceLine, categoryLabel, formatPostDate, shownReactions } from './newsLabels';
 import { showReportDialog } from './showReportDialog';
@@ -25,7 +26,6 @@ export { categoryLabel } from './newsLabels';
 const BLUE = '#1B76C8';
 const GREY = '#6B6688';
 const DARK = '#2E2A4F';
-const RED = '#E0455B';
 
 export interface NewsPostCardProps {
   post: NewsPostEntity;
@@ -41,18 +41,12 @@ function viewerIsAdmin(): boolean {
   return session instanceof AuthSessionAuthenticated && session.role === 'admin';
 }
 
-interface MenuEntry {
-  readonly label: string;
-  readonly color?: string;
-  readonly testID: string;
-  readonly run: () => void;
-}
+type MenuAction = 'edit' | 'delete' | 'report';
 
 /** One post of the feed: author, time, category, text, photos and video, audience, reactions and its menu. */
 export function NewsPostCard({ post, onEdit, likeOnly }: NewsPostCardProps) {
   const bloc = useBloc(NewsBloc);
   const mounted = useRef(true);
-  const menuButton = useRef<View>(null);
   const [shown, setShown] = useState<string | null>(post.currentUserReaction);
   useEffect(() => {
     mounted.current = true;
@@ -84,14 +78,19 @@ export function NewsPostCard({ post, onEdit, likeOnly }: NewsPostCardProps) {
     else AppSnackBar.showSuccess(tr('تم إرسال بلاغك إلى إدارة المدرسة'));
   };
 
-  const menuEntries = (): MenuEntry[] => {
-    const entries: MenuEntry[] = [];
+  /** The menu's entries, made when it opens; nothing opens without any. */
+  const openMenu = async () => {
+    const entries: ActionMenuEntry<MenuAction>[] = [];
     if (post.canManage) {
-      entries.push({ label: tr('تعديل'), testID: 'post-menu-edit', run: () => onEdit?.() });
-      entries.push({ label: tr('حذف'), color: RED, testID: 'post-menu-delete', run: () => void confirmDelete() });
+      entries.push({ value: 'edit', label: tr('تعديل'), icon: 'pencil-outline', testID: 'post-menu-edit' });
+      entries.push({ value: 'delete', label: tr('حذف'), icon: 'delete-outline', destructive: true, testID: 'post-menu-delete' });
     }
-    if (!viewerIsAdmin()) entries.push({ label: tr('الإبلاغ عن المنشور'), testID: 'post-menu-report', run: () => void report() });
-    return entries;
+    if (!viewerIsAdmin()) entries.push({ value: 'report', label: tr('الإبلاغ عن المنشور'), icon: 'flag', testID: 'post-menu-report' });
+    if (entries.length === 0) return;
+    const choice = await showActionMenu(post.title, entries);
+    if (choice === 'edit') onEdit?.();
+    else if (choice === 'delete') void confirmDelete();
+    else if (choice === 'report') void report();
   };
 
   const summary = shownReactions(post, shown);
@@ -137,16 +136,9 @@ export function NewsPostCard({ post, onEdit, likeOnly }: NewsPostCardProps) {
             {categoryLabel(post.category)}
           </AppText>
         </View>
-        <Pressable
-          ref={menuButton}
-          testID={`post-menu-${post.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('خيارات المنشور')}
-          onPress={() => void openMenu(menuButton.current, menuEntries())}
-          style={styles.menuButton}
-        >
-          <MaterialCommunityIcons name="dots-vertical" size={22} color={GREY} />
-        </Pressable>
+        <View style={styles.menuButton}>
+          <MenuButton testID={`post-menu-${post.id}`} label={tr('خيارات المنشور')} onPress={() => void openMenu()} />
+        </View>
       </View>
       <AppText style={[styles.title, textStart()]}>{post.title}</AppText>
       <AppText style={[styles.content, textStart()]} testID={`post-content-${post.id}`}>
@@ -171,41 +163,6 @@ export function summaryStripWidth(n: number): number {
   return n <= 0 ? 6 : 20 + 14 * (n - 1);
 }
 
-let openMenuEntry: OverlayEntry | null = null;
-
-/** A small menu under the three dots; nothing opens without entries. */
-async function openMenu(anchor: View | null, entries: MenuEntry[]): Promise<void> {
-  if (entries.length === 0 || !anchor) return;
-  const rect = (await measure(anchor)) ?? { x: 200, y: 120, width: 40, height: 40 };
-  openMenuEntry?.remove();
-  const close = () => {
-    entry?.remove();
-    if (openMenuEntry === entry) openMenuEntry = null;
-  };
-  const entry = Overlay.insert(
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={tr('إغلاق')} testID="post-menu-barrier" />
-      <View style={[styles.menu, { top: rect.y + rect.height, left: Math.max(8, rect.x + rect.width - 180) }]} testID="post-menu">
-        {entries.map((e) => (
-          <Pressable
-            key={e.testID}
-            testID={e.testID}
-            accessibilityRole="menuitem"
-            onPress={() => {
-              close();
-              e.run();
-            }}
-            style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
-          >
-            <AppText style={[styles.menuText, textStart(), e.color ? { color: e.color } : null]}>{e.label}</AppText>
-          </Pressable>
-        ))}
-      </View>
-    </View>,
-  );
-  openMenuEntry = entry;
-}
-
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E6EAF2', borderRadius: 16, padding: 18, gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -215,7 +172,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, color: GREY },
   chip: { maxWidth: 116, backgroundColor: '#E8F1FB', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12, color: BLUE, ...fontFor('bold') },
-  menuButton: { width: 40, height: 48, marginEnd: -10, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { marginEnd: -14 },
   title: { fontSize: 19, color: DARK, ...fontFor('bold') },
   content: { fontSize: 15, lineHeight: 22.5, color: DARK },
   audience: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -237,15 +194,4 @@ const styles = StyleSheet.create({
     borderColor: '#F1F4FA',
   },
   summaryCount: { fontSize: 13, color: GREY, ...fontFor('semibold') },
-  menu: {
-    position: 'absolute',
-    width: 180,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingVertical: 6,
-    boxShadow: '0 6px 18px rgba(0, 0, 0, 0.16)',
-  },
-  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  menuPressed: { backgroundColor: '#F1F4FA' },
-  menuText: { fontSize: 14, color: DARK, ...fontFor('semibold') },
 });

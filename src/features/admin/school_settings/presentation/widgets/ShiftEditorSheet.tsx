@@ -115,6 +115,7 @@ function ShiftEditorSheet({
           <View style={styles.grow}>
             <Label text="عدد الدروس" />
             <NumberStepper
+              label="عدد الدروس"
               testID="lesson-count"
               value={values.periodCount}
               range={LESSON_COUNT_RANGE}
@@ -124,6 +125,7 @@ function ShiftEditorSheet({
           <View style={styles.grow}>
             <Label text="مدة الدرس (دقيقة)" />
             <NumberStepper
+              label="مدة الدرس (دقيقة)"
               testID="lesson-minutes"
               value={values.periodMinutes}
               range={LESSON_MINUTES_RANGE}
@@ -207,12 +209,15 @@ function Label({ text, dense = false }: { text: string; dense?: boolean }) {
   return <AppText style={[styles.label, dense ? null : styles.labelGap]}>{tr(text)}</AppText>;
 }
 
+/** A number with − and + beside it; `label` is the Arabic name of the field, for the buttons' names. */
 function NumberStepper({
+  label,
   value,
   range,
   onChange,
   testID,
 }: {
+  label: string;
   value: number;
   range: StepperRange;
   onChange: (n: number) => void;
@@ -224,6 +229,7 @@ function NumberStepper({
     <View style={styles.stepper} testID={testID}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={trf('إنقاص {field}', { field: tr(label) })}
         accessibilityState={{ disabled: !down }}
         testID={`${testID}-minus`}
         disabled={!down}
@@ -239,6 +245,7 @@ function NumberStepper({
       </AppText>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={trf('زيادة {field}', { field: tr(label) })}
         accessibilityState={{ disabled: !up }}
         testID={`${testID}-plus`}
         disabled={!up}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AccountStateClasses } from '@/core/accounts/accountStates';
 import { useBlocListener, useBlocState, type Bloc } from '@/core/bloc';
 import type { TrashEvents } from '@/core/cubit/TrashBloc';
+import { touchTarget } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -220,7 +221,7 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
                       accessibilityRole="button"
                       accessibilityLabel={tr('استعادة')}
                       onPress={() => confirmRestore(item)}
-                      style={styles.iconButton}
+                      style={touchTarget}
                     >
                       <MaterialCommunityIcons name="restore" size={24} color={AppColors.primary} />
                     </Pressable>
@@ -229,7 +230,7 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
                       accessibilityRole="button"
                       accessibilityLabel={tr('حذف نهائي')}
                       onPress={() => confirmPermanentDelete(item)}
-                      style={styles.iconButton}
+                      style={touchTarget}
                     >
                       <MaterialCommunityIcons name="delete-forever" size={24} color={RED} />
                     </Pressable>
@@ -287,7 +288,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { color: AppColors.title, fontSize: 15, ...fontFor('bold') },
   line: { marginTop: 2, color: AppColors.secondaryText, fontSize: 12.5, lineHeight: 19, ...fontFor('medium') },
-  iconButton: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',
     start: 0,

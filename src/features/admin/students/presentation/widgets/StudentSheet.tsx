@@ -1,8 +1,9 @@
 import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { calendarDateOfLocal, calendarDateToIso, formatCalendarDate, localDateOf, readCalendarDate, type CalendarDate } from '@/core/utils/calendarDate';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { AppSwitch } from '@/core/widgets/forms/AppSwitch';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
 import { BirthDateField, GenderDropDown } from '@/core/widgets/pickers/PersonalFields';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
@@ -140,13 +141,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
           <AppText style={[styles.switchTitle, textStart()]}>{tr('تفعيل المراقبة من قبل ولي الأمر')}</AppText>
           <AppText style={[styles.switchNote, textStart()]}>{tr('ربط الطالب بحساب ولي أمر مسجل في النظام')}</AppText>
         </View>
-        <Switch
-          testID="student-link-parent"
-          accessibilityLabel={tr('تفعيل المراقبة من قبل ولي الأمر')}
-          value={linked}
-          onValueChange={switchLink}
-          trackColor={{ true: AppColors.primary, false: '#C9CED8' }}
-        />
+        <AppSwitch testID="student-link-parent" label={tr('تفعيل المراقبة من قبل ولي الأمر')} value={linked} onValueChange={switchLink} />
       </View>
       {linked && (parents.length > 0 || shownParent !== '') ? (
         <>

@@ -98,7 +98,7 @@ describe('AdminTimetableClassesPage', () => {
   it('switches off, then shows the off line, the warning strip and the red border', async () => {
     await setup((s) => s.addLesson('c2', 's1', 0, 1));
     await waitFor(() => expect(disabled('timetable-clear')).toBe(false));
-    fireEvent(screen.getByTestId('timetable-switch'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('timetable-switch'));
     await snackText('success', 'تم إطفاء الجدول المدرسي وإخفاؤه عن المعلمين');
     expect(screen.getByTestId('timetable-switch-subtitle')).toHaveTextContent('الجدول مخفي عن المعلمين — يمكنك الاستمرار في تعديله هنا.');
     expect(screen.getByTestId('timetable-off-warning')).toBeTruthy();

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { AppSwitch } from '@/core/widgets/forms/AppSwitch';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -42,17 +43,7 @@ export function TimetableSwitchCard(props: TimetableSwitchCardProps) {
             {subtitle}
           </AppText>
         </View>
-        <Switch
-          testID="timetable-switch"
-          accessibilityLabel={tr('تفعيل الجدول المدرسي')}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: enabled, disabled: busy }}
-          value={enabled}
-          disabled={busy}
-          onValueChange={props.onSwitch}
-          trackColor={{ true: withOpacity(AppColors.primary, 0.5), false: '#D3D5DA' }}
-          thumbColor={enabled ? AppColors.primary : '#F4F5F8'}
-        />
+        <AppSwitch testID="timetable-switch" label={tr('تفعيل الجدول المدرسي')} value={enabled} disabled={busy} onValueChange={props.onSwitch} />
       </View>
       {loadFailed ? (
         <Pressable

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ExamPaperRoute } from '@/app/router/routes';
 import type { AppRoute } from '@/app/router/routes';
 import { useBlocState } from '@/core/bloc';
+import { touchTarget } from '@/core/layout/touchTarget';
 import { numberText, parseWhole } from '@/core/utils/numberText';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
@@ -346,7 +347,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
                     picks.length === 0 ? (
                       <MaterialCommunityIcons name={Translations.currentCode === 'ar' ? 'chevron-left' : 'chevron-right'} size={22} color={AcademicColors.primary} />
                     ) : (
-                      <Pressable testID="composer-bank-clear" accessibilityRole="button" accessibilityLabel={tr('إزالة')} onPress={() => setPicks([])} style={styles.clear}>
+                      <Pressable testID="composer-bank-clear" accessibilityRole="button" accessibilityLabel={tr('إزالة')} onPress={() => setPicks([])} style={touchTarget}>
                         <MaterialCommunityIcons name="close" size={18} color={AcademicColors.primary} />
                       </Pressable>
                     )
@@ -395,6 +396,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   readOnly: { minHeight: 50, borderRadius: 10, backgroundColor: AcademicColors.border, alignItems: 'center', justifyContent: 'center' },
   readOnlyText: { fontSize: 14, color: AcademicColors.muted, ...fontFor('bold') },
-  clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
 });
