@@ -155,7 +155,8 @@ export async function partBoxes(el: Locator, parts: readonly (string | RegExp)[]
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       nodes.push({ node: n as Text, at: all.length });
-      all += (n as Text).data;
+      // A no-break space is sought as a space (one character for one: the offsets hold).
+      all += (n as Text).data.replace(/\u00A0/g, ' ');
     }
     // No named helpers in here: the test runner's transform would name them for a page without its helpers.
     let from = 0;
@@ -207,14 +208,58 @@ export async function readsInOrder(el: Locator, parts: readonly (string | RegExp
   }
 }
 
+/** Polls `probe` until `holds` accepts its answer or the time is up; gives the last answer. */
+async function probeUntil<T>(probe: () => Promise<T>, holds: (value: T) => boolean, timeout: number): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let value = await probe();
+  while (!holds(value) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 150));
+    value = await probe();
+  }
+  return value;
+}
+
+/** Waits until the element's text runs within its box (no ellipsis, no clipped line); fails if it never does. */
+export async function waitShownWhole(el: Locator, timeout = WAIT): Promise<void> {
+  const box = await probeUntil(
+    () => el.evaluate((e) => ({ text: e.textContent ?? '', overflows: e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1 })),
+    (b) => !b.overflows,
+    timeout,
+  );
+  assert.ok(!box.overflows, `${JSON.stringify(readable(box.text))} shows whole`);
+}
+
+/**
+ * Waits until a text field's hint fits the room inside the field and the field
+ * runs in `direction`, so the hint starts where the line starts; fails if it never does.
+ */
+export async function waitHintShownWhole(el: Locator, direction: 'ltr' | 'rtl', timeout = WAIT): Promise<void> {
+  const fit = await probeUntil(
+    () =>
+      el.evaluate((input) => {
+        const field = input as HTMLInputElement;
+        const style = getComputedStyle(field);
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) throw new Error('no canvas to measure with');
+        context.font = style.font;
+        const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { hint: field.placeholder, width: context.measureText(field.placeholder).width, room, direction: style.direction };
+      }),
+    (f) => f.width <= f.room && f.direction === direction,
+    timeout,
+  );
+  assert.equal(fit.direction, direction, `the empty field of ${JSON.stringify(fit.hint)} runs ${direction}`);
+  assert.ok(fit.width <= fit.room, `${JSON.stringify(fit.hint)} (${fit.width.toFixed(1)}) fits the field (${fit.room})`);
+}
+
 /** The element's text, trimmed. */
 export async function text(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).innerText()).trim();
 }
 
-/** The text as the user reads it: without the invisible direction marks and isolates. */
+/** The text as the user reads it: without the invisible direction marks and isolates, a no-break space as a space. */
 export function readable(text: string): string {
-  return text.replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
+  return text.replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '').replace(/\u00A0/g, ' ');
 }
 
 /** Waits until the element's readable text contains `expected` (or matches it); direction marks count for neither. */
