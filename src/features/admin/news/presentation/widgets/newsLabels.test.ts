@@ -47,12 +47,16 @@ describe('categoryLabel', () => {
 
 describe('labels', () => {
   it('names the audience and the classes, joined by the Arabic comma', () => {
-    expect(audienceLine({ audience: 'teacher', classDisplayNames: ['الأول أ', 'الثاني ب'] })).toBe('الموجه إلى: المعلمون • الأول أ، الثاني ب');
+    // Two Arabic class names keep their order inside an English line too.
+    expect(audienceLine({ audience: 'teacher', classDisplayNames: ['الأول أ', 'الثاني ب'] })).toBe(
+      `الموجه إلى: المعلمون • ${isolate('الأول أ')}، ${isolate('الثاني ب')}`,
+    );
     expect(audienceLine({ audience: 'all', classDisplayNames: [] })).toBe('الموجه إلى: الكل');
     expect(audienceLine({ audience: 'alumni', classDisplayNames: [] })).toBe('الموجه إلى: alumni');
     expect(audienceLine({ audience: 'toString', classDisplayNames: [] })).toBe('الموجه إلى: toString');
     Translations.use('en');
     expect(audienceLine({ audience: 'parent', classDisplayNames: [] })).toBe('For: Parents');
+    expect(audienceLine({ audience: 'all', classDisplayNames: ['الأول أ', 'الثاني ب'] })).toBe(`For: All • ${isolate('الأول أ')}، ${isolate('الثاني ب')}`);
   });
 
   it('shows a role outside the table as sent, case included', () => {

@@ -48,11 +48,11 @@ const AUDIENCE: ReadonlyMap<string, string> = new Map([
   ['parent', 'أولياء الأمور'],
 ]);
 
-/** "الموجه إلى: …", with the class names when the post targets classes. */
+/** "الموجه إلى: …", with the class names when the post targets classes, each in its own isolate. */
 export function audienceLine(post: Pick<NewsPostEntity, 'audience' | 'classDisplayNames'>): string {
   const audience = tr(AUDIENCE.get(post.audience) ?? post.audience);
   if (post.classDisplayNames.length === 0) return trf('الموجه إلى: {audience}', { audience });
-  return trf('الموجه إلى: {audience} • {classes}', { audience, classes: post.classDisplayNames.join('، ') });
+  return trf('الموجه إلى: {audience} • {classes}', { audience, classes: post.classDisplayNames.map(isolate).join('، ') });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
