@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SEED_IDS, signInFor } from '../server';
 import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, back, byTestId, controlProblems, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText, waitGone } from './shell-steps';
+import { WAIT, back, byTestId, controlProblems, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText, waitGone, waitHintShownWhole } from './shell-steps';
 
 const app = setupFlowHarness();
 const admin = signInFor('admin');
@@ -54,6 +54,18 @@ async function menu(page: Page, studentId: string, entry: 'edit' | 'reset' | 'de
 }
 
 describe('students tab', () => {
+  for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+    it(`the search hints of the account tabs run from the start of the line and show whole (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const { page } = await openStudentsTab(locale);
+      for (const [tab, kind] of [[1, 'students'], [2, 'teachers'], [3, 'parents']] as const) {
+        await tap(page, `app-nav-item-${tab}`);
+        await settled(page, `admin-${kind}-page`);
+        await waitHintShownWhole(byTestId(page, `${kind}-search`), locale === 'ar' ? 'rtl' : 'ltr');
+      }
+      await screenshot(page, `parents-search-hint-${locale}`);
+    });
+  }
+
   it('creates a student whose credentials sign in, trashes and restores it, and resets a password (Arabic)', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await openStudentsTab('ar');
     await screenshot(page, 'students-list-ar');

@@ -45,12 +45,14 @@ const TEXTS = {
     csvDone: 'تم إنشاء واستخراج سجل الطلاب حقيقياً بصيغة EXCEL!',
     header: '"#","الفئة","الاسم الكامل","اسم المستخدم","الصف والشعبة","التفاصيل / ملاحظات"',
     scope: 'نطاق التقرير:',
+    title: 'نظام مدرسة تمسل لإدارة المدارس - تقرير شامل',
   },
   en: {
     pdfDone: 'The Students and Teachers and Parents records were exported as PDF.',
     csvDone: 'The Students records were exported as EXCEL.',
     header: '"#","Category","Full name","Username","Class and section","Details / notes"',
     scope: 'Report scope:',
+    title: 'Tamsel School Management System — full report',
   },
 } as const;
 
@@ -95,6 +97,9 @@ describe('dashboard and report export', () => {
       const pdfFile = keepDocument(pdf, `dashboard-report-${lang}`, 'pdf');
       assert.match(runTool('pdfinfo', pdfFile), /Page size:\s+595\.28 x 841\.89 pts/);
       const words = new Set(runTool('pdftotext', '-layout', pdfFile, '-').replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, ' ').split(/\s+/));
+      // The title is written whole, every word of it and nothing cut.
+      for (const w of t.title.split(' ').filter((w) => !['-', '—'].includes(w))) assert.ok(words.has(w), `the title has ${w}`);
+      assert.ok(![...words].some((w) => w.includes('…')), 'nothing is cut with "…"');
       for (const a of [...students, ...teachers, ...parents]) assert.ok(words.has(a.username), `the report lists ${a.username}`);
       await tap(page, 'export-result-done');
       await byTestId(page, 'export-result-dialog').waitFor({ state: 'detached' });

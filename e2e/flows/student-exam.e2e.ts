@@ -17,6 +17,7 @@ import {
   byTestId,
   controlProblems,
   openTab,
+  readsInOrder,
   settled,
   shot,
   snackText,
@@ -49,6 +50,7 @@ const TEXTS = {
     review: 'عرض نتيجتي والإجابات',
     counts: 'أجبت 2 من 4 إجابة صحيحة',
     yours: 'إجابتك',
+    lastEntry: ['آخر دخول', /\d\d:\d\d (صباحاً|مساءً)/, '4 سؤال', '20 دقيقة لك'],
   },
   en: {
     start: 'Start the exam now',
@@ -60,6 +62,8 @@ const TEXTS = {
     review: 'See my result and the answers',
     counts: 'You got 2 of 4 right',
     yours: 'Your answer',
+    // The clock mark stays Arabic: the time must keep its place before the count.
+    lastEntry: ['Last entry', /\d\d:\d\d (صباحاً|مساءً)/, '4 questions', '20 minutes for you'],
   },
 } as const;
 
@@ -148,6 +152,10 @@ async function sitTheExam(locale: Locale): Promise<void> {
   const card = await waitForTestId(page, CARD);
   await waitForTestId(page, 'exam-card-countdown');
   await shot(page, `exam-list-countdown-${locale}`);
+  // The Arabic date and clock times keep their places inside the line, in either language.
+  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  await readsInOrder(card.locator('[data-testid="exam-card-date"]'), [/\d{1,2} \S+ \d{4}/, /\d\d:\d\d \S+/], direction);
+  await readsInOrder(card.locator('[data-testid="exam-card-last-entry"]'), t.lastEntry, direction);
 
   // The start passes: the list asks again by itself and the card turns live.
   const start = await waitForTestId(page, 'exam-card-start', 45_000);

@@ -13,12 +13,14 @@ import {
   byTestId,
   settled,
   shot,
+  shownById,
   signIn,
   tap,
   unexpectedErrors,
   waitForTestId,
   waitForText,
   waitGone,
+  waitShownWhole,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -34,6 +36,7 @@ const TEXTS = {
     teacher: 'المعلم',
     sheet: 'worksheet.pdf',
     duration: '20 دقيقة',
+    classWeek: 'جدول الصف الخامس الابتدائي - شعبة أ',
   },
   en: {
     name: 'زينب',
@@ -44,6 +47,7 @@ const TEXTS = {
     teacher: 'Teacher',
     sheet: 'worksheet.pdf',
     duration: '20 minutes',
+    classWeek: /^الصف الخامس الابتدائي - شعبة أ timetable$/,
   },
 } as const;
 
@@ -117,6 +121,10 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const { page, errors } = await openHome(locale);
       await tap(page, 'timetable-card');
       await settled(page, 'teacher-class-timetable-page');
+      // The long title shows whole in the header: shrunk, or wrapped, never cut.
+      const title = shownById(page, 'app-header-title');
+      await waitForText(title, t.classWeek);
+      await waitShownWhole(title);
       await shot(page, `student-class-week-${locale}`);
       await back(page);
       await settled(page, 'student-home');

@@ -19,6 +19,8 @@ import {
   chooseFiles,
   drawnPngs,
   indexWhere,
+  partBoxes,
+  readsInOrder,
   settled,
   shot,
   shownById,
@@ -261,19 +263,33 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
 }
 
 describe('live monitor', () => {
-  it('shows a finished quiz: one student handed in with the score, the others not started', { timeout: FLOW_TIMEOUT }, async () => {
-    const { page, errors } = await app.openApp('ar');
-    await openExams(page);
-    const card = await cardOf(page, 'اختبار قصير في الكسور');
-    await tap(page, `teacher-exam-${card}-monitor`);
-    await settled(page, 'exam-monitor-page');
-    await waitForTestId(page, 'monitor-row-2');
-    await waitForText(byTestId(page, 'monitor-row-0-status'), TEXTS.ar.handedIn);
-    await waitForText(byTestId(page, 'monitor-row-0-end'), '1 / 3');
-    await waitForText(byTestId(page, 'monitor-row-1-status'), TEXTS.ar.notStarted);
-    assert.equal((await shownById(page, 'monitor-finished').innerText()).trim(), '1');
-    await shot(page, 'teacher-exam-monitor-ar');
-    assert.deepEqual(await controlProblems(page), []);
-    assert.deepEqual(unexpectedErrors(errors), []);
-  });
+  for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+    it(`shows a finished quiz: one student handed in with the score, the others not started (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
+      const t = TEXTS[locale];
+      const direction = locale === 'ar' ? 'rtl' : 'ltr';
+      const { page, errors } = await app.openApp(locale);
+      await openExams(page);
+      const card = await cardOf(page, 'اختبار قصير في الكسور');
+      // The server names the class and subject in Arabic: each keeps its place in an English line too.
+      await readsInOrder(byTestId(page, `teacher-exam-${card}-class`), ['الصف الخامس الابتدائي - شعبة أ', 'الرياضيات'], direction);
+      await readsInOrder(byTestId(page, `teacher-exam-${card}-when`), [/\d{1,2} \S+ \d{4}/, /\d\d:\d\d \S+/], direction);
+      await tap(page, `teacher-exam-${card}-monitor`);
+      await settled(page, 'exam-monitor-page');
+      await waitForTestId(page, 'monitor-row-2');
+      await waitForText(byTestId(page, 'monitor-row-0-status'), t.handedIn);
+      await waitForText(byTestId(page, 'monitor-row-0-end'), '1 / 3');
+      await waitForText(byTestId(page, 'monitor-row-1-status'), t.notStarted);
+      assert.equal((await shownById(page, 'monitor-finished').innerText()).trim(), '1');
+      // Each name starts where its status line starts, whatever script it is in.
+      for (const row of [0, 1, 2]) {
+        const [name] = await partBoxes(byTestId(page, `monitor-row-${row}-name`), [/\S.*\S/]);
+        const [status] = await partBoxes(byTestId(page, `monitor-row-${row}-status`), [/\S.*\S/]);
+        const edges = direction === 'ltr' ? [name.left, status.left] : [name.right, status.right];
+        assert.ok(Math.abs(edges[0] - edges[1]) <= 2, `${name.part} starts with ${status.part}: ${edges.join(' against ')}`);
+      }
+      await shot(page, `teacher-exam-monitor-${locale}`);
+      assert.deepEqual(await controlProblems(page), []);
+      assert.deepEqual(unexpectedErrors(errors), []);
+    });
+  }
 });

@@ -19,6 +19,7 @@ import {
   chooseFiles,
   drawnPngs,
   openTab,
+  readsInOrder,
   settled,
   shot,
   signIn,
@@ -123,6 +124,8 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const created = listed.find((h) => h.title === title);
       assert.ok(created, 'the trimmed title was stored');
       await waitForText(await waitForTestId(page, `homework-card-${created.id}`), t.meta);
+      // Class, then subject, in the reading direction of the interface, also with Arabic names in English.
+      await readsInOrder(byTestId(page, `homework-meta-${created.id}`), ['الصف الخامس الابتدائي - شعبة أ', 'الرياضيات'], locale === 'ar' ? 'rtl' : 'ltr');
       await waitForTestId(page, `homework-mark-${created.id}`);
       await snackGone(page);
       await shot(page, `teacher-homework-published-${locale}`);

@@ -18,6 +18,7 @@ import {
   back,
   byTestId,
   openRoute,
+  partBoxes,
   settled,
   shot,
   signIn,
@@ -38,6 +39,7 @@ const TEXTS = {
   ar: {
     hello: 'مرحباً أحمد خالد العبيدي',
     subjects: 'معلم العلوم، اللغة العربية، الرياضيات • 3 فصول دراسية',
+    classCount: '3 فصول دراسية',
     countdown: 'بعد 30 دقيقة',
     lessonTitle: 'العلوم',
     class5a: 'الصف الخامس الابتدائي - شعبة أ',
@@ -56,6 +58,7 @@ const TEXTS = {
   en: {
     hello: 'Hello أحمد خالد العبيدي',
     subjects: 'Teacher of Science, Arabic, Mathematics • 3 classes',
+    classCount: '3 classes',
     countdown: 'in 30 min',
     lessonTitle: 'Science',
     class5a: 'Grade 5 Primary - Section A',
@@ -90,6 +93,9 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await signIn(page, 'teacher');
       await waitForText(await waitForTestId(page, 'teacher-hello'), t.hello);
       await waitForText(byTestId(page, 'teacher-subjects'), t.subjects);
+      // However the subjects wrap, the count and its word stay together on one line.
+      const [count] = await partBoxes(byTestId(page, 'teacher-subjects'), [t.classCount]);
+      assert.equal(count.lines, 1, `${count.part} stays on one line`);
       await waitForText(await waitForTestId(page, 'next-lesson-countdown'), t.countdown);
       await waitForText(byTestId(page, 'next-lesson-title'), t.lessonTitle);
       await waitForText(byTestId(page, 'next-lesson-time'), '8:00');

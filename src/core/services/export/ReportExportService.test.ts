@@ -224,6 +224,24 @@ describe('report document', () => {
       expect([w, words(page).includes(w)]).toEqual([w, true]);
     }
     expect(page).toMatch(/All classes \(No classes assigned\)/);
+    // The English title is wider than its place at 16 points: it is shrunk, never cut.
+    expect(page).toContain('Tamsel School Management System — full report');
+  });
+
+  it('wraps a title too wide for its place even at the smallest size, every word kept, above the rule', async () => {
+    const long = 'Tamsel School Management System for every school of the district and its branches — full report';
+    Translations.install('xx', [['نظام مدرسة تمسل لإدارة المدارس - تقرير شامل', long]]);
+    Translations.use('xx');
+    const theme = await PdfFonts.arabicTheme();
+    const [page] = pages(pdfFile(await writeReport(rowsOf(['parents']), 'all', theme, NOW)));
+    const lines = page.split('\n');
+    // The date, centred beside the two title lines, comes out between them.
+    const heading = lines.slice(0, lines.findIndex((l) => l.includes('نطاق')));
+    const titleLines = heading.filter((l) => /[A-Za-z]/.test(l));
+    const latin = (text: string) => words(text).filter((w) => /^[A-Za-z]+$/.test(w));
+    expect(titleLines.length).toBe(2);
+    expect(latin(titleLines.join(' '))).toEqual(latin(long));
+    expect(page).not.toContain('…');
   });
 });
 

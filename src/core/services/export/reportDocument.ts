@@ -1,5 +1,6 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument } from 'pdf-lib';
+import { sizeToFit } from '@/core/utils/sizeToFit';
 import { tr } from '@/l10n/translations';
 import { PdfCanvas } from '../pdf/PdfCanvas';
 import { PdfFace, type ShapedLine } from '../pdf/PdfFace';
@@ -17,6 +18,8 @@ const CONTENT_W = PAGE_W - 2 * MARGIN;
 const CONTENT_BOTTOM = PAGE_H - MARGIN;
 
 const TITLE_SIZE = 16;
+/** A title too wide for its place shrinks down to this size, then wraps. */
+const TITLE_MIN_SIZE = 12;
 const DATE_SIZE = 10;
 const SCOPE_SIZE = 12;
 const CELL_SIZE = 10;
@@ -141,16 +144,26 @@ class ReportPages {
 
   // -- parts ----------------------------------------------------------------
 
-  /** The title at the right and the date at the left on one line, a rule below; gives the bottom. */
+  /**
+   * The title at the right and the date at the left, a rule below; gives the
+   * bottom. The title is written whole: shrunk to fit its place, and wrapped
+   * there when even the smallest size is too wide.
+   */
   private heading(title: string, date: string, top: number): number {
     const { bold, regular } = this.f;
-    const h = Math.max(this.lh(bold, TITLE_SIZE), this.lh(regular, DATE_SIZE));
     // The mark keeps the date's digits and hyphens in their order after the Arabic label.
     const dateText = `التاريخ: \u200e${date}`;
     const dateW = Math.min(regular.measure(dateText, DATE_SIZE), CONTENT_W / 3);
-    this.say(dateText, regular, DATE_SIZE, INK, MARGIN, top + (h - this.lh(regular, DATE_SIZE)) / 2, dateW, 'left');
     const titleW = CONTENT_W - dateW - 12;
-    this.say(title, bold, TITLE_SIZE, INK, MARGIN + CONTENT_W - titleW, top + (h - this.lh(bold, TITLE_SIZE)) / 2, titleW, 'right');
+    const fit = sizeToFit(TITLE_SIZE, this.width(title, bold, TITLE_SIZE), titleW, TITLE_MIN_SIZE);
+    const titleLines = fit.wraps ? this.wrap(title, titleW, bold, fit.size) : [title];
+    const titleLh = this.lh(bold, fit.size);
+    const h = Math.max(titleLines.length * titleLh, this.lh(regular, DATE_SIZE));
+    this.say(dateText, regular, DATE_SIZE, INK, MARGIN, top + (h - this.lh(regular, DATE_SIZE)) / 2, dateW, 'left');
+    const titleTop = top + (h - titleLines.length * titleLh) / 2;
+    titleLines.forEach((line, i) => {
+      this.say(line, bold, fit.size, INK, MARGIN + CONTENT_W - titleW, titleTop + i * titleLh, titleW, 'right');
+    });
     const ruleY = top + h + 4;
     this.canvas.line(MARGIN, ruleY, MARGIN + CONTENT_W, ruleY, INK, 0.8);
     return ruleY + 1;
@@ -212,26 +225,26 @@ class ReportPages {
     return this.line(text, face, size).width;
   }
 
-  /** Breaks a cell's text at spaces (inside a word only when the word alone is too wide); every character is kept. */
-  private wrap(text: string, w: number): CellLines {
+  /** Breaks a text at spaces (inside a word only when the word alone is too wide); every character is kept. */
+  private wrap(text: string, w: number, face = this.f.regular, size = CELL_SIZE): CellLines {
     const out: string[] = [];
     for (const paragraph of text.split(/\r\n|\r|\n/)) {
       let current = '';
       for (const word of paragraph.split(/\s+/).filter((p) => p !== '')) {
         const joined = current === '' ? word : `${current} ${word}`;
-        if (this.width(joined) <= w) {
+        if (this.width(joined, face, size) <= w) {
           current = joined;
           continue;
         }
         if (current !== '') out.push(current);
         current = '';
-        if (this.width(word) <= w) {
+        if (this.width(word, face, size) <= w) {
           current = word;
           continue;
         }
         let piece = '';
         for (const ch of word) {
-          if (piece !== '' && this.width(piece + ch) > w) {
+          if (piece !== '' && this.width(piece + ch, face, size) > w) {
             out.push(piece);
             piece = '';
           }

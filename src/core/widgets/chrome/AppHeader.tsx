@@ -1,4 +1,4 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Translations, tr } from '@/l10n/translations';
 import { AppText, fontFor } from '../text/AppText';
+import { useFitToWidth } from '../text/useFitToWidth';
 import { lighten } from '../text/color';
 
 export type KitIconName = keyof (typeof MaterialCommunityIcons)['glyphMap'];
@@ -22,6 +23,9 @@ export interface AppHeaderProps {
 
 const ROW = 40;
 const ROW_WITH_SUBTITLE = 50;
+const TITLE_SIZE = 19;
+/** A title too long for its line shrinks down to this size, then wraps onto a second line. */
+const TITLE_MIN_SIZE = 15;
 
 /** Height the header asks for below the status bar: 56, or 66 with a subtitle. */
 export function appHeaderPreferredHeight(subtitle?: string | null): number {
@@ -47,7 +51,11 @@ function wasPushed(inShellTab: boolean, navigation: Navigation | undefined): boo
   return navigation.canGoBack();
 }
 
-/** The coloured page header: gradient, centred title, back button or icon, actions. */
+/**
+ * The coloured page header: gradient, centred title, back button or icon, actions.
+ * A title too long for its line is shrunk to fit and, past the smallest size,
+ * wrapped onto two lines; the row then grows to hold them.
+ */
 export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
@@ -57,6 +65,9 @@ export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHea
   const hasSubtitle = !!subtitle;
   const clear = actions.length > 0 ? 80 : 56;
   const gradientId = `appHeader${React.useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const fit = useFitToWidth(title, styles.title, TITLE_SIZE, TITLE_MIN_SIZE);
+  const [stackHeight, setStackHeight] = useState(0);
+  const rowHeight = Math.max(hasSubtitle ? ROW_WITH_SUBTITLE : ROW, stackHeight);
 
   return (
     <View style={[styles.frame, { paddingTop: insets.top + 6 }]} testID="app-header">
@@ -69,16 +80,24 @@ export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHea
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
-      <View style={[styles.row, { height: hasSubtitle ? ROW_WITH_SUBTITLE : ROW }]} testID="app-header-row">
-        <View style={[styles.titles, { marginHorizontal: clear }]} pointerEvents="none">
-          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </AppText>
-          {hasSubtitle ? (
-            <AppText style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-              {subtitle}
+      <View style={[styles.row, { height: rowHeight }]} testID="app-header-row">
+        <View style={[styles.titles, { marginHorizontal: clear }]} pointerEvents="none" onLayout={fit.onBoxLayout} testID="app-header-titles">
+          {fit.measure}
+          <View style={styles.stack} onLayout={(e) => setStackHeight(e.nativeEvent.layout.height)}>
+            <AppText
+              style={[styles.title, { fontSize: fit.fontSize }]}
+              numberOfLines={fit.wraps ? 2 : 1}
+              ellipsizeMode="tail"
+              testID="app-header-title"
+            >
+              {title}
             </AppText>
-          ) : null}
+            {hasSubtitle ? (
+              <AppText style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+                {subtitle}
+              </AppText>
+            ) : null}
+          </View>
         </View>
         <View style={styles.start}>
           {pushed ? (
@@ -127,7 +146,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 19, textAlign: 'center', ...fontFor('heavy') },
+  stack: { alignSelf: 'stretch' },
+  title: { color: '#FFFFFF', fontSize: TITLE_SIZE, textAlign: 'center', ...fontFor('heavy') },
   subtitle: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 13, textAlign: 'center', ...fontFor('semibold') },
   start: { flexDirection: 'row', alignItems: 'center' },
   // A 48 × 48 target in the 40-high row: it reaches 4 beyond the row above and below.

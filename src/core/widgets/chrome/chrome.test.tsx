@@ -25,7 +25,7 @@ const withNav = (nav: Nav | undefined, node: React.ReactNode) => (
     {node}
   </NavigationContext.Provider>
 );
-const header = (subtitle?: string) => <AppHeader title="الطلاب" subtitle={subtitle} icon="school" color="#1B76C8" />;
+const header = (subtitle?: string, title = 'الطلاب') => <AppHeader title={title} subtitle={subtitle} icon="school" color="#1B76C8" />;
 
 describe('AppHeader', () => {
   it.each([
@@ -38,6 +38,32 @@ describe('AppHeader', () => {
     expect(appHeaderPreferredHeight(subtitle)).toBe(preferred);
     expect(AppHeaderBar.preferredHeight(subtitle)).toBe(preferred);
     if (subtitle) expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
+  it.each<[string, number, number | undefined, number]>([
+    // [case, the title's own width at 19, its size then, its lines then]
+    ['fits: kept as it is', 200, undefined, 1],
+    ['a little too wide: shrunk onto its one line', 300, 16.5, 1],
+    ['too wide even at 15: wrapped onto two lines at 15', 600, 15, 2],
+  ])('a long title %s', (_case, natural, size, lines) => {
+    const title = 'جدول الصف الخامس الابتدائي - شعبة أ';
+    render(header(undefined, title));
+    const layout = (el: Parameters<typeof fireEvent>[0], width: number, height = 0) =>
+      fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    const [twin] = screen.getAllByText(title, { includeHiddenElements: true });
+    act(() => {
+      layout(screen.getByTestId('app-header-titles'), 263);
+      layout(twin, natural);
+    });
+    const shown = screen.getByTestId('app-header-title');
+    expect(screen.getAllByText(title)).toEqual([shown]);
+    // Both carry the app-wide text scale; the twin is measured at 19.
+    const scale = StyleSheet.flatten(twin.props.style).fontSize / 19;
+    expect(StyleSheet.flatten(shown.props.style).fontSize).toBeCloseTo((size ?? 19) * scale, 6);
+    expect(shown.props.numberOfLines).toBe(lines);
+    // Two lines need more than the 40 of the row: it grows to the title's height.
+    act(() => layout(shown, 262, 52));
+    expect(screen.getByTestId('app-header-row').props.style).toEqual(expect.arrayContaining([{ height: 52 }]));
   });
 
   it('shows the back button on a pushed page and pops it', () => {

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { Translations, tr } from '@/l10n/translations';
 import { fontFor, useTextScale } from '../text/AppText';
+import { useFitToWidth } from '../text/useFitToWidth';
 import { noFocusRing } from '../text/noFocusRing';
 import type { KitIconName } from '../chrome/AppHeader';
 
@@ -18,12 +19,26 @@ export interface PickerSearchFieldProps {
   testID: string;
 }
 
-/** The search field of the option sheets: grey fill, no frame, search icon at the start, clear button while it holds text. */
+const SIZE = 15;
+/** A hint too long for the field shrinks down to this size. */
+const HINT_MIN_SIZE = 12;
+const INPUT_PADDING = 8;
+
+/**
+ * The search field of the option sheets: grey fill, no frame, search icon at the
+ * start, clear button while it holds text. While empty it runs in the interface's
+ * direction, so a hint cut short loses its end, not its start, and a long hint
+ * shrinks to show whole; what the user types takes its own direction.
+ */
 export function PickerSearchField({ value, hint, onChangeText, onClear, radius, clearIcon, testID }: PickerSearchFieldProps) {
   const scale = useTextScale();
   const rtl = Translations.currentCode === 'ar';
+  const empty = value.length === 0;
+  const fit = useFitToWidth(hint, styles.hint, SIZE, HINT_MIN_SIZE, 2 * INPUT_PADDING);
+  const typed: TextStyle = empty ? { fontSize: fit.fontSize * scale, writingDirection: rtl ? 'rtl' : 'ltr' } : { fontSize: SIZE * scale };
   return (
     <View style={[styles.box, { borderRadius: radius }]}>
+      {fit.measure}
       <MaterialCommunityIcons name="magnify" size={22} color={AppColors.secondaryText} />
       <TextInput
         testID={testID}
@@ -34,7 +49,8 @@ export function PickerSearchField({ value, hint, onChangeText, onClear, radius, 
         allowFontScaling={false}
         autoCorrect={false}
         returnKeyType="search"
-        style={[styles.input, noFocusRing, { fontSize: 15 * scale, textAlign: rtl ? 'right' : 'left' }]}
+        onLayout={fit.onBoxLayout}
+        style={[styles.input, noFocusRing, typed, { textAlign: rtl ? 'right' : 'left' }]}
       />
       {value.length > 0 ? (
         <Pressable
@@ -63,9 +79,10 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 48,
     paddingVertical: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: INPUT_PADDING,
     color: AppColors.title,
     ...fontFor('medium'),
   },
+  hint: fontFor('medium'),
   clear: { padding: 2 },
 });

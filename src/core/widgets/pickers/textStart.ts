@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { inLineDirection } from '@/core/utils/bidi';
+import { inLineDirection, isolate } from '@/core/utils/bidi';
 import { Translations } from '@/l10n/translations';
 
 /**
@@ -32,4 +32,13 @@ export function contentStart(text: string): TextStyle {
  */
 export function interfaceLine(text: string): string {
   return inLineDirection(text, Translations.currentCode === 'ar');
+}
+
+/**
+ * Values joined into one line of the interface's direction, each in its own
+ * isolate: a class and a subject, or a date and a clock time, keep their written
+ * order whatever script each is in.
+ */
+export function valuesLine(values: readonly string[], separator = ' • '): string {
+  return interfaceLine(values.map(isolate).join(separator));
 }

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/utils/bidi';
 import { Translations } from '@/l10n/translations';
 import { counts } from '../../testing/newsFixtures';
 import { audienceLine, categoryLabel, formatPostDate, reactorRoleLabel, shownReactions } from './newsLabels';
@@ -7,10 +8,17 @@ afterEach(() => Translations.use('ar'));
 describe('formatPostDate', () => {
   const now = new Date(2024, 5, 10, 15, 0);
   it.each<[string, Date, string, string]>([
-    ['today just after midnight', new Date(2024, 5, 10, 0, 30), 'اليوم • 12:30 صباحاً', 'Today • 12:30 صباحاً'],
-    ['yesterday after noon', new Date(2024, 5, 9, 13, 5), 'أمس • 01:05 مساءً', 'Yesterday • 01:05 مساءً'],
-    ['noon today', new Date(2024, 5, 10, 12, 0), 'اليوم • 12:00 مساءً', 'Today • 12:00 مساءً'],
-    ['an older day', new Date(2024, 2, 7, 9, 0), '2024/03/07 • 09:00 صباحاً', '2024/03/07 • 09:00 صباحاً'],
+    // The Arabic clock stands in its own isolate; a line that opens with the date's digits
+    // starts with the interface's own direction mark (RLM in Arabic, LRM in English).
+    ['today just after midnight', new Date(2024, 5, 10, 0, 30), `اليوم • ${isolate('12:30 صباحاً')}`, `Today • ${isolate('12:30 صباحاً')}`],
+    ['yesterday after noon', new Date(2024, 5, 9, 13, 5), `أمس • ${isolate('01:05 مساءً')}`, `Yesterday • ${isolate('01:05 مساءً')}`],
+    ['noon today', new Date(2024, 5, 10, 12, 0), `اليوم • ${isolate('12:00 مساءً')}`, `Today • ${isolate('12:00 مساءً')}`],
+    [
+      'an older day',
+      new Date(2024, 2, 7, 9, 0),
+      `\u200F${isolate('2024/03/07')} • ${isolate('09:00 صباحاً')}`,
+      `\u200E${isolate('2024/03/07')} • ${isolate('09:00 صباحاً')}`,
+    ],
   ])('%s', (_name, at, arabic, english) => {
     expect(formatPostDate(at.toISOString(), now)).toBe(arabic);
     Translations.use('en');
@@ -39,12 +47,16 @@ describe('categoryLabel', () => {
 
 describe('labels', () => {
   it('names the audience and the classes, joined by the Arabic comma', () => {
-    expect(audienceLine({ audience: 'teacher', classDisplayNames: ['الأول أ', 'الثاني ب'] })).toBe('الموجه إلى: المعلمون • الأول أ، الثاني ب');
+    // Two Arabic class names keep their order inside an English line too.
+    expect(audienceLine({ audience: 'teacher', classDisplayNames: ['الأول أ', 'الثاني ب'] })).toBe(
+      `الموجه إلى: المعلمون • ${isolate('الأول أ')}، ${isolate('الثاني ب')}`,
+    );
     expect(audienceLine({ audience: 'all', classDisplayNames: [] })).toBe('الموجه إلى: الكل');
     expect(audienceLine({ audience: 'alumni', classDisplayNames: [] })).toBe('الموجه إلى: alumni');
     expect(audienceLine({ audience: 'toString', classDisplayNames: [] })).toBe('الموجه إلى: toString');
     Translations.use('en');
     expect(audienceLine({ audience: 'parent', classDisplayNames: [] })).toBe('For: Parents');
+    expect(audienceLine({ audience: 'all', classDisplayNames: ['الأول أ', 'الثاني ب'] })).toBe(`For: All • ${isolate('الأول أ')}، ${isolate('الثاني ب')}`);
   });
 
   it('shows a role outside the table as sent, case included', () => {

@@ -1,3 +1,5 @@
+import { isolate } from '@/core/utils/bidi';
+import { valuesLine } from '@/core/widgets/pickers/textStart';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import type { ReactionCountEntity } from '../../domain/entities/ReactionCountEntity';
@@ -46,16 +48,19 @@ const AUDIENCE: ReadonlyMap<string, string> = new Map([
   ['parent', 'أولياء الأمور'],
 ]);
 
-/** "الموجه إلى: …", with the class names when the post targets classes. */
+/** "الموجه إلى: …", with the class names when the post targets classes, each in its own isolate. */
 export function audienceLine(post: Pick<NewsPostEntity, 'audience' | 'classDisplayNames'>): string {
   const audience = tr(AUDIENCE.get(post.audience) ?? post.audience);
   if (post.classDisplayNames.length === 0) return trf('الموجه إلى: {audience}', { audience });
-  return trf('الموجه إلى: {audience} • {classes}', { audience, classes: post.classDisplayNames.join('، ') });
+  return trf('الموجه إلى: {audience} • {classes}', { audience, classes: post.classDisplayNames.map(isolate).join('، ') });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The post time: today's and yesterday's by word, others as yyyy/mm/dd; the clock marks stay Arabic. */
+/**
+ * The post time: today's and yesterday's by word, others as yyyy/mm/dd; the clock
+ * marks stay Arabic, so the time stands in its own isolate.
+ */
 export function formatPostDate(text: string, now: Date = new Date()): string {
   const ms = Date.parse(text);
   if (Number.isNaN(ms)) return text;
@@ -63,9 +68,9 @@ export function formatPostDate(text: string, now: Date = new Date()): string {
   const hour = at.getHours();
   const timeStr = `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(at.getMinutes())} ${hour < 12 ? 'صباحاً' : 'مساءً'}`;
   const sameDay = (d: Date) => d.getFullYear() === at.getFullYear() && d.getMonth() === at.getMonth() && d.getDate() === at.getDate();
-  if (sameDay(now)) return trf('اليوم • {timeStr}', { timeStr });
-  if (sameDay(new Date(now.getTime() - 24 * 3600_000))) return trf('أمس • {timeStr}', { timeStr });
-  return `${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())} • ${timeStr}`;
+  if (sameDay(now)) return trf('اليوم • {timeStr}', { timeStr: isolate(timeStr) });
+  if (sameDay(new Date(now.getTime() - 24 * 3600_000))) return trf('أمس • {timeStr}', { timeStr: isolate(timeStr) });
+  return valuesLine([`${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())}`, timeStr]);
 }
 
 const ROLE: ReadonlyMap<string, string> = new Map([

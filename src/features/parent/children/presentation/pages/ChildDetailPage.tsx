@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
@@ -149,7 +149,7 @@ function ChildHomeworkCard({ homework }: { homework: HomeworkEntity }) {
         <View style={styles.cardTexts}>
           <AppText style={[styles.cardTitle, textStart()]}>{homework.title}</AppText>
           <AppText style={[styles.cardSubtitle, textStart()]} numberOfLines={1}>
-            {`${homework.subjectName} • ${homework.teacherName}`}
+            {valuesLine([homework.subjectName, homework.teacherName])}
           </AppText>
         </View>
         <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={24} color={AcademicColors.muted} />

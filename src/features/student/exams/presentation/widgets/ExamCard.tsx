@@ -6,7 +6,7 @@ import { ExamReviewRoute, ExamSessionRoute } from '@/app/router/routes';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
 import { useMounted } from '@/core/widgets/media/useMounted';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentChip } from '@/core/widgets/student/StudentChip';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
@@ -16,7 +16,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { isImageFileName } from '@/core/utils/fileNames';
 import { tr, trf } from '@/l10n/translations';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
-import { formatArabicDate, formatArabicTime } from '@/features/academic/presentation/widgets/arabicDates';
+import { arabicTimeInLine, formatArabicDate, formatArabicTime } from '@/features/academic/presentation/widgets/arabicDates';
 import { ExamColors } from './examColors';
 import {
   NEAR_MS,
@@ -59,7 +59,7 @@ export function ExamCard({ exam }: { exam: ExamEntity }) {
       <View style={styles.when}>
         <StudentChip text={chip.text} color={accent} icon={chip.icon} testID="exam-card-chip" />
         <AppText style={[styles.whenText, textStart()]} testID="exam-card-date">
-          {`${formatArabicDate(exam.examDate)} • ${formatArabicTime(exam.examDate)}`}
+          {valuesLine([formatArabicDate(exam.examDate), formatArabicTime(exam.examDate)])}
         </AppText>
       </View>
       <SitAction exam={exam} now={now} />
@@ -168,7 +168,7 @@ function StartsAt({ exam }: { exam: ExamEntity }) {
       <View style={styles.startsRow}>
         <MaterialCommunityIcons name="clock-outline" size={18} color={color} />
         <AppText style={[styles.startsText, { color }, textStart()]}>
-          {trf('يبدأ {time}', { time: formatArabicTime(exam.examDate) })}
+          {trf('يبدأ {time}', { time: arabicTimeInLine(exam.examDate) })}
         </AppText>
         {near ? (
           <AppText style={styles.countdown} testID="exam-card-countdown">
@@ -176,9 +176,9 @@ function StartsAt({ exam }: { exam: ExamEntity }) {
           </AppText>
         ) : null}
       </View>
-      <AppText style={[styles.startsLine, textStart()]}>
+      <AppText style={[styles.startsLine, textStart()]} testID="exam-card-last-entry">
         {trf('آخر دخول {time} • {count} سؤال • {minutes} دقيقة لك', {
-          time: lastEntry ? formatArabicTime(lastEntry.toISOString()) : '',
+          time: lastEntry ? arabicTimeInLine(lastEntry.toISOString()) : '',
           count: exam.questionCount,
           minutes: exam.durationMinutes,
         })}

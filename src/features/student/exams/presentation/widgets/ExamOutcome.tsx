@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { valuesLine } from '@/core/widgets/pickers/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
@@ -59,7 +60,7 @@ function ResultsWhen({ at, now, text }: { at: Date; now: Date; text: string }) {
       </AppText>
       {ready ? null : (
         <AppText style={styles.when} testID="exam-results-time">
-          {`${formatArabicDate(text)} • ${formatArabicTime(text)}`}
+          {valuesLine([formatArabicDate(text), formatArabicTime(text)])}
         </AppText>
       )}
     </View>

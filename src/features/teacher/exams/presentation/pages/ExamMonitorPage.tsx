@@ -9,7 +9,7 @@ import { ErrorKind } from '@/core/errors/ErrorKind';
 import { numberText } from '@/core/utils/numberText';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { PlainAppBar } from '@/core/widgets/chrome/PlainAppBar';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/pickers/textStart';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { AttemptStatus } from '@/features/academic/domain/entities/ExamEntity';
@@ -143,7 +143,7 @@ function StudentRow({ row, index, maxScore, onOpen }: { row: ExamAttemptRowEntit
     <>
       <MaterialCommunityIcons name={look.icon} size={22} color={look.color} />
       <View style={styles.texts}>
-        <AppText style={[styles.name, contentStart(row.studentName)]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-name`}>
           {row.studentName}
         </AppText>
         <View style={styles.statusLine}>

@@ -3,14 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { MenuButton } from '@/core/widgets/pickers/MenuButton';
-import { contentStart, interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
+import { contentStart, textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { formatArabicDate, formatArabicTime, parseIsoMoment } from '@/features/academic/presentation/widgets/arabicDates';
-import { isolate } from '@/core/utils/bidi';
 import { tr, trf } from '@/l10n/translations';
 
 const LIVE_GREEN = '#168A5C';
@@ -60,12 +59,12 @@ export function TeacherExamCard({ exam, index, onMenu, onGrades, onQuestions, on
           <MenuButton testID={`${id}-menu`} onPress={onMenu} />
         ) : null}
       </View>
-      <Line icon={online ? 'clipboard-check-outline' : 'file-document-outline'}>
-        {interfaceLine(`${isolate(exam.classDisplayName)} • ${isolate(exam.subjectName)}`)}
+      <Line icon={online ? 'clipboard-check-outline' : 'file-document-outline'} testID={`${id}-class`}>
+        {valuesLine([exam.classDisplayName, exam.subjectName])}
       </Line>
       <View style={styles.row}>
         <Line icon="calendar-month-outline" testID={`${id}-when`}>
-          {date === '' ? '' : `${date} • ${time}`}
+          {date === '' ? '' : valuesLine([date, time])}
         </Line>
         <Line icon="clock-outline">{trf('{durationMinutes} دقيقة', { durationMinutes: exam.durationMinutes })}</Line>
       </View>

@@ -2,6 +2,7 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ExamPaperRoute } from '@/app/router/routes';
+import { isolate } from '@/core/utils/bidi';
 import { ServerFailure } from '@/core/errors/failures';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import { bankQuestion, bankSubject, exam, option, questionSet } from '@/test/academic/academicFixtures';
@@ -64,7 +65,8 @@ describe('the exam composer', () => {
     const { called, succeed } = open();
     await settle();
     await compose();
-    expect(screen.getByTestId('composer-start-text').props.children).toBe('5 مارس 2025 • 10:10 صباحاً');
+    // Date and clock each stand in an isolate, in a line of the interface's direction.
+    expect(screen.getByTestId('composer-start-text').props.children).toBe(`\u200F${isolate('5 مارس 2025')} • ${isolate('10:10 صباحاً')}`);
     fill('composer-title', '  امتحان الكسور ');
     fill('composer-max-score', '20');
     succeed('createExam', exam({ id: 'new-paper' }));
@@ -279,7 +281,7 @@ describe('the exam composer', () => {
     await pass();
     fireEvent.press(screen.getByTestId('action-menu-edit'));
     await pass();
-    expect(screen.getByText('السادس أ — الحاسوب')).toBeTruthy();
+    expect(screen.getByText(`\u200F${isolate('السادس أ')} — ${isolate('الحاسوب')}`)).toBeTruthy();
     expect(screen.getByTestId('composer-mode-locked')).toBeTruthy();
     expect(within(screen.getByTestId('composer-questions')).getByText('4 سؤال — اضغط للتعديل')).toBeTruthy();
     fireEvent.press(screen.getByTestId('composer-mode-paper'));

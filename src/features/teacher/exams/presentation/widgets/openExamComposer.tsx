@@ -16,7 +16,7 @@ import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { contentStart, textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
@@ -241,7 +241,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         <FormLabel text={tr('الصف والمادة')} />
         <PickerField
           testID="composer-class"
-          text={`${choice.classDisplayName} — ${choice.subjectName}`}
+          text={valuesLine([choice.classDisplayName, choice.subjectName], ' — ')}
           placeholder={tr('الصف والمادة')}
           onTap={() => void chooseClass()}
         />
@@ -249,7 +249,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         <Pressable testID="composer-start" accessibilityRole="button" accessibilityLabel={tr('موعد الامتحان')} onPress={() => void chooseStart()} style={styles.dateBox}>
           <MaterialCommunityIcons name="calendar-clock" size={22} color={AcademicColors.primary} />
           <AppText style={[styles.dateText, textStart()]} testID="composer-start-text">
-            {`${formatArabicDate(when)} • ${formatArabicTime(when)}`}
+            {valuesLine([formatArabicDate(when), formatArabicTime(when)])}
           </AppText>
         </Pressable>
         <View style={styles.twoColumns}>

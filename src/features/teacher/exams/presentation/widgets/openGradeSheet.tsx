@@ -9,7 +9,7 @@ import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
-import { contentStart, interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
+import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -113,7 +113,7 @@ function GradeSheet({
     const field = academicField('—');
     return rows.map((r, i) => (
       <View key={r.studentId} style={styles.row} testID={`grade-row-${i}`}>
-        <AppText style={[styles.name, contentStart(r.studentName)]} numberOfLines={2}>
+        <AppText style={[styles.name, textStart()]} numberOfLines={2}>
           {r.studentName}
         </AppText>
         <TextInput

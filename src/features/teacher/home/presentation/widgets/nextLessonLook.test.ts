@@ -59,17 +59,18 @@ describe('the profile line', () => {
   const mathB = assignment('b', 'الخامس ب', 'm', 'math');
   const scienceA = assignment('a', 'الخامس أ', 's', 'science');
 
+  // The count phrase after the last bullet holds no-break spaces, so it never parts across lines.
   it('names each subject once in order and counts every class-and-subject pair', () => {
-    expect(profileLine([mathA, mathB, scienceA])).toBe('معلم math، science • 3 فصول دراسية');
+    expect(profileLine([mathA, mathB, scienceA])).toBe('معلم math، science • 3\u00A0فصول\u00A0دراسية');
   });
 
   it('says so when nothing is assigned', () => {
     expect(subjectsLabel([])).toBe('لا توجد مواد مسندة');
-    expect(profileLine([])).toBe('لا توجد مواد مسندة • 0 فصول دراسية');
+    expect(profileLine([])).toBe('لا توجد مواد مسندة • 0\u00A0فصول\u00A0دراسية');
   });
 
   it('reads in English', () => {
     Translations.use('en');
-    expect(profileLine([mathA, scienceA])).toBe('Teacher of math, science • 2 classes');
+    expect(profileLine([mathA, scienceA])).toBe('Teacher of math, science • 2\u00A0classes');
   });
 });

@@ -8,12 +8,18 @@ export function subjectsLabel(assignments: readonly TeacherAssignmentSummaryEnti
   return trf('معلم {subjects}', { subjects: subjects.join(Translations.currentCode === 'ar' ? '، ' : ', ') });
 }
 
-/** The profile card's second line; the count is of class-and-subject pairs, as the classes tab lists them. */
+/**
+ * The profile card's second line; the count is of class-and-subject pairs, as the
+ * classes tab lists them. The count and its words after the last " • " are joined
+ * by no-break spaces: a long subject list wraps before them, never inside them.
+ */
 export function profileLine(assignments: readonly TeacherAssignmentSummaryEntity[]): string {
-  return trf('{subjectsLabel} • {classesCount} فصول دراسية', {
+  const line = trf('{subjectsLabel} • {classesCount} فصول دراسية', {
     subjectsLabel: subjectsLabel(assignments),
     classesCount: assignments.length,
   });
+  const tail = line.lastIndexOf(' • ') + ' • '.length;
+  return line.slice(0, tail) + line.slice(tail).replace(/ /g, '\u00A0');
 }
 
 /** How a class-and-subject pair reads in the pickers: "class — subject". */

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isolate } from '@/core/utils/bidi';
 import { ServerFailure } from '@/core/errors/failures';
 import { SAMPLE, bindFileService } from '@/core/services/files/testing/fileServiceFixture';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
@@ -93,7 +94,7 @@ afterEach(async () => {
 describe('TeacherHomeworkPage', () => {
   it('lists the homework with its class and subject, a menu only where the teacher may change it, and the video mark before the document', async () => {
     await open([fractions, foreign]);
-    expect(screen.getByText('السابع أ • الرياضيات')).toBeTruthy();
+    expect(screen.getByText(`\u200F${isolate('السابع أ')} • ${isolate('الرياضيات')}`)).toBeTruthy();
     expect(screen.getByTestId('homework-menu-h1')).toBeTruthy();
     expect(screen.queryByTestId('homework-menu-h2')).toBeNull();
     expect(screen.getByTestId('homework-mark-h1')).toHaveTextContent('فيديو', { exact: false });

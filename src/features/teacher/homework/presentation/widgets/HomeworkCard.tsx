@@ -1,15 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { isolate } from '@/core/utils/bidi';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
-import { formatArabicDate } from '@/features/academic/presentation/widgets/arabicDates';
+import { arabicDateInLine } from '@/features/academic/presentation/widgets/arabicDates';
 
 /** What the card's footer marks at its end: a video before a document. */
 export function homeworkFileMark(h: HomeworkEntity): 'video' | 'attachment' | null {
@@ -45,8 +44,8 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
           </Pressable>
         ) : null}
       </View>
-      <AppText style={[styles.meta, textStart()]} numberOfLines={1}>
-        {`${homework.classDisplayName} • ${homework.subjectName}`}
+      <AppText style={[styles.meta, textStart()]} numberOfLines={1} testID={`homework-meta-${homework.id}`}>
+        {valuesLine([homework.classDisplayName, homework.subjectName])}
       </AppText>
       {homework.description !== '' ? (
         <AppText style={[styles.description, textStart()]} numberOfLines={2} ellipsizeMode="tail">
@@ -61,7 +60,7 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
       <View style={styles.footer}>
         <MaterialCommunityIcons name="calendar-month" size={16} color={AcademicColors.muted} />
         <AppText style={[styles.date, textStart()]} numberOfLines={1}>
-          {trf('أُضيف {date}', { date: isolate(formatArabicDate(homework.createdAt)) })}
+          {trf('أُضيف {date}', { date: arabicDateInLine(homework.createdAt) })}
         </AppText>
         {mark !== null ? (
           <View style={styles.mark} testID={`homework-mark-${homework.id}`}>

@@ -6,7 +6,7 @@ import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
@@ -64,7 +64,11 @@ export function ClassWeekView({ cubit, classId, className }: { cubit: TimetableC
 
   return (
     <View style={styles.page} testID="teacher-class-timetable-page">
-      <AppHeaderBar title={trf('جدول {className}', { className: isolate(className) })} icon="calendar-month" color={AppColors.primary} />
+      <AppHeaderBar
+        title={interfaceLine(trf('جدول {className}', { className: isolate(className) }))}
+        icon="calendar-month"
+        color={AppColors.primary}
+      />
       {body}
     </View>
   );
