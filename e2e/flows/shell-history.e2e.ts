@@ -1,7 +1,7 @@
 /**
  * The browser's Back in the web build, in Arabic and in English: it goes back one
- * page of the app at a time, as Android's back does, and on the shell's first tab,
- * where Android's back leaves the app, it leaves the app for the page before it.
+ * page of the app at a time, as Android's back does, and on a shell, where Android's
+ * back leaves the app from whichever tab is shown, it leaves the app for the page before it.
  * (Back inside a running exam is in the student exam flow.) Screenshots in
  * e2e/out/screenshots/shell-history-*.png.
  */
@@ -37,13 +37,15 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.deepEqual(unexpectedErrors(errors), []);
     });
 
-    it("on the shell's first tab leaves the app for the page before it", { timeout: 90_000 }, async () => {
+    it('on a shell leaves the app for the page before it, from any tab', { timeout: 90_000 }, async () => {
       const { page, errors } = await app.newPage(locale);
       await page.goto('/api/health');
       await page.goto('/');
       await waitForAppRoot(page);
       await signIn(page, 'student');
       await waitForTabPage(page, 'StudentHomeRoute');
+      await tap(page, 'app-nav-item-2');
+      await waitForTabPage(page, 'ExamsRoute');
 
       await page.goBack();
       await page.waitForURL('**/api/health', { timeout: WAIT });

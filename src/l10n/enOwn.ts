@@ -11,7 +11,6 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["تُحفظ {year} في الأرشيف كاملة: {students} طالباً و{teachers} معلماً ودرجاتهم وفيديوهاتهم.", "{year} is kept whole in the archive: {students} {students:student|students} and {teachers} {teachers:teacher|teachers}, with their marks and videos."],
   ["ستصبح {year} السنة المفتوحة، وتُحفظ {current} في الأرشيف. يمكنك التبديل بينهما متى شئت ولن تفقد أي بيانات.", "{year} becomes the open year and {current} is kept in the archive. You can switch between them whenever you like without losing any data."],
   // Timetables: texts of our own.
-  ["خارج نظام الدوام", "Outside the shift"],
   ["اسحب لنقل {subject}", "Drag to move {subject}"],
   ["تغيّر ترتيب دروس هذا اليوم. حدّث الصفحة ثم أعد المحاولة.", "This day's lessons have changed. Refresh the page and try again."],
   ["نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.", "The shift «{name}» has no lessons. Change it in «School settings and academic structure» first."],

@@ -111,6 +111,8 @@ export function RoleShell({ config, wrap }: { config: ShellConfig; wrap?: (shell
       <Tabs.Navigator
         initialRouteName={config.tabs[0].route}
         tabBarPosition="bottom"
+        // Back is the root stack's: on a shell it leaves the app from any tab.
+        backBehavior="none"
         initialLayout={{ width }}
         style={PAGER_CLIP}
         tabBar={(props) => <ShellTabBar {...props} config={config} />}

@@ -139,8 +139,8 @@ describe('AdminClassTimetablePage lessons', () => {
     expect(screen.getByTestId('lesson-save').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  it('edits a lesson beyond a shorter shift without renumbering it, and marks the other numbers taken', async () => {
-    await setup('c2', (s) => {
+  it('opens a lesson beyond a shorter shift with the shift\'s last lesson, and saves it there', async () => {
+    const { server } = await setup('c2', (s) => {
       s.addLesson('c2', 's1', 1, 1);
       s.addLesson('c2', 's2', 1, 8, 'late');
     });
@@ -148,9 +148,13 @@ describe('AdminClassTimetablePage lessons', () => {
     fireEvent.press(screen.getByTestId('lesson-open-late'));
     const sheet = await screen.findByTestId('lesson-sheet');
     expect(within(sheet).getByText('تعديل درس الاثنين')).toBeTruthy();
-    expect(within(sheet).getByTestId('lesson-period')).toHaveTextContent('الدرس الثامن', { exact: false });
-    expect(within(sheet).getByTestId('lesson-period-tag')).toHaveTextContent('خارج نظام الدوام');
+    expect(within(sheet).getByTestId('lesson-period')).toHaveTextContent('الدرس السادس', { exact: false });
+    expect(within(sheet).queryByTestId('lesson-period-tag')).toBeNull();
     expect(within(sheet).getByTestId('lesson-subject')).toHaveTextContent('اللغة العربية', { exact: false });
+    fireEvent.press(within(sheet).getByTestId('lesson-save'));
+    await waitFor(() => expect(server.requests.some((r) => r.method === 'PUT' && r.url === '/timetable/late')).toBe(true));
+    const put = server.requests.find((r) => r.method === 'PUT' && r.url === '/timetable/late');
+    expect((put?.body as { periodNumber: number }).periodNumber).toBe(6);
   });
 
   it.each([

@@ -45,12 +45,10 @@ export function initialSubjectOf(subjects: readonly SubjectEntity[], id: string 
 }
 
 /**
- * The lesson number the sheet opens with. A new lesson's proposal is kept within
- * the shift; an existing lesson keeps its own number, even beyond a shorter shift,
- * until the user picks another.
+ * The lesson number the sheet opens with, kept within the shift: a lesson beyond a
+ * shorter shift opens with the shift's last lesson.
  */
-export function initialPeriodOf(initial: number, periodCount: number, editing: boolean): number {
-  if (editing) return initial;
+export function initialPeriodOf(initial: number, periodCount: number): number {
   return Math.min(Math.max(1, periodCount), Math.max(1, initial));
 }
 
@@ -75,7 +73,7 @@ export async function showLessonSheet(args: LessonSheetArgs): Promise<LessonDraf
 function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: LessonDraft) => void }) {
   const { shift, subjects, taken, editing } = args;
   const [subjectId, setSubjectId] = useState(() => initialSubjectOf(subjects, args.initialSubjectId));
-  const [period, setPeriod] = useState(() => initialPeriodOf(args.initialNumber, shift.periodCount, editing));
+  const [period, setPeriod] = useState(() => initialPeriodOf(args.initialNumber, shift.periodCount));
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
   React.useEffect(
@@ -87,7 +85,6 @@ function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: L
 
   const subject = subjects.find((s) => s.id === subjectId) ?? null;
   const slot = shift.periodOf(period);
-  const outside = period < 1 || period > shift.periodCount;
   const day = tr(args.dayName);
 
   const pickSubject = async () => {
@@ -166,7 +163,7 @@ function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: L
           leading={<NumberDisc n={period} color={AppColors.primary} />}
           title={timetablePeriodLabel(period)}
           subtitle={slot ? timeRange(slot.startTime, slot.endTime) : null}
-          tag={taken.has(period) ? tr('محجوز') : outside ? tr('خارج نظام الدوام') : null}
+          tag={taken.has(period) ? tr('محجوز') : null}
           onTap={() => void pickPeriod()}
           disabled={busy}
         />
