@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
+import { withoutBidiMarks } from '@/core/utils/bidi';
 
 /** The texts of the notification bar of this kind on screen, icon glyphs left out; empty when none is shown. */
 export function snackTexts(kind: 'success' | 'error' | 'info'): string[] {
@@ -6,6 +7,6 @@ export function snackTexts(kind: 'success' | 'error' | 'info'): string[] {
   if (!card) return [];
   return within(card)
     .queryAllByText(/./)
-    .map((n) => n.props.children as string)
+    .map((n) => withoutBidiMarks([n.props.children].flat().join('')))
     .filter((t) => !t.startsWith('icon:'));
 }

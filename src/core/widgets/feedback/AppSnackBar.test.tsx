@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
+import { withoutBidiMarks } from '@/core/utils/bidi';
 import { AppSnackBar } from './AppSnackBar';
 
 const card = () => screen.queryByTestId('app-snack-bar');
@@ -44,21 +45,21 @@ describe('AppSnackBar', () => {
   });
 
   it('replaces the shown card at once and slides the new one out 3 s after its own call', () => {
-    act(() => AppSnackBar.showError('first'));
+    act(() => AppSnackBar.showError('الأول'));
     advance(1000);
-    act(() => AppSnackBar.showError('second'));
-    expect(screen.queryByText('first')).toBeNull();
+    act(() => AppSnackBar.showError('الثاني'));
+    expect(screen.queryByText('الأول')).toBeNull();
     expect(screen.getAllByTestId('app-snack-bar')).toHaveLength(1);
 
     // The first card's own timer and exit (due at 3000 + 350) never touch the second.
     advance(2350);
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('الثاني')).toBeTruthy();
     advance(649);
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('الثاني')).toBeTruthy();
     advance(1);
     // Leaving: the slide out takes 350 ms, then the card is removed.
     advance(349);
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('الثاني')).toBeTruthy();
     advance(1);
     expect(card()).toBeNull();
   });
@@ -156,7 +157,22 @@ describe('AppSnackBar in the interface language', () => {
   ] as const)('in %s, %s of %j reads %j', (code, kind, message, shown) => {
     Translations.use(code);
     act(() => AppSnackBar[kind](message));
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown, { normalizer: withoutBidiMarks })).toBeTruthy();
+  });
+
+  // A line takes its direction from its first letter: a message that opens with a
+  // name of the other script still runs in the interface's direction.
+  it.each([
+    ['en', "زينب علي's account was restored", '\u200E'],
+    ['en', 'The account of زينب was restored', ''],
+    ['ar', 'Zainab ali: تمت استعادة الحساب', '\u200F'],
+    ['ar', 'تمت استعادة حساب Zainab', ''],
+    ['en', '2024: زينب', '\u200E'],
+    ['en', '2024 — 12', ''],
+  ] as const)('in %s, %j opens with %j', (code, message, mark) => {
+    Translations.use(code);
+    act(() => AppSnackBar.showSuccess(message));
+    expect(screen.getAllByText(`${mark}${message}`, { exact: true })).toHaveLength(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { shownMessage } from '@/core/errors/sentinels';
 import { Overlay, type OverlayEntry } from '../overlay/OverlayHost';
 import { useVerticalDrag } from '../overlay/useVerticalDrag';
 import { AppText, fontFor } from '../text/AppText';
-import { textStart } from '../pickers/textStart';
+import { messageLine, textStart } from '../pickers/textStart';
 import type { KitIconName } from '../chrome/AppHeader';
 
 interface SnackKind {
@@ -186,7 +186,7 @@ function SnackCard({ kind, message, onGone }: { kind: SnackKindName; message: st
           <View style={styles.iconCircle}>
             <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" />
           </View>
-          <AppText style={[styles.message, textStart()]}>{message}</AppText>
+          <AppText style={[styles.message, textStart()]}>{messageLine(message)}</AppText>
         </Pressable>
       </Animated.View>
     </View>

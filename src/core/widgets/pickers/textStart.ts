@@ -35,6 +35,17 @@ export function interfaceLine(text: string): string {
 }
 
 /**
+ * A message shown whole (the notification bar's): opened with the interface's
+ * direction mark only where its first letter runs the other way, as an English
+ * sentence that begins with an Arabic name does.
+ */
+export function messageLine(text: string): string {
+  const first = STRONG.exec(text);
+  if (!first || RTL.test(first[0]) === (Translations.currentCode === 'ar')) return text;
+  return interfaceLine(text);
+}
+
+/**
  * Values joined into one line of the interface's direction, each in its own
  * isolate: a class and a subject, or a date and a clock time, keep their written
  * order whatever script each is in.
