@@ -8,7 +8,7 @@ afterEach(() => use('ar'));
 describe('SchoolClassEntity.displayName', () => {
   it.each([
     ['ar', '', 'الصف الأول الابتدائي - شعبة أ'],
-    ['en', '', 'الصف الأول الابتدائي - section أ'],
+    ['en', '', '\u2068الصف الأول الابتدائي\u2069 - section \u2068أ\u2069'],
     ['ar', 'الأول الابتدائي أ', 'الأول الابتدائي أ'],
     ['en', 'Grade 1 A', 'Grade 1 A'],
   ])('in %p with localizedName %p shows %p', (code, localizedName, shown) => {
@@ -20,7 +20,7 @@ describe('SchoolClassEntity.displayName', () => {
   it('keeps a branch name and the letter هـ as stored inside the template', () => {
     use('en');
     const entity = new SchoolClassEntity('c2', 'الصف الرابع الإعدادي (علمي)', 'هـ', '', 's1', 'الصباحي');
-    expect(entity.displayName).toBe('الصف الرابع الإعدادي (علمي) - section هـ');
+    expect(entity.displayName).toBe('\u2068الصف الرابع الإعدادي (علمي)\u2069 - section \u2068هـ\u2069');
   });
 
   it('compares by its six fields', () => {

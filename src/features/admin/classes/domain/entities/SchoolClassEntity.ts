@@ -1,4 +1,5 @@
-import { trf } from '@/l10n/translations';
+import { isolate } from '@/core/utils/bidi';
+import { Translations, trf } from '@/l10n/translations';
 
 /** One class of the school: a grade with a section letter, and the shift it follows. */
 export class SchoolClassEntity {
@@ -14,11 +15,13 @@ export class SchoolClassEntity {
 
   /**
    * The one name every screen shows: the server's display name, else the stored
-   * Arabic name and section letter in the current language's template.
+   * Arabic name and section letter in the current language's template; inside an
+   * English line each stands in its own isolate, so the line keeps its direction.
    */
   get displayName(): string {
     if (this.localizedName !== '') return this.localizedName;
-    return trf('{name} - شعبة {section}', { name: this.name, section: this.section });
+    const value = Translations.isRtl ? (text: string) => text : isolate;
+    return trf('{name} - شعبة {section}', { name: value(this.name), section: value(this.section) });
   }
 
   toString(): string {
