@@ -58,6 +58,7 @@ import {
   HERMES_RATIO_GOAL,
   LOGIN_RATIO_GOAL,
   REQUIRED_WAITS_MS,
+  SHELL_FRAME_GOAL_MS,
   SIGN_IN_GOAL_MS,
   ratioVerdict,
   requestsVerdict,
@@ -368,7 +369,7 @@ async function signInRun(
       shellVisibleMs: m.shellVisible - press,
       end,
       calls,
-      analysis: analyseRequests(calls, slots),
+      analysis: analyseRequests(calls, slots, role),
       settledCleanly,
     };
   } finally {
@@ -560,6 +561,17 @@ function bundleRows(bundles: Bundles, rows: Row[], details: string[]): void {
   }
 }
 
+/** (b) press → the shell and its nav bar laid out, under the curtain. */
+function shellFrameRow(s: SignInResult): Row {
+  const laidOut = s.runs.length > 0 ? spread(s.runs.map((r) => r.shellFrameMs)) : null;
+  return {
+    measure: `(b) ${s.role}: sign-in → shell laid out`,
+    figure: laidOut ? spreadText(laidOut) : 'not measured',
+    goal: `≤ ${SHELL_FRAME_GOAL_MS} ms`,
+    verdict: signInVerdict(laidOut ? laidOut.median : null, SHELL_FRAME_GOAL_MS),
+  };
+}
+
 function buildReport(
   startup: StartupResult,
   signIns: readonly SignInResult[],
@@ -580,9 +592,10 @@ function buildReport(
     rows.push({
       measure: `(b) ${s.role}: sign-in → first tab with its data${endNote}`,
       figure: measured ? spreadText(measured) : 'not measured',
-      goal: `< ${SIGN_IN_GOAL_MS} ms`,
+      goal: `≤ ${SIGN_IN_GOAL_MS} ms`,
       verdict: signInVerdict(measured ? measured.median : null),
     });
+    rows.push(shellFrameRow(s));
     const analyses = s.runs.map((r) => r.analysis);
     const first = s.runs[0];
     let figure = 'not measured';
@@ -619,7 +632,7 @@ function buildReport(
       if (first.calls.length === 0) details.push('    (none)');
       const differing = s.runs.filter((r) => r.calls.map((c) => `${c.method} ${c.path}`).join() !== first.calls.map((c) => `${c.method} ${c.path}`).join()).length;
       if (differing > 0) details.push(`    ${differing} of ${s.runs.length} runs sent a different list.`);
-      if (plan) details.push(`(c) ${s.role}: PREFETCH_PLAN.${s.role} = [${(plan[s.role] ?? []).join(', ')}]; the calls counted as expected:`, ...describePlan(plan[s.role] ?? []).map((l) => `    ${l}`));
+      if (plan) details.push(`(c) ${s.role}: PREFETCH_PLAN.${s.role} = [${(plan[s.role] ?? []).join(', ')}]; the calls counted as expected:`, ...describePlan(plan[s.role] ?? [], s.role).map((l) => `    ${l}`));
     }
     if (s.screenshot) details.push(`(b) ${s.role}: screenshot after run 1: ${s.screenshot}`);
   }

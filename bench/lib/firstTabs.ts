@@ -21,6 +21,8 @@ export function firstTabRoutes(shellTabsSource: string): Record<string, string> 
 export const FIRST_TAB_DATA_MARKERS: Readonly<Record<string, string>> = {
   // The news feed's first post card.
   AdminNewsRoute: '[data-testid^="post-card-"]',
+  // The feed under the teacher's card, shown once the profile and the news have arrived.
+  TeacherHomeRoute: '[data-testid="teacher-home-page"] [data-testid^="post-card-"]',
   // The home's cards, shown once the summary has arrived.
   StudentHomeRoute: '[data-testid="student-home-loaded"]',
   // The selected child's card, shown once the children have arrived.

@@ -4,7 +4,7 @@ import { firstTabRoutes } from './firstTabs';
 import { parsePrefetchPlan } from './prefetchPlan';
 import os from 'node:os';
 import { appLibraries, entryScripts } from './builds';
-import { FIRST_FRAME_RATIO_GOAL, ratioVerdict, requestsVerdict, signInVerdict } from './goals';
+import { FIRST_FRAME_RATIO_GOAL, SHELL_FRAME_GOAL_MS, ratioVerdict, requestsVerdict, signInVerdict } from './goals';
 import { analyseRequests } from './requests';
 import { median, pairwiseRatios, quantile, relativeSpread, wantsMoreRuns } from './stats';
 
@@ -51,11 +51,13 @@ describe('goals', () => {
   });
 
   it.each([
-    [999, 'met'],
-    [1000, 'missed'],
-    [null, 'not measured'],
-  ] as const)('sign-in of %s ms is %s', (value, verdict) => {
-    expect(signInVerdict(value)).toBe(verdict);
+    [1200, undefined, 'met'],
+    [1201, undefined, 'missed'],
+    [null, undefined, 'not measured'],
+    [300, SHELL_FRAME_GOAL_MS, 'met'],
+    [301, SHELL_FRAME_GOAL_MS, 'missed'],
+  ] as const)('sign-in of %s ms against the goal %s is %s', (value, goal, verdict) => {
+    expect(signInVerdict(value, goal)).toBe(verdict);
   });
 
   it('misses the request goal when any run sent a call twice, and cannot judge no runs', () => {

@@ -58,6 +58,18 @@ describe('analyseRequests', () => {
     expect(a.beyond.map((c) => c.path)).toEqual(['/students', '/news/latest', '/health']);
   });
 
+  it.each([
+    ['student', 'GET', '/exams/active-attempt', ['follow-up:resume watcher']],
+    ['parent', 'GET', '/gradebook/student/user-1', ['follow-up:reports tab']],
+    // Another role's follow-up is beyond, as is one without a role.
+    ['teacher', 'GET', '/exams/active-attempt', []],
+    [undefined, 'GET', '/gradebook/student/user-1', []],
+  ])('a %s follow-up: %s %s → %p', (role, method, path, roles) => {
+    const a = analyseRequests([call(method, path)], [], role);
+    expect(a.calls[0].roles).toEqual(roles);
+    expect(a.beyond).toHaveLength(roles.length === 0 ? 1 : 0);
+  });
+
   it('treats a plan slot the table does not know as allowing nothing', () => {
     const a = analyseRequests([call('GET', '/whatever')], ['someNewSlot']);
     expect(a.beyond).toHaveLength(1);

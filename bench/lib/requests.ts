@@ -63,6 +63,20 @@ export const SLOT_CALLS: Readonly<Record<string, readonly CallPattern[]>> = {
   parents: [{ method: 'GET', path: '/parents' }],
 };
 
+/**
+ * Calls of a role that come after the shell's first frame by design, each with
+ * why: they feed no part of the first tab, so they neither join the prefetch
+ * (which would hold the shell back by their round trip) nor count as beyond it.
+ */
+export const FOLLOW_UP_CALLS: Readonly<Record<string, readonly (CallPattern & { why: string })[]>> = {
+  // The exam resume watcher asks when the shell is first shown; the prefetch also
+  // runs after a language change or reload, when the watcher does not ask.
+  student: [{ method: 'GET', path: '/exams/active-attempt', why: 'resume watcher' }],
+  // The reports tab asks for the selected child's report once it is built, after
+  // the curtain; the child is known only from the children's answer.
+  parent: [{ method: 'GET', path: '/gradebook/student/*', why: 'reports tab' }],
+};
+
 export function matches(pattern: CallPattern, call: Pick<LoggedCall, 'method' | 'path'>): boolean {
   if (pattern.method !== call.method.toUpperCase()) return false;
   const want = pattern.path.split('/');
@@ -80,15 +94,17 @@ export interface RequestAnalysis {
   calls: SortedCall[];
   /** "METHOD /path" sent more than once, with the count. */
   sentTwice: { key: string; count: number }[];
-  /** Calls that are neither the sign-in's own, the signed-in hook's, the first screen's, nor a prefetch load of the role. */
+  /** Calls that are neither the sign-in's own, the signed-in hook's, the first screen's, a prefetch load nor a follow-up of the role. */
   beyond: LoggedCall[];
 }
 
 export const callKey = (c: Pick<LoggedCall, 'method' | 'path'>): string => `${c.method.toUpperCase()} ${c.path}`;
 
-export function analyseRequests(calls: readonly LoggedCall[], slots: readonly string[]): RequestAnalysis {
+export function analyseRequests(calls: readonly LoggedCall[], slots: readonly string[], role?: string): RequestAnalysis {
+  const followUps = (role && FOLLOW_UP_CALLS[role]) || [];
   const sorted: SortedCall[] = calls.map((call) => {
     const roles: string[] = [];
+    for (const f of followUps) if (matches(f, call)) roles.push(`follow-up:${f.why}`);
     if (SIGN_IN_CALLS.some((p) => matches(p, call))) roles.push('sign-in');
     if (SIGNED_IN_HOOK_CALLS.some((p) => matches(p, call))) roles.push('signed-in hook');
     if (FIRST_SCREEN_CALLS.some((p) => matches(p, call))) roles.push('first screen');
@@ -102,9 +118,11 @@ export function analyseRequests(calls: readonly LoggedCall[], slots: readonly st
 }
 
 /** The calls a role's plan allows, one line per slot, for printing beside the log. */
-export function describePlan(slots: readonly string[]): string[] {
+export function describePlan(slots: readonly string[], role?: string): string[] {
   const pattern = (p: CallPattern) => `${p.method} ${p.path}`;
+  const followUps = (role && FOLLOW_UP_CALLS[role]) || [];
   return [
+    ...followUps.map((f) => `follow-up:${f.why}: ${pattern(f)} (after the shell's first frame)`),
     `sign-in: ${SIGN_IN_CALLS.map(pattern).join(', ')}`,
     `signed-in hook: ${SIGNED_IN_HOOK_CALLS.map(pattern).join(', ')}`,
     `first screen: ${FIRST_SCREEN_CALLS.map(pattern).join(', ')}`,

@@ -77,6 +77,14 @@ describe('request headers', () => {
     expect(req.body).toEqual({ name: 'رياضيات' });
     expect(req.config.baseURL).toBe(BASE);
   });
+
+  it('the request leaves at the call, before the caller goes on', async () => {
+    const { dio, server } = await setup(() => ok(null), { token: 't1', refresh: 'r1' });
+    const call = dio.get('/news');
+    // Nothing awaited yet: work the caller does next must not hold the request back.
+    expect(server.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([['/news', 'Bearer t1']]);
+    await call;
+  });
 });
 
 describe('401 handling', () => {

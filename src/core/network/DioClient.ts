@@ -41,7 +41,9 @@ export const DioClient = {
     const api = new ApiInterceptor(tokens, dio, onUnauthorized);
     const envelope = new EnvelopeInterceptor();
     // Request interceptors run last-added first: ApiInterceptor is the only one.
-    dio.interceptors.request.use(api.onRequest);
+    // It is synchronous, so the request leaves at the call, before whatever the
+    // caller renders next (a sign-in's requests otherwise wait behind its frames).
+    dio.interceptors.request.use(api.onRequest, undefined, { synchronous: true });
     // Response and error steps run in the order added.
     dio.interceptors.response.use(undefined, api.onError);
     dio.interceptors.response.use(envelope.onResponse);

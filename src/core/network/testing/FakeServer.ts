@@ -68,7 +68,9 @@ async function answer(reply: FakeReply, config: InternalAxiosRequestConfig): Pro
   if ('hang' in reply) {
     return new Promise((_, reject) => {
       const signal = config.signal;
-      signal?.addEventListener?.('abort', () => reject(canceled(config, request)));
+      // As a real transport: a request cancelled before it got here fails at once.
+      if (signal?.aborted) reject(canceled(config, request));
+      else signal?.addEventListener?.('abort', () => reject(canceled(config, request)));
     });
   }
   if ('upload' in reply) {

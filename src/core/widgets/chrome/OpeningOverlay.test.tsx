@@ -54,6 +54,35 @@ describe('OpeningOverlay', () => {
     timing.mockRestore();
   });
 
+  it('tells when no curtain covers the app: at once without one, after the last of two, or when its host goes', async () => {
+    let settled = false;
+    await act(async () => void OpeningOverlay.whenGone().then(() => (settled = true)));
+    expect(settled).toBe(true);
+
+    const host = render(<OverlayHost />);
+    let first: OpeningOverlay | null = null;
+    let second: OpeningOverlay | null = null;
+    act(() => {
+      first = OpeningOverlay.raise();
+      second = OpeningOverlay.raise();
+    });
+    settled = false;
+    void OpeningOverlay.whenGone().then(() => (settled = true));
+    act(() => void first!.dismissWhenReady());
+    await tick(1000);
+    expect([OpeningOverlay.isUp, settled]).toEqual([true, false]);
+    act(() => void second!.dismissWhenReady());
+    await tick(1000);
+    expect([OpeningOverlay.isUp, settled]).toEqual([false, true]);
+
+    act(() => void OpeningOverlay.raise());
+    settled = false;
+    void OpeningOverlay.whenGone().then(() => (settled = true));
+    host.unmount();
+    await act(async () => {});
+    expect([OpeningOverlay.isUp, settled]).toEqual([false, true]);
+  });
+
   it('answers a second dismissal with the same wait', async () => {
     render(<OverlayHost />);
     let handle: OpeningOverlay | null = null;

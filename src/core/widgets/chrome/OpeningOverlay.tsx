@@ -13,6 +13,17 @@ interface CurtainState {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Curtains up now, and what waits for the last of them to go. */
+const raised = { count: 0, waiting: [] as (() => void)[] };
+
+function lowered(): void {
+  raised.count -= 1;
+  if (raised.count > 0) return;
+  const waiting = raised.waiting;
+  raised.waiting = [];
+  waiting.forEach((resume) => resume());
+}
+
 /** The curtain that hides the switch from the splash or login screen to a role's shell. */
 export class OpeningOverlay {
   private dismissal: Promise<void> | null = null;
@@ -25,8 +36,24 @@ export class OpeningOverlay {
   /** Covers the whole app at once; nothing when no overlay host is mounted. */
   static raise(): OpeningOverlay | null {
     const key: { current: CurtainState | null } = { current: null };
-    const entry = Overlay.insert(<Curtain stateRef={key} />);
-    return entry ? new OpeningOverlay(entry, key) : null;
+    const entry = Overlay.insert(<Curtain stateRef={key} />, lowered);
+    if (!entry) return null;
+    raised.count += 1;
+    return new OpeningOverlay(entry, key);
+  }
+
+  /** Whether a curtain covers the app now. */
+  static get isUp(): boolean {
+    return raised.count > 0;
+  }
+
+  /**
+   * Resolves once no curtain covers the app (at once when none does): work the
+   * first screen does not show waits for it, so the curtain's timers run on time.
+   */
+  static whenGone(): Promise<void> {
+    if (raised.count === 0) return Promise.resolve();
+    return new Promise((resume) => raised.waiting.push(resume));
   }
 
   /**

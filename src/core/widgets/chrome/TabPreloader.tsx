@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
+import { OpeningOverlay } from './OpeningOverlay';
 
 export interface TabPreloaderProps {
   /** Number of tabs (5 in every shell). */
@@ -13,7 +14,9 @@ export interface TabPreloaderProps {
 
 /**
  * After the shell's first frame, asks for every tab page but the active one,
- * in index order, one per frame.
+ * in index order, one per frame. Under the opening curtain the walk starts in
+ * the first frame after the curtain has gone: the curtain's hold and fade are
+ * timed, and a tab built meanwhile would hold up their frames.
  */
 export function TabPreloader({ count, activeIndex, preload, children }: TabPreloaderProps) {
   const latest = useRef({ count, activeIndex, preload });
@@ -31,7 +34,13 @@ export function TabPreloader({ count, activeIndex, preload, children }: TabPrelo
       if (i !== active()) build(i);
       frame = requestAnimationFrame(() => step(i + 1));
     };
-    frame = requestAnimationFrame(() => step(0));
+    frame = requestAnimationFrame(() => {
+      if (!OpeningOverlay.isUp) return step(0);
+      frame = null;
+      void OpeningOverlay.whenGone().then(() => {
+        if (alive) frame = requestAnimationFrame(() => step(0));
+      });
+    });
     return () => {
       alive = false;
       if (frame !== null) cancelAnimationFrame(frame);

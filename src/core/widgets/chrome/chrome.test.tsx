@@ -7,6 +7,8 @@ import { Translations } from '@/l10n/translations';
 import { AppHeader, AppHeaderBar, ShellTabScope, appHeaderPreferredHeight } from './AppHeader';
 import { AppNavBar, type AppNavItem } from './AppNavBar';
 import { EntryAnimation } from './EntryAnimation';
+import { OverlayHost } from '../overlay/OverlayHost';
+import { OpeningOverlay } from './OpeningOverlay';
 import { TabPreloader } from './TabPreloader';
 import { ScrollController, ScrollToTop, ScrollToTopScope } from './ScrollToTop';
 
@@ -195,6 +197,39 @@ describe('TabPreloader', () => {
     view.unmount();
     while (frames.length) nextFrame();
     expect(preload.mock.calls).toEqual([[1]]);
+  });
+
+  it('under the opening curtain, builds nothing until the frame after the curtain has gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const preload = jest.fn();
+      render(<OverlayHost />);
+      let curtain: OpeningOverlay | null = null;
+      act(() => {
+        curtain = OpeningOverlay.raise();
+      });
+      render(
+        <TabPreloader count={3} activeIndex={() => 0} preload={preload}>
+          <Text>shell</Text>
+        </TabPreloader>,
+      );
+      nextFrame();
+      let gone = false;
+      act(() => void curtain!.dismissWhenReady().then(() => (gone = true)));
+      // The curtain's own frame, its 450 ms hold and its fade: no tab is built meanwhile.
+      for (let ms = 0; !gone && ms < 2000; ms += 10) {
+        nextFrame();
+        await act(async () => jest.advanceTimersByTime(10));
+      }
+      expect(gone).toBe(true);
+      expect(OpeningOverlay.isUp).toBe(false);
+      expect(preload).not.toHaveBeenCalled();
+      // Then the walk as without a curtain: the active tab 0 skipped, one tab per frame.
+      for (let i = 0; i < 3; i++) nextFrame();
+      expect(preload.mock.calls).toEqual([[1], [2]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
