@@ -35,7 +35,7 @@ const ZONES = [
   {
     files: 'src/core/bloc/**',
     forbid: ['src/core/cubit/**', 'src/core/services/**'],
-    message: 'core/bloc is the base of every holder and imports none of them',
+    message: 'core/bloc is the base of every holder, with its concurrency helpers, and imports none of the holders or services',
   },
   {
     files: 'src/core/network/**',

@@ -46,7 +46,7 @@ describe('the layer zones of eslint.config.js', () => {
       ['src/core/services/push/PushMessaging.ts', '@/app/router/AppRouter', 'only the locator and the root'],
       ['src/features/auth/presentation/pages/LoginPage.tsx', '@/app/router/AppRouter', 'features reach the router only'],
       ['src/features/profile/testing/profileFixture.tsx', '../../../app/router/AuthGuard', 'features reach the router only'],
-      ['src/core/bloc/StateHolder.ts', '../cubit/SessionScope', 'core/bloc is the base'],
+      ['src/core/bloc/SessionScope.ts', '../cubit/WarmUpOnce', 'core/bloc is the base'],
       ['src/core/network/DioClient.ts', '@/core/services/TokenStorageService', 'core/network is below'],
       ['src/l10n/translations.ts', '../core/utils/log', 'the translation table stands alone'],
       ['e2e/flows/profile.e2e.ts', '../../src/core/constants/Legal', 'browser flows and benchmarks'],

@@ -22,7 +22,7 @@ jest.mock('@/features/student/exams/presentation/pages/ExamsPage', () => ({
 jest.mock('@/features/admin/news/presentation/pages/AdminNewsPage', () => ({
   AdminNewsPage: () => require('react').createElement(require('react-native').Text, null, 'AdminNewsRoute-page'),
 }));
-jest.mock('@/features/admin/news/presentation/pages/ParentNewsPage', () => ({
+jest.mock('@/features/parent/news/presentation/pages/ParentNewsPage', () => ({
   ParentNewsPage: () => require('react').createElement(require('react-native').Text, null, 'parent-news-page'),
 }));
 jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({

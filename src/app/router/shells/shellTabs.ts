@@ -13,7 +13,7 @@ import { TeacherHomePage } from '@/features/teacher/home/presentation/pages/Teac
 import { TeacherClassesPage } from '@/features/teacher/classes/presentation/pages/TeacherClassesPage';
 import { TeacherHomeworkPage } from '@/features/teacher/homework/presentation/pages/TeacherHomeworkPage';
 import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
-import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
+import { ParentNewsPage } from '@/features/parent/news/presentation/pages/ParentNewsPage';
 import { TeacherExamsPage } from '@/features/teacher/exams/presentation/pages/TeacherExamsPage';
 import { ExamsPage } from '@/features/student/exams/presentation/pages/ExamsPage';
 import type { ComponentType } from 'react';

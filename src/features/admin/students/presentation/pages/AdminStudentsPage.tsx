@@ -33,10 +33,10 @@ import {
   StudentsPasswordReset,
   studentsSettled,
 } from '../bloc/StudentsState';
-import { AccountCard, AccountsPageFrame } from '../widgets/AccountsPageFrame';
-import { openAccountSheet } from '../widgets/AccountSheet';
+import { AccountCard, AccountsPageFrame } from '../../../accounts/presentation/widgets/AccountsPageFrame';
+import { openAccountSheet } from '../../../accounts/presentation/widgets/AccountSheet';
 import { StudentSheet } from '../widgets/StudentSheet';
-import { matchesQuery, useAccountsPage } from '../widgets/useAccountsPage';
+import { matchesQuery, useAccountsPage } from '../../../accounts/presentation/widgets/useAccountsPage';
 
 const COLOR = '#3AA7FF';
 

@@ -1,6 +1,6 @@
 import type { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
 import { bulkThenReload, MOVE_TO_TRASH_TEXTS, type BulkTexts } from './bulk';
-import { CatalogueBloc, type CatalogueBlocOptions, type CatalogueStates } from './CatalogueBloc';
+import { CatalogueBloc, type CatalogueBlocOptions, type CatalogueStates } from '../cubit/CatalogueBloc';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 
