@@ -13,7 +13,7 @@ import type { StudentEntity } from '@/features/admin/students/domain/entities/St
 import { StudentsBloc } from '@/features/admin/students/presentation/bloc/StudentsBloc';
 import { StudentsInitial, StudentsLoaded, StudentsLoading } from '@/features/admin/students/presentation/bloc/StudentsState';
 import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
-import { openAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
+import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import { matchesQuery, useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 import { tr, trf } from '@/l10n/translations';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
@@ -102,7 +102,7 @@ export function AdminParentsPage() {
   });
 
   const openCreate = () =>
-    void openAccountSheet(
+    void showAccountSheet(
       (sheet) => (
         <ParentSheet
           sheet={sheet}
@@ -134,7 +134,7 @@ export function AdminParentsPage() {
       { value: 'delete', label: tr('حذف ولي الأمر'), icon: 'delete-outline', destructive: true },
     ]);
     if (choice === 'edit') {
-      void openAccountSheet((sheet) => <ParentSheet sheet={sheet} bloc={bloc} parent={parent} />, 'parent-edit-modal');
+      void showAccountSheet((sheet) => <ParentSheet sheet={sheet} bloc={bloc} parent={parent} />, 'parent-edit-modal');
     } else if (choice === 'reset') {
       SetPasswordDialog.show({
         title: trf('تعديل كلمة مرور {fullName}', { fullName: parent.fullName }),
