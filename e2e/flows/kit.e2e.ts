@@ -262,7 +262,7 @@ async function waitForResult(page: Page, id: string, expected: string): Promise<
 async function shot(page: Page, name: string, lang: Locale): Promise<void> {
   await screenshot(page, `kit-${name}-${lang}`);
   // The galleries' own buttons are test equipment, not the kit.
-  const problems = (await controlProblems(page)).filter((p) => !/^(kit-|gallery)/.test(p.what));
+  const problems = (await controlProblems(page)).filter((p) => !/^(kit-|sheets-gallery-)/.test(p.what));
   assert.deepEqual(problems, [], `controls on kit-${name}-${lang}`);
 }
 
