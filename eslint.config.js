@@ -21,10 +21,19 @@ const ZONES = [
   },
   {
     files: 'src/core/**',
-    // The locator builds every long-lived object; push messages open routes.
-    exempt: ['src/core/di/**', 'src/core/services/push/PushNavigation{,.test}.ts'],
-    forbid: ['src/core/di/**', 'src/app/**', 'src/features/**/data/**', 'src/features/**/presentation/**'],
-    message: 'only the locator and the root wire features together: core code is handed what it needs',
+    // The locator builds every long-lived object.
+    exempt: 'src/core/di/**',
+    forbid: ['src/core/di/**', 'src/app/**', 'src/features/**'],
+    allow: 'src/features/auth/domain/entities/**',
+    message: 'only the locator and the root wire features together: core stands below them and is handed what it needs (a port)',
+  },
+  {
+    files: 'src/core/**',
+    // Tests may build a signed-in user.
+    exempt: ['src/core/di/**', 'src/core/**/*.test.{ts,tsx}'],
+    forbid: 'src/features/**',
+    typeOnlyAllowed: true,
+    message: 'core names the sign-in entities as types only (import type)',
   },
   {
     files: 'src/features/**',
@@ -35,7 +44,7 @@ const ZONES = [
   {
     files: 'src/core/bloc/**',
     forbid: ['src/core/cubit/**', 'src/core/services/**'],
-    message: 'core/bloc is the base of every holder and imports none of them',
+    message: 'core/bloc is the base of every holder, with its concurrency helpers, and imports none of the holders or services',
   },
   {
     files: 'src/core/network/**',

@@ -52,7 +52,7 @@ import {
   type PhonePage,
   type Shown,
 } from './lib/browser';
-import { FIRST_TAB_DATA_MARKERS, firstTabRoutes, pendingTabSelector } from './lib/firstTabs';
+import { FIRST_TAB_DATA_MARKERS, firstTabRoutes } from './lib/firstTabs';
 import {
   FIRST_FRAME_RATIO_GOAL,
   HERMES_RATIO_GOAL,
@@ -260,7 +260,7 @@ async function measureStartup(browser: Browser, servers: Record<App, FakeServer 
 
 // ---------------------------------------------------------------- (b) + (c) sign-in
 
-type TabEnd = 'data' | 'shell frame (first tab not built)' | 'shell frame (no data marker for the built first tab)';
+type TabEnd = 'data' | 'shell frame (no data marker for the first tab)';
 
 interface SignInRun {
   /** Press → what counts as the first tab on screen (see `end`). */
@@ -323,7 +323,6 @@ async function signInRun(
     const navBar: Shown = { selector: testId('app-nav-bar') };
     await watch(phone.page, 'shellFrame', [shell, navBar]);
     await watch(phone.page, 'shellVisible', [shell, { ...navBar, onTop: true }]);
-    await watch(phone.page, 'tabPending', [{ selector: pendingTabSelector(firstTab), onTop: true }]);
     const dataMarker = FIRST_TAB_DATA_MARKERS[firstTab];
     if (dataMarker) await watch(phone.page, 'tabData', [{ selector: dataMarker, onTop: true }]);
 
@@ -335,11 +334,10 @@ async function signInRun(
     } catch (e) {
       throw new Error(`no ${role} shell with its nav bar within ${SIGN_IN_TIMEOUT_MS / 1000} s of pressing sign-in (${errorText(e)}); ${await keepEvidence(phone, `signin-${role}-shell`)}`);
     }
-    // The first tab's own page: its data marker, or the placeholder of a tab not built yet.
-    // Without a data marker, a built page shows no placeholder: stop looking for one soon.
-    const tabDeadline = Date.now() + (dataMarker ? SIGN_IN_TIMEOUT_MS : 3000);
+    // The first tab's own page: its data marker, when it has one.
+    const tabDeadline = Date.now() + (dataMarker ? SIGN_IN_TIMEOUT_MS : 0);
     let m = await marks(phone.page);
-    while (m.tabData === undefined && m.tabPending === undefined && Date.now() < tabDeadline) {
+    while (m.tabData === undefined && Date.now() < tabDeadline) {
       await sleep(100);
       m = await marks(phone.page);
     }
@@ -351,13 +349,10 @@ async function signInRun(
     if (m.tabData !== undefined) {
       end = 'data';
       endAt = Math.max(m.tabData, m.shellVisible);
-    } else if (m.tabPending !== undefined) {
-      end = 'shell frame (first tab not built)';
-      endAt = Math.max(m.tabPending, m.shellVisible);
     } else if (dataMarker) {
       throw new Error(`the ${firstTab} data marker ${dataMarker} did not show within ${SIGN_IN_TIMEOUT_MS / 1000} s; ${await keepEvidence(phone, `signin-${role}-tab`)}`);
     } else {
-      end = 'shell frame (no data marker for the built first tab)';
+      end = 'shell frame (no data marker for the first tab)';
       endAt = m.shellVisible;
     }
     const settledCleanly = await settle(control, sinceSeq);
@@ -622,10 +617,8 @@ function buildReport(
       );
       if (ends.some((e) => e !== 'data'))
         details.push(
-          `(b) ${s.role}: the first tab (${s.firstTab}) ` +
-            (ends.includes('shell frame (first tab not built)')
-              ? "is not built yet (its placeholder shows), so (b) is timed to the shell's first frame with its nav bar, uncovered (*)."
-              : 'has a page but no data marker in bench/lib/firstTabs.ts, so (b) is timed to the shell with its nav bar, uncovered (*).'),
+          `(b) ${s.role}: the first tab (${s.firstTab}) has no data marker in bench/lib/firstTabs.ts, ` +
+            'so (b) is timed to the shell with its nav bar, uncovered (*).',
         );
       details.push(`(c) ${s.role}, run 1, in order of arrival${first.settledCleanly ? '' : ' (the log had not gone quiet within 15 s)'}:`);
       for (const c of first.analysis.calls) details.push(`    ${callLine(c.call, c.roles)}`);

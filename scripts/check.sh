@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole check, as CI runs it on a fresh clone: install, type check, lint, unit
-# tests, the web export and the browser flows. Stops at the first failing step.
+# tests, the web export, the fake backend's own checks and the browser flows. Stops at
+# the first failing step.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs the fake-backend checks and the browser flows against the test build in
-# e2e/out/web (build it first: TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web).
+# Runs the fake-backend checks (e2e/server/*.check.ts) and the browser flows
+# (e2e/flows/*.e2e.ts) against the test build in e2e/out/web (build it first:
+# TEST_BUILD=1 bash scripts/web-export.sh e2e/out/web).
 # Extra arguments replace the default file list, e.g.: bash scripts/flows.sh e2e/flows/smoke.e2e.ts
 # Flow files run side by side, E2E_WORKERS at a time (default: half the cores, 1 to 8);
 # each starts its own fake backend on a free port and its own browser, so no two
@@ -16,11 +17,11 @@ if [ "$#" -gt 0 ]; then
   files=("$@")
 else
   shopt -s nullglob
-  files=(e2e/server/*.e2e.ts e2e/flows/*.e2e.ts)
+  files=(e2e/server/*.check.ts e2e/flows/*.e2e.ts)
   shopt -u nullglob
 fi
 if [ "${#files[@]}" -eq 0 ]; then
-  echo "flows: no *.e2e.ts files found" >&2
+  echo "flows: no e2e/server/*.check.ts or e2e/flows/*.e2e.ts files found" >&2
   exit 1
 fi
 

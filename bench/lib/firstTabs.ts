@@ -14,9 +14,9 @@ export function firstTabRoutes(shellTabsSource: string): Record<string, string> 
 }
 
 /**
- * For a first tab whose page is built: a selector of an element that appears only
- * once the tab's data has loaded. A built tab with no entry here is timed to the
- * shell's first frame with its nav bar, and the output says so.
+ * For a first tab: a selector of an element that appears only once the tab's data
+ * has loaded. A tab with no entry here is timed to the shell's first frame with its
+ * nav bar, and the output says so.
  */
 export const FIRST_TAB_DATA_MARKERS: Readonly<Record<string, string>> = {
   // The news feed's first post card.
@@ -28,5 +28,3 @@ export const FIRST_TAB_DATA_MARKERS: Readonly<Record<string, string>> = {
   // The selected child's card, shown once the children have arrived.
   ParentHomeRoute: '[data-testid="parent-home-loaded"]',
 };
-
-export const pendingTabSelector = (route: string): string => `[data-testid="pending-tab-${route}"]`;

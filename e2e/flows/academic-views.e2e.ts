@@ -1,6 +1,6 @@
 /**
  * The shared academic views as a user sees them, through the test-build gallery
- * "/?kit-gallery=3&lang=ar|en": the state switch in each look, the status chips,
+ * "/?kit-gallery=academic&lang=ar|en": the state switch in each look, the status chips,
  * the class result tiles folded and unfolded, and the date and time formats, at
  * phone size in both languages. Screenshots go to e2e/out/screenshots/academic-*.png.
  *
@@ -87,7 +87,7 @@ async function assertNoClippedText(locator: Locator): Promise<void> {
 
 async function openGallery(lang: Locale) {
   const phone = await app.newPage(lang);
-  await phone.page.goto(`/?kit-gallery=3&lang=${lang}`);
+  await phone.page.goto(`/?kit-gallery=academic&lang=${lang}`);
   const root = byId(phone.page, 'academic-gallery');
   await root.or(byId(phone.page, 'app-root')).first().waitFor({ state: 'visible', timeout: 30_000 });
   if (!(await root.isVisible())) assert.fail('the web export shows the app, not the gallery: it is no test build');

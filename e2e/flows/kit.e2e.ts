@@ -1,6 +1,6 @@
 /**
  * The UI kit as a user sees it, through the two test-build galleries
- * ("/?kit-gallery=1|2&lang=ar|en"): each status view, the notification bar, the
+ * ("/?kit-gallery=chrome|sheets&lang=ar|en"): each status view, the notification bar, the
  * confirm dialog, the date picker, both option sheets and the credentials dialog,
  * in Arabic and in English, at phone size. Every step saves a screenshot to
  * e2e/out/screenshots/kit-*.png for review.
@@ -106,10 +106,10 @@ const ARABIC = /[\u0600-\u06FF]/;
 const byId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
 
 /** Opens one gallery in a fresh phone page and checks the writing direction of its root. */
-async function openGallery(which: '1' | '2', lang: Locale) {
+async function openGallery(which: 'chrome' | 'sheets', lang: Locale) {
   const phone = await app.newPage(lang);
   await phone.page.goto(`/?kit-gallery=${which}&lang=${lang}`);
-  const root = byId(phone.page, which === '1' ? 'kit-gallery' : 'kit-gallery-2');
+  const root = byId(phone.page, `${which}-gallery`);
   await root.or(byId(phone.page, 'app-root')).first().waitFor({ state: 'visible', timeout: 30_000 });
   if (!(await root.isVisible())) {
     assert.fail('the web export shows the app, not the gallery: it is no test build (TEST_BUILD=1 bash scripts/web-export.sh …)');
@@ -262,7 +262,7 @@ async function waitForResult(page: Page, id: string, expected: string): Promise<
 async function shot(page: Page, name: string, lang: Locale): Promise<void> {
   await screenshot(page, `kit-${name}-${lang}`);
   // The galleries' own buttons are test equipment, not the kit.
-  const problems = (await controlProblems(page)).filter((p) => !/^(kit-|gallery)/.test(p.what));
+  const problems = (await controlProblems(page)).filter((p) => !/^(kit-|sheets-gallery-)/.test(p.what));
   assert.deepEqual(problems, [], `controls on kit-${name}-${lang}`);
 }
 
@@ -277,7 +277,7 @@ for (const lang of ['ar', 'en'] as const) {
 
   describe(`the UI kit in ${lang === 'ar' ? 'Arabic' : 'English'}`, () => {
     it('shows the maintenance, no-connection and loader pages, and retries', { timeout: 90_000 }, async () => {
-      const { page, errors } = await openGallery('1', lang);
+      const { page, errors } = await openGallery('chrome', lang);
 
       await byId(page, 'kit-view-maintenance').click();
       const maintenance = byId(page, 'maintenance-view');
@@ -311,13 +311,13 @@ for (const lang of ['ar', 'en'] as const) {
       assert.ok(bar.height > 220, 'the full-page loader has room for the logo');
       await shot(page, 'loader', lang);
       await byId(page, 'kit-back').click();
-      await byId(page, 'kit-gallery').waitFor();
+      await byId(page, 'chrome-gallery').waitFor();
 
       assert.deepEqual(errors, []);
     });
 
     it('turns the no-connection view into the maintenance page when the probe finds the server at fault', { timeout: 60_000 }, async () => {
-      const { page, errors } = await openGallery('1', lang);
+      const { page, errors } = await openGallery('chrome', lang);
 
       // Server up: the probe answers "reachable" and the no-connection look stays.
       await app.control.clearRequests();
@@ -360,10 +360,10 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     it('shows the empty view and the three error looks', { timeout: 60_000 }, async () => {
-      const { page, errors } = await openGallery('1', lang);
+      const { page, errors } = await openGallery('chrome', lang);
 
       // The whole page, header and bottom bar included, shows every text whole.
-      await assertNoClippedText(byId(page, 'kit-gallery'));
+      await assertNoClippedText(byId(page, 'chrome-gallery'));
 
       const empty = byId(page, 'empty-state-view');
       await empty.scrollIntoViewIfNeeded();
@@ -390,7 +390,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     it('shows one notification at a time and lets it go after 3 s', { timeout: 60_000 }, async () => {
-      const { page, errors } = await openGallery('1', lang);
+      const { page, errors } = await openGallery('chrome', lang);
       const cards = byId(page, 'app-snack-bar');
 
       await byId(page, 'kit-snack-error').click();
@@ -433,7 +433,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     it('answers the confirm dialog with true or false', { timeout: 60_000 }, async () => {
-      const { page, errors } = await openGallery('1', lang);
+      const { page, errors } = await openGallery('chrome', lang);
       const dialog = byId(page, 'confirm-dialog');
 
       await byId(page, 'kit-confirm').click();
@@ -475,7 +475,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     it('picks a date, and a date with a time, on wheels', { timeout: 60_000 }, async () => {
-      const { page, errors } = await openGallery('1', lang);
+      const { page, errors } = await openGallery('chrome', lang);
       const sheet = byId(page, 'date-picker-sheet');
 
       await byId(page, 'kit-date').click();
@@ -508,21 +508,21 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     it('offers search in the option sheet from 6 options, without regard to case', { timeout: 60_000 }, async () => {
-      const { page, errors } = await openGallery('2', lang);
+      const { page, errors } = await openGallery('sheets', lang);
       const sheet = byId(page, 'picker-sheet');
       const rows = sheet.locator('[data-testid^="picker-option-"]');
 
-      await byId(page, 'gallery2-open-picker-sheet-short').click();
+      await byId(page, 'sheets-gallery-open-picker-sheet-short').click();
       await appear(sheet);
       await assertShows(sheet, [t.chooseClass]);
       assert.equal(await rows.count(), 5);
       assert.equal(await byId(page, 'picker-search').count(), 0, 'no search field for 5 options');
       await shot(page, 'picker-sheet-short', lang);
       await byId(page, 'picker-close').click();
-      await waitForResult(page, 'gallery2-result', 'picker-sheet: null');
+      await waitForResult(page, 'sheets-gallery-result', 'picker-sheet: null');
       await sheet.waitFor({ state: 'detached' });
 
-      await byId(page, 'gallery2-open-picker-sheet').click();
+      await byId(page, 'sheets-gallery-open-picker-sheet').click();
       await appear(sheet);
       const field = byId(page, 'picker-search');
       await field.waitFor();
@@ -547,27 +547,27 @@ for (const lang of ['ar', 'en'] as const) {
       await byId(page, 'picker-search-clear').click();
       assert.equal(await rows.count(), 8, 'the clear button shows the whole list at once');
       await byId(page, 'picker-option-7').click();
-      await waitForResult(page, 'gallery2-result', 'picker-sheet: 7');
+      await waitForResult(page, 'sheets-gallery-result', 'picker-sheet: 7');
 
       assert.deepEqual(errors, []);
     });
 
     it('offers search in the search picker from 7 options, letter case and all', { timeout: 60_000 }, async () => {
-      const { page, errors } = await openGallery('2', lang);
+      const { page, errors } = await openGallery('sheets', lang);
       const sheet = byId(page, 'search-picker');
       const rows = sheet.locator('[data-testid^="search-picker-option-"]');
 
-      await byId(page, 'gallery2-open-search-picker-short').click();
+      await byId(page, 'sheets-gallery-open-search-picker-short').click();
       await appear(sheet);
       assert.equal(await rows.count(), 6);
       assert.equal(await byId(page, 'search-picker-field').count(), 0, 'no search field for 6 options');
       assert.ok(Math.abs((await box(sheet)).height - PHONE_VIEWPORT.height * 0.5) < 2, 'opens at half the screen');
       await shot(page, 'search-picker-short', lang);
       await byId(page, 'search-picker-close').click();
-      await waitForResult(page, 'gallery2-result', 'search-picker: null');
+      await waitForResult(page, 'sheets-gallery-result', 'search-picker: null');
       await sheet.waitFor({ state: 'detached' });
 
-      await byId(page, 'gallery2-open-search-picker').click();
+      await byId(page, 'sheets-gallery-open-search-picker').click();
       await appear(sheet);
       const field = byId(page, 'search-picker-field');
       await field.waitFor();
@@ -590,18 +590,18 @@ for (const lang of ['ar', 'en'] as const) {
       await search(field, ' Sci ', rows, 1);
       await assertShows(rows.first(), ['Science']);
       await rows.first().click();
-      await waitForResult(page, 'gallery2-result', 'search-picker: 7');
+      await waitForResult(page, 'sheets-gallery-result', 'search-picker: 7');
 
       assert.deepEqual(errors, []);
     });
 
     it('shows the credentials and copies the password without showing it in the bar', { timeout: 60_000 }, async () => {
-      const { page, context, errors } = await openGallery('2', lang);
+      const { page, context, errors } = await openGallery('sheets', lang);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const dialog = byId(page, 'account-credentials-dialog');
       const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
-      await byId(page, 'gallery2-open-credentials').click();
+      await byId(page, 'sheets-gallery-open-credentials').click();
       await appear(dialog);
       await assertShows(dialog, [
         t.credentialsTitle,
@@ -649,16 +649,16 @@ for (const lang of ['ar', 'en'] as const) {
       assert.ok(await dialog.isVisible(), 'the dialog stays open after copying');
 
       await byId(page, 'credentials-close').click();
-      await waitForResult(page, 'gallery2-result', 'credentials: closed');
+      await waitForResult(page, 'sheets-gallery-result', 'credentials: closed');
 
       assert.deepEqual(errors, []);
     });
 
     it('shows the password dialog, the forgotten-password notice and the account tiles', { timeout: 60_000 }, async () => {
-      const { page, context, errors } = await openGallery('2', lang);
+      const { page, context, errors } = await openGallery('sheets', lang);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
-      await byId(page, 'gallery2-open-set-password').click();
+      await byId(page, 'sheets-gallery-open-set-password').click();
       const dialog = byId(page, 'set-password-dialog');
       await appear(dialog);
       await assertShows(dialog, [t.setPasswordTitle, t.setPasswordNote, t.setPasswordWarning, t.cancel, t.save]);
@@ -676,19 +676,19 @@ for (const lang of ['ar', 'en'] as const) {
       assert.equal(await textOf(bar), t.passwordCopied);
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), suggestion);
       await byId(page, 'set-password-save').click();
-      await waitForResult(page, 'gallery2-result', 'set-password: 12 chars');
+      await waitForResult(page, 'sheets-gallery-result', 'set-password: 12 chars');
 
-      await byId(page, 'gallery2-open-forgotten-password').click();
+      await byId(page, 'sheets-gallery-open-forgotten-password').click();
       const notice = byId(page, 'forgotten-password-notice');
       await appear(notice);
       assert.equal(await textOf(notice), `${t.forgotTitle}\n${t.forgotBody}\n${t.ok}`);
       await shot(page, 'forgotten-password', lang);
       await assertNoClippedText(notice);
       await byId(page, 'forgotten-password-ok').click();
-      await waitForResult(page, 'gallery2-result', 'forgotten-password: closed');
+      await waitForResult(page, 'sheets-gallery-result', 'forgotten-password: closed');
 
-      await assertNoClippedText(byId(page, 'kit-gallery-2'));
-      const tiles = byId(page, 'gallery2-result').locator('xpath=..');
+      await assertNoClippedText(byId(page, 'sheets-gallery'));
+      const tiles = byId(page, 'sheets-gallery-result').locator('xpath=..');
       await byId(page, 'deleted-accounts-button').evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await atRest(byId(page, 'deleted-accounts-button'), 'the account tiles');
       await shot(page, 'account-tiles', lang);
@@ -697,8 +697,8 @@ for (const lang of ['ar', 'en'] as const) {
       // The sign-out arrow points to the end side: mirrored right to left.
       const arrow = await byId(page, 'logout-icon').evaluate((el) => getComputedStyle(el).transform);
       assert.equal(arrow, lang === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
-      await byId(page, 'gallery2-student-card').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await atRest(byId(page, 'gallery2-student-card'), 'the student card');
+      await byId(page, 'sheets-gallery-student-card').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await atRest(byId(page, 'sheets-gallery-student-card'), 'the student card');
       await shot(page, 'student-look', lang);
 
       assert.deepEqual(errors, []);

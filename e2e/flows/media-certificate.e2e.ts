@@ -1,6 +1,6 @@
 /**
  * The grade certificate as a user gets it, through the media gallery of the test
- * build ("/?kit-gallery=4&section=certificate"): the demo student's certificate
+ * build ("/?kit-gallery=media&section=certificate"): the demo student's certificate
  * and the demo class's, in Arabic and in English. Each PDF is read back with
  * poppler-utils (its text and fonts) and its pages are rendered to PNG beside the
  * screenshots (e2e/out/screenshots/certificate-*.png) for review.
@@ -53,7 +53,7 @@ describe('grade certificate', () => {
       const { page, context, errors } = await app.newPage(lang);
       // The opener shows each file in a tab of its own; the flow reads the bytes the gallery keeps instead.
       context.on('page', (tab) => void tab.close().catch(() => undefined));
-      await page.goto(`/?kit-gallery=4&section=certificate&lang=${lang}`);
+      await page.goto(`/?kit-gallery=media&section=certificate&lang=${lang}`);
       await waitForTestId(page, 'media-gallery', 30_000);
 
       const student = await writeDocument(page, 'gallery-certificate-student', `certificate-student-${lang}`);

@@ -1,6 +1,6 @@
 /**
  * Stored files as a reader sees them, through the media gallery of the test build
- * ("/?kit-gallery=4"): photos drawn in the browser and a two-page PDF are
+ * ("/?kit-gallery=media"): photos drawn in the browser and a two-page PDF are
  * uploaded by a signed-in teacher, then shown as tiles, the full-screen viewer,
  * the homework mosaic and photo card, the in-app PDF reader, and opened. Every
  * picture is fetched with the bearer token, also after the token expired.
@@ -103,7 +103,7 @@ describe('stored files', () => {
       await signIn(page, 'teacher');
       const photos = await uploadPhotos(page);
       const pdf = await uploadPdf(page, await twoPagePdf(), 'ورقة الأسئلة.pdf');
-      const base = `/?kit-gallery=4&lang=${lang}&photos=${photos.join(',')}&pdf=${pdf}`;
+      const base = `/?kit-gallery=media&lang=${lang}&photos=${photos.join(',')}&pdf=${pdf}`;
 
       // Tiles and pictures, fetched with the token; the missing file shows the broken picture.
       await page.goto(`${base}&section=photos`);

@@ -1,6 +1,6 @@
 /**
  * The upload fields and the video player as a teacher uses them, through the media
- * gallery of the test build ("/?kit-gallery=4&section=fields|video"). Files are
+ * gallery of the test build ("/?kit-gallery=media&section=fields|video"). Files are
  * chosen in the browser's file chooser (the web stand-in of the device pickers),
  * so real bytes go to the fake file service: a PDF, three photos and a short video
  * recorded in the page. The video then plays from its signed link in the in-app
@@ -50,7 +50,7 @@ describe('upload fields and the video player', () => {
       await signIn(page, 'teacher');
       const [pngs, video, pdf] = [await drawnPngs(page, 3), await recordedVideo(page), await pdfFile()];
 
-      await page.goto(`/?kit-gallery=4&lang=${lang}&section=fields`);
+      await page.goto(`/?kit-gallery=media&lang=${lang}&section=fields`);
       await waitForTestId(page, 'media-gallery', 30_000);
       await screenshot(page, `media-fields-empty-${lang}`);
 
@@ -89,7 +89,7 @@ describe('upload fields and the video player', () => {
       await screenshot(page, `media-fields-${lang}`);
 
       // The poster shows the first frame; the viewer plays it from the signed link.
-      await page.goto(`/?kit-gallery=4&lang=${lang}&section=video&video=${videoId}&duration=4`);
+      await page.goto(`/?kit-gallery=media&lang=${lang}&section=video&video=${videoId}&duration=4`);
       await waitForTestId(page, 'post-video', 30_000);
       assert.equal(await byTestId(page, 'post-video-duration').textContent(), '0:04');
       await byTestId(page, 'post-video-loading').waitFor({ state: 'detached', timeout: 30_000 });

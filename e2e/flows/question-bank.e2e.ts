@@ -208,7 +208,7 @@ describe('bank picker sheet', () => {
   it('takes a seeded set with one question left out, and answers nothing when dragged away', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await signIn(page, 'teacher');
-    await page.goto(`${app.server.origin}/?kit-gallery=5&lang=ar`);
+    await page.goto(`${app.server.origin}/?kit-gallery=bank-picker&lang=ar`);
     await tap(page, 'bank-picker-open-subject-maths');
     await settled(page, 'bank-picker');
     await tap(page, 'bank-pick-set-0-toggle');

@@ -1,7 +1,8 @@
 /**
- * A node:test reporter that prints nothing and keeps, per flow file, how long its
- * tests took in e2e/out/flow-durations.json (merged with earlier runs), so the
- * next run can start the longest files first.
+ * A node:test reporter that prints nothing and keeps, per file (the fake backend's
+ * *.check.ts and the browser flows' *.e2e.ts alike), how long its tests took in
+ * e2e/out/flow-durations.json (merged with earlier runs), so the next run can start
+ * the longest files first.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

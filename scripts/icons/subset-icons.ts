@@ -1,7 +1,7 @@
 /**
  * Writes the app's icon subset: the glyph map of the names the code uses and a
  * font with only their glyphs, in place of the whole set (a 1.3 MB font and a
- * 186 KB map). Run it after naming a new icon: `npm run icons`.
+ * 186 KB map). Run it after naming a new icon: `npm run subset-icons`.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -69,17 +69,28 @@ function featureOf(p) {
 
 const JEST_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock', 'createMockFromModule']);
 
-/** Calls `check(node, specifier, lazy)` for every module a file names; `lazy` for an `import()`. */
+/** Whether an import or re-export brings in types only (`import type`, or every name marked `type`). */
+function namesTypesOnly(node, kindOf) {
+  if (node[kindOf] === 'type') return true;
+  const names = node.specifiers || [];
+  return names.length > 0 && names.every((n) => n[kindOf] === 'type');
+}
+
+/**
+ * Calls `check(node, specifier, { lazy, typeOnly })` for every module a file names;
+ * `lazy` for an `import()`, `typeOnly` for a name that brings in types alone.
+ */
 function visitImports(check) {
-  const literal = (node, source, lazy = false) => {
-    if (source && source.type === 'Literal' && typeof source.value === 'string') check(node, source.value, lazy);
+  const literal = (node, source, how = {}) => {
+    if (source && source.type === 'Literal' && typeof source.value === 'string')
+      check(node, source.value, { lazy: how.lazy === true, typeOnly: how.typeOnly === true });
   };
   return {
-    ImportDeclaration: (node) => literal(node, node.source),
-    ExportNamedDeclaration: (node) => literal(node, node.source),
-    ExportAllDeclaration: (node) => literal(node, node.source),
-    ImportExpression: (node) => literal(node, node.source, true),
-    TSImportType: (node) => literal(node, node.argument && node.argument.literal ? node.argument.literal : node.argument),
+    ImportDeclaration: (node) => literal(node, node.source, { typeOnly: namesTypesOnly(node, 'importKind') }),
+    ExportNamedDeclaration: (node) => literal(node, node.source, { typeOnly: namesTypesOnly(node, 'exportKind') }),
+    ExportAllDeclaration: (node) => literal(node, node.source, { typeOnly: node.exportKind === 'type' }),
+    ImportExpression: (node) => literal(node, node.source, { lazy: true }),
+    TSImportType: (node) => literal(node, node.argument && node.argument.literal ? node.argument.literal : node.argument, { typeOnly: true }),
     CallExpression: (node) => {
       const callee = node.callee;
       const isRequire = callee.type === 'Identifier' && callee.name === 'require';
@@ -110,6 +121,8 @@ const zones = {
             allow: { type: ['string', 'array'] },
             /** The forbidden paths may still be loaded by `import()`. */
             lazyAllowed: { type: 'boolean' },
+            /** The forbidden paths may still be named for their types alone. */
+            typeOnlyAllowed: { type: 'boolean' },
             message: { type: 'string' },
           },
           required: ['files', 'forbid', 'message'],
@@ -126,14 +139,16 @@ const zones = {
         forbid: matcher(z.forbid),
         allow: z.allow ? matcher(z.allow) : () => false,
         lazyAllowed: z.lazyAllowed === true,
+        typeOnlyAllowed: z.typeOnlyAllowed === true,
         message: z.message,
       }));
     if (active.length === 0) return {};
-    return visitImports((node, specifier, lazy) => {
+    return visitImports((node, specifier, { lazy, typeOnly }) => {
       const target = resolveImport(context.filename, specifier);
       if (target === null) return;
       for (const zone of active) {
         if (lazy && zone.lazyAllowed) continue;
+        if (typeOnly && zone.typeOnlyAllowed) continue;
         if (zone.forbid(target) && !zone.allow(target)) {
           context.report({ node, message: `${zone.message} ("${specifier}")` });
           return;

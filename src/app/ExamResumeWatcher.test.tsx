@@ -7,7 +7,7 @@ import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { TestSession } from '@/app/router/testing/TestSession';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure } from '@/core/errors/failures';
 import { attempt } from '@/test/academic/academicFixtures';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';

@@ -23,6 +23,7 @@ import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
 import { RootNavigator } from './router/RootNavigator';
 import { ROUTE_TABLE } from './router/routeTable';
+import { AdminPostReportsRoute } from './router/routes';
 
 /** The app-wide holders handed to the whole tree, in this order; those not built yet are skipped. */
 const PROVIDED_HOLDERS = [
@@ -61,9 +62,13 @@ function createAppRouter(): AppRouter {
   PushNavigation.connectNotifications({
     load: () => notifications.load(),
     markReadIfPresent: (id) => notifications.markReadIfPresent(id),
-    showSheet: (_context, pushRouter) => showNotificationsSheet({ router: pushRouter }),
+    showSheet: () => showNotificationsSheet({ router }),
   });
-  PushNavigation.attach(() => rootPushContext, router);
+  PushNavigation.attach({
+    contextOf: () => rootPushContext,
+    session: () => Dependencies.sessionOrNull,
+    openPostReports: () => router.push(AdminPostReportsRoute),
+  });
   if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./router/testing/testBuildHooks').installTestBuildHooks(router);

@@ -10,9 +10,9 @@ afterEach(() => Translations.use('ar'));
 
 describe('feature galleries', () => {
   it.each<[string, ReturnType<typeof galleryRequest>]>([
-    ['?kit-gallery=3&lang=en', { which: '3', lang: 'en' }],
-    ['?kit-gallery=2', { which: '2', lang: 'ar' }],
-    ['?kit-gallery=9', null],
+    ['?kit-gallery=academic&lang=en', { which: 'academic', lang: 'en' }],
+    ['?kit-gallery=sheets', { which: 'sheets', lang: 'ar' }],
+    ['?kit-gallery=3', null],
     ['?kit-gallery=constructor', null],
     ['', null],
   ])('%p asks for %p', (search, expected) => {
@@ -21,7 +21,7 @@ describe('feature galleries', () => {
 
   it.each(['ar', 'en'])('the academic gallery renders in %s', (lang) => {
     Translations.use(lang);
-    const Page = FEATURE_GALLERIES['3'];
+    const Page = FEATURE_GALLERIES.academic;
     render(<Page />);
     expect(screen.getByTestId('class-result-own')).toBeTruthy();
     expect(screen.getAllByText(lang === 'ar' ? 'ابني' : 'My child')).toHaveLength(2);

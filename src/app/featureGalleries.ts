@@ -3,9 +3,9 @@ import { AcademicGallery } from '@/features/academic/presentation/widgets/__gall
 import { BankPickerGallery } from '@/features/teacher/question_bank/presentation/widgets/__gallery__/BankPickerGallery';
 import { TeacherGallery } from '@/features/teacher/home/presentation/widgets/__gallery__/TeacherGallery';
 
-/** Test build only: the galleries of feature views, after the kit's own two (`?kit-gallery=N`). */
+/** Test build only: the galleries of feature views, beside the kit's own (`?kit-gallery=NAME`). */
 export const FEATURE_GALLERIES: GalleryPages = {
-  '3': AcademicGallery,
-  '5': BankPickerGallery,
-  '6': TeacherGallery,
+  academic: AcademicGallery,
+  'bank-picker': BankPickerGallery,
+  'teacher-home': TeacherGallery,
 };

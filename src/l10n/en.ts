@@ -6,7 +6,6 @@ import { OWN_ROWS } from './enOwn';
 /** The rows of the source table. */
 export const TABLE_ROWS: readonly (readonly [string, string])[] = [
   ["لا يمكن الدخول بهذا الحساب لأن نوعه غير معروف. تواصل مع إدارة المدرسة.", "This account cannot sign in because its account type is unknown. Please contact the school office."],
-  ["هذا القسم قيد الإعداد", "This section is being prepared"],
   ["معلم {subjects}", "Teacher of {subjects}"],
   ["{total} درس في الأسبوع", "{total} {total:lesson|lessons} a week"],
   [" حسب نظام «{name}»", " following the «{name}» shift"],

@@ -34,8 +34,8 @@ export interface RouterSession {
 }
 
 /** One row of the route table. */
-export interface RouteDeclaration {
-  readonly name: TopLevelRouteName;
+export interface RouteDeclaration<N extends TopLevelRouteName = TopLevelRouteName> {
+  readonly name: N;
   /** The page, or its module loaded on first use; a route's argument fields are handed to it as props of the same names. */
   readonly page: PageRef;
   readonly access: RouteAccess;
@@ -65,8 +65,8 @@ export interface PlainViewParams {
  * needed (the router preloads those while the splash shows):
  *   declare('XRoute', () => import('@/features/x/presentation/pages/XPage'), 'XPage')
  */
-export function declare(name: TopLevelRouteName, page: PageRef): RouteDeclaration;
-export function declare<M>(name: TopLevelRouteName, importModule: () => Promise<M>, exportName: PageExport<M>): RouteDeclaration;
+export function declare<N extends TopLevelRouteName>(name: N, page: PageRef): RouteDeclaration<N>;
+export function declare<N extends TopLevelRouteName, M>(name: N, importModule: () => Promise<M>, exportName: PageExport<M>): RouteDeclaration<N>;
 export function declare(name: TopLevelRouteName, page: unknown, exportName?: string): RouteDeclaration {
   const ref = exportName === undefined ? (page as PageRef) : lazyPage(page as () => Promise<Record<string, unknown>>, exportName as never);
   return Object.freeze({ name, page: ref, access: ROUTE_ACCESS[name] });
@@ -245,11 +245,6 @@ export class AppRouter {
         this.signOutUnknownRole();
         return;
     }
-  }
-
-  /** Whether the table holds a page for this route (a feature's page joins when it is built). */
-  hasPage(name: TopLevelRouteName): boolean {
-    return this.table.has(name);
   }
 
   dispose(): void {

@@ -1,18 +1,20 @@
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SplashPage } from '@/features/splash/presentation/pages/SplashPage';
 import { declare, type RouteDeclaration } from './AppRouter';
+import type { TopLevelRouteName } from './routes';
 
 /**
- * The rows of the route table whose pages exist, in table order. A feature's
- * page joins with one row that loads it by `import()`, out of the first bundle
- * (the router preloads it while the splash shows, so nothing waits for it):
+ * The rows of the route table, one per top-level route, in table order. A page
+ * not shown before sign-in has a row that loads it by `import()`, out of the
+ * first bundle (the router preloads it while the splash shows, so nothing waits
+ * for it):
  *   declare('XRoute', () => import('@/features/x/presentation/pages/XPage'), 'XPage'),
  * The page gets the fields of the route's argument record as props of the same
  * names. Only the pages shown before sign-in are imported at the top and given
  * as they are (lint refuses any other static page import here). A shell tab's
  * page is imported by shellTabs.ts: the shells load by import(), their tabs with them.
  */
-export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
+export const ROUTE_TABLE = everyRoute([
   declare('SplashRoute', SplashPage),
   declare('LoginRoute', LoginPage),
   declare('ProfileRoute', () => import('@/features/profile/presentation/pages/ProfilePage'), 'ProfilePage'),
@@ -48,4 +50,11 @@ export const ROUTE_TABLE: readonly RouteDeclaration[] = Object.freeze([
   declare('TeacherShellRoute', () => import('./shells/TeacherShellPage'), 'TeacherShellPage'),
   declare('ParentShellRoute', () => import('./shells/ParentShellPage'), 'ParentShellPage'),
   declare('AdminShellRoute', () => import('./shells/AdminShellPage'), 'AdminShellPage'),
-]);
+] as const);
+
+/** The rows, frozen; a top-level route without its row fails the type check here, by name. */
+function everyRoute<const R extends readonly RouteDeclaration[]>(
+  rows: R & ([Exclude<TopLevelRouteName, R[number]['name']>] extends [never] ? unknown : { rowMissingFor: Exclude<TopLevelRouteName, R[number]['name']> }),
+): readonly RouteDeclaration[] {
+  return Object.freeze([...rows]);
+}

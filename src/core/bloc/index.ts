@@ -1,7 +1,5 @@
 export { Bloc, Cubit, StateHolder } from './StateHolder';
 export {
-  BlocBuilder,
-  BlocListener,
   BlocProvider,
   useBloc,
   useBlocListener,

@@ -81,32 +81,6 @@ export function useBlocListener<S>(
   }, [holder]);
 }
 
-export function BlocBuilder<S>({
-  holder,
-  builder,
-}: {
-  holder: StateHolder<S>;
-  builder: (state: S) => React.ReactNode;
-}) {
-  const state = useBlocState(holder);
-  return <>{builder(state)}</>;
-}
-
-export function BlocListener<S>({
-  holder,
-  listener,
-  when,
-  children,
-}: {
-  holder: StateHolder<S>;
-  listener: (state: S, previous: S) => void;
-  when?: (previous: S, next: S) => boolean;
-  children?: React.ReactNode;
-}) {
-  useBlocListener(holder, listener, when);
-  return <>{children}</>;
-}
-
 /**
  * A holder made for one page or sheet alone: `make` runs at the first render,
  * `start` once it is mounted, and the holder is closed when the view goes.

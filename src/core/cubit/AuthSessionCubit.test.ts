@@ -18,7 +18,7 @@ import {
   type AuthSessionState,
   AuthSessionUnauthenticated,
 } from './AuthSessionState';
-import { SessionScope } from './SessionScope';
+import { SessionScope } from '../bloc/SessionScope';
 import type { ServerStatus } from '../network/ServerStatus';
 import type { HeldSession } from '../network/TokenStore';
 import { deferred } from '@/test/deferred';

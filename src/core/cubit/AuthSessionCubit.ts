@@ -18,9 +18,9 @@ import {
   type AuthSessionState,
   AuthSessionUnauthenticated,
 } from './AuthSessionState';
-import { LatestRequest } from './LatestRequest';
-import type { RequestTicket } from './SessionScope';
-import { SessionScope } from './SessionScope';
+import { LatestRequest } from '../bloc/LatestRequest';
+import type { RequestTicket } from '../bloc/SessionScope';
+import { SessionScope } from '../bloc/SessionScope';
 import { advanceWarmUpEpoch } from './WarmUpOnce';
 
 /** What the session needs of the token store. */

@@ -1,6 +1,6 @@
-import { CommandAnswers } from './CommandAnswers';
-import { LatestRequest } from './LatestRequest';
-import { SessionScope } from './SessionScope';
+import { CommandAnswers } from '../bloc/CommandAnswers';
+import { LatestRequest } from '../bloc/LatestRequest';
+import { SessionScope } from '../bloc/SessionScope';
 import { WarmUpOnce } from './WarmUpOnce';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import '@/core/network/testing/axiosTestEnv';
 import { Image } from 'expo-image';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer } from '@/core/network/testing/FakeServer';
 import { PreferencesStore } from '@/core/platform/preferences';

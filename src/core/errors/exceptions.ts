@@ -1,6 +1,6 @@
 import { NO_CONNECTION_MESSAGE } from './sentinels';
 
-export { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE, isConnectionProblem, isMaintenance } from './sentinels';
+export { isMaintenance } from './sentinels';
 
 /** Thrown by remote data sources; a repository guard turns each into a `Failure`. */
 export abstract class AppException extends Error {

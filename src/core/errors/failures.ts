@@ -1,6 +1,6 @@
 import { NO_CONNECTION_MESSAGE } from './sentinels';
 
-export { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE, isConnectionProblem, isMaintenance } from './sentinels';
+export { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from './sentinels';
 
 /**
  * A user-facing failure. Plain values: two failures are equal (`deepEqual`) when

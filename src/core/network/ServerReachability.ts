@@ -5,7 +5,6 @@ import type { DioClient } from './DioClient';
 import { ServerStatus } from './ServerStatus';
 
 export { ServerStatus } from './ServerStatus';
-export { withMinimumWait } from './withMinimumWait';
 
 const TAG = 'ServerReachability';
 const PROBE_TIMEOUT_MS = 6000;

@@ -1,8 +1,6 @@
 import { File, Paths, UploadType } from 'expo-file-system';
 import type { FileTransfer, LocalFilePut, LocalFilePutResult, MultipartFile } from './fileTransfer.types';
 
-export type { FileTransfer } from './fileTransfer.types';
-
 let spoolCount = 0;
 
 /** On the device: the platform's native upload task, which reads the file from disk as it sends. */

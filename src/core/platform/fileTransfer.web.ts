@@ -1,7 +1,5 @@
 import type { FileTransfer, LocalFilePut, LocalFilePutResult, MultipartFile } from './fileTransfer.types';
 
-export type { FileTransfer } from './fileTransfer.types';
-
 /** Headers the browser sets itself and refuses from scripts. */
 const BROWSER_HEADERS = new Set(['content-length', 'host', 'connection']);
 

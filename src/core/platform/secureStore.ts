@@ -1,8 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import type { SecureStore } from './SecureStore.types';
 
-export type { SecureStore } from './SecureStore.types';
-
 const options: ExpoSecureStore.SecureStoreOptions = {
   keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK,
 };

@@ -1,8 +1,6 @@
 // Web build only (test equipment): browser storage, which is NOT secure.
 import type { SecureStore } from './SecureStore.types';
 
-export type { SecureStore } from './SecureStore.types';
-
 const PREFIX = 'secure:';
 
 export const secureStore: SecureStore = {

@@ -1,8 +1,6 @@
 import { BackHandler } from 'react-native';
 import type { SystemBack } from './systemBack.types';
 
-export type { BackNavigation, SystemBack } from './systemBack.types';
-
 /** Android's back button; the navigation container follows it itself. */
 export const systemBack: SystemBack = {
   subscribe(listener) {

@@ -1,7 +1,5 @@
 import type { BackNavigation, SystemBack } from './systemBack.types';
 
-export type { BackNavigation, SystemBack } from './systemBack.types';
-
 /** The parts of the browser window the back action uses. */
 export interface BrowserWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;

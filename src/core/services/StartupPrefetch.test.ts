@@ -1,5 +1,5 @@
 import { Cubit } from '../bloc';
-import { SessionScope } from '../cubit/SessionScope';
+import { SessionScope } from '../bloc/SessionScope';
 import { PREFETCH_PLAN, type PrefetchSlot, StartupPrefetch } from './StartupPrefetch';
 
 type Phase = 'initial' | 'loading' | 'loaded' | 'error';

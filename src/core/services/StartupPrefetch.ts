@@ -1,6 +1,6 @@
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import type { StateHolder } from '../bloc';
-import { untilSettled } from '../cubit/untilSettled';
+import { untilSettled } from '../bloc/untilSettled';
 import { errorType, log } from '../utils/log';
 
 /** The loads that warm a role's first screens. */

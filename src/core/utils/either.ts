@@ -9,7 +9,3 @@ export const right = <R>(value: R): Right<R> => ({ isLeft: false, isRight: true,
 /** A command's result: a failure or nothing. */
 export type Unit = null;
 export const unit: Unit = null;
-
-export function fold<L, R, T>(e: Either<L, R>, onLeft: (l: L) => T, onRight: (r: R) => T): T {
-  return e.isLeft ? onLeft(e.value) : onRight(e.value);
-}

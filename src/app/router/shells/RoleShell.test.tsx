@@ -22,7 +22,7 @@ jest.mock('@/features/student/exams/presentation/pages/ExamsPage', () => ({
 jest.mock('@/features/admin/news/presentation/pages/AdminNewsPage', () => ({
   AdminNewsPage: () => require('react').createElement(require('react-native').Text, null, 'AdminNewsRoute-page'),
 }));
-jest.mock('@/features/admin/news/presentation/pages/ParentNewsPage', () => ({
+jest.mock('@/features/parent/news/presentation/pages/ParentNewsPage', () => ({
   ParentNewsPage: () => require('react').createElement(require('react-native').Text, null, 'parent-news-page'),
 }));
 jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
@@ -87,9 +87,7 @@ describe('role shells', () => {
     renderShell(config);
     expect(labels()).toEqual(arabic);
     expect(selected()).toEqual([0]);
-    // A tab whose page exists shows it; the others stand in with the pending view.
-    if (config.tabs[0].page) expect(screen.getByText(`${routes[0]}-page`)).toBeTruthy();
-    else expect(screen.getByTestId(`pending-tab-${routes[0]}`)).toBeTruthy();
+    expect(screen.getByText(`${routes[0]}-page`)).toBeTruthy();
   });
 
   it('lets a tab page make another tab of its shell active', () => {

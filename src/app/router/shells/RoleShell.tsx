@@ -6,12 +6,10 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { AppNavBar, type AppNavItem } from '@/core/widgets/chrome/AppNavBar';
-import { AppHeaderBar, ShellTabScope } from '@/core/widgets/chrome/AppHeader';
+import { ShellTabScope } from '@/core/widgets/chrome/AppHeader';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
 import { TabPreloader } from '@/core/widgets/chrome/TabPreloader';
-import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { AppColors } from '@/core/theme/colors';
-import { tr } from '@/l10n/translations';
 import { ShellTabsProvider, type ShellTabs } from '../AppRouterContext';
 import type { TabRouteName } from '../routes';
 import { PageView } from '../lazyPage';
@@ -27,30 +25,12 @@ const Tabs = createMaterialTopTabNavigator();
  */
 const PAGER_CLIP: ViewStyle | undefined = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
 
-/** What a tab shows until the feature that owns its page is built. */
-function PendingTab({ tab }: { tab: ShellTab }) {
-  const Action = tab.pendingHeaderAction;
-  const body = (
-    <View style={{ flex: 1, justifyContent: 'center' }} testID={`pending-tab-${tab.route}`}>
-      <EmptyStateView title={tr(tab.label)} message={tr('هذا القسم قيد الإعداد')} icon={tab.icon} />
-    </View>
-  );
-  if (!Action) return body;
-  return (
-    <View style={{ flex: 1 }}>
-      <AppHeaderBar title={tr(tab.label)} icon={tab.icon} color={tab.color} actions={[<Action key="action" />]} />
-      {body}
-    </View>
-  );
-}
-
 const tabPages = new WeakMap<ShellTab, React.ComponentType>();
 
 /** The page of a tab, marked as a shell tab so its header shows no back button. */
 function tabPageFor(tab: ShellTab): React.ComponentType {
   const known = tabPages.get(tab);
   if (known) return known;
-  const Page = tab.page;
   function TabPage() {
     const navigation = useNavigation<{ navigate(name: string): void }>();
     const tabs = React.useMemo<ShellTabs>(() => ({ select: (route: TabRouteName) => navigation.navigate(route) }), [navigation]);
@@ -58,7 +38,7 @@ function tabPageFor(tab: ShellTab): React.ComponentType {
       <ShellTabsProvider tabs={tabs}>
         <ShellTabScope>
           <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
-            {Page ? <PageView page={Page} /> : <PendingTab tab={tab} />}
+            <PageView page={tab.page} />
           </View>
         </ShellTabScope>
       </ShellTabsProvider>

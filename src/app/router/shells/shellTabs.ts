@@ -13,10 +13,9 @@ import { TeacherHomePage } from '@/features/teacher/home/presentation/pages/Teac
 import { TeacherClassesPage } from '@/features/teacher/classes/presentation/pages/TeacherClassesPage';
 import { TeacherHomeworkPage } from '@/features/teacher/homework/presentation/pages/TeacherHomeworkPage';
 import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNewsPage';
-import { ParentNewsPage } from '@/features/admin/news/presentation/pages/ParentNewsPage';
+import { ParentNewsPage } from '@/features/parent/news/presentation/pages/ParentNewsPage';
 import { TeacherExamsPage } from '@/features/teacher/exams/presentation/pages/TeacherExamsPage';
 import { ExamsPage } from '@/features/student/exams/presentation/pages/ExamsPage';
-import type { ComponentType } from 'react';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import type { PageRef } from '../lazyPage';
@@ -29,10 +28,7 @@ export interface ShellTab {
   readonly label: string;
   readonly icon: KitIconName;
   readonly color: string;
-  /** The tab's page; absent until the feature that owns it is built. */
-  readonly page?: PageRef;
-  /** Until `page` exists: an action for the placeholder's header (the home tabs' notification bell). */
-  readonly pendingHeaderAction?: ComponentType;
+  readonly page: PageRef;
 }
 
 export interface ShellConfig {
@@ -43,9 +39,6 @@ export interface ShellConfig {
   readonly background?: string;
   readonly tabs: readonly ShellTab[];
 }
-
-// A feature fills its tab by giving the entry its `page`, e.g.
-//   { route: 'ProfileRoute', label: 'حسابي', icon: 'emoticon-happy-outline', color: '#35C98B', page: ProfilePage }
 
 export const STUDENT_SHELL: ShellConfig = {
   route: 'StudentShellRoute',

@@ -1,8 +1,6 @@
 import { Directory, File } from 'expo-file-system';
 import type { Downloads } from './downloads.types';
 
-export type { Downloads } from './downloads.types';
-
 /** The shared Downloads folder, where the folder picker opens. */
 const DOWNLOADS = 'content://com.android.externalstorage.documents/document/primary%3ADownload';
 

@@ -2,8 +2,6 @@
 import type { Downloads } from './downloads.types';
 import { browserDownload, objectUrlOf } from './localFiles.web';
 
-export type { Downloads } from './downloads.types';
-
 export const downloads: Downloads = {
   async save(uri, fileName, type) {
     browserDownload(await objectUrlOf(uri, type), fileName);

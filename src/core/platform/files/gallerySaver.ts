@@ -2,7 +2,7 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { localFiles } from './localFiles';
 import { GalleryAccessDenied, type GallerySaver } from './gallerySaver.types';
 
-export { GalleryAccessDenied, type GallerySaver } from './gallerySaver.types';
+export { GalleryAccessDenied } from './gallerySaver.types';
 
 function isDenial(e: unknown): boolean {
   const text = `${(e as { code?: unknown })?.code ?? ''} ${(e as { message?: unknown })?.message ?? ''}`.toLowerCase();

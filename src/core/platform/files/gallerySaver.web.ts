@@ -2,7 +2,7 @@
 import { browserDownload as download, objectUrlOf } from './localFiles.web';
 import type { GallerySaver } from './gallerySaver.types';
 
-export { GalleryAccessDenied, type GallerySaver } from './gallerySaver.types';
+export { GalleryAccessDenied } from './gallerySaver.types';
 
 export const gallerySaver: GallerySaver = {
   hasAccess: async () => true,

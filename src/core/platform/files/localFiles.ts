@@ -2,8 +2,6 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { liesDirectlyIn } from '@/core/utils/fileNames';
 import { assertPlainFileName, type AppFolder, type LocalFiles } from './localFiles.types';
 
-export type { AppFolder, LocalFiles } from './localFiles.types';
-
 function directory(folder: AppFolder): Directory {
   return folder === 'temp' ? Paths.cache : Paths.document;
 }

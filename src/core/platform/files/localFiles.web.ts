@@ -2,8 +2,6 @@
 // (blob addresses from the file input) are read through fetch.
 import { assertPlainFileName, type AppFolder, type LocalFiles } from './localFiles.types';
 
-export type { AppFolder, LocalFiles } from './localFiles.types';
-
 const ROOT = 'memory://';
 const files = new Map<string, Blob>();
 

@@ -10,8 +10,6 @@ import {
   type ReportTeacher,
 } from './reportRows';
 
-export type { ReportParent, ReportStudent, ReportTeacher } from './reportRows';
-
 /** A report written into the documents folder. */
 export interface WrittenReport {
   readonly uri: string;

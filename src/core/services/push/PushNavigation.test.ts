@@ -1,5 +1,3 @@
-import type { AppRouter } from '@/app/router/AppRouter';
-import { AdminPostReportsRoute } from '@/app/router/routes';
 import { Cubit } from '@/core/bloc';
 import {
   AuthSessionAuthenticated,
@@ -40,19 +38,18 @@ async function setUp(state: AuthSessionState, options: { launch?: ReturnType<typ
   const showInfo = jest.fn();
   const navigation = new PushNavigation({
     messaging,
-    session: () => session,
     afterFrame: (work) => frames.push(work),
     showInfo,
   });
   const notifications = hook();
   navigation.connectNotifications(notifications);
-  const router = { push: jest.fn() };
+  const openPostReports = jest.fn();
   const context: { mounted: boolean } = { mounted: options.mounted ?? true };
   const contextOf = jest.fn((): PushContext | null => context);
-  navigation.attach(contextOf, router as unknown as AppRouter);
+  navigation.attach({ contextOf, session: () => session, openPostReports });
   await flush();
   const drawFrame = () => frames.splice(0).forEach((w) => w());
-  return { client, session, notifications, router, context, contextOf, showInfo, drawFrame, navigation };
+  return { client, session, notifications, openPostReports, context, contextOf, showInfo, drawFrame, navigation };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -68,11 +65,11 @@ describe('opening a message from the tray', () => {
     t.client.emitOpened(message({ kind, refId: '7', notificationId: 'n1' }));
     expect(t.notifications.markReadIfPresent).toHaveBeenCalledWith('n1');
     if (target === 'reports page') {
-      expect(t.router.push).toHaveBeenCalledWith(AdminPostReportsRoute);
+      expect(t.openPostReports).toHaveBeenCalledTimes(1);
       expect(t.notifications.showSheet).not.toHaveBeenCalled();
     } else {
-      expect(t.router.push).not.toHaveBeenCalled();
-      expect(t.notifications.showSheet).toHaveBeenCalledWith(t.context, t.router);
+      expect(t.openPostReports).not.toHaveBeenCalled();
+      expect(t.notifications.showSheet).toHaveBeenCalledWith(t.context);
     }
     expect(logs).toContain(`PushNavigation: opened kind=${kind} refId=set`);
   });
@@ -94,14 +91,14 @@ describe('opening a message from the tray', () => {
     t.client.emitOpened(message({ kind: 'report', notificationId: 'n1' }));
     expect(t.notifications.markReadIfPresent).not.toHaveBeenCalled();
     expect(t.notifications.showSheet).not.toHaveBeenCalled();
-    expect(t.router.push).not.toHaveBeenCalled();
+    expect(t.openPostReports).not.toHaveBeenCalled();
   });
 
   it('marks read but opens nothing when the context has gone', async () => {
     const t = await setUp(signedIn('admin'), { mounted: false });
     t.client.emitOpened(message({ kind: 'report', notificationId: 'n1' }));
     expect(t.notifications.markReadIfPresent).toHaveBeenCalledWith('n1');
-    expect(t.router.push).not.toHaveBeenCalled();
+    expect(t.openPostReports).not.toHaveBeenCalled();
     expect(t.notifications.showSheet).not.toHaveBeenCalled();
   });
 
@@ -133,8 +130,8 @@ describe('opening a message from the tray', () => {
     const messaging = new PushMessaging(client);
     await messaging.init();
     const session = new FakeSession(signedIn('parent'));
-    const navigation = new PushNavigation({ messaging, session: () => session, afterFrame: (w) => w(), showInfo: jest.fn() });
-    navigation.attach(() => ({ mounted: true }), { push: jest.fn() } as unknown as AppRouter);
+    const navigation = new PushNavigation({ messaging, afterFrame: (w) => w(), showInfo: jest.fn() });
+    navigation.attach({ contextOf: () => ({ mounted: true }), session: () => session, openPostReports: jest.fn() });
     client.emitOpened(message({ kind: 'exam', notificationId: 'n1' }));
     expect(logs).toContain('PushNavigation: no notification list is connected; nothing to open.');
   });
@@ -174,12 +171,12 @@ describe('the launch message', () => {
   it('is kept until the launch check signs the user in, then opened after the next frame', async () => {
     const t = await setUp(new AuthSessionInitial(), { launch });
     t.drawFrame();
-    expect(t.router.push).not.toHaveBeenCalled();
+    expect(t.openPostReports).not.toHaveBeenCalled();
     t.session.set(signedIn('admin'));
     await flush();
-    expect(t.router.push).not.toHaveBeenCalled();
+    expect(t.openPostReports).not.toHaveBeenCalled();
     t.drawFrame();
-    expect(t.router.push).toHaveBeenCalledWith(AdminPostReportsRoute);
+    expect(t.openPostReports).toHaveBeenCalledTimes(1);
     expect(t.notifications.markReadIfPresent).toHaveBeenCalledWith('n9');
   });
 
@@ -211,7 +208,7 @@ describe('the launch message', () => {
     t.session.set(signedIn('admin'));
     await flush();
     t.drawFrame();
-    expect(t.router.push).not.toHaveBeenCalled();
+    expect(t.openPostReports).not.toHaveBeenCalled();
     expect(t.notifications.showSheet).not.toHaveBeenCalled();
   });
 

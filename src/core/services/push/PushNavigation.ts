@@ -1,5 +1,3 @@
-import type { AppRouter } from '@/app/router/AppRouter';
-import { AdminPostReportsRoute } from '@/app/router/routes';
 import type { StateHolder } from '@/core/bloc';
 import {
   AuthSessionAuthenticated,
@@ -8,7 +6,6 @@ import {
   AuthSessionOffline,
   type AuthSessionState,
 } from '@/core/cubit/AuthSessionState';
-import { Dependencies } from '@/core/di/Dependencies';
 import { errorType, log } from '@/core/utils/log';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { Overlay } from '@/core/widgets/overlay/OverlayHost';
@@ -40,14 +37,26 @@ export interface PushNotificationsHook {
   load(): unknown;
   /** Marks the notification read when it is in the loaded list (`NotificationsCubit.markReadIfPresent`); not awaited. */
   markReadIfPresent(notificationId: string): unknown;
-  /** Opens the notifications sheet (`showNotificationsSheet`); its entries navigate with `router`. */
-  showSheet(context: PushContext, router: AppRouter | null): unknown;
+  /** Opens the notifications sheet (`showNotificationsSheet`). */
+  showSheet(context: PushContext): unknown;
 }
 
-/** What push navigation reads of the app; tests give their own. */
+/**
+ * What the root hands push navigation: where a message may show things, who is
+ * signed in, and the one page a message opens itself (core knows no route).
+ */
+export interface PushRoot {
+  /** A context inside the root navigator and its overlay at the moment a message is handled; null when there is none. */
+  contextOf(): PushContext | null;
+  /** The sign-in holder, or null until the locator is ready. */
+  session(): StateHolder<AuthSessionState> | null;
+  /** Opens the administrators' post reports page. */
+  openPostReports(): void;
+}
+
+/** The platform around push navigation; tests give their own. */
 export interface PushNavigationDeps {
   messaging: PushMessaging;
-  session: () => StateHolder<AuthSessionState> | null;
   /** Runs `work` after the next frame has been drawn. */
   afterFrame: (work: () => void) => void;
   showInfo: (message: string) => void;
@@ -83,8 +92,8 @@ export class PushNavigation {
   }
 
   /** Called once by the root view when it starts; see the instance method. */
-  static attach(contextOf: () => PushContext | null, router: AppRouter): void {
-    PushNavigation.instance.attach(contextOf, router);
+  static attach(root: PushRoot): void {
+    PushNavigation.instance.attach(root);
   }
 
   /** Called once by the notifications feature when its list and sheet exist. */
@@ -93,47 +102,45 @@ export class PushNavigation {
   }
 
   private readonly deps: PushNavigationDeps;
-  private router: AppRouter | null = null;
+  private root: PushRoot | null = null;
   private notifications: PushNotificationsHook | null = null;
 
   constructor(deps: Partial<PushNavigationDeps> = {}) {
     this.deps = {
       messaging: deps.messaging ?? PushMessaging.instance,
-      session: deps.session ?? (() => Dependencies.sessionOrNull),
       afterFrame: deps.afterFrame ?? ((work) => requestAnimationFrame(() => work())),
       showInfo: deps.showInfo ?? ((message) => AppSnackBar.showInfo(message)),
     };
   }
 
   /**
-   * Takes over incoming messages. `contextOf` gives, at the moment a message is
-   * handled, a context inside the root navigator and its overlay (null when there
-   * is none). The launch message is kept until the launch check has answered and
-   * then opened after the next frame.
+   * Takes over incoming messages, each handled in the context the root gives at
+   * that moment. The launch message is kept until the launch check has answered
+   * and then opened after the next frame.
    */
-  attach(contextOf: () => PushContext | null, router: AppRouter): void {
-    this.router = router;
+  attach(root: PushRoot): void {
+    this.root = root;
     this.deps.messaging.messageHandler = (message, { opened }) => {
-      if (opened) this.open(contextOf(), message);
-      else this.arrivedWhileOpen(contextOf(), message);
+      if (opened) this.open(root.contextOf(), message);
+      else this.arrivedWhileOpen(root.contextOf(), message);
     };
-    void this.openLaunchMessage(contextOf);
+    void this.openLaunchMessage(root);
   }
 
   connectNotifications(hook: PushNotificationsHook): void {
     this.notifications = hook;
   }
 
-  private async openLaunchMessage(contextOf: () => PushContext | null): Promise<void> {
+  private async openLaunchMessage(root: PushRoot): Promise<void> {
     const message = await this.deps.messaging.initialMessage();
     if (!message) return;
-    await this.launchCheckAnswered();
-    this.deps.afterFrame(() => this.open(contextOf(), message));
+    await this.launchCheckAnswered(root);
+    this.deps.afterFrame(() => this.open(root.contextOf(), message));
   }
 
   /** Resolves once the session is signed in or signed out. */
-  private launchCheckAnswered(): Promise<void> {
-    const session = this.deps.session();
+  private launchCheckAnswered(root: PushRoot): Promise<void> {
+    const session = root.session();
     if (!session || !checkPending(session.state)) return Promise.resolve();
     return new Promise((resolve) => {
       const stop = session.subscribe((state) => {
@@ -145,7 +152,7 @@ export class PushNavigation {
   }
 
   private signedIn(): AuthSessionAuthenticated | null {
-    const state = this.deps.session()?.state;
+    const state = this.root?.session()?.state;
     return state instanceof AuthSessionAuthenticated ? state : null;
   }
 
@@ -161,16 +168,15 @@ export class PushNavigation {
     }
     if (!context?.mounted) return;
     log('PushNavigation', `opened kind=${kind} refId=${refId === '' ? '-' : 'set'}`);
-    if (kind === 'report' && user.role === 'admin' && this.router) {
-      this.router.push(AdminPostReportsRoute);
+    if (kind === 'report' && user.role === 'admin' && this.root) {
+      this.root.openPostReports();
       return;
     }
     if (!notifications) {
       log('PushNavigation', 'no notification list is connected; nothing to open.');
       return;
     }
-    const router = this.router;
-    unawaited('opening the notifications', () => notifications.showSheet(context, router));
+    unawaited('opening the notifications', () => notifications.showSheet(context));
   }
 
   private arrivedWhileOpen(context: PushContext | null, message: PushMessage): void {

@@ -9,16 +9,30 @@ import { AppFonts } from '@/core/theme/colors';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { ReachabilityProvider, type ReachabilityProbe } from '../status/ReachabilityContext';
-import { KitGallery } from './KitGallery';
-import { KitGallery2 } from './KitGallery2';
+import { ChromeGallery } from './ChromeGallery';
+import { SheetsGallery } from './SheetsGallery';
 import { FileUploaderProvider, type FileUploader } from '../media/uploads/FileUploaderContext';
 import { MediaGallery, mediaGalleryProps } from './MediaGallery';
 
-/** The kit's media gallery: `?kit-gallery=4&section=photos|pdf|certificate|fields|video&photos=a,b&pdf=x&video=v&duration=s`. */
-const MEDIA_GALLERY = '4';
-
-/** Galleries of feature views, by number; the root hands them in (the kit cannot import features). */
+/** Galleries of feature views, by name; the root hands them in (the kit cannot import features). */
 export type GalleryPages = Readonly<Record<string, ComponentType>>;
+
+/** The media gallery with the sections and files its page address names. */
+function MediaFromAddress() {
+  return <MediaGallery {...mediaGalleryProps(globalThis.location?.search)} />;
+}
+
+/**
+ * The kit's own galleries, by the name the page address gives: `chrome` (page chrome,
+ * status views and feedback), `sheets` (option sheets, credential dialogs, account
+ * tiles and the student look) and `media`
+ * (`?kit-gallery=media&section=photos|pdf|certificate|fields|video&photos=a,b&pdf=x&video=v&duration=s`).
+ */
+const KIT_GALLERIES: GalleryPages = {
+  chrome: ChromeGallery,
+  sheets: SheetsGallery,
+  media: MediaFromAddress,
+};
 
 export interface KitGalleryRootProps {
   which: string;
@@ -30,7 +44,7 @@ export interface KitGalleryRootProps {
   uploader?: FileUploader | null;
 }
 
-/** Test build only: `?kit-gallery=N&lang=ar|en` shows one gallery instead of the app. */
+/** Test build only: `?kit-gallery=NAME&lang=ar|en` shows one gallery instead of the app. */
 export function KitGalleryRoot({ which, lang, pages = {}, probe = null, uploader = null }: KitGalleryRootProps) {
   Translations.use(lang);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
@@ -55,18 +69,20 @@ export function KitGalleryRoot({ which, lang, pages = {}, probe = null, uploader
   );
 }
 
+const galleryOf = (which: string, pages: GalleryPages): ComponentType | null => {
+  const own = (list: GalleryPages) => (Object.prototype.hasOwnProperty.call(list, which) ? list[which] : null);
+  return own(KIT_GALLERIES) ?? own(pages);
+};
+
 function Gallery({ which, pages }: { which: string; pages: GalleryPages }) {
-  if (which === '1') return <KitGallery />;
-  if (which === '2') return <KitGallery2 />;
-  if (which === MEDIA_GALLERY) return <MediaGallery {...mediaGalleryProps(globalThis.location?.search)} />;
-  const Page = pages[which];
+  const Page = Object.prototype.hasOwnProperty.call(KIT_GALLERIES, which) ? KIT_GALLERIES[which] : pages[which];
   return Page ? <Page /> : null;
 }
 
-/** The gallery asked for by the page address (the kit's two or one of `pages`), or null. */
+/** The gallery asked for by the page address (one of the kit's or of `pages`), or null. */
 export function galleryRequest(search: string | undefined, pages: GalleryPages = {}): { which: string; lang: 'ar' | 'en' } | null {
   const params = new URLSearchParams(search ?? '');
   const which = params.get('kit-gallery');
-  if (which === null || (which !== '1' && which !== '2' && which !== MEDIA_GALLERY && !Object.prototype.hasOwnProperty.call(pages, which))) return null;
+  if (which === null || galleryOf(which, pages) === null) return null;
   return { which, lang: params.get('lang') === 'en' ? 'en' : 'ar' };
 }

@@ -9,7 +9,7 @@ const full = fullGlyphMap();
 const shipped = subset as Record<string, number>;
 
 describe('the icon subset', () => {
-  it('holds every icon the code names, at the code point of the full set (else run "npm run icons")', () => {
+  it('holds every icon the code names, at the code point of the full set (else run "npm run subset-icons")', () => {
     const missing = usedIconNames(undefined, full).filter((name) => shipped[name] !== full[name]);
     expect(missing).toEqual([]);
   });

@@ -93,14 +93,13 @@ export function renderWithProfile(
     role?: UserRole | null;
     repository?: ScriptedAuthRepository;
     remember?: jest.Mock;
-    missingPages?: readonly string[];
   } = {},
 ) {
   const repository = opts.repository ?? new ScriptedAuthRepository();
   const updatePassword = opts.remember ?? jest.fn(async () => []);
   const cubit = new ProfileCubit(repository, new GetProfileUseCase(repository), { updatePassword });
   const session = new FakeSession(opts.role === undefined ? 'teacher' : opts.role);
-  const router = fakeRouter(opts.missingPages);
+  const router = fakeRouter();
   deps.authSessionCubit = session;
   deps.profileCubit = cubit;
   const view = render(

@@ -21,7 +21,7 @@ import { GALLERY_ALBUM } from '../SaveImageButton';
 import { useMounted } from '../useMounted';
 import { useChromeVisibility } from './chromeVisibility';
 import { openVideo } from './openVideo';
-import { CenterPlayButton, Controls, PictureArea, PlayerChrome, RoundButton, SaveButton, SeekBadge, usePlayback } from './videoChrome';
+import { CenterPlayButton, Controls, PictureArea, PlayerChrome, RoundButton, SaveButton, SeekBadge, usePlayback } from './VideoChrome';
 
 const TAG = 'VideoViewer';
 const DENIED = 'الإذن مرفوض. فعّل الوصول للصور من إعدادات الهاتف';

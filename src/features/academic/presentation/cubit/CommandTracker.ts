@@ -1,4 +1,4 @@
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test/zonedEnvironment.js */
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { flush } from '@/test/deferred';

@@ -1,5 +1,5 @@
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { tr } from '@/l10n/translations';
 import type { ExamEntity } from '../../domain/entities/ExamEntity';
 import type { StudentGradeRowEntity } from '../../domain/entities/StudentGradeRowEntity';

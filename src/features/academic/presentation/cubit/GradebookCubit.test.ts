@@ -1,4 +1,4 @@
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
 import type { GradebookEntryEntity } from '../../domain/entities/GradebookEntryEntity';
 import type { StudentReportEntity } from '../../domain/entities/StudentReportEntity';

@@ -1,4 +1,4 @@
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
 import type { HomeworkValues } from '../../domain/repositories/AcademicRepository';
 import { homework } from '@/test/academic/academicFixtures';

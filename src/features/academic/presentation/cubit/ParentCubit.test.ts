@@ -1,4 +1,4 @@
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failures';
 import type { ClassResultsEntity } from '../../domain/entities/ClassResultsEntity';

@@ -2,7 +2,7 @@ import '@/core/network/testing/axiosTestEnv';
 import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { Dependencies } from '@/core/di/Dependencies';
 import { initLocatorOverFakeServer } from '@/core/di/testing/locatorOverFakeServer';
 import type { FakeReply } from '@/core/network/testing/FakeServer';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import type { Failure } from '@/core/errors/failures';
 import type { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';
 import type { LoginUseCase } from '../../domain/usecases/LoginUseCase';

@@ -69,7 +69,7 @@ interface Anchor {
 }
 
 /** Opens the menu under the button; completes with the chosen code, or nothing. */
-function openMenu(anchor: Anchor, current: LanguageCode, windowWidth: number): Promise<LanguageCode | undefined> {
+function showLanguageMenu(anchor: Anchor, current: LanguageCode, windowWidth: number): Promise<LanguageCode | undefined> {
   const width = Math.max(MENU_WIDTH, anchor.width);
   const left = Math.max(8, Math.min(anchor.x, windowWidth - width - 8));
   return showModal<LanguageCode>(
@@ -115,7 +115,7 @@ export function LanguageSelector() {
     view.measureInWindow((x, y, width, height) => {
       setOpen(true);
       animate(turn, 1, 180);
-      void openMenu({ x, y, width, height }, languageFor(currentLanguageCode()).code, windowWidth).then(async (chosen) => {
+      void showLanguageMenu({ x, y, width, height }, languageFor(currentLanguageCode()).code, windowWidth).then(async (chosen) => {
         if (!shown.current) return;
         setOpen(false);
         animate(turn, 0, 180);

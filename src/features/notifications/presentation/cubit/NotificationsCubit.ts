@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import type { NotificationsRepository } from '../../domain/repositories/NotificationsRepository';
 import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
 import { NotificationsState } from './NotificationsState';

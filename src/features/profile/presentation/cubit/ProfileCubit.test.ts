@@ -1,5 +1,5 @@
 import '@/core/network/testing/axiosTestEnv';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { Dependencies } from '@/core/di/Dependencies';

@@ -1,7 +1,7 @@
 import type { User } from '@/features/auth/domain/entities/User';
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
 import type { SavedAccountsService } from '@/core/services/SavedAccountsService';
 import { errorType, log } from '@/core/utils/log';

@@ -65,21 +65,6 @@ describe('who sees what', () => {
     expect(!!screen.queryByTestId('profile-back')).toBe(back);
   });
 
-  it('hides the entries whose pages are not part of the app', async () => {
-    const repository = new ScriptedAuthRepository();
-    repository.profiles = [right(user({ role: 'teacher' }))];
-    renderWithProfile(<ProfilePage />, mockDeps, {
-      role: 'teacher',
-      repository,
-      missingPages: ['MyPostsRoute', 'QuestionBankRoute'],
-    });
-    await settle();
-    expect(screen.getByTestId('profile-page')).toBeTruthy();
-    expect(screen.queryByTestId('profile-my-posts')).toBeNull();
-    expect(screen.queryByTestId('profile-question-bank')).toBeNull();
-    expect(screen.getByTestId('profile-about')).toBeTruthy();
-  });
-
   it('a student sees the student view, read-only, with their class and no gender or phone', async () => {
     await open(user({ role: 'student', email: 'student', assignedClassName: 'الخامس - أ', canEditOwnDetails: true }), 'student');
     expect(screen.getByTestId('student-profile-page')).toBeTruthy();

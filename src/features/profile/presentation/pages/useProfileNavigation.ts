@@ -7,9 +7,8 @@ import type { ProfileCubit } from '../cubit/ProfileCubit';
 
 /** Where the profile pages lead. */
 export interface ProfileNavigation {
-  /** Null while the page is not part of the app. */
-  openMyPosts: (() => void) | null;
-  openQuestionBank: (() => void) | null;
+  openMyPosts(): void;
+  openQuestionBank(): void;
   openAbout(): void;
   /** Closes the page when it was pushed (the administrator's settings). */
   back(): void;
@@ -21,8 +20,8 @@ export function useProfileNavigation(): ProfileNavigation {
   const router = useAppRouter();
   return useMemo(
     () => ({
-      openMyPosts: router.hasPage(MyPostsRoute.name) ? () => router.push(MyPostsRoute) : null,
-      openQuestionBank: router.hasPage(QuestionBankRoute.name) ? () => router.push(QuestionBankRoute) : null,
+      openMyPosts: () => router.push(MyPostsRoute),
+      openQuestionBank: () => router.push(QuestionBankRoute),
       openAbout: () => router.push(AboutAppRoute),
       back: () => {
         router.pop();

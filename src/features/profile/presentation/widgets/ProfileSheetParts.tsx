@@ -20,7 +20,7 @@ export interface SheetContext {
 }
 
 /** Opens an edit sheet of the profile; completes when it is closed. */
-export async function openProfileSheet(render: (sheet: SheetContext) => ReactNode, testID: string): Promise<void> {
+export async function showProfileSheet(render: (sheet: SheetContext) => ReactNode, testID: string): Promise<void> {
   const state = { open: true };
   await showModal<void>(
     (close) =>

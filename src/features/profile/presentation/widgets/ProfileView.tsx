@@ -25,9 +25,8 @@ export interface ProfileViewProps {
   /** The signed-in role; null when nobody is signed in. */
   signedInRole: UserRole | null;
   isPageShown: () => boolean;
-  /** Null hides the entry (its page is not part of the app). */
-  onOpenMyPosts: (() => void) | null;
-  onOpenQuestionBank: (() => void) | null;
+  onOpenMyPosts: () => void;
+  onOpenQuestionBank: () => void;
   onOpenAbout: () => void;
   onBack: () => void;
   onSignOut: () => void;
@@ -99,7 +98,7 @@ function LoadedProfile({
         style={styles.scroll}
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
       >
-        {publishes && onOpenMyPosts ? (
+        {publishes ? (
           <>
             <ProfileActionCard
               testID="profile-my-posts"
@@ -111,7 +110,7 @@ function LoadedProfile({
             <View style={styles.gap} />
           </>
         ) : null}
-        {signedInRole === 'teacher' && onOpenQuestionBank ? (
+        {signedInRole === 'teacher' ? (
           <>
             <ProfileActionCard
               testID="profile-question-bank"

@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 import type { User } from '@/features/auth/domain/entities/User';
 import type { ProfileCubit } from '../cubit/ProfileCubit';
-import { openProfileSheet, type SheetContext } from './ProfileSheetParts';
+import { showProfileSheet, type SheetContext } from './ProfileSheetParts';
 
 /** What a sheet editing the user's own details is opened with; the same three feed `useDetailsSave`. */
 export interface OwnDetailsSheetArgs {
@@ -16,5 +16,5 @@ export function showOwnDetailsSheet(
   args: OwnDetailsSheetArgs,
   testID: string,
 ): Promise<void> {
-  return openProfileSheet((sheet) => <Sheet {...args} sheet={sheet} />, testID);
+  return showProfileSheet((sheet) => <Sheet {...args} sheet={sheet} />, testID);
 }

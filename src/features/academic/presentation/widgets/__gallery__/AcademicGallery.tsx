@@ -12,7 +12,7 @@ import { ClassResultTile } from '../ClassResultTile';
 import { StatusChip } from '../StatusChip';
 
 /*
- * Test-build gallery of the shared academic views, opened with ?kit-gallery=3.
+ * Test-build gallery of the shared academic views, opened with ?kit-gallery=academic.
  * The screenshot flow unfolds the tiles through their testIDs.
  */
 

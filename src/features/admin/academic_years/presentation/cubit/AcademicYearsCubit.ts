@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
 import { isDioError, mapDioException } from '@/core/errors/mapDioException';
 import { errorType, log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';

@@ -7,7 +7,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import type { AcademicYearsRepository } from '../../domain/repositories/AcademicYearsRepository';
-import { ArchiveList, ArchiveRow } from '../widgets/archiveViews';
+import { ArchiveList, ArchiveRow } from '../widgets/ArchiveViews';
 import { ArchivedVideoCard } from '../widgets/ArchivedVideoCard';
 import { showArchivedGradesSheet } from '../widgets/showArchivedGradesSheet';
 

@@ -9,7 +9,7 @@ import { tr } from '@/l10n/translations';
 import type { TermPeriod } from '@/features/academic/domain/entities/TermPeriod';
 import type { ArchivedGradeEntity, ArchivedStudentEntity } from '../../domain/entities/ArchivedRecords';
 import type { AcademicYearsRepository } from '../../domain/repositories/AcademicYearsRepository';
-import { useArchiveRequest } from './archiveViews';
+import { useArchiveRequest } from './ArchiveViews';
 
 /** The five chips under a subject, in period order; the final mark has its own box. */
 const CHIPS: readonly (readonly [Exclude<TermPeriod, 'finalScore'>, string])[] = [

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 import { ClassCertificatesState } from './ClassCertificatesState';
 

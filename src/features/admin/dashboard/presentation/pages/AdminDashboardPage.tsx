@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimen
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState, type StateHolder } from '@/core/bloc';
-import { untilSettled } from '@/core/cubit/untilSettled';
+import { untilSettled } from '@/core/bloc/untilSettled';
 import { ReportExportError, ReportExportService } from '@/core/services/export/ReportExportService';
 import { ALL_CLASSES, type ReportTarget } from '@/core/services/export/reportRows';
 import { AppColors } from '@/core/theme/colors';

@@ -16,7 +16,7 @@ import {
   ProfileRoute,
 } from '@/app/router/routes';
 import { useBloc, useBlocSelector } from '@/core/bloc';
-import { untilSettled } from '@/core/cubit/untilSettled';
+import { untilSettled } from '@/core/bloc/untilSettled';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';

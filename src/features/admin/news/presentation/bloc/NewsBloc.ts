@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc';
-import { CommandAnswers } from '@/core/cubit/CommandAnswers';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { CommandAnswers } from '@/core/bloc/CommandAnswers';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';

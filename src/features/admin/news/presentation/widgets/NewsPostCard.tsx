@@ -21,8 +21,6 @@ import { audienceLine, categoryLabel, formatPostDate, shownReactions } from './n
 import { showReportDialog } from './showReportDialog';
 import { showNewsReactorsSheet } from './showNewsReactorsSheet';
 
-export { categoryLabel } from './newsLabels';
-
 const BLUE = '#1B76C8';
 const GREY = '#6B6688';
 const DARK = '#2E2A4F';

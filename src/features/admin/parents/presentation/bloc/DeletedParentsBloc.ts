@@ -1,4 +1,4 @@
-import { TrashBloc } from '@/core/cubit/TrashBloc';
+import { TrashBloc } from '@/core/accounts/TrashBloc';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 import type { EmptyParentsTrashUseCase } from '../../domain/usecases/EmptyParentsTrashUseCase';
 import type { GetDeletedParentsUseCase } from '../../domain/usecases/GetDeletedParentsUseCase';

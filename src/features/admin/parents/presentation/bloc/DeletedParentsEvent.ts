@@ -1,5 +1,5 @@
 import { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
-import type { TrashEvents } from '@/core/cubit/TrashBloc';
+import type { TrashEvents } from '@/core/accounts/TrashBloc';
 
 /** Load the trash; sent every time its page opens. */
 export class DeletedParentsLoadRequested {}

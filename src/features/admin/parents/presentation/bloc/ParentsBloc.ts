@@ -1,4 +1,4 @@
-import { AccountListBloc } from '@/core/cubit/AccountListBloc';
+import { AccountListBloc } from '@/core/accounts/AccountListBloc';
 import { trf } from '@/l10n/translations';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 import type { CreateParentUseCase } from '../../domain/usecases/CreateParentUseCase';

@@ -4,7 +4,7 @@ import { trf } from '@/l10n/translations';
 import { DeletedParentsBloc } from '../bloc/DeletedParentsBloc';
 import { deletedParentsEvents } from '../bloc/DeletedParentsEvent';
 import { DeletedParentsLoaded, deletedParentsStateClasses } from '../bloc/DeletedParentsState';
-import { DeletedAccountsView, trashKind } from '@/features/admin/students/presentation/widgets/DeletedAccountsView';
+import { DeletedAccountsView, trashKind } from '@/features/admin/accounts/presentation/widgets/DeletedAccountsView';
 
 /** The parents trash. */
 export function AdminDeletedParentsPage() {

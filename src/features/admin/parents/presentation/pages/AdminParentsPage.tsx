@@ -12,9 +12,9 @@ import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import type { StudentEntity } from '@/features/admin/students/domain/entities/StudentEntity';
 import { StudentsBloc } from '@/features/admin/students/presentation/bloc/StudentsBloc';
 import { StudentsInitial, StudentsLoaded, StudentsLoading } from '@/features/admin/students/presentation/bloc/StudentsState';
-import { AccountCard, AccountsPageFrame } from '@/features/admin/students/presentation/widgets/AccountsPageFrame';
-import { openAccountSheet } from '@/features/admin/students/presentation/widgets/AccountSheet';
-import { matchesQuery, useAccountsPage } from '@/features/admin/students/presentation/widgets/useAccountsPage';
+import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
+import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
+import { matchesQuery, useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 import { tr, trf } from '@/l10n/translations';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 import { ParentsBloc } from '../bloc/ParentsBloc';
@@ -102,7 +102,7 @@ export function AdminParentsPage() {
   });
 
   const openCreate = () =>
-    void openAccountSheet(
+    void showAccountSheet(
       (sheet) => (
         <ParentSheet
           sheet={sheet}
@@ -134,7 +134,7 @@ export function AdminParentsPage() {
       { value: 'delete', label: tr('حذف ولي الأمر'), icon: 'delete-outline', destructive: true },
     ]);
     if (choice === 'edit') {
-      void openAccountSheet((sheet) => <ParentSheet sheet={sheet} bloc={bloc} parent={parent} />, 'parent-edit-modal');
+      void showAccountSheet((sheet) => <ParentSheet sheet={sheet} bloc={bloc} parent={parent} />, 'parent-edit-modal');
     } else if (choice === 'reset') {
       SetPasswordDialog.show({
         title: trf('تعديل كلمة مرور {fullName}', { fullName: parent.fullName }),

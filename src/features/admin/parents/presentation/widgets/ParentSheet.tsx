@@ -6,7 +6,7 @@ import {
   UsernameField,
   type SheetHandle,
   useSheetSubmit,
-} from '@/features/admin/students/presentation/widgets/AccountSheet';
+} from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import { tr } from '@/l10n/translations';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 import type { ParentsBloc } from '../bloc/ParentsBloc';

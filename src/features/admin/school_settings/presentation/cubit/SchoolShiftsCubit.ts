@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import type { ShiftBreakDraft } from '../../domain/entities/ShiftDraft';
 import type { SchoolShiftsRepository } from '../../domain/repositories/SchoolShiftsRepository';
 import { SchoolShiftsState } from './SchoolShiftsState';

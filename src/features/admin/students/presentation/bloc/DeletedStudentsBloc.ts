@@ -1,4 +1,4 @@
-import { TrashBloc } from '@/core/cubit/TrashBloc';
+import { TrashBloc } from '@/core/accounts/TrashBloc';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { EmptyStudentsTrashUseCase } from '../../domain/usecases/EmptyStudentsTrashUseCase';
 import type { GetDeletedStudentsUseCase } from '../../domain/usecases/GetDeletedStudentsUseCase';

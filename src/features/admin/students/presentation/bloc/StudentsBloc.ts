@@ -1,4 +1,4 @@
-import { AccountListBloc } from '@/core/cubit/AccountListBloc';
+import { AccountListBloc } from '@/core/accounts/AccountListBloc';
 import { trf } from '@/l10n/translations';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { CreateStudentUseCase } from '../../domain/usecases/CreateStudentUseCase';

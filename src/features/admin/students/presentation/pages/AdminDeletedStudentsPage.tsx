@@ -4,7 +4,7 @@ import { tr, trf } from '@/l10n/translations';
 import { DeletedStudentsBloc } from '../bloc/DeletedStudentsBloc';
 import { deletedStudentsEvents } from '../bloc/DeletedStudentsEvent';
 import { DeletedStudentsLoaded, deletedStudentsStateClasses } from '../bloc/DeletedStudentsState';
-import { DeletedAccountsView, trashKind } from '@/features/admin/students/presentation/widgets/DeletedAccountsView';
+import { DeletedAccountsView, trashKind } from '@/features/admin/accounts/presentation/widgets/DeletedAccountsView';
 
 /** The students trash. */
 export function AdminDeletedStudentsPage() {

@@ -33,10 +33,10 @@ import {
   StudentsPasswordReset,
   studentsSettled,
 } from '../bloc/StudentsState';
-import { AccountCard, AccountsPageFrame } from '../widgets/AccountsPageFrame';
-import { openAccountSheet } from '../widgets/AccountSheet';
+import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
+import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import { StudentSheet } from '../widgets/StudentSheet';
-import { matchesQuery, useAccountsPage } from '../widgets/useAccountsPage';
+import { matchesQuery, useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 
 const COLOR = '#3AA7FF';
 
@@ -112,7 +112,7 @@ export function AdminStudentsPage() {
       AppSnackBar.showError(tr('الرجاء إنشاء صفوف دراسية أولاً من قائمة "المزيد" قبل إضافة الطلاب!'));
       return;
     }
-    void openAccountSheet(
+    void showAccountSheet(
       (sheet) => (
         <StudentSheet
           sheet={sheet}
@@ -142,7 +142,7 @@ export function AdminStudentsPage() {
   };
 
   const openEdit = (student: StudentEntity) =>
-    void openAccountSheet(
+    void showAccountSheet(
       (sheet) => <StudentSheet sheet={sheet} bloc={bloc} classes={classes} parents={parents} student={student} />,
       'student-edit-modal',
     );

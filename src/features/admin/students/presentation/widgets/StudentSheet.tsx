@@ -15,8 +15,8 @@ import { tr } from '@/l10n/translations';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { StudentsBloc } from '../bloc/StudentsBloc';
 import { StudentsCreateRequested, StudentsUpdateRequested } from '../bloc/StudentsEvent';
-import { classLabel, nameLabel, pickClass, pickParent } from './accountPickers';
-import { AccountSheet, FormDivider, FormLabel, FullNameField, UsernameField, type SheetHandle, useSheetSubmit } from './AccountSheet';
+import { classLabel, nameLabel, pickClass, pickParent } from '@/features/admin/accounts/presentation/widgets/accountPickers';
+import { AccountSheet, FormDivider, FormLabel, FullNameField, UsernameField, type SheetHandle, useSheetSubmit } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 
 /** The chosen parent while none can be chosen; never sent. */
 export const UNLINKED = '__unlinked__';

@@ -1,4 +1,4 @@
-import { TrashBloc } from '@/core/cubit/TrashBloc';
+import { TrashBloc } from '@/core/accounts/TrashBloc';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 import type { EmptyTeachersTrashUseCase } from '../../domain/usecases/EmptyTeachersTrashUseCase';
 import type { GetDeletedTeachersUseCase } from '../../domain/usecases/GetDeletedTeachersUseCase';

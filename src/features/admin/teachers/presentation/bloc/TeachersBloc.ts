@@ -1,4 +1,4 @@
-import { AccountListBloc } from '@/core/cubit/AccountListBloc';
+import { AccountListBloc } from '@/core/accounts/AccountListBloc';
 import { tr, trf } from '@/l10n/translations';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 import type { AddTeacherAssignmentUseCase } from '../../domain/usecases/AddTeacherAssignmentUseCase';

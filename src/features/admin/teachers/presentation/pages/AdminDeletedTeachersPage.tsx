@@ -5,7 +5,7 @@ import { assignmentsSummary } from '../widgets/teacherTexts';
 import { DeletedTeachersBloc } from '../bloc/DeletedTeachersBloc';
 import { deletedTeachersEvents } from '../bloc/DeletedTeachersEvent';
 import { DeletedTeachersLoaded, deletedTeachersStateClasses } from '../bloc/DeletedTeachersState';
-import { DeletedAccountsView, trashKind } from '@/features/admin/students/presentation/widgets/DeletedAccountsView';
+import { DeletedAccountsView, trashKind } from '@/features/admin/accounts/presentation/widgets/DeletedAccountsView';
 
 /** The teachers trash. */
 export function AdminDeletedTeachersPage() {

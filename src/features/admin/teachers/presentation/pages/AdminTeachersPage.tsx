@@ -15,9 +15,9 @@ import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
-import { AccountCard, AccountsPageFrame } from '@/features/admin/students/presentation/widgets/AccountsPageFrame';
-import { openAccountSheet } from '@/features/admin/students/presentation/widgets/AccountSheet';
-import { matchesQuery, useAccountsPage } from '@/features/admin/students/presentation/widgets/useAccountsPage';
+import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
+import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
+import { matchesQuery, useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
 import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
 import { tr, trf } from '@/l10n/translations';
@@ -113,7 +113,7 @@ export function AdminTeachersPage() {
     } else if (subjects.length === 0) {
       AppSnackBar.showError(tr('الرجاء إنشاء مواد دراسية أولاً من قائمة "المزيد" قبل إضافة المعلمين!'));
     } else {
-      void openAccountSheet((sheet) => <CreateTeacherSheet sheet={sheet} bloc={bloc} classes={classes} subjects={subjects} />, 'teacher-create-modal');
+      void showAccountSheet((sheet) => <CreateTeacherSheet sheet={sheet} bloc={bloc} classes={classes} subjects={subjects} />, 'teacher-create-modal');
     }
   };
 
@@ -122,7 +122,7 @@ export function AdminTeachersPage() {
       AppSnackBar.showError(tr('الرجاء التأكد من وجود صفوف ومواد دراسية منشأة من قائمة "المزيد"'));
       return;
     }
-    void openAccountSheet(
+    void showAccountSheet(
       (sheet) => <AddAssignmentSheet sheet={sheet} bloc={bloc} classes={classes} subjects={subjects} teacher={teacher} />,
       'teacher-assignment-modal',
     );
@@ -153,7 +153,7 @@ export function AdminTeachersPage() {
       { value: 'delete', label: tr('حذف المعلم'), icon: 'delete-outline', destructive: true },
     ]);
     if (choice === 'edit') {
-      void openAccountSheet((sheet) => <EditTeacherSheet sheet={sheet} bloc={bloc} teacher={teacher} />, 'teacher-edit-modal');
+      void showAccountSheet((sheet) => <EditTeacherSheet sheet={sheet} bloc={bloc} teacher={teacher} />, 'teacher-edit-modal');
     } else if (choice === 'add-assignment') {
       openAddAssignment(teacher);
     } else if (choice === 'reset') {

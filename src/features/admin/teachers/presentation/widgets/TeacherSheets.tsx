@@ -3,7 +3,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import type { SchoolClassEntity } from '@/features/admin/classes/domain/entities/SchoolClassEntity';
-import { classLabel, nameLabel, pickClass } from '@/features/admin/students/presentation/widgets/accountPickers';
+import { classLabel, nameLabel, pickClass } from '@/features/admin/accounts/presentation/widgets/accountPickers';
 import {
   AccountSheet,
   FormLabel,
@@ -11,7 +11,7 @@ import {
   UsernameField,
   type SheetHandle,
   useSheetSubmit,
-} from '@/features/admin/students/presentation/widgets/AccountSheet';
+} from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import type { SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
 import { tr, trf } from '@/l10n/translations';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';

@@ -1,4 +1,4 @@
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
 import { flush, recordStates } from '@/test/deferred';

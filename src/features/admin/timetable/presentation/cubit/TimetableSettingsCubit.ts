@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import type { SnapshotRestoreCounts } from '../../domain/entities/TimetableSettings';
 import type { TimetableSnapshotEntity } from '../../domain/entities/TimetableSnapshotEntity';
 import type { TimetableRepository } from '../../domain/repositories/TimetableRepository';

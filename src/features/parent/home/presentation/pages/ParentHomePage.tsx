@@ -25,12 +25,12 @@ import type { ParentState } from '@/features/academic/presentation/cubit/ParentS
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import { ProfileLoaded } from '@/features/profile/presentation/cubit/ProfileState';
 import { BannerChip, HomeBanner } from '@/features/student/home/presentation/widgets/HomeBanner';
-import { CountCard, NoticeCard } from '@/features/student/home/presentation/widgets/homeCards';
+import { CountCard, NoticeCard } from '@/features/student/home/presentation/widgets/HomeCards';
 import { greetingFor, wholePercent } from '@/features/student/home/presentation/widgets/homeRules';
 import { TimetableCard } from '@/features/student/home/presentation/widgets/TimetableCard';
 import { Translations, tr, trf } from '@/l10n/translations';
 import { ChildInitial } from '../widgets/ChildInitial';
-import { showChildSheet } from '../widgets/childSheet';
+import { showChildSheet } from '../widgets/showChildSheet';
 import {
   EXAM_COLOR,
   HOMEWORK_COLOR,

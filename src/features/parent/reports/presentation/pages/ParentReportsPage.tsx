@@ -24,7 +24,7 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildInitial';
-import { showChildSheet } from '@/features/parent/home/presentation/widgets/childSheet';
+import { showChildSheet } from '@/features/parent/home/presentation/widgets/showChildSheet';
 import { Translations, tr } from '@/l10n/translations';
 
 const PURPLE = '#8B7BFF';

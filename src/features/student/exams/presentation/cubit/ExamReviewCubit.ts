@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/bloc';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import type { ExamReviewEntity } from '@/features/academic/domain/entities/ExamReviewEntity';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 

@@ -1,4 +1,4 @@
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure, ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
 import { attempt, questionJson } from '@/test/academic/academicFixtures';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';

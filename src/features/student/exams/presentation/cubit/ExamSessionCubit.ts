@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/bloc';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { systemClock, type Clock } from '@/core/platform/clock';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useAppRouter, type AppRouter } from '@/app/router/AppRouterContext';
 import { ExamSessionRoute } from '@/app/router/routes';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { Dependencies } from '@/core/di/Dependencies';
 import { appPresence } from '@/core/platform/appPresence';
 import { useMounted } from '@/core/widgets/media/useMounted';

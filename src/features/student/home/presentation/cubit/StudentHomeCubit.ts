@@ -1,8 +1,8 @@
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
-import { untilSettled } from '@/core/cubit/untilSettled';
+import { untilSettled } from '@/core/bloc/untilSettled';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 import type { AcademicListCubit, ListState } from '@/features/academic/presentation/cubit/AcademicListCubit';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';

@@ -25,7 +25,7 @@ import { StudentHomeCubit } from '../cubit/StudentHomeCubit';
 import type { StudentHomeState } from '../cubit/StudentHomeState';
 import { GradeTicker } from '../widgets/GradeTicker';
 import { BannerChip, HomeBanner } from '../widgets/HomeBanner';
-import { CountCard, NoticeCard, UpNextCard } from '../widgets/homeCards';
+import { CountCard, NoticeCard, UpNextCard } from '../widgets/HomeCards';
 import { comingExams, greetingFor, recentHomework, studentFirstName, wholePercent } from '../widgets/homeRules';
 import { LatestGrades } from '../widgets/LatestGrades';
 import { showReportCard } from '../widgets/showReportCard';

@@ -1,4 +1,4 @@
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure } from '@/core/errors/failures';
 import { attemptRow } from '@/test/academic/academicFixtures';
 import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';

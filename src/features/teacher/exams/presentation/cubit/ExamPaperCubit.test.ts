@@ -1,4 +1,4 @@
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { ExamQuestionEntity } from '@/features/academic/domain/entities/ExamQuestionEntity';
 import { bankQuestion, examQuestion, option } from '@/test/academic/academicFixtures';

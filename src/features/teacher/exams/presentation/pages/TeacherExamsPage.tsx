@@ -21,8 +21,8 @@ import { AcademicStateView } from '@/features/academic/presentation/widgets/Acad
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { TeacherHomeLoaded } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { tr, trf } from '@/l10n/translations';
-import { openExamComposer } from '../widgets/openExamComposer';
-import { openGradeSheet } from '../widgets/openGradeSheet';
+import { showExamComposer } from '../widgets/showExamComposer';
+import { showGradeSheet } from '../widgets/showGradeSheet';
 import { TeacherExamCard, canEditExam } from '../widgets/TeacherExamCard';
 import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
@@ -55,7 +55,7 @@ export function TeacherExamsPage() {
   const assignments = homeState instanceof TeacherHomeLoaded ? homeState.profile.assignments : [];
   const isShown = () => mounted.current;
   const compose = (existing?: ExamEntity) =>
-    void openExamComposer({ cubit, assignments, existing, isPageShown: isShown, push: (route) => router.push(route) });
+    void showExamComposer({ cubit, assignments, existing, isPageShown: isShown, push: (route) => router.push(route) });
 
   const { refreshing, refresh } = usePullRefresh(() => cubit.load());
 
@@ -95,7 +95,7 @@ export function TeacherExamsPage() {
                 exam={exam}
                 index={i}
                 onMenu={() => void openMenu(exam)}
-                onGrades={() => void openGradeSheet(cubit, exam, isShown)}
+                onGrades={() => void showGradeSheet(cubit, exam, isShown)}
                 onQuestions={() => router.push(ExamPaperRoute({ examId: exam.id, examTitle: exam.title, subjectId: exam.subjectId }))}
                 onMonitor={() => router.push(ExamMonitorRoute({ examId: exam.id, examTitle: exam.title, maxScore: exam.maxScore }))}
               />

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
 import { systemClock, type Clock } from '@/core/platform/clock';
 import type { ForegroundEvents } from '@/core/platform/appForeground';

@@ -26,7 +26,7 @@ const BLUE = '#1B76C8';
  * the teacher's own classes; without any (none assigned, or the profile not in
  * yet) it says so and opens nothing.
  */
-export function openComposer(bloc: NewsBloc, state: TeacherHomeState, existing: NewsPostEntity | null): void {
+export function showComposer(bloc: NewsBloc, state: TeacherHomeState, existing: NewsPostEntity | null): void {
   const classes = state instanceof TeacherHomeLoaded ? composerClassesOf(state.profile.assignments) : [];
   if (classes.length === 0) {
     AppSnackBar.showError(tr('لا توجد صفوف مسندة إليك للنشر إليها'));
@@ -55,7 +55,7 @@ export function TeacherHomePage() {
 function TeacherHomeView({ home, news }: { home: TeacherHomeCubit; news: NewsBloc }) {
   const state = useBlocState(home);
   const router = useAppRouter();
-  const edit = useCallback((post: NewsPostEntity) => openComposer(news, home.state, post), [news, home]);
+  const edit = useCallback((post: NewsPostEntity) => showComposer(news, home.state, post), [news, home]);
   const refresh = useCallback(() => home.refresh(), [home]);
 
   let body: React.ReactNode;
@@ -82,7 +82,7 @@ function TeacherHomeView({ home, news }: { home: TeacherHomeCubit; news: NewsBlo
     <View style={styles.page} testID="teacher-home-page">
       <AppHeaderBar title={tr('لوحة المعلم - تمسل')} icon="home" color={BLUE} actions={[<NotificationBell key="bell" />]} />
       <View style={styles.body}>{body}</View>
-      <ExtendedFab testID="teacher-home-post" label={tr('نشر منشور')} icon="note-plus-outline" onPress={() => openComposer(news, home.state, null)} />
+      <ExtendedFab testID="teacher-home-post" label={tr('نشر منشور')} icon="note-plus-outline" onPress={() => showComposer(news, home.state, null)} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { LatestRequest } from '@/core/cubit/LatestRequest';
-import { SessionScope } from '@/core/cubit/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/core/utils/Debouncer';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsState } from './ClassStudentsState';

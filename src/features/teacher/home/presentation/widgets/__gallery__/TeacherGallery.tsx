@@ -7,7 +7,7 @@ import { NextLessonCard } from '../NextLessonCard';
 
 /*
  * Test-build gallery of the teacher home's next-lesson card in its four states
- * and at a width without the subject mark, opened with ?kit-gallery=6.
+ * and at a width without the subject mark, opened with ?kit-gallery=teacher-home.
  */
 
 const lesson = (over: Partial<ConstructorParameters<typeof NextLessonEntity>[0]> = {}) =>

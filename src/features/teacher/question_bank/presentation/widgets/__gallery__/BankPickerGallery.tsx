@@ -6,7 +6,7 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { pickFromBank } from '../pickFromBank';
 
 /*
- * Test-build gallery of the bank picker sheet (?kit-gallery=5), until an exam
+ * Test-build gallery of the bank picker sheet (?kit-gallery=bank-picker), until an exam
  * editor opens it. It reads the bank of whoever signed in last in this browser.
  */
 

@@ -1,6 +1,6 @@
 import type { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
 import { bulkThenReload, MOVE_TO_TRASH_TEXTS, type BulkTexts } from './bulk';
-import { CatalogueBloc, type CatalogueBlocOptions, type CatalogueStates } from './CatalogueBloc';
+import { CatalogueBloc, type CatalogueStates } from '../cubit/CatalogueBloc';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 
@@ -8,8 +8,6 @@ import type { Either } from '@/core/utils/either';
 export interface AccountListStates<T, S> extends CatalogueStates<T, S> {
   actionSuccess(message: string): S;
 }
-
-export type AccountListBlocOptions<E, S, T> = CatalogueBlocOptions<E, S, T, AccountListStates<T, S>>;
 
 /** The event classes of the load and the two deletions every account list has. */
 export interface AccountListEvents<E> {

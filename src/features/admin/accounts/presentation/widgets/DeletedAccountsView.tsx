@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AccountStateClasses } from '@/core/accounts/accountStates';
 import { useBlocListener, useBlocState, type Bloc } from '@/core/bloc';
-import type { TrashEvents } from '@/core/cubit/TrashBloc';
+import type { TrashEvents } from '@/core/accounts/TrashBloc';
 import { touchTarget } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';

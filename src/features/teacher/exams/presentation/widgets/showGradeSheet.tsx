@@ -28,7 +28,7 @@ import { readGrades } from '../../domain/examForms';
  * saved together. Save is off until the rows are in; a refused save keeps the
  * sheet open with every mark typed. Completes when the sheet has closed.
  */
-export async function openGradeSheet(cubit: ExamsCubit, exam: ExamEntity, isPageShown: () => boolean): Promise<void> {
+export async function showGradeSheet(cubit: ExamsCubit, exam: ExamEntity, isPageShown: () => boolean): Promise<void> {
   const firstLoad = cubit.loadGrades(exam.id);
   await showModal<void>(() => <GradeSheet cubit={cubit} exam={exam} firstLoad={firstLoad} isPageShown={isPageShown} />, {
     presentation: 'sheet',

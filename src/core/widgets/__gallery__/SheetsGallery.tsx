@@ -64,7 +64,7 @@ const ACCOUNTS = [
   new SavedAccount('p.102', 'x', '   ', 'parent'),
 ];
 
-export function KitGallery2() {
+export function SheetsGallery() {
   const [result, setResult] = useState('—');
   const [classChoice, setClassChoice] = useState<number | null>(null);
   const rtl = Translations.currentCode === 'ar';
@@ -76,16 +76,16 @@ export function KitGallery2() {
         style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
         // The web's logical paddings follow the writing-direction context, not the style.
         {...(Platform.OS === 'web' ? ({ dir: rtl ? 'rtl' : 'ltr' } as object) : null)}
-        testID="kit-gallery-2"
+        testID="sheets-gallery"
       >
         <ScrollView contentContainerStyle={styles.content}>
-          <AppText style={styles.result} testID="gallery2-result">
+          <AppText style={styles.result} testID="sheets-gallery-result">
             {result}
           </AppText>
 
           <Section title="Option sheets">
             <GalleryButton
-              testID="gallery2-open-picker-sheet-short"
+              testID="sheets-gallery-open-picker-sheet-short"
               label="showPickerSheet (5)"
               onPress={() =>
                 showPickerSheet({
@@ -98,7 +98,7 @@ export function KitGallery2() {
               }
             />
             <GalleryButton
-              testID="gallery2-open-picker-sheet"
+              testID="sheets-gallery-open-picker-sheet"
               label="showPickerSheet (8, search)"
               onPress={() =>
                 showPickerSheet({
@@ -111,7 +111,7 @@ export function KitGallery2() {
               }
             />
             <GalleryButton
-              testID="gallery2-open-search-picker-short"
+              testID="sheets-gallery-open-search-picker-short"
               label="showSearchPicker (6)"
               onPress={() =>
                 showSearchPicker({ title: tr('اختر المادة'), options: searchOptions(6), selected: 0, searchHint: tr('ابحث عن مادة') }).then(
@@ -120,7 +120,7 @@ export function KitGallery2() {
               }
             />
             <GalleryButton
-              testID="gallery2-open-search-picker"
+              testID="sheets-gallery-open-search-picker"
               label="showSearchPicker (8, search)"
               onPress={() =>
                 showSearchPicker({ title: tr('اختر المادة'), options: searchOptions(8), selected: 3, searchHint: tr('ابحث عن مادة') }).then(
@@ -129,7 +129,7 @@ export function KitGallery2() {
               }
             />
             <PickerField
-              testID="gallery2-picker-field"
+              testID="sheets-gallery-picker-field"
               text={classChoice === null ? '' : CLASSES[classChoice]}
               placeholder={tr('اختر الصف')}
               onTap={() =>
@@ -147,7 +147,7 @@ export function KitGallery2() {
 
           <Section title="Credential dialogs">
             <GalleryButton
-              testID="gallery2-open-set-password"
+              testID="sheets-gallery-open-set-password"
               label="SetPasswordDialog"
               onPress={() =>
                 SetPasswordDialog.show({
@@ -157,7 +157,7 @@ export function KitGallery2() {
               }
             />
             <GalleryButton
-              testID="gallery2-open-credentials"
+              testID="sheets-gallery-open-credentials"
               label="AccountCredentialsDialog"
               onPress={() =>
                 AccountCredentialsDialog.show({
@@ -171,7 +171,7 @@ export function KitGallery2() {
               }
             />
             <GalleryButton
-              testID="gallery2-open-forgotten-password"
+              testID="sheets-gallery-open-forgotten-password"
               label="showForgottenPasswordNotice"
               onPress={() => showForgottenPasswordNotice().then(() => setResult('forgotten-password: closed'))}
             />
@@ -201,7 +201,7 @@ export function KitGallery2() {
             </View>
             <StudentButton label={tr('ابدأ الاختبار')} icon="play-circle-outline" color={ACCENT} onPressed={() => setResult('student-button')} />
             <StudentButton label={tr('غير متاح')} icon="lock-outline" color={ACCENT} />
-            <View style={[StudentUi.card(ACCENT), styles.card]} testID="gallery2-student-card">
+            <View style={[StudentUi.card(ACCENT), styles.card]} testID="sheets-gallery-student-card">
               <StudentStateView
                 loading={false}
                 error="failed"

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { KitGallery } from './KitGallery';
+import { ChromeGallery } from './ChromeGallery';
 
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -11,7 +11,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   render(
     <View style={{ flex: 1 }}>
-      <KitGallery />
+      <ChromeGallery />
       <OverlayHost />
     </View>,
   );
@@ -21,7 +21,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('KitGallery', () => {
+describe('ChromeGallery', () => {
   it.each([
     ['kit-snack-error', 'app-snack-bar-error'],
     ['kit-snack-success', 'app-snack-bar-success'],
@@ -44,7 +44,7 @@ describe('KitGallery', () => {
     fireEvent.press(screen.getByTestId(button));
     expect(screen.getByTestId(shown)).toBeTruthy();
     fireEvent.press(screen.getByTestId('kit-back'));
-    expect(screen.getByTestId('kit-gallery')).toBeTruthy();
+    expect(screen.getByTestId('chrome-gallery')).toBeTruthy();
   });
 
   it('writes the dialog answer where the flow can read it', async () => {

@@ -1,4 +1,4 @@
-import type { StateHolder } from '../bloc';
+import type { StateHolder } from './StateHolder';
 import { SessionScope } from './SessionScope';
 
 /**

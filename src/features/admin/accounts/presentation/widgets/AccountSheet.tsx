@@ -20,7 +20,7 @@ export interface SheetHandle {
 }
 
 /** Opens a form sheet of an account page; completes when it is closed. */
-export async function openAccountSheet(render: (sheet: SheetHandle) => ReactNode, testID: string): Promise<void> {
+export async function showAccountSheet(render: (sheet: SheetHandle) => ReactNode, testID: string): Promise<void> {
   const state = { open: true };
   await showModal<void>((close) => render({ close: () => close(), isOpen: () => state.open }), {
     presentation: 'sheet',

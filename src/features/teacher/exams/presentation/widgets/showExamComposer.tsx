@@ -75,7 +75,7 @@ export interface ComposerArgs {
  * The sheet that schedules a new exam or changes `existing`. Completes when it
  * has closed. Without assignments it only says so.
  */
-export async function openExamComposer(args: ComposerArgs): Promise<void> {
+export async function showExamComposer(args: ComposerArgs): Promise<void> {
   if (args.assignments.length === 0 && !args.existing) {
     AppSnackBar.showError(tr('لا توجد صفوف مسندة إليك'));
     return;

@@ -4,7 +4,7 @@ import { BlocProvider } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { tr } from '@/l10n/translations';
-import { NewsFeedBody } from '../widgets/NewsFeedBody';
+import { NewsFeedBody } from '@/features/admin/news/presentation/widgets/NewsFeedBody';
 
 /** The parent's news tab: read and react. */
 export function ParentNewsPage() {

@@ -1,5 +1,5 @@
 import { trf } from '@/l10n/translations';
-import { SessionScope } from './SessionScope';
+import { SessionScope } from '../bloc/SessionScope';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 

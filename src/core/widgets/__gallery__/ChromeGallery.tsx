@@ -53,7 +53,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 const describe = (d: Date | undefined) => (d ? d.toISOString() : 'none');
 
-export function KitGallery() {
+export function ChromeGallery() {
   const [page, setPage] = useState<Page>('list');
   const [tab, setTab] = useState(0);
   const [result, setResult] = useState('');
@@ -79,7 +79,7 @@ export function KitGallery() {
   const last = new Date(2030, 11, 31, 23, 59);
 
   return (
-    <View style={styles.page} testID="kit-gallery">
+    <View style={styles.page} testID="chrome-gallery">
       <AppHeader title={tr('معرض المكوّنات')} subtitle={tr('للاختبار فقط')} icon="palette-outline" color="#1B76C8" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text testID="kit-result" style={styles.result}>

@@ -1,5 +1,5 @@
-import { LatestRequest } from './LatestRequest';
-import { SessionScope } from './SessionScope';
+import { LatestRequest } from '../bloc/LatestRequest';
+import { SessionScope } from '../bloc/SessionScope';
 import type { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvents';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';

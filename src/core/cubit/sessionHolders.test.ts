@@ -2,8 +2,8 @@ import { User } from '@/features/auth/domain/entities/User';
 import { Bloc } from '../bloc';
 import { right } from '../utils/either';
 import { AuthSessionCubit } from './AuthSessionCubit';
-import { LatestRequest } from './LatestRequest';
-import { SessionScope } from './SessionScope';
+import { LatestRequest } from '../bloc/LatestRequest';
+import { SessionScope } from '../bloc/SessionScope';
 import { WarmUpOnce } from './WarmUpOnce';
 
 type Items = { readonly owner: string; readonly items: readonly string[] };
