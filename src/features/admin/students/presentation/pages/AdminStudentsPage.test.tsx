@@ -69,6 +69,11 @@ describe('AdminStudentsPage', () => {
     fireEvent.changeText(screen.getByTestId('students-search'), 'غير مربوط');
     await settle();
     expect(screen.getByTestId('students-empty')).toHaveTextContent('لا يوجد طلاب مطابقين للبحث', { exact: false });
+    // The clear button empties the field and shows everybody at once, without the wait.
+    await press('students-search-clear');
+    expect(screen.getByTestId('students-search').props.value).toBe('');
+    expect(screen.getByTestId('student-card-s1')).toBeTruthy();
+    expect(screen.getByTestId('student-card-s2')).toBeTruthy();
   });
 
   it('creates a student in the first class without a parent and shows the server credentials', async () => {
