@@ -31,7 +31,6 @@ jest.mock('@/core/di/Dependencies', () => ({
   },
 }));
 jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 jest.useFakeTimers();
 

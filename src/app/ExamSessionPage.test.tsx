@@ -55,7 +55,6 @@ jest.mock('@/core/widgets/media/InAppPdfView', () => ({
 jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
 // Stored pictures have their own tests.
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 jest.useFakeTimers();
 

@@ -4,8 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Translations } from '@/l10n/translations';
 import { ChevronRow } from './ChevronRow';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
-
 afterEach(() => Translations.use('ar'));
 
 describe('ChevronRow', () => {

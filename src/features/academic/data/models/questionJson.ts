@@ -5,7 +5,7 @@ import { ExamOptionModel } from './ExamOptionModel';
 /** What every question record holds: the exam's, the bank's and the review's. */
 export type QuestionJsonFields = Omit<ExamQuestionFields<ExamOptionModel>, 'position'>;
 
-/** Reads the fields every question record shares; `record` names the record in a failure. */
+/** Reads the fields every question record shares; a failure names the record it is given. */
 export function readQuestion(j: JsonObject, record: string): QuestionJsonFields {
   return {
     id: requiredText(j, 'id', record),

@@ -9,8 +9,6 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
 import { LanguageSelector, appLanguages, languageFor, showLanguagePicker } from './LanguageSelector';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/di/Dependencies', () => ({ Dependencies: {} }));
 jest.mock('@/core/services/LanguageSwitch', () => ({ LanguageSwitch: { apply: jest.fn(async () => {}) } }));
 

@@ -18,7 +18,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockDeps;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
 jest.mock('@/core/widgets/feedback/showBrandDatePicker', () => ({ showBrandDatePicker: jest.fn() }));
 

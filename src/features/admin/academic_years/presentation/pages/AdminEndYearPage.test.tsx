@@ -17,7 +17,6 @@ jest.mock('@/core/di/Dependencies', () => ({
 }));
 jest.mock('@/app/router/AppRouterContext', () => ({ useAppRouter: () => mockRouter }));
 jest.mock('@/core/services/AppReload', () => ({ AppReload: { run: jest.fn(async () => undefined) } }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: () => 'Error' }));
 
 const reload = jest.mocked(AppReload.run);
@@ -40,8 +39,6 @@ function repoWith(...lists: AcademicYearEntity[][]) {
   repo.lists = lists;
   return repo;
 }
-
-
 
 /** Runs the card's delete action the way assistive technology (or a finished swipe) does. */
 function askToDelete(year: AcademicYearEntity) {

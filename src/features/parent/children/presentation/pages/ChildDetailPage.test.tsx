@@ -17,7 +17,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockDeps;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/widgets/media/AttachmentPreviewGrid', () => ({
   AttachmentPreviewGrid: ({ fileIds }: { fileIds: string[] }) => require('react').createElement(require('react-native').Text, { testID: 'grid' }, fileIds.join(',')),
 }));

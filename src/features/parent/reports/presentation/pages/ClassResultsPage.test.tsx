@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+ 
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
@@ -15,7 +15,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockDeps;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 const zainab = child({ id: 'k1', fullName: 'زينب', classId: 'c5a' });
 const bands = [new GradeBandCountEntity({ label: '90-100', count: 1 }), new GradeBandCountEntity({ label: '80-89', count: 2 })];

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+ 
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -21,7 +21,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockDeps;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 const zainab = child({ id: 'k1', fullName: 'زينب علي', classId: 'c5a', classDisplayName: 'الخامس أ' });
 const hassan = child({ id: 'k2', fullName: 'حسن علي', classId: 'c7a', classDisplayName: 'الأول المتوسط أ' });

@@ -17,7 +17,6 @@ jest.mock('@/core/di/Dependencies', () => ({
   },
 }));
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 async function show(answer: unknown, props: Partial<ExamReviewPageProps> = {}) {
   const script = scriptedAcademicRepository();

@@ -22,7 +22,6 @@ const mockOpenFile = jest.fn(async () => undefined);
 jest.mock('@/core/widgets/media/openUploadedFile', () => ({
   openUploadedFile: (...args: unknown[]) => mockOpenFile(...(args as [])),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 jest.useFakeTimers();
 

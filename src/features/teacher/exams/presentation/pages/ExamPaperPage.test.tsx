@@ -14,7 +14,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockLocator;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 const NOW = new Date('2025-03-05T08:00:00Z');
 const q1 = examQuestion({ id: 'q1', text: 'أي مما يلي كائن حي؟', points: 2, options: [option('o1', 'الحجر'), option('o2', 'الشجرة', true)] });

@@ -16,7 +16,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockLocator;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 declare function setTimeZone(zone: string): void;
 

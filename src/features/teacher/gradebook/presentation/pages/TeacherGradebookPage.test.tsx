@@ -19,8 +19,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockDeps;
   },
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 const maths5a = assignment('c5a', 'الخامس أ', 'maths', 'الرياضيات');
 const science5a = assignment('c5a', 'الخامس أ', 'science', 'العلوم');

@@ -24,7 +24,6 @@ jest.mock('@/core/di/Dependencies', () => ({
   },
 }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 // The feed has its own tests: here it shows the block it is given above the posts, and keeps what else it was given.
 const mockFeed: { props: Record<string, unknown> | null } = { props: null };
 jest.mock('@/features/admin/news/presentation/widgets/NewsFeedBody', () => ({

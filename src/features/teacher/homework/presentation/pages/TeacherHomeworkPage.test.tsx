@@ -23,7 +23,6 @@ jest.mock('@/core/di/Dependencies', () => ({
   },
 }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 

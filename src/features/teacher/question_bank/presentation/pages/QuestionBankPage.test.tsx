@@ -16,7 +16,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockLocator;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 const maths = bankSubject('m', 'الرياضيات', 2, 3);
 const science = bankSubject('s', 'العلوم', 0, 0);

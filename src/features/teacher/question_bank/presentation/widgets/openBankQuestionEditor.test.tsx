@@ -15,7 +15,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockLocator;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('expo-image', () => jest.requireActual('@/core/widgets/media/testing/ExpoImageStub'));
 
 const opt = (text: string, correct = false, key = 0): EditorOption => ({ key, text, correct });

@@ -12,7 +12,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockLocator;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 const questions = (setId: string, n: number) =>
   Array.from({ length: n }, (_, i) => bankQuestion({ id: `${setId}-q${i + 1}`, setId, text: `سؤال ${i + 1} من ${setId}`, points: 1 }));

@@ -19,7 +19,6 @@ jest.mock('@/core/di/Dependencies', () => ({
     return mockDeps;
   },
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 type Answer = Either<Failure, ClassStudentEntity[]>;
@@ -67,7 +66,6 @@ function open(answers: Answer[], classId = 'c5a', className = 'الخامس أ')
 }
 
 const settle = () => act(async () => {});
-
 
 beforeEach(() => {
   jest.useFakeTimers();
