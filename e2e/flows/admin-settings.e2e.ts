@@ -36,7 +36,7 @@ const TEXTS = {
   en: {
     classes: (n: number) => `Classes so far: ${n}`,
     subjects: (n: number) => `Subjects so far: ${n}`,
-    reports: (n: number) => `${n} reports awaiting review`,
+    reports: (n: number) => `${n} ${n === 1 ? 'report' : 'reports'} awaiting review`,
   },
 } as const;
 
