@@ -83,6 +83,10 @@ module.exports = defineConfig([
           message:
             'every control has its own 48 × 48 box (touchTarget, @/core/layout/touchTarget): the web ignores hit slop',
         },
+        {
+          selector: "ConditionalExpression[consequent.value=/^chevron-(left|right)$/]",
+          message: 'the chevron that points the reading way is the kit\'s ForwardChevron (or forwardChevron())',
+        },
       ],
     },
   },

@@ -10,8 +10,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { atRest } from './shell-steps';
+import { FLOW_TIMEOUT, PHONE_VIEWPORT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { atRest } from '../support/steps/screen';
 
 const app = setupFlowHarness();
 
@@ -106,7 +106,7 @@ for (const lang of ['ar', 'en'] as const) {
   const t = TEXTS[lang];
 
   describe(`academic views (${lang})`, () => {
-    it('switches between loading, the three error looks and the empty placeholder', { timeout: 60_000 }, async () => {
+    it('switches between loading, the three error looks and the empty placeholder', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery(lang);
       const states = byId(page, 'academic-gallery-states');
       await byId(page, 'academic-gallery-loading').locator('[data-testid="app-loader"]').waitFor();
@@ -125,7 +125,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('writes the percentage and picks its colour from the same rounded value', { timeout: 60_000 }, async () => {
+    it('writes the percentage and picks its colour from the same rounded value', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery(lang);
       await assertShows(byId(page, 'academic-gallery-chips'), t.chips);
       const results = byId(page, 'academic-gallery-results');
@@ -158,7 +158,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('unfolds a result into its marks table, and one without subjects into its notice', { timeout: 60_000 }, async () => {
+    it('unfolds a result into its marks table, and one without subjects into its notice', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery(lang);
       const own = byId(page, 'class-result-own');
       await own.locator('[data-testid="class-result-toggle"]').click();
@@ -191,7 +191,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('shows dates and times in Arabic in the device zone, and the academic field', { timeout: 60_000 }, async () => {
+    it('shows dates and times in Arabic in the device zone, and the academic field', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery(lang);
       const dates = byId(page, 'academic-gallery-dates');
       await scrollTo(dates);

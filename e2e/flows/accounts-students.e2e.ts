@@ -7,12 +7,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SEED_IDS, signInFor } from '../server';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, back, byTestId, controlProblems, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText, waitGone, waitHintShownWhole } from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, settled, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
+import { waitHintShownWhole } from '../support/steps/textLayout';
+import { controlProblems } from '../support/steps/controls';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, waitForShell } from '../support/steps/shell';
 
 const app = setupFlowHarness();
 const admin = signInFor('admin');
-const FLOW_TIMEOUT = 150_000;
 
 async function signInWith(page: Page, username: string, password: string): Promise<void> {
   await (await waitForTestId(page, 'login-username')).fill(username);

@@ -11,11 +11,13 @@ import { describe, it } from 'node:test';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { SEED_IDS } from '../server';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, choose, controlProblems, openTab, settled, snackGone, snackText, tap, waitForShell, waitForTestId, waitForText, waitGone } from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, choose, settled, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
+import { controlProblems } from '../support/steps/controls';
+import { snackGone, snackText } from '../support/steps/snack';
+import { openTab, waitForShell } from '../support/steps/shell';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 150_000;
 const SUBJECT_ENGLISH = 4;
 const CLASS_5B = 1;
 

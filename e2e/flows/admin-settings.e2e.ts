@@ -6,25 +6,10 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  apiAs,
-  back,
-  byTestId,
-  readable,
-  settled,
-  shownById,
-  signIn,
-  tap,
-  text,
-  unexpectedErrors,
-  waitForLoginForm,
-  waitForShell,
-  waitForTabPage,
-  waitForTestId,
-  waitForText,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, readable, settled, shownById, tap, text, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
+import { back, signIn, waitForLoginForm, waitForShell, waitForTabPage } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
@@ -57,7 +42,7 @@ const TEXTS = {
 
 describe('administrator settings menu', () => {
   for (const lang of ['ar', 'en'] as Locale[]) {
-    it(`counts, opens every administrative page and signs out (${lang})`, { timeout: 240_000 }, async () => {
+    it(`counts, opens every administrative page and signs out (${lang})`, { timeout: FLOW_TIMEOUT }, async () => {
       const t = TEXTS[lang];
       const classes = (await apiAs(app, 'admin', 'GET', '/schoolclasses')) as unknown[];
       const subjects = (await apiAs(app, 'admin', 'GET', '/subjects')) as unknown[];

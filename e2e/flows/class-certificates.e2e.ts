@@ -7,23 +7,12 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  apiAs,
-  back,
-  byTestId,
-  documentHandedToViewer,
-  keepDocument,
-  settled,
-  shownById,
-  signIn,
-  snackText,
-  tap,
-  runTool,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, settled, shownById, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { snackText } from '../support/steps/snack';
+import { back, signIn } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
+import { documentHandedToViewer, keepDocument, runTool } from '../support/steps/documents';
 
 const app = setupFlowHarness();
 
@@ -120,7 +109,7 @@ const TEXTS = {
 
 describe('class certificates', () => {
   for (const lang of ['ar', 'en'] as Locale[]) {
-    it(`lists the classes, searches a class and writes one and all certificates (${lang})`, { timeout: 180_000 }, async () => {
+    it(`lists the classes, searches a class and writes one and all certificates (${lang})`, { timeout: FLOW_TIMEOUT }, async () => {
       const t = TEXTS[lang];
       const results = (await apiAs(app, 'admin', 'GET', '/grades/class/class-5a')) as ClassResults;
       const total = results.students.length;

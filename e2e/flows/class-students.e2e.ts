@@ -8,24 +8,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { MORE_SEED_IDS, SEED_IDS } from '../server';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  WAIT,
-  byTestId,
-  readable,
-  settled,
-  shownById,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, readable, settled, shownById, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { snackGone, snackText } from '../support/steps/snack';
+import { signIn } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 120_000;
 
 const TEXTS = {
   ar: {

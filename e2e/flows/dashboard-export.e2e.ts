@@ -9,25 +9,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  apiAs,
-  byTestId,
-  choose,
-  documentHandedToViewer,
-  keepDocument,
-  settled,
-  signIn,
-  snackText,
-  tap,
-  runTool,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, choose, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { snackText } from '../support/steps/snack';
+import { signIn } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
+import { documentHandedToViewer, keepDocument, runTool } from '../support/steps/documents';
 
 const app = setupFlowHarness();
-
 
 interface Account {
   username: string;
@@ -62,7 +51,7 @@ async function count(page: Page, id: string): Promise<string> {
 
 describe('dashboard and report export', () => {
   for (const lang of ['ar', 'en'] as Locale[]) {
-    it(`counts the school and exports the PDF report and a class's spreadsheet (${lang})`, { timeout: 180_000 }, async () => {
+    it(`counts the school and exports the PDF report and a class's spreadsheet (${lang})`, { timeout: FLOW_TIMEOUT }, async () => {
       const t = TEXTS[lang];
       const students = (await apiAs(app, 'admin', 'GET', '/students')) as Student[];
       const teachers = (await apiAs(app, 'admin', 'GET', '/teachers')) as Account[];

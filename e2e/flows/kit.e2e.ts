@@ -11,8 +11,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { atRest, controlProblems, nextFrame, waitUntil, wheelLabel } from './shell-steps';
+import { FLOW_TIMEOUT, PHONE_VIEWPORT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { atRest, nextFrame, waitUntil, wheelLabel } from '../support/steps/screen';
+import { controlProblems } from '../support/steps/controls';
 
 const app = setupFlowHarness();
 
@@ -276,7 +277,7 @@ for (const lang of ['ar', 'en'] as const) {
   const t = TEXTS[lang];
 
   describe(`the UI kit in ${lang === 'ar' ? 'Arabic' : 'English'}`, () => {
-    it('shows the maintenance, no-connection and loader pages, and retries', { timeout: 90_000 }, async () => {
+    it('shows the maintenance, no-connection and loader pages, and retries', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('chrome', lang);
 
       await byId(page, 'kit-view-maintenance').click();
@@ -316,7 +317,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('turns the no-connection view into the maintenance page when the probe finds the server at fault', { timeout: 60_000 }, async () => {
+    it('turns the no-connection view into the maintenance page when the probe finds the server at fault', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('chrome', lang);
 
       // Server up: the probe answers "reachable" and the no-connection look stays.
@@ -359,7 +360,7 @@ for (const lang of ['ar', 'en'] as const) {
       }
     });
 
-    it('shows the empty view and the three error looks', { timeout: 60_000 }, async () => {
+    it('shows the empty view and the three error looks', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('chrome', lang);
 
       // The whole page, header and bottom bar included, shows every text whole.
@@ -389,7 +390,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('shows one notification at a time and lets it go after 3 s', { timeout: 60_000 }, async () => {
+    it('shows one notification at a time and lets it go after 3 s', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('chrome', lang);
       const cards = byId(page, 'app-snack-bar');
 
@@ -432,7 +433,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('answers the confirm dialog with true or false', { timeout: 60_000 }, async () => {
+    it('answers the confirm dialog with true or false', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('chrome', lang);
       const dialog = byId(page, 'confirm-dialog');
 
@@ -474,7 +475,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('picks a date, and a date with a time, on wheels', { timeout: 60_000 }, async () => {
+    it('picks a date, and a date with a time, on wheels', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('chrome', lang);
       const sheet = byId(page, 'date-picker-sheet');
 
@@ -507,7 +508,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('offers search in the option sheet from 6 options, without regard to case', { timeout: 60_000 }, async () => {
+    it('offers search in the option sheet from 6 options, without regard to case', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('sheets', lang);
       const sheet = byId(page, 'picker-sheet');
       const rows = sheet.locator('[data-testid^="picker-option-"]');
@@ -552,7 +553,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('offers search in the search picker from 7 options, letter case and all', { timeout: 60_000 }, async () => {
+    it('offers search in the search picker from 7 options, letter case and all', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('sheets', lang);
       const sheet = byId(page, 'search-picker');
       const rows = sheet.locator('[data-testid^="search-picker-option-"]');
@@ -595,7 +596,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('shows the credentials and copies the password without showing it in the bar', { timeout: 60_000 }, async () => {
+    it('shows the credentials and copies the password without showing it in the bar', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, context, errors } = await openGallery('sheets', lang);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const dialog = byId(page, 'account-credentials-dialog');
@@ -654,7 +655,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
-    it('shows the password dialog, the forgotten-password notice and the account tiles', { timeout: 60_000 }, async () => {
+    it('shows the password dialog, the forgotten-password notice and the account tiles', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, context, errors } = await openGallery('sheets', lang);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 

@@ -11,8 +11,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SCREENSHOT_DIR, screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, waitForTestId } from './shell-steps';
+import { FLOW_TIMEOUT, SCREENSHOT_DIR, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, waitForTestId } from '../support/steps/screen';
 
 const app = setupFlowHarness();
 
@@ -48,7 +48,7 @@ const TEXTS = {
 
 describe('grade certificate', () => {
   for (const lang of ['ar', 'en'] as Locale[]) {
-    it(`writes the demo student's and the demo class's certificates (${lang})`, { timeout: 120_000 }, async () => {
+    it(`writes the demo student's and the demo class's certificates (${lang})`, { timeout: FLOW_TIMEOUT }, async () => {
       const t = TEXTS[lang];
       const { page, context, errors } = await app.newPage(lang);
       // The opener shows each file in a tab of its own; the flow reads the bytes the gallery keeps instead.

@@ -10,8 +10,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, signIn, snackGone, waitForTestId, settled } from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, waitForTestId, settled } from '../support/steps/screen';
+import { snackGone } from '../support/steps/snack';
+import { signIn } from '../support/steps/shell';
 
 const app = setupFlowHarness();
 
@@ -98,7 +100,7 @@ async function counter(page: Page): Promise<string> {
 
 describe('stored files', () => {
   for (const lang of ['ar', 'en'] as Locale[]) {
-    it(`shows photos, the viewer, the mosaic and the PDF reader (${lang})`, { timeout: 150_000 }, async () => {
+    it(`shows photos, the viewer, the mosaic and the PDF reader (${lang})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, context, errors } = await app.openApp(lang);
       await signIn(page, 'teacher');
       const photos = await uploadPhotos(page);

@@ -11,16 +11,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  byTestId,
-  chooseFiles,
-  drawnPngs,
-  recordedVideo,
-  signIn,
-  waitForTestId,
-  settled,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, waitForTestId, settled } from '../support/steps/screen';
+import { signIn } from '../support/steps/shell';
+import { chooseFiles, drawnPngs, recordedVideo } from '../support/steps/media';
 
 const app = setupFlowHarness();
 
@@ -45,7 +39,7 @@ async function reported(page: Page): Promise<Record<string, unknown>> {
 
 describe('upload fields and the video player', () => {
   for (const lang of ['ar', 'en'] as Locale[]) {
-    it(`uploads a PDF, photos and a video, then plays and saves the video (${lang})`, { timeout: 180_000 }, async () => {
+    it(`uploads a PDF, photos and a video, then plays and saves the video (${lang})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp(lang);
       await signIn(page, 'teacher');
       const [pngs, video, pdf] = [await drawnPngs(page, 3), await recordedVideo(page), await pdfFile()];

@@ -8,30 +8,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
 import { areaControls } from '../support/control';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  WAIT,
-  apiAs,
-  back,
-  byTestId,
-  chooseFiles,
-  controlProblems,
-  drawnPngs,
-  recordedVideo,
-  settled,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  type Role,
-  unexpectedErrors,
-  waitForTestId as visible,
-  waitForText,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, settled, tap, waitForTestId as visible, waitForText, waitGone } from '../support/steps/screen';
+import { controlProblems } from '../support/steps/controls';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, signIn, type Role } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
+import { chooseFiles, drawnPngs, recordedVideo } from '../support/steps/media';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 120_000;
 
 const T = {
   ar: {

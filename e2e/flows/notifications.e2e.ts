@@ -7,24 +7,13 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
 import { areaControls } from '../support/control';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  apiAs,
-  byTestId,
-  settled,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForTestId as visible,
-  waitForText,
-  type Role,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, settled, tap, waitForTestId as visible, waitForText, waitGone } from '../support/steps/screen';
+import { snackGone, snackText } from '../support/steps/snack';
+import { signIn, type Role } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 120_000;
 
 const controls = () => areaControls(app.server.origin, app.server.certificatePem);
 const api = (role: Role, method: string, path: string, body?: unknown) => apiAs(app, role, method, path, body);

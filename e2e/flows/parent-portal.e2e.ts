@@ -10,24 +10,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SCREENSHOT_DIR, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  back,
-  byTestId,
-  settled,
-  shot,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, SCREENSHOT_DIR, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, settled, shot, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, signIn } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 150_000;
 
 const FIRST = 'زينب علي حسين';
 const SECOND = 'حسن علي حسين';

@@ -6,23 +6,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInFor } from '../server';
-import { setupFlowHarness } from '../support/harness';
-import {
-  type Role,
-  byTestId,
-  expectSnack,
-  scrollTo,
-  settled,
-  shot,
-  signIn,
-  tap,
-  text,
-  unexpectedErrors,
-  waitForLoginForm,
-  waitForShell,
-  waitForTestId,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness } from '../support/harness';
+import { byTestId, scrollTo, settled, shot, tap, text, waitForTestId, waitGone } from '../support/steps/screen';
+import { expectSnack } from '../support/steps/snack';
+import { type Role, signIn, waitForLoginForm, waitForShell } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
@@ -56,7 +44,7 @@ async function openProfileTab(page: Page, role: Role, remember = false): Promise
 }
 
 describe('the teacher’s profile', () => {
-  it('edits the phone, changes the password, and signs in again from the remembered tile with it', { timeout: 120_000 }, async () => {
+  it('edits the phone, changes the password, and signs in again from the remembered tile with it', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await openProfileTab(page, 'teacher', true);
     assert.equal(await text(page, 'profile-name'), signInFor('teacher').fullName);
@@ -135,7 +123,7 @@ describe('the teacher’s profile', () => {
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
-  it('reads in English', { timeout: 90_000 }, async () => {
+  it('reads in English', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('en');
     await openProfileTab(page, 'teacher');
     assert.equal(await text(page, 'profile-role'), 'Teacher');
@@ -153,7 +141,7 @@ describe('the teacher’s profile', () => {
 });
 
 describe('the profile’s saves in English when the server is down or out of reach', () => {
-  it('says maintenance in the error bar and a lost connection under the password fields, in English', { timeout: 90_000 }, async () => {
+  it('says maintenance in the error bar and a lost connection under the password fields, in English', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('en');
     await openProfileTab(page, 'teacher');
 
@@ -187,7 +175,7 @@ describe('the profile’s saves in English when the server is down or out of rea
 
 describe('the student’s profile', () => {
   for (const locale of ['ar', 'en'] as const) {
-    it(`shows the student look, read-only (${locale})`, { timeout: 90_000 }, async () => {
+    it(`shows the student look, read-only (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp(locale);
       await openProfileTab(page, 'student');
       assert.equal(await text(page, 'profile-role'), locale === 'ar' ? 'طالب' : 'Student');
@@ -206,7 +194,7 @@ describe('the student’s profile', () => {
 
 describe('the about page', () => {
   for (const locale of ['ar', 'en'] as const) {
-    it(`shows the installed version and only the configured details (${locale})`, { timeout: 90_000 }, async () => {
+    it(`shows the installed version and only the configured details (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp(locale);
       await openProfileTab(page, 'parent');
       await scrollTo(page, 'profile-scroll', true);

@@ -7,31 +7,27 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { setupFlowHarness, type Locale } from '../support/harness';
+import { FLOW_TIMEOUT, setupFlowHarness, type Locale } from '../support/harness';
 import {
   WAIT,
-  back,
   byTestId,
-  controlProblems,
   choose,
-  chooseFiles,
-  drawnPngs,
   indexWhere,
   settled,
   shot,
   shownById,
-  signIn,
-  snackGone,
-  snackText,
   tap,
-  unexpectedErrors,
   waitForTestId,
   waitForText,
   waitGone,
-} from './shell-steps';
+} from '../support/steps/screen';
+import { controlProblems } from '../support/steps/controls';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, signIn } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
+import { chooseFiles, drawnPngs } from '../support/steps/media';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 180_000;
 
 const TEXTS = {
   ar: {

@@ -5,26 +5,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  WAIT,
-  apiAs,
-  back,
-  byTestId,
-  lineCount,
-  openTab,
-  settled,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-  wheelLabel,
-  atRest,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, settled, tap, waitForTestId, waitForText, wheelLabel, atRest } from '../support/steps/screen';
+import { lineCount } from '../support/steps/textLayout';
+import { back, openTab } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-
-const FLOW_TIMEOUT = 120_000;
 
 function openSettingsTab(locale: Locale): Promise<{ page: Page; errors: string[] }> {
   return openTab(app, 'admin', 4, 'admin-more-page', locale);

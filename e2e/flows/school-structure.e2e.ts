@@ -5,27 +5,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  WAIT,
-  apiAs,
-  back,
-  byTestId,
-  choose,
-  openTab,
-  settled,
-  snackGone,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, choose, settled, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, openTab } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-
-const FLOW_TIMEOUT = 120_000;
 
 /** Opens the app in `locale`, signs in as the administrator and shows the settings tab. */
 function openSettingsTab(locale: Locale): Promise<{ page: Page; errors: string[] }> {

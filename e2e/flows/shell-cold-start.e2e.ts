@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, setupFlowHarness } from '../support/harness';
-import { byTestId, rootDirection, unexpectedErrors, waitForLoginForm, waitForTestId, settled } from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
+import { byTestId, rootDirection, waitForTestId, settled } from '../support/steps/screen';
+import { waitForLoginForm } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
 describe('cold start', () => {
-  it('shows the splash for about 2 s, then the login page, in Arabic and right to left', { timeout: 60_000 }, async () => {
+  it('shows the splash for about 2 s, then the login page, in Arabic and right to left', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     const started = Date.now();
     await waitForTestId(page, 'splash-loading-view');
@@ -29,7 +31,7 @@ describe('cold start', () => {
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
-  it('explains a forgotten password and refuses an empty form', { timeout: 60_000 }, async () => {
+  it('explains a forgotten password and refuses an empty form', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await waitForLoginForm(page);
     await byTestId(page, 'forgotten-password-link').click();
@@ -47,7 +49,7 @@ describe('cold start', () => {
     assert.ok(!log.some((r) => r.path === '/auth/login'), 'nothing was sent');
   });
 
-  it('shows the server message for wrong credentials and keeps the form', { timeout: 60_000 }, async () => {
+  it('shows the server message for wrong credentials and keeps the form', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await waitForLoginForm(page);
     await byTestId(page, 'login-username').fill('teacher');

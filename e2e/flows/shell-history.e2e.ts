@@ -7,14 +7,16 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { setupFlowHarness, waitForAppRoot, type Locale } from '../support/harness';
-import { WAIT, byTestId, settled, shot, signIn, tap, unexpectedErrors, waitForTabPage, waitGone } from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, waitForAppRoot, type Locale } from '../support/harness';
+import { WAIT, byTestId, settled, shot, tap, waitGone } from '../support/steps/screen';
+import { signIn, waitForTabPage } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   describe(`the browser's Back (${locale})`, () => {
-    it('goes back from pushed pages one page at a time, to the tab they were opened from', { timeout: 90_000 }, async () => {
+    it('goes back from pushed pages one page at a time, to the tab they were opened from', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp(locale);
       await signIn(page, 'teacher');
       await tap(page, 'app-nav-item-1');
@@ -37,7 +39,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.deepEqual(unexpectedErrors(errors), []);
     });
 
-    it('on a shell leaves the app for the page before it, from any tab', { timeout: 90_000 }, async () => {
+    it('on a shell leaves the app for the page before it, from any tab', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.newPage(locale);
       await page.goto('/api/health');
       await page.goto('/');

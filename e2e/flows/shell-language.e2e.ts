@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { repeatedRequests } from '../support/control';
-import { screenshot, setupFlowHarness } from '../support/harness';
-import {
-  SHELL_LABELS,
-  byTestId,
-  centreX,
-  back,
-  navLabels,
-  rootDirection,
-  settled,
-  signIn,
-  tap,
-  unexpectedErrors,
-  waitForLoginForm,
-  waitForTestId,
-  waitForText,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
+import { byTestId, centreX, rootDirection, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { SHELL_LABELS, back, navLabels, signIn, waitForLoginForm } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
@@ -27,7 +15,7 @@ async function chooseLanguage(page: import('playwright-core').Page, code: 'ar' |
 }
 
 describe('language switch', () => {
-  it('turns the login page English and left to right at once, and back', { timeout: 90_000 }, async () => {
+  it('turns the login page English and left to right at once, and back', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await waitForLoginForm(page);
     const middle = (page.viewportSize()?.width ?? 390) / 2;
@@ -72,7 +60,7 @@ describe('language switch', () => {
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
-  it('choosing the language already shown changes nothing', { timeout: 60_000 }, async () => {
+  it('choosing the language already shown changes nothing', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await waitForLoginForm(page);
     await byTestId(page, 'login-username').fill('kept');
@@ -82,7 +70,7 @@ describe('language switch', () => {
     assert.equal(await rootDirection(page), 'rtl');
   });
 
-  it('a user who chose English finds the shell in English, laid out left to right', { timeout: 90_000 }, async () => {
+  it('a user who chose English finds the shell in English, laid out left to right', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await waitForLoginForm(page);
     await chooseLanguage(page, 'en');
@@ -96,7 +84,7 @@ describe('language switch', () => {
     assert.ok(first && last && first.x < last.x, 'tab 0 sits left of tab 4');
     await screenshot(page, 'shell-parent-en');
   });
-  it('switches to English inside the app from the profile tab, and the profile tab stays on screen', { timeout: 90_000 }, async () => {
+  it('switches to English inside the app from the profile tab, and the profile tab stays on screen', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await signIn(page, 'teacher');
     assert.deepEqual(await navLabels(page), SHELL_LABELS.teacher.ar);
@@ -132,7 +120,7 @@ describe('language switch', () => {
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
-  it('after a switch inside the app, the timetable hub and the certificate classes name the classes in English', { timeout: 120_000 }, async () => {
+  it('after a switch inside the app, the timetable hub and the certificate classes name the classes in English', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await signIn(page, 'admin');
     await tap(page, 'app-nav-item-4');

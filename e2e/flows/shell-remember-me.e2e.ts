@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { signInFor } from '../server';
-import { screenshot, setupFlowHarness } from '../support/harness';
-import { byTestId, signIn, unexpectedErrors, waitForLoginForm, waitForShell, waitForTestId, settled } from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
+import { byTestId, waitForTestId, settled } from '../support/steps/screen';
+import { signIn, waitForLoginForm, waitForShell } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
 describe('remembered accounts', () => {
-  it('keeps a remembered sign-in across a relaunch and offers its tile once the session has ended', { timeout: 120_000 }, async () => {
+  it('keeps a remembered sign-in across a relaunch and offers its tile once the session has ended', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await signIn(page, 'student', { remember: true });
 
@@ -43,7 +45,7 @@ describe('remembered accounts', () => {
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
-  it('with remember-me off adds no tile, and a removed tile is gone for good', { timeout: 120_000 }, async () => {
+  it('with remember-me off adds no tile, and a removed tile is gone for good', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await signIn(page, 'teacher', { remember: true });
     await app.control.reset();

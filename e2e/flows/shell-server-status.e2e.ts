@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, setupFlowHarness } from '../support/harness';
-import { byTestId, signIn, waitForLoginForm, waitForShell, waitForTestId } from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
+import { byTestId, waitForTestId } from '../support/steps/screen';
+import { signIn, waitForLoginForm, waitForShell } from '../support/steps/shell';
 
 const app = setupFlowHarness();
 
 describe('server under maintenance or out of reach', () => {
-  it('the login page shows the maintenance page and recovers on retry', { timeout: 90_000 }, async () => {
+  it('the login page shows the maintenance page and recovers on retry', { timeout: FLOW_TIMEOUT }, async () => {
     await app.control.setMaintenance(true);
     const { page } = await app.openApp('ar');
     const view = await waitForTestId(page, 'maintenance-view', 20_000);
@@ -18,7 +19,7 @@ describe('server under maintenance or out of reach', () => {
     await waitForLoginForm(page);
   });
 
-  it('the login page shows the no-connection page while the device is offline and recovers on retry', { timeout: 90_000 }, async () => {
+  it('the login page shows the no-connection page while the device is offline and recovers on retry', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, context } = await app.openApp('ar');
     await context.setOffline(true);
     const view = await waitForTestId(page, 'no-connection-view', 20_000);
@@ -30,7 +31,7 @@ describe('server under maintenance or out of reach', () => {
     await waitForLoginForm(page);
   });
 
-  it('a stored sign-in meets maintenance on the splash, keeps its tokens and goes on after the retry', { timeout: 120_000 }, async () => {
+  it('a stored sign-in meets maintenance on the splash, keeps its tokens and goes on after the retry', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await signIn(page, 'teacher');
     await app.control.setMaintenance(true);
@@ -47,7 +48,7 @@ describe('server under maintenance or out of reach', () => {
     assert.ok(!log.some((r) => r.path === '/auth/login'), 'the retry needed no new sign-in');
   });
 
-  it('a sign-in attempt that meets maintenance shows the maintenance page and resends on retry', { timeout: 90_000 }, async () => {
+  it('a sign-in attempt that meets maintenance shows the maintenance page and resends on retry', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await waitForLoginForm(page);
     await byTestId(page, 'login-username').fill('parent');

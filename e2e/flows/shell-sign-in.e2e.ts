@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, setupFlowHarness } from '../support/harness';
-import {
-  ROLES,
-  SHELL_LABELS,
-  byTestId,
-  navLabels,
-  rootDirection,
-  signIn,
-  unexpectedErrors,
-  waitForTabPage,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
+import { byTestId, rootDirection } from '../support/steps/screen';
+import { ROLES, SHELL_LABELS, navLabels, signIn, waitForTabPage } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const FIRST_AND_FOURTH_TAB: Record<string, [string, string]> = {
   student: ['StudentHomeRoute', 'HomeworkRoute'],
@@ -23,7 +16,7 @@ const app = setupFlowHarness();
 
 describe('signing in to a role shell', () => {
   for (const role of ROLES) {
-    it(`a ${role} lands in the own shell with five tabs`, { timeout: 90_000 }, async () => {
+    it(`a ${role} lands in the own shell with five tabs`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp('ar');
       await signIn(page, role);
 
@@ -49,7 +42,7 @@ describe('signing in to a role shell', () => {
     });
   }
 
-  it('the first tab of a shell is in the reading direction: right in Arabic', { timeout: 90_000 }, async () => {
+  it('the first tab of a shell is in the reading direction: right in Arabic', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await signIn(page, 'teacher');
     const first = await byTestId(page, 'app-nav-item-0').boundingBox();

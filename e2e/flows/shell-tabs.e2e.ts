@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import type { Page } from 'playwright-core';
-import { WAIT, byTestId, openTab, settled, signIn, tap, waitUntil } from './shell-steps';
+import { WAIT, byTestId, settled, tap, waitUntil } from '../support/steps/screen';
+import { openTab, signIn } from '../support/steps/shell';
 
 const app = setupFlowHarness();
 
 describe('swiping between the tabs of a shell', () => {
   for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
-    it(`the bottom bar's highlight follows the page as it moves (${locale})`, { timeout: 90_000 }, async () => {
+    it(`the bottom bar's highlight follows the page as it moves (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page } = await app.openApp(locale);
       await signIn(page, 'teacher');
       const isHighlighted = async (index: number) => (await byTestId(page, `app-nav-item-${index}`).getAttribute('aria-selected')) === 'true';
@@ -77,7 +78,7 @@ describe('swiping between the tabs of a shell', () => {
   }
 
   for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
-    it(`jumps between the administrator's second and fourth tabs leave each page flush (${locale})`, { timeout: 120_000 }, async () => {
+    it(`jumps between the administrator's second and fourth tabs leave each page flush (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       const { page } = await openTab(app, 'admin', 1, 'admin-students-page', locale);
       const jumps = [
         { index: 3, route: 'AdminParentsRoute', field: 'parents-search' },

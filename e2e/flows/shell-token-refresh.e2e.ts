@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { setupFlowHarness, screenshot } from '../support/harness';
-import { signIn, waitForShell } from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, screenshot } from '../support/harness';
+import { signIn, waitForShell } from '../support/steps/shell';
 
 const app = setupFlowHarness();
 
 describe('an expired access token', () => {
-  it('is renewed once by the next call, which then goes on', { timeout: 90_000 }, async () => {
+  it('is renewed once by the next call, which then goes on', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await signIn(page, 'admin');
     assert.ok((await app.control.expireTokens()) > 0);

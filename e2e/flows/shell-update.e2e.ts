@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, setupFlowHarness } from '../support/harness';
-import { byTestId, rootDirection, signIn, unexpectedErrors, waitForLoginForm, waitForTestId } from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
+import { byTestId, rootDirection, waitForTestId } from '../support/steps/screen';
+import { signIn, waitForLoginForm } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
@@ -9,7 +11,7 @@ const app = setupFlowHarness();
 const STORE_LINK = 'https://store.school.example/tamsel';
 
 describe('the forced update gate', () => {
-  it('covers the app when the server asks for a higher build, in Arabic', { timeout: 90_000 }, async () => {
+  it('covers the app when the server asks for a higher build, in Arabic', { timeout: FLOW_TIMEOUT }, async () => {
     await app.control.setAppVersion(2, STORE_LINK);
     const { page, errors } = await app.openApp('ar');
     const gate = await waitForTestId(page, 'update-required-page', 20_000);
@@ -32,7 +34,7 @@ describe('the forced update gate', () => {
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
-  it('covers the app in English too, and stays away while the build is allowed', { timeout: 90_000 }, async () => {
+  it('covers the app in English too, and stays away while the build is allowed', { timeout: FLOW_TIMEOUT }, async () => {
     await app.control.setAppVersion(1, STORE_LINK);
     const allowed = await app.openApp('en');
     await waitForLoginForm(allowed.page);
@@ -49,7 +51,7 @@ describe('the forced update gate', () => {
 });
 
 describe('an access token that expires while signed in', () => {
-  it('is renewed once by the next calls, which then go on', { timeout: 90_000 }, async () => {
+  it('is renewed once by the next calls, which then go on', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     await signIn(page, 'teacher');
     await byTestId(page, 'app-nav-item-4').click();

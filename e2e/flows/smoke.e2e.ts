@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, setupFlowHarness } from '../support/harness';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
 
 const app = setupFlowHarness();
 
 describe('the web export', () => {
-  it('starts, passes the base-URL check and lays the root view out right to left', { timeout: 60_000 }, async () => {
+  it('starts, passes the base-URL check and lays the root view out right to left', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
 
     const root = page.locator('[data-testid="app-root"]').first();
@@ -17,7 +17,7 @@ describe('the web export', () => {
     await screenshot(page, 'smoke-root-ar');
   });
 
-  it('reaches the API from the page at the same origin', { timeout: 60_000 }, async () => {
+  it('reaches the API from the page at the same origin', { timeout: FLOW_TIMEOUT }, async () => {
     const { page } = await app.openApp('ar');
     const answer = await page.evaluate(async () => {
       const res = await fetch('/api/health');

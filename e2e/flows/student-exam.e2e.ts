@@ -10,25 +10,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { setupFlowHarness, type Locale } from '../support/harness';
-import {
-  WAIT,
-  apiAs,
-  byTestId,
-  controlProblems,
-  openTab,
-  readsInOrder,
-  settled,
-  shot,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-  waitForShell,
-  waitGone,
-  waitUntil,
-} from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, settled, shot, tap, waitForTestId, waitForText, waitGone, waitUntil } from '../support/steps/screen';
+import { readsInOrder } from '../support/steps/textLayout';
+import { controlProblems } from '../support/steps/controls';
+import { snackText } from '../support/steps/snack';
+import { openTab, waitForShell } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
@@ -281,11 +269,11 @@ async function backInTheExam(locale: Locale): Promise<void> {
 
 describe('an online exam, as the student', () => {
   for (const locale of ['ar', 'en'] as const) {
-    it(`starts, answers through a lost connection and an absence, hands in and reads the review (${locale})`, { timeout: 180_000 }, async () => {
+    it(`starts, answers through a lost connection and an absence, hands in and reads the review (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       await sitTheExam(locale);
     });
 
-    it(`the browser's Back in the running exam asks first; staying keeps the exam (${locale})`, { timeout: 120_000 }, async () => {
+    it(`the browser's Back in the running exam asks first; staying keeps the exam (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       await backInTheExam(locale);
     });
   }

@@ -9,8 +9,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { paperExamWithSheet } from '../support/examBodies';
-import { setupFlowHarness, type Locale } from '../support/harness';
-import { apiAs, back, byTestId, controlProblems, openTab, settled, shot, tap, unexpectedErrors, waitForTestId, waitForText } from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, settled, shot, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { controlProblems } from '../support/steps/controls';
+import { back, openTab } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
 
@@ -89,7 +92,7 @@ async function sitPaperExam(locale: Locale): Promise<void> {
 
 describe('a paper exam, as the student', () => {
   for (const locale of ['ar', 'en'] as const) {
-    it(`reads the sheet, photographs two pages, is reopened after a reload and hands in (${locale})`, { timeout: 180_000 }, async () => {
+    it(`reads the sheet, photographs two pages, is reopened after a reload and hands in (${locale})`, { timeout: FLOW_TIMEOUT }, async () => {
       await sitPaperExam(locale);
     });
   }

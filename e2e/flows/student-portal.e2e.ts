@@ -7,24 +7,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { repeatedRequests } from '../support/control';
-import { setupFlowHarness, type Locale } from '../support/harness';
-import {
-  back,
-  byTestId,
-  settled,
-  shot,
-  shownById,
-  signIn,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-  waitGone,
-  waitShownWhole,
-} from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, settled, shot, shownById, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
+import { waitShownWhole } from '../support/steps/textLayout';
+import { back, signIn } from '../support/steps/shell';
+import { unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 120_000;
 
 const TEXTS = {
   ar: {

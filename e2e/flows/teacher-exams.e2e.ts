@@ -9,34 +9,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { setupFlowHarness, type Locale } from '../support/harness';
-import {
-  WAIT,
-  apiAs,
-  back,
-  byTestId,
-  controlProblems,
-  chooseFiles,
-  drawnPngs,
-  indexWhere,
-  partBoxes,
-  readsInOrder,
-  settled,
-  shot,
-  shownById,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  openTab,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, indexWhere, settled, shot, shownById, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
+import { partBoxes, readsInOrder } from '../support/steps/textLayout';
+import { controlProblems } from '../support/steps/controls';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, signIn, openTab } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
+import { chooseFiles, drawnPngs } from '../support/steps/media';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 180_000;
 /** The monitor asks every 10 s: a change shows within two rounds on a loaded machine. */
 const POLLED = 25_000;
 const STUDENT = 'زينب علي حسين';
@@ -117,7 +99,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   const t = TEXTS[locale];
 
   describe(`teacher exams (${locale})`, () => {
-    it('schedules an online exam with a bank question and two written ones; the monitor watches the student sit it and opens the paper', { timeout: 300_000 }, async () => {
+    it('schedules an online exam with a bank question and two written ones; the monitor watches the student sit it and opens the paper', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await app.openApp(locale);
       await openExams(page);
       await shot(page, `teacher-exams-${locale}`);

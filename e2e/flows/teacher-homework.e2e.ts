@@ -10,30 +10,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { setupFlowHarness, type Locale } from '../support/harness';
-import {
-  WAIT,
-  apiAs,
-  byTestId,
-  choose,
-  chooseFiles,
-  drawnPngs,
-  openTab,
-  readsInOrder,
-  settled,
-  shot,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, choose, settled, shot, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
+import { readsInOrder } from '../support/steps/textLayout';
+import { snackGone, snackText } from '../support/steps/snack';
+import { openTab, signIn } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
+import { chooseFiles, drawnPngs } from '../support/steps/media';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 180_000;
 
 const TEXTS = {
   ar: {

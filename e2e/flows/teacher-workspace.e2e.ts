@@ -11,29 +11,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { MORE_SEED_IDS, SEED_IDS } from '../server';
-import { setupFlowHarness, type Locale } from '../support/harness';
-import {
-  WAIT,
-  apiAs,
-  back,
-  byTestId,
-  openRoute,
-  partBoxes,
-  settled,
-  shot,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-  waitGone,
-  waitUntil,
-} from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, type Locale } from '../support/harness';
+import { WAIT, byTestId, settled, shot, tap, waitForTestId, waitForText, waitGone, waitUntil } from '../support/steps/screen';
+import { partBoxes } from '../support/steps/textLayout';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, signIn } from '../support/steps/shell';
+import { apiAs, openRoute, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 150_000;
 
 const TEXTS = {
   ar: {

@@ -6,25 +6,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  apiAs,
-  back,
-  byTestId,
-  settled,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForShell,
-  waitForTestId,
-  waitForText,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, signIn, waitForShell } from '../support/steps/shell';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 150_000;
-
 
 /** From the settings tab, opens the timetable hub and a class's editor from its list. */
 async function openFromHub(page: Page, classId: string): Promise<void> {

@@ -6,25 +6,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import {
-  apiAs,
-  back,
-  byTestId,
-  controlProblems,
-  openRoute,
-  settled,
-  signIn,
-  snackGone,
-  snackText,
-  tap,
-  unexpectedErrors,
-  waitForTestId,
-  waitForText,
-} from './shell-steps';
+import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { controlProblems } from '../support/steps/controls';
+import { snackGone, snackText } from '../support/steps/snack';
+import { back, signIn } from '../support/steps/shell';
+import { apiAs, openRoute, unexpectedErrors } from '../support/steps/api';
 
 const app = setupFlowHarness();
-const FLOW_TIMEOUT = 150_000;
 const SEEDED_LESSONS = 10;
 const SEEDED_COPY = 'snapshot-seed-1';
 const SCHOOL_DAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس'];

@@ -5,22 +5,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { setupFlowHarness, type Locale } from '../support/harness';
-import {
-  back,
-  byTestId,
-  controlProblems,
-  openTab,
-  scrollTo,
-  settled,
-  signIn,
-  tap,
-  waitForLoginForm,
-  waitGone,
-} from './shell-steps';
+import { FLOW_TIMEOUT, setupFlowHarness, type Locale } from '../support/harness';
+import { byTestId, scrollTo, settled, tap, waitGone } from '../support/steps/screen';
+import { controlProblems } from '../support/steps/controls';
+import { back, openTab, signIn, waitForLoginForm } from '../support/steps/shell';
 
 const app = setupFlowHarness();
-const TIMEOUT = 180_000;
 
 /** The problems found on each screen visited, by screen. */
 class Audit {
@@ -34,7 +24,7 @@ class Audit {
 
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   describe(`touch targets and names (${locale})`, () => {
-    it('the login page', { timeout: TIMEOUT }, async () => {
+    it('the login page', { timeout: FLOW_TIMEOUT }, async () => {
       const audit = new Audit();
       const { page } = await app.openApp(locale);
       await waitForLoginForm(page);
@@ -51,7 +41,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.deepEqual(audit.found, {});
     });
 
-    it('the administrator’s settings, classes and subjects', { timeout: TIMEOUT }, async () => {
+    it('the administrator’s settings, classes and subjects', { timeout: FLOW_TIMEOUT }, async () => {
       const audit = new Audit();
       const { page } = await openTab(app, 'admin', 4, 'admin-more-page', locale);
       await audit.check(page, 'settings tab');
@@ -85,7 +75,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.deepEqual(audit.found, {});
     });
 
-    it('the school settings and the shift editor', { timeout: TIMEOUT }, async () => {
+    it('the school settings and the shift editor', { timeout: FLOW_TIMEOUT }, async () => {
       const audit = new Audit();
       const { page } = await openTab(app, 'admin', 4, 'admin-more-page', locale);
       await tap(page, 'admin-more-school-settings');
@@ -103,7 +93,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.deepEqual(audit.found, {});
     });
 
-    it('the profile, its sheets and the about page', { timeout: TIMEOUT }, async () => {
+    it('the profile, its sheets and the about page', { timeout: FLOW_TIMEOUT }, async () => {
       const audit = new Audit();
       const { page } = await openTab(app, 'teacher', 4, 'profile-page', locale);
       await audit.check(page, 'profile');

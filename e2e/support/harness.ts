@@ -24,6 +24,13 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
 export type Locale = 'ar' | 'en';
 
+/**
+ * The time limit of every flow test. A flow waits for conditions, never for fixed
+ * times; the limit only ends one that hangs, with room for a cold browser and app
+ * on a loaded 8-core machine running several flow files at once.
+ */
+export const FLOW_TIMEOUT = 300_000;
+
 export function apiBaseUrlFor(port: number): string {
   return `https://127.0.0.1:${port}/api`;
 }

@@ -23,8 +23,6 @@ import { deferred } from '@/test/deferred';
 import { Translations } from '@/l10n/translations';
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const ok = (data: unknown, status = 200): FakeReply => ({ status, json: { status: 'success', data } });

@@ -13,25 +13,17 @@ import { attempt } from '@/test/academic/academicFixtures';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
 import { setAppState } from '@/test/fakeAppPresence';
 import { textIn } from '@/test/screenText';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ExamResumeWatcher, closedAttemptMessage } from '@/features/student/exams/presentation/widgets/ExamResumeWatcher';
 
 const mock = {
-  server: null as unknown as FakeAttemptServer,
   examsLoad: jest.fn(async () => undefined),
   opened: [] as unknown[],
 };
-jest.mock('@/core/di/Dependencies', () => ({
-  Dependencies: {
-    get academicRepository() {
-      return mock.server.repository;
-    },
-    get examsCubit() {
-      return { load: mock.examsLoad };
-    },
-  },
-}));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
+locator.examsCubit = { load: mock.examsLoad };
 jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 jest.useFakeTimers();
 
@@ -49,7 +41,7 @@ function ExamPageStub(props: { examId: string; resumed: unknown }) {
 }
 
 async function openShell(server: FakeAttemptServer) {
-  mock.server = server;
+  locator.academicRepository = server.repository;
   mock.opened = [];
   mock.examsLoad.mockClear();
   const session = new TestSession();

@@ -11,6 +11,7 @@ import { questionJson } from '@/test/academic/academicFixtures';
 import { setAppFocus, setAppState } from '@/test/fakeAppPresence';
 import { textIn } from '@/test/screenText';
 import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
 
@@ -26,23 +27,20 @@ const mock = {
   uploads: [] as string[],
   heldUpload: null as Promise<void> | null,
 };
-jest.mock('@/core/di/Dependencies', () => ({
-  Dependencies: {
-    newExamSessionCubit: () => mock.newCubit(),
-    get examsCubit() {
-      return { load: mock.examsLoad };
-    },
-    academicRepository: {
-      uploadFile: async (_bytes: Uint8Array, contentType: string, name: string) => {
-        mock.uploads.push(`${name} ${contentType}`);
-        if (mock.heldUpload) await mock.heldUpload;
-        return mock.failing.has(name)
-          ? { isLeft: true, isRight: false, value: { message: 'تعذّر الرفع' } }
-          : { isLeft: false, isRight: true, value: { id: `id-${name}`, fileName: name } };
-      },
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+Object.assign(fakeLocator(), {
+  newExamSessionCubit: () => mock.newCubit(),
+  examsCubit: { load: mock.examsLoad },
+  academicRepository: {
+    uploadFile: async (_bytes: Uint8Array, contentType: string, name: string) => {
+      mock.uploads.push(`${name} ${contentType}`);
+      if (mock.heldUpload) await mock.heldUpload;
+      return mock.failing.has(name)
+        ? { isLeft: true, isRight: false, value: { message: 'تعذّر الرفع' } }
+        : { isLeft: false, isRight: true, value: { id: `id-${name}`, fileName: name } };
     },
   },
-}));
+});
 jest.mock('@/core/widgets/media/pickers', () => ({
   pickUploads: async ({ limit }: { limit: number }) => {
     mock.pickLimits.push(limit);
@@ -55,7 +53,6 @@ jest.mock('@/core/widgets/media/InAppPdfView', () => ({
 jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
 // Stored pictures have their own tests.
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 jest.useFakeTimers();
 

@@ -10,9 +10,10 @@ import { AppRouter, declare } from './router/AppRouter';
 import { AuthGuard } from './router/AuthGuard';
 import { ProfileRoute, TeacherShellRoute } from './router/routes';
 import { TestSession } from './router/testing/TestSession';
+import { fakeLocator } from '@/test/fakeLocator';
 
-jest.mock('@/core/di/Dependencies', () => ({ Dependencies: {} }));
-const locator = (): Record<string, unknown> => jest.requireMock('@/core/di/Dependencies').Dependencies;
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const mounts: string[] = [];
@@ -44,7 +45,7 @@ describe('MyApp', () => {
     theSession = new TestSession();
     theSession.signIn('teacher');
     const locale = new LocaleCubit(PreferencesStore.memory(), () => ['ar']);
-    locator().localeCubit = locale;
+    locator.localeCubit = locale;
     const router = new AppRouter(
       new AuthGuard(theSession),
       [

@@ -19,9 +19,6 @@ import { ScriptedAuthRepository, user } from '@/features/profile/testing/profile
 import { ClassStudentEntity } from '@/features/teacher/students/domain/entities/ClassStudentEntity';
 import { showStudentDetailSheet } from '@/features/teacher/students/presentation/widgets/showStudentDetailSheet';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-
 function profileArgs() {
   const repository = new ScriptedAuthRepository();
   const cubit = new ProfileCubit(repository, new GetProfileUseCase(repository), { updatePassword: jest.fn(async () => []) });

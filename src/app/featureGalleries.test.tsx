@@ -1,11 +1,9 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { galleryRequest } from '@/core/widgets/__gallery__/KitGalleryRoot';
 import { Translations } from '@/l10n/translations';
 import { FEATURE_GALLERIES } from './featureGalleries';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => Translations.use('ar'));
 
 describe('feature galleries', () => {

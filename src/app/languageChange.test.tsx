@@ -11,8 +11,6 @@ import { AuthGuard } from './router/AuthGuard';
 import { AdminShellRoute, ProfileRoute } from './router/routes';
 import { ROUTE_TABLE } from './router/routeTable';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const ok = (data: unknown): FakeReply => ({ status: 200, json: { status: 'success', data } });

@@ -20,8 +20,6 @@ import {
 import { renderWithRouter } from './testing/renderWithRouter';
 import { TestSession } from './testing/TestSession';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const page = (label: string) =>

@@ -1,4 +1,4 @@
-import { foldArabic } from './foldArabic';
+import { foldArabic, matchesFolded } from './foldArabic';
 
 describe('foldArabic', () => {
   it.each([
@@ -31,5 +31,22 @@ describe('foldArabic', () => {
     expect(names.filter((n) => foldArabic(n).includes(query))).toEqual(['أحمد إبراهيم']);
     expect(names.filter((n) => foldArabic(n).includes(foldArabic('فاطمه')))).toEqual(['فاطمة الزهراء']);
     expect(names.filter((n) => foldArabic(n).includes(foldArabic('')))).toEqual(names);
+  });
+});
+
+describe('matchesFolded', () => {
+  const texts = ['أحمد إبراهيم', null, undefined, 'الصف الخامس - شعبة أ'];
+  it.each<[string, string, boolean]>([
+    ['a query written without the hamzas', 'احمد', true],
+    ['a query found in a later text only', 'شعبه ا', true],
+    ['a query of blanks', '   ', true],
+    ['a query in none of the texts', 'فاطمة', false],
+  ])('%s: %p finds it %p', (_case, query, found) => {
+    expect(matchesFolded(query, texts)).toBe(found);
+  });
+
+  it('finds nothing in a record without texts unless the query is empty', () => {
+    expect(matchesFolded('ا', [null, undefined])).toBe(false);
+    expect(matchesFolded('', [])).toBe(true);
   });
 });

@@ -29,3 +29,10 @@ export function foldArabic(text: string): string {
   }
   return out.trim().replace(/\s+/g, ' ');
 }
+
+/** Whether any of the texts holds the query, both folded; an empty query finds everything. */
+export function matchesFolded(query: string, texts: readonly (string | null | undefined)[]): boolean {
+  const q = foldArabic(query);
+  if (q === '') return true;
+  return texts.some((t) => t != null && foldArabic(t).includes(q));
+}

@@ -9,8 +9,6 @@ import { useShellTabs } from '../AppRouterContext';
 import { RoleShell } from './RoleShell';
 import { ADMIN_SHELL, PARENT_SHELL, STUDENT_SHELL, TEACHER_SHELL, type ShellConfig } from './shellTabs';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 // The tab pages have their own tests; here a stand-in marks where each one is built.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load lazily */
 jest.mock('@/features/profile/presentation/pages/ProfilePage', () => ({

@@ -13,8 +13,6 @@ import { rosterFiles } from './rosterFiles';
 import { RosterImportSection } from './RosterImportSection';
 import { RosterImportFailure, RosterImportService } from './RosterImportService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => (e as object)?.constructor?.name ?? typeof e }));
 jest.mock('@/core/platform/screenCapture', () => ({ blockScreenCapture: () => () => undefined }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

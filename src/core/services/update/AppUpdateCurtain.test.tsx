@@ -6,8 +6,7 @@ import { Translations } from '@/l10n/translations';
 import { AppUpdate, UPDATE_CHECK_SPACING_MS } from './AppUpdate';
 import { AppUpdateCurtain } from './AppUpdateCurtain';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the stand-in
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+ 
 
 const STORE = 'https://store.example/tamsel';
 const closed: FakeReply = { status: 200, json: { data: { android: { minBuild: 42, updateUrl: STORE } } } };

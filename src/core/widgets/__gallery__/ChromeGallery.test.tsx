@@ -1,12 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { ChromeGallery } from './ChromeGallery';
 
-
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   render(

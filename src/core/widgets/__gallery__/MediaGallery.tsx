@@ -1,5 +1,5 @@
-import React, { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { openLocalFile } from '@/core/platform/files/fileOpener';
 import { localFiles } from '@/core/platform/files/localFiles';
 import { CertificatePdfService, type CertificateEntry, type CertificateGradeRow } from '@/core/services/certificate/CertificatePdfService';
@@ -18,6 +18,7 @@ import { MultiImageField } from '../media/uploads/MultiImageField';
 import { VideoField } from '../media/uploads/VideoField';
 import { PostVideo } from '../media/video/PostVideo';
 import { AppText, fontFor } from '../text/AppText';
+import { GalleryButton, GallerySection } from './GalleryParts';
 
 /*
  * Test-build gallery of the media kit: stored pictures, galleries and viewers,
@@ -125,7 +126,7 @@ export function MediaGallery({ section, photos, pdf, video = null }: MediaGaller
       </AppText>
       {section === 'photos' ? (
         <>
-          <Section title="AppFileImage">
+          <GallerySection title="AppFileImage">
             <View style={styles.row}>
               <View style={styles.half}>
                 <AppFileImage fileId={photos[0] ?? 'none'} height={120} fit="cover" testID="gallery-file-image" />
@@ -134,75 +135,58 @@ export function MediaGallery({ section, photos, pdf, video = null }: MediaGaller
                 <AppFileImage fileId="missing-file" height={120} fit="cover" testID="gallery-missing-image" />
               </View>
             </View>
-          </Section>
-          <Section title="PostImageGallery (1, 2, 5)">
+          </GallerySection>
+          <GallerySection title="PostImageGallery (1, 2, 5)">
             <PostImageGallery photoIds={photos.slice(0, 1)} allowSave={false} />
             <PostImageGallery photoIds={photos.slice(0, 2)} allowSave={false} />
             <View testID="gallery-five">
               <PostImageGallery photoIds={photos.slice(0, 5)} allowSave={false} />
             </View>
-          </Section>
-          <Section title="Homework photos">
+          </GallerySection>
+          <GallerySection title="Homework photos">
             <AttachmentPreviewGrid
               fileIds={photos}
               onTap={() => void showImageViewer({ photoIds: photos, initialIndex: 0, allowSave: true })}
             />
             <AttachmentPreview fileId={photos[0] ?? 'none'} fileName="board.jpg" height={150} />
-          </Section>
+          </GallerySection>
         </>
       ) : null}
       {section === 'pdf' ? (
         <>
-          <Section title="openUploadedFile">
+          <GallerySection title="openUploadedFile">
             <GalleryButton testID="gallery-open-pdf" label="PDF" onPress={() => void openUploadedFile(pdf ?? 'none', 'worksheet.pdf')} />
-          </Section>
-          <Section title="InAppPdfView">
+          </GallerySection>
+          <GallerySection title="InAppPdfView">
             <View style={styles.reader}>{pdf ? <InAppPdfView fileId={pdf} /> : null}</View>
-          </Section>
+          </GallerySection>
         </>
       ) : null}
       {section === 'fields' ? (
         <>
-          <Section title="AttachmentField">
+          <GallerySection title="AttachmentField">
             <AttachmentField initialFileId={null} initialFileName={null} onChanged={report('attachment')} label={tr('إرفاق صورة أو ملف PDF')} />
-          </Section>
-          <Section title="MultiImageField (5)">
+          </GallerySection>
+          <GallerySection title="MultiImageField (5)">
             <MultiImageField initialIds={photos.slice(0, 1)} onChanged={report('photos')} maxImages={5} />
-          </Section>
-          <Section title="VideoField">
+          </GallerySection>
+          <GallerySection title="VideoField">
             <VideoField initialFileId={null} initialDurationSeconds={null} onChanged={report('video')} />
-          </Section>
+          </GallerySection>
         </>
       ) : null}
       {section === 'video' && video ? (
-        <Section title="PostVideo">
+        <GallerySection title="PostVideo">
           <PostVideo fileId={video.id} durationSeconds={video.durationSeconds} />
-        </Section>
+        </GallerySection>
       ) : null}
       {section === 'certificate' ? (
-        <Section title="CertificatePdfService">
+        <GallerySection title="CertificatePdfService">
           <GalleryButton testID="gallery-certificate-student" label={DEMO_STUDENT.studentName} onPress={() => void writeCertificate('student')} />
           <GalleryButton testID="gallery-certificate-class" label={DEMO_CLASS} onPress={() => void writeCertificate('class')} />
-        </Section>
+        </GallerySection>
       ) : null}
     </ScrollView>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      <View style={styles.sectionBody}>{children}</View>
-    </View>
-  );
-}
-
-function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <AppText style={styles.buttonLabel}>{label}</AppText>
-    </Pressable>
   );
 }
 
@@ -210,21 +194,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { padding: 16, paddingBottom: 48, gap: 16 },
   result: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
-  section: { gap: 10 },
-  sectionTitle: { color: AppColors.title, fontSize: 16, ...fontFor('bold') },
-  sectionBody: { gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   reader: { height: 520, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.divider },
-  button: {
-    backgroundColor: AppColors.white,
-    borderColor: AppColors.divider,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: AppColors.primary, fontSize: 14, ...fontFor('bold') },
 });

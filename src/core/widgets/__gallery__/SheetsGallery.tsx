@@ -1,5 +1,5 @@
-import React, { useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SavedAccount } from '@/core/services/SavedAccountsService';
 import { AppColors } from '@/core/theme/colors';
@@ -21,6 +21,7 @@ import { showForgottenPasswordNotice } from '../credentials/showForgottenPasswor
 import { PickerField } from '../pickers/PickerField';
 import { PickerOption as SheetOption, showPickerSheet } from '../pickers/PickerSheet';
 import { PickerOption as SearchOption, showSearchPicker } from '../pickers/SearchPicker';
+import { GalleryButton, GallerySection } from './GalleryParts';
 
 /*
  * Test-build gallery of the student look, the credential dialogs and account
@@ -83,7 +84,7 @@ export function SheetsGallery() {
             {result}
           </AppText>
 
-          <Section title="Option sheets">
+          <GallerySection title="Option sheets">
             <GalleryButton
               testID="sheets-gallery-open-picker-sheet-short"
               label="showPickerSheet (5)"
@@ -143,9 +144,9 @@ export function SheetsGallery() {
               }
             />
             <PickerField text="" placeholder={tr('ولي الأمر (اختياري)')} onTap={() => {}} highlighted color={AppColors.primary} />
-          </Section>
+          </GallerySection>
 
-          <Section title="Credential dialogs">
+          <GallerySection title="Credential dialogs">
             <GalleryButton
               testID="sheets-gallery-open-set-password"
               label="SetPasswordDialog"
@@ -175,9 +176,9 @@ export function SheetsGallery() {
               label="showForgottenPasswordNotice"
               onPress={() => showForgottenPasswordNotice().then(() => setResult('forgotten-password: closed'))}
             />
-          </Section>
+          </GallerySection>
 
-          <Section title="Account tiles">
+          <GallerySection title="Account tiles">
             {ACCOUNTS.map((a, i) => (
               <SavedAccountTile
                 key={a.username}
@@ -189,9 +190,9 @@ export function SheetsGallery() {
             ))}
             <DeletedAccountsButton onTap={() => setResult('deleted-accounts')} />
             <LogoutButton onLogout={() => setResult('logout: confirmed')} />
-          </Section>
+          </GallerySection>
 
-          <Section title="Student look">
+          <GallerySection title="Student look">
             <StudentSectionTitle text={tr('واجباتي')} icon="notebook-outline" color={ACCENT} />
             <View style={styles.row}>
               <StudentChip text={tr('ممتاز')} color={AppColors.markHigh} icon="star" />
@@ -225,7 +226,7 @@ export function SheetsGallery() {
             <View style={[StudentUi.card(AppColors.markHigh), styles.card]}>
               <StudentStateView loading empty={false} icon="notebook" emptyText="" color={AppColors.markHigh} onRetry={() => {}} />
             </View>
-          </Section>
+          </GallerySection>
         </ScrollView>
         <OverlayHost />
       </View>
@@ -233,39 +234,10 @@ export function SheetsGallery() {
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      <View style={styles.sectionBody}>{children}</View>
-    </View>
-  );
-}
-
-function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <AppText style={styles.buttonLabel}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { padding: 16, paddingBottom: 48, gap: 16 },
   result: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
-  section: { gap: 10 },
-  sectionTitle: { color: AppColors.title, fontSize: 16, ...fontFor('bold') },
-  sectionBody: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   card: { marginTop: 6 },
-  button: {
-    backgroundColor: AppColors.white,
-    borderColor: AppColors.divider,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-  },
-  buttonLabel: { color: AppColors.primary, fontSize: 14, ...fontFor('bold') },
 });

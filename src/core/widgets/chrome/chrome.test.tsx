@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Translations } from '@/l10n/translations';
@@ -11,8 +10,6 @@ import { OverlayHost } from '../overlay/OverlayHost';
 import { OpeningOverlay } from './OpeningOverlay';
 import { TabPreloader } from './TabPreloader';
 import { ScrollController, ScrollToTop, ScrollToTopScope } from './ScrollToTop';
-
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 function fakeNavigation(type: 'stack' | 'tab', canGoBack: boolean) {
   return {

@@ -19,7 +19,6 @@ jest.mock('@/core/platform/screenCapture', () => ({ blockScreenCapture: jest.fn(
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(n)),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
 
 const setString = jest.mocked(Clipboard.setStringAsync);

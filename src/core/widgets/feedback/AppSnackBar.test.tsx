@@ -1,5 +1,4 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
@@ -23,7 +22,6 @@ function dragCard(points: [number, number][], releaseAt?: number) {
   fireEvent(el, 'responderRelease', ev(y, releaseAt ?? t));
 }
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   render(<OverlayHost />);

@@ -7,7 +7,6 @@ import { galleryNameFor } from './SaveImageButton';
 import { drawnImages } from './testing/ExpoImageStub';
 
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 const last = () => drawnImages[drawnImages.length - 1];
 

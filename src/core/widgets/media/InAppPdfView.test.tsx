@@ -1,12 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+ 
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { fakePdf } from '@/core/platform/pdf/testing/fakePdfPages';
 import { bindFileService, type FileServiceFixture } from '@/core/services/files/testing/fileServiceFixture';
 import { Translations } from '@/l10n/translations';
 import { InAppPdfView } from './InAppPdfView';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 const pdf = (...pages: string[]) => new TextEncoder().encode(['%PDF-1.4', ...pages].join('\n'));
 let fixture: FileServiceFixture;

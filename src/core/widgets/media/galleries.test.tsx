@@ -11,7 +11,6 @@ import { stripOffsetFor } from './ImageViewer';
 import { PostImageGallery, galleryTiles } from './PostImageGallery';
 
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
 

@@ -10,7 +10,6 @@ import { OverlayHost } from '../overlay/OverlayHost';
 import { openUploadedFile } from './openUploadedFile';
 
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 const TEMP = 'file:///app/temp/';
 let fixture: FileServiceFixture;

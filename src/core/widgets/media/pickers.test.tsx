@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+ 
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PickerPlatformError, PickerUnavailable, fakePickers } from '@/core/platform/media/testing/fakeMediaPickers';
@@ -6,8 +6,6 @@ import { SAMPLE } from '@/core/services/files/testing/fileServiceFixture';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { photoCount, pickUpload, pickUploads, pickVideo, type PickedUpload, type PickedVideo } from './pickers';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,8 +6,6 @@ import { PickerOption as SheetOption, showPickerSheet, type PickerSheetArgs } fr
 import { PickerOption as SearchOption, showSearchPicker, type SearchPickerArgs } from './SearchPicker';
 import { PickerField } from './PickerField';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
-
 interface Row {
   label: string;
   subtitle?: string;

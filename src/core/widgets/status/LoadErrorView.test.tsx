@@ -1,5 +1,4 @@
 import React, { type ReactNode } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure, UnexpectedFailure, type Failure } from '@/core/errors/failures';
 import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
@@ -37,7 +36,6 @@ function deferredProbe() {
   return { check, answer: (s: ServerStatus) => answer(s), fail: (e: unknown) => fail(e) };
 }
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => {
   probe.reachabilityOrNull = null;
 });

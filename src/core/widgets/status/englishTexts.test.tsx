@@ -1,5 +1,4 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import { Translations } from '@/l10n/translations';
@@ -7,11 +6,7 @@ import { ErrorStateBody } from './ErrorStateBody';
 import { LoadErrorView } from './LoadErrorView';
 import { MaintenanceView, NoConnectionView } from './StatusLayout';
 
-
-beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
-  Translations.use('en');
-});
+beforeAll(() => Translations.use('en'));
 afterAll(() => Translations.use('ar'));
 
 describe('status views in the English interface', () => {

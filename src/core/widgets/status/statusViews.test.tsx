@@ -1,5 +1,4 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import { ErrorStateBody } from './ErrorStateBody';
@@ -10,8 +9,6 @@ import { scannerEdgeFade, scannerPalette } from './ScannerLoadingIndicator';
 const layout = (id: string, width: number, height: number) =>
   fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 const barWidth = () => screen.getByTestId('scanner-loading-indicator').props.style.width;
-
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 describe('ErrorStateBody', () => {
   it.each([

@@ -8,7 +8,6 @@ import { StudentIconBadge } from './StudentIconBadge';
 import { StudentUi } from './StudentUi';
 import { useFakeLanguage } from '../testing/FakeTranslations';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
 
 const base: StudentStateViewProps = {

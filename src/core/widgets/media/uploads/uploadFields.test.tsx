@@ -14,7 +14,6 @@ import { answer, failed, pickWith, scriptedUploader, stored } from './testing/sc
 import { VideoField } from './VideoField';
 
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 let up: ReturnType<typeof scriptedUploader>;
 

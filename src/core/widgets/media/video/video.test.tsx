@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+ 
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { FakeReply } from '@/core/network/testing/FakeServer';
@@ -13,8 +13,6 @@ import { ChromeVisibility } from './chromeVisibility';
 import { formatDuration, openVideo } from './openVideo';
 import { PostVideo } from './PostVideo';
 import { closesOnRelease, saveStoredVideo, showVideoViewer } from './VideoViewer';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -15,7 +15,6 @@ jest.mock('@/core/constants/Legal', () => ({
   },
 }));
 jest.mock('@/core/platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
 
 const packageInfo = jest.mocked(readPackageInfo);

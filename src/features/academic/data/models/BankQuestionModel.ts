@@ -1,7 +1,8 @@
-import { asObject, boolOr, intOr, listOr, numberOr, optionalText, requiredText, textOr } from '@/core/network/jsonFields';
+import { asObject, intOr, textOr } from '@/core/network/jsonFields';
 import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
 import { BankQuestionEntity, type BankQuestionFields } from '../../domain/entities/BankQuestionEntity';
-import { ExamOptionModel } from './ExamOptionModel';
+import type { ExamOptionModel } from './ExamOptionModel';
+import { readQuestion } from './questionJson';
 
 const R = 'BankQuestionModel';
 
@@ -9,15 +10,9 @@ export class BankQuestionModel extends ValueRecord<BankQuestionFields<ExamOption
   static fromJson(value: unknown): BankQuestionModel {
     const j = asObject(value, R);
     return new BankQuestionModel({
-      id: requiredText(j, 'id', R),
+      ...readQuestion(j, R),
       setId: textOr(j, 'setId', R, ''),
-      text: textOr(j, 'text', R, ''),
-      multipleAnswers: boolOr(j, 'multipleAnswers', R, false),
-      points: numberOr(j, 'points', R, 1),
       position: intOr(j, 'position', R, 0),
-      imageFileId: optionalText(j, 'imageFileId', R),
-      imageFileName: optionalText(j, 'imageFileName', R),
-      options: listOr(j, 'options', R, ExamOptionModel.fromJson),
     });
   }
 

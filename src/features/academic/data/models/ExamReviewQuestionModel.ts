@@ -1,16 +1,8 @@
-import {
-  asObject,
-  boolOr,
-  listOr,
-  numberOr,
-  optionalText,
-  requiredText,
-  textListOr,
-  textOr,
-} from '@/core/network/jsonFields';
+import { asObject, boolOr, textListOr } from '@/core/network/jsonFields';
 import { ValueRecord, recordJson } from '@/core/utils/valueRecord';
 import { ExamReviewQuestionEntity, type ExamReviewQuestionFields } from '../../domain/entities/ExamReviewQuestionEntity';
-import { ExamOptionModel } from './ExamOptionModel';
+import type { ExamOptionModel } from './ExamOptionModel';
+import { readQuestion } from './questionJson';
 
 const R = 'ExamReviewQuestionModel';
 
@@ -18,15 +10,9 @@ export class ExamReviewQuestionModel extends ValueRecord<ExamReviewQuestionField
   static fromJson(value: unknown): ExamReviewQuestionModel {
     const j = asObject(value, R);
     return new ExamReviewQuestionModel({
-      id: requiredText(j, 'id', R),
-      text: textOr(j, 'text', R, ''),
-      multipleAnswers: boolOr(j, 'multipleAnswers', R, false),
-      points: numberOr(j, 'points', R, 1),
-      imageFileId: optionalText(j, 'imageFileId', R),
-      imageFileName: optionalText(j, 'imageFileName', R),
+      ...readQuestion(j, R),
       selectedOptionIds: textListOr(j, 'selectedOptionIds', R),
       isCorrect: boolOr(j, 'isCorrect', R, false),
-      options: listOr(j, 'options', R, ExamOptionModel.fromJson),
     });
   }
 

@@ -125,6 +125,42 @@ describe('ExamQuestionModel and ExamOptionModel', () => {
   });
 });
 
+describe('the fields every question record shares', () => {
+  const shared = ['id', 'text', 'multipleAnswers', 'points', 'imageFileId', 'imageFileName'];
+  const records: [string, Reader][] = [
+    ['an exam question', ExamQuestionModel],
+    ['a bank question', BankQuestionModel],
+    ['a reviewed question', ExamReviewQuestionModel],
+  ];
+
+  it.each(records)('%s reads them as sent', (_title, model) => {
+    const json = { id: 'q1', text: 'ما ناتج ٢ + ٣؟', multipleAnswers: true, points: 2.5, imageFileId: 'f1', imageFileName: 'q.png' };
+    const entity = model.fromJson({ ...json, options: [{ id: 'o1', text: '٥', isCorrect: true }] }).toEntity() as {
+      options: { id: string; isCorrect: boolean | null }[];
+    };
+    expect(pick(model, json, ...shared)).toEqual(json);
+    expect(entity.options.map((o) => [o.id, o.isCorrect])).toEqual([['o1', true]]);
+  });
+
+  it.each(records)('%s that holds only an id reads the defaults', (_title, model) => {
+    expect(pick(model, { id: 'q1' }, ...shared, 'options')).toEqual({
+      id: 'q1',
+      text: '',
+      multipleAnswers: false,
+      points: 1,
+      imageFileId: null,
+      imageFileName: null,
+      options: [],
+    });
+  });
+
+  it.each(records)('%s without an id, or with a picture id that is no text, fails naming its record', (_title, model) => {
+    const name = (model as unknown as { name: string }).name;
+    expect(() => model.fromJson({ text: 'س' })).toThrow(`${name}: "id" must be text`);
+    expect(() => model.fromJson({ id: 'q1', imageFileId: 7 })).toThrow(`${name}: "imageFileId" must be text`);
+  });
+});
+
 describe('monitor and grade rows', () => {
   it('a monitor row without status has not started; one without a student id fails', () => {
     expect(pick(ExamAttemptRowModel, { studentId: 's1' }, 'status', 'answeredCount', 'isAway')).toEqual({

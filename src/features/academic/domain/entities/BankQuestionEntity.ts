@@ -1,17 +1,10 @@
 import { ValueRecord } from '@/core/utils/valueRecord';
 import type { ExamOptionEntity } from './ExamOptionEntity';
+import type { ExamQuestionFields } from './ExamQuestionEntity';
 
-/** One question stored in a question-bank set. */
-export interface BankQuestionFields<Option = ExamOptionEntity> {
-  readonly id: string;
+/** One question stored in a question-bank set: an exam question's fields and its set. */
+export interface BankQuestionFields<Option = ExamOptionEntity> extends ExamQuestionFields<Option> {
   readonly setId: string;
-  readonly text: string;
-  readonly multipleAnswers: boolean;
-  readonly points: number;
-  readonly position: number;
-  readonly imageFileId: string | null;
-  readonly imageFileName: string | null;
-  readonly options: readonly Option[];
 }
 
 export class BankQuestionEntity extends ValueRecord<BankQuestionFields>('BankQuestionEntity') {}

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Text } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Translations } from '@/l10n/translations';
 import { studentResult, termRow } from '@/test/academic/academicFixtures';
@@ -10,7 +9,6 @@ import { AcademicStateView } from './AcademicStateView';
 import { ClassResultTile, markText, percentLook } from './ClassResultTile';
 import { StatusChip } from './StatusChip';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => Translations.use('ar'));
 
 const colorOf = (node: { props: Record<string, unknown> }) =>

@@ -16,8 +16,6 @@ import type { UserRole } from '../../domain/entities/UserRole';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { LoginPage, type LoginPageServices } from './LoginPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const WRONG = 'اسم المستخدم أو كلمة المرور غير صحيحة';

@@ -8,17 +8,17 @@ import { LanguageSwitch } from '@/core/services/LanguageSwitch';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
 import { LanguageSelector, appLanguages, languageFor, showLanguagePicker } from './LanguageSelector';
+import { fakeLocator } from '@/test/fakeLocator';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-jest.mock('@/core/di/Dependencies', () => ({ Dependencies: {} }));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
 jest.mock('@/core/services/LanguageSwitch', () => ({ LanguageSwitch: { apply: jest.fn(async () => {}) } }));
 
 const apply = LanguageSwitch.apply as jest.Mock;
 
 function withLocale(code: 'ar' | 'en') {
   const cubit = new LocaleCubit(PreferencesStore.memory({ KEY_LOCALE: code }), () => []);
-  jest.requireMock('@/core/di/Dependencies').Dependencies.localeCubit = cubit;
+  locator.localeCubit = cubit;
   return cubit;
 }
 

@@ -10,8 +10,6 @@ import { Translations } from '@/l10n/translations';
 import { NotificationBell, badgeText } from './NotificationBell';
 import { kindLook } from './showNotificationsSheet';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const item = (id: string, kind: string, isRead = false) => ({ id, title: `عنوان ${id}`, body: 'نص', kind, refId: null, createdAt: new Date().toISOString(), isRead });

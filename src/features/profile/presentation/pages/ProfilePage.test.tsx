@@ -8,17 +8,13 @@ import { useFakeLanguage } from '@/core/widgets/testing/FakeTranslations';
 import type { User } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { deferred } from '@/test/deferred';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ScriptedAuthRepository, renderWithProfile, user } from '../../testing/profileFixture';
 import { ProfileError, ProfileLoaded } from '../cubit/ProfileState';
 import { ProfilePage } from './ProfilePage';
 
-const mockDeps: { authSessionCubit?: unknown; profileCubit?: unknown } = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ authSessionCubit?: unknown; profileCubit?: unknown }>();
 jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
 jest.mock('@/core/widgets/feedback/showBrandDatePicker', () => ({ showBrandDatePicker: jest.fn() }));
 
@@ -39,7 +35,7 @@ const settle = () => act(async () => {});
 async function open(profile: User = user(), role: UserRole | null = 'teacher') {
   const repository = new ScriptedAuthRepository();
   repository.profiles = [right(profile)];
-  const page = renderWithProfile(<ProfilePage />, mockDeps, { role, repository });
+  const page = renderWithProfile(<ProfilePage />, locator, { role, repository });
   await settle();
   return page;
 }
@@ -142,7 +138,7 @@ describe('loading', () => {
     const repository = new ScriptedAuthRepository();
     const answer = deferred<ReturnType<typeof right<User>>>();
     repository.profiles = [answer.promise];
-    renderWithProfile(<ProfilePage />, mockDeps, { repository });
+    renderWithProfile(<ProfilePage />, locator, { repository });
     expect(screen.getByTestId('app-loader')).toBeTruthy();
     answer.resolve(right(user()));
     await settle();
@@ -153,7 +149,7 @@ describe('loading', () => {
   it('shows a failed load with its message, and the retry loads again', async () => {
     const repository = new ScriptedAuthRepository();
     repository.profiles = [left(new NetworkFailure()), right(user())];
-    const { cubit } = renderWithProfile(<ProfilePage />, mockDeps, { repository });
+    const { cubit } = renderWithProfile(<ProfilePage />, locator, { repository });
     await settle();
     expect(cubit.state).toBeInstanceOf(ProfileError);
     expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeTruthy();
@@ -166,7 +162,7 @@ describe('loading', () => {
   it('the student view shows a failed load in the student look with a retry', async () => {
     const repository = new ScriptedAuthRepository();
     repository.profiles = [left(new ServerFailure('خطأ')), right(user({ role: 'student' }))];
-    renderWithProfile(<ProfilePage />, mockDeps, { role: 'student', repository });
+    renderWithProfile(<ProfilePage />, locator, { role: 'student', repository });
     await settle();
     fireEvent.press(screen.getByTestId('student-state-retry'));
     await settle();
@@ -252,7 +248,7 @@ describe('the contact sheet', () => {
     const repository = new ScriptedAuthRepository();
     const answer = deferred<ReturnType<typeof right<User>>>();
     repository.updates = [answer.promise];
-    renderWithProfile(<ProfilePage />, mockDeps, { repository });
+    renderWithProfile(<ProfilePage />, locator, { repository });
     await settle();
     fireEvent.press(screen.getByTestId('profile-phone-edit'));
     await settle();
@@ -271,7 +267,7 @@ describe('the contact sheet', () => {
   it('a failed save keeps the sheet open with what was typed and shows the message', async () => {
     const repository = new ScriptedAuthRepository();
     repository.updates = [left(new ServerFailure('رقم الهاتف مستخدم'))];
-    const { cubit } = renderWithProfile(<ProfilePage />, mockDeps, { repository });
+    const { cubit } = renderWithProfile(<ProfilePage />, locator, { repository });
     await settle();
     const before = cubit.state;
     fireEvent.press(screen.getByTestId('profile-phone-edit'));
@@ -292,7 +288,7 @@ describe('the contact sheet', () => {
     const repository = new ScriptedAuthRepository();
     const answer = deferred<ReturnType<typeof right<User>>>();
     repository.updates = [answer.promise];
-    const { cubit } = renderWithProfile(<ProfilePage />, mockDeps, { repository });
+    const { cubit } = renderWithProfile(<ProfilePage />, locator, { repository });
     await settle();
     fireEvent.press(screen.getByTestId('profile-phone-edit'));
     await settle();
@@ -384,7 +380,7 @@ describe('the personal sheet', () => {
     datePicker.mockResolvedValue(new Date(2010, 5, 1));
     const repository = new ScriptedAuthRepository();
     repository.updates = [left(new ServerFailure('تاريخ الميلاد غير صالح'))];
-    renderWithProfile(<ProfilePage />, mockDeps, { repository });
+    renderWithProfile(<ProfilePage />, locator, { repository });
     await settle();
     fireEvent.press(screen.getByTestId('profile-gender-edit'));
     await settle();

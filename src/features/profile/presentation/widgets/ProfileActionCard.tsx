@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
-import { Translations } from '@/l10n/translations';
+import { ChevronRow } from '@/core/widgets/lists/ChevronRow';
 
 export interface ProfileActionCardProps {
   icon: KitIconName;
@@ -21,45 +21,39 @@ export interface ProfileActionCardProps {
 /** An account action: the whole card is tappable and ends in a chevron. */
 export function ProfileActionCard({ icon, title, value, color, onTap, testID }: ProfileActionCardProps) {
   return (
-    <Pressable
+    <ChevronRow
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      leading={
+        <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.14) }]}>
+          <MaterialCommunityIcons name={icon} size={22} color={color} />
+        </View>
+      }
+      trailing={
+        value ? (
+          <AppText style={styles.value} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
+            {value}
+          </AppText>
+        ) : null
+      }
     >
-      <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.14) }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} />
-      </View>
       <AppText style={[styles.title, textStart()]} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </AppText>
-      {value ? (
-        <AppText style={styles.value} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
-          {value}
-        </AppText>
-      ) : null}
-      <MaterialCommunityIcons
-        name={Translations.isRtl ? 'chevron-left' : 'chevron-right'}
-        size={22}
-        color={AppColors.secondaryText}
-      />
-    </Pressable>
+    </ChevronRow>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 20,
     backgroundColor: AppColors.white,
     boxShadow: '0px 4px 12px rgba(46, 42, 79, 0.06)',
   },
-  pressed: { opacity: 0.85 },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: AppColors.title, fontSize: 16, ...fontFor('bold') },
+  title: { color: AppColors.title, fontSize: 16, ...fontFor('bold') },
   value: { color: AppColors.secondaryText, fontSize: 14, ...fontFor('medium') },
 });

@@ -6,17 +6,13 @@ import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
 import { useFakeLanguage } from '@/core/widgets/testing/FakeTranslations';
 import type { Failure } from '@/core/errors/failures';
 import { deferred } from '@/test/deferred';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ScriptedAuthRepository, renderWithProfile, user } from '../../testing/profileFixture';
 import { ProfilePage } from '../pages/ProfilePage';
 import { passwordProblem } from './showChangePasswordSheet';
 
-const mockDeps: { authSessionCubit?: unknown; profileCubit?: unknown } = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ authSessionCubit?: unknown; profileCubit?: unknown }>();
 jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,7 +50,7 @@ async function openSheet(passwords: (Either<Failure, Unit> | Promise<Either<Fail
   const repository = new ScriptedAuthRepository();
   repository.profiles = [right(user({ email: 'Teacher' }))];
   repository.passwords = passwords;
-  const page = renderWithProfile(<ProfilePage />, mockDeps, { repository });
+  const page = renderWithProfile(<ProfilePage />, locator, { repository });
   await settle();
   fireEvent.press(screen.getByTestId('profile-change-password'));
   await settle();
@@ -170,7 +166,7 @@ describe('the change-password sheet', () => {
   it('the student view opens the same sheet', async () => {
     const repository = new ScriptedAuthRepository();
     repository.profiles = [right(user({ role: 'student', email: 'student' }))];
-    const { updatePassword } = renderWithProfile(<ProfilePage />, mockDeps, { role: 'student', repository });
+    const { updatePassword } = renderWithProfile(<ProfilePage />, locator, { role: 'student', repository });
     await settle();
     fireEvent.press(screen.getByTestId('profile-change-password'));
     await settle();

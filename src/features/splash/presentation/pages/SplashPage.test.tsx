@@ -14,8 +14,6 @@ import { User } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { SplashPage } from './SplashPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const userOf = (role: UserRole) => new User({ id: 'u7', schoolId: 's1', fullName: 'هدى', email: 'huda', role });

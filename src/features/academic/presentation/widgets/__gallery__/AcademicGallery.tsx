@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -10,6 +10,7 @@ import { AcademicStateView } from '../AcademicStateView';
 import { formatArabicDate, formatArabicTime } from '../arabicDates';
 import { ClassResultTile } from '../ClassResultTile';
 import { StatusChip } from '../StatusChip';
+import { GallerySection } from '@/core/widgets/__gallery__/GalleryParts';
 
 /*
  * Test-build gallery of the shared academic views, opened with ?kit-gallery=academic.
@@ -47,7 +48,7 @@ export function AcademicGallery() {
         {`retry: ${retries}`}
       </AppText>
 
-      <Section title="AcademicStateView" testID="academic-gallery-states">
+      <GallerySection title="AcademicStateView" testID="academic-gallery-states">
         <View style={[academicCard(), styles.box]} testID="academic-gallery-loading">
           <AcademicStateView loading error={null} isEmpty emptyIcon="clipboard-text-outline" emptyMessage="" onRetry={retry} />
         </View>
@@ -73,18 +74,18 @@ export function AcademicGallery() {
             onRetry={retry}
           />
         </View>
-      </Section>
+      </GallerySection>
 
-      <Section title="StatusChip" testID="academic-gallery-chips">
+      <GallerySection title="StatusChip" testID="academic-gallery-chips">
         <View style={styles.row}>
           <StatusChip text={tr('جارٍ الآن')} color={AcademicColors.pass} background="#E3F6EE" />
           <StatusChip text={tr('قادم')} color={AcademicColors.primary} background={AcademicColors.rankedFill} />
           <StatusChip text={tr('بانتظار الدرجة')} color="#B7791F" background="#FFF4DE" />
           <StatusChip text={tr('ابني')} color={AcademicColors.primary} background={AcademicColors.rankedFill} />
         </View>
-      </Section>
+      </GallerySection>
 
-      <Section title="ClassResultTile" testID="academic-gallery-results">
+      <GallerySection title="ClassResultTile" testID="academic-gallery-results">
         {RESULTS.map((result, i) => (
           <ClassResultTile
             key={result.studentId}
@@ -93,18 +94,18 @@ export function AcademicGallery() {
             chip={i === 0 ? <StatusChip text={tr('ابني')} color={AcademicColors.primary} background={AcademicColors.rankedFill} /> : null}
           />
         ))}
-      </Section>
+      </GallerySection>
 
-      <Section title="formatArabicDate / formatArabicTime" testID="academic-gallery-dates">
+      <GallerySection title="formatArabicDate / formatArabicTime" testID="academic-gallery-dates">
         {MOMENTS.map((moment) => (
           <View key={moment} style={[academicCard(), styles.dateLine]}>
             <AppText style={styles.dateText}>{formatArabicDate(moment)}</AppText>
             <AppText style={styles.dateText}>{formatArabicTime(moment)}</AppText>
           </View>
         ))}
-      </Section>
+      </GallerySection>
 
-      <Section title="academicField / academicCard" testID="academic-gallery-form">
+      <GallerySection title="academicField / academicCard" testID="academic-gallery-form">
         <View style={[academicCard(), styles.box, styles.form]}>
           <TextInput
             {...academicField(tr('عنوان الامتحان'))}
@@ -112,17 +113,8 @@ export function AcademicGallery() {
             style={[academicField(null).style, styles.input]}
           />
         </View>
-      </Section>
+      </GallerySection>
     </ScrollView>
-  );
-}
-
-function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
-  return (
-    <View style={styles.section} testID={testID}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      <View style={styles.sectionBody}>{children}</View>
-    </View>
   );
 }
 
@@ -130,9 +122,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { padding: 16, paddingBottom: 48, gap: 18 },
   result: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
-  section: { gap: 10 },
-  sectionTitle: { color: AppColors.title, fontSize: 16, ...fontFor('bold') },
-  sectionBody: { gap: 10 },
   box: { paddingHorizontal: 8, paddingVertical: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dateLine: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },

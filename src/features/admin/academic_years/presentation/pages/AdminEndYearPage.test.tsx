@@ -4,27 +4,23 @@ import { AppReload } from '@/core/services/AppReload';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { snackTexts } from '@/test/snackTexts';
 import { deferred } from '@/test/deferred';
+import { fakeLocator } from '@/test/fakeLocator';
 import { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import { ScriptedYearsRepository, lastYear, oldYear, openYear } from '../../testing/yearsFixtures';
 import { AdminEndYearPage } from './AdminEndYearPage';
 
-const mockDeps: { academicYearsRepository?: ScriptedYearsRepository } = {};
 const mockRouter = { pushView: jest.fn() };
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ academicYearsRepository?: ScriptedYearsRepository }>();
 jest.mock('@/app/router/AppRouterContext', () => ({ useAppRouter: () => mockRouter }));
 jest.mock('@/core/services/AppReload', () => ({ AppReload: { run: jest.fn(async () => undefined) } }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: () => 'Error' }));
 
 const reload = jest.mocked(AppReload.run);
 const settle = () => act(async () => {});
 
 async function open(repo: ScriptedYearsRepository) {
-  mockDeps.academicYearsRepository = repo;
+  locator.academicYearsRepository = repo;
   const view = render(
     <>
       <AdminEndYearPage />
@@ -40,8 +36,6 @@ function repoWith(...lists: AcademicYearEntity[][]) {
   repo.lists = lists;
   return repo;
 }
-
-
 
 /** Runs the card's delete action the way assistive technology (or a finished swipe) does. */
 function askToDelete(year: AcademicYearEntity) {

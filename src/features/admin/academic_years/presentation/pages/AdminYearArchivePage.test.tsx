@@ -10,7 +10,6 @@ import {
 import { ScriptedYearsRepository, lastYear } from '../../testing/yearsFixtures';
 import { AdminYearArchivePage } from './AdminYearArchivePage';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: () => 'Error' }));
 
 const settle = () => act(async () => {});

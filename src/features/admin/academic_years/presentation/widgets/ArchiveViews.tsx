@@ -8,7 +8,8 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { errorType, log } from '@/core/utils/log';
-import { Translations, tr } from '@/l10n/translations';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
+import { tr } from '@/l10n/translations';
 
 type Answer<T> = { readonly status: 'pending' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly items: readonly T[] };
 
@@ -139,11 +140,7 @@ export function ArchiveRow({
         ) : null}
       </View>
       {onPress ? (
-        <MaterialCommunityIcons
-          name={Translations.isRtl ? 'chevron-left' : 'chevron-right'}
-          size={22}
-          color={AppColors.secondaryText}
-        />
+        <ForwardChevron />
       ) : null}
     </>
   );

@@ -5,7 +5,8 @@ import { AppColors } from '@/core/theme/colors';
 import { SwipeToDismiss } from '@/core/widgets/lists/SwipeToDismiss';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
+import { tr, trf } from '@/l10n/translations';
 import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 
 export interface YearCardProps {
@@ -54,11 +55,7 @@ export function YearCard({ year, working, onOpen, onRestore, onDelete }: YearCar
               <Pill text={trf('{n} معلم', { n: year.teacherCount })} />
             </View>
           </View>
-          <MaterialCommunityIcons
-            name={Translations.isRtl ? 'chevron-left' : 'chevron-right'}
-            size={22}
-            color={AppColors.secondaryText}
-          />
+          <ForwardChevron />
         </Pressable>
         <View style={styles.divider} />
         <Pressable

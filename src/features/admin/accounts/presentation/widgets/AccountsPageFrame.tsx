@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { DeletedAccountsButton } from '@/core/widgets/credentials/DeletedAccountsButton';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
+import type { PickerQuery } from '@/core/widgets/pickers/usePickerQuery';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -22,9 +23,8 @@ export interface AccountsPageFrameProps<T extends { readonly id: string }> {
   color: string;
   selectionMode: boolean;
   onToggleSelectionMode: () => void;
-  searchText: string;
+  search: PickerQuery;
   searchHint: string;
-  onSearchText: (text: string) => void;
   /** The heading over the list, with the visible count in it. */
   heading: string;
   onOpenTrash: () => void;
@@ -61,10 +61,10 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
       <View style={styles.search}>
         <PickerSearchField
           testID={`${props.idPrefix}-search`}
-          value={props.searchText}
+          value={props.search.text}
           hint={props.searchHint}
-          onChangeText={props.onSearchText}
-          onClear={() => props.onSearchText('')}
+          onChangeText={props.search.onChangeText}
+          onClear={props.search.onClear}
           radius={14}
           clearIcon="close-circle"
         />

@@ -1,16 +1,8 @@
 import { useRef, useState, useEffect } from 'react';
 import type { Bloc } from '@/core/bloc';
 import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
-import { foldArabic } from '@/core/utils/foldArabic';
-import { useSearchDebounce } from '@/core/utils/SearchDebounce';
+import { usePickerQuery } from '@/core/widgets/pickers/usePickerQuery';
 import { refreshUntilSettled } from '@/core/widgets/catalogue/CatalogueWidgets';
-
-/** Whether a record is found by `query`: loose Arabic matching against any of its texts. */
-export function matchesQuery(query: string, texts: readonly (string | null | undefined)[]): boolean {
-  const q = foldArabic(query);
-  if (q === '') return true;
-  return texts.some((t) => t != null && foldArabic(t).includes(q));
-}
 
 /**
  * What the three account pages keep while shown: the debounced search, the
@@ -34,14 +26,7 @@ export function useAccountsPage<E extends object, S>(args: {
   }, []);
   useWhenFirstShown(args.onFirstShown);
 
-  const search = useSearchDebounce();
-  const [searchText, setSearchText] = useState('');
-  const [query, setQuery] = useState('');
-  const onSearchText = (text: string) => {
-    setSearchText(text);
-    if (text === '') search.applySearchNow(() => setQuery(''));
-    else search.onSearchChanged(() => setQuery(text));
-  };
+  const search = usePickerQuery();
 
   const [selectionMode, setSelectionMode] = useState(false);
   const [selected, setSelected] = useState<readonly string[]>([]);
@@ -65,9 +50,7 @@ export function useAccountsPage<E extends object, S>(args: {
 
   return {
     mounted,
-    searchText,
-    query,
-    onSearchText,
+    search,
     selectionMode,
     selected,
     toggleSelectionMode,

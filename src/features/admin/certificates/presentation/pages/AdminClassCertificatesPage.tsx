@@ -7,12 +7,9 @@ import { Dependencies } from '@/core/di/Dependencies';
 import { CertificatePdfService, type SavedDocument } from '@/core/services/certificate/CertificatePdfService';
 import { openSavedDocument } from '@/core/services/export/openSavedDocument';
 import { AppColors } from '@/core/theme/colors';
-import { foldArabic } from '@/core/utils/foldArabic';
 import { errorType, log } from '@/core/utils/log';
-import { useSearchDebounce } from '@/core/utils/SearchDebounce';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -22,6 +19,7 @@ import type { ClassStudentResultEntity } from '@/features/academic/domain/entiti
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
+import { ClassStudentSearchField, useClassStudentSearch } from '@/features/academic/presentation/widgets/ClassStudentSearch';
 import type { ClassCertificatesCubit } from '../cubit/ClassCertificatesCubit';
 import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
@@ -46,9 +44,6 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
   const insets = useSafeAreaInsets();
   const state = useBlocState(cubit);
   const mounted = useMountedRef();
-  const search = useSearchDebounce();
-  const [text, setText] = useState('');
-  const [query, setQuery] = useState('');
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
 
@@ -57,16 +52,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
   const error = state.classId === classId ? state.error : null;
   const loading = state.classId !== classId || state.loading;
   const students = results?.students ?? [];
-  const visible = query === '' ? students : students.filter((s) => foldArabic(s.fullName).includes(query));
-
-  const onType = (next: string) => {
-    setText(next);
-    search.onSearchChanged(() => setQuery(foldArabic(next)));
-  };
-  const onClear = () => {
-    setText('');
-    search.applySearchNow(() => setQuery(''));
-  };
+  const { search, visible, heading } = useClassStudentSearch(students);
 
   const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId));
 
@@ -117,11 +103,6 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
     if (mounted.current) setBusy(false);
   };
 
-  const heading =
-    query !== ''
-      ? trf('الطلاب ({shown} من {total})', { shown: visible.length, total: students.length })
-      : trf('الطلاب ({length})', { length: students.length });
-
   return (
     <View style={styles.page} testID="admin-class-certificates-page">
       <AppHeaderBar title={className} icon="certificate" color={BLUE} />
@@ -146,15 +127,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
               <ClassAverageCard name={results.classDisplayName} average={results.classAveragePercent} count={students.length} />
               <BulkButton busy={busy} count={students.length} onPress={() => void downloadClass()} />
               <View style={styles.search}>
-                <PickerSearchField
-                  testID="class-certificates-search"
-                  value={text}
-                  hint={tr('ابحث باسم الطالب')}
-                  onChangeText={onType}
-                  onClear={onClear}
-                  radius={14}
-                  clearIcon="close-circle"
-                />
+                <ClassStudentSearchField search={search} testID="class-certificates-search" />
               </View>
               <AppText style={[styles.heading, textStart()]} testID="class-certificates-heading">
                 {heading}

@@ -14,8 +14,6 @@ import { snackTexts } from '@/test/snackTexts';
 import { AdminCertificatesClassesPage } from './AdminCertificatesClassesPage';
 import { AdminClassCertificatesPage } from './AdminClassCertificatesPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const marks = (subjectName: string, finalScore: number | null) => ({

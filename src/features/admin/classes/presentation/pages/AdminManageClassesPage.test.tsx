@@ -14,9 +14,6 @@ import { SchoolClassesBloc } from '../bloc/SchoolClassesBloc';
 import { GRADES } from '../widgets/classChoices';
 import { AdminManageClassesPage } from './AdminManageClassesPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-
 class MemoryRepository implements SchoolClassesRepository {
   readonly calls: unknown[][] = [];
   deleteResult: Either<Failure, Unit> = right(unit);

@@ -11,7 +11,8 @@ import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
-import { Translations, tr } from '@/l10n/translations';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
+import { tr } from '@/l10n/translations';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 import { SchoolClassesBloc } from '../bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '../bloc/SchoolClassesEvent';
@@ -96,7 +97,7 @@ export function SchoolClassTile({ schoolClass, icon, line, lineColor, onTap, tes
           {line}
         </AppText>
       </View>
-      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={24} color={AppColors.secondaryText} />
+      <ForwardChevron size={24} />
     </Pressable>
   );
 }

@@ -15,8 +15,6 @@ import { StudentsLoaded } from '@/features/admin/students/presentation/bloc/Stud
 import { StudentsLoadRequested } from '@/features/admin/students/presentation/bloc/StudentsEvent';
 import { AdminDashboardPage } from './AdminDashboardPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const ok = (data: unknown): FakeReply => ({ status: 200, json: { status: 'success', data } });

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
-import { Translations } from '@/l10n/translations';
+import { ChevronRow } from '@/core/widgets/lists/ChevronRow';
 
 const ICON = AppColors.primary;
 const ALERT = '#E0455B';
@@ -33,44 +33,37 @@ export interface AdminMenuTileProps {
 export function AdminMenuTile({ icon, title, line, badge, onTap, testID }: AdminMenuTileProps) {
   const alert = badge?.tone === 'alert';
   return (
-    <Pressable
+    <ChevronRow
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.iconBox}>
-        <MaterialCommunityIcons name={icon} size={24} color={ICON} />
-      </View>
-      <View style={styles.texts}>
-        <AppText style={[styles.title, textStart()]} numberOfLines={2}>
-          {title}
-        </AppText>
-        <AppText style={[styles.line, textStart()]} numberOfLines={2} testID={`${testID}-line`}>
-          {line}
-        </AppText>
-      </View>
-      {badge ? (
-        <View style={[styles.chip, alert ? styles.alertChip : styles.countChip]}>
-          <AppText style={[styles.chipText, { color: alert ? ALERT : ICON }]} testID={`${testID}-count`}>
-            {String(badge.value)}
-          </AppText>
+      style={styles.card}
+      leading={
+        <View style={styles.iconBox}>
+          <MaterialCommunityIcons name={icon} size={24} color={ICON} />
         </View>
-      ) : null}
-      <MaterialCommunityIcons
-        name={Translations.isRtl ? 'chevron-left' : 'chevron-right'}
-        size={22}
-        color={AppColors.secondaryText}
-      />
-    </Pressable>
+      }
+      trailing={
+        badge ? (
+          <View style={[styles.chip, alert ? styles.alertChip : styles.countChip]}>
+            <AppText style={[styles.chipText, { color: alert ? ALERT : ICON }]} testID={`${testID}-count`}>
+              {String(badge.value)}
+            </AppText>
+          </View>
+        ) : null
+      }
+    >
+      <AppText style={[styles.title, textStart()]} numberOfLines={2}>
+        {title}
+      </AppText>
+      <AppText style={[styles.line, textStart()]} numberOfLines={2} testID={`${testID}-line`}>
+        {line}
+      </AppText>
+    </ChevronRow>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     minHeight: 72,
     paddingHorizontal: 14,
     paddingVertical: 12,
@@ -79,7 +72,6 @@ const styles = StyleSheet.create({
     borderColor: '#E4E8F0',
     backgroundColor: AppColors.white,
   },
-  pressed: { opacity: 0.85 },
   iconBox: {
     width: 44,
     height: 44,
@@ -88,7 +80,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(ICON, 0.1),
   },
-  texts: { flex: 1 },
   title: { color: AppColors.title, fontSize: 15, ...fontFor('bold') },
   line: { color: AppColors.secondaryText, fontSize: 12.5, marginTop: 3, ...fontFor('medium') },
   chip: { minWidth: 30, height: 26, borderRadius: 13, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },

@@ -6,8 +6,6 @@ import { PostReportEntity } from '../../domain/entities/PostReportEntity';
 import { AppFrame, ok, recordingRouter, refused, startSignedIn } from '@/test/locatorHarness';
 import { AdminPostReportsPage, reportRoleLabel, reportRows } from './AdminPostReportsPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const report = (id: string, postId: string, resolved: boolean, extra: Record<string, unknown> = {}) => ({

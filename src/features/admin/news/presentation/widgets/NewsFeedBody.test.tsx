@@ -8,8 +8,6 @@ import { AppFrame, ok, recordingRouter, startSignedIn } from '@/test/locatorHarn
 import { NewsLoadRequested } from '../bloc/NewsEvent';
 import { NewPostsButton, NewsFeedBody, peekDelayMs, type NewsFeedBodyProps } from './NewsFeedBody';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const post = (id: string, authorId = 'u-admin') => ({

@@ -12,8 +12,6 @@ import { HOLD_MS } from './ReactionButton';
 import { flightControl, flightLift, releaseSize } from './reactionEffects';
 import { buildReactionGlyph, reactionInfoFor } from './reactions';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const reactorsJson = [

@@ -20,7 +20,6 @@ import { newsPost } from '../../testing/newsFixtures';
 import { showNewsComposerSheet } from './showNewsComposerSheet';
 
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const WAIT = 'انتظر حتى يكتمل رفع الصور والفيديو';

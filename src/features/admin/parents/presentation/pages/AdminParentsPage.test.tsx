@@ -7,8 +7,6 @@ import { TWO_PARENTS, linkedStudents, ok } from '@/test/accountFixtures';
 import { renderAccountPage, withFakeTimers } from '@/test/accountPages';
 import { AdminParentsPage } from './AdminParentsPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 /** Two parents; three of the four students point to the first. */

@@ -9,12 +9,13 @@ import { SetPasswordDialog } from '@/core/widgets/credentials/SetPasswordDialog'
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
+import { matchesFolded } from '@/core/utils/foldArabic';
 import type { StudentEntity } from '@/features/admin/students/domain/entities/StudentEntity';
 import { StudentsBloc } from '@/features/admin/students/presentation/bloc/StudentsBloc';
 import { StudentsInitial, StudentsLoaded, StudentsLoading } from '@/features/admin/students/presentation/bloc/StudentsState';
 import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
 import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
-import { matchesQuery, useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
+import { useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 import { tr, trf } from '@/l10n/translations';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 import { ParentsBloc } from '../bloc/ParentsBloc';
@@ -65,7 +66,7 @@ export function AdminParentsPage() {
 
   const list =
     state instanceof ParentsLoaded || state instanceof ParentsLoading ? state.parents : state instanceof ParentsInitial ? [] : bloc.cachedParents;
-  const visible = list.filter((p) => matchesQuery(page.query, [p.fullName, p.username]));
+  const visible = list.filter((p) => matchesFolded(page.search.query, [p.fullName, p.username]));
   // Counted from the last loaded students list, also while it reloads or after a command.
   const students =
     studentsState instanceof StudentsLoaded || studentsState instanceof StudentsLoading
@@ -173,9 +174,8 @@ export function AdminParentsPage() {
       color={COLOR}
       selectionMode={page.selectionMode}
       onToggleSelectionMode={page.toggleSelectionMode}
-      searchText={page.searchText}
+      search={page.search}
       searchHint={tr('البحث باسم ولي الأمر أو اسم المستخدم...')}
-      onSearchText={page.onSearchText}
       heading={trf('قائمة أولياء الأمور المعتمدين ({length})', { length: visible.length })}
       onOpenTrash={() => router.push(AdminDeletedParentsRoute)}
       loading={state instanceof ParentsLoading && state.parents.length === 0}

@@ -11,9 +11,6 @@ import type { SchoolShiftsRepository, ShiftValues } from '../../domain/repositor
 import { SchoolShiftsCubit } from '../cubit/SchoolShiftsCubit';
 import { SchoolSettingsView, shiftSummaryLine, shiftTimeline } from './SchoolSettingsView';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-
 const periods = (n: number) =>
   Array.from({ length: n }, (_, i) => {
     const h = String(8 + i).padStart(2, '0');

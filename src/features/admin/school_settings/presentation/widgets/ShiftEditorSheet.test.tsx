@@ -6,9 +6,6 @@ import { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import { ShiftBreakEntity } from '../../domain/entities/ShiftBreakEntity';
 import { showShiftEditorSheet } from './ShiftEditorSheet';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-
 beforeEach(() => {
   jest.useFakeTimers();
   render(<OverlayHost />);

@@ -8,8 +8,6 @@ import { press, renderAccountPage, settle, withFakeTimers } from '@/test/account
 import { AdminDeletedStudentsPage } from './AdminDeletedStudentsPage';
 import { AdminStudentsPage } from './AdminStudentsPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const studentJson = (id: string, fullName: string, extra: Record<string, unknown> = {}) =>
@@ -69,6 +67,11 @@ describe('AdminStudentsPage', () => {
     fireEvent.changeText(screen.getByTestId('students-search'), 'غير مربوط');
     await settle();
     expect(screen.getByTestId('students-empty')).toHaveTextContent('لا يوجد طلاب مطابقين للبحث', { exact: false });
+    // The clear button empties the field and shows everybody at once, without the wait.
+    await press('students-search-clear');
+    expect(screen.getByTestId('students-search').props.value).toBe('');
+    expect(screen.getByTestId('student-card-s1')).toBeTruthy();
+    expect(screen.getByTestId('student-card-s2')).toBeTruthy();
   });
 
   it('creates a student in the first class without a parent and shows the server credentials', async () => {

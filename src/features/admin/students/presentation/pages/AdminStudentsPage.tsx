@@ -9,6 +9,7 @@ import { SetPasswordDialog } from '@/core/widgets/credentials/SetPasswordDialog'
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
+import { matchesFolded } from '@/core/utils/foldArabic';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { ParentsBloc } from '@/features/admin/parents/presentation/bloc/ParentsBloc';
@@ -36,7 +37,7 @@ import {
 import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
 import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import { StudentSheet } from '../widgets/StudentSheet';
-import { matchesQuery, useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
+import { useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 
 const COLOR = '#3AA7FF';
 
@@ -77,7 +78,7 @@ export function AdminStudentsPage() {
       : state instanceof StudentsInitial
         ? []
         : bloc.cachedStudents;
-  const visible = list.filter((s) => matchesQuery(page.query, [s.fullName, s.assignedClassDisplayName, s.username, s.parentName]));
+  const visible = list.filter((s) => matchesFolded(page.search.query, [s.fullName, s.assignedClassDisplayName, s.username, s.parentName]));
 
   useBlocListener(bloc, (next) => {
     if (next instanceof StudentsCreated) {
@@ -199,9 +200,8 @@ export function AdminStudentsPage() {
       color={COLOR}
       selectionMode={page.selectionMode}
       onToggleSelectionMode={page.toggleSelectionMode}
-      searchText={page.searchText}
+      search={page.search}
       searchHint={tr('البحث باسم الطالب، ولي الأمر، الصف، أو اسم المستخدم...')}
-      onSearchText={page.onSearchText}
       heading={trf('قائمة الطلاب ({length})', { length: visible.length })}
       onOpenTrash={() => router.push(AdminDeletedStudentsRoute)}
       loading={state instanceof StudentsLoading && state.students.length === 0}

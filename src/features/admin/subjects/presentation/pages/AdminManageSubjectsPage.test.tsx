@@ -13,9 +13,6 @@ import { UpdateSubjectUseCase } from '../../domain/usecases/UpdateSubjectUseCase
 import { SubjectsBloc } from '../bloc/SubjectsBloc';
 import { AdminManageSubjectsPage } from './AdminManageSubjectsPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-
 class MemoryRepository implements SubjectsRepository {
   readonly calls: unknown[][] = [];
   deleteResult: Either<Failure, Unit> = right(unit);

@@ -3,9 +3,6 @@ import { StyleSheet } from 'react-native';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { SubjectMarkBadge } from './SubjectMarkBadge';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-
 describe('SubjectMarkBadge', () => {
   it('draws a glyph entry as its text at 0.46 of the side, in a square with 0.32 corners', () => {
     render(<SubjectMarkBadge icon={SubjectIcons.byKey('pi')!} size={42} />);

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -11,7 +10,8 @@ import {
   CatalogueSheet,
   type CatalogueSheetMetrics,
 } from '@/core/widgets/catalogue/CatalogueWidgets';
-import { Translations, tr } from '@/l10n/translations';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
+import { tr } from '@/l10n/translations';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { showSubjectIconPicker } from './showSubjectIconPicker';
 import { SubjectMarkBadge } from './SubjectMarkBadge';
@@ -132,11 +132,7 @@ function SubjectEditorSheet({
           </AppText>
         </View>
         <AppText style={styles.change}>{tr('تغيير')}</AppText>
-        <MaterialCommunityIcons
-          name={Translations.currentCode === 'ar' ? 'chevron-left' : 'chevron-right'}
-          size={22}
-          color={AppColors.primary}
-        />
+        <ForwardChevron color={AppColors.primary} />
       </Pressable>
     </CatalogueSheet>
   );

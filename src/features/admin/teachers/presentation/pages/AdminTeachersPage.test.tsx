@@ -6,8 +6,6 @@ import { TWO_PARENTS, linkedStudents, ok } from '@/test/accountFixtures';
 import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminTeachersPage } from './AdminTeachersPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const assignment = (id: string, classId: string, classDisplayName: string, subjectId: string, subjectName: string) => ({

@@ -13,11 +13,12 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { matchesFolded } from '@/core/utils/foldArabic';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
 import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
-import { matchesQuery, useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
+import { useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
 import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
 import { tr, trf } from '@/l10n/translations';
@@ -76,7 +77,7 @@ export function AdminTeachersPage() {
         ? []
         : bloc.cachedTeachers;
   const visible = list.filter((t) =>
-    matchesQuery(page.query, [t.fullName, t.username, ...t.assignments.flatMap((a) => [a.subjectName, a.classDisplayName])]),
+    matchesFolded(page.search.query, [t.fullName, t.username, ...t.assignments.flatMap((a) => [a.subjectName, a.classDisplayName])]),
   );
 
   useBlocListener(bloc, (next) => {
@@ -197,9 +198,8 @@ export function AdminTeachersPage() {
       color={COLOR}
       selectionMode={page.selectionMode}
       onToggleSelectionMode={page.toggleSelectionMode}
-      searchText={page.searchText}
+      search={page.search}
       searchHint={tr('البحث باسم المعلم، المادة، أو اسم المستخدم...')}
-      onSearchText={page.onSearchText}
       heading={trf('قائمة المعلمين المعتمدين ({length})', { length: visible.length })}
       onOpenTrash={() => router.push(AdminDeletedTeachersRoute)}
       loading={state instanceof TeachersLoading && state.teachers.length === 0}

@@ -12,8 +12,6 @@ import { TimetableSchool, periodsOf, refusedWith, startTimetableSchool } from '@
 import { orderAfterDrop } from '../widgets/TimetableDayCard';
 import { AdminClassTimetablePage } from './AdminClassTimetablePage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 async function setup(classId: string, prepare: (school: TimetableSchool) => void = () => {}) {

@@ -13,8 +13,6 @@ import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timet
 import { restoredMessage, snapshotWhen } from '../widgets/SnapshotsSheet';
 import { AdminTimetableClassesPage } from './AdminTimetableClassesPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 async function setup(prepare: (school: TimetableSchool) => void = () => {}) {

@@ -4,9 +4,6 @@ import { conflictOf as conflictWith, fixOf, lessonOf } from '@/test/timetable/Sc
 import { TimetableState } from '../cubit/TimetableState';
 import { conflictBarTexts, fixPreview } from './ConflictReport';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
-
 const conflictOf = (teacherName: string) => conflictWith({ teacherName });
 
 describe('conflictBarTexts', () => {

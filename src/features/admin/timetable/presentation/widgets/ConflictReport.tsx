@@ -11,6 +11,7 @@ import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { ConflictFixEntity, ConflictLessonEntity, TimetableConflictEntity } from '../../domain/entities/TimetableConflictEntity';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
@@ -46,7 +47,7 @@ export function ConflictBar({ conflicts, onTap }: { conflicts: readonly Timetabl
           {line}
         </AppText>
       </View>
-      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={24} color={RED} />
+      <ForwardChevron size={24} color={RED} />
     </Pressable>
   );
 }

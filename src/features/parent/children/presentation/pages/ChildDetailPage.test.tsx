@@ -8,16 +8,12 @@ import { ServerFailure } from '@/core/errors/failures';
 import { Translations } from '@/l10n/translations';
 import { child, exam, grades, homework, summary } from '@/test/academic/academicFixtures';
 import { portalHarness } from '@/test/portal/portalHarness';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ChildDetailPage } from './ChildDetailPage';
 import { ParentChildrenPage } from './ParentChildrenPage';
 
-const mockDeps: Record<string, unknown> = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
 jest.mock('@/core/widgets/media/AttachmentPreviewGrid', () => ({
   AttachmentPreviewGrid: ({ fileIds }: { fileIds: string[] }) => require('react').createElement(require('react-native').Text, { testID: 'grid' }, fileIds.join(',')),
 }));
@@ -27,7 +23,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   Translations.use('ar');
   advanceWarmUpEpoch();
-  t = portalHarness(mockDeps);
+  t = portalHarness(locator);
 });
 afterEach(async () => {
   act(() => jest.runOnlyPendingTimers());

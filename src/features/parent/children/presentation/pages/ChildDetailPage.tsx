@@ -9,6 +9,7 @@ import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
 import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -21,7 +22,7 @@ import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip'
 import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildInitial';
 import { newestFirst } from '@/features/student/home/presentation/widgets/homeRules';
 import { showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { tr, trf } from '@/l10n/translations';
 import { examBar, examChip, examPercent } from '../widgets/childExamLook';
 
 const BLUE = '#1B76C8';
@@ -152,7 +153,7 @@ function ChildHomeworkCard({ homework }: { homework: HomeworkEntity }) {
             {valuesLine([homework.subjectName, homework.teacherName])}
           </AppText>
         </View>
-        <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={24} color={AcademicColors.muted} />
+        <ForwardChevron size={24} color={AcademicColors.muted} />
       </View>
       {homework.description !== '' ? (
         <AppText style={[styles.description, textStart()]} numberOfLines={2} ellipsizeMode="tail">

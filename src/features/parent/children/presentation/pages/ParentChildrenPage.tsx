@@ -1,6 +1,5 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ChildDetailRoute } from '@/app/router/routes';
 import { BlocProvider, useBlocState } from '@/core/bloc';
@@ -10,11 +9,12 @@ import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { withOpacity } from '@/core/widgets/text/color';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { ChildInitial, ChildNameLines } from '@/features/parent/home/presentation/widgets/ChildInitial';
-import { Translations, tr } from '@/l10n/translations';
+import { tr } from '@/l10n/translations';
 
 const ACCENT = '#FF8A3D';
 const BLUE = '#1B76C8';
@@ -65,7 +65,7 @@ function ChildCard({ child, onTap }: { child: ChildEntity; onTap: () => void }) 
     >
       <ChildInitial name={child.fullName} size={50} background={withOpacity(BLUE, 0.14)} letterColor={BLUE} />
       <ChildNameLines child={child} />
-      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={26} color={AppColors.secondaryText} />
+      <ForwardChevron size={26} />
     </Pressable>
   );
 }

@@ -11,15 +11,11 @@ import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/pro
 import { Translations } from '@/l10n/translations';
 import { child, examGrade, grades, subjectGrade, summary } from '@/test/academic/academicFixtures';
 import { portalHarness } from '@/test/portal/portalHarness';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ParentHomePage } from './ParentHomePage';
 
-const mockDeps: Record<string, unknown> = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
 jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
   NotificationBell: () => require('react').createElement(require('react-native').Text, { testID: 'bell' }, 'bell'),
 }));
@@ -45,12 +41,12 @@ afterEach(async () => {
 });
 
 async function open(script: (s: typeof t) => void, profileName: string | null = 'علي حسين كاظم') {
-  t = portalHarness(mockDeps);
+  t = portalHarness(locator);
   script(t);
   const profile = new Profile(
     profileName === null ? new ProfileInitial() : new ProfileLoaded(new User({ id: 'p', schoolId: 's', fullName: profileName, email: 'parent', role: 'parent' } as never)),
   );
-  mockDeps.profileCubit = profile;
+  locator.profileCubit = profile;
   t.render(<ParentHomePage />);
   await act(async () => {});
   return profile;

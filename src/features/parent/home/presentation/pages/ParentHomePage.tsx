@@ -1,6 +1,5 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter, useShellTabs } from '@/app/router/AppRouterContext';
 import { ChildDetailRoute } from '@/app/router/routes';
 import { BlocProvider, useBlocState } from '@/core/bloc';
@@ -17,6 +16,7 @@ import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle'
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
 import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import type { StudentGradesEntity } from '@/features/academic/domain/entities/StudentGradesEntity';
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
@@ -28,7 +28,7 @@ import { BannerChip, HomeBanner } from '@/features/student/home/presentation/wid
 import { CountCard, NoticeCard } from '@/features/student/home/presentation/widgets/HomeCards';
 import { greetingFor, wholePercent } from '@/features/student/home/presentation/widgets/homeRules';
 import { TimetableCard } from '@/features/student/home/presentation/widgets/TimetableCard';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { tr, trf } from '@/l10n/translations';
 import { ChildInitial } from '../widgets/ChildInitial';
 import { showChildSheet } from '../widgets/showChildSheet';
 import {
@@ -209,7 +209,7 @@ function AverageCard({ summary, loading, onTap }: { summary: StudentSummaryEntit
           {average === null ? '—' : wholePercent(average)}
         </AppText>
       )}
-      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={26} color={GREEN} />
+      <ForwardChevron size={26} color={GREEN} />
     </StudentCard>
   );
 }

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+ 
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
@@ -7,15 +7,11 @@ import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntit
 import { Translations } from '@/l10n/translations';
 import { child, classResults, grades, studentResult, summary } from '@/test/academic/academicFixtures';
 import { portalHarness } from '@/test/portal/portalHarness';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ClassResultsPage } from './ClassResultsPage';
 
-const mockDeps: Record<string, unknown> = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
 
 const zainab = child({ id: 'k1', fullName: 'زينب', classId: 'c5a' });
 const bands = [new GradeBandCountEntity({ label: '90-100', count: 1 }), new GradeBandCountEntity({ label: '80-89', count: 2 })];
@@ -25,7 +21,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   Translations.use('ar');
   advanceWarmUpEpoch();
-  t = portalHarness(mockDeps);
+  t = portalHarness(locator);
 });
 afterEach(async () => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,21 +1,19 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
-import { foldArabic } from '@/core/utils/foldArabic';
-import { useSearchDebounce } from '@/core/utils/SearchDebounce';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
-import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { ClassResultsEntity } from '@/features/academic/domain/entities/ClassResultsEntity';
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
+import { ClassStudentSearchField, useClassStudentSearch } from '@/features/academic/presentation/widgets/ClassStudentSearch';
 import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { Translations, tr } from '@/l10n/translations';
 import { childAverage, distributionBars, type BandBar } from '../widgets/classResultsRules';
 
 const BLUE = '#1B76C8';
@@ -34,30 +32,16 @@ export function ClassResultsPage() {
   // Results of another class than the selected child's never show.
   const results: ClassResultsEntity | null =
     state.classResults && selected?.classId && state.classResults.classId === selected.classId ? state.classResults : null;
-  const search = useSearchDebounce();
-  const [text, setText] = useState('');
-  const [query, setQuery] = useState('');
   const students = results?.students ?? [];
-  const visible = query === '' ? students : students.filter((s) => foldArabic(s.fullName).includes(query));
+  const { search, visible, heading: searched } = useClassStudentSearch(students);
   const ownOnly = results?.scope === OWN_CHILDREN;
   const childId = selected?.id ?? null;
-
-  const onType = (next: string) => {
-    setText(next);
-    search.onSearchChanged(() => setQuery(foldArabic(next)));
-  };
-  const onClear = () => {
-    setText('');
-    search.applySearchNow(() => setQuery(''));
-  };
 
   const heading = ownOnly
     ? students.length === 1
       ? tr('نتيجة ابنك')
       : tr('نتائج أبنائك')
-    : query !== ''
-      ? trf('الطلاب ({shown} من {total})', { shown: visible.length, total: students.length })
-      : trf('الطلاب ({length})', { length: students.length });
+    : searched;
 
   return (
     <BlocProvider holders={holders}>
@@ -86,15 +70,7 @@ export function ClassResultsPage() {
                 <Distribution bars={distributionBars(results.distribution, childAverage(students, childId))} />
                 {ownOnly ? null : (
                   <View style={styles.search}>
-                    <PickerSearchField
-                      testID="class-results-search"
-                      value={text}
-                      hint={tr('ابحث باسم الطالب')}
-                      onChangeText={onType}
-                      onClear={onClear}
-                      radius={14}
-                      clearIcon="close-circle"
-                    />
+                    <ClassStudentSearchField search={search} testID="class-results-search" />
                   </View>
                 )}
                 <AppText style={[styles.heading, textStart()]} testID="class-results-heading">

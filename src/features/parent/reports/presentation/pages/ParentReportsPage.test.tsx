@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+ 
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -13,15 +13,11 @@ import { child, grades, report, summary, termRow } from '@/test/academic/academi
 import { deferred } from '@/test/deferred';
 import { portalHarness } from '@/test/portal/portalHarness';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ParentReportsPage } from './ParentReportsPage';
 
-const mockDeps: Record<string, unknown> = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
 
 const zainab = child({ id: 'k1', fullName: 'زينب علي', classId: 'c5a', classDisplayName: 'الخامس أ' });
 const hassan = child({ id: 'k2', fullName: 'حسن علي', classId: 'c7a', classDisplayName: 'الأول المتوسط أ' });
@@ -43,7 +39,7 @@ beforeEach(() => {
   advanceWarmUpEpoch();
   fakeDownloads.reset();
   fakeOpener.reset();
-  t = portalHarness(mockDeps);
+  t = portalHarness(locator);
   generate = jest.spyOn(CertificatePdfService, 'generate').mockResolvedValue({ uri: 'file:///docs/c.pdf', fileName: 'c.pdf' });
 });
 afterEach(async () => {

@@ -14,6 +14,7 @@ import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import type { StudentReportEntity } from '@/features/academic/domain/entities/StudentReportEntity';
 import type { TermGradeRowEntity } from '@/features/academic/domain/entities/TermGradeRowEntity';
@@ -25,7 +26,7 @@ import { academicCard } from '@/features/academic/presentation/widgets/academicD
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildInitial';
 import { showChildSheet } from '@/features/parent/home/presentation/widgets/showChildSheet';
-import { Translations, tr } from '@/l10n/translations';
+import { tr } from '@/l10n/translations';
 
 const PURPLE = '#8B7BFF';
 const BLUE = '#1B76C8';
@@ -154,7 +155,7 @@ function ReportSection({ gradebook, child }: { gradebook: GradebookCubit; child:
                 <AppText style={[styles.linkTitle, textStart()]}>{tr('نتائج الصف')}</AppText>
                 <AppText style={[styles.linkSubtitle, textStart()]}>{tr('درجات جميع طلاب الصف وترتيبهم')}</AppText>
               </View>
-              <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={24} color={BLUE} />
+              <ForwardChevron size={24} color={BLUE} />
             </Pressable>
           </View>
         ) : null}

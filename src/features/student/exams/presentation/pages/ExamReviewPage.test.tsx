@@ -8,22 +8,18 @@ import { ServerFailure } from '@/core/errors/failures';
 import { examReview, questionJson } from '@/test/academic/academicFixtures';
 import { textIn } from '@/test/screenText';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ExamReviewPage, type ExamReviewPageProps } from './ExamReviewPage';
 
-const mockDeps: { academicRepository?: unknown } = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ academicRepository?: unknown }>();
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 async function show(answer: unknown, props: Partial<ExamReviewPageProps> = {}) {
   const script = scriptedAcademicRepository();
   if (answer instanceof ServerFailure) script.fail('getExamReview', answer);
   else script.succeed('getExamReview', answer);
-  mockDeps.academicRepository = script.repository;
+  locator.academicRepository = script.repository;
   const router = { pop: jest.fn() };
   render(
     <AppRouterProvider router={router as unknown as AppRouter}>

@@ -7,22 +7,18 @@ import { NetworkFailure } from '@/core/errors/failures';
 import { exam } from '@/test/academic/academicFixtures';
 import { textIn } from '@/test/screenText';
 import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { fakeLocator } from '@/test/fakeLocator';
 import type { ExamFields } from '@/features/academic/domain/entities/ExamEntity';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import type { ExamsState } from '@/features/academic/presentation/cubit/ExamsState';
 import { ExamsPage } from './ExamsPage';
 
-const mockDeps: { examsCubit?: ExamsCubit } = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ examsCubit?: ExamsCubit }>();
 const mockOpenFile = jest.fn(async () => undefined);
 jest.mock('@/core/widgets/media/openUploadedFile', () => ({
   openUploadedFile: (...args: unknown[]) => mockOpenFile(...(args as [])),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
 
 jest.useFakeTimers();
 
@@ -36,7 +32,7 @@ function show(...answers: (ReturnType<typeof online>[] | NetworkFailure)[]) {
     if (answer instanceof NetworkFailure) h.fail('getExams', answer);
     else h.succeed('getExams', answer);
   }
-  mockDeps.examsCubit = h.cubit;
+  locator.examsCubit = h.cubit;
   const router = { push: jest.fn() };
   render(
     <AppRouterProvider router={router as unknown as AppRouter}>

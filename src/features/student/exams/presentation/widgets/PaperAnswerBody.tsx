@@ -18,7 +18,8 @@ import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { withOpacity } from '@/core/widgets/text/color';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
+import { tr, trf } from '@/l10n/translations';
 import { ExamSessionCubit } from '../cubit/ExamSessionCubit';
 import type { ExamSessionState } from '../cubit/ExamSessionState';
 import { confirmSubmit } from './examDialogs';
@@ -94,7 +95,7 @@ export function PaperAnswerBody({ state }: { state: ExamSessionState }) {
               color={ExamColors.violet}
             />
             <AppText style={[styles.sheetText, textStart()]}>{tr('عرض ورقة الأسئلة')}</AppText>
-            <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={22} color={ExamColors.violet} />
+            <ForwardChevron color={ExamColors.violet} />
           </Pressable>
         ) : null}
         <AppText style={[styles.heading, textStart()]} testID="exam-paper-heading">

@@ -14,16 +14,12 @@ import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCu
 import { Translations } from '@/l10n/translations';
 import { exam, homework, report, summary, termRow } from '@/test/academic/academicFixtures';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { fakeLocator } from '@/test/fakeLocator';
 import { StudentHomeCubit } from '../cubit/StudentHomeCubit';
 import { StudentHomePage } from './StudentHomePage';
 
-const mockDeps: Record<string, unknown> = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
 jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
   NotificationBell: () => require('react').createElement(require('react-native').Text, { testID: 'bell' }, 'bell'),
 }));
@@ -52,8 +48,8 @@ function open(role: UserRole | null, script: (s: ReturnType<typeof scriptedAcade
   const examsCubit = new ExamsCubit(repo.repository);
   const home = new StudentHomeCubit(repo.repository, homeworkCubit, examsCubit);
   holders.push(homeworkCubit, examsCubit, home);
-  mockDeps.studentHomeCubit = home;
-  mockDeps.authSessionCubit = new Session(
+  locator.studentHomeCubit = home;
+  locator.authSessionCubit = new Session(
     role === null ? new AuthSessionUnauthenticated() : new AuthSessionAuthenticated({ role, userId: 's1', schoolId: 'x', stage: 'primary' }),
   );
   const router = { push: jest.fn() };

@@ -16,11 +16,12 @@ import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle'
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
 import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import { arabicDateInLine } from '@/features/academic/presentation/widgets/arabicDates';
 import { TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
 import type { StudentReportEntity } from '@/features/academic/domain/entities/StudentReportEntity';
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
-import { Translations, tr } from '@/l10n/translations';
+import { tr } from '@/l10n/translations';
 import { StudentHomeCubit } from '../cubit/StudentHomeCubit';
 import type { StudentHomeState } from '../cubit/StudentHomeState';
 import { GradeTicker } from '../widgets/GradeTicker';
@@ -189,7 +190,7 @@ function ScoreCard({ report }: { report: StudentReportEntity | null }) {
           </AppText>
         ) : null}
         {report ? (
-          <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={26} color={GREEN} />
+          <ForwardChevron size={26} color={GREEN} />
         ) : null}
       </View>
       {latest.isEmpty ? null : <GradeTicker marks={latest.marks} />}

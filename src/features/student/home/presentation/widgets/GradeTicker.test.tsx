@@ -4,8 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GradeTicker, TICK_MS, markIndexOf } from './GradeTicker';
 import type { LatestMark } from './LatestGrades';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
-
 const maths: LatestMark = { subject: 'الرياضيات', score: 91 };
 const science: LatestMark = { subject: 'العلوم', score: 49.6 };
 const arabic: LatestMark = { subject: 'العربية', score: 70 };

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TeacherClassTimetableRoute } from '@/app/router/routes';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AppColors } from '@/core/theme/colors';
@@ -8,7 +7,8 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { Translations, tr } from '@/l10n/translations';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
+import { tr } from '@/l10n/translations';
 
 export interface TimetableCardProps {
   classId: string;
@@ -39,7 +39,7 @@ export function TimetableCard({ classId, className, subtitle, color }: Timetable
           {subtitle}
         </AppText>
       </View>
-      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={26} color={color} />
+      <ForwardChevron size={26} color={color} />
     </StudentCard>
   );
 }

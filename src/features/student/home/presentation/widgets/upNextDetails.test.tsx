@@ -7,7 +7,6 @@ import { Translations } from '@/l10n/translations';
 import { exam, homework } from '@/test/academic/academicFixtures';
 import { DetailSheet, examDetails, homeworkDetails, showExamDetails, showHomeworkDetails } from './upNextDetails';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 // The media views stand in as their arguments: what matters here is which one gets which file.
 jest.mock('@/core/widgets/media/PostImageGallery', () => ({
   PostImageGallery: ({ photoIds, allowSave }: { photoIds: string[]; allowSave: boolean }) =>

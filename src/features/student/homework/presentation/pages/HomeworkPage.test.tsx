@@ -9,15 +9,11 @@ import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCu
 import { Translations } from '@/l10n/translations';
 import { homework } from '@/test/academic/academicFixtures';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { fakeLocator } from '@/test/fakeLocator';
 import { HomeworkPage, newThisWeek } from './HomeworkPage';
 
-const mockDeps: Record<string, unknown> = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator();
 jest.mock('@/core/widgets/media/AttachmentPreviewGrid', () => ({
   AttachmentPreviewGrid: ({ fileIds, onTap }: { fileIds: string[]; onTap: () => void }) =>
     require('react').createElement(require('react-native').Text, { testID: 'grid', onPress: onTap }, fileIds.join(',')),
@@ -45,7 +41,7 @@ async function open(script: (s: ReturnType<typeof scriptedAcademicRepository>) =
   const repo = scriptedAcademicRepository();
   script(repo);
   cubit = new HomeworkCubit(repo.repository);
-  mockDeps.homeworkCubit = cubit;
+  locator.homeworkCubit = cubit;
   render(
     <>
       <HomeworkPage />

@@ -18,13 +18,14 @@ import { StudentStateView } from '@/core/widgets/student/StudentStateView';
 import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import { isImageFileName } from '@/features/academic/domain/entities/HomeworkFiles';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { arabicDateInLine } from '@/features/academic/presentation/widgets/arabicDates';
 import { instantOf, newestFirst } from '@/features/student/home/presentation/widgets/homeRules';
 import { HOMEWORK_COLOR, showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { tr, trf } from '@/l10n/translations';
 
 const WEEK_MS = 7 * 24 * 3_600_000;
 
@@ -115,7 +116,7 @@ function HomeworkCard({ homework, onTap }: { homework: HomeworkEntity; onTap: ()
         <StudentChip text={trf('أُضيف {date}', { date: arabicDateInLine(homework.createdAt) })} color={HOMEWORK_COLOR} icon="calendar-month" />
         {homework.videoFileId !== null ? <StudentChip text={tr('فيديو')} color={HOMEWORK_COLOR} icon="play-circle" testID="homework-video-chip" /> : null}
         <View style={styles.spacer} />
-        <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={24} color={HOMEWORK_COLOR} />
+        <ForwardChevron size={24} color={HOMEWORK_COLOR} />
       </View>
     </StudentCard>
   );

@@ -10,7 +10,8 @@ import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { Translations, tr } from '@/l10n/translations';
+import { ChevronRow } from '@/core/widgets/lists/ChevronRow';
+import { tr } from '@/l10n/translations';
 import { TeacherClassDetailRoute } from '@/app/router/routes';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
@@ -95,26 +96,24 @@ function TeacherClassesView() {
 
 function AssignmentCard({ assignment, onTap }: { assignment: TeacherAssignmentSummaryEntity; onTap: () => void }) {
   return (
-    <Pressable
+    <ChevronRow
       testID={`teacher-class-${assignment.classId}-${assignment.subjectId}`}
-      accessibilityRole="button"
       accessibilityLabel={`${assignment.classDisplayName}، ${assignment.subjectName}`}
       onPress={onTap}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      leading={
+        <View style={styles.avatar}>
+          <MaterialCommunityIcons name="google-classroom" size={24} color={AppColors.primary} />
+        </View>
+      }
     >
-      <View style={styles.avatar}>
-        <MaterialCommunityIcons name="google-classroom" size={24} color={AppColors.primary} />
-      </View>
-      <View style={styles.texts}>
-        <AppText style={[styles.className, textStart()]} numberOfLines={1} ellipsizeMode="tail">
-          {assignment.classDisplayName}
-        </AppText>
-        <AppText style={[styles.subject, textStart()]} numberOfLines={1} ellipsizeMode="tail">
-          {assignment.subjectName}
-        </AppText>
-      </View>
-      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={22} color={AppColors.secondaryText} />
-    </Pressable>
+      <AppText style={[styles.className, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+        {assignment.classDisplayName}
+      </AppText>
+      <AppText style={[styles.subject, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+        {assignment.subjectName}
+      </AppText>
+    </ChevronRow>
   );
 }
 
@@ -142,9 +141,6 @@ const styles = StyleSheet.create({
   retryText: { fontSize: 15, color: AppColors.white, ...fontFor('bold') },
   pressed: { opacity: 0.85 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     minHeight: 68,
     paddingHorizontal: 14,
     paddingVertical: 12,
@@ -154,7 +150,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D9EDFF', alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
   className: { fontSize: 15.5, color: AppColors.title, ...fontFor('bold') },
-  subject: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
+  subject: { marginTop: 2, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
 });

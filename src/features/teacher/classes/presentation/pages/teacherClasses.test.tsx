@@ -12,17 +12,12 @@ import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubi
 import { fakeRouter } from '@/test/fakeRouter';
 import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
 import { ScriptedTimetableRepository } from '@/test/timetable/ScriptedTimetableRepository';
+import { fakeLocator } from '@/test/fakeLocator';
 import { TeacherClassDetailPage, offersClassWeek } from './TeacherClassDetailPage';
 import { TeacherClassesPage } from './TeacherClassesPage';
 
-const mockDeps: { teacherHomeCubit?: TeacherHomeCubit; timetableSettingsCubit?: TimetableSettingsCubit } = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ teacherHomeCubit?: TeacherHomeCubit; timetableSettingsCubit?: TimetableSettingsCubit }>();
 
 const maths5a = assignment('c5a', 'الخامس أ', 'maths', 'الرياضيات');
 const science5a = assignment('c5a', 'الخامس أ', 'science', 'العلوم');
@@ -39,7 +34,7 @@ const pushedArgs = (router: ReturnType<typeof fakeRouter>) =>
 describe('TeacherClassesPage', () => {
   it('lists one card per class and subject, two for a class taught in two subjects, each opening its own hub', async () => {
     const home = teacherHomeUnderTest(teacherProfile([maths5a, science5a]));
-    mockDeps.teacherHomeCubit = home.cubit;
+    locator.teacherHomeCubit = home.cubit;
     const router = withRouter(<TeacherClassesPage />);
     await settle();
     expect(home.profiles.calls).toBe(1);
@@ -51,7 +46,7 @@ describe('TeacherClassesPage', () => {
   });
 
   it('says so when nothing is assigned', async () => {
-    mockDeps.teacherHomeCubit = teacherHomeUnderTest(teacherProfile([])).cubit;
+    locator.teacherHomeCubit = teacherHomeUnderTest(teacherProfile([])).cubit;
     withRouter(<TeacherClassesPage />);
     await settle();
     expect(screen.getByText('لا توجد صفوف مسندة حالياً')).toBeTruthy();
@@ -59,7 +54,7 @@ describe('TeacherClassesPage', () => {
 
   it('shows a failed profile with a retry that loads again', async () => {
     const home = teacherHomeUnderTest(new NetworkFailure());
-    mockDeps.teacherHomeCubit = home.cubit;
+    locator.teacherHomeCubit = home.cubit;
     withRouter(<TeacherClassesPage />);
     await settle();
     expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeTruthy();
@@ -86,7 +81,7 @@ describe('the class hub', () => {
   });
 
   function openHub(settings: ScriptedTimetableRepository) {
-    mockDeps.timetableSettingsCubit = new TimetableSettingsCubit(settings);
+    locator.timetableSettingsCubit = new TimetableSettingsCubit(settings);
     return withRouter(<TeacherClassDetailPage classId="c5a" className="الخامس أ" subjectId="maths" subjectName="الرياضيات" />);
   }
 
@@ -102,7 +97,7 @@ describe('the class hub', () => {
       ['TeacherClassStudentsRoute', { classId: 'c5a', className: 'الخامس أ' }],
       ['TeacherClassTimetableRoute', { classId: 'c5a', className: 'الخامس أ' }],
     ]);
-    await mockDeps.timetableSettingsCubit!.close();
+    await locator.timetableSettingsCubit!.close();
   });
 
   it.each<[string, Either<Failure, TimetableSettings>, boolean]>([
@@ -113,6 +108,6 @@ describe('the class hub', () => {
     await settle();
     expect(screen.queryByTestId('hub-timetable') !== null).toBe(shown);
     expect(screen.getByTestId('hub-students')).toBeTruthy();
-    await mockDeps.timetableSettingsCubit!.close();
+    await locator.timetableSettingsCubit!.close();
   });
 });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { Translations } from '@/l10n/translations';
+import { ChevronRow } from '@/core/widgets/lists/ChevronRow';
 
 export interface ActionCardProps {
   icon: KitIconName;
@@ -20,33 +20,29 @@ export interface ActionCardProps {
 /** One tool of the class hub: a tinted icon tile, the title over its subtitle, a chevron. */
 export function ActionCard({ icon, color, background, title, subtitle, onTap, testID }: ActionCardProps) {
   return (
-    <Pressable
+    <ChevronRow
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={`${title}، ${subtitle}`}
       onPress={onTap}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      leading={
+        <View style={[styles.tile, { backgroundColor: background }]}>
+          <MaterialCommunityIcons name={icon} size={24} color={color} />
+        </View>
+      }
     >
-      <View style={[styles.tile, { backgroundColor: background }]}>
-        <MaterialCommunityIcons name={icon} size={24} color={color} />
-      </View>
-      <View style={styles.texts}>
-        <AppText style={[styles.title, textStart()]} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </AppText>
-        <AppText style={[styles.subtitle, textStart()]} numberOfLines={2} ellipsizeMode="tail">
-          {subtitle}
-        </AppText>
-      </View>
-      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={22} color={AppColors.secondaryText} />
-    </Pressable>
+      <AppText style={[styles.title, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </AppText>
+      <AppText style={[styles.subtitle, textStart()]} numberOfLines={2} ellipsizeMode="tail">
+        {subtitle}
+      </AppText>
+    </ChevronRow>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 14,
     minHeight: 72,
     padding: 14,
@@ -55,9 +51,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.divider,
     backgroundColor: AppColors.white,
   },
-  pressed: { opacity: 0.85 },
   tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
   title: { fontSize: 15.5, color: AppColors.title, ...fontFor('bold') },
-  subtitle: { fontSize: 12.5, color: AppColors.secondaryText, ...fontFor('medium') },
+  subtitle: { marginTop: 2, fontSize: 12.5, color: AppColors.secondaryText, ...fontFor('medium') },
 });

@@ -3,16 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExamReviewRoute } from '@/app/router/routes';
 import { NetworkFailure } from '@/core/errors/failures';
 import { attemptRow } from '@/test/academic/academicFixtures';
+import { fakeLocator } from '@/test/fakeLocator';
 import { renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';
 import { ExamMonitorPage, attemptLook } from './ExamMonitorPage';
 
-const mockLocator: ExamsLocator = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockLocator;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<ExamsLocator>();
 
 const textOf = (id: string) => screen.getByTestId(id).props.children as string;
 
@@ -44,7 +40,7 @@ describe('the monitor page', () => {
   ];
 
   it('shows the counts and each student; a handed-in row opens its review, one at work does not', async () => {
-    const { router } = renderExamsView(<ExamMonitorPage examId="e1" examTitle="اختبار الكائنات الحية" maxScore={20} />, mockLocator, {
+    const { router } = renderExamsView(<ExamMonitorPage examId="e1" examTitle="اختبار الكائنات الحية" maxScore={20} />, locator, {
       prepare: (s) => s.succeed('getExamAttempts', rows),
     });
     await settle();
@@ -63,7 +59,7 @@ describe('the monitor page', () => {
   });
 
   it('a failed first load shows the error, not an empty class; the rows come with the next refresh', async () => {
-    const { clear, succeed } = renderExamsView(<ExamMonitorPage examId="e1" examTitle="" maxScore={0} />, mockLocator, {
+    const { clear, succeed } = renderExamsView(<ExamMonitorPage examId="e1" examTitle="" maxScore={0} />, locator, {
       prepare: (s) => s.fail('getExamAttempts', new NetworkFailure()),
     });
     await settle();
@@ -79,7 +75,7 @@ describe('the monitor page', () => {
   });
 
   it('a class without students says so under three zeros', async () => {
-    renderExamsView(<ExamMonitorPage examId="e1" examTitle="" maxScore={0} />, mockLocator, {
+    renderExamsView(<ExamMonitorPage examId="e1" examTitle="" maxScore={0} />, locator, {
       prepare: (s) => s.succeed('getExamAttempts', []),
     });
     await settle();
@@ -88,7 +84,7 @@ describe('the monitor page', () => {
   });
 
   it('leaving the page stops the requests', async () => {
-    const { unmount, called, made } = renderExamsView(<ExamMonitorPage examId="e1" examTitle="" maxScore={0} />, mockLocator, {
+    const { unmount, called, made } = renderExamsView(<ExamMonitorPage examId="e1" examTitle="" maxScore={0} />, locator, {
       prepare: (s) => s.succeed('getExamAttempts', rows),
     });
     await settle();

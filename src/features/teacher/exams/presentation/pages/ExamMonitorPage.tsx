@@ -16,8 +16,9 @@ import { AttemptStatus } from '@/features/academic/domain/entities/ExamEntity';
 import type { ExamAttemptRowEntity } from '@/features/academic/domain/entities/ExamAttemptRowEntity';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { tr, trf } from '@/l10n/translations';
 import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 
 export interface ExamMonitorPageProps {
   examId: string;
@@ -163,7 +164,7 @@ function StudentRow({ row, index, maxScore, onOpen }: { row: ExamAttemptRowEntit
         </AppText>
       ) : null}
       {opens ? (
-        <MaterialCommunityIcons name={Translations.currentCode === 'ar' ? 'chevron-left' : 'chevron-right'} size={22} color={AcademicColors.muted} />
+        <ForwardChevron color={AcademicColors.muted} />
       ) : null}
     </>
   );

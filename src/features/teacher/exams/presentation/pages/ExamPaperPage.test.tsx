@@ -5,16 +5,12 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { ExamQuestionEntity } from '@/features/academic/domain/entities/ExamQuestionEntity';
 import { bankQuestion, bankSubject, exam, examQuestion, option, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';
 import { ExamPaperPage } from './ExamPaperPage';
 
-const mockLocator: ExamsLocator = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockLocator;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<ExamsLocator>();
 
 const NOW = new Date('2025-03-05T08:00:00Z');
 const q1 = examQuestion({ id: 'q1', text: 'أي مما يلي كائن حي؟', points: 2, options: [option('o1', 'الحجر'), option('o2', 'الشجرة', true)] });
@@ -48,7 +44,7 @@ function open(questions: ExamQuestionEntity[] | 'fails' = [q1], listed = exam({ 
     <NavigationContext.Provider value={nav.navigation as never}>
       <ExamPaperPage examId="e1" examTitle="اختبار الكائنات الحية" subjectId="s" />
     </NavigationContext.Provider>,
-    mockLocator,
+    locator,
     {
       prepare: (s) => {
         s.succeed('getExams', [listed]);

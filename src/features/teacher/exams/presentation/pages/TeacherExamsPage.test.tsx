@@ -9,16 +9,12 @@ import type { StudentGradeRowEntity } from '@/features/academic/domain/entities/
 import { Translations } from '@/l10n/translations';
 import { exam, gradeRow } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { assignment, pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';
 import { TeacherExamsPage } from './TeacherExamsPage';
 
-const mockLocator: ExamsLocator = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockLocator;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<ExamsLocator>();
 
 declare function setTimeZone(zone: string): void;
 
@@ -54,7 +50,7 @@ const noQuestions = exam({ id: 'empty', title: 'بلا أسئلة', mode: 'mcq',
 const teaches = [assignment('c5a', 'الخامس أ', 'm', 'الرياضيات'), assignment('c5b', 'الخامس ب', 's', 'العلوم')];
 
 function open(items: ExamEntity[] = [paper, upcoming, live, noQuestions], assignments = teaches) {
-  return renderExamsView(<TeacherExamsPage />, mockLocator, {
+  return renderExamsView(<TeacherExamsPage />, locator, {
     assignments,
     prepare: (s) => s.succeed('getExams', items),
   });
@@ -133,7 +129,7 @@ describe('the exams tab', () => {
   });
 
   it('a failed list without exams shows the error view with a retry', async () => {
-    const { clear, succeed } = renderExamsView(<TeacherExamsPage />, mockLocator, {
+    const { clear, succeed } = renderExamsView(<TeacherExamsPage />, locator, {
       assignments: teaches,
       prepare: (s) => s.fail('getExams', new NetworkFailure()),
     });

@@ -7,16 +7,12 @@ import { ServerFailure } from '@/core/errors/failures';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import { bankQuestion, bankSubject, exam, option, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { assignment, pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';
 import { TeacherExamsPage } from '../pages/TeacherExamsPage';
 
-const mockLocator: ExamsLocator = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockLocator;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<ExamsLocator>();
 
 declare function setTimeZone(zone: string): void;
 
@@ -25,7 +21,7 @@ const NOW = new Date('2025-03-05T07:02:30Z');
 const teaches = [assignment('c5a', 'الخامس أ', 'm', 'الرياضيات'), assignment('c5b', 'الخامس ب', 's', 'العلوم')];
 
 function open(items: ExamEntity[] = [], assignments: typeof teaches | null = teaches) {
-  return renderExamsView(<TeacherExamsPage />, mockLocator, {
+  return renderExamsView(<TeacherExamsPage />, locator, {
     assignments,
     prepare: (s) => s.succeed('getExams', items),
   });

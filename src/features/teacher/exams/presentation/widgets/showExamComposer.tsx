@@ -19,6 +19,7 @@ import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerShee
 import { contentStart, textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { ExamsCubit, ExamDraft } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -27,7 +28,7 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { formatArabicDate, formatArabicTime, parseIsoMoment } from '@/features/academic/presentation/widgets/arabicDates';
 import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
 import { pickFromBank } from '@/features/teacher/question_bank/presentation/widgets/pickFromBank';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { tr, trf } from '@/l10n/translations';
 import { DraftQuestion } from '../../domain/DraftQuestion';
 import { nextSlot, readComposer, schedulePreview } from '../../domain/examForms';
 import { ComposerRow, McqNotes, OptionCards, SchedulePreviewBox } from './ComposerParts';
@@ -345,7 +346,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
                   onPress={() => void choosePicks()}
                   trailing={
                     picks.length === 0 ? (
-                      <MaterialCommunityIcons name={Translations.currentCode === 'ar' ? 'chevron-left' : 'chevron-right'} size={22} color={AcademicColors.primary} />
+                      <ForwardChevron color={AcademicColors.primary} />
                     ) : (
                       <Pressable testID="composer-bank-clear" accessibilityRole="button" accessibilityLabel={tr('إزالة')} onPress={() => setPicks([])} style={touchTarget}>
                         <MaterialCommunityIcons name="close" size={18} color={AcademicColors.primary} />

@@ -10,17 +10,12 @@ import { gradebookEntry } from '@/test/academic/academicFixtures';
 import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { left, right } from '@/core/utils/either';
 import { TeacherGradebookPage } from './TeacherGradebookPage';
 
-const mockDeps: { gradebookCubit?: GradebookCubit; teacherHomeCubit?: TeacherHomeCubit } = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ gradebookCubit?: GradebookCubit; teacherHomeCubit?: TeacherHomeCubit }>();
 
 const maths5a = assignment('c5a', 'الخامس أ', 'maths', 'الرياضيات');
 const science5a = assignment('c5a', 'الخامس أ', 'science', 'العلوم');
@@ -39,8 +34,8 @@ async function open(props: { classId?: string | null; subjectId?: string | null 
   gradebooks.push(gradebook);
   const home = teacherHomeUnderTest(opts.profileLater ? null : profile);
   if (!opts.profileLater) await home.cubit.fetchProfile();
-  mockDeps.gradebookCubit = gradebook;
-  mockDeps.teacherHomeCubit = home.cubit;
+  locator.gradebookCubit = gradebook;
+  locator.teacherHomeCubit = home.cubit;
   return { script, gradebook, home, mount: () => render(<><TeacherGradebookPage {...props} /><OverlayHost /></>) };
 }
 

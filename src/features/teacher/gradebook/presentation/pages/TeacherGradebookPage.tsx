@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocListener, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
-import { useSearchDebounce } from '@/core/utils/SearchDebounce';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
+import { usePickerQuery } from '@/core/widgets/pickers/usePickerQuery';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
@@ -103,9 +103,7 @@ function GradebookView({
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [savingId, setSavingId] = useState<string | null>(null);
   const savingRef = useRef<string | null>(null);
-  const [searchText, setSearchText] = useState('');
-  const [query, setQuery] = useState('');
-  const search = useSearchDebounce();
+  const search = usePickerQuery();
 
   /** Loads the sheet, only for a class and subject among the teacher's own. */
   const reload = useCallback(
@@ -142,8 +140,7 @@ function GradebookView({
     if (assignment === null) return;
     const adopted = adopt(sheetRef.current, assignment);
     applySheet(adopted);
-    setSearchText('');
-    search.applySearchNow(() => setQuery(''));
+    search.onClear();
     reload(adopted);
   };
 
@@ -160,15 +157,6 @@ function GradebookView({
       emptyText: tr('لا توجد نتائج مطابقة'),
     });
     if (mounted.current) select(chosen);
-  };
-
-  const onSearch = (text: string) => {
-    setSearchText(text);
-    search.onSearchChanged(() => setQuery(text));
-  };
-  const clearSearch = () => {
-    setSearchText('');
-    search.applySearchNow(() => setQuery(''));
   };
 
   const toggle = useCallback((studentId: string) => {
@@ -214,11 +202,11 @@ function GradebookView({
   } else if (assignment === null || !ours) {
     content = <AppLoader showLogo={false} padding={{ top: 48, bottom: 48 }} />;
   } else if (!state.loading && state.error === null && state.rows.length > 0) {
-    const shown = matchingRows(state.rows, query);
+    const shown = matchingRows(state.rows, search.query);
     content = (
       <>
         <AppText style={[styles.count, textStart()]} testID="gradebook-count">
-          {query.trim() === ''
+          {search.query.trim() === ''
             ? trf('عدد الطلاب: {length}', { length: state.rows.length })
             : trf('نتائج البحث: {length} من {length2}', { length: shown.length, length2: state.rows.length })}
         </AppText>
@@ -285,10 +273,10 @@ function GradebookView({
             {assignment !== null ? (
               <PickerSearchField
                 testID="gradebook-search"
-                value={searchText}
+                value={search.text}
                 hint={tr('ابحث عن طالب بالاسم')}
-                onChangeText={onSearch}
-                onClear={clearSearch}
+                onChangeText={search.onChangeText}
+                onClear={search.onClear}
                 radius={14}
                 clearIcon="close-circle"
               />

@@ -14,17 +14,13 @@ import { MARK_MIN_WIDTH, NextLessonCard } from '../widgets/NextLessonCard';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { showNewsComposerSheet } from '@/features/admin/news/presentation/widgets/showNewsComposerSheet';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { TeacherHomePage } from './TeacherHomePage';
 
 const mockNews = { ensureLoaded: jest.fn(), state: null, subscribe: () => () => undefined, close: async () => undefined };
-const mockDeps: { teacherHomeCubit?: TeacherHomeCubit; newsBloc: unknown } = { newsBloc: mockNews };
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = Object.assign(fakeLocator<{ teacherHomeCubit?: TeacherHomeCubit; newsBloc: unknown }>(), { newsBloc: mockNews });
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 // The feed has its own tests: here it shows the block it is given above the posts, and keeps what else it was given.
 const mockFeed: { props: Record<string, unknown> | null } = { props: null };
 jest.mock('@/features/admin/news/presentation/widgets/NewsFeedBody', () => ({
@@ -47,7 +43,7 @@ const settle = () => act(async () => {});
 
 function openHome(...args: Parameters<typeof teacherHomeUnderTest>) {
   const home = teacherHomeUnderTest(...args);
-  mockDeps.teacherHomeCubit = home.cubit;
+  locator.teacherHomeCubit = home.cubit;
   const router = fakeRouter();
   render(
     <AppRouterProvider router={router as unknown as AppRouter}>

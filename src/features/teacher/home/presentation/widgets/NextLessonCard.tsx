@@ -7,6 +7,7 @@ import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import { Translations, tr } from '@/l10n/translations';
 import type { NextLessonInfoEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 import { nextLessonLook } from './nextLessonLook';
@@ -288,7 +289,7 @@ function OpenHint() {
       <AppText style={styles.hintText} numberOfLines={1}>
         {tr('عرض جدولي الأسبوعي')}
       </AppText>
-      <MaterialCommunityIcons name={Translations.isRtl ? 'chevron-left' : 'chevron-right'} size={18} color={BLUE} />
+      <ForwardChevron size={18} color={BLUE} />
     </View>
   );
 }

@@ -14,16 +14,12 @@ import { homework } from '@/test/academic/academicFixtures';
 import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
 import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { TeacherHomeworkPage } from './TeacherHomeworkPage';
 
-const mockDeps: { homeworkCubit?: HomeworkCubit; teacherHomeCubit?: TeacherHomeCubit } = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ homeworkCubit?: HomeworkCubit; teacherHomeCubit?: TeacherHomeCubit }>();
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -57,8 +53,8 @@ async function open(items: HomeworkEntity[], assignments = [maths5a, science5b])
   const cubit = new HomeworkCubit(script.repository);
   holders.push(cubit);
   const home = teacherHomeUnderTest(teacherProfile(assignments));
-  mockDeps.homeworkCubit = cubit;
-  mockDeps.teacherHomeCubit = home.cubit;
+  locator.homeworkCubit = cubit;
+  locator.teacherHomeCubit = home.cubit;
   render(
     <FileUploaderProvider value={script.repository}>
       <TeacherHomeworkPage />

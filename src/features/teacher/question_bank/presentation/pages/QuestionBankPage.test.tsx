@@ -7,16 +7,12 @@ import { Translations } from '@/l10n/translations';
 import { withoutBidiMarks } from '@/core/utils/bidi';
 import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionBankPage } from './QuestionBankPage';
 
-const mockLocator: BankLocator = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockLocator;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<BankLocator>();
 
 const maths = bankSubject('m', 'الرياضيات', 2, 3);
 const science = bankSubject('s', 'العلوم', 0, 0);
@@ -30,7 +26,7 @@ const fractions = questionSet({
 const emptySet = questionSet({ id: 'set-2', subjectId: 'm', subjectName: 'الرياضيات', name: 'Unit 2 الضرب' });
 
 function open(subjects = [maths, science], sets: QuestionSetEntity[] = [fractions, emptySet]) {
-  return renderBankView(<QuestionBankPage />, mockLocator, (script) => {
+  return renderBankView(<QuestionBankPage />, locator, (script) => {
     script.succeed('getBankSummary', subjects);
     script.succeed('getQuestionSets', sets);
   });
@@ -85,7 +81,7 @@ describe('the bank page', () => {
   });
 
   it('a failed list without sets shows the error view, whose retry loads again; over sets a failure stays silent', async () => {
-    const page = renderBankView(<QuestionBankPage />, mockLocator, (script) => {
+    const page = renderBankView(<QuestionBankPage />, locator, (script) => {
       script.succeed('getBankSummary', [maths]);
       script.fail('getQuestionSets', new NetworkFailure());
     });

@@ -4,16 +4,12 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { bankQuestion, bankSubject, option, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionSetPage } from './QuestionSetPage';
 
-const mockLocator: BankLocator = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockLocator;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<BankLocator>();
 jest.mock('expo-image', () => jest.requireActual('@/core/widgets/media/testing/ExpoImageStub'));
 
 const quarter = bankQuestion({
@@ -33,7 +29,7 @@ const halves = bankQuestion({
 const fractions = questionSet({ id: 'set-1', subjectId: 'm', subjectName: 'الرياضيات', name: 'الكسور', questions: [quarter, halves] });
 
 function open(set: QuestionSetEntity | 'fails' = fractions, setName = 'الكسور') {
-  return renderBankView(<QuestionSetPage setId="set-1" setName={setName} />, mockLocator, (script) => {
+  return renderBankView(<QuestionSetPage setId="set-1" setName={setName} />, locator, (script) => {
     script.succeed('getBankSummary', [bankSubject('m', 'الرياضيات', 1, 2)]);
     script.succeed('getQuestionSets', [fractions]);
     if (set === 'fails') script.fail('getQuestionSet', new NetworkFailure());
@@ -64,7 +60,7 @@ describe('the set page', () => {
   });
 
   it('keeps the new-question button off until the set has arrived', async () => {
-    renderBankView(<QuestionSetPage setId="set-1" setName="الكسور" />, mockLocator, (script) => {
+    renderBankView(<QuestionSetPage setId="set-1" setName="الكسور" />, locator, (script) => {
       script.succeed('getBankSummary', []);
       script.succeed('getQuestionSets', []);
       script.hold('getQuestionSet');

@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Translations } from '@/l10n/translations';
 import { AnswerTypeToggle } from './AnswerTypeToggle';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
-
 afterEach(() => Translations.use('ar'));
 
 describe('AnswerTypeToggle', () => {

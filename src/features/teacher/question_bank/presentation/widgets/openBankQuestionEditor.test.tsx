@@ -5,17 +5,13 @@ import { bindFileService } from '@/core/services/files/testing/fileServiceFixtur
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { bankQuestion, option, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
+import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
 import { QuestionSetPage } from '../pages/QuestionSetPage';
 import { bankQuestionBody, toggleMark, withAnswerType, type BankQuestionInput, type EditorOption } from './openBankQuestionEditor';
 
-const mockLocator: BankLocator = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockLocator;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<BankLocator>();
 jest.mock('expo-image', () => jest.requireActual('@/core/widgets/media/testing/ExpoImageStub'));
 
 const opt = (text: string, correct = false, key = 0): EditorOption => ({ key, text, correct });
@@ -92,7 +88,7 @@ const picture = bankQuestion({
 const withPicture = questionSet({ id: 'set-1', subjectId: 'm', subjectName: 'الرياضيات', name: 'الأشكال', questions: [picture] });
 
 function openPage(set: QuestionSetEntity = withPicture) {
-  return renderBankView(<QuestionSetPage setId="set-1" setName="الأشكال" />, mockLocator, (script) => {
+  return renderBankView(<QuestionSetPage setId="set-1" setName="الأشكال" />, locator, (script) => {
     script.succeed('getBankSummary', []);
     script.succeed('getQuestionSets', [set]);
     script.succeed('getQuestionSet', set);

@@ -3,16 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { withoutBidiMarks } from '@/core/utils/bidi';
 import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
+import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, type BankLocator } from '../../testing/bankPageHarness';
 import { NO_PICKS, pickFromBank, pickedQuestions, toggleQuestion, toggleSet } from './pickFromBank';
 
-const mockLocator: BankLocator = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockLocator;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<BankLocator>();
 
 const questions = (setId: string, n: number) =>
   Array.from({ length: n }, (_, i) => bankQuestion({ id: `${setId}-q${i + 1}`, setId, text: `سؤال ${i + 1} من ${setId}`, points: 1 }));
@@ -48,7 +44,7 @@ describe('the selection', () => {
 /** Opens the sheet over the gallery's stand-in page; `result` holds what it answered. */
 async function openSheet(subjectId: string | null, sets = [five, two, empty]) {
   const result: { value?: BankQuestionEntity[] | null } = {};
-  const page = renderBankView(<></>, mockLocator, (script) => {
+  const page = renderBankView(<></>, locator, (script) => {
     script.succeed('getBankSummary', [bankSubject('m', 'الرياضيات', 3, 7), bankSubject('s', 'العلوم')]);
     script.succeed('getQuestionSets', sets);
   });

@@ -8,18 +8,14 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
 import { snackTexts } from '@/test/snackTexts';
 import { deferred, type Deferred } from '@/test/deferred';
+import { fakeLocator } from '@/test/fakeLocator';
 import { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsCubit } from '../cubit/ClassStudentsCubit';
 import { TeacherClassStudentsPage } from './TeacherClassStudentsPage';
 
-const mockDeps: { classStudentsCubit?: ClassStudentsCubit } = {};
-jest.mock('@/core/di/Dependencies', () => ({
-  get Dependencies() {
-    return mockDeps;
-  },
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/core/widgets/testing/IconStub'));
+jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
+const locator = fakeLocator<{ classStudentsCubit?: ClassStudentsCubit }>();
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 type Answer = Either<Failure, ClassStudentEntity[]>;
@@ -56,7 +52,7 @@ let openAnswer = true;
 function open(answers: Answer[], classId = 'c5a', className = 'الخامس أ') {
   const repository = new ScriptedRepository(answers);
   const cubit = new ClassStudentsCubit(repository);
-  mockDeps.classStudentsCubit = cubit;
+  locator.classStudentsCubit = cubit;
   const view = render(
     <>
       <TeacherClassStudentsPage classId={classId} className={className} />
@@ -67,7 +63,6 @@ function open(answers: Answer[], classId = 'c5a', className = 'الخامس أ')
 }
 
 const settle = () => act(async () => {});
-
 
 beforeEach(() => {
   jest.useFakeTimers();

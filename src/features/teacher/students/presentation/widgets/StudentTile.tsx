@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { Translations, tr, trf } from '@/l10n/translations';
+import { ChevronRow } from '@/core/widgets/lists/ChevronRow';
+import { tr, trf } from '@/l10n/translations';
 import type { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import { contactLinksFor } from './parentContact';
 
@@ -30,43 +31,34 @@ export function StudentTile({ student, onTap }: { student: ClassStudentEntity; o
   const parentLine =
     student.parentName !== null ? trf('ولي الأمر: {parentName}', { parentName: student.parentName }) : tr('لا يوجد ولي أمر مرتبط');
   return (
-    <Pressable
+    <ChevronRow
       testID={`class-student-${student.id}`}
-      accessibilityRole="button"
       accessibilityLabel={`${student.fullName}، ${parentLine}`}
       onPress={onTap}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      leading={<StudentAvatar gender={student.gender} size={46} plumForGirls />}
+      trailing={
+        callable ? (
+          <MaterialCommunityIcons name="phone" size={20} color={PHONE_GREEN} testID={`class-student-phone-${student.id}`} />
+        ) : null
+      }
     >
-      <StudentAvatar gender={student.gender} size={46} plumForGirls />
-      <View style={styles.texts}>
-        <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail">
-          {student.fullName}
-        </AppText>
-        <AppText
-          style={[styles.parent, textStart(), student.parentName === null && styles.noParent]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {parentLine}
-        </AppText>
-      </View>
-      {callable ? (
-        <MaterialCommunityIcons name="phone" size={20} color={PHONE_GREEN} testID={`class-student-phone-${student.id}`} />
-      ) : null}
-      <MaterialCommunityIcons
-        name={Translations.isRtl ? 'chevron-left' : 'chevron-right'}
-        size={22}
-        color={AppColors.secondaryText}
-      />
-    </Pressable>
+      <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+        {student.fullName}
+      </AppText>
+      <AppText
+        style={[styles.parent, textStart(), student.parentName === null && styles.noParent]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {parentLine}
+      </AppText>
+    </ChevronRow>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     minHeight: 64,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -75,9 +67,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.divider,
     backgroundColor: AppColors.white,
   },
-  pressed: { opacity: 0.85 },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
   name: { fontSize: 15.5, color: AppColors.title, ...fontFor('bold') },
   parent: { fontSize: 12.5, marginTop: 2, color: AppColors.secondaryText, ...fontFor('medium') },
   noParent: { color: WARNING_RED },

@@ -8,8 +8,6 @@ import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timet
 import { TeacherClassTimetablePage } from './TeacherClassTimetablePage';
 import { TeacherMyTimetablePage, isTodayCard } from './TeacherMyTimetablePage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/core/widgets/testing/IconStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 async function school(prepare: (s: TimetableSchool) => void) {
