@@ -1,15 +1,33 @@
 import React from 'react';
 import type { ViewStyle } from 'react-native';
-import { VideoView, createVideoPlayer, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 import { INITIAL_PLAYBACK, type PlaybackState, type VideoPlayback } from './videoPlayback.types';
 
 export * from './videoPlayback.types';
+
+type ExpoVideo = typeof import('expo-video');
+
+/** The video module once loaded: by `loadPlayback`, before the first player. */
+let expoVideo: ExpoVideo | null = null;
+
+/** Loads the player's module when the first video opens; null once it is loaded. */
+export function loadPlayback(): Promise<void> | null {
+  if (expoVideo) return null;
+  return import('expo-video').then((m) => {
+    expoVideo = m;
+  });
+}
+
+function loadedModule(): ExpoVideo {
+  if (!expoVideo) throw new Error('the video module is not loaded: wait for loadPlayback first');
+  return expoVideo;
+}
 
 const players = new WeakMap<VideoPlayback, VideoPlayer>();
 
 /** A player of a signed address, without headers; it starts loading at once and does not play. */
 export function createPlayback(url: string): VideoPlayback {
-  const player = createVideoPlayer({ uri: url });
+  const player = loadedModule().createVideoPlayer({ uri: url });
   player.timeUpdateEventInterval = 0.25;
   let state: PlaybackState = INITIAL_PLAYBACK;
   let released = false;
@@ -58,5 +76,6 @@ export function createPlayback(url: string): VideoPlayback {
 export function VideoSurface({ playback, fit, style }: { playback: VideoPlayback; fit: 'contain' | 'cover'; style?: ViewStyle }) {
   const player = players.get(playback);
   if (!player) return null;
+  const { VideoView } = loadedModule();
   return <VideoView player={player} nativeControls={false} contentFit={fit} style={style} allowsPictureInPicture={false} />;
 }

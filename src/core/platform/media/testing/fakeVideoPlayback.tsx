@@ -55,6 +55,10 @@ export const fakeVideo = {
   },
 };
 
+export function loadPlayback(): Promise<void> | null {
+  return null;
+}
+
 export function createPlayback(url: string): VideoPlayback {
   const playback = new FakePlayback(url);
   fakeVideo.created.push(playback);
