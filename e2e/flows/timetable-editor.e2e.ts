@@ -20,6 +20,7 @@ import {
   waitForShell,
   waitForTestId,
   waitForText,
+  waitGone,
 } from './shell-steps';
 
 const app = setupFlowHarness();
@@ -156,6 +157,13 @@ describe('class timetable editor, as the administrator', () => {
       order.map((r) => [r.path, r.status]),
       [['/timetable/class/class-5a/day/1/order', 200]],
     );
+
+    // Leaving the reorder mode right after a drag unmounts the dragged list.
+    await tap(page, 'day-reorder-1');
+    await waitGone(page, 'lesson-handle-lesson-5a-mon-1');
+    await waitForTestId(page, 'lesson-open-lesson-5a-mon-1');
+    await settled(page, 'day-card-1');
+    assert.deepEqual(unexpectedErrors(errors), []);
 
     await page.reload();
     await waitForShell(page, 'admin');

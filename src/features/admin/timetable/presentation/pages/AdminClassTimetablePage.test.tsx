@@ -9,7 +9,7 @@ import { isolate } from '@/core/utils/bidi';
 import { deferred } from '@/test/deferred';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
 import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
-import { orderAfterDrop } from '../widgets/TimetableDayCard';
+import { orderAfterDrop } from '../widgets/dayReorder';
 import { AdminClassTimetablePage } from './AdminClassTimetablePage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
