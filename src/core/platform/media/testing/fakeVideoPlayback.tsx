@@ -47,8 +47,11 @@ export class FakePlayback implements VideoPlayback {
 
 export const fakeVideo = {
   created: [] as FakePlayback[],
+  /** While set, the player's module is still loading (a rejected promise: it cannot load). */
+  loading: null as Promise<void> | null,
   reset(): void {
     this.created = [];
+    this.loading = null;
   },
   get last(): FakePlayback {
     return this.created[this.created.length - 1];
@@ -56,7 +59,13 @@ export const fakeVideo = {
 };
 
 export function loadPlayback(): Promise<void> | null {
-  return null;
+  const loading = fakeVideo.loading;
+  return (
+    loading &&
+    loading.then(() => {
+      if (fakeVideo.loading === loading) fakeVideo.loading = null;
+    })
+  );
 }
 
 export function createPlayback(url: string): VideoPlayback {
