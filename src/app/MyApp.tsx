@@ -148,17 +148,27 @@ export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps
   const [router] = useState(() => givenRouter ?? createAppRouter());
   const holders = useMemo(() => givenHolders ?? providedHolders(), [givenHolders]);
   const language = useLanguageCode();
-  // The signed-in pages load while the splash shows, so signing in waits for none.
-  useEffect(() => {
-    void router.preloadPages();
-  }, [router]);
   const [fontsLoaded, fontError] = useFonts({
     [AppFonts.regular]: Tajawal_400Regular,
     [AppFonts.medium]: Tajawal_500Medium,
     [AppFonts.bold]: Tajawal_700Bold,
   });
+  const shown = fontsLoaded || !!fontError;
+  // The signed-in pages load once the app's first frame is painted, while the splash
+  // shows: signing in waits for none of them, and the first frame waits for none either.
+  useEffect(() => {
+    if (!shown) return;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => void router.preloadPages(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== null) clearTimeout(later);
+    };
+  }, [router, shown]);
 
-  if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.blank]} />;
+  if (!shown) return <View style={[styles.fill, styles.blank]} />;
   return (
     <SafeAreaProvider>
       <ReachabilityProvider value={Dependencies.reachabilityOrNull}>
