@@ -1,26 +1,23 @@
 import React from 'react';
 import type { ViewStyle } from 'react-native';
 import type { VideoPlayer } from 'expo-video';
+import { LazyModule } from '../../utils/LazyModule';
 import { INITIAL_PLAYBACK, type PlaybackState, type VideoPlayback } from './videoPlayback.types';
 
 export * from './videoPlayback.types';
 
-type ExpoVideo = typeof import('expo-video');
-
-/** The video module once loaded: by `loadPlayback`, before the first player. */
-let expoVideo: ExpoVideo | null = null;
+/** The video module, loaded by `loadPlayback` before the first player. */
+const EXPO_VIDEO = new LazyModule(() => import('expo-video'));
 
 /** Loads the player's module when the first video opens; null once it is loaded. */
 export function loadPlayback(): Promise<void> | null {
-  if (expoVideo) return null;
-  return import('expo-video').then((m) => {
-    expoVideo = m;
-  });
+  return EXPO_VIDEO.loaded ? null : EXPO_VIDEO.load().then(() => undefined);
 }
 
-function loadedModule(): ExpoVideo {
-  if (!expoVideo) throw new Error('the video module is not loaded: wait for loadPlayback first');
-  return expoVideo;
+function loadedModule() {
+  const module = EXPO_VIDEO.loaded;
+  if (!module) throw new Error('the video module is not loaded: wait for loadPlayback first');
+  return module;
 }
 
 const players = new WeakMap<VideoPlayback, VideoPlayer>();
