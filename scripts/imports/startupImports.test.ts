@@ -20,11 +20,9 @@ const START_PACKAGES = [
   'expo-application',
   'expo-file-system',
   'expo-font',
-  'expo-haptics',
   'expo-image',
   'expo-intent-launcher',
   'expo-localization',
-  'expo-navigation-bar',
   'expo-network',
   'expo-notifications',
   'expo-screen-orientation',
@@ -36,9 +34,13 @@ const START_PACKAGES = [
   'react-native-svg',
 ];
 
-/** The part of every signed-in page, loaded after the first frame, which may add its tabs and the account forms' password maker. */
+/**
+ * The part of every signed-in page, loaded after the first frame, which may add
+ * its tabs, the account forms' password maker, the reactions' haptics and the
+ * full-screen viewers' system bars.
+ */
 const SIGNED_IN_PAGES = 'src/app/router/signedInPages.ts';
-const SIGNED_IN_PACKAGES = ['@react-navigation/material-top-tabs', 'expo-crypto', 'react-native-tab-view'];
+const SIGNED_IN_PACKAGES = ['@react-navigation/material-top-tabs', 'expo-crypto', 'expo-haptics', 'expo-navigation-bar', 'react-native-tab-view'];
 
 const ENTRY = 'index.ts';
 const PLATFORMS: Platform[] = ['web', 'android'];

@@ -17,7 +17,6 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext';
 import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { Translations } from '@/l10n/translations';
-import { showNotificationsSheet } from '@/features/notifications/presentation/widgets/showNotificationsSheet';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
@@ -61,7 +60,8 @@ function createAppRouter(): AppRouter {
   PushNavigation.connectNotifications({
     load: () => notifications.load(),
     markReadIfPresent: (id) => notifications.markReadIfPresent(id),
-    showSheet: (_context, pushRouter) => showNotificationsSheet({ router: pushRouter }),
+    // The sheet comes with the signed-in part: a push message opens it only once signed in.
+    showSheet: async (_context, pushRouter) => (await import('./router/signedInPages')).showNotificationsSheet({ router: pushRouter }),
   });
   PushNavigation.attach(() => rootPushContext, router);
   if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {

@@ -3,8 +3,10 @@
  * by `import()` (and the router preloads while the splash shows). One part for
  * all of them keeps the code they share out of the scripts loaded at start: the
  * web export moves whatever two lazily loaded parts share into a part loaded with
- * the entry. A shell brings its tabs' pages (shellTabs.ts).
+ * the entry. A shell brings its tabs' pages (shellTabs.ts). The notifications
+ * sheet that an opened push message shows comes with them.
  */
+export { showNotificationsSheet } from '@/features/notifications/presentation/widgets/showNotificationsSheet';
 export { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 export { ClassResultsPage } from '@/features/parent/reports/presentation/pages/ClassResultsPage';
 export { ChildDetailPage } from '@/features/parent/children/presentation/pages/ChildDetailPage';
