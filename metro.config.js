@@ -21,14 +21,6 @@ config.cacheVersion = [
     .map((key) => `${key}=${process.env[key]}`),
 ].join('\n');
 
-// A module is evaluated where its import is first used, not when its importer is:
-// what the first screen does not touch waits. Expo's import support stays as it sets it.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 // The icon set's module resolves to the app's subset of it (scripts/icons/subset-icons.ts).
 const ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
 const ICON_SUBSET = path.join(__dirname, 'src', 'core', 'widgets', 'icons', 'AppIcons.ts');

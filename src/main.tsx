@@ -6,7 +6,7 @@ import { Breakpoints } from './core/layout/Breakpoints';
 import { lockPortrait } from './core/platform/orientation';
 import { log, errorType } from './core/utils/log';
 import { MyApp } from './app/MyApp';
-// Its module defines the background push task; index.ts has it evaluated as the bundle loads.
+// Defines the background push task while the bundle loads.
 import { registerBackgroundPushHandler } from './core/services/push/backgroundPushTask';
 import { PushMessaging } from './core/services/push/PushMessaging';
 import { AppUpdate } from './core/services/update/AppUpdate';
