@@ -452,8 +452,9 @@ interface Bundles {
   /** (e) what each page loads before its first frame. */
   start: { ours: StartScripts | null; blank: StartScripts | null; bare: StartScripts | null };
   hermesOurs: number | null;
-  /** Our Hermes bundle's bytecode by module (its source map). */
+  /** Our Hermes bundle's bytecode by module, and its size, as built with its source map. */
   hermesModules: Map<string, number> | null;
+  hermesMapped: number | null;
   hermesBare: number | null;
   androidError: string | null;
   bareImports: Record<string, string[]>;
@@ -564,7 +565,7 @@ function bundleRows(bundles: Bundles, rows: Row[], details: string[]): void {
     goal: `≤ ${HERMES_RATIO_GOAL}×`,
     verdict: ratioVerdict(ratio, HERMES_RATIO_GOAL),
   });
-  details.push(...hermesOwnDetails(bundles.hermesModules, bundles.hermesOurs));
+  details.push(...hermesOwnDetails(bundles.hermesModules, bundles.hermesOurs, bundles.hermesMapped));
   const what: Record<string, string> = {
     web: "what the app's files reachable from its entry import at their top",
     android: "every package the app's code imports, by import() too (the Hermes bundle holds them all)",
@@ -657,6 +658,7 @@ async function buildAll(dirs: BuildDirs, port: number, options: Options, reuse: 
     start: { ours: null, blank: null, bare: null },
     hermesOurs: null,
     hermesModules: null,
+    hermesMapped: null,
     hermesBare: null,
     androidError: null,
     bareImports: {},
@@ -685,13 +687,14 @@ async function buildAll(dirs: BuildDirs, port: number, options: Options, reuse: 
   bundles.start = { ours: startScripts(dirs.appWeb), blank: startScripts(dirs.blankWeb), bare: bareWebOk ? startScripts(dirs.bareWeb) : null };
   if (options.android) {
     try {
-      if (!reuse || hermesBytes(dirs.appAndroid) === 0) {
+      if (!reuse || hermesBytes(dirs.appAndroid) === 0 || hermesBytes(dirs.appAndroidMapped) === 0) {
         log('building the Android (Hermes) exports of the app and of the bare stack …');
         await buildAppAndroid(dirs);
       }
       if (!reuse || hermesBytes(dirs.bareAndroid) === 0) bundles.bareImports.android = await buildBare(dirs, 'android');
       bundles.hermesOurs = hermesBytes(dirs.appAndroid);
-      bundles.hermesModules = hermesWeights(hermesFiles(dirs.appAndroid));
+      bundles.hermesModules = hermesWeights(hermesFiles(dirs.appAndroidMapped));
+      bundles.hermesMapped = hermesBytes(dirs.appAndroidMapped);
       bundles.hermesBare = hermesBytes(dirs.bareAndroid);
     } catch (e) {
       bundles.androidError = errorText(e);

@@ -23,6 +23,8 @@ export interface BuildDirs {
   root: string;
   appWeb: string;
   appAndroid: string;
+  /** The same Android export with its source map: the compiler moves the bytecode's debug information into the map. */
+  appAndroidMapped: string;
   blankApp: string;
   blankWeb: string;
   bareApp: string;
@@ -35,6 +37,7 @@ export function buildDirs(root: string): BuildDirs {
     root,
     appWeb: path.join(root, 'app-web'),
     appAndroid: path.join(root, 'app-android'),
+    appAndroidMapped: path.join(root, 'app-android-mapped'),
     blankApp: path.join(root, 'blank-app'),
     blankWeb: path.join(root, 'blank-app', 'dist'),
     bareApp: path.join(root, 'bare-app'),
@@ -170,14 +173,21 @@ export async function buildAppWeb(dirs: BuildDirs, port: number): Promise<string
   return apiBaseUrl;
 }
 
-/** The app's Android (Hermes) export, as the finishing check builds it, with its source map beside it. */
+/**
+ * The app's Android (Hermes) export, as the finishing check builds it (what the
+ * size is measured on, as the bare stack's), and once more with its source map,
+ * which tells our modules' share. With the map the compiler moves the bytecode's
+ * debug information into it, so that bundle is smaller and only read by module.
+ */
 export async function buildAppAndroid(dirs: BuildDirs): Promise<void> {
-  rmSync(dirs.appAndroid, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', dirs.appAndroid, '--source-maps'], {
-    cwd: REPO_ROOT,
-    env: exportEnv(dirs, { EXPO_PUBLIC_API_BASE_URL: 'https://school.invalid/api' }),
-    log: path.join(dirs.root, 'build-app-android.log'),
-  });
+  const env = exportEnv(dirs, { EXPO_PUBLIC_API_BASE_URL: 'https://school.invalid/api' });
+  for (const [out, extra, log] of [
+    [dirs.appAndroid, [], 'build-app-android.log'],
+    [dirs.appAndroidMapped, ['--source-maps'], 'build-app-android-mapped.log'],
+  ] as const) {
+    rmSync(out, { recursive: true, force: true });
+    await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out, ...extra], { cwd: REPO_ROOT, env, log: path.join(dirs.root, log) });
+  }
 }
 
 // ------------------------------------------------------------ the small apps

@@ -59,13 +59,18 @@ export function startScriptRows(
   return { rows, details };
 }
 
-/** The Hermes bundle's largest modules of our own code, and what our code weighs in it. */
-export function hermesOwnDetails(weights: Map<string, number> | null, total: number | null): string[] {
-  if (!weights || total === null) return ['(d) the Hermes bundle has no source map: its modules are not known.'];
+/**
+ * The Hermes bundle's largest modules of our own code, and what our code weighs
+ * in it: read from the export built with its map (`mappedTotal` bytes, its debug
+ * information moved into the map), beside the plain one's `total`.
+ */
+export function hermesOwnDetails(weights: Map<string, number> | null, total: number | null, mappedTotal: number | null): string[] {
+  if (!weights || total === null || mappedTotal === null) return ['(d) no Hermes bundle with a source map: its modules are not known.'];
   const own = new Map([...weights].filter(([source]) => isOwnSource(source)));
   const ownBytes = [...own.values()].reduce((a, b) => a + b, 0);
   return [
-    `(d) our own code is ${kib(ownBytes)} of the Hermes bundle's ${kib(total)} of bytecode (its tables, strings included, are not counted by module); its ${TOP} largest modules:`,
+    `(d) the Hermes bundle is ${kib(total)}, ${kib(mappedTotal)} built with its source map (which takes the debug information);` +
+      ` of that, our own code's bytecode is ${kib(ownBytes)} (the file's tables and strings are not counted by module); its ${TOP} largest modules:`,
     ...largest(own, TOP).map(moduleLine),
   ];
 }
