@@ -58,10 +58,10 @@ const ZONES = [
   },
   {
     files: 'src/app/router/routeTable.ts',
-    forbid: ['src/features/**/presentation/pages/**', 'src/app/router/shells/**'],
+    forbid: ['src/features/**/presentation/pages/**', 'src/app/router/shells/**', 'src/app/router/signedInPages'],
     allow: ['src/features/splash/presentation/pages/SplashPage', 'src/features/auth/presentation/pages/LoginPage'],
     lazyAllowed: true,
-    message: "a signed-in page stays out of the first bundle: its row loads it with import() (see the table's comment)",
+    message: "a signed-in page stays out of the first bundle: its row loads signedInPages with import() (see the table's comment)",
   },
   {
     files: ['e2e/**', 'bench/**'],

@@ -6,7 +6,9 @@
  *       bare-stack app (the blank app importing the app's libraries), run by run;
  *   (b) press on sign-in → the role's first tab with its data on screen;
  *   (c) the API requests from the press until the tab settles;
- *   (d) the bundles: the web entry (raw and gzipped) and the Hermes bundle against the bare stack.
+ *   (d) the bundles: the web entry (raw and gzipped) and the Hermes bundle against the bare stack,
+ *       with our own code's largest modules in it;
+ *   (e) the script loaded before the first frame, with its largest modules.
  * A measurement, not a test: a missed goal is reported, never an exit code.
  *
  *   bash bench/run.sh [--runs N] [--max-runs N] [--port N] [--build-dir DIR] [--keep] [--no-android]
@@ -28,6 +30,7 @@ import {
   buildDirs,
   builtForPort,
   hermesBytes,
+  hermesFiles,
   isExportFor,
   newBuildRoot,
   sharedVersions,
@@ -67,7 +70,9 @@ import {
 } from './lib/goals';
 import { parsePrefetchPlan, type PrefetchPlan } from './lib/prefetchPlan';
 import { analyseRequests, describePlan, type LoggedCall, type RequestAnalysis } from './lib/requests';
+import { hermesWeights, startScripts, type StartScripts } from './lib/scriptWeight';
 import { median, pairwiseRatios, relativeSpread, spread, wantsMoreRuns, type Spread } from './lib/stats';
+import { hermesOwnDetails, startScriptRows } from './lib/weightRows';
 
 type Role = 'student' | 'parent' | 'teacher' | 'admin';
 const ROLES: readonly Role[] = ['student', 'parent', 'teacher', 'admin'];
@@ -440,7 +445,12 @@ interface Bundles {
   ours: WebBundleSizes | null;
   blank: WebBundleSizes | null;
   bare: WebBundleSizes | null;
+  /** (e) what each page loads before its first frame. */
+  start: { ours: StartScripts | null; blank: StartScripts | null; bare: StartScripts | null };
   hermesOurs: number | null;
+  /** Our Hermes bundle's bytecode by module, and its size, as built with its source map. */
+  hermesModules: Map<string, number> | null;
+  hermesMapped: number | null;
   hermesBare: number | null;
   androidError: string | null;
   bareImports: Record<string, string[]>;
@@ -551,9 +561,17 @@ function bundleRows(bundles: Bundles, rows: Row[], details: string[]): void {
     goal: `≤ ${HERMES_RATIO_GOAL}×`,
     verdict: ratioVerdict(ratio, HERMES_RATIO_GOAL),
   });
+  details.push(...hermesOwnDetails(bundles.hermesModules, bundles.hermesOurs, bundles.hermesMapped));
+  const what: Record<string, string> = {
+    web: "what the app's files reachable from its entry import at their top",
+    android: "every package the app's code imports, by import() too (the Hermes bundle holds them all)",
+  };
   for (const [platform, specs] of Object.entries(bundles.bareImports)) {
-    details.push(`(d) the bare-stack app (${platform}) imports what the app's code imports at the top of its files: ${specs.join(', ')}.`);
+    details.push(`(d) the bare-stack app (${platform}) imports ${what[platform] ?? 'the packages of the app'}: ${specs.join(', ')}.`);
   }
+  const weight = startScriptRows(bundles.start);
+  rows.push(...weight.rows);
+  details.push(...weight.details);
 }
 
 /** (b) press → the shell and its nav bar laid out, under the curtain. */
@@ -639,7 +657,18 @@ function buildReport(
 
 async function buildAll(dirs: BuildDirs, port: number, options: Options, reuse: boolean): Promise<{ bundles: Bundles; bareWebOk: boolean }> {
   const apiBaseUrl = `https://127.0.0.1:${port}/api`;
-  const bundles: Bundles = { ours: null, blank: null, bare: null, hermesOurs: null, hermesBare: null, androidError: null, bareImports: {} };
+  const bundles: Bundles = {
+    ours: null,
+    blank: null,
+    bare: null,
+    start: { ours: null, blank: null, bare: null },
+    hermesOurs: null,
+    hermesModules: null,
+    hermesMapped: null,
+    hermesBare: null,
+    androidError: null,
+    bareImports: {},
+  };
   if (!reuse || !isExportFor(dirs.appWeb, apiBaseUrl)) {
     log(`building the app's web export for ${apiBaseUrl} (scripts/web-export.sh) …`);
     await buildAppWeb(dirs, port);
@@ -661,14 +690,17 @@ async function buildAll(dirs: BuildDirs, port: number, options: Options, reuse: 
   bundles.ours = webBundleSizes(dirs.appWeb);
   bundles.blank = webBundleSizes(dirs.blankWeb);
   if (bareWebOk) bundles.bare = webBundleSizes(dirs.bareWeb);
+  bundles.start = { ours: startScripts(dirs.appWeb), blank: startScripts(dirs.blankWeb), bare: bareWebOk ? startScripts(dirs.bareWeb) : null };
   if (options.android) {
     try {
-      if (!reuse || hermesBytes(dirs.appAndroid) === 0) {
+      if (!reuse || hermesBytes(dirs.appAndroid) === 0 || hermesBytes(dirs.appAndroidMapped) === 0) {
         log('building the Android (Hermes) exports of the app and of the bare stack …');
         await buildAppAndroid(dirs);
       }
       if (!reuse || hermesBytes(dirs.bareAndroid) === 0) bundles.bareImports.android = await buildBare(dirs, 'android');
       bundles.hermesOurs = hermesBytes(dirs.appAndroid);
+      bundles.hermesModules = hermesWeights(hermesFiles(dirs.appAndroidMapped));
+      bundles.hermesMapped = hermesBytes(dirs.appAndroidMapped);
       bundles.hermesBare = hermesBytes(dirs.bareAndroid);
     } catch (e) {
       bundles.androidError = errorText(e);

@@ -27,8 +27,13 @@ else
   unset EXPO_PUBLIC_TEST_BUILD
   echo "web-export: building $out for $EXPO_PUBLIC_API_BASE_URL"
 fi
+# SOURCE_MAPS=1 writes each script's map beside it (the benchmark reads where the bytes go).
+maps=()
+if [ "${SOURCE_MAPS:-}" = "1" ]; then
+  maps=(--source-maps)
+fi
 # The bundler's cache is keyed by the EXPO_PUBLIC_* values (metro.config.js).
-npx expo export -p web --output-dir "$out"
+npx expo export -p web --output-dir "$out" "${maps[@]}"
 if [ "${TEST_BUILD:-}" = "1" ]; then
   printf '{ "testBuild": true, "appVersion": "%s" }\n' "$EXPO_PUBLIC_APP_VERSION" > "$out/test-build.json"
 fi

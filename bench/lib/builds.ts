@@ -9,6 +9,7 @@ import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, rea
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ImportGraph, packageImports, partsOf } from '../../scripts/imports/importGraph';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
@@ -22,6 +23,8 @@ export interface BuildDirs {
   root: string;
   appWeb: string;
   appAndroid: string;
+  /** The same Android export with its source map: the compiler moves the bytecode's debug information into the map. */
+  appAndroidMapped: string;
   blankApp: string;
   blankWeb: string;
   bareApp: string;
@@ -34,6 +37,7 @@ export function buildDirs(root: string): BuildDirs {
     root,
     appWeb: path.join(root, 'app-web'),
     appAndroid: path.join(root, 'app-android'),
+    appAndroidMapped: path.join(root, 'app-android-mapped'),
     blankApp: path.join(root, 'blank-app'),
     blankWeb: path.join(root, 'blank-app', 'dist'),
     bareApp: path.join(root, 'bare-app'),
@@ -142,17 +146,26 @@ export function webBundleSizes(webDir: string): WebBundleSizes {
   return sizes;
 }
 
-/** The Hermes bytecode of an Android export, all parts. */
-export function hermesBytes(androidDir: string): number {
-  return jsFiles(androidDir, 'android').reduce((sum, f) => sum + readFileSync(f).length, 0);
+/** The Hermes bytecode files of an Android export. */
+export function hermesFiles(androidDir: string): string[] {
+  return jsFiles(androidDir, 'android');
 }
 
-/** The web export of the app, exactly as the shipped one is built (version and build set), for the fake backend on `port`. */
+/** The Hermes bytecode of an Android export, all parts. */
+export function hermesBytes(androidDir: string): number {
+  return hermesFiles(androidDir).reduce((sum, f) => sum + readFileSync(f).length, 0);
+}
+
+/**
+ * The web export of the app, exactly as the shipped one is built (version and
+ * build set), for the fake backend on `port`; with its source maps beside the
+ * scripts, which the page never loads.
+ */
 export async function buildAppWeb(dirs: BuildDirs, port: number): Promise<string> {
   rmSync(dirs.appWeb, { recursive: true, force: true });
   await run('bash', ['scripts/web-export.sh', dirs.appWeb, String(port)], {
     cwd: REPO_ROOT,
-    env: exportEnv(dirs, {}),
+    env: exportEnv(dirs, { SOURCE_MAPS: '1' }),
     log: path.join(dirs.root, 'build-app-web.log'),
   });
   const apiBaseUrl = `https://127.0.0.1:${port}/api`;
@@ -160,53 +173,38 @@ export async function buildAppWeb(dirs: BuildDirs, port: number): Promise<string
   return apiBaseUrl;
 }
 
-/** The app's Android (Hermes) export, as the finishing check builds it. */
+/**
+ * The app's Android (Hermes) export, as the finishing check builds it (what the
+ * size is measured on, as the bare stack's), and once more with its source map,
+ * which tells our modules' share. With the map the compiler moves the bytecode's
+ * debug information into it, so that bundle is smaller and only read by module.
+ */
 export async function buildAppAndroid(dirs: BuildDirs): Promise<void> {
-  rmSync(dirs.appAndroid, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', dirs.appAndroid], {
-    cwd: REPO_ROOT,
-    env: exportEnv(dirs, { EXPO_PUBLIC_API_BASE_URL: 'https://school.invalid/api' }),
-    log: path.join(dirs.root, 'build-app-android.log'),
-  });
+  const env = exportEnv(dirs, { EXPO_PUBLIC_API_BASE_URL: 'https://school.invalid/api' });
+  for (const [out, extra, log] of [
+    [dirs.appAndroid, [], 'build-app-android.log'],
+    [dirs.appAndroidMapped, ['--source-maps'], 'build-app-android-mapped.log'],
+  ] as const) {
+    rmSync(out, { recursive: true, force: true });
+    await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out, ...extra], { cwd: REPO_ROOT, env, log: path.join(dirs.root, log) });
+  }
 }
 
 // ------------------------------------------------------------ the small apps
 
-/** Tests, their helpers and the test build's galleries are not shipped. */
-const SKIPPED_SOURCE = /(\.test\.tsx?$|[/\\](testing|__tests__|__gallery__)[/\\]|[/\\]src[/\\]test[/\\])/;
-
-function sourceFiles(dir: string): string[] {
-  const files: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) files.push(...sourceFiles(full));
-    else if (/\.(ts|tsx|js)$/.test(entry.name) && !/\.d\.ts$/.test(entry.name) && !SKIPPED_SOURCE.test(full)) files.push(full);
-  }
-  return files;
-}
-
-/** A module name that is a package (not a path, not the "@/" alias). */
-const isPackage = (spec: string) => !/^(\.|\/|@\/|node:)/.test(spec);
-
 /**
- * The package modules the app's code imports at the top of its files (type-only
- * imports and `import()` left out) on `platform`: a file `x.web.ts` stands in for
- * `x.ts` on the web, and is not used elsewhere.
+ * The package modules the bare-stack app imports, as the app's code names them
+ * (type-only imports left out; platform files as each build picks them). On the
+ * web: what the files reachable from the entry import at their top, the
+ * libraries before the first frame. On Android: every package the code imports,
+ * by `import()` too, as the Hermes bundle holds them all.
  */
-export function appLibraries(platform: Platform, srcDir = path.join(REPO_ROOT, 'src')): string[] {
-  const files = sourceFiles(srcDir);
-  const all = new Set(files);
-  const used = files.filter((f) => {
-    const web = /\.web\.(ts|tsx|js)$/.test(f);
-    if (platform === 'web') return web || !all.has(f.replace(/\.(ts|tsx|js)$/, '.web.$1'));
-    return !web;
-  });
-  const specs = new Set<string>();
-  const statement = /^\s*import\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
-  for (const file of used) {
-    for (const m of readFileSync(file, 'utf8').matchAll(statement)) if (isPackage(m[1])) specs.add(m[1]);
-  }
-  return [...specs].sort();
+export function appLibraries(platform: Platform, root = REPO_ROOT): string[] {
+  const graph = new ImportGraph(platform, { root });
+  const parts = partsOf(graph, 'index.ts');
+  if (platform === 'web') return packageImports(graph, parts.entry.keys(), { lazy: false });
+  const files = new Set([...parts.entry.keys(), ...[...parts.lazy.values()].flatMap((closure) => [...closure.keys()])]);
+  return packageImports(graph, files, { lazy: true });
 }
 
 const METRO_CONFIG = [

@@ -31,3 +31,30 @@ export function requestsVerdict(runs: readonly RequestAnalysis[]): Verdict {
   if (runs.length === 0) return 'not measured';
   return runs.every((r) => r.sentTwice.length === 0 && r.beyond.length === 0) ? 'met' : 'missed';
 }
+
+/** (e) the script a page loads before its first frame, at most. */
+export const START_SCRIPT_GOAL_KIB = 1600;
+
+/** Libraries that one feature uses: none may be in the script loaded before the first frame. */
+export const FEATURE_LIBRARIES: readonly string[] = [
+  'pdf-lib',
+  '@pdf-lib/fontkit',
+  '@pdf-lib/upng',
+  'pako',
+  'bidi-js',
+  'pdfjs-dist',
+  'react-native-pdf-page-image',
+  'expo-document-picker',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-clipboard',
+  'expo-media-library',
+  'expo-video',
+  'react-native-compressor',
+  'react-native-reorderable-list',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@quidone/react-native-wheel-picker',
+  'expo-screen-capture',
+];

@@ -6,7 +6,9 @@ import os from 'node:os';
 import { appLibraries, entryScripts } from './builds';
 import { FIRST_FRAME_RATIO_GOAL, SHELL_FRAME_GOAL_MS, ratioVerdict, requestsVerdict, signInVerdict } from './goals';
 import { analyseRequests } from './requests';
+import { bytecodeWeights, decodeSegment, lineWeights } from './scriptWeight';
 import { median, pairwiseRatios, quantile, relativeSpread, wantsMoreRuns } from './stats';
+import { featureLibrariesIn, packageOfSource } from './weightRows';
 
 const repo = path.resolve(__dirname, '..', '..');
 
@@ -123,18 +125,72 @@ describe('the exports and the bare-stack app', () => {
     expect(entryScripts(html)).toEqual(['/_expo/a.js', '/_expo/b.js']);
   });
 
-  it('takes the packages the code imports at the top, per platform, and nothing of tests', () => {
-    const src = mkdtempSync(path.join(os.tmpdir(), 'bench-src-'));
+  it('takes what the entry reaches at the top on the web, and every package the code names on Android', () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'bench-src-'));
     const write = (file: string, text: string) => {
-      mkdirSync(path.dirname(path.join(src, file)), { recursive: true });
-      writeFileSync(path.join(src, file), text);
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), text);
     };
-    write('a/Page.tsx', "import React from 'react';\nimport {\n  x,\n  y,\n} from 'lib-a/sub';\nimport type { T } from 'types-only';\nimport { z } from '@/core/z';\nimport './local';\nconst lazy = () => import('lazy-lib');");
-    write('a/store.ts', "import 'native-store';");
-    write('a/store.web.ts', "import 'web-store';\nimport fs from 'node:fs';");
-    write('a/Page.test.tsx', "import 'test-lib';");
-    write('a/testing/fake.ts', "import 'fake-lib';");
-    expect(appLibraries('web', src)).toEqual(['lib-a/sub', 'react', 'web-store']);
-    expect(appLibraries('android', src)).toEqual(['lib-a/sub', 'native-store', 'react']);
+    write('index.ts', "import { start } from './src/start';\nstart();");
+    write('src/start.ts', "import React from 'react';\nimport type { T } from 'types-only';\nimport { store } from './store';\nexport const start = () => [import('./Page'), store];");
+    write('src/store.ts', "import 'native-store';\nexport const store = 1;");
+    write('src/store.web.ts', "import 'web-store';\nexport const store = 2;");
+    write('src/Page.tsx', "import { x } from 'lib-a/sub';\nexport const Page = async () => [x, await import('lazy-lib')];");
+    write('src/Page.test.tsx', "import 'test-lib';");
+    expect(appLibraries('web', root)).toEqual(['react', 'web-store']);
+    expect(appLibraries('android', root)).toEqual(['lazy-lib', 'lib-a/sub', 'native-store', 'react']);
+  });
+});
+
+describe('where the bytes of an export go', () => {
+  it.each<[string, number[]]>([
+    ['AAAA', [0, 0, 0, 0]],
+    ['C', [1]],
+    ['D', [-1]],
+    ['gB', [16]],
+    ['2H', [123]],
+    ['jB', [-17]],
+    ['ACAA', [0, 1, 0, 0]],
+  ])('decodes the segment %s', (text, values) => {
+    expect(decodeSegment(text)).toEqual(values);
+  });
+
+  it('counts each line of a bundle for the source its first segment names, unmapped lines apart', () => {
+    const map = { sources: ['/src/a.ts', '/node_modules/x/i.js'], mappings: 'AAAA;ACAA,CDAA;' };
+    expect(lineWeights('a\nbb\nccc', map)).toEqual(
+      new Map([
+        ['/src/a.ts', 2],
+        ['/node_modules/x/i.js', 3],
+        ['(unmapped)', 4],
+      ]),
+    );
+  });
+
+  it('counts Hermes bytecode from one segment to the next, the rest of the file as unmapped', () => {
+    const map = { sources: ['/src/a.ts', '/node_modules/x/i.js'], mappings: 'AAAA,UCAA,KDAA' };
+    expect(bytecodeWeights(map, 40)).toEqual(
+      new Map([
+        ['/src/a.ts', 10],
+        ['/node_modules/x/i.js', 5],
+        ['(unmapped)', 25],
+      ]),
+    );
+  });
+
+  it('names the feature libraries a script holds, by package', () => {
+    const weights = new Map([
+      ['/node_modules/pdf-lib/es/index.js', 300],
+      ['/node_modules/pdf-lib/es/core.js', 200],
+      ['/node_modules/@pdf-lib/fontkit/dist/fontkit.es.js', 900],
+      ['/node_modules/react-native-web/dist/index.js', 250],
+      ['/src/features/x.ts', 10],
+    ]);
+    expect(featureLibrariesIn(weights)).toEqual(
+      new Map([
+        ['pdf-lib', 500],
+        ['@pdf-lib/fontkit', 900],
+      ]),
+    );
+    expect([packageOfSource('/node_modules/@scope/name/x.js'), packageOfSource('/src/a.ts')]).toEqual(['@scope/name', null]);
   });
 });

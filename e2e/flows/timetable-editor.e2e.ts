@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { byTestId, settled, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
 import { snackGone, snackText } from '../support/steps/snack';
 import { back, signIn, waitForShell } from '../support/steps/shell';
 import { apiAs, unexpectedErrors } from '../support/steps/api';
@@ -144,6 +144,13 @@ describe('class timetable editor, as the administrator', () => {
       order.map((r) => [r.path, r.status]),
       [['/timetable/class/class-5a/day/1/order', 200]],
     );
+
+    // Leaving the reorder mode right after a drag unmounts the dragged list.
+    await tap(page, 'day-reorder-1');
+    await waitGone(page, 'lesson-handle-lesson-5a-mon-1');
+    await waitForTestId(page, 'lesson-open-lesson-5a-mon-1');
+    await settled(page, 'day-card-1');
+    assert.deepEqual(unexpectedErrors(errors), []);
 
     await page.reload();
     await waitForShell(page, 'admin');

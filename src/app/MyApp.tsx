@@ -17,7 +17,6 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext';
 import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { Translations } from '@/l10n/translations';
-import { showNotificationsSheet } from '@/features/notifications/presentation/widgets/showNotificationsSheet';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
@@ -62,7 +61,8 @@ function createAppRouter(): AppRouter {
   PushNavigation.connectNotifications({
     load: () => notifications.load(),
     markReadIfPresent: (id) => notifications.markReadIfPresent(id),
-    showSheet: () => showNotificationsSheet({ router }),
+    // The sheet comes with the signed-in part: a push message opens it only once signed in.
+    showSheet: async () => (await import('./router/signedInPages')).showNotificationsSheet({ router }),
   });
   PushNavigation.attach({
     contextOf: () => rootPushContext,
@@ -153,17 +153,27 @@ export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps
   const [router] = useState(() => givenRouter ?? createAppRouter());
   const holders = useMemo(() => givenHolders ?? providedHolders(), [givenHolders]);
   const language = useLanguageCode();
-  // The signed-in pages load while the splash shows, so signing in waits for none.
-  useEffect(() => {
-    void router.preloadPages();
-  }, [router]);
   const [fontsLoaded, fontError] = useFonts({
     [AppFonts.regular]: Tajawal_400Regular,
     [AppFonts.medium]: Tajawal_500Medium,
     [AppFonts.bold]: Tajawal_700Bold,
   });
+  const shown = fontsLoaded || !!fontError;
+  // The signed-in pages load once the app's first frame is painted, while the splash
+  // shows: signing in waits for none of them, and the first frame waits for none either.
+  useEffect(() => {
+    if (!shown) return;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => void router.preloadPages(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== null) clearTimeout(later);
+    };
+  }, [router, shown]);
 
-  if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.blank]} />;
+  if (!shown) return <View style={[styles.fill, styles.blank]} />;
   return (
     <SafeAreaProvider>
       <ReachabilityProvider value={Dependencies.reachabilityOrNull}>

@@ -1,9 +1,11 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
+import { LazyModule } from '@/core/utils/LazyModule';
 import { errorType, log } from '@/core/utils/log';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
+import { useLazyModule } from '@/core/widgets/useLazyModule';
 
 // A page takes its route's own props.
 type AnyPage = ComponentType<any>;
@@ -16,44 +18,20 @@ export type PageExport<M> = { [K in keyof M]: M[K] extends AnyPage ? K : never }
  * preload: the bundler puts it in a part of its own, out of the first bundle.
  * Once loaded it is shown at once, with no waiting frame.
  */
-export class LazyPage {
-  private component: AnyPage | null = null;
-  private loading: Promise<AnyPage> | null = null;
-  private lastFailure: unknown = null;
-
+export class LazyPage extends LazyModule<AnyPage> {
   constructor(
-    private readonly importModule: () => Promise<Record<string, unknown>>,
+    importModule: () => Promise<Record<string, unknown>>,
     readonly exportName: string,
-  ) {}
-
-  /** The page once its module has loaded, else null. */
-  get loaded(): AnyPage | null {
-    return this.component;
-  }
-
-  /** Whether the last load failed (and none runs now). */
-  get failed(): boolean {
-    return this.loading === null && this.lastFailure !== null;
-  }
-
-  /** Loads the module once; a failed load (no connection) is tried again on the next call. */
-  load(): Promise<AnyPage> {
-    this.loading ??= this.importModule().then(
-      (module) => {
-        const page = module[this.exportName];
+  ) {
+    super(() =>
+      importModule().then((module) => {
+        const page = module[exportName];
         if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
-          throw new Error(`the module has no page ${this.exportName}`);
+          throw new Error(`the module has no page ${exportName}`);
         }
-        this.component = page as AnyPage;
-        return this.component;
-      },
-      (e: unknown) => {
-        this.loading = null;
-        this.lastFailure = e;
-        throw e;
-      },
+        return page as AnyPage;
+      }),
     );
-    return this.loading;
   }
 }
 
@@ -89,32 +67,15 @@ export async function preloadPages(refs: readonly PageRef[]): Promise<void> {
  * loaded, or the error view with a retry when it could not be loaded.
  */
 export function PageView({ page, props }: { page: PageRef; props?: object }) {
-  const ready = readyPage(page);
-  const [failure, setFailure] = useState<unknown>(() => (page instanceof LazyPage && page.failed ? true : null));
-  const [, setLoaded] = useState(0);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (ready || failure !== null) return;
-    let shown = true;
-    loadPage(page).then(
-      () => shown && setLoaded((n) => n + 1),
-      (e: unknown) => shown && setFailure(e),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [page, ready, failure, attempt]);
+  const lazy = useLazyModule(page instanceof LazyPage ? page : null);
+  const ready = page instanceof LazyPage ? lazy.module : page;
   // The component is the module's own, the same at every render.
   if (ready) return React.createElement(ready, props);
-  if (failure !== null) {
-    const retry = () => {
-      setFailure(null);
-      setAttempt((n) => n + 1);
-    };
+  if (lazy.failed) {
     return (
       <View style={{ flex: 1, backgroundColor: AppColors.pageBackground }} testID="page-load-error">
         {/* A part of the app that did not arrive: the connection is the usual cause. */}
-        <LoadErrorView message={NO_CONNECTION_MESSAGE} onRetry={retry} />
+        <LoadErrorView message={NO_CONNECTION_MESSAGE} onRetry={lazy.retry} />
       </View>
     );
   }

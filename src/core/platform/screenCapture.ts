@@ -1,5 +1,7 @@
-import * as ScreenCapture from 'expo-screen-capture';
 import { errorType, log } from '../utils/log';
+
+/** The screen-capture module, loaded when a view first shows a secret. */
+const screenCapture = () => import('expo-screen-capture');
 
 /**
  * Keeps screenshots and screen recording out while a view shows secrets. Each
@@ -7,8 +9,14 @@ import { errorType, log } from '../utils/log';
  * Returns the release function. A platform refusal is logged and swallowed.
  */
 export function blockScreenCapture(key: string): () => void {
-  ScreenCapture.preventScreenCaptureAsync(key).catch((e: unknown) => log('ScreenCapture', `block failed (${errorType(e)})`));
+  const blocked = screenCapture()
+    .then((s) => s.preventScreenCaptureAsync(key))
+    .catch((e: unknown) => log('ScreenCapture', `block failed (${errorType(e)})`));
   return () => {
-    ScreenCapture.allowScreenCaptureAsync(key).catch((e: unknown) => log('ScreenCapture', `release failed (${errorType(e)})`));
+    // After the block, so a quick release is not overtaken by it.
+    blocked
+      .then(screenCapture)
+      .then((s) => s.allowScreenCaptureAsync(key))
+      .catch((e: unknown) => log('ScreenCapture', `release failed (${errorType(e)})`));
   };
 }

@@ -1,5 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { errorType, log } from '../utils/log';
+
+/** The clipboard module, loaded at the first copy. */
+const clipboard = () => import('expo-clipboard');
 
 /** How long a copied secret stays on the clipboard. */
 export const SECRET_CLIPBOARD_MS = 60_000;
@@ -13,7 +15,7 @@ let pending: { timer: ReturnType<typeof setTimeout>; text: string } | null = nul
  * clipboard preview hides it; the short stay is what protects it.
  */
 export async function copySecret(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  await (await clipboard()).setStringAsync(text);
   if (pending) clearTimeout(pending.timer);
   const entry = { text, timer: setTimeout(() => void clearIfUnchanged(entry), SECRET_CLIPBOARD_MS) };
   pending = entry;
@@ -22,6 +24,7 @@ export async function copySecret(text: string): Promise<void> {
 async function clearIfUnchanged(entry: { text: string }): Promise<void> {
   if (pending?.text === entry.text) pending = null;
   try {
+    const Clipboard = await clipboard();
     // When the clipboard cannot be read (a browser without the permission), clear it all the same.
     const now = await Clipboard.getStringAsync().catch(() => entry.text);
     if (now === entry.text) await Clipboard.setStringAsync('');

@@ -1,8 +1,10 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
 import { localFiles } from './localFiles';
 import { GalleryAccessDenied, type GallerySaver } from './gallerySaver.types';
 
 export { GalleryAccessDenied } from './gallerySaver.types';
+
+/** The media library, loaded at the first save. */
+const mediaLibrary = () => import('expo-media-library/legacy');
 
 function isDenial(e: unknown): boolean {
   const text = `${(e as { code?: unknown })?.code ?? ''} ${(e as { message?: unknown })?.message ?? ''}`.toLowerCase();
@@ -11,6 +13,7 @@ function isDenial(e: unknown): boolean {
 
 async function intoAlbum(uri: string, album: string): Promise<void> {
   try {
+    const MediaLibrary = await mediaLibrary();
     const asset = await MediaLibrary.createAssetAsync(uri);
     const existing = await MediaLibrary.getAlbumAsync(album);
     if (existing) await MediaLibrary.addAssetsToAlbumAsync([asset], existing, false);
@@ -23,10 +26,10 @@ async function intoAlbum(uri: string, album: string): Promise<void> {
 
 export const gallerySaver: GallerySaver = {
   async hasAccess() {
-    return (await MediaLibrary.getPermissionsAsync(true)).granted;
+    return (await (await mediaLibrary()).getPermissionsAsync(true)).granted;
   },
   async requestAccess() {
-    return (await MediaLibrary.requestPermissionsAsync(true)).granted;
+    return (await (await mediaLibrary()).requestPermissionsAsync(true)).granted;
   },
   async saveImage(bytes, fileName, album) {
     const uri = await localFiles.write('temp', fileName, bytes);

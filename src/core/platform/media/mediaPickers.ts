@@ -1,7 +1,5 @@
-import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
 import {
   PHOTO_LIMITS,
   PickerPlatformError,
@@ -30,13 +28,18 @@ async function guarded<T>(pick: () => Promise<T>): Promise<T> {
   }
 }
 
+// Each picker's module is loaded when it is first opened.
+type ImagePickerModule = typeof import('expo-image-picker');
+const imagePicker = (): Promise<ImagePickerModule> => import('expo-image-picker');
+
 async function cameraAllowed(): Promise<void> {
-  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  const permission = await (await imagePicker()).requestCameraPermissionsAsync();
   if (!permission.granted) throw new PickerPlatformError('camera_access_denied', null);
 }
 
 /** A photo scaled to at most 2400 pixels a side and stored as JPEG at quality 88. */
-async function fitted(asset: ImagePicker.ImagePickerAsset): Promise<PickedFile> {
+async function fitted(asset: ImagePickerAsset): Promise<PickedFile> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const side = Math.max(asset.width, asset.height);
   const scale = side > PHOTO_LIMITS.maxSide ? PHOTO_LIMITS.maxSide / side : 1;
   const context = ImageManipulator.manipulate(asset.uri);
@@ -47,27 +50,29 @@ async function fitted(asset: ImagePicker.ImagePickerAsset): Promise<PickedFile> 
   return { uri: saved.uri, name: name ? name.replace(/\.[^./]*$/, '') + '.jpg' : null, mimeType: 'image/jpeg', size: null };
 }
 
-const PHOTO_OPTIONS: ImagePicker.ImagePickerOptions = {
+const photoOptions = (ImagePicker: ImagePickerModule): ImagePickerOptions => ({
   mediaTypes: ['images'],
   quality: PHOTO_LIMITS.jpegQuality,
   exif: true,
   cameraType: ImagePicker.CameraType.back,
-};
+});
 
 export const mediaPickers: MediaPickers = {
   pickPhoto: (source) =>
     guarded(async () => {
       if (source === 'camera') await cameraAllowed();
-      const result =
-        source === 'camera' ? await ImagePicker.launchCameraAsync(PHOTO_OPTIONS) : await ImagePicker.launchImageLibraryAsync(PHOTO_OPTIONS);
+      const ImagePicker = await imagePicker();
+      const options = photoOptions(ImagePicker);
+      const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
       if (result.canceled || result.assets.length === 0) return null;
       return fitted(result.assets[0]);
     }),
 
   pickPhotos: (limit) =>
     guarded(async () => {
+      const ImagePicker = await imagePicker();
       const result = await ImagePicker.launchImageLibraryAsync({
-        ...PHOTO_OPTIONS,
+        ...photoOptions(ImagePicker),
         allowsMultipleSelection: true,
         selectionLimit: limit,
         orderedSelection: true,
@@ -80,7 +85,8 @@ export const mediaPickers: MediaPickers = {
 
   pickPdf: () =>
     guarded(async () => {
-      const result = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', multiple: false, copyToCacheDirectory: true });
+      const { getDocumentAsync } = await import('expo-document-picker');
+      const result = await getDocumentAsync({ type: 'application/pdf', multiple: false, copyToCacheDirectory: true });
       if (result.canceled) return [];
       return result.assets.map((a) => ({ uri: a.uri, name: a.name ?? null, mimeType: a.mimeType ?? null, size: a.size ?? null }));
     }),
@@ -88,7 +94,8 @@ export const mediaPickers: MediaPickers = {
   pickVideo: (source, maxSeconds) =>
     guarded(async () => {
       if (source === 'camera') await cameraAllowed();
-      const options: ImagePicker.ImagePickerOptions = {
+      const ImagePicker = await imagePicker();
+      const options: ImagePickerOptions = {
         mediaTypes: ['videos'],
         videoMaxDuration: maxSeconds,
         cameraType: ImagePicker.CameraType.back,

@@ -1,15 +1,30 @@
 import React from 'react';
 import type { ViewStyle } from 'react-native';
-import { VideoView, createVideoPlayer, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
+import { LazyModule } from '../../utils/LazyModule';
 import { INITIAL_PLAYBACK, type PlaybackState, type VideoPlayback } from './videoPlayback.types';
 
 export * from './videoPlayback.types';
+
+/** The video module, loaded by `loadPlayback` before the first player. */
+const EXPO_VIDEO = new LazyModule(() => import('expo-video'));
+
+/** Loads the player's module when the first video opens; null once it is loaded. */
+export function loadPlayback(): Promise<void> | null {
+  return EXPO_VIDEO.loaded ? null : EXPO_VIDEO.load().then(() => undefined);
+}
+
+function loadedModule() {
+  const module = EXPO_VIDEO.loaded;
+  if (!module) throw new Error('the video module is not loaded: wait for loadPlayback first');
+  return module;
+}
 
 const players = new WeakMap<VideoPlayback, VideoPlayer>();
 
 /** A player of a signed address, without headers; it starts loading at once and does not play. */
 export function createPlayback(url: string): VideoPlayback {
-  const player = createVideoPlayer({ uri: url });
+  const player = loadedModule().createVideoPlayer({ uri: url });
   player.timeUpdateEventInterval = 0.25;
   let state: PlaybackState = INITIAL_PLAYBACK;
   let released = false;
@@ -58,5 +73,6 @@ export function createPlayback(url: string): VideoPlayback {
 export function VideoSurface({ playback, fit, style }: { playback: VideoPlayback; fit: 'contain' | 'cover'; style?: ViewStyle }) {
   const player = players.get(playback);
   if (!player) return null;
+  const { VideoView } = loadedModule();
   return <VideoView player={player} nativeControls={false} contentFit={fit} style={style} allowsPictureInPicture={false} />;
 }

@@ -12,6 +12,11 @@ interface WebPlayback extends VideoPlayback {
   readonly surfaces: { node: HTMLElement; fit: 'contain' | 'cover' }[];
 }
 
+/** Nothing to load: the page's own video element plays. */
+export function loadPlayback(): Promise<void> | null {
+  return null;
+}
+
 export function createPlayback(url: string): VideoPlayback {
   const element = document.createElement('video');
   element.preload = 'auto';

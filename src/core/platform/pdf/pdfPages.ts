@@ -1,4 +1,3 @@
-import PdfPageImage from 'react-native-pdf-page-image';
 import { localFiles } from '@/core/platform/files/localFiles';
 import type { PdfPages } from './pdfPages.types';
 
@@ -8,6 +7,8 @@ let opened = 0;
 
 /** Opens PDF bytes for rendering; fails when they do not parse. */
 export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
+  // The page renderer, loaded when the first PDF is shown.
+  const { default: PdfPageImage } = await import('react-native-pdf-page-image');
   const uri = await localFiles.write('temp', `pdf-view-${Date.now()}-${++opened}.pdf`, bytes);
   try {
     const info = await PdfPageImage.open(uri);

@@ -1,6 +1,6 @@
 import { localFiles } from '@/core/platform/files/localFiles';
 import { ReportExportService } from '../export/ReportExportService';
-import { certificateFileName, type CertificateEntry, type CertificateGradeRow } from './certificateRules';
+import type { CertificateEntry, CertificateGradeRow } from './certificateRules';
 
 export type { CertificateEntry, CertificateGradeRow } from './certificateRules';
 
@@ -10,8 +10,8 @@ export interface SavedDocument {
   readonly fileName: string;
 }
 
-/** The PDF writer, loaded when the first certificate is written (it is large, and most sessions write none). */
-const writer = () => import('./certificateDocument');
+/** The PDF writers, loaded when the first certificate is written (they are large, and most sessions write none). */
+const writers = () => import('../pdf/pdfWriters');
 
 /** Writes grade certificates: one landscape A4 page per student. */
 export const CertificatePdfService = {
@@ -44,14 +44,28 @@ export const CertificatePdfService = {
   },
 
   async buildClass(className: string, entries: readonly CertificateEntry[], now: Date = new Date()): Promise<Uint8Array> {
-    return (await writer()).writeCertificates(className, entries, now);
+    return (await writers()).writeCertificates(className, entries, now);
   },
 
   /** Tests only: forget the crest. */
   async resetForTests(): Promise<void> {
-    (await writer()).forgetCrest();
+    (await writers()).forgetCrest();
   },
 };
+
+const MAX_NAME_PART = 80;
+
+/**
+ * "Tamsel_" + prefix + "_" + the name made safe + "_" + the time in ms + ".pdf":
+ * the signs file systems refuse and control characters are deleted, every run of
+ * white space becomes "_", and an empty result becomes "student".
+ */
+export function certificateFileName(name: string, prefix = 'Certificate', nowMs = Date.now()): string {
+  let part = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '').replace(/\s+/g, '_').trim();
+  if (part.length > MAX_NAME_PART) part = part.slice(0, MAX_NAME_PART);
+  if (part === '') part = 'student';
+  return `Tamsel_${prefix}_${part}_${nowMs}.pdf`;
+}
 
 async function save(bytes: Uint8Array, fileName: string): Promise<SavedDocument> {
   const folder = ReportExportService.getPublicDownloadDirectory();

@@ -1,8 +1,8 @@
+import { certificateFileName } from './CertificatePdfService';
 import { LetterGrade } from './LetterGrade';
 import {
   CERTIFICATE_COLORS as C,
   badgeFigure,
-  certificateFileName,
   footerFigure,
   issueDate,
   markCellStyle,

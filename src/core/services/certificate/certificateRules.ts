@@ -88,20 +88,6 @@ export function footerFigure(shown: number | null): string {
   return shown === null ? '—' : `${shown.toFixed(1)}%`;
 }
 
-const MAX_NAME_PART = 80;
-
-/**
- * "Tamsel_" + prefix + "_" + the name made safe + "_" + the time in ms + ".pdf":
- * the signs file systems refuse and control characters are deleted, every run of
- * white space becomes "_", and an empty result becomes "student".
- */
-export function certificateFileName(name: string, prefix = 'Certificate', nowMs = Date.now()): string {
-  let part = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '').replace(/\s+/g, '_').trim();
-  if (part.length > MAX_NAME_PART) part = part.slice(0, MAX_NAME_PART);
-  if (part === '') part = 'student';
-  return `Tamsel_${prefix}_${part}_${nowMs}.pdf`;
-}
-
 /** The local date as yyyy/mm/dd. */
 export function issueDate(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');

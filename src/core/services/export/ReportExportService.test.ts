@@ -9,7 +9,7 @@ import { PdfFonts } from '../pdf/PdfFonts';
 import { ReportExportError, ReportExportService, type GenerateReportOptions } from './ReportExportService';
 import { reportCsvBytes, reportCsvText } from './reportCsv';
 import { writeReport } from './reportDocument';
-import { reportRows, type ReportParent, type ReportRow, type ReportStudent, type ReportTeacher } from './reportRows';
+import { reportHeading, reportRows, type ReportParent, type ReportRow, type ReportStudent, type ReportTeacher } from './reportRows';
 
 // Read back with poppler-utils, as a reader's viewer would.
 let dir: string;
@@ -182,7 +182,7 @@ describe('report spreadsheet', () => {
 describe('report document', () => {
   it('fits a few rows on one A4 portrait page with the title, the date, the scope and the header', async () => {
     const theme = await PdfFonts.arabicTheme();
-    const path = pdfFile(await writeReport(rowsOf(['students', 'teachers', 'parents'], CLASS_5A), CLASS_5A, theme, NOW));
+    const path = pdfFile(await writeReport(rowsOf(['students', 'teachers', 'parents'], CLASS_5A), reportHeading(CLASS_5A, NOW), theme, NOW));
     expect(run('pdfinfo', path)).toMatch(/Page size:\s+595\.28 x 841\.89 pts/);
     expect(pageCount(path)).toBe(1);
     const [page] = pages(path);
@@ -196,7 +196,7 @@ describe('report document', () => {
     const theme = await PdfFonts.arabicTheme();
     const many = Array.from({ length: 130 }, (_, i) => student(`طالب ${i}`, `user${i}`, CLASS_5A, null, null));
     const rows = reportRows({ students: many, teachers: [], parents: [], targets: new Set(['students']), scope: 'all' });
-    const path = pdfFile(await writeReport(rows, 'all', theme, NOW));
+    const path = pdfFile(await writeReport(rows, reportHeading('all', NOW), theme, NOW));
     const text = pages(path);
     expect(text.length).toBeGreaterThan(2);
     for (const page of text) expect(occurrences(page, 'الفئة')).toBe(1);
@@ -208,7 +208,7 @@ describe('report document', () => {
   it('splits a row taller than a page over two pages without losing a line', async () => {
     const theme = await PdfFonts.arabicTheme();
     const busy = teacher('أحمد', 'ahmad', Array.from({ length: 160 }, (_, i): [string, string] => [`Subject${i}`, `C${i}`]));
-    const path = pdfFile(await writeReport(reportRows({ students: [], teachers: [busy], parents: [], targets: new Set(['teachers']), scope: 'all' }), 'all', theme, NOW));
+    const path = pdfFile(await writeReport(reportRows({ students: [], teachers: [busy], parents: [], targets: new Set(['teachers']), scope: 'all' }), reportHeading('all', NOW), theme, NOW));
     const text = pages(path);
     expect(text.length).toBeGreaterThanOrEqual(2);
     const subjects = text.flatMap((p) => words(p).filter((w) => /^Subject\d+$/.test(w)));
@@ -218,7 +218,7 @@ describe('report document', () => {
   it('in English reads the class and its details in the last column; the date and scope lines stay Arabic', async () => {
     Translations.use('en');
     const theme = await PdfFonts.arabicTheme();
-    const path = pdfFile(await writeReport(rowsOf(['teachers', 'parents']), 'all', theme, NOW));
+    const path = pdfFile(await writeReport(rowsOf(['teachers', 'parents']), reportHeading('all', NOW), theme, NOW));
     const [page] = pages(path);
     for (const w of ['Category', 'Username', 'Teacher', 'Parent', 'All', 'classes', 'No', 'assigned', 'Children', 'linked', 'التاريخ', 'نطاق', 'جميع', 'صفوف']) {
       expect([w, words(page).includes(w)]).toEqual([w, true]);
@@ -233,7 +233,7 @@ describe('report document', () => {
     Translations.install('xx', [['نظام مدرسة تمسل لإدارة المدارس - تقرير شامل', long]]);
     Translations.use('xx');
     const theme = await PdfFonts.arabicTheme();
-    const [page] = pages(pdfFile(await writeReport(rowsOf(['parents']), 'all', theme, NOW)));
+    const [page] = pages(pdfFile(await writeReport(rowsOf(['parents']), reportHeading('all', NOW), theme, NOW)));
     const lines = page.split('\n');
     // The date, centred beside the two title lines, comes out between them.
     const heading = lines.slice(0, lines.findIndex((l) => l.includes('نطاق')));

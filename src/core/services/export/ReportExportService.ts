@@ -1,9 +1,9 @@
 import { localFiles } from '@/core/platform/files/localFiles';
 import { tr, trf } from '@/l10n/translations';
-import { PdfFonts } from '../pdf/PdfFonts';
 import { reportCsvBytes } from './reportCsv';
 import {
   chosenTargets,
+  reportHeading,
   reportRows,
   type ReportParent,
   type ReportStudent,
@@ -50,8 +50,8 @@ export interface GenerateReportOptions {
 const PAUSE_MS = 300;
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The PDF writer, loaded when the first PDF report is written. */
-const writer = () => import('./reportDocument');
+/** The PDF writers, loaded when the first PDF report is written. */
+const writers = () => import('../pdf/pdfWriters');
 
 async function step<T>(name: ReportExportStep, work: () => Promise<T> | T): Promise<T> {
   try {
@@ -87,7 +87,8 @@ export const ReportExportService = {
 
     onProgress(0.6, tr('جارٍ بناء وتنسيق المستند العربي المعتمد...'));
     // Only the PDF draws text; the spreadsheet needs no fonts.
-    const theme = pdf ? await step('fonts', () => PdfFonts.arabicTheme()) : null;
+    const writer = pdf ? await step('document', writers) : null;
+    const theme = writer ? await step('fonts', () => writer.PdfFonts.arabicTheme()) : null;
     const writing = trf('جارٍ كتابة وحفظ صيغة {toUpperCase}...', { toUpperCase: label });
     onProgress(0.8, writing);
     await pause(PAUSE_MS);
@@ -95,8 +96,8 @@ export const ReportExportService = {
     const now = options.now?.() ?? new Date();
     const ms = now.getTime();
     const bytes = await step('document', async () =>
-      theme
-        ? (await writer()).writeReport(rows, options.scope, theme, now, (done) => onProgress(0.8 + (0.19 * done) / rows.length, writing))
+      writer && theme
+        ? writer.writeReport(rows, reportHeading(options.scope, now), theme, now, (done) => onProgress(0.8 + (0.19 * done) / rows.length, writing))
         : reportCsvBytes(rows, options.scope, now),
     );
     const fileName = pdf ? `Tamsel_Report_${ms}.pdf` : `Tamsel_Excel_Report_${ms}.csv`;

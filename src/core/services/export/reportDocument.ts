@@ -7,7 +7,7 @@ import { PdfFace, type ShapedLine } from '../pdf/PdfFace';
 import type { ArabicTheme } from '../pdf/PdfFonts';
 import { fitText } from '../pdf/fitText';
 import { finishTextLayer } from '../pdf/textLayer';
-import { reportDate, scopeLabel, type ReportRow } from './reportRows';
+import type { ReportHeading, ReportRow } from './reportRows';
 
 /* The school report, loaded by ReportExportService when the first PDF report is written. */
 
@@ -50,7 +50,7 @@ type CellLines = readonly string[];
  */
 export async function writeReport(
   rows: readonly ReportRow[],
-  scope: string,
+  heading: ReportHeading,
   theme: ArabicTheme,
   now: Date,
   onRows: (done: number) => void = () => undefined,
@@ -68,7 +68,7 @@ export async function writeReport(
   doc.setProducer('Tamsel');
   doc.setCreationDate(now);
 
-  await new ReportPages(doc, faces).draw(title, rows, scope, now, onRows);
+  await new ReportPages(doc, faces).draw(title, rows, heading, onRows);
   finishTextLayer([faces.regular, faces.bold]);
   return doc.save();
 }
@@ -94,11 +94,11 @@ class ReportPages {
     }
   }
 
-  async draw(title: string, rows: readonly ReportRow[], scope: string, now: Date, onRows: (done: number) => void): Promise<void> {
+  async draw(title: string, rows: readonly ReportRow[], heading: ReportHeading, onRows: (done: number) => void): Promise<void> {
     let y = this.newPage();
-    y = this.heading(title, reportDate(now), y);
+    y = this.heading(title, heading.date, y);
     y += 10;
-    this.say(`نطاق التقرير: ${scopeLabel(scope, true)}`, this.f.bold, SCOPE_SIZE, INK, MARGIN, y, CONTENT_W, 'right');
+    this.say(`نطاق التقرير: ${heading.scope}`, this.f.bold, SCOPE_SIZE, INK, MARGIN, y, CONTENT_W, 'right');
     y += this.lh(this.f.bold, SCOPE_SIZE) + 15;
     y = this.tableHeader(y);
 

@@ -121,3 +121,13 @@ export function reportDate(now: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
+
+/** The date and scope lines of the PDF report, in its fixed Arabic. */
+export interface ReportHeading {
+  readonly date: string;
+  readonly scope: string;
+}
+
+export function reportHeading(scope: string, now: Date): ReportHeading {
+  return { date: reportDate(now), scope: scopeLabel(scope, true) };
+}

@@ -1,4 +1,3 @@
-import * as DocumentPicker from 'expo-document-picker';
 import { openLocalFile } from '@/core/platform/files/fileOpener';
 import { localFiles } from '@/core/platform/files/localFiles';
 import { NotASpreadsheetName, SPREADSHEET_TYPES, XLSX_TYPE, hasSpreadsheetName, type PickedSpreadsheet } from './rosterFiles.types';
@@ -10,7 +9,9 @@ import { NotASpreadsheetName, SPREADSHEET_TYPES, XLSX_TYPE, hasSpreadsheetName, 
  */
 export const rosterFiles = {
   async pick(): Promise<PickedSpreadsheet | null> {
-    const result = await DocumentPicker.getDocumentAsync({ type: SPREADSHEET_TYPES, multiple: true, copyToCacheDirectory: true });
+    // The document picker, loaded when it is first opened.
+    const { getDocumentAsync } = await import('expo-document-picker');
+    const result = await getDocumentAsync({ type: SPREADSHEET_TYPES, multiple: true, copyToCacheDirectory: true });
     const first = result.canceled ? undefined : result.assets[0];
     if (!first) return null;
     if (!hasSpreadsheetName(first.name)) throw new NotASpreadsheetName();

@@ -1,10 +1,11 @@
-import * as DocumentPicker from 'expo-document-picker';
 import { NotASpreadsheetName, SPREADSHEET_TYPES, XLSX_TYPE, hasSpreadsheetName, type PickedSpreadsheet } from './rosterFiles.types';
 
 /** The web build: the browser's file chooser, and the template handed to the browser as a download. */
 export const rosterFiles = {
   async pick(): Promise<PickedSpreadsheet | null> {
-    const result = await DocumentPicker.getDocumentAsync({ type: [...SPREADSHEET_TYPES, '.xlsx', '.csv'], multiple: true });
+    // The document picker, loaded when it is first opened.
+    const { getDocumentAsync } = await import('expo-document-picker');
+    const result = await getDocumentAsync({ type: [...SPREADSHEET_TYPES, '.xlsx', '.csv'], multiple: true });
     const first = result.canceled ? undefined : result.assets[0];
     if (!first?.file) return null;
     if (!hasSpreadsheetName(first.name)) throw new NotASpreadsheetName();

@@ -27,9 +27,9 @@ describe('ChromeGallery', () => {
     ['kit-date', 'date-picker-sheet'],
     ['kit-sheet', 'kit-sheet-frame'],
     ['kit-curtain', 'opening-curtain'],
-  ])('%s opens %s', (button, shown) => {
+  ])('%s opens %s', async (button, shown) => {
     fireEvent.press(screen.getByTestId(button));
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
   });
 
   it.each([

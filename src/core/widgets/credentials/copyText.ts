@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { copySecret } from '@/core/platform/secretClipboard';
 import { errorType, log } from '@/core/utils/log';
 import { AppSnackBar } from '../feedback/AppSnackBar';
@@ -18,7 +17,7 @@ export async function copyWithNotice(tag: string, text: string, notice: string, 
   const { stillShown = () => true, secret = false } = options;
   try {
     if (secret) await copySecret(text);
-    else await Clipboard.setStringAsync(text);
+    else await (await import('expo-clipboard')).setStringAsync(text);
   } catch (e) {
     log(tag, `copy failed (${errorType(e)})`);
     return;

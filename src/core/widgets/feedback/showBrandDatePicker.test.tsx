@@ -57,12 +57,14 @@ describe('showBrandDatePicker', () => {
     jest.useRealTimers();
   });
 
-  const open = (initialDate: Date, withTime = false) => {
+  /** Opens the picker and waits for its sheet (the wheels load with the first one). */
+  const open = async (initialDate: Date, withTime = false) => {
     let result!: Promise<Date | undefined>;
     act(() => {
       result = showBrandDatePicker({ firstDate: FIRST, initialDate, lastDate: LAST, title: 'تاريخ الميلاد', withTime });
     });
-    return result;
+    await screen.findByTestId('date-picker-sheet');
+    return { result };
   };
   /** The value the wheel picker was given, read from the picker around the test id. */
   const wheelValue = (part: string) => {
@@ -74,7 +76,7 @@ describe('showBrandDatePicker', () => {
     fireEvent(screen.getByTestId(`date-wheel-${part}`), 'valueChanged', { item: { value }, index: 0 });
 
   it('starts the wheels at the first date for an earlier initial date and confirms it at once', async () => {
-    const result = open(d(2001, 1, 1));
+    const { result } = await open(d(2001, 1, 1));
     expect(screen.getByText('تاريخ الميلاد')).toBeTruthy();
     expect([wheelValue('year'), wheelValue('month'), wheelValue('day')]).toEqual([2020, 2, 15]);
     fireEvent.press(screen.getByTestId('date-picker-confirm'));
@@ -82,14 +84,14 @@ describe('showBrandDatePicker', () => {
   });
 
   it('starts at the last date for a later initial date', async () => {
-    const result = open(d(2099, 1, 1));
+    const { result } = await open(d(2099, 1, 1));
     expect([wheelValue('year'), wheelValue('month'), wheelValue('day')]).toEqual([2024, 5, 10]);
     fireEvent.press(screen.getByTestId('date-picker-confirm'));
     await expect(result).resolves.toEqual(LAST);
   });
 
   it('returns the turned date, kept inside the range', async () => {
-    const result = open(d(2022, 8, 20));
+    const { result } = await open(d(2022, 8, 20));
     turn('year', 2024);
     expect(wheelValue('month')).toBe(5);
     turn('day', 3);
@@ -101,7 +103,7 @@ describe('showBrandDatePicker', () => {
     ['"إلغاء"', () => fireEvent.press(screen.getByTestId('date-picker-cancel'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
   ])('returns nothing when closed by %s even after the wheels moved', async (_label, closeIt) => {
-    const result = open(d(2022, 8, 20));
+    const { result } = await open(d(2022, 8, 20));
     turn('year', 2021);
     turn('month', 0);
     closeIt();
@@ -109,12 +111,12 @@ describe('showBrandDatePicker', () => {
   });
 
   it('shows time wheels only with withTime and returns the chosen time of day', async () => {
-    open(d(2022, 8, 20));
+    await open(d(2022, 8, 20));
     expect(screen.queryByTestId('date-wheel-hour')).toBeNull();
     fireEvent.press(screen.getByTestId('date-picker-cancel'));
     act(() => jest.advanceTimersByTime(300));
 
-    const result = open(d(2022, 8, 20, 8, 0), true);
+    const { result } = await open(d(2022, 8, 20, 8, 0), true);
     turn('hour', 14);
     turn('minute', 25);
     fireEvent.press(screen.getByTestId('date-picker-confirm'));

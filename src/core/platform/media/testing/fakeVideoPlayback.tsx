@@ -47,13 +47,26 @@ export class FakePlayback implements VideoPlayback {
 
 export const fakeVideo = {
   created: [] as FakePlayback[],
+  /** While set, the player's module is still loading (a rejected promise: it cannot load). */
+  loading: null as Promise<void> | null,
   reset(): void {
     this.created = [];
+    this.loading = null;
   },
   get last(): FakePlayback {
     return this.created[this.created.length - 1];
   },
 };
+
+export function loadPlayback(): Promise<void> | null {
+  const loading = fakeVideo.loading;
+  return (
+    loading &&
+    loading.then(() => {
+      if (fakeVideo.loading === loading) fakeVideo.loading = null;
+    })
+  );
+}
 
 export function createPlayback(url: string): VideoPlayback {
   const playback = new FakePlayback(url);

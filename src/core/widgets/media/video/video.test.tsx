@@ -8,6 +8,7 @@ import { FakePlayback, fakeVideo } from '@/core/platform/media/testing/fakeVideo
 import { VideoLink } from '@/core/services/files/FileService';
 import { bindFileService, type FileServiceFixture } from '@/core/services/files/testing/fileServiceFixture';
 import { Translations } from '@/l10n/translations';
+import { deferred } from '@/test/deferred';
 import { OverlayHost } from '../../overlay/OverlayHost';
 import { ChromeVisibility } from './chromeVisibility';
 import { formatDuration, openVideo } from './openVideo';
@@ -130,6 +131,26 @@ describe('openVideo', () => {
     happen();
     await expect(opened).resolves.toBeNull();
     expect(fakeVideo.last.released).toBe(true);
+  });
+
+  it('makes the player only once its module has loaded, and gives null when the module cannot load', async () => {
+    const flush = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const module = deferred<void>();
+    fakeVideo.loading = module.promise;
+    const opened = openVideo('https://cdn.test/v');
+    await flush();
+    expect(fakeVideo.created).toEqual([]);
+    module.resolve();
+    await flush();
+    ready(fakeVideo.last);
+    await expect(opened).resolves.toBe(fakeVideo.last);
+
+    fakeVideo.reset();
+    fakeVideo.loading = Promise.reject(new Error('offline'));
+    await expect(openVideo('https://cdn.test/v')).resolves.toBeNull();
+    expect(fakeVideo.created).toEqual([]);
   });
 });
 

@@ -9,7 +9,7 @@ import { isolate } from '@/core/utils/bidi';
 import { deferred } from '@/test/deferred';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
 import { TimetableSchool, periodsOf, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
-import { orderAfterDrop } from '../widgets/TimetableDayCard';
+import { orderAfterDrop } from '../widgets/dayReorder';
 import { AdminClassTimetablePage } from './AdminClassTimetablePage';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));

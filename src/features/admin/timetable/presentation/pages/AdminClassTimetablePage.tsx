@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ScrollViewContainer } from 'react-native-reorderable-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
@@ -29,10 +27,12 @@ import { TimetableCubit } from '../cubit/TimetableCubit';
 import { ConflictBar, showConflicts } from '../widgets/ConflictReport';
 import { showLessonSheet } from '../widgets/LessonSheet';
 import { showShiftSheet } from '../widgets/ShiftSheet';
-import { TimetableDayCard } from '../widgets/TimetableDayCard';
+import { DAY_REORDER, TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
 import { useLoadedClasses } from '../widgets/useTimetablePage';
 import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { useLazyModule } from '@/core/widgets/useLazyModule';
+import { NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 
 /** The administrator's editor of one class's week, over the app-wide timetable holder (never closed here). */
 export function AdminClassTimetablePage({ classId, className }: { classId: string; className: string }) {
@@ -60,6 +60,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
   const shiftsState = useBlocState(shifts);
   const classes = useLoadedClasses(classesBloc);
   const mounted = useMountedRef();
+  const reorder = useLazyModule(DAY_REORDER);
   const [reorderingDay, setReorderingDay] = useState<number | null>(null);
 
   const schoolClass = classes?.find((c) => c.id === classId) ?? null;
@@ -167,13 +168,17 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
   const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId));
 
   let body: React.ReactNode;
-  if (state.loading && !refreshing) {
+  const kit = reorder.module;
+  if (reorder.failed) {
+    // The editor's part of the app did not arrive: the connection is the usual cause.
+    body = <LoadErrorView message={NO_CONNECTION_MESSAGE} onRetry={reorder.retry} />;
+  } else if ((state.loading && !refreshing) || !kit) {
     body = <AppLoader />;
   } else if (state.error !== null && state.entries.length === 0) {
     body = <LoadErrorView message={state.error} onRetry={() => void cubit.load(classId)} />;
   } else {
     body = (
-      <ScrollViewContainer
+      <kit.DayReorderScroll
         testID="class-timetable-list"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -185,6 +190,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
         {SCHOOL_DAYS.map((day) => (
           <TimetableDayCard
             key={day}
+            reorder={kit}
             day={day}
             lessons={state.ofDay(day)}
             shift={shift}
@@ -197,15 +203,15 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
             onDelete={(lesson) => void onDelete(lesson)}
           />
         ))}
-      </ScrollViewContainer>
+      </kit.DayReorderScroll>
     );
   }
 
   return (
-    <GestureHandlerRootView style={styles.page} testID="admin-class-timetable-page">
+    <View style={styles.page} testID="admin-class-timetable-page">
       <AppHeaderBar title={className} icon="calendar-month" color={AppColors.primary} />
       {body}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

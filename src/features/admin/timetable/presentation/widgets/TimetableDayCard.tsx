@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NestedReorderableList, reorderItems, useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 import { AppColors } from '@/core/theme/colors';
+import { LazyModule } from '@/core/utils/LazyModule';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -14,7 +14,13 @@ import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryE
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { dayLabel, timeRange } from './timetableText';
 
+/** The editor's drag-and-drop, loaded when the editor opens. */
+export const DAY_REORDER = new LazyModule(() => import('./dayReorder'));
+export type DayReorder = typeof import('./dayReorder');
+
 export interface DayCardProps {
+  /** The loaded `DAY_REORDER`. */
+  reorder: DayReorder;
   day: number;
   /** Sorted by lesson number. */
   lessons: readonly TimetableEntryEntity[];
@@ -28,18 +34,12 @@ export interface DayCardProps {
   onDelete: (lesson: TimetableEntryEntity) => void;
 }
 
-/** The new order after a row moved from one position to another; null when it was dropped in its place. */
-export function orderAfterDrop(ids: readonly string[], from: number, to: number): string[] | null {
-  if (from === to) return null;
-  return reorderItems([...ids], from, to);
-}
-
 /** One school day of the editor: its lessons with the shift's breaks, the reorder mode and the add button. */
 export function TimetableDayCard(props: DayCardProps) {
-  const { day, lessons, shift, enabled, reordering } = props;
+  const { reorder, day, lessons, shift, enabled, reordering } = props;
   const onDrop = useCallback(
-    ({ from, to }: ReorderableListReorderEvent) => {
-      const ids = orderAfterDrop(
+    (from: number, to: number) => {
+      const ids = reorder.orderAfterDrop(
         lessons.map((l) => l.id),
         from,
         to,
@@ -47,7 +47,7 @@ export function TimetableDayCard(props: DayCardProps) {
       if (ids) props.onReorder(ids);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the callback reads the props of this render
-    [lessons, props.onReorder],
+    [reorder, lessons, props.onReorder],
   );
 
   return (
@@ -83,17 +83,14 @@ export function TimetableDayCard(props: DayCardProps) {
       {lessons.length === 0 ? (
         <AppText style={[styles.empty, textStart()]}>{tr('لا توجد دروس في هذا اليوم')}</AppText>
       ) : reordering ? (
-        <NestedReorderableList
+        <reorder.DayReorderList
           testID={`day-reorder-list-${day}`}
-          data={[...lessons]}
-          keyExtractor={(l) => l.id}
-          scrollEnabled={false}
-          dragEnabled={enabled}
-          onReorder={onDrop}
-          renderItem={({ item, index }) => (
-            <ReorderRow lesson={item} index={index} enabled={enabled} />
-          )}
-          ItemSeparatorComponent={RowGap}
+          data={lessons}
+          keyOf={(l) => l.id}
+          enabled={enabled}
+          onMove={onDrop}
+          renderRow={(lesson, index, drag) => <ReorderRow lesson={lesson} index={index} enabled={enabled} drag={drag} />}
+          Separator={RowGap}
         />
       ) : (
         <View style={styles.rows}>
@@ -208,8 +205,7 @@ function LessonRow({
 }
 
 /** A row of the reorder mode; a press on its handle starts the drag at once. */
-function ReorderRow({ lesson, index, enabled }: { lesson: TimetableEntryEntity; index: number; enabled: boolean }) {
-  const drag = useReorderableDrag();
+function ReorderRow({ lesson, index, enabled, drag }: { lesson: TimetableEntryEntity; index: number; enabled: boolean; drag: () => void }) {
   return (
     <View style={[styles.row, !enabled && styles.dim]} testID={`lesson-row-${lesson.id}`}>
       <Pressable
