@@ -30,7 +30,8 @@ const DEFAULT_GRACE_MINUTES = 3;
  * go one after the other, the newest last; a pick whose save failed waits and is
  * sent again after a pause that grows while it keeps failing; every record taken
  * from the server shows the waiting picks over its answers; and a hand-in first
- * sends every waiting pick.
+ * sends every waiting pick. The picks go through `AnswerSaveQueue`, the time and
+ * the heartbeat timer through `ExamClock`.
  */
 export class ExamSessionCubit extends Cubit<ExamSessionState> {
   private examId = '';
