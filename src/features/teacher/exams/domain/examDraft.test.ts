@@ -98,14 +98,14 @@ describe('changes', () => {
   const later = new Date(2025, 2, 6, 9, 0);
 
   it.each<[string, ExamDraftChange[], Partial<ExamComposerDraft>]>([
-    ['a typed title', [{ type: 'text', field: 'title', text: 'الكسور' }], { title: 'الكسور' }],
-    ['an emptied duration', [{ type: 'text', field: 'duration', text: '' }], { duration: '' }],
+    ['a typed title', [{ type: 'typed', field: 'title', text: 'الكسور' }], { title: 'الكسور' }],
+    ['an emptied duration', [{ type: 'typed', field: 'duration', text: '' }], { duration: '' }],
     ['the second pair', [{ type: 'choice', index: 1 }], { choice: teaches[1] }],
     ['a pair that is not offered', [{ type: 'choice', index: 5 }], { choice: teaches[0] }],
     ['a new start', [{ type: 'start', at: later }], { start: later }],
     ['the online mode while an attachment uploads', [{ type: 'uploading', busy: true }, { type: 'mode', mode: 'mcq' }], { mode: 'mcq', uploading: false }],
-    ['an attachment and back to paper', [{ type: 'attachment', attachment: { id: 'f9', name: 'a.png' } }, { type: 'mode', mode: 'mcq' }, { type: 'mode', mode: 'paper' }], { attachment: { id: 'f9', name: 'a.png' } }],
-    ['shuffling', [{ type: 'shuffle', on: true }], { shuffle: true }],
+    ['an attachment and back to paper', [{ type: 'attached', attachment: { id: 'f9', name: 'a.png' } }, { type: 'mode', mode: 'mcq' }, { type: 'mode', mode: 'paper' }], { attachment: { id: 'f9', name: 'a.png' } }],
+    ['shuffling', [{ type: 'order', shuffle: true }], { shuffle: true }],
     ['bank picks replaced whole', [{ type: 'picks', picks: [q1] }, { type: 'picks', picks: [q2, q1] }], { picks: [q2, q1] }],
     ['bank picks cleared', [{ type: 'picks', picks: [q1] }, { type: 'picks', picks: [] }], { picks: [] }],
   ])('%s', (_case, changes, expected) => {
@@ -129,7 +129,7 @@ describe('the schedule preview', () => {
     ['a window that does not read, counted as 0', '45', 'x', 45],
     ['a negative window', '45', '-5', null],
   ])('%s: minutes %p', (_case, duration, entryWindow, minutes) => {
-    const draft = apply(online, { type: 'text', field: 'duration', text: duration }, { type: 'text', field: 'entryWindow', text: entryWindow });
+    const draft = apply(online, { type: 'typed', field: 'duration', text: duration }, { type: 'typed', field: 'entryWindow', text: entryWindow });
     expect(draftPreview(draft)?.minutes ?? null).toBe(minutes);
   });
 });
@@ -138,9 +138,9 @@ describe('sending', () => {
   const now = OPENS;
   const typed = apply(
     openExamDraft(teaches, null, OPENS),
-    { type: 'text', field: 'title', text: '  امتحان الكسور ' },
+    { type: 'typed', field: 'title', text: '  امتحان الكسور ' },
     { type: 'choice', index: 1 },
-    { type: 'attachment', attachment: { id: 'f9', name: 'a.png' } },
+    { type: 'attached', attachment: { id: 'f9', name: 'a.png' } },
     { type: 'picks', picks: [q1, q2] },
   );
 
@@ -165,12 +165,12 @@ describe('sending', () => {
   });
 
   it('an online exam being changed with its hidden maximum emptied sends its own', () => {
-    const draft = apply(openExamDraft(teaches, edited, OPENS, new Date(2025, 2, 9, 8, 30)), { type: 'text', field: 'maxScore', text: '' });
+    const draft = apply(openExamDraft(teaches, edited, OPENS, new Date(2025, 2, 9, 8, 30)), { type: 'typed', field: 'maxScore', text: '' });
     expect(draftToSend(draft, edited, now)).toMatchObject({ exam: { maxScore: 17.5, classId: 'c5b', mode: 'mcq' } });
   });
 
   it.each<[string, ExamDraftChange[], string]>([
-    ['no title', [{ type: 'text', field: 'title', text: ' ' }], 'الرجاء كتابة عنوان الامتحان'],
+    ['no title', [{ type: 'typed', field: 'title', text: ' ' }], 'الرجاء كتابة عنوان الامتحان'],
     ['an online exam that has begun', [{ type: 'mode', mode: 'mcq' }, { type: 'start', at: OPENS }], 'موعد بدء الامتحان الإلكتروني يجب أن يكون في المستقبل'],
   ])('refuses %s', (_case, changes, fault) => {
     expect(draftToSend(apply(typed, ...changes), null, now)).toEqual({ fault });

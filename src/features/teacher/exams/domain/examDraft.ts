@@ -59,12 +59,12 @@ export type ComposerTextField = 'title' | 'duration' | 'maxScore' | 'entryWindow
 
 /** One change the composer's controls make. */
 export type ExamDraftChange =
-  | { readonly type: 'text'; readonly field: ComposerTextField; readonly text: string }
+  | { readonly type: 'typed'; readonly field: ComposerTextField; readonly text: string }
   | { readonly type: 'choice'; readonly index: number }
   | { readonly type: 'start'; readonly at: Date }
   | { readonly type: 'mode'; readonly mode: string }
-  | { readonly type: 'shuffle'; readonly on: boolean }
-  | { readonly type: 'attachment'; readonly attachment: ComposerAttachment }
+  | { readonly type: 'order'; readonly shuffle: boolean }
+  | { readonly type: 'attached'; readonly attachment: ComposerAttachment }
   | { readonly type: 'uploading'; readonly busy: boolean }
   | { readonly type: 'picks'; readonly picks: readonly BankQuestionEntity[] };
 
@@ -100,7 +100,7 @@ export function openExamDraft(
 
 export function examDraftReducer(draft: ExamComposerDraft, change: ExamDraftChange): ExamComposerDraft {
   switch (change.type) {
-    case 'text':
+    case 'typed':
       return { ...draft, [change.field]: change.text };
     case 'choice': {
       const choice = draft.choices[change.index];
@@ -112,9 +112,9 @@ export function examDraftReducer(draft: ExamComposerDraft, change: ExamDraftChan
       if (draft.modeLocked) return draft;
       // The attachment field leaves with the paper mode; an upload it ran reports nothing more.
       return { ...draft, mode: change.mode, uploading: false };
-    case 'shuffle':
-      return { ...draft, shuffle: change.on };
-    case 'attachment':
+    case 'order':
+      return { ...draft, shuffle: change.shuffle };
+    case 'attached':
       return { ...draft, attachment: change.attachment };
     case 'uploading':
       return { ...draft, uploading: change.busy };

@@ -157,7 +157,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         <TextInput
           testID="composer-title"
           value={draft.title}
-          onChangeText={(text) => change({ type: 'text', field: 'title', text })}
+          onChangeText={(text) => change({ type: 'typed', field: 'title', text })}
           placeholder={field(tr('مثال: امتحان الفصل الأول')).placeholder}
           placeholderTextColor={AcademicColors.muted}
           accessibilityLabel={tr('عنوان الامتحان')}
@@ -199,7 +199,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             <TextInput
               testID="composer-duration"
               value={draft.duration}
-              onChangeText={(text) => change({ type: 'text', field: 'duration', text })}
+              onChangeText={(text) => change({ type: 'typed', field: 'duration', text })}
               keyboardType="number-pad"
               accessibilityLabel={tr('المدة (دقيقة)')}
               style={[field(null).style, styles.input, styles.centred, noFocusRing]}
@@ -217,7 +217,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
               <TextInput
                 testID="composer-max-score"
                 value={draft.maxScore}
-                onChangeText={(text) => change({ type: 'text', field: 'maxScore', text })}
+                onChangeText={(text) => change({ type: 'typed', field: 'maxScore', text })}
                 keyboardType="decimal-pad"
                 accessibilityLabel={tr('الدرجة الكلية')}
                 style={[field(null).style, styles.input, styles.centred, noFocusRing]}
@@ -232,7 +232,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
               initialFileId={draft.attachment.id}
               initialFileName={draft.attachment.name}
               label={tr('إرفاق صورة أو ملف PDF')}
-              onChanged={(file) => change({ type: 'attachment', attachment: { id: file.fileId, name: file.fileName } })}
+              onChanged={(file) => change({ type: 'attached', attachment: { id: file.fileId, name: file.fileName } })}
               onBusyChange={(busy) => change({ type: 'uploading', busy })}
             />
           </View>
@@ -243,7 +243,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             <TextInput
               testID="composer-entry-window"
               value={draft.entryWindow}
-              onChangeText={(text) => change({ type: 'text', field: 'entryWindow', text })}
+              onChangeText={(text) => change({ type: 'typed', field: 'entryWindow', text })}
               keyboardType="number-pad"
               placeholder={tr('مثال: 10')}
               placeholderTextColor={AcademicColors.muted}
@@ -255,7 +255,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             <OptionCards
               testID="composer-shuffle"
               selected={draft.shuffle}
-              onSelect={(on) => change({ type: 'shuffle', on })}
+              onSelect={(shuffle) => change({ type: 'order', shuffle })}
               options={[
                 { value: false, label: tr('كما هي'), line: tr('نفس الترتيب لكل الطلاب'), icon: 'format-list-numbered' },
                 { value: true, label: tr('عشوائي'), line: tr('ترتيب مختلف لكل طالب'), icon: 'shuffle-variant' },
