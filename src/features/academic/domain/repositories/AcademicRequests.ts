@@ -15,6 +15,9 @@ export interface ExamValues {
   readonly attachmentFileId: string | null;
 }
 
+/** An exam as the composer gives it: its start as a moment of local time. */
+export type ExamDraft = Omit<ExamValues, 'examDate'> & { readonly examDate: Date };
+
 /** The values of a homework that creating and changing it send. */
 export interface HomeworkValues {
   readonly title: string;

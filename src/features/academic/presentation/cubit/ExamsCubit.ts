@@ -9,11 +9,11 @@ import type {
   ExamValues,
   QuestionItem,
 } from '../../domain/repositories/AcademicRepository';
+import type { ExamDraft } from '../../domain/repositories/AcademicRequests';
 import { AcademicListCubit } from './AcademicListCubit';
 import { ExamsState } from './ExamsState';
 
-/** An exam as the composer gives it: its start as a moment of local time. */
-export type ExamDraft = Omit<ExamValues, 'examDate'> & { readonly examDate: Date };
+export type { ExamDraft };
 
 /** The moment as UTC ISO-8601 text with milliseconds: 2025-03-05T07:00:00.000Z. */
 export function utcInstantText(moment: Date): string | null {

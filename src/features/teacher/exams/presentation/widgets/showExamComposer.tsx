@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
+import React, { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ExamPaperRoute } from '@/app/router/routes';
 import type { AppRoute } from '@/app/router/routes';
 import { useBlocState } from '@/core/bloc';
 import { touchTarget } from '@/core/layout/touchTarget';
-import { numberText, parseWhole } from '@/core/utils/numberText';
+import { numberText } from '@/core/utils/numberText';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { FormLabel } from '@/core/widgets/forms/FormLabel';
@@ -20,9 +20,8 @@ import { contentStart, textStart, valuesLine } from '@/core/widgets/pickers/text
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
-import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
-import type { ExamsCubit, ExamDraft } from '@/features/academic/presentation/cubit/ExamsCubit';
+import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { formatArabicDate, formatArabicTime, parseIsoMoment } from '@/features/academic/presentation/widgets/arabicDates';
@@ -30,37 +29,12 @@ import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/dom
 import { pickFromBank } from '@/features/teacher/question_bank/presentation/widgets/pickFromBank';
 import { tr, trf } from '@/l10n/translations';
 import { DraftQuestion } from '../../domain/DraftQuestion';
-import { nextSlot, readComposer, schedulePreview } from '../../domain/examForms';
+import { draftPreview, draftToSend, examDraftReducer, isOnline, openExamDraft } from '../../domain/examDraft';
 import { ComposerRow, McqNotes, OptionCards, SchedulePreviewBox } from './ComposerParts';
 
 const YEAR_MS = 365 * 24 * 3_600_000;
 const AMBER = '#B26A00';
 const AMBER_FILL = '#FFF4DE';
-
-/** One class and subject the composer offers. */
-export interface ComposerChoice {
-  readonly classId: string;
-  readonly classDisplayName: string;
-  readonly subjectId: string;
-  readonly subjectName: string;
-}
-
-/**
- * The class-and-subject choices: the teacher's assignments, and for an edit the
- * exam's own pair when it is no longer among them, so that saving keeps it.
- */
-export function composerChoices(assignments: readonly TeacherAssignmentSummaryEntity[], existing: ExamEntity | null): ComposerChoice[] {
-  const choices: ComposerChoice[] = [...assignments];
-  if (existing && !choices.some((c) => c.classId === existing.classId && c.subjectId === existing.subjectId)) {
-    choices.unshift({
-      classId: existing.classId,
-      classDisplayName: existing.classDisplayName,
-      subjectId: existing.subjectId,
-      subjectName: existing.subjectName,
-    });
-  }
-  return choices;
-}
 
 export interface ComposerArgs {
   cubit: ExamsCubit;
@@ -88,27 +62,12 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
   const scope = useModalScope();
   const exams = useBlocState(cubit);
   const own = existing ?? null;
-  const [choices] = useState(() => composerChoices(assignments, own));
-  const [title, setTitle] = useState(own?.title ?? '');
-  const [duration, setDuration] = useState(own ? numberText(own.durationMinutes) : '45');
-  const [maxScore, setMaxScore] = useState(own ? numberText(own.maxScore) : '100');
-  const [entryWindow, setEntryWindow] = useState(own ? numberText(own.entryWindowMinutes) : '10');
-  const [choice, setChoice] = useState<ComposerChoice>(
-    () => (own && choices.find((c) => c.classId === own.classId && c.subjectId === own.subjectId)) || choices[0],
+  const [draft, change] = useReducer(examDraftReducer, null, () =>
+    openExamDraft(assignments, own, now(), own ? parseIsoMoment(own.examDate) : null),
   );
-  const [attachment, setAttachment] = useState<{ id: string | null; name: string | null }>({
-    id: own?.attachmentFileId ?? null,
-    name: own?.attachmentFileName ?? null,
-  });
-  // An attachment still uploading holds the save back.
-  const [uploading, setUploading] = useState(false);
-  const [mode, setMode] = useState(own?.mode ?? ExamMode.paper);
-  const [shuffle, setShuffle] = useState(own?.shuffleQuestions ?? false);
-  const [picks, setPicks] = useState<BankQuestionEntity[]>([]);
-  const [start, setStart] = useState<Date>(() => (own ? (parseIsoMoment(own.examDate) ?? nextSlot(now())) : nextSlot(now())));
+  const { choices, choice, start, mode, picks } = draft;
   const { busy, run } = useSingleFlight();
-  const online = mode === ExamMode.mcq;
-  const modeLocked = own !== null && (own.questionCount > 0 || own.submittedCount > 0);
+  const online = isOnline(draft);
   const listed = own ? exams.items.find((e) => e.id === own.id) : undefined;
   const questionCount = listed?.questionCount ?? own?.questionCount ?? 0;
 
@@ -122,7 +81,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
       searchHint: tr('ابحث…'),
       emptyText: tr('لا نتائج'),
     });
-    if (picked !== null && choices[picked]) setChoice(choices[picked]);
+    if (picked !== null) change({ type: 'choice', index: picked });
   };
 
   const chooseStart = async () => {
@@ -134,12 +93,12 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
       lastDate: new Date(at.getTime() + YEAR_MS),
       withTime: true,
     });
-    if (picked) setStart(picked);
+    if (picked) change({ type: 'start', at: picked });
   };
 
   const choosePicks = async () => {
     const picked = await pickFromBank(choice.subjectId);
-    if (picked !== null) setPicks(picked);
+    if (picked !== null) change({ type: 'picks', picks: picked });
   };
 
   // Sheets stand above every page: the composer makes way for the paper it opens.
@@ -150,27 +109,15 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
   };
 
   const submit = async () => {
-    const read = readComposer({ title, mode, duration, maxScore, entryWindow, start, existing: own }, now());
+    const read = draftToSend(draft, own, now());
     if ('fault' in read) {
       AppSnackBar.showError(tr(read.fault));
       return;
     }
-    const draft: ExamDraft = {
-      title: read.values.title,
-      classId: choice.classId,
-      subjectId: choice.subjectId,
-      examDate: start,
-      durationMinutes: read.values.durationMinutes,
-      maxScore: read.values.maxScore,
-      mode,
-      shuffleQuestions: shuffle,
-      entryWindowMinutes: read.values.entryWindowMinutes,
-      attachmentFileId: online ? null : attachment.id,
-    };
-    const taken = online ? picks : [];
+    const { exam, questions: taken } = read;
     const outcome = await run(async () => {
-      if (own) return { failure: await cubit.update(own.id, draft), id: own.id };
-      const id = await cubit.create(draft);
+      if (own) return { failure: await cubit.update(own.id, exam), id: own.id };
+      const id = await cubit.create(exam);
       // The questions picked go with the new exam even when the sheet was closed meanwhile.
       const attached = id !== null && taken.length > 0 ? await cubit.attachQuestions(id, taken.map((q) => DraftQuestion.fromBank(q).toJson())) : null;
       return { failure: id === null ? (cubit.state.error ?? tr('تعذر إضافة الامتحان')) : null, id, attached };
@@ -194,13 +141,11 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
       if (attached === null) AppSnackBar.showSuccess(trf('أُضيف الامتحان مع {count} سؤال', { count: taken.length }));
       else AppSnackBar.showError(attached);
     } else if (online && wasOpen && id !== null) {
-      push(ExamPaperRoute({ examId: id, examTitle: read.values.title, subjectId: choice.subjectId }));
+      push(ExamPaperRoute({ examId: id, examTitle: exam.title, subjectId: exam.subjectId }));
     }
   };
 
   const field = (hint: string | null) => academicField(hint);
-  const durationRead = duration.trim() === '' ? 0 : (parseWhole(duration) ?? 0);
-  const windowRead = parseWhole(entryWindow) ?? 0;
   const when = start.toISOString();
   return (
     <BottomSheetFrame
@@ -212,29 +157,25 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         <FormLabel text={tr('عنوان الامتحان')} />
         <TextInput
           testID="composer-title"
-          value={title}
-          onChangeText={setTitle}
+          value={draft.title}
+          onChangeText={(text) => change({ type: 'typed', field: 'title', text })}
           placeholder={field(tr('مثال: امتحان الفصل الأول')).placeholder}
           placeholderTextColor={AcademicColors.muted}
           accessibilityLabel={tr('عنوان الامتحان')}
-          style={[field(null).style, styles.input, noFocusRing, title === '' ? textStart() : contentStart(title)]}
+          style={[field(null).style, styles.input, noFocusRing, draft.title === '' ? textStart() : contentStart(draft.title)]}
         />
         <FormLabel text={tr('نظام الامتحان')} />
         <OptionCards
           testID="composer-mode"
           selected={mode}
-          onSelect={(next) => {
-            setMode(next);
-            // The attachment field leaves with the paper mode; an upload it ran reports nothing more.
-            setUploading(false);
-          }}
-          locked={modeLocked}
+          onSelect={(next) => change({ type: 'mode', mode: next })}
+          locked={draft.modeLocked}
           options={[
             { value: ExamMode.paper, label: tr('ورقي'), line: tr('يُؤدى في الصف وترصد درجاته يدوياً'), icon: 'file-document-outline' },
             { value: ExamMode.mcq, label: tr('إلكتروني MCQ'), line: tr('يُؤدى داخل التطبيق ويُصحَّح تلقائياً'), icon: 'clipboard-check-outline' },
           ]}
         />
-        {modeLocked ? (
+        {draft.modeLocked ? (
           <AppText style={[styles.note, textStart()]} testID="composer-mode-locked">
             {tr('لا يمكن تغيير نوع امتحان تمت كتابة أسئلته أو بدأه الطلاب')}
           </AppText>
@@ -258,8 +199,8 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             <FormLabel text={tr('المدة (دقيقة)')} />
             <TextInput
               testID="composer-duration"
-              value={duration}
-              onChangeText={setDuration}
+              value={draft.duration}
+              onChangeText={(text) => change({ type: 'typed', field: 'duration', text })}
               keyboardType="number-pad"
               accessibilityLabel={tr('المدة (دقيقة)')}
               style={[field(null).style, styles.input, styles.centred, noFocusRing]}
@@ -276,8 +217,8 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             ) : (
               <TextInput
                 testID="composer-max-score"
-                value={maxScore}
-                onChangeText={setMaxScore}
+                value={draft.maxScore}
+                onChangeText={(text) => change({ type: 'typed', field: 'maxScore', text })}
                 keyboardType="decimal-pad"
                 accessibilityLabel={tr('الدرجة الكلية')}
                 style={[field(null).style, styles.input, styles.centred, noFocusRing]}
@@ -289,11 +230,11 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
           <View testID="composer-attachment">
             <FormLabel text={tr('ورقة الامتحان أو مادة المراجعة (اختياري)')} />
             <AttachmentField
-              initialFileId={attachment.id}
-              initialFileName={attachment.name}
+              initialFileId={draft.attachment.id}
+              initialFileName={draft.attachment.name}
               label={tr('إرفاق صورة أو ملف PDF')}
-              onChanged={(file) => setAttachment({ id: file.fileId, name: file.fileName })}
-              onBusyChange={setUploading}
+              onChanged={(file) => change({ type: 'attached', attachment: { id: file.fileId, name: file.fileName } })}
+              onBusyChange={(busy) => change({ type: 'uploading', busy })}
             />
           </View>
         ) : null}
@@ -302,20 +243,20 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
             <FormLabel text={tr('مهلة الدخول (دقيقة)')} />
             <TextInput
               testID="composer-entry-window"
-              value={entryWindow}
-              onChangeText={setEntryWindow}
+              value={draft.entryWindow}
+              onChangeText={(text) => change({ type: 'typed', field: 'entryWindow', text })}
               keyboardType="number-pad"
               placeholder={tr('مثال: 10')}
               placeholderTextColor={AcademicColors.muted}
               accessibilityLabel={tr('مهلة الدخول (دقيقة)')}
               style={[field(null).style, styles.input, styles.centred, noFocusRing]}
             />
-            <SchedulePreviewBox preview={schedulePreview(start, durationRead, windowRead)} />
+            <SchedulePreviewBox preview={draftPreview(draft)} />
             <FormLabel text={tr('ترتيب الأسئلة')} />
             <OptionCards
               testID="composer-shuffle"
-              selected={shuffle}
-              onSelect={setShuffle}
+              selected={draft.shuffle}
+              onSelect={(shuffle) => change({ type: 'order', shuffle })}
               options={[
                 { value: false, label: tr('كما هي'), line: tr('نفس الترتيب لكل الطلاب'), icon: 'format-list-numbered' },
                 { value: true, label: tr('عشوائي'), line: tr('ترتيب مختلف لكل طالب'), icon: 'shuffle-variant' },
@@ -348,7 +289,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
                     picks.length === 0 ? (
                       <ForwardChevron color={AcademicColors.primary} />
                     ) : (
-                      <Pressable testID="composer-bank-clear" accessibilityRole="button" accessibilityLabel={tr('إزالة')} onPress={() => setPicks([])} style={touchTarget}>
+                      <Pressable testID="composer-bank-clear" accessibilityRole="button" accessibilityLabel={tr('إزالة')} onPress={() => change({ type: 'picks', picks: [] })} style={touchTarget}>
                         <MaterialCommunityIcons name="close" size={18} color={AcademicColors.primary} />
                       </Pressable>
                     )
@@ -369,7 +310,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
           label={own ? tr('حفظ التعديلات') : tr('إضافة الامتحان')}
           icon={own ? 'content-save-outline' : 'plus'}
           busy={busy}
-          disabled={uploading}
+          disabled={draft.uploading}
           height={54}
           onPress={() => void submit()}
         />
