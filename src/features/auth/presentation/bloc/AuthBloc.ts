@@ -24,19 +24,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private attempts = 0;
   /** Number of the latest request, so an older one never drops a newer one's tokens. */
   private latestRequest = 0;
-  private readonly unregister: () => void;
 
   constructor(deps: AuthBlocDeps) {
     super(new AuthInitial());
     this.loginUseCase = deps.loginUseCase;
     this.getProfileUseCase = deps.getProfileUseCase;
     this.on(LoginRequested, (event, emit) => this.onLoginRequested(event, emit));
-    this.unregister = SessionScope.register('AuthBloc', () => this.emit(new AuthInitial()));
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
+    this.bindSession('AuthBloc', () => this.emit(new AuthInitial()));
   }
 
   /** Failures so far. */
