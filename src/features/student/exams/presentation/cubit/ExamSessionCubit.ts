@@ -1,5 +1,4 @@
 import { Cubit } from '@/core/bloc';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { systemClock, type Clock } from '@/core/platform/clock';
@@ -77,7 +76,6 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   private flushing: Promise<void> | null = null;
   private handingIn = false;
   private readonly sleepers = new Set<() => void>();
-  private readonly unregister: () => void;
 
   constructor(
     private readonly repository: AcademicRepository,
@@ -87,7 +85,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
     super(new ExamSessionState());
     this.resendPause = timing.resendFirstMs;
     // A new sign-in never sees the previous student's attempt.
-    this.unregister = SessionScope.register('ExamSessionCubit', () => {
+    this.bindSession('ExamSessionCubit', () => {
       this.drop();
       this.emit(new ExamSessionState());
     });
@@ -254,7 +252,6 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
 
   override async close(): Promise<void> {
     this.drop();
-    this.unregister();
     await super.close();
   }
 
