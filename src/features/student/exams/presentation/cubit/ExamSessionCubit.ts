@@ -1,4 +1,6 @@
 import { Cubit } from '@/core/bloc';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import type { RequestTicket } from '@/core/bloc/SessionScope';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { systemClock, type Clock } from '@/core/platform/clock';
@@ -58,8 +60,8 @@ function isTransient(failure: Failure): boolean {
  */
 export class ExamSessionCubit extends Cubit<ExamSessionState> {
   private examId = '';
-  /** Moves on whenever the held attempt is dropped; replies of an older one are ignored. */
-  private generation = 0;
+  /** Requests about the attempt held; dropping it makes their replies stale. */
+  private readonly attemptRequests = new LatestRequest();
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private beatTimer: ReturnType<typeof setInterval> | null = null;
   private resendTimer: ReturnType<typeof setTimeout> | null = null;
@@ -115,10 +117,10 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
     this.drop();
     this.examId = examId;
     this.emit(new ExamSessionState());
-    const generation = this.generation;
+    const ticket = this.attemptRequests.join();
     const sentAt = this.clock.now();
     const result = await this.repository.startExamAttempt(examId);
-    if (generation !== this.generation) return;
+    if (!ticket.isCurrent()) return;
     if (result.isLeft) {
       this.update({ phase: ExamSessionPhase.failed, error: result.value.message });
       return;
@@ -171,9 +173,9 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
     }
     const hadLeft = this.leftAt !== null || phase === ExamSessionPhase.away;
     this.leftAt = null;
-    const generation = this.generation;
+    const ticket = this.attemptRequests.join();
     const result = await this.repository.examHeartbeat(this.examId, false);
-    if (generation !== this.generation) return;
+    if (!ticket.isCurrent()) return;
     if (result.isLeft) {
       // Writing goes on; the clock counts to the deadline, the time away taken off.
       this.update({
@@ -196,8 +198,8 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
    */
   async submit(): Promise<void> {
     if (this.handingIn || !this.record || this.state.phase === ExamSessionPhase.finished) return;
-    const generation = this.generation;
-    const current = () => generation === this.generation && this.state.phase !== ExamSessionPhase.finished;
+    const ticket = this.attemptRequests.join();
+    const current = () => ticket.isCurrent() && this.state.phase !== ExamSessionPhase.finished;
     this.handingIn = true;
     try {
       this.update({ submitting: true, clearError: true });
@@ -221,17 +223,17 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
       }
       this.adopt(result.value, sentAt);
     } finally {
-      if (generation === this.generation) this.handingIn = false;
+      if (ticket.isCurrent()) this.handingIn = false;
     }
   }
 
   /** Replaces the attempt's answer pages by these files, in order; none on success, else the message. */
   async savePhotos(fileIds: readonly string[]): Promise<string | null> {
-    const generation = this.generation;
+    const ticket = this.attemptRequests.join();
     this.update({ submitting: true, clearError: true });
     const sentAt = this.clock.now();
     const result = await this.repository.saveAttemptPhotos(this.examId, fileIds);
-    if (generation !== this.generation) return null;
+    if (!ticket.isCurrent()) return null;
     if (result.isLeft) {
       this.update({ submitting: this.handingIn, error: result.value.message, offline: true });
       return result.value.message;
@@ -344,10 +346,10 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
 
   private async beat(away: boolean): Promise<void> {
     if (this.examId === '') return;
-    const generation = this.generation;
+    const ticket = this.attemptRequests.join();
     const sentAt = this.clock.now();
     const result = await this.repository.examHeartbeat(this.examId, away);
-    if (generation !== this.generation) return;
+    if (!ticket.isCurrent()) return;
     if (result.isLeft) {
       this.update({ offline: true });
       return;
@@ -389,7 +391,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   private sendNewest(questionId: string): Promise<void> {
     const running = this.sending.get(questionId);
     if (running) return running.promise;
-    const generation = this.generation;
+    const ticket = this.attemptRequests.join();
     const entry: Sending = { promise: Promise.resolve() };
     this.sending.set(questionId, entry);
     this.emitPending();
@@ -398,8 +400,8 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
         let lastFailed: Pick | null = null;
         for (;;) {
           const pick = this.picks.get(questionId);
-          if (!pick || pick === lastFailed || generation !== this.generation) return;
-          const outcome = await this.saveOnce(questionId, pick, generation);
+          if (!pick || pick === lastFailed || !ticket.isCurrent()) return;
+          const outcome = await this.saveOnce(questionId, pick, ticket);
           if (outcome === 'closed') return;
           if (outcome === 'failed') lastFailed = pick;
         }
@@ -413,10 +415,10 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
     return entry.promise;
   }
 
-  private async saveOnce(questionId: string, pick: Pick, generation: number): Promise<'saved' | 'failed' | 'closed'> {
+  private async saveOnce(questionId: string, pick: Pick, ticket: RequestTicket): Promise<'saved' | 'failed' | 'closed'> {
     const sentAt = this.clock.now();
     const result = await this.repository.saveExamAnswer(this.examId, questionId, pick.optionIds);
-    if (generation !== this.generation) return 'closed';
+    if (!ticket.isCurrent()) return 'closed';
     if (result.isLeft) {
       pick.failed = true;
       pick.transient = isTransient(result.value);
@@ -442,10 +444,10 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   private flush(): Promise<void> {
     if (this.flushing) return this.flushing;
     if (!this.hasWaitingPicks()) return Promise.resolve();
-    const generation = this.generation;
+    const ticket = this.attemptRequests.join();
     const run = (async () => {
       for (const questionId of [...this.picks.keys()]) {
-        if (generation !== this.generation || this.state.phase === ExamSessionPhase.finished) return;
+        if (!ticket.isCurrent() || this.state.phase === ExamSessionPhase.finished) return;
         if (this.picks.get(questionId)?.failed !== true) continue;
         await this.sendNewest(questionId);
       }
@@ -454,7 +456,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
     void run.finally(() => {
       if (this.flushing !== run) return;
       this.flushing = null;
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent()) return;
       if (this.hasWaitingPicks()) {
         this.resendPause = Math.min(this.resendPause * 2, this.timing.resendMaxMs);
         this.scheduleResend();
@@ -502,7 +504,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
 
   /** Forgets the attempt held: timers, picks and replies still on their way. */
   private drop(): void {
-    this.generation += 1;
+    this.attemptRequests.invalidate();
     this.stopTimers();
     this.cancelResend();
     for (const wake of [...this.sleepers]) wake();
