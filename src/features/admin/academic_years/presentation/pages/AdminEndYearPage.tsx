@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
-import { useBlocState } from '@/core/bloc';
+import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppReload } from '@/core/services/AppReload';
 import { AppColors } from '@/core/theme/colors';
@@ -44,8 +44,7 @@ async function reloadApp(): Promise<boolean> {
 /** The academic years: the open year with its end, and the archived years to open, restore or delete. */
 export function AdminEndYearPage() {
   const [repository] = useState(() => Dependencies.academicYearsRepository);
-  const [cubit] = useState(() => new AcademicYearsCubit(repository));
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useOwnedHolder(() => new AcademicYearsCubit(repository));
   return <EndYearView cubit={cubit} repository={repository} />;
 }
 

@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter, useBackGuard } from '@/app/router/AppRouterContext';
 import type { ResumedAttempt } from '@/app/router/routeArgs';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { appPresence } from '@/core/platform/appPresence';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -34,17 +34,12 @@ const writing = (phase: ExamSessionPhase) => phase === ExamSessionPhase.running 
  * student from leaving by going back while the exam runs.
  */
 export function ExamSessionPage({ examId, resumed }: ExamSessionPageProps) {
-  const [cubit] = useState(() => {
-    const holder = Dependencies.newExamSessionCubit();
-    if (resumed instanceof ExamAttemptEntity) holder.resumeFrom(resumed);
-    else void holder.start(examId);
-    return holder;
-  });
-  useEffect(
-    () => () => {
-      void cubit.close();
+  const cubit = useOwnedHolder(
+    () => Dependencies.newExamSessionCubit(),
+    (holder) => {
+      if (resumed instanceof ExamAttemptEntity) holder.resumeFrom(resumed);
+      else void holder.start(examId);
     },
-    [cubit],
   );
   const holders = useMemo(() => [cubit], [cubit]);
   return (
