@@ -13,6 +13,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf, trServer } from '@/l10n/translations';
 import type { RosterImportResult, RosterRow } from './RosterImportResult';
 import { RosterImportFailure, RosterImportService } from './RosterImportService';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 export interface RosterImportSectionProps {
   /** The accounts' plural name, translated. */
@@ -36,13 +37,7 @@ export interface RosterImportSectionProps {
 export function RosterImportSection({ title, path, templateFileName, description, onImported, closeSheet }: RosterImportSectionProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const run = async (work: () => Promise<void>) => {
     if (running.current) return;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { AppColors } from '@/core/theme/colors';
 import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import { textStart } from '@/core/widgets/pickers/textStart';
+import { useMountedRef } from '../useMountedRef';
 
 /**
  * Starts a refresh and resolves on the first settled (loaded or error) state
@@ -40,15 +41,11 @@ export function useCataloguePage<E extends object, S>(
   LoadEvent: new () => E,
   isSettled: (state: S) => boolean,
 ) {
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    mounted.current = true;
     void bloc.add(new LoadEvent());
-    return () => {
-      mounted.current = false;
-    };
   }, [bloc, LoadEvent]);
 
   const refresh = async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { BlocProvider, useBlocState, type StateHolder } from '@/core/bloc';
 import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
@@ -6,6 +6,7 @@ import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { ProfileView } from '../widgets/ProfileView';
 import { StudentProfileView } from './StudentProfileView';
 import { useEnsureProfileLoaded, useProfileNavigation } from './useProfileNavigation';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /**
  * The page of `ProfileRoute`: a tab of the student, teacher and parent shells and
@@ -24,13 +25,7 @@ function StandardProfilePage({ signedInRole }: { signedInRole: UserRole | null }
   useEnsureProfileLoaded(cubit);
   const nav = useProfileNavigation();
   const holders = useMemo(() => [cubit as unknown as StateHolder<unknown>], [cubit]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   return (
     <BlocProvider holders={holders}>
       <ProfileView

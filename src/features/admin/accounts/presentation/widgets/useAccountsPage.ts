@@ -1,9 +1,10 @@
-import { useRef, useState, useEffect } from 'react';
+import { useState } from 'react';
 import type { Bloc } from '@/core/bloc';
 import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { foldArabic } from '@/core/utils/foldArabic';
 import { useSearchDebounce } from '@/core/utils/SearchDebounce';
 import { refreshUntilSettled } from '@/core/widgets/catalogue/CatalogueWidgets';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** Whether a record is found by `query`: loose Arabic matching against any of its texts. */
 export function matchesQuery(query: string, texts: readonly (string | null | undefined)[]): boolean {
@@ -25,13 +26,7 @@ export function useAccountsPage<E extends object, S>(args: {
   onFirstShown: () => void;
 }) {
   const { bloc, loadEvent, isSettled } = args;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useWhenFirstShown(args.onFirstShown);
 
   const search = useSearchDebounce();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { NewsLoadRequested } from '../bloc/NewsEvent';
 import type { PostReportsCubit } from '../cubit/PostReportsCubit';
 import { PostMedia } from '../widgets/PostMedia';
 import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const RED = '#E0455B';
 const GREEN = '#35C98B';
@@ -146,13 +147,7 @@ const authorLine = (r: PostReportEntity) =>
 type RowTap = ReturnType<typeof useRowTaps>;
 
 function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cubit: PostReportsCubit; rowTap: RowTap }) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const reason = r.reason?.trim() ?? '';
 
   const deletePost = async () => {

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import {
   type NewsState,
 } from '../bloc/NewsState';
 import { NewsPostCard } from './NewsPostCard';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const BLUE = '#1B76C8';
 const useNativeDriver = Platform.OS !== 'web';
@@ -95,7 +96,7 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
   const insets = useSafeAreaInsets();
   const [lastShown, setLastShown] = useState<readonly NewsPostEntity[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   if (state instanceof NewsLoaded && state.posts !== lastShown) setLastShown(state.posts);
   const source = state instanceof NewsLoaded ? state.posts : lastShown;
@@ -105,7 +106,6 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
   const pendingCount = state instanceof NewsLoaded ? state.pendingCount : 0;
 
   useEffect(() => {
-    mounted.current = true;
     bloc.ensureLoaded();
     let timer: ReturnType<typeof setTimeout> | null = null;
     const arm = () => {
@@ -117,10 +117,9 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
     };
     arm();
     return () => {
-      mounted.current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [bloc]);
+  }, [bloc, mounted]);
 
   useBlocListener(bloc, (next: NewsState) => {
     if (next instanceof NewsCreated) AppSnackBar.showSuccess(tr('تم نشر الإعلان بنجاح ووصوله إلى جميع المستهدفين!'));

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc } from '@/core/bloc';
@@ -20,6 +20,7 @@ import { buildReactionGlyph } from './reactions';
 import { audienceLine, categoryLabel, formatPostDate, shownReactions } from './newsLabels';
 import { showReportDialog } from './showReportDialog';
 import { showNewsReactorsSheet } from './showNewsReactorsSheet';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 export { categoryLabel } from './newsLabels';
 
@@ -46,14 +47,8 @@ type MenuAction = 'edit' | 'delete' | 'report';
 /** One post of the feed: author, time, category, text, photos and video, audience, reactions and its menu. */
 export function NewsPostCard({ post, onEdit, likeOnly }: NewsPostCardProps) {
   const bloc = useBloc(NewsBloc);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [shown, setShown] = useState<string | null>(post.currentUserReaction);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onReaction = (type: string, undo: boolean) => {
     // Decided from what the button showed: a second tap on it takes it back.

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
@@ -26,6 +26,7 @@ import {
   type ComposerDraft,
 } from './composerDraft';
 import { CATEGORIES } from './newsLabels';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 export { ComposerClassOption, composerClassesOf } from './composerDraft';
 
@@ -63,13 +64,7 @@ function Composer({
   const [draft, setDraft] = useState<ComposerDraft>(() => openDraft(post, teacherClasses));
   const [uploads, setUploads] = useState(0);
   const [sending, setSending] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   const inset = useSheetBottomInset();
   const editing = post !== null;
   const change = (patch: Partial<ComposerDraft>) => setDraft((d) => ({ ...d, ...patch }));

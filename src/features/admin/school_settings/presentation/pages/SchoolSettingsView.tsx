@@ -1,5 +1,5 @@
 import { textStart } from '@/core/widgets/pickers/textStart';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -15,19 +15,16 @@ import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import type { SchoolShiftsCubit } from '../cubit/SchoolShiftsCubit';
 import { BREAK_COLOR, showShiftEditorSheet } from '../widgets/ShiftEditorSheet';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** The school's shifts with their timelines; add, edit and delete. The holder outlives the page. */
 export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
   const state = useBlocState(cubit);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    shown.current = true;
     void cubit.load();
-    return () => {
-      shown.current = false;
-    };
   }, [cubit]);
 
   // The editor stays open until the server accepted the shift; a refusal shows over it.

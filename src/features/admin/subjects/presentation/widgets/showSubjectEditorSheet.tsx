@@ -15,6 +15,7 @@ import { Translations, tr } from '@/l10n/translations';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { showSubjectIconPicker } from './showSubjectIconPicker';
 import { SubjectMarkBadge } from './SubjectMarkBadge';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** What a saved editor gives back: the trimmed Arabic name, English name or null, icon key or null. */
 export interface SubjectDraft {
@@ -59,13 +60,7 @@ function SubjectEditorSheet({
   const [name, setName] = useState(subject?.name ?? '');
   const [nameEn, setNameEn] = useState(subject?.nameEn ?? '');
   const [icon, setIcon] = useState<string | null>(subject?.icon ?? null);
-  const open = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
 
   const resolved = SubjectIcons.resolve(icon, name.trim());
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState } from '@/core/bloc';
@@ -18,6 +18,7 @@ import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { isPermutationOf, type TimetableCubit } from '../cubit/TimetableCubit';
 import type { TimetableState } from '../cubit/TimetableState';
 import { dayLabel, timeRange } from './timetableText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const RED = AppColors.error;
 const GREEN = '#1E9E6A';
@@ -113,13 +114,7 @@ function ConflictCard({
   cubit: TimetableCubit;
   index: number;
 }) {
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const apply = async (fix: ConflictFixEntity) => {
     const yes = await showFixPreview(cubit.state, fix);

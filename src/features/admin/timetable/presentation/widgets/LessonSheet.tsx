@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
@@ -16,6 +16,7 @@ import { subjectDisplayName, type SubjectEntity } from '@/features/admin/subject
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { timeRange } from './timetableText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** What the lesson sheet chose. */
 export interface LessonDraft {
@@ -75,13 +76,7 @@ function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: L
   const [subjectId, setSubjectId] = useState(() => initialSubjectOf(subjects, args.initialSubjectId));
   const [period, setPeriod] = useState(() => initialPeriodOf(args.initialNumber, shift.periodCount));
   const [busy, setBusy] = useState(false);
-  const open = useRef(true);
-  React.useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
 
   const subject = subjects.find((s) => s.id === subjectId) ?? null;
   const slot = shift.periodOf(period);

@@ -7,7 +7,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedHolder } 
 import { Dependencies } from '@/core/di/Dependencies';
 import { appPresence } from '@/core/platform/appPresence';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { useMounted } from '@/core/widgets/media/useMounted';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { tr } from '@/l10n/translations';
 import { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
@@ -53,7 +53,7 @@ function ExamSessionView() {
   const cubit = useBloc(ExamSessionCubit);
   const state = useBlocState(cubit);
   const router = useAppRouter();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   /** Set once the student chose to leave: the back block lets the page go. */
   const leaving = useRef(false);
@@ -69,9 +69,9 @@ function ExamSessionView() {
 
   const askToLeave = async () => {
     const minutes = cubit.state.attempt?.graceMinutes ?? DEFAULT_GRACE_MINUTES;
-    if (!(await confirmLeave(minutes)) || !mounted()) return;
+    if (!(await confirmLeave(minutes)) || !mounted.current) return;
     await cubit.onLeftApp();
-    if (!mounted()) return;
+    if (!mounted.current) return;
     leaving.current = true;
     router.pop();
   };

@@ -11,6 +11,7 @@ import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCub
 import { ExamColors } from '../widgets/examColors';
 import { ExamCard } from '../widgets/ExamCard';
 import { reloadDue, splitExams, stillOpening } from '../widgets/examListRules';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** The student's exams tab: upcoming exams with their countdowns, then the results. */
 export function ExamsPage() {
@@ -91,13 +92,7 @@ function useReloadWhenDue(cubit: ExamsCubit) {
   const state = useBlocState(cubit);
   const gate = useRef(new Map<string, number>());
   const scheduled = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   const check = useCallback(() => {
     if (scheduled.current || !reloadDue(cubit.state.items, new Date(), gate.current)) return;
@@ -107,7 +102,7 @@ function useReloadWhenDue(cubit: ExamsCubit) {
       scheduled.current = false;
       if (alive.current) void cubit.load();
     }, 0);
-  }, [cubit]);
+  }, [cubit, alive]);
 
   const ticking = state.items.some((e) => stillOpening(e, new Date()));
   useEffect(() => {
