@@ -4,6 +4,7 @@ import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { foldArabic } from '@/core/utils/foldArabic';
 import { useSearchDebounce } from '@/core/utils/SearchDebounce';
 import { refreshUntilSettled } from '@/core/widgets/catalogue/CatalogueWidgets';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** Whether a record is found by `query`: loose Arabic matching against any of its texts. */
@@ -51,12 +52,7 @@ export function useAccountsPage<E extends object, S>(args: {
     setSelected([]);
   };
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await refreshUntilSettled(bloc, () => bloc.add(loadEvent()), isSettled);
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshControl } = usePullRefresh(() => refreshUntilSettled(bloc, () => bloc.add(loadEvent()), isSettled));
 
   return {
     mounted,
@@ -68,7 +64,6 @@ export function useAccountsPage<E extends object, S>(args: {
     toggleSelectionMode,
     toggleSelected,
     endSelection,
-    refreshing,
-    refresh,
+    refreshControl,
   };
 }

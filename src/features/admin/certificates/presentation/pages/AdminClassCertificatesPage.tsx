@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState } from '@/core/bloc';
@@ -23,7 +23,7 @@ import { AcademicEmpty } from '@/features/academic/presentation/widgets/Academic
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
 import type { ClassCertificatesCubit } from '../cubit/ClassCertificatesCubit';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 const TAG = 'AdminClassCertificatesPage';
 const BLUE = AppColors.primary;
@@ -68,7 +68,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
     search.applySearchNow(() => setQuery(''));
   };
 
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId));
+  const { refreshControl } = usePullRefresh(() => cubit.load(classId), BLUE);
 
   /** Writes a certificate file, says so and hands it to the system's opener. */
   const run = async (task: () => Promise<SavedDocument>, success: string) => {
@@ -131,7 +131,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BLUE]} tintColor={BLUE} />}
+        refreshControl={refreshControl}
       >
         <AcademicStateView
           loading={loading && results === null}

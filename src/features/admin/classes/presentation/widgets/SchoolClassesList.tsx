@@ -1,5 +1,5 @@
-import React, { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -11,6 +11,7 @@ import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { Translations, tr } from '@/l10n/translations';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 import { SchoolClassesBloc } from '../bloc/SchoolClassesBloc';
@@ -34,8 +35,8 @@ export function SchoolClassesList({ emptyMessage, renderClass, testID }: SchoolC
   const insets = useSafeAreaInsets();
   const bloc = useBloc(SchoolClassesBloc);
   const state = useBlocState(bloc);
-  const [refreshing, setRefreshing] = useState(false);
   const reload = () => void bloc.add(new SchoolClassesLoadRequested());
+  const { refreshControl } = usePullRefresh(reload);
 
   if (state instanceof SchoolClassesLoading) return <AppLoader />;
   if (state instanceof SchoolClassesError) return <LoadErrorView message={state.message} onRetry={reload} />;
@@ -51,16 +52,7 @@ export function SchoolClassesList({ emptyMessage, renderClass, testID }: SchoolC
       alwaysBounceVertical
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
       ItemSeparatorComponent={Gap}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            reload();
-            setRefreshing(false);
-          }}
-        />
-      }
+      refreshControl={refreshControl}
       renderItem={({ item }) => renderClass(item)}
     />
   );

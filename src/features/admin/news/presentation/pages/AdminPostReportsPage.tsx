@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocState } from '@/core/bloc';
@@ -21,7 +21,7 @@ import type { PostReportEntity } from '../../domain/entities/PostReportEntity';
 import { NewsLoadRequested } from '../bloc/NewsEvent';
 import type { PostReportsCubit } from '../cubit/PostReportsCubit';
 import { PostMedia } from '../widgets/PostMedia';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const RED = '#E0455B';
@@ -79,10 +79,9 @@ function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
   const state = useBlocState(cubit);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load());
+  const { refreshing, refreshControl } = usePullRefresh(() => cubit.load(), RED);
   // A card marked handled leaves its section at once: the next card must not take the double tap's second tap.
   const rowTap = useRowTaps();
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[RED]} tintColor={RED} />;
 
   let body: React.ReactNode;
   if (state.loading && state.items.length === 0 && !refreshing) body = <AppLoader padding={{ top: 24, bottom: 24 }} showLogo={false} />;

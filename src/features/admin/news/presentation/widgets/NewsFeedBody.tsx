@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -28,6 +28,7 @@ import {
 } from '../bloc/NewsState';
 import { NewsPostCard } from './NewsPostCard';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 const BLUE = '#1B76C8';
 const useNativeDriver = Platform.OS !== 'web';
@@ -95,7 +96,6 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
   const state = useBlocState(bloc);
   const insets = useSafeAreaInsets();
   const [lastShown, setLastShown] = useState<readonly NewsPostEntity[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
 
   if (state instanceof NewsLoaded && state.posts !== lastShown) setLastShown(state.posts);
@@ -127,14 +127,12 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
     else if (next instanceof NewsError) AppSnackBar.showError(next.message);
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
+  const { refreshControl } = usePullRefresh(async () => {
     const settled = nextSettled(bloc);
     const extra = props.onRefresh ? props.onRefresh() : Promise.resolve();
     void bloc.add(NewsLoadRequested.instance);
     await Promise.all([extra.catch(() => undefined), settled]);
-    if (mounted.current) setRefreshing(false);
-  };
+  }, BLUE);
 
   const showNewPosts = () => {
     void bloc.add(NewsPendingRevealRequested.instance);
@@ -182,7 +180,7 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
             removeClippedSubviews={Platform.OS === 'android'}
             alwaysBounceVertical
             contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + props.bottomPadding }]}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BLUE]} tintColor={BLUE} />}
+            refreshControl={refreshControl}
             ListHeaderComponent={
               <View>
                 {props.header}

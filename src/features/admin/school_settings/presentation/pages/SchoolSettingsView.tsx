@@ -1,6 +1,6 @@
 import { textStart } from '@/core/widgets/pickers/textStart';
-import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState } from '@/core/bloc';
@@ -16,12 +16,13 @@ import type { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity'
 import type { SchoolShiftsCubit } from '../cubit/SchoolShiftsCubit';
 import { BREAK_COLOR, showShiftEditorSheet } from '../widgets/ShiftEditorSheet';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** The school's shifts with their timelines; add, edit and delete. The holder outlives the page. */
 export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
   const state = useBlocState(cubit);
   const shown = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshControl } = usePullRefresh(() => cubit.load());
 
   useEffect(() => {
     void cubit.load();
@@ -50,11 +51,6 @@ export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
     else AppSnackBar.showError(failure);
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load();
-    if (shown.current) setRefreshing(false);
-  };
 
   let body: React.ReactNode;
   if (state.loading && state.shifts.length === 0) {
@@ -65,7 +61,7 @@ export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={refreshControl}
         testID="shifts-list"
       >
         <AppText style={styles.heading}>{tr('أنظمة الدوام')}</AppText>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ScrollViewContainer } from 'react-native-reorderable-list';
@@ -32,7 +32,7 @@ import { showShiftSheet } from '../widgets/ShiftSheet';
 import { TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
 import { useLoadedClasses } from '../widgets/useTimetablePage';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** The administrator's editor of one class's week, over the app-wide timetable holder (never closed here). */
 export function AdminClassTimetablePage({ classId, className }: { classId: string; className: string }) {
@@ -164,7 +164,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
     if (refused !== null && mounted.current) AppSnackBar.showError(refused);
   };
 
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId));
+  const { refreshing, refreshControl } = usePullRefresh(() => cubit.load(classId));
 
   let body: React.ReactNode;
   if (state.loading && !refreshing) {
@@ -176,7 +176,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
       <ScrollViewContainer
         testID="class-timetable-list"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
       >
         <ShiftHeader shift={shift} enabled={enabled} onTap={() => void onChangeShift()} />
         {state.conflicts.length > 0 ? (

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
@@ -12,6 +12,7 @@ import { ExamColors } from '../widgets/examColors';
 import { ExamCard } from '../widgets/ExamCard';
 import { reloadDue, splitExams, stillOpening } from '../widgets/examListRules';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** The student's exams tab: upcoming exams with their countdowns, then the results. */
 export function ExamsPage() {
@@ -25,15 +26,10 @@ export function ExamsPage() {
 function ExamsView({ cubit }: { cubit: ExamsCubit }) {
   const state = useBlocState(cubit);
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
   const { upcoming, results } = useMemo(() => splitExams(state.items), [state.items]);
   useReloadWhenDue(cubit);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await cubit.load();
-    setRefreshing(false);
-  }, [cubit]);
+  const { refreshControl } = usePullRefresh(() => cubit.load(), ExamColors.violet);
 
   const empty = state.items.length === 0;
   return (
@@ -50,7 +46,7 @@ function ExamsView({ cubit }: { cubit: ExamsCubit }) {
         testID="exams-list"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={ExamColors.violet} />}
+        refreshControl={refreshControl}
       >
         <StudentStateView
           loading={state.loading && empty}
