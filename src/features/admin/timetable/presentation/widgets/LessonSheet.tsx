@@ -7,6 +7,7 @@ import { isolate } from '@/core/utils/bidi';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -64,18 +65,18 @@ export function offeredPeriods(shift: SchoolShiftEntity): number[] {
  * refusal is shown while the sheet keeps what was chosen.
  */
 export async function showLessonSheet(args: LessonSheetArgs): Promise<LessonDraft | null> {
-  const chosen = await showModal<LessonDraft>((close) => <LessonSheet {...args} onDone={close} />, {
+  const chosen = await showModal<LessonDraft>(() => <LessonSheet {...args} />, {
     presentation: 'sheet',
     testID: 'lesson-sheet-modal',
   });
   return chosen ?? null;
 }
 
-function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: LessonDraft) => void }) {
+function LessonSheet(args: LessonSheetArgs) {
   const { shift, subjects, taken, editing } = args;
   const [subjectId, setSubjectId] = useState(() => initialSubjectOf(subjects, args.initialSubjectId));
   const [period, setPeriod] = useState(() => initialPeriodOf(args.initialNumber, shift.periodCount));
-  const [busy, setBusy] = useState(false);
+  const { saving: busy, save: send } = useSheetSave(args.submit, { onRefused: (message) => AppSnackBar.showError(message) });
   const open = useMountedRef();
 
   const subject = subjects.find((s) => s.id === subjectId) ?? null;
@@ -119,17 +120,7 @@ function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: L
   };
 
   const save = async () => {
-    if (busy || subject === null) return;
-    setBusy(true);
-    const draft: LessonDraft = { subjectId: subject.id, periodNumber: period };
-    const refused = await args.submit(draft);
-    if (!open.current) return;
-    if (refused === null) {
-      onDone(draft);
-      return;
-    }
-    setBusy(false);
-    AppSnackBar.showError(refused);
+    if (subject !== null) await send({ subjectId: subject.id, periodNumber: period });
   };
 
   return (

@@ -10,10 +10,10 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
-import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { accepted, useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { contentStart, textStart, valuesLine } from '@/core/widgets/pickers/textStart';
@@ -61,6 +61,12 @@ export function composerChoices(assignments: readonly TeacherAssignmentSummaryEn
   return choices;
 }
 
+/** What a save sends: the exam, and the bank questions that go with a new one. */
+interface ComposerSave {
+  readonly draft: ExamDraft;
+  readonly taken: readonly BankQuestionEntity[];
+}
+
 export interface ComposerArgs {
   cubit: ExamsCubit;
   assignments: readonly TeacherAssignmentSummaryEntity[];
@@ -105,7 +111,36 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
   const [shuffle, setShuffle] = useState(own?.shuffleQuestions ?? false);
   const [picks, setPicks] = useState<BankQuestionEntity[]>([]);
   const [start, setStart] = useState<Date>(() => (own ? (parseIsoMoment(own.examDate) ?? nextSlot(now())) : nextSlot(now())));
-  const { busy, run } = useSingleFlight();
+  const { saving: busy, save } = useSheetSave(
+    async ({ draft, taken }: ComposerSave) => {
+      if (own) return cubit.update(own.id, draft);
+      const id = await cubit.create(draft);
+      if (id === null) return cubit.state.error ?? tr('تعذر إضافة الامتحان');
+      // The questions picked go with the new exam even when the sheet was closed meanwhile.
+      const attached = taken.length > 0 ? await cubit.attachQuestions(id, taken.map((q) => DraftQuestion.fromBank(q).toJson())) : null;
+      return accepted({ id, attached });
+    },
+    {
+      afterClose: true,
+      // A refusal keeps the sheet with what was typed.
+      onRefused: (failure, { wasOpen }) => {
+        if (wasOpen || isPageShown()) AppSnackBar.showError(failure);
+      },
+      onSaved: ({ draft, taken }, { answer, wasOpen }) => {
+        if (!isPageShown()) return;
+        if (own) {
+          AppSnackBar.showSuccess(tr('تم تحديث الامتحان'));
+          return;
+        }
+        if (taken.length > 0) {
+          if (answer?.attached == null) AppSnackBar.showSuccess(trf('أُضيف الامتحان مع {count} سؤال', { count: taken.length }));
+          else AppSnackBar.showError(answer.attached);
+        } else if (draft.mode === ExamMode.mcq && wasOpen && answer) {
+          push(ExamPaperRoute({ examId: answer.id, examTitle: draft.title, subjectId: draft.subjectId }));
+        }
+      },
+    },
+  );
   const online = mode === ExamMode.mcq;
   const modeLocked = own !== null && (own.questionCount > 0 || own.submittedCount > 0);
   const listed = own ? exams.items.find((e) => e.id === own.id) : undefined;
@@ -166,35 +201,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
       entryWindowMinutes: read.values.entryWindowMinutes,
       attachmentFileId: online ? null : attachment.id,
     };
-    const taken = online ? picks : [];
-    const outcome = await run(async () => {
-      if (own) return { failure: await cubit.update(own.id, draft), id: own.id };
-      const id = await cubit.create(draft);
-      // The questions picked go with the new exam even when the sheet was closed meanwhile.
-      const attached = id !== null && taken.length > 0 ? await cubit.attachQuestions(id, taken.map((q) => DraftQuestion.fromBank(q).toJson())) : null;
-      return { failure: id === null ? (cubit.state.error ?? tr('تعذر إضافة الامتحان')) : null, id, attached };
-    });
-    if (!outcome.ran) return;
-    const { failure, id } = outcome.value;
-    const wasOpen = scope?.isOpen ?? false;
-    if (failure !== null) {
-      // A refusal keeps the sheet with what was typed.
-      if (wasOpen || isPageShown()) AppSnackBar.showError(failure);
-      return;
-    }
-    if (wasOpen) scope?.close();
-    if (!isPageShown()) return;
-    if (own) {
-      AppSnackBar.showSuccess(tr('تم تحديث الامتحان'));
-      return;
-    }
-    const attached = 'attached' in outcome.value ? (outcome.value.attached ?? null) : null;
-    if (taken.length > 0) {
-      if (attached === null) AppSnackBar.showSuccess(trf('أُضيف الامتحان مع {count} سؤال', { count: taken.length }));
-      else AppSnackBar.showError(attached);
-    } else if (online && wasOpen && id !== null) {
-      push(ExamPaperRoute({ examId: id, examTitle: read.values.title, subjectId: choice.subjectId }));
-    }
+    await save({ draft, taken: online ? picks : [] });
   };
 
   const field = (hint: string | null) => academicField(hint);
