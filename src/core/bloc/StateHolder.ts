@@ -46,6 +46,7 @@ export abstract class StateHolder<S> {
    * is renewed, until the holder is closed: the one way a holder joins `SessionScope`.
    */
   protected bindSession(name: string, reset: () => void): void {
+    // eslint-disable-next-line no-restricted-syntax -- the one binding the rule points to
     this.unbinds.push(SessionScope.register(name, reset));
   }
 
