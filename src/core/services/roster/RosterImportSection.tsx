@@ -11,10 +11,10 @@ import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf, trServer } from '@/l10n/translations';
 import type { RosterImportResult, RosterRow } from './RosterImportResult';
 import { RosterImportFailure, RosterImportService } from './RosterImportService';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 export interface RosterImportSectionProps {
   /** The accounts' plural name, translated. */

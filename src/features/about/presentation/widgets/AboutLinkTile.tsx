@@ -7,9 +7,9 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText } from '@/core/widgets/text/AppText';
 import { UrlLauncher } from '@/core/platform/urlLauncher';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr } from '@/l10n/translations';
 import { AboutBadge, aboutCard } from './AboutSection';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 export interface AboutLinkTileProps {
   icon: KitIconName;

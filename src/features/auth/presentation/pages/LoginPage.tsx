@@ -23,6 +23,7 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { User } from '../../domain/entities/User';
 import { UNKNOWN_ROLE_MESSAGE } from '../../domain/entities/UserRole';
@@ -37,7 +38,6 @@ import {
   LoginSectionDivider,
   SignInButton,
 } from '../widgets/LoginScaffolding';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** What the login page works with; the app-wide objects unless a test gives its own. */
 export interface LoginPageServices {

@@ -6,9 +6,9 @@ import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations, tr } from '@/l10n/translations';
 import { applyLanguage, currentLanguageCode, useLanguageCode } from './languageChoice';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 type LanguageCode = 'ar' | 'en';
 

@@ -2,11 +2,11 @@ import React, { useMemo } from 'react';
 import { BlocProvider, useBlocState, type StateHolder } from '@/core/bloc';
 import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { ProfileView } from '../widgets/ProfileView';
 import { StudentProfileView } from './StudentProfileView';
 import { useEnsureProfileLoaded, useProfileNavigation } from './useProfileNavigation';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /**
  * The page of `ProfileRoute`: a tab of the student, teacher and parent shells and

@@ -13,9 +13,9 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import { Gap, SelectionToggle } from './AccountsPageFrame';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const RED = '#E0455B';
 

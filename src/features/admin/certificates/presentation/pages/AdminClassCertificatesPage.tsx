@@ -17,13 +17,13 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { ClassStudentResultEntity } from '@/features/academic/domain/entities/ClassStudentResultEntity';
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
 import type { ClassCertificatesCubit } from '../cubit/ClassCertificatesCubit';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 const TAG = 'AdminClassCertificatesPage';
 const BLUE = AppColors.primary;

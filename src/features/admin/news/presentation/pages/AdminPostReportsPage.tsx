@@ -15,14 +15,14 @@ import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import { relativeTimeLabel } from '@/features/notifications/presentation/widgets/relativeTimeLabel';
 import type { PostReportEntity } from '../../domain/entities/PostReportEntity';
 import { NewsLoadRequested } from '../bloc/NewsEvent';
 import type { PostReportsCubit } from '../cubit/PostReportsCubit';
 import { PostMedia } from '../widgets/PostMedia';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const RED = '#E0455B';
 const GREEN = '#35C98B';

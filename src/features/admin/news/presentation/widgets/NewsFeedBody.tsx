@@ -12,6 +12,8 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { NewsBloc } from '../bloc/NewsBloc';
@@ -27,8 +29,6 @@ import {
   type NewsState,
 } from '../bloc/NewsState';
 import { NewsPostCard } from './NewsPostCard';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 const BLUE = '#1B76C8';
 const useNativeDriver = Platform.OS !== 'web';

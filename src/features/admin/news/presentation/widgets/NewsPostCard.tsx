@@ -10,6 +10,7 @@ import { MenuButton } from '@/core/widgets/pickers/MenuButton';
 import { showActionMenu, type ActionMenuEntry } from '@/core/widgets/pickers/showActionMenu';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { NewsBloc } from '../bloc/NewsBloc';
@@ -20,7 +21,6 @@ import { buildReactionGlyph } from './reactions';
 import { audienceLine, categoryLabel, formatPostDate, shownReactions } from './newsLabels';
 import { showReportDialog } from './showReportDialog';
 import { showNewsReactorsSheet } from './showNewsReactorsSheet';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 export { categoryLabel } from './newsLabels';
 

@@ -3,10 +3,10 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimen
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Haptics from 'expo-haptics';
 import { Overlay, type OverlayEntry } from '@/core/widgets/overlay/OverlayHost';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr } from '@/l10n/translations';
 import { buildReactionGlyph, reactionInfoFor, reactionTypes, withAlpha } from './reactions';
 import { playReactionFlight, playReactionRelease, type ScreenRect } from './reactionEffects';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const useNativeDriver = Platform.OS !== 'web';
 export const HOLD_MS = 5000;

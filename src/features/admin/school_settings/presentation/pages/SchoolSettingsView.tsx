@@ -11,12 +11,12 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import type { SchoolShiftsCubit } from '../cubit/SchoolShiftsCubit';
 import { BREAK_COLOR, showShiftEditorSheet } from '../widgets/ShiftEditorSheet';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** The school's shifts with their timelines; add, edit and delete. The holder outlives the page. */
 export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {

@@ -11,11 +11,11 @@ import {
   CatalogueSheet,
   type CatalogueSheetMetrics,
 } from '@/core/widgets/catalogue/CatalogueWidgets';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations, tr } from '@/l10n/translations';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { showSubjectIconPicker } from './showSubjectIconPicker';
 import { SubjectMarkBadge } from './SubjectMarkBadge';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** What a saved editor gives back: the trimmed Arabic name, English name or null, icon key or null. */
 export interface SubjectDraft {

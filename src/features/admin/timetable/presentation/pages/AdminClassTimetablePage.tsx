@@ -17,6 +17,7 @@ import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -32,7 +33,6 @@ import { showShiftSheet } from '../widgets/ShiftSheet';
 import { TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
 import { useLoadedClasses } from '../widgets/useTimetablePage';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** The administrator's editor of one class's week, over the app-wide timetable holder (never closed here). */
 export function AdminClassTimetablePage({ classId, className }: { classId: string; className: string }) {

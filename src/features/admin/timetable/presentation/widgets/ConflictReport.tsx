@@ -11,6 +11,7 @@ import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { ConflictFixEntity, ConflictLessonEntity, TimetableConflictEntity } from '../../domain/entities/TimetableConflictEntity';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
@@ -18,7 +19,6 @@ import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { isPermutationOf, type TimetableCubit } from '../cubit/TimetableCubit';
 import type { TimetableState } from '../cubit/TimetableState';
 import { dayLabel, timeRange } from './timetableText';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const RED = AppColors.error;
 const GREEN = '#1E9E6A';

@@ -11,13 +11,13 @@ import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
 import { subjectDisplayName, type SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { timeRange } from './timetableText';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /** What the lesson sheet chose. */
 export interface LessonDraft {

@@ -6,13 +6,13 @@ import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeader } from '@/core/widgets/chrome/AppHeader';
 import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { ExamColors } from '../widgets/examColors';
 import { ExamCard } from '../widgets/ExamCard';
 import { reloadDue, splitExams, stillOpening } from '../widgets/examListRules';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** The student's exams tab: upcoming exams with their countdowns, then the results. */
 export function ExamsPage() {

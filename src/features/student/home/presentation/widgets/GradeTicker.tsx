@@ -6,10 +6,10 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations } from '@/l10n/translations';
 import { roundHalfAway } from './homeRules';
 import type { LatestMark } from './LatestGrades';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 export const TICK_MS = 3000;
 const TURN_MS = 450;

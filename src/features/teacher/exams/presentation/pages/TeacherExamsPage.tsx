@@ -15,6 +15,7 @@ import { showActionMenu, type ActionMenuEntry } from '@/core/widgets/pickers/sho
 import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
@@ -24,7 +25,6 @@ import { tr, trf } from '@/l10n/translations';
 import { showExamComposer } from '../widgets/showExamComposer';
 import { showGradeSheet } from '../widgets/showGradeSheet';
 import { TeacherExamCard, canEditExam } from '../widgets/TeacherExamCard';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 const EXAMS_VIOLET = '#8B7BFF';
 

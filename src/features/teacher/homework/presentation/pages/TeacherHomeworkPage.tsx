@@ -8,6 +8,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import type { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
@@ -19,7 +20,6 @@ import { ExtendedFab } from '@/features/teacher/home/presentation/widgets/Extend
 import { showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
 import { HomeworkCard } from '../widgets/HomeworkCard';
 import { showHomeworkComposer } from '../widgets/showHomeworkComposer';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 const ORANGE = '#FF8A3D';
 const BLUE = '#1B76C8';

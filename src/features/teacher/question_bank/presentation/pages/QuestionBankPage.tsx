@@ -13,6 +13,7 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { interfaceLine } from '@/core/widgets/pickers/textStart';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -21,7 +22,6 @@ import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 import { openSetEditor } from '../widgets/openSetEditor';
 import { SetCard } from '../widgets/SetCard';
 import { BankFilters } from '../widgets/BankFilters';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /**
  * The teacher's question bank: every set with its counts, a search over sets and

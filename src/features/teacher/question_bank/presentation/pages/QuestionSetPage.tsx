@@ -10,6 +10,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -18,7 +19,6 @@ import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 import { BankQuestionCard } from '../widgets/BankQuestionCard';
 import { setSubtitle } from '../widgets/SetCard';
 import { openBankQuestionEditor } from '../widgets/openBankQuestionEditor';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 export interface QuestionSetPageProps {
   setId: string;

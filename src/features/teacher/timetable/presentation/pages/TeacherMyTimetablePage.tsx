@@ -13,13 +13,13 @@ import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
 import { timetableDayNames } from '@/features/admin/timetable/domain/entities/timetableLabels';
 import { SCHOOL_DAYS, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import type { MyTimetableCubit } from '../cubit/MyTimetableCubit';
-import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 const ACCENT = AppColors.primary;
 
