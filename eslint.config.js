@@ -1,8 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const layers = require('./scripts/lint/importLayers');
+const mechanisms = require('./scripts/lint/oneMechanism');
 
 const CODE = ['src/**/*.{ts,tsx,js,jsx}'];
+
+/** Hooks that keep a value made at the first render: `useState(() => …)` and its kin. */
+const HOOKS_OF_A_VALUE = "[callee.name=/^use(State|Memo|Ref)$/], [callee.property.name=/^use(State|Memo|Ref)$/]";
 
 /**
  * The layer rules of the code base. A zone lists the files it binds, the paths
@@ -74,7 +78,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/out/*', 'node_modules/*', '.expo/*', 'bench/out/*'] },
   {
-    files: ['src/**/*.tsx'],
+    files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -87,7 +91,43 @@ module.exports = defineConfig([
           selector: "ConditionalExpression[consequent.value=/^chevron-(left|right)$/]",
           message: 'the chevron that points the reading way is the kit\'s ForwardChevron (or forwardChevron())',
         },
+        {
+          selector: "ClassBody CallExpression[callee.object.name='SessionScope'][callee.property.name='register']",
+          message: "a holder joins the session through the base's bindSession, which its close undoes",
+        },
+        {
+          selector: `CallExpression:matches(${HOOKS_OF_A_VALUE}) > ArrowFunctionExpression :matches(NewExpression[callee.name=/(Cubit|Bloc)$/], CallExpression[callee.object.name='Dependencies'][callee.property.name=/^new/])`,
+          message: "a page's or sheet's own holder comes from useOwnedHolder (@/core/bloc), which closes it with the view",
+        },
       ],
+    },
+  },
+  {
+    files: CODE,
+    ignores: ['src/core/widgets/lists/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message: "pull to refresh comes from the kit's lists: usePullRefresh's refreshControl or RefreshableScroll",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: CODE,
+    // The one mechanism of each concern, which the rules point to.
+    ignores: ['src/core/widgets/useMountedRef.ts', 'src/core/widgets/overlay/useSheetSave.ts'],
+    plugins: { mechanisms: mechanisms.plugin },
+    rules: {
+      'mechanisms/no-own-mounted-flag': 'error',
+      'mechanisms/no-hand-written-sheet-save': 'error',
     },
   },
   {

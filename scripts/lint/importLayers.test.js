@@ -107,7 +107,7 @@ describe('feature internals', () => {
 });
 
 describe('controls', () => {
-  const entry = config.find((e) => e.rules && e.rules['no-restricted-syntax'] && e.files && e.files.includes('src/**/*.tsx'));
+  const entry = config.find((e) => e.rules && e.rules['no-restricted-syntax']);
   const jsx = new RuleTester({
     languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module', parserOptions: { ecmaFeatures: { jsx: true } } },
   });

@@ -6,7 +6,11 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { PickerOption as SearchOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
 import { showAddClassSheet } from '@/features/admin/classes/presentation/widgets/showAddClassSheet';
+import { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
+import { ShiftPeriodEntity } from '@/features/admin/school_settings/domain/entities/ShiftPeriodEntity';
 import { showShiftEditorSheet } from '@/features/admin/school_settings/presentation/widgets/ShiftEditorSheet';
+import { SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
+import { showLessonSheet } from '@/features/admin/timetable/presentation/widgets/LessonSheet';
 import { showSubjectEditorSheet } from '@/features/admin/subjects/presentation/widgets/showSubjectEditorSheet';
 import { showSubjectIconPicker } from '@/features/admin/subjects/presentation/widgets/showSubjectIconPicker';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
@@ -118,6 +122,22 @@ const EDITORS: Editor[] = [
     },
     entered: () => [screen.getByTestId('shift-name').props.value, screen.getByTestId('lesson-count-value').props.children, screen.queryByTestId('break-row-0') !== null],
   },
+  {
+    name: 'the lesson sheet',
+    open: (submit) =>
+      showLessonSheet({
+        dayName: 'الأحد',
+        subjects: [new SubjectEntity('s1', 'الرياضيات', null, '', null)],
+        shift: new SchoolShiftEntity('sh', 'الصباحي', '08:00', 2, 40, [], '09:20', [1, 2].map((n) => new ShiftPeriodEntity(n, '08:00', '08:40')), 1),
+        taken: new Set([1]),
+        initialNumber: 2,
+        initialSubjectId: null,
+        editing: false,
+        submit,
+      }),
+    sheet: 'lesson-sheet',
+    save: 'lesson-save',
+  },
 ];
 
 describe('every create and edit sheet stays open until the server has accepted', () => {
@@ -132,7 +152,12 @@ describe('every create and edit sheet stays open until the server has accepted',
     editor.fill?.();
     const before = editor.entered?.();
 
-    fireEvent.press(screen.getByTestId(editor.save));
+    // A double tap: both taps land before the sheet has drawn itself busy.
+    const save = screen.getByTestId(editor.save);
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
     expect(submit).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(editor.save).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     fireEvent.press(screen.getByTestId(editor.save));

@@ -50,13 +50,12 @@ export abstract class TrashBloc<E extends object, S, T> extends Bloc<E, S> {
   private readonly loads = new LatestRequest();
   private readonly states: TrashStates<T, S>;
   private readonly calls: TrashCalls<T>;
-  private readonly unregister: () => void;
 
   protected constructor({ owner, states, events, calls }: TrashBlocOptions<E, S, T>) {
     super(states.initial());
     this.states = states;
     this.calls = calls;
-    this.unregister = SessionScope.register(owner, () => {
+    this.bindSession(owner, () => {
       this.loads.invalidate();
       this.emit(this.states.initial());
     });
@@ -81,11 +80,6 @@ export abstract class TrashBloc<E extends object, S, T> extends Bloc<E, S> {
         () => tr('تم تفريغ الحسابات المحذوفة بالكامل'),
       ),
     );
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
   }
 
   private async load(): Promise<void> {

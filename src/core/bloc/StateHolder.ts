@@ -1,4 +1,5 @@
 import { deepEqual } from '../utils/equality';
+import { SessionScope } from './SessionScope';
 
 type Listener<S> = (state: S) => void;
 
@@ -10,6 +11,7 @@ export abstract class StateHolder<S> {
   private _state: S;
   private _closed = false;
   private readonly listeners = new Set<Listener<S>>();
+  private readonly unbinds: (() => void)[] = [];
 
   protected constructor(initial: S) {
     this._state = initial;
@@ -39,9 +41,19 @@ export abstract class StateHolder<S> {
     for (const l of [...this.listeners]) l(next);
   }
 
+  /**
+   * Runs `reset` (which empties the holder of the user's data) whenever the session
+   * is renewed, until the holder is closed: the one way a holder joins `SessionScope`.
+   */
+  protected bindSession(name: string, reset: () => void): void {
+    // eslint-disable-next-line no-restricted-syntax -- the one binding the rule points to
+    this.unbinds.push(SessionScope.register(name, reset));
+  }
+
   async close(): Promise<void> {
     this._closed = true;
     this.listeners.clear();
+    for (const unbind of this.unbinds.splice(0)) unbind();
   }
 }
 

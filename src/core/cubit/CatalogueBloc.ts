@@ -42,7 +42,6 @@ export abstract class CatalogueBloc<E extends object, S, T, St extends Catalogue
   private readonly warm: WarmUpOnce;
   private readonly loads = new LatestRequest();
   private readonly answers = new CommandAnswers<E>();
-  private readonly unregister: () => void;
   protected readonly states: St;
   private readonly getAll: () => Promise<Either<Failure, T[]>>;
   private readonly loadEvent: () => E;
@@ -55,7 +54,7 @@ export abstract class CatalogueBloc<E extends object, S, T, St extends Catalogue
     this.states = states;
     this.getAll = getAll;
     this.loadEvent = loadEvent;
-    this.unregister = SessionScope.register(owner, () => this.resetForNewSession());
+    this.bindSession(owner, () => this.resetForNewSession());
   }
 
   get isWarmedUp(): boolean {
@@ -65,11 +64,6 @@ export abstract class CatalogueBloc<E extends object, S, T, St extends Catalogue
   /** Adds the load event unless the list was already loaded under the current reload-counter value. */
   ensureLoaded(): void {
     this.warm.warmUp(() => this.add(this.loadEvent()));
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
   }
 
   /** The list of the last successful load; empty until then and after a new sign-in. */

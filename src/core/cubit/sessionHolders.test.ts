@@ -1,5 +1,5 @@
 import { User } from '@/features/auth/domain/entities/User';
-import { Bloc } from '../bloc';
+import { Bloc, Cubit } from '../bloc';
 import { right } from '../utils/either';
 import { AuthSessionCubit } from './AuthSessionCubit';
 import { LatestRequest } from '../bloc/LatestRequest';
@@ -24,7 +24,6 @@ class ItemsLoaded extends ItemsState {
 class ItemsBloc extends Bloc<ItemsEvent, ItemsState> {
   private readonly warm = new WarmUpOnce('ItemsBloc');
   private readonly requests = new LatestRequest();
-  readonly unregister: () => void;
 
   constructor(private readonly fetch: () => Promise<Items>) {
     super(new ItemsInitial());
@@ -35,7 +34,7 @@ class ItemsBloc extends Bloc<ItemsEvent, ItemsState> {
       if (!t.isCurrent()) return;
       emit(new ItemsLoaded(data));
     });
-    this.unregister = SessionScope.register('ItemsBloc', () => {
+    this.bindSession('ItemsBloc', () => {
       this.warm.resetWarmUp();
       this.emit(new ItemsInitial());
     });
@@ -65,7 +64,7 @@ function makeBloc(fetch: () => Promise<Items>) {
   return bloc;
 }
 afterEach(() => {
-  holders.splice(0).forEach((h) => h.unregister());
+  holders.splice(0).forEach((h) => void h.close());
   delete process.env.TAMSEL_LOG;
   jest.restoreAllMocks();
 });
@@ -87,12 +86,19 @@ describe('LatestRequest', () => {
     expect(bloc.state).toEqual(new ItemsLoaded({ owner: 'a', items: ['new'] }));
   });
 
-  it('invalidate makes outstanding tickets stale', () => {
+  type Ticket = 'begun' | 'joined';
+  it.each<[string, (r: LatestRequest) => void, Record<Ticket, boolean>]>([
+    ['nothing', () => {}, { begun: true, joined: true }],
+    ['a command joining', (r) => r.join(), { begun: true, joined: true }],
+    ['a newer request', (r) => r.begin(), { begun: false, joined: false }],
+    ['invalidate', (r) => r.invalidate(), { begun: false, joined: false }],
+    ['a renewed session', () => SessionScope.renew(), { begun: false, joined: false }],
+  ])('after %s: a begun ticket and a command’s joined ticket stay current as shown', (_label, then, expected) => {
     const requests = new LatestRequest();
-    const t = requests.begin();
-    expect(t.isCurrent()).toBe(true);
-    requests.invalidate();
-    expect(t.isCurrent()).toBe(false);
+    const begun = requests.begin();
+    const joined = requests.join();
+    then(requests);
+    expect({ begun: begun.isCurrent(), joined: joined.isCurrent() }).toEqual(expected);
   });
 });
 
@@ -129,6 +135,23 @@ describe('SessionScope', () => {
     expect(after).toHaveBeenCalledTimes(1);
     expect(gone).not.toHaveBeenCalled();
     expect(lines).toHaveBeenCalledWith('SessionScope: reset of Broken failed (TypeError)');
+  });
+
+  it('a holder bound to the session is reset at every renewal until it is closed', async () => {
+    const reset = jest.fn();
+    class Bound extends Cubit<number> {
+      constructor() {
+        super(0);
+        this.bindSession('Bound', reset);
+      }
+    }
+    const holder = new Bound();
+    SessionScope.renew();
+    SessionScope.renew();
+    expect(reset).toHaveBeenCalledTimes(2);
+    await holder.close();
+    SessionScope.renew();
+    expect(reset).toHaveBeenCalledTimes(2);
   });
 
   it('a session ticket goes stale only when the session is renewed', () => {

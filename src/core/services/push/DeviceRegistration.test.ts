@@ -1,3 +1,4 @@
+import { SessionScope } from '@/core/bloc/SessionScope';
 import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
 import { AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import { right } from '@/core/utils/either';
@@ -169,12 +170,15 @@ describe('DeviceRegistration.unregister', () => {
     expect(registration.registeredToken).toBeNull();
   });
 
-  it('a sign-out while the token is still being read leaves the device unregistered', async () => {
+  it.each<[string, (registration: DeviceRegistration) => Promise<void> | void]>([
+    ['a sign-out', (registration) => registration.unregister()],
+    ['a forced sign-out (the server not told)', () => SessionScope.renew()],
+  ])('%s while the token is still being read leaves the device unregistered', async (_label, signOut) => {
     const { client, http, registration } = await setUp();
     const gate = deferred();
     client.tokenGate = gate.promise;
     const registering = registration.register();
-    await registration.unregister();
+    await signOut(registration);
     gate.resolve();
     await registering;
     client.emitToken('token-2');

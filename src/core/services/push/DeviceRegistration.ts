@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
 import { AppUpdate } from '@/core/services/update/AppUpdate';
 import { errorType, log } from '@/core/utils/log';
 import type { PushMessaging, TokenSubscription } from './PushMessaging';
@@ -24,8 +25,8 @@ export class DeviceRegistration {
   private subscription: TokenSubscription | null = null;
   /** The token last sent, which `unregister` removes. */
   private sentToken: string | null = null;
-  /** Moves on at every unregistration, so a registration still running then stops. */
-  private generation = 0;
+  /** Made stale by every unregistration (and a new session), so a registration still running then stops. */
+  private readonly registrations = new LatestRequest();
   private readonly sending = new Set<Promise<void>>();
   /** The unregistration on its way, if any. */
   private leaving: Promise<void> | null = null;
@@ -45,11 +46,11 @@ export class DeviceRegistration {
   async register(): Promise<void> {
     if (!this.push.available) return;
     if (this.leaving) await this.leaving;
-    const generation = this.generation;
+    const ticket = this.registrations.join();
     const token = await this.push.getToken();
-    if (generation !== this.generation) return;
+    if (!ticket.isCurrent()) return;
     if (token !== null) await this.send(token);
-    if (generation !== this.generation) return;
+    if (!ticket.isCurrent()) return;
     this.subscription?.cancel();
     this.subscription = this.push.onTokenRefresh(
       (next) => void this.send(next),
@@ -64,7 +65,7 @@ export class DeviceRegistration {
    * the stored one. A registration started meanwhile waits until this is done.
    */
   unregister(heldToken?: string | null): Promise<void> {
-    this.generation += 1;
+    this.registrations.invalidate();
     this.subscription?.cancel();
     this.subscription = null;
     const leaving = this.takeBack(heldToken).finally(() => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { touchTarget } from '@/core/layout/touchTarget';
@@ -8,8 +8,10 @@ import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf, trServer } from '@/l10n/translations';
 import type { RosterImportResult, RosterRow } from './RosterImportResult';
 import { RosterImportFailure, RosterImportService } from './RosterImportService';
@@ -34,27 +36,15 @@ export interface RosterImportSectionProps {
  * passwords are shown only once.
  */
 export function RosterImportSection({ title, path, templateFileName, description, onImported, closeSheet }: RosterImportSectionProps) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const run = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const mounted = useMountedRef();
+  // One download or upload at a time; the sheet closes only after an upload the server answered.
+  const { saving: busy, save: run } = useSheetSave(
+    async (work: () => Promise<void>) => {
       await work();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+      return null;
+    },
+    { keepOpen: true },
+  );
 
   const download = () =>
     run(async () => {

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Bloc, StateHolder } from '@/core/bloc';
@@ -10,6 +10,8 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { AppColors } from '@/core/theme/colors';
 import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import { textStart } from '@/core/widgets/pickers/textStart';
+import { usePullRefresh, type PullRefreshControl } from '../lists/usePullRefresh';
+import { useMountedRef } from '../useMountedRef';
 
 /**
  * Starts a refresh and resolves on the first settled (loaded or error) state
@@ -40,24 +42,14 @@ export function useCataloguePage<E extends object, S>(
   LoadEvent: new () => E,
   isSettled: (state: S) => boolean,
 ) {
-  const mounted = useRef(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMountedRef();
+  const { refreshControl } = usePullRefresh(() => refreshUntilSettled(bloc, () => bloc.add(new LoadEvent()), isSettled));
 
   useEffect(() => {
-    mounted.current = true;
     void bloc.add(new LoadEvent());
-    return () => {
-      mounted.current = false;
-    };
   }, [bloc, LoadEvent]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await refreshUntilSettled(bloc, () => bloc.add(new LoadEvent()), isSettled);
-    if (mounted.current) setRefreshing(false);
-  };
-
-  return { mounted, refreshing, refresh };
+  return { mounted, refreshControl };
 }
 
 export interface CatalogueListProps<T extends { readonly id: string }> {
@@ -77,8 +69,8 @@ export interface CatalogueListProps<T extends { readonly id: string }> {
   items: readonly T[];
   loading: boolean;
   loaded: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** The list's pull to refresh (from `useCataloguePage`). */
+  refreshControl: PullRefreshControl;
   onAdd: () => void;
   renderItem: (item: T) => ReactElement;
 }
@@ -97,7 +89,7 @@ export function CatalogueList<T extends { readonly id: string }>(props: Catalogu
         data={items}
         keyExtractor={(item) => item.id}
         contentContainerStyle={[catalogueStyles.listContent, { paddingBottom: insets.bottom + 88 }]}
-        refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+        refreshControl={props.refreshControl}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View>

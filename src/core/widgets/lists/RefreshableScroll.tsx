@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import type { ScrollController } from '../chrome/ScrollToTop';
-import { usePullRefresh } from '../usePullRefresh';
+import { usePullRefresh } from './usePullRefresh';
 
 export interface RefreshableScrollProps {
   /** The refresh; the indicator shows until it has ended. */
@@ -17,7 +17,7 @@ export interface RefreshableScrollProps {
 
 /** A vertical list that can always be pulled to refresh, even when its content is short. */
 export function RefreshableScroll({ onRefresh, color, controller, contentContainerStyle, children, testID }: RefreshableScrollProps) {
-  const { refreshing, refresh } = usePullRefresh(onRefresh);
+  const { refreshControl } = usePullRefresh(onRefresh, color);
   return (
     <ScrollView
       testID={testID}
@@ -27,7 +27,7 @@ export function RefreshableScroll({ onRefresh, color, controller, contentContain
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[color]} tintColor={color} />}
+      refreshControl={refreshControl}
     >
       {children}
     </ScrollView>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -7,6 +7,7 @@ import { UploadedFile } from '@/core/services/files/FileService';
 import { errorType, log } from '@/core/utils/log';
 import { ProgressRing } from '../status/ProgressRing';
 import { useStoredImageSource } from './storedImageSource';
+import { useMountedRef } from '../useMountedRef';
 
 export const MAX_DECODE_WIDTH = 2048;
 const PLACEHOLDER_HEIGHT = 180;
@@ -52,14 +53,7 @@ function StoredImage({ fileId, height, fit, fullResolution = false, width = '100
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const [aspect, setAspect] = useState<number | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
+  const alive = useMountedRef();
 
   const onLoad = useCallback((e: ImageLoadEventData) => {
     const { width: w, height: h } = e.source ?? {};
@@ -84,7 +78,7 @@ function StoredImage({ fileId, height, fit, fullResolution = false, width = '100
         if (alive.current) setPhase('failed');
       },
     );
-  }, [attempt, fileId]);
+  }, [attempt, fileId, alive]);
   const source = useStoredImageSource(fileId, decodeWidth, attempt, onError);
 
   const boxHeight = height ?? (fill || (phase === 'loaded' && aspect) ? undefined : PLACEHOLDER_HEIGHT);

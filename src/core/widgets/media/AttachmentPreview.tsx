@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { tr } from '@/l10n/translations';
 import { AppFileImage } from './AppFileImage';
 import { openUploadedFile } from './openUploadedFile';
-import { useMounted } from './useMounted';
+import { useMountedRef } from '../useMountedRef';
 
 export interface AttachmentPreviewProps {
   fileId: string;
@@ -15,13 +15,13 @@ export interface AttachmentPreviewProps {
 
 /** One stored photo as a card with a zoom badge; a tap opens it. */
 export function AttachmentPreview({ fileId, fileName, height }: AttachmentPreviewProps) {
-  const isMounted = useMounted();
+  const isMounted = useMountedRef();
   return (
     <Pressable
       testID="attachment-preview"
       accessibilityRole="imagebutton"
       accessibilityLabel={fileName ?? tr('ملف مرفق')}
-      onPress={() => void openUploadedFile(fileId, fileName, { isMounted })}
+      onPress={() => void openUploadedFile(fileId, fileName, { isMounted: () => isMounted.current })}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
       style={[styles.card, { height }]}
     >

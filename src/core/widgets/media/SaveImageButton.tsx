@@ -9,7 +9,7 @@ import { tr } from '@/l10n/translations';
 import { AppSnackBar } from '../feedback/AppSnackBar';
 import { ProgressRing } from '../status/ProgressRing';
 import { AppText, fontFor } from '../text/AppText';
-import { useMounted } from './useMounted';
+import { useMountedRef } from '../useMountedRef';
 
 export const GALLERY_ALBUM = 'Tamsel';
 const INK = '#2E2A4F';
@@ -46,14 +46,14 @@ export async function saveStoredPhoto(fileId: string, fileName: string | null, i
 /** Puts one stored photo into the gallery album "Tamsel"; reports through the notification bar. */
 export function SaveImageButton({ fileId, fileName }: { fileId: string; fileName: string | null }) {
   const [saving, setSaving] = useState(false);
-  const isShown = useMounted();
+  const shown = useMountedRef();
   const onPress = async () => {
     if (saving) return;
     setSaving(true);
     try {
-      await saveStoredPhoto(fileId, fileName, isShown);
+      await saveStoredPhoto(fileId, fileName, () => shown.current);
     } finally {
-      if (isShown()) setSaving(false);
+      if (shown.current) setSaving(false);
     }
   };
   const label = saving ? tr('جارٍ الحفظ…') : tr('حفظ الصورة');

@@ -2,23 +2,47 @@ import { useRef, useState } from 'react';
 import { useMountedRef } from '../useMountedRef';
 import { useModalScope } from './OverlayHost';
 
-export interface SheetSaveHandlers<T> {
+/** A submit's answer when the server accepted and the sheet needs what it gave back (a new id, counts). */
+export class Accepted<R> {
+  constructor(readonly answer: R) {}
+}
+
+/** Wraps what an accepted submit gives back for `onSaved`. */
+export function accepted<R>(answer: R): Accepted<R> {
+  return new Accepted(answer);
+}
+
+/** What the handlers are told besides the value. */
+export interface SaveContext<R> {
+  /** What the submit gave back with `accepted`; undefined when it answered null. */
+  readonly answer: R | undefined;
+  /** Whether the sheet (or the page, outside a sheet) was still open when the answer came. */
+  readonly wasOpen: boolean;
+}
+
+export interface SheetSaveHandlers<T, R> {
   /** After the sheet closed on an accepted save. */
-  onSaved?: (value: T) => void;
+  onSaved?: (value: T, context: SaveContext<R>) => void;
   /** The server refused: the sheet stays open with everything entered. */
-  onRefused?: (message: string) => void;
+  onRefused?: (message: string, context: SaveContext<R>) => void;
+  /** An accepted save leaves the sheet open; `onSaved` closes it when it should (a removal inside the sheet). */
+  keepOpen?: boolean;
+  /** The handlers run also when the sheet was closed or its view left before the answer came (the page tells the outcome). */
+  afterClose?: boolean;
 }
 
 /**
- * The save of every create and edit sheet. `submit` sends the value and gives null
- * when the server accepted it, or the failure's message. One save at a time; the
- * sheet closes (with the saved value) only once the server has accepted, and stays
- * open with what was entered when it refused. A sheet closed before the answer
- * shows nothing more.
+ * The save of every create and edit sheet, and of an editor page. `submit` sends
+ * the value and gives null (or `accepted(answer)`) when the server accepted it,
+ * or the failure's message. One save at a time, guarded at once, so a double tap
+ * sends once; `saving` is true meanwhile, for the button. The sheet closes (with
+ * the saved value) only once the server has accepted, and stays open with what
+ * was entered when it refused. A sheet closed before the answer shows nothing
+ * more, unless `afterClose` asks for the handlers all the same.
  */
-export function useSheetSave<T>(
-  submit: (value: T) => Promise<string | null>,
-  { onSaved, onRefused }: SheetSaveHandlers<T> = {},
+export function useSheetSave<T, R = never>(
+  submit: (value: T) => Promise<string | null | Accepted<R>>,
+  { onSaved, onRefused, keepOpen = false, afterClose = false }: SheetSaveHandlers<T, R> = {},
 ): { saving: boolean; save: (value: T) => Promise<void> } {
   const scope = useModalScope();
   const mounted = useMountedRef();
@@ -29,23 +53,25 @@ export function useSheetSave<T>(
     if (busy.current) return;
     busy.current = true;
     setSaving(true);
-    let refusal: string | null;
+    let outcome: string | null | Accepted<R>;
     try {
-      refusal = await submit(value);
+      outcome = await submit(value);
     } catch (e) {
       if (mounted.current) setSaving(false);
       throw e;
     } finally {
       busy.current = false;
     }
-    if (!mounted.current || (scope !== null && !scope.isOpen)) return;
-    setSaving(false);
-    if (refusal === null) {
-      scope?.close(value);
-      onSaved?.(value);
-    } else {
-      onRefused?.(refusal);
+    const wasOpen = mounted.current && (scope === null || scope.isOpen);
+    if (mounted.current) setSaving(false);
+    if (!wasOpen && !afterClose) return;
+    const context: SaveContext<R> = { answer: outcome instanceof Accepted ? outcome.answer : undefined, wasOpen };
+    if (typeof outcome === 'string') {
+      onRefused?.(outcome, context);
+      return;
     }
+    if (wasOpen && !keepOpen) scope?.close(value);
+    onSaved?.(value, context);
   };
   return { saving, save };
 }

@@ -11,7 +11,7 @@ import { withOpacity } from '../../text/color';
 import { textStart } from '../../pickers/textStart';
 import { AppFileImage } from '../AppFileImage';
 import { pickUpload } from '../pickers';
-import { useMounted } from '../useMounted';
+import { useMountedRef } from '../../useMountedRef';
 import { contentTypeFor, useBusyReport, useFileUploader } from './FileUploaderContext';
 
 export interface AttachmentValue {
@@ -32,18 +32,18 @@ export interface AttachmentFieldProps {
 /** One optional photo or PDF, uploaded as soon as it is picked; the form hears only its id and name. */
 export function AttachmentField({ initialFileId, initialFileName, onChanged, label, onBusyChange }: AttachmentFieldProps) {
   const uploader = useFileUploader();
-  const isMounted = useMounted();
+  const isMounted = useMountedRef();
   const [file, setFile] = useState<AttachmentValue>(() => ({ fileId: initialFileId, fileName: initialFileName }));
   const [uploading, setUploading] = useState(false);
   useBusyReport(uploading, onBusyChange);
 
   const pick = async () => {
     if (uploading) return;
-    const picked = await pickUpload({ isMounted });
-    if (!picked || !isMounted()) return;
+    const picked = await pickUpload({ isMounted: () => isMounted.current });
+    if (!picked || !isMounted.current) return;
     setUploading(true);
     const result = await uploader.uploadFile(picked.bytes, contentTypeFor(picked.name), picked.name);
-    if (!isMounted()) return;
+    if (!isMounted.current) return;
     setUploading(false);
     if (result.isLeft) {
       AppSnackBar.showError(result.value.message);

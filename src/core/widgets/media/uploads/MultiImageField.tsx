@@ -10,7 +10,7 @@ import { AppText, fontFor } from '../../text/AppText';
 import { withOpacity } from '../../text/color';
 import { AppFileImage } from '../AppFileImage';
 import { photoCount, pickUploads } from '../pickers';
-import { useMounted } from '../useMounted';
+import { useMountedRef } from '../../useMountedRef';
 import { useBusyReport, useFileUploader } from './FileUploaderContext';
 
 export interface MultiImageFieldProps {
@@ -27,7 +27,7 @@ const TILE = 104;
 /** Several photos, each uploaded as soon as it is picked, one after another; the form hears only the ids. */
 export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange }: MultiImageFieldProps) {
   const uploader = useFileUploader();
-  const isMounted = useMounted();
+  const isMounted = useMountedRef();
   const [ids, setIds] = useState<readonly string[]>(() => [...initialIds]);
   // The list as it is now, also for a batch that ends after a removal.
   const current = useRef(ids);
@@ -48,8 +48,8 @@ export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange
       AppSnackBar.showError(trf('الحد الأقصى {maxImages}', { maxImages: photoCount(maxImages) }));
       return;
     }
-    const picked = await pickUploads({ limit: room, isMounted });
-    if (picked.length === 0 || !isMounted()) return;
+    const picked = await pickUploads({ limit: room, isMounted: () => isMounted.current });
+    if (picked.length === 0 || !isMounted.current) return;
     setUploading(true);
     setDone(0);
     setBatchSize(picked.length);
@@ -57,7 +57,7 @@ export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange
     const errors: string[] = [];
     for (const photo of picked) {
       const result = await uploader.uploadFile(photo.bytes, 'image/jpeg', photo.name);
-      if (!isMounted()) return;
+      if (!isMounted.current) return;
       if (result.isLeft) errors.push(result.value.message);
       else stored.push(result.value.id);
       setDone((n) => n + 1);

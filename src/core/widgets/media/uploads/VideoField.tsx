@@ -8,7 +8,7 @@ import { AppSnackBar } from '../../feedback/AppSnackBar';
 import { AppText, fontFor } from '../../text/AppText';
 import { withOpacity } from '../../text/color';
 import { pickVideo } from '../pickers';
-import { useMounted } from '../useMounted';
+import { useMountedRef } from '../../useMountedRef';
 import { useBusyReport, useFileUploader } from './FileUploaderContext';
 
 export interface VideoValue {
@@ -39,7 +39,7 @@ export const phaseForStatus = (status: string): VideoPhase => (status === 'ready
 /** One optional video, compressed when large and uploaded as soon as it is picked; the form hears its id. */
 export function VideoField({ initialFileId, initialDurationSeconds, onChanged, onBusyChange }: VideoFieldProps) {
   const uploader = useFileUploader();
-  const isMounted = useMounted();
+  const isMounted = useMountedRef();
   const [fileId, setFileId] = useState<string | null>(() => initialFileId);
   const [duration, setDuration] = useState<number | null>(() => initialDurationSeconds);
   const [busy, setBusy] = useState(false);
@@ -48,13 +48,13 @@ export function VideoField({ initialFileId, initialDurationSeconds, onChanged, o
   useBusyReport(busy, onBusyChange);
 
   const pick = async () => {
-    const picked = await pickVideo({ isMounted });
-    if (!picked || !isMounted()) return;
+    const picked = await pickVideo({ isMounted: () => isMounted.current });
+    if (!picked || !isMounted.current) return;
     setBusy(true);
     setProgress(0);
     setPhase('compressing');
-    const path = await VideoCompression.prepare(picked.path, (p) => isMounted() && setProgress(p));
-    if (!isMounted()) {
+    const path = await VideoCompression.prepare(picked.path, (p) => isMounted.current && setProgress(p));
+    if (!isMounted.current) {
       await VideoCompression.cleanUp();
       return;
     }
@@ -62,12 +62,12 @@ export function VideoField({ initialFileId, initialDurationSeconds, onChanged, o
     setPhase('uploading');
     const result = await uploader.uploadVideo(
       picked.name,
-      (p) => isMounted() && setProgress(p),
-      (status) => isMounted() && setPhase(phaseForStatus(status)),
+      (p) => isMounted.current && setProgress(p),
+      (status) => isMounted.current && setPhase(phaseForStatus(status)),
       path,
     );
     await VideoCompression.cleanUp();
-    if (!isMounted()) return;
+    if (!isMounted.current) return;
     setBusy(false);
     if (result.isLeft) {
       AppSnackBar.showError(result.value.message);

@@ -18,7 +18,7 @@ import { useVerticalDrag } from '../../overlay/useVerticalDrag';
 import { ProgressRing } from '../../status/ProgressRing';
 import { AppText, fontFor } from '../../text/AppText';
 import { GALLERY_ALBUM } from '../SaveImageButton';
-import { useMounted } from '../useMounted';
+import { useMountedRef } from '../../useMountedRef';
 import { useChromeVisibility } from './chromeVisibility';
 import { openVideo } from './openVideo';
 import { CenterPlayButton, Controls, PictureArea, PlayerChrome, RoundButton, SaveButton, SeekBadge, usePlayback } from './VideoChrome';
@@ -67,7 +67,7 @@ export async function saveStoredVideo(fileId: string, isShown: () => boolean): P
 export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const safe = useSafeAreaInsets();
-  const isShown = useMounted();
+  const shown = useMountedRef();
   const [controller, setController] = useState<VideoPlayback | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -118,9 +118,9 @@ export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () =
     if (saving) return;
     setSaving(true);
     try {
-      await saveStoredVideo(fileId, isShown);
+      await saveStoredVideo(fileId, () => shown.current);
     } finally {
-      if (isShown()) setSaving(false);
+      if (shown.current) setSaving(false);
     }
   };
 

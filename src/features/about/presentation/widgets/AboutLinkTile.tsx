@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
@@ -7,6 +7,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText } from '@/core/widgets/text/AppText';
 import { UrlLauncher } from '@/core/platform/urlLauncher';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr } from '@/l10n/translations';
 import { AboutBadge, aboutCard } from './AboutSection';
 
@@ -22,13 +23,7 @@ export interface AboutLinkTileProps {
 
 /** A tappable card that opens an address outside the app. */
 export function AboutLinkTile({ icon, color, title, url, testID }: AboutLinkTileProps) {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   const open = async () => {
     const opened = await UrlLauncher.open(url);
     if (!opened && shown.current) AppSnackBar.showError(tr('تعذّر فتح الرابط'));

@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
@@ -23,7 +22,6 @@ export interface ListState<T, S> {
   copyWith(changes: ListStateChanges<T>): S;
 }
 
-
 /**
  * An app-wide list of one student's academic records (the signed-in student's or
  * teacher's own, or one child's for a parent), loaded at most once per
@@ -40,7 +38,6 @@ export abstract class AcademicListCubit<T, S extends ListState<T, S>> extends Cu
   /** Whose records `items` holds. */
   private itemsOwner: string | null = null;
   private readonly commands = new CommandTracker((saving) => this.emit(this.state.copyWith({ saving })));
-  private readonly unregister: () => void;
 
   protected constructor(
     owner: string,
@@ -49,12 +46,7 @@ export abstract class AcademicListCubit<T, S extends ListState<T, S>> extends Cu
   ) {
     super(initialState());
     this.warm = new WarmUpOnce(owner);
-    this.unregister = SessionScope.register(owner, () => this.resetForNewSession());
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
+    this.bindSession(owner, () => this.resetForNewSession());
   }
 
   /**

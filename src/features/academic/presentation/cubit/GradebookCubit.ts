@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import type { GradebookEntryEntity } from '../../domain/entities/GradebookEntryEntity';
 import type { AcademicRepository, GradebookRow } from '../../domain/repositories/AcademicRepository';
 import { CommandTracker } from './CommandTracker';
@@ -30,16 +29,10 @@ export class GradebookCubit extends Cubit<GradebookState> {
   /** The student whose report `report` holds or is loading. */
   private reportStudentId: string | null = null;
   private readonly saves = new CommandTracker((saving) => this.emit(this.state.copyWith({ saving })));
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: AcademicRepository) {
     super(new GradebookState());
-    this.unregister = SessionScope.register(TAG, () => this.resetForNewSession());
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
+    this.bindSession(TAG, () => this.resetForNewSession());
   }
 
   /** Fetches a sheet; `rows` is emptied at once. */

@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
 import type { ChildEntity } from '../../domain/entities/ChildEntity';
 import type { AcademicRepository } from '../../domain/repositories/AcademicRepository';
@@ -20,16 +19,10 @@ export class ParentCubit extends Cubit<ParentState> {
   private readonly childLoads = new LatestRequest();
   private readonly selections = new LatestRequest();
   private readonly resultLoads = new LatestRequest();
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: AcademicRepository) {
     super(new ParentState());
-    this.unregister = SessionScope.register(TAG, () => this.resetForNewSession());
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
+    this.bindSession(TAG, () => this.resetForNewSession());
   }
 
   ensureChildrenLoaded(): Promise<void> {

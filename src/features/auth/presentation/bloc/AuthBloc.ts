@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
 import { SessionScope } from '@/core/bloc/SessionScope';
 import type { Failure } from '@/core/errors/failures';
 import type { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';
@@ -22,21 +23,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly getProfileUseCase: AuthBlocDeps['getProfileUseCase'];
   /** Failures of the whole run; never reset. */
   private attempts = 0;
-  /** Number of the latest request, so an older one never drops a newer one's tokens. */
-  private latestRequest = 0;
-  private readonly unregister: () => void;
+  /** The latest sign-in request, so an older one never drops a newer one's tokens. */
+  private readonly requests = new LatestRequest();
 
   constructor(deps: AuthBlocDeps) {
     super(new AuthInitial());
     this.loginUseCase = deps.loginUseCase;
     this.getProfileUseCase = deps.getProfileUseCase;
     this.on(LoginRequested, (event, emit) => this.onLoginRequested(event, emit));
-    this.unregister = SessionScope.register('AuthBloc', () => this.emit(new AuthInitial()));
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
+    this.bindSession('AuthBloc', () => this.emit(new AuthInitial()));
   }
 
   /** Failures so far. */
@@ -45,7 +40,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onLoginRequested(event: LoginRequested, emit: (s: AuthState) => void): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.requests.begin();
     const session = SessionScope.ticket();
     // The request goes out before the busy look is drawn.
     const sent = this.loginUseCase.call(event.username, event.password);
@@ -60,7 +55,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (!session.isCurrent()) return;
     if (profile.isLeft) {
       // The sign-in is reported as failed, so the tokens it stored must not outlive it.
-      if (request === this.latestRequest) await this.loginUseCase.discardSession();
+      if (request.isCurrent()) await this.loginUseCase.discardSession();
       emit(this.error(profile.value));
       return;
     }

@@ -23,6 +23,7 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { User } from '../../domain/entities/User';
 import { UNKNOWN_ROLE_MESSAGE } from '../../domain/entities/UserRole';
@@ -98,7 +99,7 @@ function LoginContent({ services }: { services: LoginPageServices }) {
   const [checking, setChecking] = useState(true);
   const [navigating, setNavigating] = useState(false);
 
-  const shown = useRef(true);
+  const mountedRef = useMountedRef();
   const last = useRef({ username: '', password: '' });
   const rememberRef = useRef(rememberMe);
 
@@ -110,19 +111,15 @@ function LoginContent({ services }: { services: LoginPageServices }) {
     } catch (e) {
       log('LoginPage', `connection check failed (${errorType(e)})`);
     }
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     setChecking(false);
     setOfflineMessage(
       status === ServerStatus.offline ? NO_CONNECTION_MESSAGE : status === ServerStatus.maintenance ? MAINTENANCE_MESSAGE : null,
     );
-  }, [checkReachability]);
+  }, [checkReachability, mountedRef]);
 
   useEffect(() => {
-    shown.current = true;
     void probeConnection();
-    return () => {
-      shown.current = false;
-    };
   }, [probeConnection]);
 
   const checkConnection = () => {
@@ -164,7 +161,7 @@ function LoginContent({ services }: { services: LoginPageServices }) {
     });
     if (!confirmed) return;
     const remaining = await savedAccounts.removeAccount(account.username);
-    if (shown.current) setAccounts(remaining);
+    if (mountedRef.current) setAccounts(remaining);
   };
 
   const onRememberMeChanged = () => {
@@ -198,7 +195,7 @@ function LoginContent({ services }: { services: LoginPageServices }) {
       assignedClassName: user.assignedClassName,
       user,
     });
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     const curtain = OpeningOverlay.raise();
     router.replaceAll(shell);
     await router.navigated();

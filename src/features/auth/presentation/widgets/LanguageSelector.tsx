@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations, tr } from '@/l10n/translations';
 import { applyLanguage, currentLanguageCode, useLanguageCode } from './languageChoice';
 
@@ -95,15 +96,9 @@ export function LanguageSelector() {
   const button = useRef<View>(null);
   const [turn] = useState(() => new Animated.Value(0));
   const [press] = useState(() => new Animated.Value(1));
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const { width: windowWidth } = useWindowDimensions();
   const [open, setOpen] = useState(false);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const animate = (value: Animated.Value, toValue: number, duration: number) =>
     Animated.timing(value, { toValue, duration, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' }).start();

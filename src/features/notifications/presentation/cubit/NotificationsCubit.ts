@@ -14,11 +14,10 @@ import { NotificationsState } from './NotificationsState';
  */
 export class NotificationsCubit extends Cubit<NotificationsState> {
   private readonly loads = new LatestRequest();
-  private readonly leaveSession: () => void;
 
   constructor(private readonly repository: NotificationsRepository) {
     super(new NotificationsState());
-    this.leaveSession = SessionScope.register('NotificationsCubit', () => {
+    this.bindSession('NotificationsCubit', () => {
       this.loads.invalidate();
       this.emit(new NotificationsState());
     });
@@ -113,11 +112,6 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         result.value.message,
       );
     }
-  }
-
-  override async close(): Promise<void> {
-    this.leaveSession();
-    await super.close();
   }
 
   /**

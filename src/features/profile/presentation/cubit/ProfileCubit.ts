@@ -31,7 +31,6 @@ export type RememberedPasswords = Pick<SavedAccountsService, 'updatePassword'>;
 export class ProfileCubit extends Cubit<ProfileState> {
   private readonly warm = new WarmUpOnce(TAG);
   private readonly loads = new LatestRequest();
-  private readonly unregister: () => void;
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -39,12 +38,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     private readonly savedAccounts: RememberedPasswords,
   ) {
     super(new ProfileInitial());
-    this.unregister = SessionScope.register(TAG, () => this.resetForNewSession());
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
+    this.bindSession(TAG, () => this.resetForNewSession());
   }
 
   /** Loads once per reload-counter value; resolves when that load has ended. */

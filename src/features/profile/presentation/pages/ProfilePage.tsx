@@ -1,7 +1,8 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { BlocProvider, useBlocState, type StateHolder } from '@/core/bloc';
 import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { ProfileView } from '../widgets/ProfileView';
 import { StudentProfileView } from './StudentProfileView';
@@ -24,13 +25,7 @@ function StandardProfilePage({ signedInRole }: { signedInRole: UserRole | null }
   useEnsureProfileLoaded(cubit);
   const nav = useProfileNavigation();
   const holders = useMemo(() => [cubit as unknown as StateHolder<unknown>], [cubit]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   return (
     <BlocProvider holders={holders}>
       <ProfileView

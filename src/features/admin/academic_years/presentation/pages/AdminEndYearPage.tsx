@@ -1,14 +1,15 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
-import { useBlocState } from '@/core/bloc';
+import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppReload } from '@/core/services/AppReload';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -44,8 +45,7 @@ async function reloadApp(): Promise<boolean> {
 /** The academic years: the open year with its end, and the archived years to open, restore or delete. */
 export function AdminEndYearPage() {
   const [repository] = useState(() => Dependencies.academicYearsRepository);
-  const [cubit] = useState(() => new AcademicYearsCubit(repository));
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useOwnedHolder(() => new AcademicYearsCubit(repository));
   return <EndYearView cubit={cubit} repository={repository} />;
 }
 
@@ -54,14 +54,8 @@ function EndYearView({ cubit, repository }: { cubit: AcademicYearsCubit; reposit
   const router = useAppRouter();
   const shown = useMountedRef();
   const insets = useSafeAreaInsets();
-  const [pulling, setPulling] = useState(false);
+  const { refreshControl } = usePullRefresh(() => cubit.load());
   const [reloadFailed, setReloadFailed] = useState(false);
-
-  const refresh = async () => {
-    setPulling(true);
-    await cubit.load();
-    if (shown.current) setPulling(false);
-  };
 
   /** After the server changed the year: the app reloads (even when the page has been left), then the page says so. */
   const afterChange = async (success: string) => {
@@ -132,7 +126,7 @@ function EndYearView({ cubit, repository }: { cubit: AcademicYearsCubit; reposit
       <ScrollView
         testID="end-year-list"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 28 }]}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
       >
         {reloadFailed ? <ReloadFailedNotice onRetry={async () => setReloadFailed(!(await reloadApp()))} /> : null}
         {state.error !== null ? <AppText style={[styles.inlineError, textStart()]}>{state.error}</AppText> : null}

@@ -1,9 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -16,34 +18,30 @@ type Answer<T> = { readonly status: 'pending' } | { readonly status: 'failed' } 
 /** One request of a read-only list, started at once; `restart` drops the answer and asks again. */
 export function useArchiveRequest<T>(load: () => Promise<readonly T[]>, tag: string) {
   const [answer, setAnswer] = useState<Answer<T>>({ status: 'pending' });
-  const latest = useRef(0);
+  const [requests] = useState(() => new LatestRequest());
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
   });
-  const run = useCallback(
-    (id: number) => {
-      loadRef.current().then(
-        (items) => {
-          if (id === latest.current) setAnswer({ status: 'done', items });
-        },
-        (e: unknown) => {
-          log(tag, `archive read failed (${errorType(e)})`);
-          if (id === latest.current) setAnswer({ status: 'failed' });
-        },
-      );
-    },
-    [tag],
-  );
+  const run = useCallback(() => {
+    const ticket = requests.begin();
+    loadRef.current().then(
+      (items) => {
+        if (ticket.isCurrent()) setAnswer({ status: 'done', items });
+      },
+      (e: unknown) => {
+        log(tag, `archive read failed (${errorType(e)})`);
+        if (ticket.isCurrent()) setAnswer({ status: 'failed' });
+      },
+    );
+  }, [tag, requests]);
   useEffect(() => {
-    run(++latest.current);
-    return () => {
-      latest.current += 1;
-    };
-  }, [run]);
+    run();
+    return () => requests.invalidate();
+  }, [run, requests]);
   const restart = useCallback(() => {
     setAnswer({ status: 'pending' });
-    run(++latest.current);
+    run();
   }, [run]);
   return { answer, restart };
 }
@@ -59,6 +57,7 @@ export interface ArchiveListProps<T> {
 /** A read-only list of one archive tab: loading, failure with a retry, empty, or the rows (pull to ask again). */
 export function ArchiveList<T>({ load, renderItem, emptyIcon, emptyText, testID }: ArchiveListProps<T>) {
   const { answer, restart } = useArchiveRequest(load, testID);
+  const { refreshControl } = usePullRefresh(restart);
   const insets = useSafeAreaInsets();
   if (answer.status === 'pending') return <AppLoader showLogo={false} />;
   if (answer.status === 'failed') {
@@ -75,7 +74,7 @@ export function ArchiveList<T>({ load, renderItem, emptyIcon, emptyText, testID 
       renderItem={({ item, index }) => renderItem(item, index)}
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
       ItemSeparatorComponent={Gap}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={restart} />}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,5 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/colors';
@@ -12,6 +12,7 @@ import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ExtendedFab } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { tr, trf } from '@/l10n/translations';
+import type { PullRefreshControl } from '@/core/widgets/lists/usePullRefresh';
 
 export interface AccountsPageFrameProps<T extends { readonly id: string }> {
   testID: string;
@@ -33,8 +34,8 @@ export interface AccountsPageFrameProps<T extends { readonly id: string }> {
   emptyText: string;
   items: readonly T[];
   renderItem: (item: T) => ReactElement;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** The list's pull to refresh (from `useAccountsPage`). */
+  refreshControl: PullRefreshControl;
   fabLabel: string;
   fabIcon: KitIconName;
   onAdd: () => void;
@@ -74,7 +75,7 @@ export function AccountsPageFrame<T extends { readonly id: string }>(props: Acco
         keyExtractor={(item) => item.id}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 88 + (showBulk ? 62 : 0) }]}
-        refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+        refreshControl={props.refreshControl}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
           <View>

@@ -13,6 +13,7 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import { Gap, SelectionToggle } from './AccountsPageFrame';
 
@@ -75,15 +76,11 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
   const insets = useSafeAreaInsets();
   const [selectionMode, setSelectionMode] = useState(false);
   const [selected, setSelected] = useState<readonly string[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const kindRef = useRef(kind);
 
   useEffect(() => {
-    mounted.current = true;
     void bloc.add(kindRef.current.load());
-    return () => {
-      mounted.current = false;
-    };
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {

@@ -1,8 +1,10 @@
-import { useRef, useState, useEffect } from 'react';
+import { useState } from 'react';
 import type { Bloc } from '@/core/bloc';
 import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { usePickerQuery } from '@/core/widgets/pickers/usePickerQuery';
 import { refreshUntilSettled } from '@/core/widgets/catalogue/CatalogueWidgets';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 /**
  * What the three account pages keep while shown: the debounced search, the
@@ -17,13 +19,7 @@ export function useAccountsPage<E extends object, S>(args: {
   onFirstShown: () => void;
 }) {
   const { bloc, loadEvent, isSettled } = args;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useWhenFirstShown(args.onFirstShown);
 
   const search = usePickerQuery();
@@ -41,12 +37,7 @@ export function useAccountsPage<E extends object, S>(args: {
     setSelected([]);
   };
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await refreshUntilSettled(bloc, () => bloc.add(loadEvent()), isSettled);
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshControl } = usePullRefresh(() => refreshUntilSettled(bloc, () => bloc.add(loadEvent()), isSettled));
 
   return {
     mounted,
@@ -56,7 +47,6 @@ export function useAccountsPage<E extends object, S>(args: {
     toggleSelectionMode,
     toggleSelected,
     endSelection,
-    refreshing,
-    refresh,
+    refreshControl,
   };
 }

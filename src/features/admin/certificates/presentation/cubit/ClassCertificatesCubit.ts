@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 import { ClassCertificatesState } from './ClassCertificatesState';
 
@@ -14,19 +13,13 @@ const TAG = 'ClassCertificatesCubit';
  */
 export class ClassCertificatesCubit extends Cubit<ClassCertificatesState> {
   private readonly loads = new LatestRequest();
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: AcademicRepository) {
     super(new ClassCertificatesState());
-    this.unregister = SessionScope.register(TAG, () => {
+    this.bindSession(TAG, () => {
       this.loads.invalidate();
       this.emit(new ClassCertificatesState());
     });
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
   }
 
   async load(classId: string): Promise<void> {

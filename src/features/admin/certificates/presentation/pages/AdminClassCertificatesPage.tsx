@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState } from '@/core/bloc';
@@ -14,6 +14,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { ClassStudentResultEntity } from '@/features/academic/domain/entities/ClassStudentResultEntity';
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
@@ -21,7 +22,6 @@ import { AcademicStateView } from '@/features/academic/presentation/widgets/Acad
 import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
 import { ClassStudentSearchField, useClassStudentSearch } from '@/features/academic/presentation/widgets/ClassStudentSearch';
 import type { ClassCertificatesCubit } from '../cubit/ClassCertificatesCubit';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const TAG = 'AdminClassCertificatesPage';
 const BLUE = AppColors.primary;
@@ -54,7 +54,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
   const students = results?.students ?? [];
   const { search, visible, heading } = useClassStudentSearch(students);
 
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId));
+  const { refreshControl } = usePullRefresh(() => cubit.load(classId), BLUE);
 
   /** Writes a certificate file, says so and hands it to the system's opener. */
   const run = async (task: () => Promise<SavedDocument>, success: string) => {
@@ -112,7 +112,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BLUE]} tintColor={BLUE} />}
+        refreshControl={refreshControl}
       >
         <AcademicStateView
           loading={loading && results === null}

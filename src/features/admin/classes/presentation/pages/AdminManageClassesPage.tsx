@@ -29,7 +29,7 @@ const settled = (st: SchoolClassesState) => st instanceof SchoolClassesLoaded ||
 export function AdminManageClassesPage() {
   const bloc = useBloc(SchoolClassesBloc);
   const state = useBlocState(bloc);
-  const { mounted, refreshing, refresh } = useCataloguePage(bloc, SchoolClassesLoadRequested, settled);
+  const { mounted, refreshControl } = useCataloguePage(bloc, SchoolClassesLoadRequested, settled);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SchoolClassesOperationSuccess) {
@@ -76,8 +76,7 @@ export function AdminManageClassesPage() {
       items={classes}
       loading={state instanceof SchoolClassesLoading}
       loaded={state instanceof SchoolClassesLoaded}
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
+      refreshControl={refreshControl}
       onAdd={() => void openAdd()}
       renderItem={(item) => <ClassCard schoolClass={item} onDelete={() => void confirmDelete(item)} />}
     />

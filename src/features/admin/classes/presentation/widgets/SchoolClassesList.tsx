@@ -1,5 +1,5 @@
-import React, { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -13,6 +13,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import { tr } from '@/l10n/translations';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 import { SchoolClassesBloc } from '../bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '../bloc/SchoolClassesEvent';
@@ -35,8 +36,8 @@ export function SchoolClassesList({ emptyMessage, renderClass, testID }: SchoolC
   const insets = useSafeAreaInsets();
   const bloc = useBloc(SchoolClassesBloc);
   const state = useBlocState(bloc);
-  const [refreshing, setRefreshing] = useState(false);
   const reload = () => void bloc.add(new SchoolClassesLoadRequested());
+  const { refreshControl } = usePullRefresh(reload);
 
   if (state instanceof SchoolClassesLoading) return <AppLoader />;
   if (state instanceof SchoolClassesError) return <LoadErrorView message={state.message} onRetry={reload} />;
@@ -52,16 +53,7 @@ export function SchoolClassesList({ emptyMessage, renderClass, testID }: SchoolC
       alwaysBounceVertical
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
       ItemSeparatorComponent={Gap}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            reload();
-            setRefreshing(false);
-          }}
-        />
-      }
+      refreshControl={refreshControl}
       renderItem={({ item }) => renderClass(item)}
     />
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState, type StateHolder } from '@/core/bloc';
@@ -17,6 +17,7 @@ import { ProgressRing } from '@/core/widgets/status/ProgressRing';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -70,7 +71,6 @@ export function AdminDashboardPage() {
   const [targets, setTargets] = useState<ReadonlySet<ReportTarget>>(() => new Set(['students']));
   const [scope, setScope] = useState(ALL_CLASSES);
   const [format, setFormat] = useState<ExportFormat>('pdf');
-  const [refreshing, setRefreshing] = useState(false);
 
   // Every opening reloads a list that is not loaded, also one that is loading or failed.
   useEffect(() => {
@@ -82,8 +82,7 @@ export function AdminDashboardPage() {
     else classesBloc.ensureLoaded();
   }, [studentsBloc, teachersBloc, parentsBloc, classesBloc]);
 
-  const refresh = async () => {
-    setRefreshing(true);
+  const { refreshControl } = usePullRefresh(async () => {
     void studentsBloc.add(new StudentsLoadRequested());
     void teachersBloc.add(new TeachersLoadRequested());
     void parentsBloc.add(new ParentsLoadRequested());
@@ -94,8 +93,7 @@ export function AdminDashboardPage() {
       untilSettled(parentsBloc, (s) => s instanceof ParentsLoaded || s instanceof ParentsError),
       untilSettled(classesBloc, (s) => s instanceof SchoolClassesLoaded || s instanceof SchoolClassesError),
     ]);
-    if (mounted.current) setRefreshing(false);
-  };
+  }, BLUE);
 
   const toggleTarget = (target: ReportTarget) => {
     const next = toggledTargets(targets, target);
@@ -164,7 +162,7 @@ export function AdminDashboardPage() {
         testID="dashboard-scroll"
         alwaysBounceVertical
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 28 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BLUE]} tintColor={BLUE} />}
+        refreshControl={refreshControl}
       >
         <AppText style={[styles.overview, textStart()]}>{tr('نظرة عامة على إحصائيات المدرسة')}</AppText>
         <StatGrid

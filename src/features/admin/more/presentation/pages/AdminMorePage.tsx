@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import {
@@ -22,7 +22,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { LogoutButton } from '@/core/widgets/credentials/LogoutButton';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
 import { SchoolClassesError, SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
@@ -38,7 +38,6 @@ const HEADER = '#35C98B';
 export function AdminMorePage() {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const classesBloc = useBloc(SchoolClassesBloc);
   const subjectsBloc = useBloc(SubjectsBloc);
   // The last loaded lists: a reload keeps the counts until its answer.
@@ -46,7 +45,6 @@ export function AdminMorePage() {
   const subjectsCount = useBlocSelector(subjectsBloc, () => subjectsBloc.lastLoadedList?.length ?? 0);
   const reports = Dependencies.postReportsCubit;
   const openReports = useBlocSelector(reports, (s) => s.openCount);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
   useWhenFirstShown(() => {
@@ -55,8 +53,7 @@ export function AdminMorePage() {
     void reports.load();
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
+  const { refreshControl } = usePullRefresh(async () => {
     void classesBloc.add(new SchoolClassesLoadRequested());
     void subjectsBloc.add(new SubjectsLoadRequested());
     await Promise.all([
@@ -64,8 +61,7 @@ export function AdminMorePage() {
       untilSettled(subjectsBloc, (s) => s instanceof SubjectsLoaded || s instanceof SubjectsError),
       reports.load(),
     ]);
-    if (mounted.current) setRefreshing(false);
-  };
+  }, HEADER);
 
   const signOut = () => {
     void Dependencies.authSessionCubit.logout();
@@ -79,7 +75,7 @@ export function AdminMorePage() {
         testID="admin-more-scroll"
         alwaysBounceVertical
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[HEADER]} tintColor={HEADER} />}
+        refreshControl={refreshControl}
       >
         <AdminMenuTile
           testID="admin-more-profile"

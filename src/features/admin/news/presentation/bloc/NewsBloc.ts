@@ -56,7 +56,6 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   private readonly loads = new LatestRequest();
   /** Callers of `submit` waiting for the server's answer to their post. */
   private readonly answers = new CommandAnswers<NewsEvent>();
-  private readonly leaveSession: () => void;
 
   constructor(private readonly useCases: NewsUseCases) {
     super(new NewsInitial());
@@ -74,12 +73,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     this.on(NewsReactionRemoveRequested, (e, emit) =>
       this.command(() => this.useCases.removeReaction.call(e.postId), emit, null),
     );
-    this.leaveSession = SessionScope.register('NewsBloc', () => this.resetForNewSession());
-  }
-
-  override async close(): Promise<void> {
-    this.leaveSession();
-    await super.close();
+    this.bindSession('NewsBloc', () => this.resetForNewSession());
   }
 
   /** Starts a load unless one was already started under the current reload-counter value. */

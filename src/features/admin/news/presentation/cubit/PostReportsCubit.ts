@@ -7,11 +7,10 @@ import { PostReportsState } from './PostReportsState';
 /** The administrators' list of reports on posts, for the whole run; emptied for a new sign-in session. */
 export class PostReportsCubit extends Cubit<PostReportsState> {
   private readonly loads = new LatestRequest();
-  private readonly leaveSession: () => void;
 
   constructor(private readonly repository: NewsRepository) {
     super(new PostReportsState());
-    this.leaveSession = SessionScope.register('PostReportsCubit', () => {
+    this.bindSession('PostReportsCubit', () => {
       this.loads.invalidate();
       this.emit(new PostReportsState());
     });
@@ -45,11 +44,6 @@ export class PostReportsCubit extends Cubit<PostReportsState> {
   /** Drops every report about the post (after it was deleted); no server call. */
   forgetPost(postId: string): void {
     this.emit(this.state.copyWith({ items: this.state.items.filter((r) => r.postId !== postId) }));
-  }
-
-  override async close(): Promise<void> {
-    this.leaveSession();
-    await super.close();
   }
 
   private withResolved(reportId: string, resolved: boolean): PostReportsState {

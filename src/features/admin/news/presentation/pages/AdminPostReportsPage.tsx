@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import React, { useEffect } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocState } from '@/core/bloc';
@@ -15,13 +15,14 @@ import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import { relativeTimeLabel } from '@/features/notifications/presentation/widgets/relativeTimeLabel';
 import type { PostReportEntity } from '../../domain/entities/PostReportEntity';
 import { NewsLoadRequested } from '../bloc/NewsEvent';
 import type { PostReportsCubit } from '../cubit/PostReportsCubit';
 import { PostMedia } from '../widgets/PostMedia';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const RED = '#E0455B';
 const GREEN = '#35C98B';
@@ -78,10 +79,9 @@ function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
   const state = useBlocState(cubit);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load());
+  const { refreshing, refreshControl } = usePullRefresh(() => cubit.load(), RED);
   // A card marked handled leaves its section at once: the next card must not take the double tap's second tap.
   const rowTap = useRowTaps();
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[RED]} tintColor={RED} />;
 
   let body: React.ReactNode;
   if (state.loading && state.items.length === 0 && !refreshing) body = <AppLoader padding={{ top: 24, bottom: 24 }} showLogo={false} />;
@@ -146,13 +146,7 @@ const authorLine = (r: PostReportEntity) =>
 type RowTap = ReturnType<typeof useRowTaps>;
 
 function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cubit: PostReportsCubit; rowTap: RowTap }) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const reason = r.reason?.trim() ?? '';
 
   const deletePost = async () => {

@@ -1,5 +1,5 @@
-import React, { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { memo, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -12,6 +12,8 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { NewsBloc } from '../bloc/NewsBloc';
@@ -94,8 +96,7 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
   const state = useBlocState(bloc);
   const insets = useSafeAreaInsets();
   const [lastShown, setLastShown] = useState<readonly NewsPostEntity[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   if (state instanceof NewsLoaded && state.posts !== lastShown) setLastShown(state.posts);
   const source = state instanceof NewsLoaded ? state.posts : lastShown;
@@ -105,7 +106,6 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
   const pendingCount = state instanceof NewsLoaded ? state.pendingCount : 0;
 
   useEffect(() => {
-    mounted.current = true;
     bloc.ensureLoaded();
     let timer: ReturnType<typeof setTimeout> | null = null;
     const arm = () => {
@@ -117,10 +117,9 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
     };
     arm();
     return () => {
-      mounted.current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [bloc]);
+  }, [bloc, mounted]);
 
   useBlocListener(bloc, (next: NewsState) => {
     if (next instanceof NewsCreated) AppSnackBar.showSuccess(tr('تم نشر الإعلان بنجاح ووصوله إلى جميع المستهدفين!'));
@@ -128,14 +127,12 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
     else if (next instanceof NewsError) AppSnackBar.showError(next.message);
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
+  const { refreshControl } = usePullRefresh(async () => {
     const settled = nextSettled(bloc);
     const extra = props.onRefresh ? props.onRefresh() : Promise.resolve();
     void bloc.add(NewsLoadRequested.instance);
     await Promise.all([extra.catch(() => undefined), settled]);
-    if (mounted.current) setRefreshing(false);
-  };
+  }, BLUE);
 
   const showNewPosts = () => {
     void bloc.add(NewsPendingRevealRequested.instance);
@@ -183,7 +180,7 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
             removeClippedSubviews={Platform.OS === 'android'}
             alwaysBounceVertical
             contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + props.bottomPadding }]}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BLUE]} tintColor={BLUE} />}
+            refreshControl={refreshControl}
             ListHeaderComponent={
               <View>
                 {props.header}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc } from '@/core/bloc';
@@ -10,6 +10,7 @@ import { MenuButton } from '@/core/widgets/pickers/MenuButton';
 import { showActionMenu, type ActionMenuEntry } from '@/core/widgets/pickers/showActionMenu';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { NewsBloc } from '../bloc/NewsBloc';
@@ -44,14 +45,8 @@ type MenuAction = 'edit' | 'delete' | 'report';
 /** One post of the feed: author, time, category, text, photos and video, audience, reactions and its menu. */
 export function NewsPostCard({ post, onEdit, likeOnly }: NewsPostCardProps) {
   const bloc = useBloc(NewsBloc);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [shown, setShown] = useState<string | null>(post.currentUserReaction);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onReaction = (type: string, undo: boolean) => {
     // Decided from what the button showed: a second tap on it takes it back.

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimen
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Haptics from 'expo-haptics';
 import { Overlay, type OverlayEntry } from '@/core/widgets/overlay/OverlayHost';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr } from '@/l10n/translations';
 import { buildReactionGlyph, reactionInfoFor, reactionTypes, withAlpha } from './reactions';
 import { playReactionFlight, playReactionRelease, type ScreenRect } from './reactionEffects';
@@ -84,7 +85,7 @@ interface Hold {
 export function ReactionButton({ current, onSelected, likeOnly, onShownChange }: ReactionButtonProps) {
   const button = useRef<View>(null);
   const picker = useRef<OverlayEntry | null>(null);
-  const alive = useRef(true);
+  const mountedRef = useMountedRef();
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [hold, setHold] = useState<Hold | null>(null);
   const [land] = useState(() => new Animated.Value(1));
@@ -114,10 +115,10 @@ export function ReactionButton({ current, onSelected, likeOnly, onShownChange }:
       if (holdTimer.current) clearTimeout(holdTimer.current);
       setHold({ type, removal });
       holdTimer.current = setTimeout(() => {
-        if (alive.current) clearHold();
+        if (mountedRef.current) clearHold();
       }, HOLD_MS);
     },
-    [clearHold],
+    [clearHold, mountedRef],
   );
 
   const closePicker = useCallback(() => {
@@ -126,9 +127,7 @@ export function ReactionButton({ current, onSelected, likeOnly, onShownChange }:
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (holdTimer.current) clearTimeout(holdTimer.current);
       closePicker();
     };
@@ -152,14 +151,14 @@ export function ReactionButton({ current, onSelected, likeOnly, onShownChange }:
     onSelected(type, same);
     const [from, target] = await Promise.all([picked, measure(button.current)]);
     closePicker();
-    if (!alive.current) return;
+    if (!mountedRef.current) return;
     if (same) {
       holdPending(null, true);
       if (target) playReactionRelease(target, type);
       return;
     }
     const landNow = () => {
-      if (!alive.current) return;
+      if (!mountedRef.current) return;
       haptic('light');
       holdPending(type);
       pop();
@@ -170,7 +169,7 @@ export function ReactionButton({ current, onSelected, likeOnly, onShownChange }:
 
   const openPicker = async () => {
     const rect = await measure(button.current);
-    if (!alive.current) return;
+    if (!mountedRef.current) return;
     const centreX = rect ? rect.x + rect.width / 2 : screenWidth / 2;
     const shift = bubbleShift(centreX, screenWidth);
     haptic('selection');
@@ -197,7 +196,7 @@ export function ReactionButton({ current, onSelected, likeOnly, onShownChange }:
     haptic('selection');
     onSelected(wasShown ?? 'like', wasShown !== null);
     const target = await measure(button.current);
-    if (!alive.current) return;
+    if (!mountedRef.current) return;
     if (wasShown === null) {
       haptic('light');
       holdPending('like');

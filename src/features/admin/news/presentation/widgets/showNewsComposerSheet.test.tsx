@@ -115,6 +115,19 @@ describe('the composer with photos and a video', () => {
     expect(isClosed()).toBe(true);
   });
 
+  it('a double tap, both taps before the sheet draws itself busy, sends the post once', async () => {
+    const { sent, isClosed } = await open('admin', null);
+    type('رحلة', 'غداً');
+    const send = screen.getByTestId('composer-submit');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(isClosed()).toBe(true);
+  });
+
   it('keeps everything typed and picked when the server refuses the post, and sends it again as it was', async () => {
     postReply = () => refused(400, 'بيانات غير صالحة');
     const { sent, isClosed } = await open('admin', null);

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
@@ -43,7 +44,7 @@ export async function showNewsComposerSheet(
   post: NewsPostEntity | null,
   options: { teacherClasses?: readonly ComposerClassOption[] } = {},
 ): Promise<void> {
-  await showModal((close) => <Composer bloc={bloc} post={post} teacherClasses={options.teacherClasses} onDone={() => close()} />, {
+  await showModal(() => <Composer bloc={bloc} post={post} teacherClasses={options.teacherClasses} />, {
     presentation: 'sheet',
     testID: 'news-composer-modal',
   });
@@ -53,30 +54,21 @@ function Composer({
   bloc,
   post,
   teacherClasses,
-  onDone,
 }: {
   bloc: NewsBloc;
   post: NewsPostEntity | null;
   teacherClasses: readonly ComposerClassOption[] | undefined;
-  onDone: () => void;
 }) {
   const [draft, setDraft] = useState<ComposerDraft>(() => openDraft(post, teacherClasses));
   const [uploads, setUploads] = useState(0);
-  const [sending, setSending] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // The feed shows the outcome; a refusal keeps the sheet and everything in it.
+  const { saving: sending, save: send } = useSheetSave((event: NewsCreateRequested | NewsUpdateRequested) => bloc.submit(event));
   const inset = useSheetBottomInset();
   const editing = post !== null;
   const change = (patch: Partial<ComposerDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const audiences = draft.teacherMode ? TEACHER_AUDIENCES : ADMIN_AUDIENCES;
 
   const submit = async () => {
-    if (sending) return;
     const ready = draftToSend(draft, uploads > 0);
     if ('refusal' in ready) {
       AppSnackBar.showError(tr(ready.refusal));
@@ -86,12 +78,7 @@ function Composer({
     const event = post
       ? new NewsUpdateRequested(post.id, d.title, d.content, d.category, d.audience, d.classIds, d.imageFileIds, d.videoFileId)
       : new NewsCreateRequested(d.title, d.content, d.category, d.audience, d.classIds, d.imageFileIds, d.videoFileId);
-    setSending(true);
-    const refused = await bloc.submit(event);
-    if (!alive.current) return;
-    setSending(false);
-    // The feed shows the outcome; a refusal keeps the sheet and everything in it.
-    if (refused === null) onDone();
+    await send(event);
   };
 
   const pickCategory = async () => {

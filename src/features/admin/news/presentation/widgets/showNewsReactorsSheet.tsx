@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
 import { Dependencies } from '@/core/di/Dependencies';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -36,15 +37,14 @@ type Load = { kind: 'loading' } | { kind: 'error' } | { kind: 'done'; reactors: 
 
 function ReactorsSheetContent({ postId }: { postId: string }) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [requests] = useState(() => new LatestRequest());
   useEffect(() => {
-    let alive = true;
+    const ticket = requests.begin();
     void Dependencies.getNewsReactorsUseCase.call(postId).then((result) => {
-      if (alive) setLoad(result.isLeft ? { kind: 'error' } : { kind: 'done', reactors: result.value });
+      if (ticket.isCurrent()) setLoad(result.isLeft ? { kind: 'error' } : { kind: 'done', reactors: result.value });
     });
-    return () => {
-      alive = false;
-    };
-  }, [postId]);
+    return () => requests.invalidate();
+  }, [postId, requests]);
 
   return (
     <View style={styles.body}>

@@ -181,8 +181,7 @@ export function AdminParentsPage() {
       loading={state instanceof ParentsLoading && state.parents.length === 0}
       emptyText={tr('لا يوجد أولياء أمور مطابقين للبحث')}
       items={visible}
-      refreshing={page.refreshing}
-      onRefresh={() => void page.refresh()}
+      refreshControl={page.refreshControl}
       fabLabel={tr('إضافة ولي أمر')}
       fabIcon="human-male-female-child"
       onAdd={openCreate}

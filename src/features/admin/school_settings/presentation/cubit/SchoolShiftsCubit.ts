@@ -23,11 +23,10 @@ export interface SaveShiftArgs {
  */
 export class SchoolShiftsCubit extends Cubit<SchoolShiftsState> {
   private readonly loads = new LatestRequest();
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: SchoolShiftsRepository) {
     super(new SchoolShiftsState());
-    this.unregister = SessionScope.register('SchoolShiftsCubit', () => this.resetForNewSession());
+    this.bindSession('SchoolShiftsCubit', () => this.resetForNewSession());
   }
 
   /** Fetches the list; resolves when the state holds the answer (or a newer load took over). */
@@ -92,11 +91,6 @@ export class SchoolShiftsCubit extends Cubit<SchoolShiftsState> {
     }
     this.emit(this.state.copyWith({ shifts: this.state.shifts.filter((s) => s.id !== id), saving: false }));
     return null;
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
   }
 
   private resetForNewSession(): void {

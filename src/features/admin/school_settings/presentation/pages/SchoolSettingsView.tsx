@@ -1,6 +1,6 @@
 import { textStart } from '@/core/widgets/pickers/textStart';
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState } from '@/core/bloc';
@@ -11,6 +11,8 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import type { SchoolShiftsCubit } from '../cubit/SchoolShiftsCubit';
@@ -19,15 +21,11 @@ import { BREAK_COLOR, showShiftEditorSheet } from '../widgets/ShiftEditorSheet';
 /** The school's shifts with their timelines; add, edit and delete. The holder outlives the page. */
 export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
   const state = useBlocState(cubit);
-  const shown = useRef(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const shown = useMountedRef();
+  const { refreshControl } = usePullRefresh(() => cubit.load());
 
   useEffect(() => {
-    shown.current = true;
     void cubit.load();
-    return () => {
-      shown.current = false;
-    };
   }, [cubit]);
 
   // The editor stays open until the server accepted the shift; a refusal shows over it.
@@ -53,11 +51,6 @@ export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
     else AppSnackBar.showError(failure);
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load();
-    if (shown.current) setRefreshing(false);
-  };
 
   let body: React.ReactNode;
   if (state.loading && state.shifts.length === 0) {
@@ -68,7 +61,7 @@ export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={refreshControl}
         testID="shifts-list"
       >
         <AppText style={styles.heading}>{tr('أنظمة الدوام')}</AppText>

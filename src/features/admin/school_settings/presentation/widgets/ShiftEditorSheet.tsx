@@ -38,6 +38,7 @@ import {
   type StepperRange,
 } from '../../domain/shiftEditor';
 import { showTimeOfDayPicker } from '@/core/widgets/feedback/showTimeOfDayPicker';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 export const BREAK_COLOR = '#E0A100';
 
@@ -67,13 +68,7 @@ function ShiftEditorSheet({
 }) {
   const { saving, save } = useSheetSave(submit);
   const [values, setValues] = useState<ShiftEditorValues>(() => initialEditorValues(shift));
-  const open = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
   const error = validateShift(values);
   const start = formatClock(minutesOf(values.start));
 

@@ -207,8 +207,7 @@ export function AdminStudentsPage() {
       loading={state instanceof StudentsLoading && state.students.length === 0}
       emptyText={tr('لا يوجد طلاب مطابقين للبحث')}
       items={visible}
-      refreshing={page.refreshing}
-      onRefresh={() => void page.refresh()}
+      refreshControl={page.refreshControl}
       fabLabel={tr('إضافة طالب')}
       fabIcon="school"
       onAdd={openCreate}

@@ -29,7 +29,7 @@ const settled = (st: SubjectsState) => st instanceof SubjectsLoaded || st instan
 export function AdminManageSubjectsPage() {
   const bloc = useBloc(SubjectsBloc);
   const state = useBlocState(bloc);
-  const { mounted, refreshing, refresh } = useCataloguePage(bloc, SubjectsLoadRequested, settled);
+  const { mounted, refreshControl } = useCataloguePage(bloc, SubjectsLoadRequested, settled);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SubjectsOperationSuccess) {
@@ -77,8 +77,7 @@ export function AdminManageSubjectsPage() {
       items={subjects}
       loading={state instanceof SubjectsLoading}
       loaded={state instanceof SubjectsLoaded}
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
+      refreshControl={refreshControl}
       onAdd={() => void openEditor()}
       renderItem={(item) => (
         <SubjectCard subject={item} onEdit={() => void openEditor(item)} onDelete={() => void confirmDelete(item)} />

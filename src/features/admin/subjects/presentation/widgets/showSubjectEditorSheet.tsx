@@ -12,6 +12,7 @@ import {
 } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import { tr } from '@/l10n/translations';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { showSubjectIconPicker } from './showSubjectIconPicker';
 import { SubjectMarkBadge } from './SubjectMarkBadge';
@@ -59,13 +60,7 @@ function SubjectEditorSheet({
   const [name, setName] = useState(subject?.name ?? '');
   const [nameEn, setNameEn] = useState(subject?.nameEn ?? '');
   const [icon, setIcon] = useState<string | null>(subject?.icon ?? null);
-  const open = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
 
   const resolved = SubjectIcons.resolve(icon, name.trim());
 

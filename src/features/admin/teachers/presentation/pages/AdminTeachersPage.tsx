@@ -205,8 +205,7 @@ export function AdminTeachersPage() {
       loading={state instanceof TeachersLoading && state.teachers.length === 0}
       emptyText={tr('لا يوجد معطيات حالياً، أضف معلماً جديداً')}
       items={visible}
-      refreshing={page.refreshing}
-      onRefresh={() => void page.refresh()}
+      refreshControl={page.refreshControl}
       fabLabel={tr('إضافة معلم')}
       fabIcon="account-plus"
       onAdd={openCreate}

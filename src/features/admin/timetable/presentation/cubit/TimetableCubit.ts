@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import type { Failure } from '@/core/errors/failures';
 import type { Either } from '@/core/utils/either';
 import { tr } from '@/l10n/translations';
@@ -26,14 +25,13 @@ export interface LoadOptions {
 export class TimetableCubit extends Cubit<TimetableState> {
   private readonly loads = new LatestRequest();
   private readonly reports = new LatestRequest();
-  /** Moves on when another class is loaded or the session renews; commands begun before are dropped. */
-  private generation = 0;
+  /** Commands on the class held; another class, or a new session, drops their answers. */
+  private readonly classCommands = new LatestRequest();
   private reportsConflicts = false;
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: TimetableRepository) {
     super(new TimetableState());
-    this.unregister = SessionScope.register('TimetableCubit', () => this.resetForNewSession());
+    this.bindSession('TimetableCubit', () => this.resetForNewSession());
   }
 
   /** Loads the class's lessons, then (for the editor) its conflict report; resolves when both are in. */
@@ -42,7 +40,7 @@ export class TimetableCubit extends Cubit<TimetableState> {
     this.reports.invalidate();
     this.reportsConflicts = conflicts;
     if (classId !== this.state.classId) {
-      this.generation += 1;
+      this.classCommands.invalidate();
       this.emit(new TimetableState(true, null, [], classId, [], false));
     } else {
       this.emit(this.state.copyWith({ loading: true, clearError: true, conflicts: [] }));
@@ -96,10 +94,10 @@ export class TimetableCubit extends Cubit<TimetableState> {
   async reorderDay(classId: string, dayOfWeek: number, ids: readonly string[]): Promise<string | null> {
     const day = lessonsOfDay(this.state.entries, dayOfWeek);
     if (classId !== this.state.classId || !isPermutationOf(ids, day)) return tr(REORDER_REFUSED);
-    const current = this.commandTicket();
+    const command = this.classCommands.join();
     this.emit(this.state.copyWith({ saving: true, clearError: true, entries: applyOrder(this.state.entries, day, ids) }));
     const result = await this.repository.reorderDay(classId, dayOfWeek, ids);
-    if (!current()) return result.isLeft ? result.value.message : null;
+    if (!command.isCurrent()) return result.isLeft ? result.value.message : null;
     if (result.isLeft) {
       const before = new Map(day.map((e) => [e.id, e]));
       this.emit(this.state.copyWith({ saving: false, entries: this.state.entries.map((e) => before.get(e.id) ?? e) }));
@@ -111,20 +109,15 @@ export class TimetableCubit extends Cubit<TimetableState> {
     return null;
   }
 
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
-  }
-
   /** Saving, the request, then the new lessons from the list held when the answer came; a failure changes nothing. */
   private async change<R>(
     send: () => Promise<Either<Failure, R>>,
     next: (entries: readonly TimetableEntryEntity[], answer: R) => readonly TimetableEntryEntity[],
   ): Promise<string | null> {
-    const current = this.commandTicket();
+    const command = this.classCommands.join();
     this.emit(this.state.copyWith({ saving: true, clearError: true }));
     const result = await send();
-    if (!current()) return result.isLeft ? result.value.message : null;
+    if (!command.isCurrent()) return result.isLeft ? result.value.message : null;
     if (result.isLeft) {
       this.emit(this.state.copyWith({ saving: false }));
       return result.value.message;
@@ -134,16 +127,10 @@ export class TimetableCubit extends Cubit<TimetableState> {
     return null;
   }
 
-  private commandTicket(): () => boolean {
-    const generation = this.generation;
-    const session = SessionScope.ticket();
-    return () => generation === this.generation && session.isCurrent();
-  }
-
   private resetForNewSession(): void {
     this.loads.invalidate();
     this.reports.invalidate();
-    this.generation += 1;
+    this.classCommands.invalidate();
     this.reportsConflicts = false;
     this.emit(new TimetableState());
   }

@@ -14,11 +14,10 @@ import { TimetableSettingsState } from './TimetableSettingsState';
  */
 export class TimetableSettingsCubit extends Cubit<TimetableSettingsState> {
   private readonly loads = new LatestRequest();
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: TimetableRepository) {
     super(new TimetableSettingsState());
-    this.unregister = SessionScope.register('TimetableSettingsCubit', () => this.resetForNewSession());
+    this.bindSession('TimetableSettingsCubit', () => this.resetForNewSession());
   }
 
   /** Reads the switch and the lesson count; a call while one runs is dropped. */
@@ -86,11 +85,6 @@ export class TimetableSettingsCubit extends Cubit<TimetableSettingsState> {
     // A read begun before the restore would bring the old count: this one supersedes it.
     void this.fetchSettings();
     return [result.value, null];
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
   }
 
   private resetForNewSession(): void {

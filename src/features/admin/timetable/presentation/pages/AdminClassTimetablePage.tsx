@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
@@ -15,6 +15,7 @@ import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -30,7 +31,6 @@ import { showShiftSheet } from '../widgets/ShiftSheet';
 import { DAY_REORDER, TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
 import { useLoadedClasses } from '../widgets/useTimetablePage';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 import { useLazyModule } from '@/core/widgets/useLazyModule';
 import { NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 
@@ -165,7 +165,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
     if (refused !== null && mounted.current) AppSnackBar.showError(refused);
   };
 
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId));
+  const { refreshing, refreshControl } = usePullRefresh(() => cubit.load(classId));
 
   let body: React.ReactNode;
   const kit = reorder.module;
@@ -181,7 +181,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
       <kit.DayReorderScroll
         testID="class-timetable-list"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
       >
         <ShiftHeader shift={shift} enabled={enabled} onTap={() => void onChangeShift()} />
         {state.conflicts.length > 0 ? (

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState } from '@/core/bloc';
@@ -12,6 +12,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { ConflictFixEntity, ConflictLessonEntity, TimetableConflictEntity } from '../../domain/entities/TimetableConflictEntity';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
@@ -114,13 +115,7 @@ function ConflictCard({
   cubit: TimetableCubit;
   index: number;
 }) {
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const apply = async (fix: ConflictFixEntity) => {
     const yes = await showFixPreview(cubit.state, fix);

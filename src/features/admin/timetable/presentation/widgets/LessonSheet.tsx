@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
@@ -7,9 +7,11 @@ import { isolate } from '@/core/utils/bidi';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
 import { subjectDisplayName, type SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
@@ -63,25 +65,19 @@ export function offeredPeriods(shift: SchoolShiftEntity): number[] {
  * refusal is shown while the sheet keeps what was chosen.
  */
 export async function showLessonSheet(args: LessonSheetArgs): Promise<LessonDraft | null> {
-  const chosen = await showModal<LessonDraft>((close) => <LessonSheet {...args} onDone={close} />, {
+  const chosen = await showModal<LessonDraft>(() => <LessonSheet {...args} />, {
     presentation: 'sheet',
     testID: 'lesson-sheet-modal',
   });
   return chosen ?? null;
 }
 
-function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: LessonDraft) => void }) {
+function LessonSheet(args: LessonSheetArgs) {
   const { shift, subjects, taken, editing } = args;
   const [subjectId, setSubjectId] = useState(() => initialSubjectOf(subjects, args.initialSubjectId));
   const [period, setPeriod] = useState(() => initialPeriodOf(args.initialNumber, shift.periodCount));
-  const [busy, setBusy] = useState(false);
-  const open = useRef(true);
-  React.useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const { saving: busy, save: send } = useSheetSave(args.submit, { onRefused: (message) => AppSnackBar.showError(message) });
+  const open = useMountedRef();
 
   const subject = subjects.find((s) => s.id === subjectId) ?? null;
   const slot = shift.periodOf(period);
@@ -124,17 +120,7 @@ function LessonSheet({ onDone, ...args }: LessonSheetArgs & { onDone: (draft?: L
   };
 
   const save = async () => {
-    if (busy || subject === null) return;
-    setBusy(true);
-    const draft: LessonDraft = { subjectId: subject.id, periodNumber: period };
-    const refused = await args.submit(draft);
-    if (!open.current) return;
-    if (refused === null) {
-      onDone(draft);
-      return;
-    }
-    setBusy(false);
-    AppSnackBar.showError(refused);
+    if (subject !== null) await send({ subjectId: subject.id, periodNumber: period });
   };
 
   return (

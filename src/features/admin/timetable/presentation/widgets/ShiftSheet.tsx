@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
@@ -8,6 +8,7 @@ import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
 import { timeRange } from './timetableText';
@@ -35,13 +36,7 @@ export async function showShiftSheet(args: ShiftSheetArgs): Promise<string | nul
 
 function ShiftSheet({ className, shifts, currentShiftId, submit, onDone }: ShiftSheetArgs & { onDone: (id?: string) => void }) {
   const [sending, setSending] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
 
   const choose = async (id: string) => {
     if (sending !== null) return;

@@ -7,6 +7,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { accepted, useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
@@ -41,11 +42,32 @@ export async function showSnapshotsSheet(cubit: TimetableSettingsCubit): Promise
   return counts ?? null;
 }
 
+/** A change the sheet makes to one saved copy. */
+interface SnapshotChange {
+  readonly kind: 'restore' | 'remove';
+  readonly copy: TimetableSnapshotEntity;
+}
+
 function SnapshotsSheet({ cubit, onRestored }: { cubit: TimetableSettingsCubit; onRestored: (c: SnapshotRestoreCounts) => void }) {
   const mounted = useMountedRef();
   const [copies, setCopies] = useState<TimetableSnapshotEntity[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { saving: busy, save: change } = useSheetSave(
+    async ({ kind, copy }: SnapshotChange) => {
+      if (kind === 'remove') return cubit.deleteSnapshot(copy.id);
+      const [counts, failure] = await cubit.restore(copy.id);
+      return failure ?? accepted(counts);
+    },
+    {
+      // A removal keeps the sheet; a restore closes it with the counts.
+      keepOpen: true,
+      onSaved: ({ kind, copy }, { answer }) => {
+        if (kind === 'remove') setCopies((list) => (list ?? []).filter((c) => c.id !== copy.id));
+        else if (answer) onRestored(answer);
+      },
+      onRefused: (message) => AppSnackBar.showError(message),
+    },
+  );
 
   const show = ([list, failure]: [TimetableSnapshotEntity[], string | null]) => {
     if (!mounted.current) return;
@@ -69,13 +91,7 @@ function SnapshotsSheet({ cubit, onRestored }: { cubit: TimetableSettingsCubit; 
       message: tr('لن تتمكن من استعادتها بعد حذفها.'),
       confirmLabel: tr('حذف'),
     });
-    if (!yes || !mounted.current) return;
-    setBusy(true);
-    const failure = await cubit.deleteSnapshot(copy.id);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (failure === null) setCopies((list) => (list ?? []).filter((c) => c.id !== copy.id));
-    else AppSnackBar.showError(failure);
+    if (yes && mounted.current) await change({ kind: 'remove', copy });
   };
 
   const restore = async (copy: TimetableSnapshotEntity) => {
@@ -85,13 +101,7 @@ function SnapshotsSheet({ cubit, onRestored }: { cubit: TimetableSettingsCubit; 
       confirmLabel: tr('استعادة'),
       confirmColor: SNAPSHOTS_COLOR,
     });
-    if (!yes || !mounted.current) return;
-    setBusy(true);
-    const [counts, failure] = await cubit.restore(copy.id);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (counts) onRestored(counts);
-    else if (failure !== null) AppSnackBar.showError(failure);
+    if (yes && mounted.current) await change({ kind: 'restore', copy });
   };
 
   let body: React.ReactNode;

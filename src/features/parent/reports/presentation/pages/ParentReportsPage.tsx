@@ -27,6 +27,7 @@ import { AcademicStateView } from '@/features/academic/presentation/widgets/Acad
 import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildInitial';
 import { showChildSheet } from '@/features/parent/home/presentation/widgets/showChildSheet';
 import { tr } from '@/l10n/translations';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 
 const PURPLE = '#8B7BFF';
 const BLUE = '#1B76C8';
@@ -244,13 +245,7 @@ function MarkCell({ mark, final }: { mark: number | null; final: boolean }) {
 function CertificateButton({ report, child }: { report: StudentReportEntity; child: ChildEntity | null }) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
   const download = async () => {
     if (running.current) return;
     running.current = true;

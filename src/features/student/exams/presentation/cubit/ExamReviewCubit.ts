@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/bloc';
-import { SessionScope } from '@/core/bloc/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
 import type { ExamReviewEntity } from '@/features/academic/domain/entities/ExamReviewEntity';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 
@@ -13,29 +13,24 @@ export class ExamReviewState {
 }
 
 export class ExamReviewCubit extends Cubit<ExamReviewState> {
-  private loads = 0;
-  private readonly unregister: () => void;
+  private readonly loads = new LatestRequest();
 
   constructor(private readonly repository: AcademicRepository) {
     super(new ExamReviewState());
     // Another sign-in never reads this student's answers.
-    this.unregister = SessionScope.register('ExamReviewCubit', () => {
-      this.loads += 1;
+    this.bindSession('ExamReviewCubit', () => {
+      this.loads.invalidate();
       this.emit(new ExamReviewState(false));
     });
   }
 
   /** The student's own review without a student id; a teacher names the student. */
   async load(examId: string, studentId?: string | null): Promise<void> {
-    const load = ++this.loads;
+    const ticket = this.loads.begin();
     this.emit(new ExamReviewState());
     const result = await this.repository.getExamReview(examId, studentId ?? null);
-    if (load !== this.loads) return;
+    if (!ticket.isCurrent()) return;
     this.emit(result.isLeft ? new ExamReviewState(false, result.value.message) : new ExamReviewState(false, null, result.value));
   }
 
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
-  }
 }

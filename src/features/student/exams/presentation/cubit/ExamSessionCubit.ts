@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { SessionScope, type RequestTicket } from '@/core/bloc/SessionScope';
+import { LatestRequest } from '@/core/bloc/LatestRequest';
+import type { RequestTicket } from '@/core/bloc/SessionScope';
 import { systemClock, type Clock } from '@/core/platform/clock';
 import { tr } from '@/l10n/translations';
 import type { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
@@ -35,15 +36,14 @@ const DEFAULT_GRACE_MINUTES = 3;
  */
 export class ExamSessionCubit extends Cubit<ExamSessionState> {
   private examId = '';
-  /** Moves on whenever the held attempt is dropped; replies of an older one are ignored. */
-  private generation = 0;
+  /** Requests about the attempt held; dropping it makes their replies stale. */
+  private readonly attemptRequests = new LatestRequest();
   /** The server's record as last received, without local picks. */
   private record: ExamAttemptEntity | null = null;
   private readonly examClock: ExamClock;
   private readonly saves: AnswerSaveQueue;
   private handingIn = false;
   private readonly sleepers = new Set<() => void>();
-  private readonly unregister: () => void;
 
   constructor(
     private readonly repository: AcademicRepository,
@@ -68,7 +68,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
       timing,
     );
     // A new sign-in never sees the previous student's attempt.
-    this.unregister = SessionScope.register('ExamSessionCubit', () => {
+    this.bindSession('ExamSessionCubit', () => {
       this.drop();
       this.emit(new ExamSessionState());
     });
@@ -231,7 +231,6 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
 
   override async close(): Promise<void> {
     this.drop();
-    this.unregister();
     await super.close();
   }
 
@@ -345,7 +344,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
 
   /** Forgets the attempt held: timers, picks and replies still on their way. */
   private drop(): void {
-    this.generation += 1;
+    this.attemptRequests.invalidate();
     this.examClock.reset();
     this.saves.clear();
     for (const wake of [...this.sleepers]) wake();
@@ -356,8 +355,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
 
   /** A ticket that stays current until the held attempt is dropped. */
   private ticket(): RequestTicket {
-    const generation = this.generation;
-    return { isCurrent: () => generation === this.generation };
+    return this.attemptRequests.join();
   }
 
   private update(changes: ExamSessionChanges): void {

@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
-import { useBlocState } from '@/core/bloc';
+import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -31,16 +31,10 @@ export interface ExamReviewPageProps {
 
 /** The graded review of one attempt: the score, then every question with the correct and chosen options. */
 export function ExamReviewPage({ examId, examTitle, studentId = null, studentName = null }: ExamReviewPageProps) {
-  const [cubit] = useState(() => new ExamReviewCubit(Dependencies.academicRepository));
+  const cubit = useOwnedHolder(() => new ExamReviewCubit(Dependencies.academicRepository));
   useEffect(() => {
     void cubit.load(examId, studentId);
   }, [cubit, examId, studentId]);
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
   const state = useBlocState(cubit);
   const router = useAppRouter();
   const insets = useSafeAreaInsets();

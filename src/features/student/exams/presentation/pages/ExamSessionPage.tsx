@@ -1,13 +1,13 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter, useBackGuard } from '@/app/router/AppRouterContext';
 import type { ResumedAttempt } from '@/app/router/routeArgs';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { appPresence } from '@/core/platform/appPresence';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { useMounted } from '@/core/widgets/media/useMounted';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { tr } from '@/l10n/translations';
 import { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
@@ -34,17 +34,12 @@ const writing = (phase: ExamSessionPhase) => phase === ExamSessionPhase.running 
  * student from leaving by going back while the exam runs.
  */
 export function ExamSessionPage({ examId, resumed }: ExamSessionPageProps) {
-  const [cubit] = useState(() => {
-    const holder = Dependencies.newExamSessionCubit();
-    if (resumed instanceof ExamAttemptEntity) holder.resumeFrom(resumed);
-    else void holder.start(examId);
-    return holder;
-  });
-  useEffect(
-    () => () => {
-      void cubit.close();
+  const cubit = useOwnedHolder(
+    () => Dependencies.newExamSessionCubit(),
+    (holder) => {
+      if (resumed instanceof ExamAttemptEntity) holder.resumeFrom(resumed);
+      else void holder.start(examId);
     },
-    [cubit],
   );
   const holders = useMemo(() => [cubit], [cubit]);
   return (
@@ -58,7 +53,7 @@ function ExamSessionView() {
   const cubit = useBloc(ExamSessionCubit);
   const state = useBlocState(cubit);
   const router = useAppRouter();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   /** Set once the student chose to leave: the back block lets the page go. */
   const leaving = useRef(false);
@@ -74,9 +69,9 @@ function ExamSessionView() {
 
   const askToLeave = async () => {
     const minutes = cubit.state.attempt?.graceMinutes ?? DEFAULT_GRACE_MINUTES;
-    if (!(await confirmLeave(minutes)) || !mounted()) return;
+    if (!(await confirmLeave(minutes)) || !mounted.current) return;
     await cubit.onLeftApp();
-    if (!mounted()) return;
+    if (!mounted.current) return;
     leaving.current = true;
     router.pop();
   };

@@ -132,4 +132,22 @@ describe('the exams tab', () => {
     expect(screen.getByText('لا توجد اختبارات حالياً.')).toBeTruthy();
     expect(textIn('exams-page')).toContain('لا اختبارات قريبة');
   });
+
+  it.each<[string, (cubit: ExamsCubit) => void, boolean]>([
+    ['a reload the server refuses', () => {}, true],
+    ['a reload that throws', (cubit) => void jest.spyOn(cubit, 'load').mockRejectedValueOnce(new TypeError('bad')), false],
+  ])('a pull spins until %s has ended, then stops', async (_label, arrange, spinsMeanwhile) => {
+    const { cubit, clear, hold } = show([online('a', { examDate: inSeconds(86_400 * 3) })]);
+    await wait(0);
+    clear('getExams');
+    const answer = hold('getExams');
+    arrange(cubit);
+    const control = () => screen.getByTestId('exams-list').props.refreshControl.props;
+    await act(async () => control().onRefresh());
+    expect(control().refreshing).toBe(spinsMeanwhile);
+    answer.fail(new NetworkFailure());
+    await wait(0);
+    expect(control().refreshing).toBe(false);
+    expect(screen.getByTestId('exam-card-a')).toBeTruthy();
+  });
 });

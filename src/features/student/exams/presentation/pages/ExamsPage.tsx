@@ -1,11 +1,13 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeader } from '@/core/widgets/chrome/AppHeader';
 import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { ExamColors } from '../widgets/examColors';
@@ -24,15 +26,10 @@ export function ExamsPage() {
 function ExamsView({ cubit }: { cubit: ExamsCubit }) {
   const state = useBlocState(cubit);
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
   const { upcoming, results } = useMemo(() => splitExams(state.items), [state.items]);
   useReloadWhenDue(cubit);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await cubit.load();
-    setRefreshing(false);
-  }, [cubit]);
+  const { refreshControl } = usePullRefresh(() => cubit.load(), ExamColors.violet);
 
   const empty = state.items.length === 0;
   return (
@@ -49,7 +46,7 @@ function ExamsView({ cubit }: { cubit: ExamsCubit }) {
         testID="exams-list"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={ExamColors.violet} />}
+        refreshControl={refreshControl}
       >
         <StudentStateView
           loading={state.loading && empty}
@@ -91,13 +88,7 @@ function useReloadWhenDue(cubit: ExamsCubit) {
   const state = useBlocState(cubit);
   const gate = useRef(new Map<string, number>());
   const scheduled = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   const check = useCallback(() => {
     if (scheduled.current || !reloadDue(cubit.state.items, new Date(), gate.current)) return;
@@ -107,7 +98,7 @@ function useReloadWhenDue(cubit: ExamsCubit) {
       scheduled.current = false;
       if (alive.current) void cubit.load();
     }, 0);
-  }, [cubit]);
+  }, [cubit, alive]);
 
   const ticking = state.items.some((e) => stillOpening(e, new Date()));
   useEffect(() => {

@@ -5,7 +5,7 @@ import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ExamReviewRoute, ExamSessionRoute } from '@/app/router/routes';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
-import { useMounted } from '@/core/widgets/media/useMounted';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentChip } from '@/core/widgets/student/StudentChip';
@@ -68,7 +68,7 @@ export function ExamCard({ exam }: { exam: ExamEntity }) {
 }
 
 function AttachmentRow({ exam, accent, locked }: { exam: ExamEntity; accent: string; locked: boolean }) {
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const color = locked ? ExamColors.grey : accent;
   const name = exam.attachmentFileName;
   const icon: KitIconName = locked ? 'lock' : isImageFileName(name) ? 'image' : 'file-pdf-box';
@@ -94,7 +94,7 @@ function AttachmentRow({ exam, accent, locked }: { exam: ExamEntity; accent: str
       style={style}
       testID="exam-card-attachment"
       accessibilityRole="button"
-      onPress={() => void openUploadedFile(exam.attachmentFileId ?? '', name, { isMounted: mounted })}
+      onPress={() => void openUploadedFile(exam.attachmentFileId ?? '', name, { isMounted: () => mounted.current })}
     >
       {content}
     </Pressable>

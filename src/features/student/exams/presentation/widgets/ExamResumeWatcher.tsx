@@ -4,7 +4,7 @@ import { ExamSessionRoute } from '@/app/router/routes';
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { Dependencies } from '@/core/di/Dependencies';
 import { appPresence } from '@/core/platform/appPresence';
-import { useMounted } from '@/core/widgets/media/useMounted';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
 import { AttemptStatus } from '@/features/academic/domain/entities/ExamEntity';
@@ -38,16 +38,16 @@ export function closedAttemptMessage(attempt: ExamAttemptEntity): string {
  */
 export function ExamResumeWatcher({ children }: { children: ReactNode }) {
   const router = useAppRouter();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const busy = useRef({ checking: false, opening: false });
 
   const check = useCallback(async () => {
     const flags = busy.current;
-    if (flags.checking || flags.opening || !mounted() || examIsOpen(router)) return;
+    if (flags.checking || flags.opening || !mounted.current || examIsOpen(router)) return;
     flags.checking = true;
     try {
       const result = await Dependencies.academicRepository.getActiveExamAttempt();
-      if (!mounted() || result.isLeft || result.value === null) return;
+      if (!mounted.current || result.isLeft || result.value === null) return;
       const attempt = result.value;
       if (attempt.isFinished) {
         void Dependencies.examsCubit.load();

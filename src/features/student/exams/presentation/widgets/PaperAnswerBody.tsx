@@ -11,7 +11,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
 import { InAppPdfView } from '@/core/widgets/media/InAppPdfView';
 import { pickUploads } from '@/core/widgets/media/pickers';
-import { useMounted } from '@/core/widgets/media/useMounted';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { ZoomPanArea } from '@/core/widgets/media/ZoomPanArea';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
@@ -37,7 +37,7 @@ export const MAX_ANSWER_PAGES = 12;
 export function PaperAnswerBody({ state }: { state: ExamSessionState }) {
   const cubit = useBloc(ExamSessionCubit);
   const router = useAppRouter();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const attempt = state.attempt;
@@ -45,14 +45,14 @@ export function PaperAnswerBody({ state }: { state: ExamSessionState }) {
   const remaining = MAX_ANSWER_PAGES - pages.length;
 
   const finish = (message: string | null) => {
-    if (!mounted()) return;
+    if (!mounted.current) return;
     setBusy(false);
     if (message) AppSnackBar.showError(message);
   };
 
   const addPages = async () => {
-    const picked = await pickUploads({ limit: remaining, isMounted: mounted });
-    if (picked.length === 0 || !mounted()) return;
+    const picked = await pickUploads({ limit: remaining, isMounted: () => mounted.current });
+    if (picked.length === 0 || !mounted.current) return;
     setBusy(true);
     const fileIds = pages.map((p) => p.fileId);
     let message: string | null = null;
@@ -65,7 +65,7 @@ export function PaperAnswerBody({ state }: { state: ExamSessionState }) {
       }
       fileIds.push(result.value.id);
     }
-    if (!mounted()) return;
+    if (!mounted.current) return;
     if (message === null) message = await cubit.savePhotos(fileIds);
     finish(message);
   };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
-import { useMounted } from '@/core/widgets/media/useMounted';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { withOpacity } from '@/core/widgets/text/color';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { isImageFileName } from '@/core/utils/fileNames';
@@ -17,8 +17,8 @@ export interface QuestionImageProps {
 
 /** A question's picture (tap to zoom) or, for any other file, a row that opens it. */
 export function QuestionImage({ fileId, fileName }: QuestionImageProps) {
-  const mounted = useMounted();
-  const open = () => void openUploadedFile(fileId, fileName, { isMounted: mounted });
+  const mounted = useMountedRef();
+  const open = () => void openUploadedFile(fileId, fileName, { isMounted: () => mounted.current });
   if (isImageFileName(fileName)) {
     return (
       <Pressable

@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
 import { untilSettled } from '@/core/bloc/untilSettled';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
@@ -22,7 +21,6 @@ export class StudentHomeCubit extends Cubit<StudentHomeState> {
   private readonly loads = new LatestRequest();
   /** The student of the last load. */
   private lastStudentId: string | null = null;
-  private readonly unregister: () => void;
 
   constructor(
     private readonly repository: AcademicRepository,
@@ -30,12 +28,7 @@ export class StudentHomeCubit extends Cubit<StudentHomeState> {
     private readonly exams: ExamsCubit,
   ) {
     super(new StudentHomeState());
-    this.unregister = SessionScope.register(TAG, () => this.resetForNewSession());
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
+    this.bindSession(TAG, () => this.resetForNewSession());
   }
 
   /** Loads for `studentId` unless this reload-counter value already has a load for that student. */

@@ -6,6 +6,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations } from '@/l10n/translations';
 import { roundHalfAway } from './homeRules';
 import type { LatestMark } from './LatestGrades';
@@ -32,14 +33,12 @@ export function GradeTicker({ marks }: { marks: readonly LatestMark[] }) {
   const turning = useRef(false);
   const dragging = useRef(false);
   const dragged = useRef(0);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   // The next mark comes in from the side the text is read towards.
   const forward = Translations.currentCode === 'ar' ? -1 : 1;
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       offset.stopAnimation();
     };
   }, [offset]);

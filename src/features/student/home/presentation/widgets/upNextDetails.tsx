@@ -7,7 +7,7 @@ import { AttachmentPreview } from '@/core/widgets/media/AttachmentPreview';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
 import { PostImageGallery } from '@/core/widgets/media/PostImageGallery';
 import { PostVideo } from '@/core/widgets/media/video/PostVideo';
-import { useMounted } from '@/core/widgets/media/useMounted';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -189,13 +189,13 @@ function DetailRowView({ row, color }: { row: DetailRow; color: string }) {
 
 /** A stored file to open elsewhere: its name (or the label), a kind icon and an open mark. */
 export function AttachmentButton({ id, name, label, color }: { id: string; name: string | null; label: string; color: string }) {
-  const isMounted = useMounted();
+  const isMounted = useMountedRef();
   return (
     <Pressable
       testID="details-attachment"
       accessibilityRole="button"
       accessibilityLabel={name ?? label}
-      onPress={() => void openUploadedFile(id, name, { isMounted })}
+      onPress={() => void openUploadedFile(id, name, { isMounted: () => isMounted.current })}
       style={[styles.attachment, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.35) }]}
     >
       <MaterialCommunityIcons name={isImageFileName(name) ? 'image' : 'file-pdf-box'} size={26} color={color} />

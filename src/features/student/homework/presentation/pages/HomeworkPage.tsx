@@ -10,7 +10,7 @@ import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
-import { useMounted } from '@/core/widgets/media/useMounted';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentChip } from '@/core/widgets/student/StudentChip';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
@@ -124,14 +124,14 @@ function HomeworkCard({ homework, onTap }: { homework: HomeworkEntity; onTap: ()
 
 /** The homework's document: a tap opens the file itself, not the sheet. */
 function AttachmentRow({ id, name, color }: { id: string; name: string | null; color: string }) {
-  const isMounted = useMounted();
+  const isMounted = useMountedRef();
   const label = name ?? tr('ورقة الواجب');
   return (
     <Pressable
       testID="homework-attachment"
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => void openUploadedFile(id, name, { isMounted })}
+      onPress={() => void openUploadedFile(id, name, { isMounted: () => isMounted.current })}
       style={[styles.attachment, { backgroundColor: withOpacity(color, 0.1) }]}
     >
       <MaterialCommunityIcons name={isImageFileName(name) ? 'image' : 'file-pdf-box'} size={24} color={color} />

@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 import { ExamMonitorState } from './ExamMonitorState';
 
@@ -17,11 +16,10 @@ export class ExamMonitorCubit extends Cubit<ExamMonitorState> {
   private examId = '';
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly refreshes = new LatestRequest();
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: AcademicRepository) {
     super(new ExamMonitorState());
-    this.unregister = SessionScope.register('ExamMonitorCubit', () => {
+    this.bindSession('ExamMonitorCubit', () => {
       this.stop();
       this.examId = '';
       this.refreshes.invalidate();
@@ -59,7 +57,6 @@ export class ExamMonitorCubit extends Cubit<ExamMonitorState> {
 
   override async close(): Promise<void> {
     this.stop();
-    this.unregister();
     await super.close();
   }
 }

@@ -29,11 +29,10 @@ export class ExamPaperCubit extends Cubit<ExamPaperState> {
   private examId = '';
   private readonly loads = new LatestRequest();
   private running: Promise<string | null> | null = null;
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: AcademicRepository) {
     super(new ExamPaperState());
-    this.unregister = SessionScope.register('ExamPaperCubit', () => {
+    this.bindSession('ExamPaperCubit', () => {
       this.loads.invalidate();
       this.running = null;
       this.emit(new ExamPaperState());
@@ -186,11 +185,6 @@ export class ExamPaperCubit extends Cubit<ExamPaperState> {
       this.running = null;
     });
     return this.running;
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
   }
 
   private async send(): Promise<string | null> {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ExamReviewRoute } from '@/app/router/routes';
@@ -17,7 +17,7 @@ import type { ExamAttemptRowEntity } from '@/features/academic/domain/entities/E
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { tr, trf } from '@/l10n/translations';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 
 export interface ExamMonitorPageProps {
@@ -65,7 +65,7 @@ export function ExamMonitorPage({ examId, examTitle, maxScore }: ExamMonitorPage
   const state = useBlocState(cubit);
   const router = useAppRouter();
 
-  const { refreshing, refresh } = usePullRefresh(() => cubit.refresh());
+  const { refreshControl, refresh } = usePullRefresh(() => cubit.refresh());
 
   const body = () => {
     if (state.loading && state.rows.length === 0) {
@@ -82,7 +82,7 @@ export function ExamMonitorPage({ examId, examTitle, maxScore }: ExamMonitorPage
     return (
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
         testID="monitor-list"
       >
         <View style={styles.summary} testID="monitor-summary">

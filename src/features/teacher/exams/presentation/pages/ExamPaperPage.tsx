@@ -13,7 +13,7 @@ import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -59,7 +59,14 @@ export function ExamPaperPage({ examId, examTitle, subjectId }: ExamPaperPagePro
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  const { busy, run } = useSingleFlight();
+  const { saving: busy, save } = useSheetSave<void>(() => cubit.save(), {
+    onSaved: () => {
+      void Dependencies.examsCubit.load();
+      AppSnackBar.showSuccess(tr('تم حفظ أسئلة الامتحان'));
+      router.pop();
+    },
+    onRefused: (message) => AppSnackBar.showError(tr(message)),
+  });
   const [now] = useState(() => new Date());
 
   useEffect(() => void Dependencies.examsCubit.ensureLoaded(), []);
@@ -113,18 +120,6 @@ export function ExamPaperPage({ examId, examTitle, subjectId }: ExamPaperPagePro
   const addFromBank = async () => {
     const picked = await pickFromBank(subjectId === '' ? null : subjectId);
     if (picked && picked.length > 0 && mounted.current) cubit.addQuestions(picked.map((q) => DraftQuestion.fromBank(q)));
-  };
-
-  const save = async () => {
-    const outcome = await run(() => cubit.save());
-    if (!outcome.ran || !mounted.current) return;
-    if (outcome.value !== null) {
-      AppSnackBar.showError(tr(outcome.value));
-      return;
-    }
-    void Dependencies.examsCubit.load();
-    AppSnackBar.showSuccess(tr('تم حفظ أسئلة الامتحان'));
-    router.pop();
   };
 
   const body = () => {

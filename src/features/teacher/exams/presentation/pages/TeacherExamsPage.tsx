@@ -1,5 +1,5 @@
 import React, { useContext, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -15,6 +15,7 @@ import { showActionMenu, type ActionMenuEntry } from '@/core/widgets/pickers/sho
 import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
@@ -24,7 +25,6 @@ import { tr, trf } from '@/l10n/translations';
 import { showExamComposer } from '../widgets/showExamComposer';
 import { showGradeSheet } from '../widgets/showGradeSheet';
 import { TeacherExamCard, canEditExam } from '../widgets/TeacherExamCard';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const EXAMS_VIOLET = '#8B7BFF';
 
@@ -57,7 +57,7 @@ export function TeacherExamsPage() {
   const compose = (existing?: ExamEntity) =>
     void showExamComposer({ cubit, assignments, existing, isPageShown: isShown, push: (route) => router.push(route) });
 
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load());
+  const { refreshControl } = usePullRefresh(() => cubit.load());
 
   const openMenu = async (exam: ExamEntity) => {
     const entries: ActionMenuEntry<'edit' | 'delete'>[] = [];
@@ -76,7 +76,7 @@ export function TeacherExamsPage() {
         style={styles.list}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 90 }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
         testID="teacher-exams-list"
       >
         <AppText style={[styles.heading, textStart()]}>{tr('الامتحانات اليومية')}</AppText>

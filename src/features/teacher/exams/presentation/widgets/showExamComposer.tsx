@@ -10,17 +10,19 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
-import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { accepted, useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { contentStart, textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
+import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
+import type { ExamDraft } from '@/features/academic/domain/repositories/AcademicRequests';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -35,6 +37,12 @@ import { ComposerRow, McqNotes, OptionCards, SchedulePreviewBox } from './Compos
 const YEAR_MS = 365 * 24 * 3_600_000;
 const AMBER = '#B26A00';
 const AMBER_FILL = '#FFF4DE';
+
+/** What a save sends: the exam, and the bank questions that go with a new one. */
+interface ComposerSave {
+  readonly exam: ExamDraft;
+  readonly taken: readonly BankQuestionEntity[];
+}
 
 export interface ComposerArgs {
   cubit: ExamsCubit;
@@ -66,7 +74,36 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
     openExamDraft(assignments, own, now(), own ? parseIsoMoment(own.examDate) : null),
   );
   const { choices, choice, start, mode, picks } = draft;
-  const { busy, run } = useSingleFlight();
+  const { saving: busy, save } = useSheetSave(
+    async ({ exam, taken }: ComposerSave) => {
+      if (own) return cubit.update(own.id, exam);
+      const id = await cubit.create(exam);
+      if (id === null) return cubit.state.error ?? tr('تعذر إضافة الامتحان');
+      // The questions picked go with the new exam even when the sheet was closed meanwhile.
+      const attached = taken.length > 0 ? await cubit.attachQuestions(id, taken.map((q) => DraftQuestion.fromBank(q).toJson())) : null;
+      return accepted({ id, attached });
+    },
+    {
+      afterClose: true,
+      // A refusal keeps the sheet with what was typed.
+      onRefused: (failure, { wasOpen }) => {
+        if (wasOpen || isPageShown()) AppSnackBar.showError(failure);
+      },
+      onSaved: ({ exam, taken }, { answer, wasOpen }) => {
+        if (!isPageShown()) return;
+        if (own) {
+          AppSnackBar.showSuccess(tr('تم تحديث الامتحان'));
+          return;
+        }
+        if (taken.length > 0) {
+          if (answer?.attached == null) AppSnackBar.showSuccess(trf('أُضيف الامتحان مع {count} سؤال', { count: taken.length }));
+          else AppSnackBar.showError(answer.attached);
+        } else if (exam.mode === ExamMode.mcq && wasOpen && answer) {
+          push(ExamPaperRoute({ examId: answer.id, examTitle: exam.title, subjectId: exam.subjectId }));
+        }
+      },
+    },
+  );
   const online = isOnline(draft);
   const listed = own ? exams.items.find((e) => e.id === own.id) : undefined;
   const questionCount = listed?.questionCount ?? own?.questionCount ?? 0;
@@ -115,34 +152,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
       return;
     }
     const { exam, questions: taken } = read;
-    const outcome = await run(async () => {
-      if (own) return { failure: await cubit.update(own.id, exam), id: own.id };
-      const id = await cubit.create(exam);
-      // The questions picked go with the new exam even when the sheet was closed meanwhile.
-      const attached = id !== null && taken.length > 0 ? await cubit.attachQuestions(id, taken.map((q) => DraftQuestion.fromBank(q).toJson())) : null;
-      return { failure: id === null ? (cubit.state.error ?? tr('تعذر إضافة الامتحان')) : null, id, attached };
-    });
-    if (!outcome.ran) return;
-    const { failure, id } = outcome.value;
-    const wasOpen = scope?.isOpen ?? false;
-    if (failure !== null) {
-      // A refusal keeps the sheet with what was typed.
-      if (wasOpen || isPageShown()) AppSnackBar.showError(failure);
-      return;
-    }
-    if (wasOpen) scope?.close();
-    if (!isPageShown()) return;
-    if (own) {
-      AppSnackBar.showSuccess(tr('تم تحديث الامتحان'));
-      return;
-    }
-    const attached = 'attached' in outcome.value ? (outcome.value.attached ?? null) : null;
-    if (taken.length > 0) {
-      if (attached === null) AppSnackBar.showSuccess(trf('أُضيف الامتحان مع {count} سؤال', { count: taken.length }));
-      else AppSnackBar.showError(attached);
-    } else if (online && wasOpen && id !== null) {
-      push(ExamPaperRoute({ examId: id, examTitle: exam.title, subjectId: exam.subjectId }));
-    }
+    await save({ exam, taken });
   };
 
   const field = (hint: string | null) => academicField(hint);

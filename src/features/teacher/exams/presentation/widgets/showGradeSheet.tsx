@@ -6,15 +6,16 @@ import { isolate } from '@/core/utils/bidi';
 import { numberText } from '@/core/utils/numberText';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
-import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
+import type { ExamGrades } from '@/features/academic/domain/repositories/AcademicRepository';
 import type { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
@@ -63,7 +64,12 @@ function GradeSheet({
   const state = useBlocState(cubit);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [fields, setFields] = useState<Fields>(new Map());
-  const { busy, run } = useSingleFlight();
+  const { saving: busy, save: send } = useSheetSave((grades: ExamGrades) => cubit.saveGrades(exam.id, grades), {
+    onSaved: () => {
+      if (isPageShown()) AppSnackBar.showSuccess(tr('تم حفظ الدرجات'));
+    },
+    onRefused: (message) => AppSnackBar.showError(message),
+  });
   const rows = state.gradesLoading ? null : cubit.gradesFor(exam.id);
   if (rows !== null && rows !== undefined && rows.some((r) => !fields.has(r.studentId))) setFields(withRows(fields, rows));
 
@@ -86,14 +92,7 @@ function GradeSheet({
       AppSnackBar.showError(trf('الدرجات يجب أن تكون بين 0 و {maxScore}', { maxScore: numberText(exam.maxScore) }));
       return;
     }
-    const outcome = await run(() => cubit.saveGrades(exam.id, read.grades));
-    if (!outcome.ran || !scope?.isOpen) return;
-    if (outcome.value !== null) {
-      AppSnackBar.showError(outcome.value);
-      return;
-    }
-    scope.close();
-    if (isPageShown()) AppSnackBar.showSuccess(tr('تم حفظ الدرجات'));
+    await send(read.grades);
   };
 
   const body = () => {

@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import { WarmUpOnce } from '@/core/cubit/WarmUpOnce';
 import { systemClock, type Clock } from '@/core/platform/clock';
 import type { ForegroundEvents } from '@/core/platform/appForeground';
@@ -23,7 +22,7 @@ export class TeacherHomeCubit extends Cubit<TeacherHomeState> {
   private readonly warm = new WarmUpOnce('TeacherHomeCubit');
   private readonly fetches = new LatestRequest();
   private readonly clock: Clock;
-  private readonly stops: (() => void)[] = [];
+  private readonly leaveForeground: (() => void) | null;
 
   constructor(
     private readonly getTeacherProfile: GetTeacherProfileUseCase,
@@ -32,8 +31,8 @@ export class TeacherHomeCubit extends Cubit<TeacherHomeState> {
   ) {
     super(new TeacherHomeInitial());
     this.clock = options.clock ?? systemClock;
-    this.stops.push(SessionScope.register('TeacherHomeCubit', () => this.resetForNewSession()));
-    if (options.foreground) this.stops.push(options.foreground.subscribe(() => this.resumed()));
+    this.bindSession('TeacherHomeCubit', () => this.resetForNewSession());
+    this.leaveForeground = options.foreground?.subscribe(() => this.resumed()) ?? null;
   }
 
   /** `fetchProfile` once per reload-counter value; at once when already taken. */
@@ -62,7 +61,7 @@ export class TeacherHomeCubit extends Cubit<TeacherHomeState> {
   }
 
   override async close(): Promise<void> {
-    for (const stop of this.stops.splice(0)) stop();
+    this.leaveForeground?.();
     await super.close();
   }
 

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
@@ -8,6 +8,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import type { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
@@ -19,7 +20,6 @@ import { ExtendedFab } from '@/features/teacher/home/presentation/widgets/Extend
 import { showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
 import { HomeworkCard } from '../widgets/HomeworkCard';
 import { showHomeworkComposer } from '../widgets/showHomeworkComposer';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const ORANGE = '#FF8A3D';
 const BLUE = '#1B76C8';
@@ -48,7 +48,7 @@ function TeacherHomeworkView({ homework, home }: { homework: HomeworkCubit; home
   const homeState = useBlocState(home);
   const assignments: readonly TeacherAssignmentSummaryEntity[] = homeState instanceof TeacherHomeLoaded ? homeState.profile.assignments : [];
 
-  const { refreshing, refresh } = usePullRefresh(() => homework.load());
+  const { refreshing, refreshControl } = usePullRefresh(() => homework.load(), BLUE);
 
   const openComposer = async (existing: HomeworkEntity | null) => {
     if (assignments.length === 0) {
@@ -89,7 +89,7 @@ function TeacherHomeworkView({ homework, home }: { homework: HomeworkCubit; home
         testID="teacher-homework-list"
         alwaysBounceVertical
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 90 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BLUE]} tintColor={BLUE} />}
+        refreshControl={refreshControl}
       >
         <AcademicStateView
           loading={state.loading && empty && !refreshing}

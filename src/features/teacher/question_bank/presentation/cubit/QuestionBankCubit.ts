@@ -22,7 +22,6 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   private readonly commands = new CommandTracker((saving) => this.emit(this.state.copyWith({ saving })));
   /** The search text of the last set list taken into the state. */
   private lastAppliedSearch: string | undefined;
-  private readonly unregister: () => void;
 
   constructor(
     private readonly repository: AcademicRepository,
@@ -30,7 +29,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     readonly withQuestions = false,
   ) {
     super(new QuestionBankState());
-    this.unregister = SessionScope.register('QuestionBankCubit', () => this.resetForNewSession());
+    this.bindSession('QuestionBankCubit', () => this.resetForNewSession());
   }
 
   /**
@@ -123,7 +122,6 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   override async close(): Promise<void> {
     this.searchDelay.cancel();
-    this.unregister();
     await super.close();
   }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { QuestionSetRoute } from '@/app/router/routes';
@@ -13,6 +13,7 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { interfaceLine } from '@/core/widgets/pickers/textStart';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -21,7 +22,6 @@ import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 import { openSetEditor } from '../widgets/openSetEditor';
 import { SetCard } from '../widgets/SetCard';
 import { BankFilters } from '../widgets/BankFilters';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 /**
  * The teacher's question bank: every set with its counts, a search over sets and
@@ -38,7 +38,7 @@ export function QuestionBankPage() {
   const mounted = useMountedRef();
 
   const reload = () => cubit.load({ keepFilter: true });
-  const { refreshing, refresh } = usePullRefresh(() => reload());
+  const { refreshControl } = usePullRefresh(() => reload());
 
   const openMenu = async (set: QuestionSetEntity) => {
     const chosen = await showActionMenu(set.name, [
@@ -65,7 +65,7 @@ export function QuestionBankPage() {
       <ScrollView
         style={styles.list}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 96 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         testID="bank-list"

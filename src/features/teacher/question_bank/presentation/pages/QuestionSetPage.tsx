@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
@@ -10,6 +10,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -18,7 +19,6 @@ import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 import { BankQuestionCard } from '../widgets/BankQuestionCard';
 import { setSubtitle } from '../widgets/SetCard';
 import { openBankQuestionEditor } from '../widgets/openBankQuestionEditor';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 export interface QuestionSetPageProps {
   setId: string;
@@ -53,7 +53,7 @@ export function QuestionSetPage({ setId, setName }: QuestionSetPageProps) {
   const questions = set?.questions ?? [];
   if (set !== null && firstIds === null) setFirstIds(new Set(questions.map((q) => q.id)));
 
-  const { refreshing, refresh } = usePullRefresh(() => askForSet(cubit));
+  const { refreshControl } = usePullRefresh(() => askForSet(cubit));
 
   const openMenu = async (question: BankQuestionEntity) => {
     const chosen = await showActionMenu(question.text, [
@@ -74,7 +74,7 @@ export function QuestionSetPage({ setId, setName }: QuestionSetPageProps) {
       <ScrollView
         style={styles.list}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 96 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
         testID="question-set-list"
       >
         <AcademicStateView

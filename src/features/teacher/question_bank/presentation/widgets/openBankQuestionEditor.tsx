@@ -7,9 +7,9 @@ import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
-import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { showModal } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
@@ -140,11 +140,15 @@ function BankQuestionEditor({
   existing: BankQuestionEntity | null;
   isPageShown: () => boolean;
 }) {
-  const scope = useModalScope();
   const [input, setInput] = useState(() => initialInput(existing));
   const [openedWith] = useState(input.options.length);
   const nextKey = useRef(input.options.length);
-  const { busy, run } = useSingleFlight();
+  const { saving: busy, save: send } = useSheetSave((body: QuestionItem) => cubit.saveQuestion(existing?.id ?? null, body, setId), {
+    onSaved: () => {
+      if (isPageShown()) AppSnackBar.showSuccess(existing ? tr('تم تحديث السؤال') : tr('أُضيف السؤال'));
+    },
+    onRefused: (message) => AppSnackBar.showError(message),
+  });
   // A picture still uploading holds the save back.
   const [uploading, setUploading] = useState(false);
   const change = (changes: Partial<BankQuestionInput>) => setInput((current) => ({ ...current, ...changes }));
@@ -157,14 +161,7 @@ function BankQuestionEditor({
       AppSnackBar.showError(checked.fault);
       return;
     }
-    const outcome = await run(() => cubit.saveQuestion(existing?.id ?? null, checked.body, setId));
-    if (!outcome.ran || !scope?.isOpen) return;
-    if (outcome.value !== null) {
-      AppSnackBar.showError(outcome.value);
-      return;
-    }
-    scope.close();
-    if (isPageShown()) AppSnackBar.showSuccess(existing ? tr('تم تحديث السؤال') : tr('أُضيف السؤال'));
+    await send(checked.body);
   };
 
   const questionField = academicField(tr('اكتب السؤال هنا'));

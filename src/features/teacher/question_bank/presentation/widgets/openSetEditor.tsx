@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { useSingleFlight } from '@/core/widgets/feedback/useSingleFlight';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
@@ -60,7 +60,10 @@ function SetEditor({
   const scope = useModalScope();
   const [name, setName] = useState(existing?.name ?? '');
   const [subjectId, setSubjectId] = useState(initialSubject);
-  const { busy, run } = useSingleFlight();
+  const { saving: busy, save: send } = useSheetSave(
+    ({ name: trimmed, subjectId: subject }: { name: string; subjectId: string }) => cubit.saveSet(existing?.id ?? null, trimmed, subject),
+    { onRefused: (message) => AppSnackBar.showError(message) },
+  );
   const subjectName = subjects.find((s) => s.id === subjectId)?.name ?? '';
 
   const chooseSubject = async () => {
@@ -80,10 +83,7 @@ function SetEditor({
       AppSnackBar.showError(fault);
       return;
     }
-    const outcome = await run(() => cubit.saveSet(existing?.id ?? null, name.trim(), subjectId));
-    if (!outcome.ran || !scope?.isOpen) return;
-    if (outcome.value === null) scope.close();
-    else AppSnackBar.showError(outcome.value);
+    await send({ name: name.trim(), subjectId });
   };
 
   const field = academicField(tr('مثال: الوحدة الأولى'));

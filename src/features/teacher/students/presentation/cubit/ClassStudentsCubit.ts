@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/core/utils/Debouncer';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsState } from './ClassStudentsState';
@@ -14,11 +13,10 @@ import { ClassStudentsState } from './ClassStudentsState';
 export class ClassStudentsCubit extends Cubit<ClassStudentsState> {
   private readonly loads = new LatestRequest();
   private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: ClassStudentsRepository) {
     super(new ClassStudentsState());
-    this.unregister = SessionScope.register('ClassStudentsCubit', () => this.resetForNewSession());
+    this.bindSession('ClassStudentsCubit', () => this.resetForNewSession());
   }
 
   /** Loads one class; resolves when the state holds its answer (or a newer load took over). */
@@ -42,7 +40,6 @@ export class ClassStudentsCubit extends Cubit<ClassStudentsState> {
 
   override async close(): Promise<void> {
     this.debouncer.cancel();
-    this.unregister();
     await super.close();
   }
 

@@ -1,6 +1,5 @@
 import { Cubit } from '@/core/bloc';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import type { TimetableRepository } from '@/features/admin/timetable/domain/repositories/TimetableRepository';
 import { MyTimetableState } from './MyTimetableState';
 
@@ -11,11 +10,10 @@ import { MyTimetableState } from './MyTimetableState';
  */
 export class MyTimetableCubit extends Cubit<MyTimetableState> {
   private readonly loads = new LatestRequest();
-  private readonly unregister: () => void;
 
   constructor(private readonly repository: TimetableRepository) {
     super(new MyTimetableState());
-    this.unregister = SessionScope.register('MyTimetableCubit', () => this.resetForNewSession());
+    this.bindSession('MyTimetableCubit', () => this.resetForNewSession());
   }
 
   async load(): Promise<void> {
@@ -28,11 +26,6 @@ export class MyTimetableCubit extends Cubit<MyTimetableState> {
         ? this.state.copyWith({ loading: false, error: result.value.message })
         : this.state.copyWith({ loading: false, lessons: result.value }),
     );
-  }
-
-  override async close(): Promise<void> {
-    this.unregister();
-    await super.close();
   }
 
   private resetForNewSession(): void {

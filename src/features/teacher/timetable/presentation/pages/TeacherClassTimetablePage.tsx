@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
@@ -16,7 +16,7 @@ import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/ent
 import type { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
 import { DayCountBadge } from '@/features/admin/timetable/presentation/widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** One class's week, read-only, for a teacher, a student or a parent. */
 export function TeacherClassTimetablePage({ classId, className }: { classId: string; className: string }) {
@@ -37,7 +37,7 @@ export function ClassWeekView({ cubit, classId, className }: { cubit: TimetableC
     void cubit.load(classId, { conflicts: false });
   }, [cubit, classId]);
 
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load(classId, { conflicts: false }));
+  const { refreshing, refreshControl } = usePullRefresh(() => cubit.load(classId, { conflicts: false }));
 
   // Another class's lessons never show: the holder empties them when the class changes.
   const mine = state.classId === classId;
@@ -53,7 +53,7 @@ export function ClassWeekView({ cubit, classId, className }: { cubit: TimetableC
       <ScrollView
         testID="class-week-list"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
       >
         {SCHOOL_DAYS.map((day) => (
           <ClassWeekDayCard key={day} day={day} lessons={state.ofDay(day)} />

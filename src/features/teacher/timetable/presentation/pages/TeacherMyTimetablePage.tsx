@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocState } from '@/core/bloc';
@@ -13,13 +13,13 @@ import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
 import { timetableDayNames } from '@/features/admin/timetable/domain/entities/timetableLabels';
 import { SCHOOL_DAYS, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import type { MyTimetableCubit } from '../cubit/MyTimetableCubit';
-import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 
 const ACCENT = AppColors.primary;
 
@@ -46,7 +46,7 @@ export function MyTimetableView({ cubit, todayName }: { cubit: MyTimetableCubit;
     void cubit.load();
   }, [cubit]);
 
-  const { refreshing, refresh } = usePullRefresh(() => cubit.load());
+  const { refreshControl } = usePullRefresh(() => cubit.load());
 
   let body: React.ReactNode;
   if (state.loading && state.lessons.length === 0) {
@@ -58,7 +58,7 @@ export function MyTimetableView({ cubit, todayName }: { cubit: MyTimetableCubit;
       <ScrollView
         testID="my-timetable-list"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
       >
         <View style={styles.summary} testID="my-timetable-summary">
           <MaterialCommunityIcons name="calendar-check" size={24} color={AppColors.white} />

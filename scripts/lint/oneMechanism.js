@@ -1,0 +1,148 @@
+/**
+ * Rules that keep one mechanism per UI concern: they find a view's own copy of a
+ * concern the kit already solves (a still-mounted flag, a sheet's save).
+ */
+
+const EFFECTS = new Set(['useEffect', 'useLayoutEffect']);
+
+/** The name a call is made by: `useEffect(...)` and `React.useEffect(...)` alike. */
+function calleeName(node) {
+  const callee = node.callee;
+  if (callee.type === 'Identifier') return callee.name;
+  if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier') return callee.property.name;
+  return null;
+}
+
+const isFunction = (node) => node && (node.type === 'ArrowFunctionExpression' || node.type === 'FunctionExpression');
+
+/** The functions an effect callback hands back as its cleanup. */
+function cleanupsOf(effect) {
+  const body = effect.body;
+  if (isFunction(body)) return [body];
+  if (body.type !== 'BlockStatement') return [];
+  return body.body.filter((s) => s.type === 'ReturnStatement' && isFunction(s.argument)).map((s) => s.argument);
+}
+
+/** Calls `visit` for `node` and every node below it; a visit that answers false skips what is below. */
+function walk(node, visit) {
+  if (!node || typeof node.type !== 'string') return;
+  if (visit(node) === false) return;
+  for (const key of Object.keys(node)) {
+    if (key === 'parent') continue;
+    const child = node[key];
+    if (Array.isArray(child)) child.forEach((c) => walk(c, visit));
+    else if (child && typeof child.type === 'string') walk(child, visit);
+  }
+}
+
+/** `x.current = false` names `x`, else null. */
+function clearedRef(node) {
+  if (node.type !== 'AssignmentExpression' || node.operator !== '=') return null;
+  const { left, right } = node;
+  if (right.type !== 'Literal' || right.value !== false) return null;
+  if (left.type !== 'MemberExpression' || left.computed || left.property.name !== 'current' || left.object.type !== 'Identifier') return null;
+  return left.object.name;
+}
+
+const noOwnMountedFlag = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A view asks useMountedRef whether it is still on screen, never a ref of its own.' },
+    schema: [],
+  },
+  create(context) {
+    const refs = new Map();
+    const cleared = new Set();
+    return {
+      VariableDeclarator(node) {
+        if (node.id.type === 'Identifier' && node.init && node.init.type === 'CallExpression' && calleeName(node.init) === 'useRef') {
+          refs.set(node.id.name, node);
+        }
+      },
+      CallExpression(node) {
+        const name = calleeName(node);
+        if (!EFFECTS.has(name) || !isFunction(node.arguments[0])) return;
+        for (const cleanup of cleanupsOf(node.arguments[0])) {
+          walk(cleanup.body, (n) => {
+            const ref = clearedRef(n);
+            if (ref) cleared.add(ref);
+          });
+        }
+      },
+      'Program:exit'() {
+        for (const name of cleared) {
+          const node = refs.get(name);
+          if (!node) continue;
+          context.report({
+            node,
+            message: `"${name}" is a still-mounted flag of its own: take useMountedRef (@/core/widgets/useMountedRef)`,
+          });
+        }
+      },
+    };
+  },
+};
+
+/** Kit parts whose import marks a file as drawing a sheet or dialog. */
+const SHEET_PARTS = new Set(['BottomSheetFrame', 'DialogFrame', 'DraggableSheet', 'CatalogueSheet', 'useModalScope']);
+
+/** The setter of a `useState(false)` flag: `const [busy, setBusy] = useState(false)`. */
+function flagSetter(node) {
+  if (node.id.type !== 'ArrayPattern' || !node.init || node.init.type !== 'CallExpression') return null;
+  if (calleeName(node.init) !== 'useState') return null;
+  const [initial] = node.init.arguments;
+  if (!initial || initial.type !== 'Literal' || initial.value !== false) return null;
+  const setter = node.id.elements[1];
+  return setter && setter.type === 'Identifier' ? setter.name : null;
+}
+
+const noHandWrittenSheetSave = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A sheet's save goes through useSheetSave, never a busy flag of its own." },
+    schema: [],
+  },
+  create(context) {
+    let sheet = false;
+    const setters = new Set();
+    const suspects = [];
+    return {
+      ImportSpecifier(node) {
+        if (node.imported.type === 'Identifier' && SHEET_PARTS.has(node.imported.name)) sheet = true;
+      },
+      VariableDeclarator(node) {
+        const setter = flagSetter(node);
+        if (setter) setters.add(setter);
+      },
+      // An async function that raises a state flag and then waits: a save written by hand.
+      ':function[async=true]'(fn) {
+        const raises = [];
+        const awaits = [];
+        walk(fn.body, (n) => {
+          if (isFunction(n)) return false;
+          if (n.type === 'AwaitExpression') awaits.push(n.range[0]);
+          if (n.type === 'CallExpression' && n.callee.type === 'Identifier' && n.arguments.length === 1) {
+            const [arg] = n.arguments;
+            if (arg.type === 'Literal' && arg.value === true) raises.push(n);
+          }
+          return true;
+        });
+        for (const raise of raises) if (awaits.some((at) => at > raise.range[0])) suspects.push(raise);
+      },
+      'Program:exit'() {
+        if (!sheet) return;
+        for (const call of suspects) {
+          if (!setters.has(call.callee.name)) continue;
+          context.report({
+            node: call,
+            message: `a busy flag of its own around an awaited call: a sheet saves through useSheetSave (@/core/widgets/overlay/useSheetSave)`,
+          });
+        }
+      },
+    };
+  },
+};
+
+module.exports = {
+  plugin: { meta: { name: 'mechanisms' }, rules: { 'no-own-mounted-flag': noOwnMountedFlag, 'no-hand-written-sheet-save': noHandWrittenSheetSave } },
+};

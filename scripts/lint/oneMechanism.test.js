@@ -1,0 +1,77 @@
+/* global describe */
+const { builtinRules } = require('eslint/use-at-your-own-risk');
+const { RuleTester } = require('eslint');
+const tsParser = require('@typescript-eslint/parser');
+const config = require('../../eslint.config.js');
+const { plugin } = require('./oneMechanism');
+
+const tester = new RuleTester({
+  languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module', parserOptions: { ecmaFeatures: { jsx: true } } },
+});
+
+/** The options eslint.config.js gives a core rule. */
+const optionsOf = (rule) => config.find((e) => e.rules && e.rules[rule]).rules[rule].slice(1);
+
+describe('one still-mounted flag', () => {
+  tester.run('mechanisms/no-own-mounted-flag', plugin.rules['no-own-mounted-flag'], {
+    valid: [
+      'const mounted = useMountedRef();',
+      // A first-render flag is no mounted flag.
+      'const first = useRef(true); useEffect(() => { if (first.current) { first.current = false; return; } run(); });',
+      // An effect's own flag ends with that effect.
+      'useEffect(() => { let alive = true; void load().then(() => alive && show()); return () => { alive = false; }; }, []);',
+      'const timer = useRef(null); useEffect(() => () => { timer.current = null; }, []);',
+    ],
+    invalid: [
+      'const open = useRef(true); useEffect(() => () => { open.current = false; }, []);',
+      'const alive = React.useRef(true); React.useEffect(() => { alive.current = true; return () => { alive.current = false; }; }, []);',
+      'const shown = useRef(false); useLayoutEffect(() => { shown.current = true; return () => { shown.current = false; stop(); }; }, [stop]);',
+    ].map((code) => ({ code, errors: [{ message: /useMountedRef/ }] })),
+  });
+});
+
+describe('one save of a sheet', () => {
+  const sheet = (body) => `import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';\nfunction S() { ${body} }`;
+  tester.run('mechanisms/no-hand-written-sheet-save', plugin.rules['no-hand-written-sheet-save'], {
+    valid: [
+      sheet('const { saving, save } = useSheetSave(submit); return <BottomSheetFrame />;'),
+      // The flag goes up with nothing awaited after it.
+      sheet('const [open, setOpen] = useState(false); const pick = async () => { await choose(); setOpen(true); };'),
+      // A flag that starts raised is a loading look, not a save.
+      sheet('const [loading, setLoading] = useState(true); const load = async () => { setLoading(true); await fetch(); };'),
+      // Not a sheet: a page's own command.
+      'function P() { const [busy, setBusy] = useState(false); const go = async () => { setBusy(true); await send(); }; }',
+    ],
+    invalid: [
+      sheet('const [busy, setBusy] = useState(false); const save = async () => { if (busy) return; setBusy(true); const r = await submit(); setBusy(false); };'),
+      `import { useModalScope } from '@/core/widgets/overlay/OverlayHost';\nfunction S() { const [sending, setSending] = React.useState(false); async function send() { setSending(true); try { await post(); } finally { setSending(false); } } }`,
+    ].map((code) => ({ code, errors: [{ message: /useSheetSave/ }] })),
+  });
+});
+
+describe('the mechanisms eslint.config.js names', () => {
+  tester.run('no-restricted-syntax: session binding and a view’s own holder', builtinRules.get('no-restricted-syntax'), {
+    valid: [
+      'class A extends Cubit { constructor() { super(0); this.bindSession("A", () => this.reset()); } }',
+      'SessionScope.register("media caches", () => clear());',
+      'const cubit = useOwnedHolder(() => Dependencies.newExamSessionCubit(), (c) => void c.start(id));',
+      'const [repository] = useState(() => Dependencies.academicYearsRepository);',
+    ].map((code) => ({ code, options: optionsOf('no-restricted-syntax') })),
+    invalid: [
+      ['class A extends Cubit { constructor() { super(0); this.unregister = SessionScope.register("A", () => {}); } }', /bindSession/],
+      ['const [cubit] = useState(() => new AcademicYearsCubit(repository));', /useOwnedHolder/],
+      ['const cubit = React.useMemo(() => Dependencies.newExamMonitorCubit(), []);', /useOwnedHolder/],
+      ['const [cubit] = useState(() => { const h = Dependencies.newExamSessionCubit(); void h.start(id); return h; });', /useOwnedHolder/],
+    ].map(([code, message]) => ({ code, options: optionsOf('no-restricted-syntax'), errors: [{ message }] })),
+  });
+
+  tester.run('no-restricted-imports: pull to refresh', builtinRules.get('no-restricted-imports'), {
+    valid: [
+      "import { ScrollView, type RefreshControlProps } from 'react-native';",
+      "import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';",
+    ].map((code) => ({ code, options: optionsOf('no-restricted-imports') })),
+    invalid: [
+      { code: "import { RefreshControl, ScrollView } from 'react-native';", options: optionsOf('no-restricted-imports'), errors: [{ message: /usePullRefresh/ }] },
+    ],
+  });
+});
