@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { gallerySaver, GalleryAccessDenied } from '@/core/platform/files/gallerySaver';
@@ -10,6 +10,7 @@ import { AppSnackBar } from '../feedback/AppSnackBar';
 import { ProgressRing } from '../status/ProgressRing';
 import { AppText, fontFor } from '../text/AppText';
 import { useMountedRef } from '../useMountedRef';
+import { useBusyCommand } from '../useBusyCommand';
 
 export const GALLERY_ALBUM = 'Tamsel';
 const INK = '#2E2A4F';
@@ -45,17 +46,9 @@ export async function saveStoredPhoto(fileId: string, fileName: string | null, i
 
 /** Puts one stored photo into the gallery album "Tamsel"; reports through the notification bar. */
 export function SaveImageButton({ fileId, fileName }: { fileId: string; fileName: string | null }) {
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusyCommand();
   const shown = useMountedRef();
-  const onPress = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      await saveStoredPhoto(fileId, fileName, () => shown.current);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
+  const onPress = () => run(() => saveStoredPhoto(fileId, fileName, () => shown.current));
   const label = saving ? tr('جارٍ الحفظ…') : tr('حفظ الصورة');
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useBusyCommand } from '../useBusyCommand';
 import { useMountedRef } from '../useMountedRef';
 import { useModalScope } from './OverlayHost';
 
@@ -46,24 +46,15 @@ export function useSheetSave<T, R = never>(
 ): { saving: boolean; save: (value: T) => Promise<void> } {
   const scope = useModalScope();
   const mounted = useMountedRef();
-  const busy = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusyCommand();
 
   const save = async (value: T): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    let outcome: string | null | Accepted<R>;
-    try {
+    let outcome = null as string | null | Accepted<R>;
+    const ran = await run(async () => {
       outcome = await submit(value);
-    } catch (e) {
-      if (mounted.current) setSaving(false);
-      throw e;
-    } finally {
-      busy.current = false;
-    }
+    });
+    if (!ran) return;
     const wasOpen = mounted.current && (scope === null || scope.isOpen);
-    if (mounted.current) setSaving(false);
     if (!wasOpen && !afterClose) return;
     const context: SaveContext<R> = { answer: outcome instanceof Accepted ? outcome.answer : undefined, wasOpen };
     if (typeof outcome === 'string') {

@@ -19,6 +19,7 @@ import { ProgressRing } from '../../status/ProgressRing';
 import { AppText, fontFor } from '../../text/AppText';
 import { GALLERY_ALBUM } from '../SaveImageButton';
 import { useMountedRef } from '../../useMountedRef';
+import { useBusyCommand } from '../../useBusyCommand';
 import { useChromeVisibility } from './chromeVisibility';
 import { openVideo } from './openVideo';
 import { CenterPlayButton, Controls, PictureArea, PlayerChrome, RoundButton, SaveButton, SeekBadge, usePlayback } from './VideoChrome';
@@ -70,7 +71,7 @@ export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () =
   const shown = useMountedRef();
   const [controller, setController] = useState<VideoPlayback | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusyCommand();
   const chrome = useChromeVisibility();
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -114,15 +115,7 @@ export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () =
     setAttempt((n) => n + 1);
   };
 
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      await saveStoredVideo(fileId, () => shown.current);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
+  const save = () => run(() => saveStoredVideo(fileId, () => shown.current));
 
   const openFullscreen = () => {
     if (!controller) return;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { useBusyCommand } from '@/core/widgets/useBusyCommand';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { ClassStudentResultEntity } from '@/features/academic/domain/entities/ClassStudentResultEntity';
@@ -44,8 +45,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
   const insets = useSafeAreaInsets();
   const state = useBlocState(cubit);
   const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const classDownload = useBusyCommand();
 
   // Another class's results (before this class's load has begun) never show here.
   const results = state.classId === classId ? state.results : null;
@@ -87,20 +87,18 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
     );
 
   const downloadClass = async () => {
-    if (busyNow.current || results === null) return;
-    busyNow.current = true;
-    setBusy(true);
+    if (results === null) return;
     const all = results.students;
-    await run(
-      () =>
-        CertificatePdfService.generateClass(
-          className,
-          all.map((s) => ({ studentName: s.fullName, grades: s.subjects, averagePercent: s.averagePercent })),
-        ),
-      trf('تم تنزيل {count} شهادة في ملف واحد', { count: all.length }),
+    await classDownload.run(() =>
+      run(
+        () =>
+          CertificatePdfService.generateClass(
+            className,
+            all.map((s) => ({ studentName: s.fullName, grades: s.subjects, averagePercent: s.averagePercent })),
+          ),
+        trf('تم تنزيل {count} شهادة في ملف واحد', { count: all.length }),
+      ),
     );
-    busyNow.current = false;
-    if (mounted.current) setBusy(false);
   };
 
   return (
@@ -125,7 +123,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
           {results ? (
             <View testID="class-certificates-content">
               <ClassAverageCard name={results.classDisplayName} average={results.classAveragePercent} count={students.length} />
-              <BulkButton busy={busy} count={students.length} onPress={() => void downloadClass()} />
+              <BulkButton busy={classDownload.busy} count={students.length} onPress={() => void downloadClass()} />
               <View style={styles.search}>
                 <ClassStudentSearchField search={search} testID="class-certificates-search" />
               </View>

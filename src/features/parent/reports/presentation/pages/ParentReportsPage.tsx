@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -28,6 +28,7 @@ import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildI
 import { showChildSheet } from '@/features/parent/home/presentation/widgets/showChildSheet';
 import { tr } from '@/l10n/translations';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { useBusyCommand } from '@/core/widgets/useBusyCommand';
 
 const PURPLE = '#8B7BFF';
 const BLUE = '#1B76C8';
@@ -243,14 +244,10 @@ function MarkCell({ mark, final }: { mark: number | null; final: boolean }) {
 }
 
 function CertificateButton({ report, child }: { report: StudentReportEntity; child: ChildEntity | null }) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyCommand();
   const shown = useMountedRef();
-  const download = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const download = () =>
+    run(async () => {
       let saved;
       try {
         saved = await CertificateDownload.student({
@@ -267,11 +264,7 @@ function CertificateButton({ report, child }: { report: StudentReportEntity; chi
       // Saved all the same when no app opens it: say so, and why. A platform without an opener is ignored.
       const outcome = await CertificateDownload.open(saved);
       if (outcome === 'noApp' && shown.current) AppSnackBar.showInfo(tr('حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.'));
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
   return (
     <Pressable
       testID="reports-certificate"
