@@ -3,23 +3,15 @@
  * a browser (the flows build on it).
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
-import { SEED_IDS, signInFor, startServer, type FakeServer } from './index';
+import { describe, it } from 'node:test';
+import { checkServer } from './checkServer';
+import { SEED_IDS, signInFor } from './index';
 
-let server: FakeServer;
-let control: ControlClient;
-let adminToken: string;
-
-type Answer = JsonAnswer & { body: { data?: unknown; message?: string } };
-
-function api(method: string, apiPath: string, body?: unknown, token = adminToken): Promise<Answer> {
-  return sendJson(server.origin, server.certificatePem, method, `/api${apiPath}`, body, { Authorization: `Bearer ${token}` }) as Promise<Answer>;
-}
-
-async function login(username: string, password: string): Promise<Answer> {
-  return sendJson(server.origin, server.certificatePem, 'POST', '/api/auth/login', { email: username, password }) as Promise<Answer>;
-}
+const check = checkServer();
+/** As the administrator, unless another token is given. */
+const api = async (method: string, apiPath: string, body?: unknown, token?: string) =>
+  check.api(method, apiPath, body, token ?? (await check.token('admin')));
+const login = check.login;
 
 const newStudent = (fields: Record<string, unknown> = {}) => ({
   fullName: 'سعدون المرجاني',
@@ -32,17 +24,6 @@ const newStudent = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-  control = new ControlClient(server.origin, server.certificatePem);
-});
-after(async () => server.close());
-beforeEach(async () => {
-  await control.reset();
-  const admin = signInFor('admin');
-  adminToken = ((await login(admin.username, admin.password)).body.data as { token: string }).token;
-});
-
 describe('accounts', () => {
   it('a created student signs in at once with the generated credentials, and not once in the trash', async () => {
     const created = await api('POST', '/students', newStudent({ parentId: SEED_IDS.parent }));
@@ -53,7 +34,7 @@ describe('accounts', () => {
     assert.equal((await api('DELETE', `/students/${data.id}`)).status, 200);
     assert.equal((await login(data.username, data.password)).status, 401);
     const trash = await api('GET', '/students/deleted');
-    assert.deepEqual((trash.body.data as { id: string }[]).map((s) => s.id), [data.id]);
+    assert.deepEqual((trash.data as { id: string }[]).map((s) => s.id), [data.id]);
     assert.equal((await api('POST', `/students/${data.id}/restore`)).status, 200);
     assert.equal((await login(data.username, data.password)).status, 200);
   });
@@ -61,7 +42,7 @@ describe('accounts', () => {
   it('stores a phone with spaces and a leading "+" and Arabic-Indic digits as plain digits', async () => {
     const created = await api('POST', '/students', newStudent({ phone: '+964 770 123 4567', nationalId: '٢٠١٤٠٣٠٧' }));
     assert.equal(created.status, 201);
-    const stored = server.db.users.find((u) => u.id === (created.body.data as { id: string }).id);
+    const stored = check.server.db.users.find((u) => u.id === (created.body.data as { id: string }).id);
     assert.equal(stored?.phone, '+9647701234567');
     assert.equal(stored?.nationalId, '20140307');
   });
@@ -75,11 +56,11 @@ describe('accounts', () => {
     ['a class that does not exist', newStudent({ assignedClassId: 'class-gone' }), 'الصف المحدد غير موجود'],
   ] as const) {
     it(`refuses ${title} and stores nothing`, async () => {
-      const before = server.db.users.length;
+      const before = check.server.db.users.length;
       const answer = await api('POST', '/students', body);
       assert.ok(answer.status >= 400 && answer.status < 500);
       assert.equal(answer.body.message, message);
-      assert.equal(server.db.users.length, before);
+      assert.equal(check.server.db.users.length, before);
     });
   }
 
@@ -104,7 +85,7 @@ describe('accounts', () => {
 
   it('a teacher keeps one assignment at least, and a taken class and subject names its teacher', async () => {
     const teacher = await api('GET', '/teachers');
-    const [seeded] = teacher.body.data as { id: string; assignments: { id: string; classId: string; subjectId: string }[] }[];
+    const [seeded] = teacher.data as { id: string; assignments: { id: string; classId: string; subjectId: string }[] }[];
     const [keep, ...others] = seeded.assignments;
     assert.ok(others.length > 0, 'the seeded teacher teaches more than one class and subject');
     for (const a of others) assert.equal((await api('DELETE', `/teachers/${seeded.id}/assignments/${a.id}`)).status, 200);

@@ -3,37 +3,20 @@
  * flows rely on: moving an exam in time and laying faults on API calls.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
+import { describe, it } from 'node:test';
 import { paperExamWithSheet } from '../support/examBodies';
-import { signInFor, startServer, type FakeServer } from './index';
+import { checkServer } from './checkServer';
 
 const EXAM = 'exam-online-science';
 const ANSWER_PATH = '/exams/*/attempt/answer';
 
-let server: FakeServer;
-let control: ControlClient;
-
-interface Envelope {
-  status?: string;
-  data?: Record<string, unknown> | null;
-  message?: string;
-}
-
-function api(method: string, apiPath: string, body?: unknown, token?: string): Promise<JsonAnswer & { body: Envelope }> {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  return sendJson(server.origin, server.certificatePem, method, `/api${apiPath}`, body, headers) as Promise<JsonAnswer & { body: Envelope }>;
-}
-
-async function studentToken(): Promise<string> {
-  const { username, password } = signInFor('student');
-  const answer = await api('POST', '/auth/login', { email: username, password });
-  return (answer.body.data as { token: string }).token;
-}
+const check = checkServer();
+const { api } = check;
+const studentToken = () => check.token('student');
 
 /** The student's attempt at the online exam, made live a minute ago. */
 async function startedAttempt(): Promise<{ token: string; attempt: Record<string, unknown> }> {
-  await control.startExam(EXAM, -60);
+  await check.control.startExam(EXAM, -60);
   const token = await studentToken();
   const answer = await api('POST', `/exams/${EXAM}/attempt`, undefined, token);
   assert.equal(answer.status, 201);
@@ -45,31 +28,18 @@ const firstOption = (attempt: Record<string, unknown>, n = 0) => {
   return { questionId: q.id, optionIds: [q.options[0].id] };
 };
 
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-  control = new ControlClient(server.origin, server.certificatePem);
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
-
 describe('moving an exam in time', () => {
   it('makes a future exam live and lets the student in; refuses an unknown exam', async () => {
     const token = await studentToken();
     const early = await api('POST', `/exams/${EXAM}/attempt`, undefined, token);
     assert.equal(early.status, 409);
-    const start = await control.startExam(EXAM, -5);
+    const start = await check.control.startExam(EXAM, -5);
     assert.ok(Math.abs(Date.parse(start) - (Date.now() - 5000)) < 2000);
     const list = await api('GET', '/exams', undefined, token);
     const listed = (list.body.data as unknown as Record<string, unknown>[]).find((e) => e.id === EXAM);
     assert.equal(listed?.isLive, true);
     assert.equal((await api('POST', `/exams/${EXAM}/attempt`, undefined, token)).status, 201);
-    await assert.rejects(control.startExam('exam-none', 0), /400/);
+    await assert.rejects(check.control.startExam('exam-none', 0), /400/);
   });
 });
 
@@ -91,7 +61,7 @@ describe('an attempt', () => {
   it('is handed in automatically once an absence outlasts the grace period', async () => {
     const { token } = await startedAttempt();
     await api('POST', `/exams/${EXAM}/attempt/heartbeat`, { away: true }, token);
-    await control.startExam(EXAM, -60 - 200);
+    await check.control.startExam(EXAM, -60 - 200);
     const back = await api('POST', `/exams/${EXAM}/attempt/heartbeat`, { away: false }, token);
     assert.equal(back.body.data?.status, 'auto_submitted');
     assert.equal(back.body.data?.exitCount, 1);
@@ -99,7 +69,7 @@ describe('an attempt', () => {
 
   it('is handed in at its deadline, and an answer after it is not taken', async () => {
     const { token, attempt } = await startedAttempt();
-    await control.startExam(EXAM, -60 - 20 * 60 - 5);
+    await check.control.startExam(EXAM, -60 - 20 * 60 - 5);
     const late = await api('PUT', `/exams/${EXAM}/attempt/answer`, firstOption(attempt), token);
     assert.equal(late.status, 200);
     assert.equal(late.body.data?.status, 'auto_submitted');
@@ -112,7 +82,7 @@ describe('an attempt', () => {
     await api('PUT', `/exams/${EXAM}/attempt/answer`, firstOption(attempt), token);
     await api('POST', `/exams/${EXAM}/attempt/submit`, undefined, token);
     assert.equal((await api('GET', `/exams/${EXAM}/review`, undefined, token)).status, 409);
-    await control.startExam(EXAM, -(10 + 20) * 60 - 1);
+    await check.control.startExam(EXAM, -(10 + 20) * 60 - 1);
     const review = await api('GET', `/exams/${EXAM}/review`, undefined, token);
     assert.equal(review.status, 200);
     assert.equal(review.body.data?.status, 'submitted');
@@ -128,10 +98,10 @@ describe('the active attempt', () => {
     const running = await api('GET', '/exams/active-attempt', undefined, token);
     assert.equal(running.body.data?.status, 'in_progress');
     await api('POST', `/exams/${EXAM}/attempt/heartbeat`, { away: true }, token);
-    await control.startExam(EXAM, -60 - 200);
+    await check.control.startExam(EXAM, -60 - 200);
     const closed = await api('GET', '/exams/active-attempt', undefined, token);
     assert.equal(closed.body.data?.status, 'auto_submitted');
-    await control.startExam(EXAM, -(10 + 20) * 60 - 5);
+    await check.control.startExam(EXAM, -(10 + 20) * 60 - 5);
     assert.equal((await api('GET', '/exams/active-attempt', undefined, token)).body.data, null);
   });
 
@@ -144,9 +114,7 @@ describe('the active attempt', () => {
 
 describe('a paper exam with a question sheet', () => {
   async function paperExam(): Promise<string> {
-    const { username, password } = signInFor('teacher');
-    const teacher = (await api('POST', '/auth/login', { email: username, password })).body.data as { token: string };
-    const created = await api('POST', '/exams', paperExamWithSheet(new Date(Date.now() - 5000)), teacher.token);
+    const created = await check.as('teacher', 'POST', '/exams', paperExamWithSheet(new Date(Date.now() - 5000)));
     assert.equal(created.status, 201);
     return String(created.body.data?.id);
   }
@@ -176,32 +144,32 @@ describe('a paper exam with a question sheet', () => {
 describe('faults laid on calls', () => {
   it('answers a faulted call with the maintenance envelope, before or after it took effect', async () => {
     const { token, attempt } = await startedAttempt();
-    await control.setFaults([{ path: ANSWER_PATH, method: 'PUT' }]);
+    await check.control.setFaults([{ path: ANSWER_PATH, method: 'PUT' }]);
     const refused = await api('PUT', `/exams/${EXAM}/attempt/answer`, firstOption(attempt, 0), token);
     assert.equal(refused.status, 503);
     assert.equal(refused.body.message, 'التطبيق تحت الصيانة');
-    await control.setFaults([{ path: ANSWER_PATH, after: true }]);
+    await check.control.setFaults([{ path: ANSWER_PATH, after: true }]);
     assert.equal((await api('PUT', `/exams/${EXAM}/attempt/answer`, firstOption(attempt, 1), token)).status, 503);
-    await control.clearFaults();
+    await check.control.clearFaults();
     const record = await api('POST', `/exams/${EXAM}/attempt/heartbeat`, { away: false }, token);
     assert.deepEqual(Object.keys(record.body.data?.answers as object), [firstOption(attempt, 1).questionId]);
     // Other calls are untouched while a rule holds.
-    await control.setFaults([{ path: ANSWER_PATH }]);
+    await check.control.setFaults([{ path: ANSWER_PATH }]);
     assert.equal((await api('POST', `/exams/${EXAM}/attempt/heartbeat`, { away: false }, token)).status, 200);
   });
 
   it('drops the connection, delays a call, and fails a repeatable share', async () => {
     const { token, attempt } = await startedAttempt();
-    await control.setFaults([{ path: ANSWER_PATH, fail: 'drop' }]);
+    await check.control.setFaults([{ path: ANSWER_PATH, fail: 'drop' }]);
     await assert.rejects(api('PUT', `/exams/${EXAM}/attempt/answer`, firstOption(attempt), token), /socket hang up|ECONNRESET/);
 
-    await control.setFaults([{ path: ANSWER_PATH, share: 0, delayMs: 400 }]);
+    await check.control.setFaults([{ path: ANSWER_PATH, share: 0, delayMs: 400 }]);
     const started = Date.now();
     assert.equal((await api('PUT', `/exams/${EXAM}/attempt/answer`, firstOption(attempt), token)).status, 200);
     assert.ok(Date.now() - started >= 390);
 
     const failures = async () => {
-      await control.setFaults([{ path: ANSWER_PATH, share: 0.3 }], 7);
+      await check.control.setFaults([{ path: ANSWER_PATH, share: 0.3 }], 7);
       let failed = 0;
       for (let i = 0; i < 60; i++) {
         if ((await api('PUT', `/exams/${EXAM}/attempt/answer`, firstOption(attempt), token)).status === 503) failed += 1;
@@ -214,12 +182,12 @@ describe('faults laid on calls', () => {
   });
 
   it('refuses a rule it cannot use, and a reset lifts every rule', async () => {
-    await assert.rejects(control.setFaults([{ path: 'exams' }]), /400/);
-    await assert.rejects(control.setFaults([{ path: '/exams', share: 2 }]), /400/);
-    await control.setFaults([{ path: '/health' }]);
+    await assert.rejects(check.control.setFaults([{ path: 'exams' }]), /400/);
+    await assert.rejects(check.control.setFaults([{ path: '/exams', share: 2 }]), /400/);
+    await check.control.setFaults([{ path: '/health' }]);
     assert.equal((await api('GET', '/health')).status, 503);
-    await control.reset();
+    await check.control.reset();
     assert.equal((await api('GET', '/health')).status, 200);
-    assert.deepEqual((await control.state()).faults, []);
+    assert.deepEqual((await check.control.state()).faults, []);
   });
 });

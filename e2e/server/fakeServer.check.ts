@@ -9,43 +9,44 @@ import https from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
-import { SEEDED_SIGN_INS, signInFor, startServer, type FakeServer } from './index';
+import { after, describe, it } from 'node:test';
+import { sendJson } from '../support/control';
+import { checkServer } from './checkServer';
+import { SEEDED_SIGN_INS, signInFor } from './index';
 
 const SESSION_ENDED = 'انتهت الجلسة، يرجى تسجيل الدخول من جديد';
 
-let server: FakeServer;
-let control: ControlClient;
-let webDir: string;
+/** A font-sized file that compresses well. */
+const FONT_BYTES = Buffer.from('glyph '.repeat(2000));
 
-interface Envelope {
-  status?: string;
-  data?: Record<string, unknown> | null;
-  error?: string;
-  message?: string;
-}
-
-function api(method: string, apiPath: string, body?: unknown, token?: string): Promise<JsonAnswer & { body: Envelope }> {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  return sendJson(server.origin, server.certificatePem, method, `/api${apiPath}`, body, headers) as Promise<JsonAnswer & { body: Envelope }>;
-}
+let webDir = '';
+const check = checkServer({
+  webDir: () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'tamsel-web-'));
+    mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>index</title>');
+    writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+    mkdirSync(path.join(webDir, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(path.join(webDir, 'assets', 'fonts', 'Icons.6e435534bd35da5fef04168860a9b8fa.ttf'), FONT_BYTES);
+    writeFileSync(path.join(webDir, 'assets', 'fonts', 'logo.png'), Buffer.alloc(4096, 7));
+    return webDir;
+  },
+});
+after(() => rmSync(webDir, { recursive: true, force: true }));
+const { api } = check;
 
 async function login(role: 'admin' | 'teacher' | 'student' | 'parent'): Promise<{ token: string; refreshToken: string }> {
   const { username, password } = signInFor(role);
-  const answer = await api('POST', '/auth/login', { email: username, password });
+  const answer = await check.login(username, password);
   assert.equal(answer.status, 200);
   const data = answer.body.data as { token: string; refreshToken: string };
   return { token: data.token, refreshToken: data.refreshToken };
 }
 
-/** A font-sized file that compresses well. */
-const FONT_BYTES = Buffer.from('glyph '.repeat(2000));
-
 /** One GET of the export, with the answer's headers and its bytes as sent. */
 function getRaw(urlPath: string, headers: Record<string, string>): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = https.request(`${server.origin}${urlPath}`, { ca: server.certificatePem, headers }, (res) => {
+    const req = https.request(`${check.server.origin}${urlPath}`, { ca: check.server.certificatePem, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -54,27 +55,6 @@ function getRaw(urlPath: string, headers: Record<string, string>): Promise<{ sta
     req.end();
   });
 }
-
-before(async () => {
-  webDir = mkdtempSync(path.join(tmpdir(), 'tamsel-web-'));
-  mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
-  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>index</title>');
-  writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
-  mkdirSync(path.join(webDir, 'assets', 'fonts'), { recursive: true });
-  writeFileSync(path.join(webDir, 'assets', 'fonts', 'Icons.6e435534bd35da5fef04168860a9b8fa.ttf'), FONT_BYTES);
-  writeFileSync(path.join(webDir, 'assets', 'fonts', 'logo.png'), Buffer.alloc(4096, 7));
-  server = await startServer({ port: 0, distDir: webDir });
-  control = new ControlClient(server.origin, server.certificatePem);
-});
-
-after(async () => {
-  await server.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
 
 describe('envelope and health', () => {
   it('answers "/health" inside the success envelope without a token', async () => {
@@ -155,7 +135,7 @@ describe('sign-in', () => {
 describe('token lifetime and refresh', () => {
   it('expires access tokens on command and renews them with a rotating refresh token', async () => {
     const first = await login('parent');
-    assert.equal(await control.expireTokens(), 1);
+    assert.equal(await check.control.expireTokens(), 1);
     assert.equal((await api('GET', '/auth/profile', undefined, first.token)).status, 401);
 
     const renewed = await api('POST', '/auth/refresh', { refreshToken: first.refreshToken });
@@ -173,7 +153,7 @@ describe('token lifetime and refresh', () => {
   });
 
   it('lets an access token lapse after its configured lifetime', async () => {
-    await control.setAccessTokenTtl(0.2);
+    await check.control.setAccessTokenTtl(0.2);
     const { token } = await login('teacher');
     assert.equal((await api('GET', '/auth/profile', undefined, token)).status, 200);
     await new Promise((r) => setTimeout(r, 300));
@@ -199,7 +179,7 @@ describe('token lifetime and refresh', () => {
 
   it('signs out with an expired access token', async () => {
     const { refreshToken } = await login('admin');
-    await control.expireTokens();
+    await check.control.expireTokens();
     assert.equal((await api('POST', '/auth/logout', { refreshToken })).status, 200);
     assert.equal((await api('POST', '/auth/refresh', { refreshToken })).status, 401);
   });
@@ -272,7 +252,7 @@ describe('own details and password', () => {
   it('restores the seeded school on reset', async () => {
     const { token } = await login('teacher');
     await api('PUT', '/auth/password', { currentPassword: 'Teacher@2025', newPassword: 'NewPass#77' }, token);
-    await control.reset();
+    await check.control.reset();
     assert.equal((await api('POST', '/auth/login', { email: 'teacher', password: 'Teacher@2025' })).status, 200);
     assert.equal((await api('GET', '/auth/profile', undefined, token)).status, 401);
   });
@@ -283,19 +263,19 @@ describe('devices and app version', () => {
 
   it('needs a signed-in user to register a device', async () => {
     assert.equal((await api('POST', '/devices/register', registration)).status, 401);
-    assert.equal((await control.state()).devices, 0);
+    assert.equal((await check.control.state()).devices, 0);
   });
 
   it('registers a device and lets only its owner unregister it', async () => {
     const teacher = await login('teacher');
     const parent = await login('parent');
     assert.equal((await api('POST', '/devices/register', registration, teacher.token)).status, 200);
-    assert.equal((await control.state()).devices, 1);
+    assert.equal((await check.control.state()).devices, 1);
 
     assert.equal((await api('POST', '/devices/unregister', { fcmToken: 'fcm-device-1' }, parent.token)).status, 200);
-    assert.equal((await control.state()).devices, 1);
+    assert.equal((await check.control.state()).devices, 1);
     assert.equal((await api('POST', '/devices/unregister', { fcmToken: 'fcm-device-1' }, teacher.token)).status, 200);
-    assert.equal((await control.state()).devices, 0);
+    assert.equal((await check.control.state()).devices, 0);
   });
 
   it('refuses a registration without a token text', async () => {
@@ -305,14 +285,14 @@ describe('devices and app version', () => {
 
   it('answers the version rule that the control API sets', async () => {
     assert.deepEqual((await api('GET', '/app-version')).body.data, { android: { minBuild: 1, updateUrl: 'https://tamsel.school/download' } });
-    await control.setAppVersion(42, 'https://example.invalid/tamsel.apk');
+    await check.control.setAppVersion(42, 'https://example.invalid/tamsel.apk');
     assert.deepEqual((await api('GET', '/app-version')).body.data, { android: { minBuild: 42, updateUrl: 'https://example.invalid/tamsel.apk' } });
   });
 });
 
 describe('outages', () => {
   it('answers every API call with the maintenance envelope while under maintenance', async () => {
-    await control.setMaintenance(true);
+    await check.control.setMaintenance(true);
     for (const [method, apiPath] of [
       ['GET', '/health'],
       ['POST', '/auth/login'],
@@ -322,16 +302,16 @@ describe('outages', () => {
       assert.equal(answer.status, 503);
       assert.deepEqual(answer.body, { status: 'error', error: 'maintenance', message: 'التطبيق تحت الصيانة' });
     }
-    await control.setMaintenance(false);
+    await check.control.setMaintenance(false);
     assert.equal((await api('GET', '/health')).status, 200);
   });
 
   it('drops the connection of API calls while unreachable, and serves the web export all the same', async () => {
-    await control.setUnreachable(true);
+    await check.control.setUnreachable(true);
     await assert.rejects(api('GET', '/health'), (e: NodeJS.ErrnoException) => ['ECONNRESET', 'EPIPE'].includes(e.code ?? '') || /socket hang up/.test(e.message));
-    const page = await sendJson(server.origin, server.certificatePem, 'GET', '/');
+    const page = await sendJson(check.server.origin, check.server.certificatePem, 'GET', '/');
     assert.equal(page.status, 200);
-    const log = await control.requests();
+    const log = await check.control.requests();
     assert.deepEqual(log.map((r) => [r.path, r.status]), [['/health', 0]]);
   });
 });
@@ -342,8 +322,8 @@ describe('request log', () => {
     await api('GET', '/health');
     await api('POST', '/auth/login', { email: 'admin', password: 'x' });
     await api('GET', '/app-version?platform=android');
-    await control.state();
-    const log = await control.requests();
+    await check.control.state();
+    const log = await check.control.requests();
     assert.deepEqual(
       log.map((r) => [r.seq, r.method, r.path, r.query, r.status]),
       [
@@ -353,9 +333,9 @@ describe('request log', () => {
       ],
     );
     assert.ok(log.every((r) => r.time >= started && r.time <= Date.now() && typeof r.ms === 'number'));
-    assert.deepEqual((await control.requests(2)).map((r) => r.path), ['/app-version']);
-    await control.clearRequests();
-    assert.deepEqual(await control.requests(), []);
+    assert.deepEqual((await check.control.requests(2)).map((r) => r.path), ['/app-version']);
+    await check.control.clearRequests();
+    assert.deepEqual(await check.control.requests(), []);
   });
 });
 
@@ -392,7 +372,7 @@ describe('web export', () => {
     ['a climbing path to a file, never outside it', '/..%2f..%2f..%2fetc%2fos-release.txt', 404, 'Not found'],
   ] as const) {
     it(`serves ${name}`, async () => {
-      const answer = await sendJson(server.origin, server.certificatePem, 'GET', urlPath);
+      const answer = await sendJson(check.server.origin, check.server.certificatePem, 'GET', urlPath);
       assert.equal(answer.status, status);
       assert.ok(String(answer.body).includes(contains), `body of ${urlPath}: ${String(answer.body).slice(0, 80)}`);
     });

@@ -3,26 +3,15 @@
  * react, report and moderate, and the notifications and pushes they cause.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { ControlClient, areaControls, sendJson } from '../support/control';
-import { signInFor, startServer, type FakeServer } from './index';
+import { describe, it } from 'node:test';
+import { areaControls, sendJson } from '../support/control';
+import { checkServer } from './checkServer';
+import type { Role } from './core/db';
+import { signInFor } from './index';
 
-type Role = 'admin' | 'teacher' | 'student' | 'parent';
 
-let server: FakeServer;
-let control: ControlClient;
-
-async function token(role: Role): Promise<string> {
-  const { username, password } = signInFor(role);
-  const answer = await sendJson(server.origin, server.certificatePem, 'POST', '/api/auth/login', { email: username, password });
-  return (answer.body as { data: { token: string } }).data.token;
-}
-
-async function as(role: Role, method: string, path: string, body?: unknown): Promise<{ status: number; data: unknown; message?: string }> {
-  const answer = await sendJson(server.origin, server.certificatePem, method, `/api${path}`, body, { Authorization: `Bearer ${await token(role)}` });
-  const envelope = answer.body as { data?: unknown; message?: string };
-  return { status: answer.status, data: envelope.data, message: envelope.message };
-}
+const check = checkServer();
+const as = (role: Role, method: string, path: string, body?: unknown) => check.as(role, method, path, body);
 
 const draft = (fields: Record<string, unknown> = {}) => ({
   title: 'عنوان',
@@ -36,13 +25,6 @@ const draft = (fields: Record<string, unknown> = {}) => ({
 });
 
 const ids = (data: unknown) => (data as { id: string }[]).map((p) => p.id);
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-  control = new ControlClient(server.origin, server.certificatePem);
-});
-after(() => server.close());
-beforeEach(() => control.reset());
 
 describe('news posts', () => {
   it('shows a class post to that class, its parents and its teacher only', async () => {
@@ -127,11 +109,11 @@ describe('reports and notifications', () => {
 
   it('queues a push for each device of the user, collected once', async () => {
     await as('parent', 'POST', '/devices/register', { fcmToken: 'device-1', platform: 'android' });
-    const pushed = await areaControls(server.origin, server.certificatePem).push({ username: 'parent', title: 'مرحباً', data: { kind: 'news' } });
+    const pushed = await areaControls(check.server.origin, check.server.certificatePem).push({ username: 'parent', title: 'مرحباً', data: { kind: 'news' } });
     assert.equal(pushed.delivered, 1);
-    const inbox = await sendJson(server.origin, server.certificatePem, 'GET', '/__control/push-inbox?fcmToken=device-1');
+    const inbox = await sendJson(check.server.origin, check.server.certificatePem, 'GET', '/__control/push-inbox?fcmToken=device-1');
     assert.deepEqual((inbox.body as { events: { title: string; data: object }[] }).events.map((e) => [e.title, e.data]), [['مرحباً', { kind: 'news' }]]);
-    const again = await sendJson(server.origin, server.certificatePem, 'GET', '/__control/push-inbox?fcmToken=device-1');
+    const again = await sendJson(check.server.origin, check.server.certificatePem, 'GET', '/__control/push-inbox?fcmToken=device-1');
     assert.deepEqual((again.body as { events: unknown[] }).events, []);
   });
 });

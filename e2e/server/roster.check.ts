@@ -3,14 +3,14 @@
  * back, with the refusals the app shows; pinned without a browser.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import ExcelJS from 'exceljs';
-import { ControlClient, multipartFile, sendBytes, sendJson } from '../support/control';
-import { signInFor, startServer, type FakeServer } from './index';
+import { multipartFile, sendBytes } from '../support/control';
+import { checkServer } from './checkServer';
 
-let server: FakeServer;
-let control: ControlClient;
-let token: string;
+const check = checkServer();
+/** The administrator's bearer header. */
+const admin = async () => ({ Authorization: `Bearer ${await check.token('admin')}` });
 
 interface ImportAnswer {
   status: number;
@@ -19,15 +19,15 @@ interface ImportAnswer {
 }
 
 async function download(path: string): Promise<Buffer> {
-  const answer = await sendBytes(server.origin, server.certificatePem, 'GET', `/api${path}`, undefined, { Authorization: `Bearer ${token}` });
+  const answer = await sendBytes(check.server.origin, check.server.certificatePem, 'GET', `/api${path}`, undefined, await admin());
   assert.equal(answer.status, 200);
   return answer.bytes;
 }
 
 async function upload(path: string, fileName: string, bytes: Buffer): Promise<ImportAnswer> {
   const form = multipartFile('file', fileName, bytes);
-  const answer = await sendBytes(server.origin, server.certificatePem, 'POST', `/api${path}`, form.body, {
-    Authorization: `Bearer ${token}`,
+  const answer = await sendBytes(check.server.origin, check.server.certificatePem, 'POST', `/api${path}`, form.body, {
+    ...(await admin()),
     'Content-Type': form.contentType,
   });
   const json = JSON.parse(answer.bytes.toString('utf8')) as { data?: ImportAnswer['data']; message?: string };
@@ -42,18 +42,6 @@ async function filled(templatePath: string, rows: ExcelJS.CellValue[][]): Promis
   rows.forEach((values, i) => values.forEach((v, j) => (sheet.getCell(i + 2, j + 1).value = v)));
   return Buffer.from(await book.xlsx.writeBuffer());
 }
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-  control = new ControlClient(server.origin, server.certificatePem);
-});
-after(async () => server.close());
-beforeEach(async () => {
-  await control.reset();
-  const admin = signInFor('admin');
-  const login = await sendJson(server.origin, server.certificatePem, 'POST', '/api/auth/login', { email: admin.username, password: admin.password });
-  token = (login.body as { data: { token: string } }).data.token;
-});
 
 describe('roster import', () => {
   it('serves the templates as real spreadsheets with their columns', async () => {
@@ -71,7 +59,7 @@ describe('roster import', () => {
       ['', 'الصف الخامس الابتدائي - شعبة أ', ''],
       ['حسن', 'صف لا وجود له', ''],
     ]);
-    const parentsBefore = server.db.users.filter((u) => u.role === 'parent').length;
+    const parentsBefore = check.server.db.users.filter((u) => u.role === 'parent').length;
     const answer = await upload('/students/import', 'roster.xlsx', file);
     assert.equal(answer.status, 200, answer.message);
     assert.equal(answer.data?.created, 2);
@@ -83,7 +71,7 @@ describe('roster import', () => {
     assert.equal(second.parentUsername, undefined, 'the parent is not made twice');
     assert.deepEqual([blank.row, blank.created, blank.error], [4, false, 'الاسم مطلوب']);
     assert.equal(noClass.error, 'الصف المحدد غير موجود');
-    assert.equal(server.db.users.filter((u) => u.role === 'parent').length, parentsBefore + 1);
+    assert.equal(check.server.db.users.filter((u) => u.role === 'parent').length, parentsBefore + 1);
   });
 
   it('reads a CSV file and the cached value of a formula', async () => {
@@ -105,11 +93,11 @@ describe('roster import', () => {
     ['5,000 rows', 'big.csv', Buffer.from(`اسم ولي الأمر\n${Array.from({ length: 5000 }, (_, i) => `ولي ${i}`).join('\n')}\n`), 'أقصى عدد للصفوف 1000'],
   ] as const) {
     it(`refuses ${title} and creates nothing`, async () => {
-      const before = server.db.users.length;
+      const before = check.server.db.users.length;
       const answer = await upload('/parents/import', name, bytes);
       assert.equal(answer.status, 400);
       assert.equal(answer.message, message);
-      assert.equal(server.db.users.length, before);
+      assert.equal(check.server.db.users.length, before);
     });
   }
 });

@@ -3,46 +3,15 @@
  * the switch, clearing and saved copies, the teacher's week, next lesson and profile.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
-import type { Db } from './core/db';
+import { describe, it } from 'node:test';
+import type { Db, Role } from './core/db';
 import { seedCore } from './core/seed';
-import { signInFor, startServer, type FakeServer } from './index';
+import { checkServer } from './checkServer';
 import * as schoolStructure from './routes/schoolStructure';
 import * as timetable from './routes/timetable';
 
-let server: FakeServer;
-let control: ControlClient;
-
-type Role = 'admin' | 'teacher' | 'student' | 'parent';
-const tokens = new Map<Role, string>();
-
-async function api(role: Role, method: string, apiPath: string, body?: unknown): Promise<JsonAnswer & { data: unknown; message?: string }> {
-  let token = tokens.get(role);
-  if (!token) {
-    const { username, password } = signInFor(role);
-    const login = await sendJson(server.origin, server.certificatePem, 'POST', '/api/auth/login', { email: username, password });
-    token = (login.body as { data: { token: string } }).data.token;
-    tokens.set(role, token);
-  }
-  const answer = await sendJson(server.origin, server.certificatePem, method, `/api${apiPath}`, body, { Authorization: `Bearer ${token}` });
-  const envelope = answer.body as { data?: unknown; message?: string };
-  return { ...answer, data: envelope.data, message: envelope.message };
-}
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-  control = new ControlClient(server.origin, server.certificatePem);
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  tokens.clear();
-});
+const check = checkServer();
+const api = (role: Role, method: string, apiPath: string, body?: unknown) => check.as(role, method, apiPath, body);
 
 interface Lesson {
   id: string;
