@@ -15,8 +15,11 @@ describe('the English table', () => {
     expect(duplicates).toEqual([]);
   });
 
-  it('holds the same placeholders on both sides of every row', () => {
-    const mismatched = EN_ROWS.filter(([key, english]) => placeholders(key).join() !== placeholders(english).join());
+  it('holds the same placeholders on both sides of every row, but a count card unit may choose its English by the count', () => {
+    const countedUnits = new Set(['اختبار']);
+    const mismatched = EN_ROWS.filter(
+      ([key, english]) => placeholders(key).join() !== placeholders(english).join() && !(countedUnits.has(key) && placeholders(english).join() === '{count}'),
+    );
     expect(mismatched).toEqual([]);
   });
 

@@ -522,7 +522,7 @@ export const TABLE_ROWS: readonly (readonly [string, string])[] = [
   ["جميعها مُسلَّمة", "All handed in"],
   ["واجب", "homework"],
   ["لا اختبارات", "No exams"],
-  ["اختبار", "exam"],
+  ["اختبار", "{count:exam|exams}"],
   ["القادم", "Next"],
   ["لا مهام عليك اليوم", "Nothing due today"],
   ["أنجزت جميع واجباتك، أحسنت.", "You have finished all your homework. Well done."],

@@ -106,6 +106,19 @@ describe('StudentHomePage', () => {
     expect(screen.queryByTestId('up-next-all-clear')).toBeNull();
   });
 
+  it.each([
+    ['ar', 1, 'اختبار'],
+    ['ar', 3, 'اختبار'],
+    ['en', 1, 'exam'],
+    ['en', 3, 'exams'],
+  ] as const)('in %s writes the unit after %d upcoming exams as "%s"', async (language, upcomingExams, unit) => {
+    Translations.use(language);
+    open('student', (s) => answers(s, { upcomingExams }));
+    await settle();
+    expect(screen.getByTestId('home-exams-count-count').props.children).toBe(String(upcomingExams));
+    expect(screen.getByTestId('home-exams-count-unit').props.children).toBe(unit);
+  });
+
   it('opens the sheets, the report card, the class week and the tabs', async () => {
     const { router, tabs } = open('student', answers);
     await settle();

@@ -9,6 +9,7 @@ import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { fillPlaceholders } from '@/l10n/translations';
 
 const GREEN = AppColors.markHigh;
 
@@ -18,6 +19,7 @@ export interface CountCardProps {
   /** The texts come translated. */
   title: string;
   count: number;
+  /** May choose its form by the count: "{count:exam|exams}". */
   unit: string;
   zeroText: string;
   onPress: () => void;
@@ -25,7 +27,8 @@ export interface CountCardProps {
 }
 
 /** A count of new things with its unit, or a green all-done line for 0; tappable as a whole. */
-export function CountCard({ icon, color, title, count, unit, zeroText, onPress, testID }: CountCardProps) {
+export function CountCard({ icon, color, title, count, unit: unitText, zeroText, onPress, testID }: CountCardProps) {
+  const unit = fillPlaceholders(unitText, { count });
   return (
     <StudentCard
       color={color}
@@ -50,7 +53,7 @@ export function CountCard({ icon, color, title, count, unit, zeroText, onPress, 
           <AppText style={[styles.figure, { color }]} testID={testID && `${testID}-count`}>
             {String(count)}
           </AppText>
-          <AppText style={[styles.unit, { color }]} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={[styles.unit, { color }]} numberOfLines={1} ellipsizeMode="tail" testID={testID && `${testID}-unit`}>
             {unit}
           </AppText>
         </View>
