@@ -1,7 +1,7 @@
 import { LazyModule } from '@/core/utils/LazyModule';
 import { errorType, log } from '@/core/utils/log';
 
-// Loaded at the first clearing (a sign-out): the first frame needs no picture library.
+// Loaded at the first clearing (a sign-out): start-up needs no picture library.
 const EXPO_IMAGE = new LazyModule(() => import('expo-image'));
 
 /** Empties the stored pictures' memory and disk caches; failures are logged. */
