@@ -232,13 +232,13 @@ function LoginContent({ services }: { services: LoginPageServices }) {
     );
   }
 
-  // While the check runs the form is built out of sight, at a low priority, so it
-  // shows at once when the check ends.
+  // While the check runs the form is built out of sight (and out of the accessibility
+  // tree), at a low priority, so it shows at once when the check ends.
   return (
     <>
       {checking ? loading : null}
       <Activity mode={checking ? 'hidden' : 'visible'}>
-        <View style={styles.page} testID="login-page">
+        <View style={styles.page} testID="login-page" aria-hidden={checking}>
           <LoginBackdrop />
           <ScrollView
             keyboardShouldPersistTaps="handled"
