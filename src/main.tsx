@@ -5,6 +5,7 @@ import { Dependencies } from './core/di/Dependencies';
 import { Breakpoints } from './core/layout/Breakpoints';
 import { lockPortrait } from './core/platform/orientation';
 import { log, errorType } from './core/utils/log';
+import { preloadAppFonts } from './app/appFonts';
 import { MyApp } from './app/MyApp';
 // Defines the background push task while the bundle loads.
 import { registerBackgroundPushHandler } from './core/services/push/backgroundPushTask';
@@ -35,7 +36,11 @@ function Boot() {
   const [started, setStarted] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
   useEffect(() => {
-    startup ??= startUp();
+    if (!startup) {
+      // A download, not a start-up step: the faces load beside the steps.
+      preloadAppFonts();
+      startup = startUp();
+    }
     startup.then(
       () => setStarted(true),
       (e: unknown) => setFailure(e),

@@ -20,7 +20,6 @@ const START_PACKAGES = [
   'expo-application',
   'expo-file-system',
   'expo-font',
-  'expo-image',
   'expo-intent-launcher',
   'expo-localization',
   'expo-network',
@@ -36,11 +35,11 @@ const START_PACKAGES = [
 
 /**
  * The part of every signed-in page, loaded after the first frame, which may add
- * its tabs, the account forms' password maker, the reactions' haptics and the
- * full-screen viewers' system bars.
+ * its tabs, the stored pictures, the account forms' password maker, the
+ * reactions' haptics and the full-screen viewers' system bars.
  */
 const SIGNED_IN_PAGES = 'src/app/router/signedInPages.ts';
-const SIGNED_IN_PACKAGES = ['@react-navigation/material-top-tabs', 'expo-crypto', 'expo-haptics', 'expo-navigation-bar', 'react-native-tab-view'];
+const SIGNED_IN_PACKAGES = ['@react-navigation/material-top-tabs', 'expo-crypto', 'expo-haptics', 'expo-image', 'expo-navigation-bar', 'react-native-tab-view'];
 
 const ENTRY = 'index.ts';
 const PLATFORMS: Platform[] = ['web', 'android'];

@@ -3,20 +3,18 @@ import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
-import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { PushNavigation, rootPushContext } from '@/core/services/push/PushNavigation';
 import { AppUpdateCurtain } from '@/core/services/update/AppUpdateCurtain';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { AppColors, AppFonts } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext';
 import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { Translations } from '@/l10n/translations';
+import { APP_FONTS } from './appFonts';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
@@ -153,11 +151,7 @@ export function MyApp({ router: givenRouter, holders: givenHolders }: MyAppProps
   const [router] = useState(() => givenRouter ?? createAppRouter());
   const holders = useMemo(() => givenHolders ?? providedHolders(), [givenHolders]);
   const language = useLanguageCode();
-  const [fontsLoaded, fontError] = useFonts({
-    [AppFonts.regular]: Tajawal_400Regular,
-    [AppFonts.medium]: Tajawal_500Medium,
-    [AppFonts.bold]: Tajawal_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const shown = fontsLoaded || !!fontError;
   // The signed-in pages load once the app's first frame is painted, while the splash
   // shows: signing in waits for none of them, and the first frame waits for none either.

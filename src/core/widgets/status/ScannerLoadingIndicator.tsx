@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { lighten, withOpacity } from '../text/color';
 
@@ -32,19 +32,39 @@ export function scannerEdgeFade(t: number): number {
   return clamp(t / 0.14) * clamp((1 - t) / 0.14);
 }
 
-/** A thin animated "scanner" bar, 26 high: a bright beam sweeping over a faint rail. */
-export function ScannerLoadingIndicator({ width, color }: ScannerLoadingIndicatorProps) {
-  const [c1, c2, c3, c4] = scannerPalette(color);
-  const [t] = useState(() => new Animated.Value(0));
-  const id = React.useId().replace(/[^a-zA-Z0-9]/g, '');
+const BEAM_SHARE = 0.56;
+// The beam travels by a share of its own width either side of the middle.
+const TRAVEL = `${((100 * (1 - BEAM_SHARE)) / 2 / BEAM_SHARE).toFixed(3)}%`;
 
+/**
+ * On the web the browser runs the sweep and the fade as style animations (the
+ * same curve and timings): an animated value there renders again on every frame,
+ * which keeps the page's thread busy while a loader shows.
+ */
+const webMotion = StyleSheet.create({
+  beam: {
+    animationKeyframes: [
+      { '0%': { transform: `translateX(-${TRAVEL})` }, '100%': { transform: `translateX(${TRAVEL})` } },
+      { '0%': { opacity: 0 }, '14%': { opacity: 1 }, '86%': { opacity: 1 }, '100%': { opacity: 0 } },
+    ],
+    animationDuration: `${CYCLE_MS}ms`,
+    animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1), linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
+
+/** The beam's place and motion: the platform's animated value, or the web's style animation. */
+function useBeamMotion(width: number, beam: number): Animated.WithAnimatedValue<StyleProp<ViewStyle>> {
+  const [t] = useState(() => new Animated.Value(0));
+  const native = Platform.OS !== 'web';
   useEffect(() => {
+    if (!native) return;
     const loop = Animated.loop(
       Animated.timing(t, {
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
       { resetBeforeIteration: true },
     );
@@ -53,15 +73,25 @@ export function ScannerLoadingIndicator({ width, color }: ScannerLoadingIndicato
       loop.stop();
       t.stopAnimation();
     };
-  }, [t]);
+  }, [t, native]);
 
-  const beam = 0.56 * width;
   const d = (width - beam) / 2;
+  const place = { left: d, width: beam };
+  if (!native) return [place, webMotion.beam];
   const translateX = t.interpolate({
     inputRange: SWEEP_IN,
     outputRange: SWEEP_OUT.map((s) => -d + 2 * d * s),
   });
   const opacity = t.interpolate({ inputRange: FADE_IN, outputRange: FADE_IN.map(scannerEdgeFade) });
+  return { ...place, opacity, transform: [{ translateX }] };
+}
+
+/** A thin animated "scanner" bar, 26 high: a bright beam sweeping over a faint rail. */
+export function ScannerLoadingIndicator({ width, color }: ScannerLoadingIndicatorProps) {
+  const [c1, c2, c3, c4] = scannerPalette(color);
+  const id = React.useId().replace(/[^a-zA-Z0-9]/g, '');
+  const beam = BEAM_SHARE * width;
+  const motion = useBeamMotion(width, beam);
 
   return (
     <View
@@ -83,12 +113,7 @@ export function ScannerLoadingIndicator({ width, color }: ScannerLoadingIndicato
       <View style={[styles.railDot, { left: 0, backgroundColor: withOpacity(c2, 0.28) }]} />
       <View style={[styles.railDot, { right: 0, backgroundColor: withOpacity(c2, 0.28) }]} />
       {/* Beam */}
-      <Animated.View
-        style={[
-          styles.beamSlot,
-          { left: d, width: beam, opacity, transform: [{ translateX }] },
-        ]}
-      >
+      <Animated.View style={[styles.beamSlot, motion]}>
         <View
           style={[
             styles.beam,

@@ -96,6 +96,7 @@ describe('LoginPage', () => {
     );
     await advance(1990);
     expect(screen.getByTestId('login-loading')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
     await advance(20);
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(checkReachability).toHaveBeenCalledTimes(1);

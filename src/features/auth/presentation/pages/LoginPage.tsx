@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -218,14 +218,13 @@ function LoginContent({ services }: { services: LoginPageServices }) {
     else checkConnection();
   };
 
-  if (checking || navigating) {
-    return (
-      <View style={styles.page} testID="login-loading">
-        <AppLoader />
-      </View>
-    );
-  }
-  if (offlineMessage !== null) {
+  const loading = (
+    <View style={styles.page} testID="login-loading">
+      <AppLoader />
+    </View>
+  );
+  if (navigating) return loading;
+  if (!checking && offlineMessage !== null) {
     return (
       <View style={styles.page} testID="login-offline">
         <LoadErrorView message={offlineMessage} onRetry={retryAfterOffline} />
@@ -233,112 +232,119 @@ function LoginContent({ services }: { services: LoginPageServices }) {
     );
   }
 
+  // While the check runs the form is built out of sight (and out of the accessibility
+  // tree), at a low priority, so it shows at once when the check ends.
   return (
-    <View style={styles.page} testID="login-page">
-      <LoginBackdrop />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 56, paddingBottom: insets.bottom + 24 }]}
-      >
-        <View style={styles.column}>
-          <View style={styles.brand}>
-            <AppLogo size={104} />
-            <AppText style={styles.brandTitle}>{tr('مدرسة تمسل')}</AppText>
-          </View>
-          <View style={styles.card}>
-            <AppText style={styles.welcome} accessibilityRole="header">
-              {tr('مرحباً بك')}
-            </AppText>
-            <AppText style={styles.welcomeHint}>{tr('الرجاء تسجيل الدخول للوصول إلى حسابك')}</AppText>
-
-            <LoginField
-              testID="login-username"
-              label={tr('اسم المستخدم')}
-              hint={tr('أدخل اسم المستخدم (مثال: fulan_k_417)')}
-              icon="account-outline"
-              value={username}
-              onChangeText={setUsername}
-              returnKeyType="next"
-              onSubmit={() => passwordInput.current?.focus()}
-            />
-            <LoginField
-              testID="login-password"
-              inputRef={passwordInput}
-              label={tr('كلمة المرور')}
-              hint={tr('أدخل كلمة المرور')}
-              icon="lock-outline"
-              value={password}
-              onChangeText={setPassword}
-              hideText={hidePassword}
-              returnKeyType="done"
-              onSubmit={onLoginPressed}
-              trailing={
-                <Pressable
-                  testID="login-password-toggle"
-                  accessibilityRole="button"
-                  accessibilityLabel={hidePassword ? tr('إظهار') : tr('إخفاء')}
-                  onPress={() => setHidePassword((h) => !h)}
-                  style={touchTarget}
-                >
-                  <MaterialCommunityIcons name={hidePassword ? 'eye' : 'eye-off'} size={22} color="#8C93A8" />
-                </Pressable>
-              }
-            />
-
-            <View style={styles.optionsRow}>
-              <Pressable
-                testID="login-remember-me"
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: rememberMe }}
-                aria-checked={rememberMe}
-                onPress={onRememberMeChanged}
-                style={styles.remember}
-              >
-                <MaterialCommunityIcons
-                  name={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                  size={22}
-                  color={rememberMe ? AppColors.primary : '#9AA3B5'}
-                />
-                <AppText style={styles.rememberLabel}>{tr('تذكرني')}</AppText>
-              </Pressable>
-              <ForgottenPasswordLink />
-            </View>
-
-            <WhenIdle authBloc={authBloc}>
-              {(idle) => <SignInButton label={tr('تسجيل الدخول')} busy={!idle} onPress={onLoginPressed} />}
-            </WhenIdle>
-
-            {accounts.length > 0 ? (
-              <View testID="saved-accounts">
-                <LoginSectionDivider title={tr('الحسابات المحفوظة')} />
-                {accounts.map((account) => (
-                  <View key={account.username} style={styles.tile}>
-                    <WhenIdle authBloc={authBloc}>
-                      {(idle) => (
-                        <SavedAccountTile
-                          account={account}
-                          enabled={idle}
-                          onTap={() => onSavedAccountTap(account)}
-                          onRemove={() => void onSavedAccountRemove(account)}
-                        />
-                      )}
-                    </WhenIdle>
-                  </View>
-                ))}
+    <>
+      {checking ? loading : null}
+      <Activity mode={checking ? 'hidden' : 'visible'}>
+        <View style={styles.page} testID="login-page" aria-hidden={checking}>
+          <LoginBackdrop />
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 56, paddingBottom: insets.bottom + 24 }]}
+          >
+            <View style={styles.column}>
+              <View style={styles.brand}>
+                <AppLogo size={104} />
+                <AppText style={styles.brandTitle}>{tr('مدرسة تمسل')}</AppText>
               </View>
-            ) : null}
+              <View style={styles.card}>
+                <AppText style={styles.welcome} accessibilityRole="header">
+                  {tr('مرحباً بك')}
+                </AppText>
+                <AppText style={styles.welcomeHint}>{tr('الرجاء تسجيل الدخول للوصول إلى حسابك')}</AppText>
+
+                <LoginField
+                  testID="login-username"
+                  label={tr('اسم المستخدم')}
+                  hint={tr('أدخل اسم المستخدم (مثال: fulan_k_417)')}
+                  icon="account-outline"
+                  value={username}
+                  onChangeText={setUsername}
+                  returnKeyType="next"
+                  onSubmit={() => passwordInput.current?.focus()}
+                />
+                <LoginField
+                  testID="login-password"
+                  inputRef={passwordInput}
+                  label={tr('كلمة المرور')}
+                  hint={tr('أدخل كلمة المرور')}
+                  icon="lock-outline"
+                  value={password}
+                  onChangeText={setPassword}
+                  hideText={hidePassword}
+                  returnKeyType="done"
+                  onSubmit={onLoginPressed}
+                  trailing={
+                    <Pressable
+                      testID="login-password-toggle"
+                      accessibilityRole="button"
+                      accessibilityLabel={hidePassword ? tr('إظهار') : tr('إخفاء')}
+                      onPress={() => setHidePassword((h) => !h)}
+                      style={touchTarget}
+                    >
+                      <MaterialCommunityIcons name={hidePassword ? 'eye' : 'eye-off'} size={22} color="#8C93A8" />
+                    </Pressable>
+                  }
+                />
+
+                <View style={styles.optionsRow}>
+                  <Pressable
+                    testID="login-remember-me"
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: rememberMe }}
+                    aria-checked={rememberMe}
+                    onPress={onRememberMeChanged}
+                    style={styles.remember}
+                  >
+                    <MaterialCommunityIcons
+                      name={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                      size={22}
+                      color={rememberMe ? AppColors.primary : '#9AA3B5'}
+                    />
+                    <AppText style={styles.rememberLabel}>{tr('تذكرني')}</AppText>
+                  </Pressable>
+                  <ForgottenPasswordLink />
+                </View>
+
+                <WhenIdle authBloc={authBloc}>
+                  {(idle) => <SignInButton label={tr('تسجيل الدخول')} busy={!idle} onPress={onLoginPressed} />}
+                </WhenIdle>
+
+                {accounts.length > 0 ? (
+                  <View testID="saved-accounts">
+                    <LoginSectionDivider title={tr('الحسابات المحفوظة')} />
+                    {accounts.map((account) => (
+                      <View key={account.username} style={styles.tile}>
+                        <WhenIdle authBloc={authBloc}>
+                          {(idle) => (
+                            <SavedAccountTile
+                              account={account}
+                              enabled={idle}
+                              onTap={() => onSavedAccountTap(account)}
+                              onRemove={() => void onSavedAccountRemove(account)}
+                            />
+                          )}
+                        </WhenIdle>
+                      </View>
+                    ))}
+                  </View>
+                ) : null}
+              </View>
+            </View>
+          </ScrollView>
+          <View style={styles.cornerLayer} pointerEvents="box-none">
+            <View style={[styles.corner, { top: insets.top + 8 }]}>
+              <View style={{ direction: Translations.isRtl ? 'rtl' : 'ltr' }}>
+                <LanguageSelector />
+              </View>
+            </View>
           </View>
         </View>
-      </ScrollView>
-      <View style={styles.cornerLayer} pointerEvents="box-none">
-        <View style={[styles.corner, { top: insets.top + 8 }]}>
-          <View style={{ direction: Translations.isRtl ? 'rtl' : 'ltr' }}>
-            <LanguageSelector />
-          </View>
-        </View>
-      </View>
-    </View>
+      </Activity>
+    </>
   );
 }
 
