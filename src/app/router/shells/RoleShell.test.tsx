@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { OpeningOverlay } from '@/core/widgets/chrome/OpeningOverlay';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
+import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
 import { useShellTabs } from '../AppRouterContext';
 import { RoleShell } from './RoleShell';
@@ -140,6 +142,36 @@ describe('role shells', () => {
     expect(other).not.toHaveBeenCalled();
     ScrollToTop.unregister('teacher_home', teacherHome);
     ScrollToTop.unregister('admin_news', other);
+  });
+
+  it('under the opening curtain builds the first tab after the shell\'s first frame, while the curtain still holds', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<OverlayHost />);
+      let curtain: OpeningOverlay | null = null;
+      act(() => {
+        curtain = OpeningOverlay.raise();
+      });
+      renderShell(STUDENT_SHELL);
+      expect(screen.getByTestId('app-nav-bar')).toBeTruthy();
+      expect(screen.getByTestId('tab-StudentHomeRoute')).toBeTruthy();
+      expect(screen.queryByTestId('stub-StudentHomeRoute')).toBeNull();
+      act(() => void curtain!.dismissWhenReady());
+      await act(async () => {
+        jest.advanceTimersByTime(40);
+      });
+      expect(screen.getByTestId('stub-StudentHomeRoute')).toBeTruthy();
+      expect(OpeningOverlay.isUp).toBe(true);
+      for (let ms = 0; ms < 1000; ms += 20) {
+        await act(async () => {
+          jest.advanceTimersByTime(20);
+        });
+      }
+      expect(OpeningOverlay.isUp).toBe(false);
+      expect(screen.getByTestId('stub-StudentHomeRoute')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('builds the other tabs in the background after the first frame', async () => {

@@ -7,6 +7,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { AppNavBar, type AppNavItem } from '@/core/widgets/chrome/AppNavBar';
 import { ShellTabScope } from '@/core/widgets/chrome/AppHeader';
+import { useAfterOpeningFrame } from '@/core/widgets/chrome/OpeningOverlay';
 import { ScrollToTop } from '@/core/widgets/chrome/ScrollToTop';
 import { TabPreloader } from '@/core/widgets/chrome/TabPreloader';
 import { AppColors } from '@/core/theme/colors';
@@ -27,18 +28,22 @@ const PAGER_CLIP: ViewStyle | undefined = Platform.OS === 'web' ? ({ overflow: '
 
 const tabPages = new WeakMap<ShellTab, React.ComponentType>();
 
-/** The page of a tab, marked as a shell tab so its header shows no back button. */
+/**
+ * The page of a tab, marked as a shell tab so its header shows no back button.
+ * Under the opening curtain the page is built after the shell's first frame.
+ */
 function tabPageFor(tab: ShellTab): React.ComponentType {
   const known = tabPages.get(tab);
   if (known) return known;
   function TabPage() {
+    const built = useAfterOpeningFrame();
     const navigation = useNavigation<{ navigate(name: string): void }>();
     const tabs = React.useMemo<ShellTabs>(() => ({ select: (route: TabRouteName) => navigation.navigate(route) }), [navigation]);
     return (
       <ShellTabsProvider tabs={tabs}>
         <ShellTabScope>
           <View style={{ flex: 1 }} testID={`tab-${tab.route}`}>
-            <PageView page={tab.page} />
+            {built ? <PageView page={tab.page} /> : null}
           </View>
         </ShellTabScope>
       </ShellTabsProvider>

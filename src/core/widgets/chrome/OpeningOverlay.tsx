@@ -72,6 +72,28 @@ export class OpeningOverlay {
   }
 }
 
+/**
+ * False while a view built under the opening curtain is in its first frame, true
+ * from the task after that frame (at once when no curtain is up): a page built
+ * then stays out of the shell's first frame, which the curtain's hold counts
+ * from, and is built while the curtain holds.
+ */
+export function useAfterOpeningFrame(): boolean {
+  const [ready, setReady] = useState(() => raised.count === 0);
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
+
 function Curtain({ stateRef }: { stateRef: { current: CurtainState | null } }) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
