@@ -228,6 +228,25 @@ describe('report document', () => {
     expect(page).toContain('Tamsel School Management System — full report');
   });
 
+  it('in English keeps an English class name before its Arabic details, on every line the cell wraps into', async () => {
+    Translations.use('en');
+    const theme = await PdfFonts.arabicTheme();
+    const klass = 'Grade 5 Primary - Section A';
+    const rows = reportRows({
+      students: [student('زينب علي حسين', 'zainab', klass, 'p1', 'علي حسين كاظم')],
+      teachers: [],
+      parents: [],
+      targets: new Set(['students']),
+      scope: 'all',
+    });
+    const [page] = pages(pdfFile(await writeReport(rows, reportHeading('all', NOW), theme, NOW)));
+    const lines = page.split('\n');
+    const first = lines.findIndex((l) => l.includes('Grade'));
+    // The cell's first line reads on from the class name into the parent line; its next one holds the name.
+    expect(words(lines[first])).toEqual(['Grade', '5', 'Primary', 'Section', 'A', 'ولي', 'الأمر']);
+    expect(words(lines.slice(first + 1).join(' ')).filter((w) => /[\u0600-\u06FF]/.test(w))).toEqual(['زينب', 'علي', 'حسين', 'علي', 'حسين', 'كاظم']);
+  });
+
   it('wraps a title too wide for its place even at the smallest size, every word kept, above the rule', async () => {
     const long = 'Tamsel School Management System for every school of the district and its branches — full report';
     Translations.install('xx', [['نظام مدرسة تمسل لإدارة المدارس - تقرير شامل', long]]);

@@ -1,7 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument } from 'pdf-lib';
 import { sizeToFit } from '@/core/utils/sizeToFit';
-import { tr } from '@/l10n/translations';
+import { Translations, tr } from '@/l10n/translations';
 import { PdfCanvas } from '../pdf/PdfCanvas';
 import { PdfFace, type ShapedLine } from '../pdf/PdfFace';
 import type { ArabicTheme } from '../pdf/PdfFonts';
@@ -79,6 +79,13 @@ class ReportPages {
   /** Left edges of the columns, from the right-hand one. */
   private readonly lefts: number[] = [];
   private readonly widths: number[] = [];
+  /**
+   * The paragraph direction of a table cell's lines: in English every cell runs left
+   * to right, so an Arabic name or detail inside an English line keeps its place and
+   * the lines a cell wraps into read on from one another; in Arabic a line holding
+   * Arabic runs right to left.
+   */
+  private readonly cellBase: 'ltr' | undefined = Translations.currentCode === 'ar' ? undefined : 'ltr';
 
   constructor(
     private readonly doc: PDFDocument,
@@ -191,7 +198,7 @@ class ReportPages {
     cells.forEach((cell, i) => {
       const start = top + PAD + ((lines - cell.length) * lineH) / 2;
       cell.forEach((text, k) => {
-        this.say(text, this.f.regular, CELL_SIZE, INK, this.lefts[i] + PAD, start + k * lineH, this.widths[i] - 2 * PAD, 'right');
+        this.say(text, this.f.regular, CELL_SIZE, INK, this.lefts[i] + PAD, start + k * lineH, this.widths[i] - 2 * PAD, 'right', this.cellBase);
       });
     });
     this.grid(top, h);
@@ -211,11 +218,11 @@ class ReportPages {
 
   // -- text -------------------------------------------------------------------
 
-  private line(text: string, face: PdfFace, size: number): ShapedLine {
-    const key = `${face === this.f.bold ? 'b' : 'r'}${size}:${text}`;
+  private line(text: string, face: PdfFace, size: number, base?: 'rtl' | 'ltr'): ShapedLine {
+    const key = `${face === this.f.bold ? 'b' : 'r'}${size}${base ?? ''}:${text}`;
     let shaped = this.shaped.get(key);
     if (!shaped) {
-      shaped = face.shapeByWords(text, size);
+      shaped = face.shapeByWords(text, size, base);
       this.shaped.set(key, shaped);
     }
     return shaped;
@@ -258,8 +265,18 @@ class ReportPages {
   }
 
   /** One line in a box of width `w` from `x`, its line box at `top`; cut with "…" only where no wrapping is possible. */
-  private say(text: string, face: PdfFace, size: number, color: string, x: number, top: number, w: number, align: 'left' | 'right' | 'center'): void {
-    const line = this.line(this.fit(text, face, size, w), face, size);
+  private say(
+    text: string,
+    face: PdfFace,
+    size: number,
+    color: string,
+    x: number,
+    top: number,
+    w: number,
+    align: 'left' | 'right' | 'center',
+    base?: 'rtl' | 'ltr',
+  ): void {
+    const line = this.line(this.fit(text, face, size, w), face, size, base);
     const left = align === 'left' ? x : align === 'right' ? x + w - line.width : x + (w - line.width) / 2;
     this.canvas.text(line, face, size, left, top + face.ascent * size, color);
   }

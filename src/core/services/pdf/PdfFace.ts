@@ -120,10 +120,10 @@ export class PdfFace {
    * document of thousands of lines fast. Nothing joins across a space, so the
    * letters come out as `shape` draws them; Latin text loses only its kerning.
    */
-  shapeByWords(text: string, size: number): ShapedLine {
+  shapeByWords(text: string, size: number, base: 'rtl' | 'ltr' = baseDirectionOf(text)): ShapedLine {
     const glyphs: PlacedGlyph[] = [];
     let pen = 0;
-    for (const run of visualRuns(text, baseDirectionOf(text))) {
+    for (const run of visualRuns(text, base)) {
       const pieces = run.rtl ? run.text.split(/( +)/) : characters(run.text);
       if (run.rtl) pieces.reverse();
       for (const piece of pieces) {
