@@ -325,6 +325,17 @@ describe('a paper exam', () => {
     expect(pageNumbers()).toEqual(['exam-paper-page-1', 'exam-paper-page-2']);
   });
 
+  it('two taps on a page\'s remove before the view redraws save once', async () => {
+    const { server } = await openExam(paper(['p1', 'p2', 'p3']));
+    const remove = screen.getByTestId('exam-paper-remove-1');
+    act(() => {
+      fireEvent.press(remove);
+      fireEvent.press(remove);
+    });
+    await wait(10);
+    expect(server.called('saveAttemptPhotos')).toEqual([['exam-1', ['p2', 'p3']]]);
+  });
+
   it('hands in only with a page, and nothing can be pressed while an upload runs', async () => {
     const { server } = await openExam(paper());
     expect(disabled('exam-finish')).toBe(true);

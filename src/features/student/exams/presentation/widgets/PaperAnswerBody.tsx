@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { AppFileImage } from '@/core/widgets/media/AppFileImage';
 import { InAppPdfView } from '@/core/widgets/media/InAppPdfView';
 import { pickUploads } from '@/core/widgets/media/pickers';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { useBusyCommand } from '@/core/widgets/useBusyCommand';
 import { ZoomPanArea } from '@/core/widgets/media/ZoomPanArea';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
@@ -39,41 +40,35 @@ export function PaperAnswerBody({ state }: { state: ExamSessionState }) {
   const router = useAppRouter();
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyCommand();
   const attempt = state.attempt;
   const pages = attempt?.photos ?? [];
   const remaining = MAX_ANSWER_PAGES - pages.length;
 
-  const finish = (message: string | null) => {
-    if (!mounted.current) return;
-    setBusy(false);
-    if (message) AppSnackBar.showError(message);
+  const tell = (message: string | null) => {
+    if (message && mounted.current) AppSnackBar.showError(message);
   };
 
   const addPages = async () => {
     const picked = await pickUploads({ limit: remaining, isMounted: () => mounted.current });
     if (picked.length === 0 || !mounted.current) return;
-    setBusy(true);
-    const fileIds = pages.map((p) => p.fileId);
-    let message: string | null = null;
-    for (const upload of picked) {
-      // The pickers hand photos over re-encoded as JPEG.
-      const result = await Dependencies.academicRepository.uploadFile(upload.bytes, 'image/jpeg', upload.name);
-      if (result.isLeft) {
-        message = tr('تعذّر رفع الصورة، حاول مرة أخرى');
-        break;
+    await run(async () => {
+      const fileIds = pages.map((p) => p.fileId);
+      for (const upload of picked) {
+        // The pickers hand photos over re-encoded as JPEG.
+        const result = await Dependencies.academicRepository.uploadFile(upload.bytes, 'image/jpeg', upload.name);
+        if (result.isLeft) {
+          tell(tr('تعذّر رفع الصورة، حاول مرة أخرى'));
+          return;
+        }
+        fileIds.push(result.value.id);
       }
-      fileIds.push(result.value.id);
-    }
-    if (!mounted.current) return;
-    if (message === null) message = await cubit.savePhotos(fileIds);
-    finish(message);
+      if (mounted.current) tell(await cubit.savePhotos(fileIds));
+    });
   };
 
-  const removePage = async (fileId: string) => {
-    setBusy(true);
-    finish(await cubit.savePhotos(pages.map((p) => p.fileId).filter((id) => id !== fileId)));
-  };
+  const removePage = (fileId: string) =>
+    run(async () => tell(await cubit.savePhotos(pages.map((p) => p.fileId).filter((id) => id !== fileId))));
 
   const openSheet = () => {
     const id = attempt?.attachmentFileId;
