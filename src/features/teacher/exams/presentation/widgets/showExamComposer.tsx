@@ -28,6 +28,7 @@ import { academicField } from '@/features/academic/presentation/widgets/academic
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { formatArabicDate, formatArabicTime, parseIsoMoment } from '@/features/academic/presentation/widgets/arabicDates';
 import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
+import { assignmentLabel } from '@/features/teacher/home/presentation/widgets/teacherHomeTexts';
 import { pickFromBank } from '@/features/teacher/question_bank/presentation/widgets/pickFromBank';
 import { tr, trf } from '@/l10n/translations';
 import { DraftQuestion } from '../../domain/DraftQuestion';
@@ -112,7 +113,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
     const picked = await showPickerSheet({
       title: tr('الصف والمادة'),
       options: choices.map(
-        (c, i) => new PickerOption({ value: i, label: `${c.classDisplayName} — ${c.subjectName}`, icon: 'google-classroom' }),
+        (c, i) => new PickerOption({ value: i, label: assignmentLabel(c), icon: 'google-classroom' }),
       ),
       selected: choices.indexOf(choice),
       searchHint: tr('ابحث…'),
@@ -193,7 +194,7 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         <FormLabel text={tr('الصف والمادة')} />
         <PickerField
           testID="composer-class"
-          text={valuesLine([choice.classDisplayName, choice.subjectName], ' — ')}
+          text={assignmentLabel(choice)}
           placeholder={tr('الصف والمادة')}
           onTap={() => void chooseClass()}
         />

@@ -1,4 +1,6 @@
 import React from 'react';
+import { textIn } from '@/test/screenText';
+import { withoutBidiMarks } from '@/core/utils/bidi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
@@ -62,7 +64,7 @@ describe('TeacherGradebookPage, a class and subject given', () => {
     mount();
     await settle();
     expect(script.called('getClassSheet')).toEqual([['c5a', 'maths']]);
-    expect(screen.getByTestId('gradebook-title')).toHaveTextContent('الخامس أ — الرياضيات');
+    expect(withoutBidiMarks(textIn('gradebook-title'))).toBe('الخامس أ — الرياضيات');
     expect(screen.getByText('عدد الطلاب: 2')).toBeTruthy();
     expect(screen.getByText('2 من 6 درجات مرصودة')).toBeTruthy();
     expect(screen.getByText('لم تُرصد أي درجة')).toBeTruthy();
@@ -201,7 +203,7 @@ describe('TeacherGradebookPage before the profile, and with the picker', () => {
     home.profiles.waiting[0].resolve(right(profile));
     await settle();
     expect(script.called('getClassSheet')).toEqual([['c5a', 'maths']]);
-    expect(screen.getByTestId('gradebook-title')).toHaveTextContent('الخامس أ — الرياضيات');
+    expect(withoutBidiMarks(textIn('gradebook-title'))).toBe('الخامس أ — الرياضيات');
   });
 
   it('shows the profile failure with a retry in place of a sheet it cannot check', async () => {
@@ -238,7 +240,7 @@ describe('TeacherGradebookPage before the profile, and with the picker', () => {
       ['c5a', 'maths'],
       ['c5b', 'arabic'],
     ]);
-    expect(screen.getByTestId('gradebook-title')).toHaveTextContent('الخامس ب — العربية');
+    expect(withoutBidiMarks(textIn('gradebook-title'))).toBe('الخامس ب — العربية');
     expect(screen.getByTestId('marks-card-s2')).toBeTruthy();
     expect(screen.queryByTestId('marks-card-s1')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { valuesLine } from '@/core/widgets/pickers/textStart';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { TeacherAssignmentSummaryEntity } from '../../domain/entities/TeacherProfileEntity';
 
@@ -22,7 +23,7 @@ export function profileLine(assignments: readonly TeacherAssignmentSummaryEntity
   return line.slice(0, tail) + line.slice(tail).replace(/ /g, '\u00A0');
 }
 
-/** How a class-and-subject pair reads in the pickers: "class — subject". */
+/** How a class-and-subject pair reads in the pickers: "class — subject", each in its own isolate. */
 export function assignmentLabel(a: { readonly classDisplayName: string; readonly subjectName: string }): string {
-  return `${a.classDisplayName} — ${a.subjectName}`;
+  return valuesLine([a.classDisplayName, a.subjectName], ' — ');
 }

@@ -1,6 +1,7 @@
 import React from 'react';
+import { textIn } from '@/test/screenText';
+import { withoutBidiMarks , isolate } from '@/core/utils/bidi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { isolate } from '@/core/utils/bidi';
 import { ServerFailure } from '@/core/errors/failures';
 import { SAMPLE, bindFileService } from '@/core/services/files/testing/fileServiceFixture';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
@@ -219,7 +220,7 @@ describe('TeacherHomeworkPage', () => {
     fireEvent.press(screen.getByTestId('action-menu-edit'));
     await settle();
     closeAnimations();
-    expect(screen.getByTestId('homework-target')).toHaveTextContent('السابع أ — الرياضيات', { exact: false });
+    expect(withoutBidiMarks(textIn('homework-target'))).toContain('السابع أ — الرياضيات');
     fireEvent.changeText(screen.getByTestId('homework-title'), 'تمارين الكسور ١');
     script.succeed('updateHomework', fractions);
     fireEvent.press(screen.getByTestId('homework-submit'));
