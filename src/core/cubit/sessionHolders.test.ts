@@ -137,6 +137,33 @@ describe('SessionScope', () => {
     expect(lines).toHaveBeenCalledWith('SessionScope: reset of Broken failed (TypeError)');
   });
 
+  it('an unregister called twice removes its own entry alone', () => {
+    const heard: string[] = [];
+    const [a, b, c] = ['A', 'B', 'C'].map((name) => SessionScope.register(name, () => heard.push(name)));
+    b();
+    b();
+    SessionScope.renew();
+    [a, c].forEach((r) => r());
+    expect(heard).toEqual(['A', 'C']);
+  });
+
+  it('entries that unregister while they are reset make the renewal skip no other', () => {
+    const heard: string[] = [];
+    // Four waits for holders to settle, as a sign-out meets them on the dashboard, then a holder.
+    for (const name of ['W1', 'W2', 'W3', 'W4']) {
+      const unregister = SessionScope.register(name, () => {
+        unregister();
+        heard.push(name);
+      });
+    }
+    const holder = SessionScope.register('Holder', () => heard.push('Holder'));
+    SessionScope.renew();
+    expect(heard).toEqual(['W1', 'W2', 'W3', 'W4', 'Holder']);
+    SessionScope.renew();
+    holder();
+    expect(heard.slice(5)).toEqual(['Holder']);
+  });
+
   it('a holder bound to the session is reset at every renewal until it is closed', async () => {
     const reset = jest.fn();
     class Bound extends Cubit<number> {

@@ -253,6 +253,24 @@ describe('401 handling', () => {
     ]);
   });
 
+  it('a request held back at one refresh is sent again at that one alone, not at the next', async () => {
+    let refreshes = 0;
+    const { dio, server } = await setup(
+      (req) => {
+        if (req.url === '/auth/refresh') return tokenPair(`t${++refreshes}`, `r${refreshes}`);
+        if (req.url === '/expire' && server.to('/expire').length === 1) return unauthorised;
+        return req.headers.Authorization === `Bearer t${refreshes}` ? ok(null) : unauthorised;
+      },
+      { token: 'old', refresh: 'r0' },
+    );
+    await Promise.all([dio.get('/a'), dio.get('/b')]);
+    // Sent with t1, met 401: the second refresh.
+    await dio.get('/expire');
+    expect(server.to('/auth/refresh')).toHaveLength(2);
+    expect(server.to('/b').map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer t1']);
+    expect(server.to('/a').map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer t1']);
+  });
+
   it('a call sent with the old token that meets 401 after the refresh ended goes again with the new one, no second refresh', async () => {
     const late = deferred<FakeReply>();
     const { dio, server } = await setup(

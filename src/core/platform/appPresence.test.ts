@@ -100,12 +100,45 @@ describe('app presence', () => {
     expect(heard).toEqual(['returned']);
   });
 
+  it.each<[string, boolean, number, PresenceEvent[]]>([
+    ['begun just after a hand-over, a background within its settle window is no leave', false, 1500, []],
+    ['begun just after a hand-over, a background past its settle window is a leave', false, 5000, ['left', 'returned']],
+    ['begun while a picker was open, a background past the settle window is a leave', true, 6000, ['left', 'returned']],
+  ])('a cover %s', async (_case, coverDuring, coveredMs, told) => {
+    const { presence, change, heard, wait } = setup();
+    let finish!: () => void;
+    const picker = presence.during(() => new Promise<void>((r) => (finish = r)));
+    if (coverDuring) change('blur');
+    finish();
+    await picker;
+    if (!coverDuring) {
+      wait(1000);
+      change('blur');
+    }
+    wait(coveredMs);
+    change('background', 'active', 'focus');
+    expect(heard).toEqual(told);
+  });
+
   it('a failing hand-over still ends', async () => {
     const { presence, change, heard, wait } = setup();
     await expect(presence.during(() => Promise.reject(new Error('no app')))).rejects.toThrow('no app');
     wait(5000);
     change('background');
     expect(heard).toEqual(['left']);
+  });
+
+  it.each<[string, boolean]>([
+    ['the first', true],
+    ['the second', false],
+  ])('with two listeners, when %s stops the other still hears', (_case, firstStops) => {
+    const { presence, stop, heard, change, remove } = setup();
+    const other: PresenceEvent[] = [];
+    const stopOther = presence.subscribe((e) => other.push(e));
+    (firstStops ? stop : stopOther)();
+    change('background', 'active');
+    expect(remove).not.toHaveBeenCalled();
+    expect(firstStops ? [heard, other] : [other, heard]).toEqual([[], ['left', 'returned']]);
   });
 
   it('lets go of the platform when the last listener stops', () => {

@@ -96,8 +96,8 @@ export class AppPresence {
 
   private leave(): void {
     if (this.hidden === 'away') return;
-    // A cover that began a hand-over stays one when it turns into a leave.
-    this.handedOver = (this.hidden === 'covered' && this.handedOver) || this.handingOver();
+    // Judged now: a cover that began with a hand-over and outlasts it is left like any other.
+    this.handedOver = this.handingOver();
     this.hidden = 'away';
     if (!this.handedOver) this.tell('left');
   }

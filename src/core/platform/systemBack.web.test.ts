@@ -116,6 +116,18 @@ describe('the browser’s Back', () => {
     expect([nav.depth, tab.left]).toEqual([2, true]);
   });
 
+  it('an older navigation stopped after a newer one took over leaves the newer in charge', () => {
+    const tab = browserTab();
+    const back = new BrowserBack(tab.window);
+    const older = stack(3);
+    const newer = stack(3);
+    const stopOlder = back.followNavigation(older);
+    back.followNavigation(newer);
+    stopOlder();
+    tab.pressBack();
+    expect([older.depth, newer.depth, tab.left, tab.atTop]).toEqual([3, 2, false, true]);
+  });
+
   it('lays its entries once: a reload stands on them already, and Back goes on working', () => {
     const first = browserTab();
     new BrowserBack(first.window).followNavigation(stack(1));

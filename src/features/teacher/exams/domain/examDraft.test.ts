@@ -72,16 +72,29 @@ describe('opening the composer', () => {
     });
   });
 
+  it('an edit of a pair still taught chooses that pair, not one sharing only its class or its subject', () => {
+    const own = new TeacherAssignmentSummaryEntity({ classId: 'c5a', classDisplayName: 'الخامس أ', subjectId: 's', subjectName: 'العلوم' });
+    const draft = openExamDraft([...teaches, own], exam({ ...editedFields, classId: 'c5a', classDisplayName: 'الخامس أ' }), OPENS);
+    expect(draft.choices).toEqual([...teaches, own]);
+    expect(draft.choice).toBe(own);
+  });
+
   it('an edit whose date does not read starts at the next slot', () => {
     expect(openExamDraft(teaches, edited, OPENS, null).start).toEqual(SLOT);
   });
 
-  it('an edit whose pair the teacher no longer teaches offers that pair first and keeps it', () => {
-    const moved = exam({ ...editedFields, classId: 'c6', classDisplayName: 'السادس', subjectId: 'h', subjectName: 'التاريخ' });
-    const draft = openExamDraft(teaches, moved, OPENS);
-    const own = { classId: 'c6', classDisplayName: 'السادس', subjectId: 'h', subjectName: 'التاريخ' };
+  // The teacher teaches الخامس أ the mathematics and الخامس ب the sciences.
+  it.each<[string, { classId: string; classDisplayName: string; subjectId: string; subjectName: string }]>([
+    ['neither its class nor its subject', { classId: 'c6', classDisplayName: 'السادس', subjectId: 'h', subjectName: 'التاريخ' }],
+    ['only its class', { classId: 'c5a', classDisplayName: 'الخامس أ', subjectId: 'h', subjectName: 'التاريخ' }],
+    ['only its subject', { classId: 'c6', classDisplayName: 'السادس', subjectId: 'm', subjectName: 'الرياضيات' }],
+    ['its class with one pair and its subject with the other', { classId: 'c5a', classDisplayName: 'الخامس أ', subjectId: 's', subjectName: 'العلوم' }],
+  ])('an edit whose pair the teacher no longer teaches, sharing %s, offers that pair first and keeps it', (_case, own) => {
+    const moved = exam({ ...editedFields, ...own });
+    const draft = openExamDraft(teaches, moved, OPENS, new Date(2025, 2, 9, 8, 30));
     expect(draft.choices).toEqual([own, ...teaches]);
     expect(draft.choice).toEqual(own);
+    expect(draftToSend(draft, moved, OPENS)).toMatchObject({ exam: { classId: own.classId, subjectId: own.subjectId } });
   });
 
   it.each<[string, number, number, boolean]>([

@@ -45,7 +45,11 @@ describe('the clock text', () => {
     [-5, '00:00'],
     [0, '00:00'],
     [9, '00:09'],
+    [59, '00:59'],
     [65, '01:05'],
+    [90, '01:30'],
+    [119, '01:59'],
+    [3599, '59:59'],
     [600, '10:00'],
     [6000, '100:00'],
   ])('%p seconds read %s', (n, text) => {
@@ -377,6 +381,23 @@ describe('handing in', () => {
     expect(server.answers).toEqual({ q1: ['q1-o1'], q2: ['q2-o2'] });
     const lastSave = server.calls.map((c) => c.op).lastIndexOf('saveExamAnswer');
     expect(server.calls.map((c) => c.op).indexOf('submitExamAttempt')).toBeGreaterThan(lastSave);
+  });
+
+  it('a pick still on its way holds the hand-in without the banner, and the hand-in goes the moment it is saved', async () => {
+    const { cubit, server, states, t0 } = await running();
+    const inFlight = server.hold('saveExamAnswer');
+    void cubit.answer('q1', 'q1-o2', false);
+    const handIn = cubit.submit();
+    await seconds(5);
+    expect(server.called('submitExamAttempt')).toEqual([]);
+    expect(cubit.state).toMatchObject({ submitting: true, pendingAnswers: new Set(['q1']) });
+    inFlight.release();
+    await settle();
+    expect(server.timesOf('submitExamAttempt', t0)).toEqual([5000]);
+    expect(server.answers).toEqual({ q1: ['q1-o2'] });
+    expect(cubit.state.phase).toBe(ExamSessionPhase.finished);
+    expect(states.some((s) => s.offline)).toBe(false);
+    await handIn;
   });
 
   it('a pick the server refuses is tried once more, then does not hold the hand-in back', async () => {
