@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
 import { Dependencies } from '@/core/di/Dependencies';
-import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
+import type { FakeReply, FakeRoute, RecordedRequest } from '@/core/network/testing/FakeServer';
 import { ok, refused, studentJson as baseStudent } from '@/test/accountFixtures';
 import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -23,9 +23,9 @@ class School {
     studentJson('s2', 'أحمد خالد', { assignedClassId: 'gone', assignedClassDisplayName: 'صف محذوف', dateOfBirth: 'not-a-date' }),
   ];
   trash: ReturnType<typeof studentJson>[] = [];
-  overrides = new Map<string, (r: RecordedRequest) => FakeReply>();
+  overrides = new Map<string, FakeRoute>();
 
-  route = (r: RecordedRequest): FakeReply => {
+  route = (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
     const key = `${r.method} ${r.url}`;
     const own = this.overrides.get(key);
     if (own) return own(r);
