@@ -74,10 +74,7 @@ class StartupPrefetchRegistry {
     ensureLoaded: () => void,
     isSettled: (state: S) => boolean,
   ): () => Promise<void> {
-    return () => {
-      ensureLoaded();
-      return untilSettled(holder, isSettled);
-    };
+    return () => untilSettled(holder, isSettled, ensureLoaded);
   }
 }
 

@@ -59,4 +59,44 @@ describe('useBusyCommand', () => {
     gate.resolve();
     await expect(answer).resolves.toBe(true);
   });
+
+  it('runPicked is guarded while the pick is open, and busy only while the picked input is worked on', async () => {
+    const command = mount();
+    const picking = deferred<string | null>();
+    const working = deferred<void>();
+    const task = jest.fn((_picked: string) => working.promise);
+    const answers: Promise<boolean>[] = [];
+    act(() => {
+      const { runPicked } = command.current();
+      answers.push(runPicked(() => picking.promise, task), runPicked(() => picking.promise, task));
+    });
+    expect(command.current().busy).toBe(false);
+    await act(async () => {
+      picking.resolve('photo.jpg');
+      await flush();
+    });
+    expect(task).toHaveBeenCalledWith('photo.jpg');
+    expect(command.current().busy).toBe(true);
+    await act(async () => {
+      working.resolve();
+      await flush();
+    });
+    expect(await Promise.all(answers)).toEqual([true, false]);
+    expect(command.current().busy).toBe(false);
+  });
+
+  it.each<[string, () => Promise<string | null>]>([
+    ['nothing is picked', async () => null],
+    ['the pick throws', () => Promise.reject(new Error('no camera'))],
+  ])('runPicked frees itself when %s, without the task', async (_case, pick) => {
+    const command = mount();
+    const task = jest.fn(async () => undefined);
+    await act(async () => {
+      await command.current().runPicked(pick, task).catch(() => undefined);
+    });
+    expect(task).not.toHaveBeenCalled();
+    expect(command.current().busy).toBe(false);
+    await act(() => command.current().runPicked(async () => 'again', task));
+    expect(task).toHaveBeenCalledWith('again');
+  });
 });

@@ -2,7 +2,8 @@ import React, { useEffect, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Bloc, StateHolder } from '@/core/bloc';
+import type { Bloc } from '@/core/bloc';
+import { untilSettled } from '@/core/bloc/untilSettled';
 import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
@@ -12,25 +13,6 @@ import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { usePullRefresh, type PullRefreshControl } from '../lists/usePullRefresh';
 import { useMountedRef } from '../useMountedRef';
-
-/**
- * Starts a refresh and resolves on the first settled (loaded or error) state
- * after it, so a pull-to-refresh spinner ends as soon as the answer is in.
- */
-export function refreshUntilSettled<S>(
-  holder: StateHolder<S>,
-  start: () => unknown,
-  isSettled: (state: S) => boolean,
-): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const unsubscribe = holder.subscribe((s) => {
-      if (!isSettled(s)) return;
-      unsubscribe();
-      resolve();
-    });
-    start();
-  });
-}
 
 /**
  * What a catalogue page does around its list: a load each time it is opened,
@@ -43,7 +25,7 @@ export function useCataloguePage<E extends object, S>(
   isSettled: (state: S) => boolean,
 ) {
   const mounted = useMountedRef();
-  const { refreshControl } = usePullRefresh(() => refreshUntilSettled(bloc, () => bloc.add(new LoadEvent()), isSettled));
+  const { refreshControl } = usePullRefresh(() => untilSettled(bloc, isSettled, () => bloc.add(new LoadEvent())));
 
   useEffect(() => {
     void bloc.add(new LoadEvent());

@@ -11,8 +11,9 @@ import { withOpacity } from '../../text/color';
 import { textStart } from '../../pickers/textStart';
 import { AppFileImage } from '../AppFileImage';
 import { pickUpload } from '../pickers';
+import { useBusyCommand } from '../../useBusyCommand';
 import { useMountedRef } from '../../useMountedRef';
-import { contentTypeFor, useBusyReport, useFileUploader } from './FileUploaderContext';
+import { contentTypeFor, logPickFailure, useBusyReport, useFileUploader } from './FileUploaderContext';
 
 export interface AttachmentValue {
   readonly fileId: string | null;
@@ -34,25 +35,24 @@ export function AttachmentField({ initialFileId, initialFileName, onChanged, lab
   const uploader = useFileUploader();
   const isMounted = useMountedRef();
   const [file, setFile] = useState<AttachmentValue>(() => ({ fileId: initialFileId, fileName: initialFileName }));
-  const [uploading, setUploading] = useState(false);
+  const { busy: uploading, runPicked } = useBusyCommand();
   useBusyReport(uploading, onBusyChange);
 
-  const pick = async () => {
-    if (uploading) return;
-    const picked = await pickUpload({ isMounted: () => isMounted.current });
-    if (!picked || !isMounted.current) return;
-    setUploading(true);
-    const result = await uploader.uploadFile(picked.bytes, contentTypeFor(picked.name), picked.name);
-    if (!isMounted.current) return;
-    setUploading(false);
-    if (result.isLeft) {
-      AppSnackBar.showError(result.value.message);
-      return;
-    }
-    const stored = { fileId: result.value.id, fileName: result.value.fileName };
-    setFile(stored);
-    onChanged(stored);
-  };
+  const pick = () =>
+    runPicked(
+      () => pickUpload({ isMounted: () => isMounted.current }),
+      async (picked) => {
+        const result = await uploader.uploadFile(picked.bytes, contentTypeFor(picked.name), picked.name);
+        if (!isMounted.current) return;
+        if (result.isLeft) {
+          AppSnackBar.showError(result.value.message);
+          return;
+        }
+        const stored = { fileId: result.value.id, fileName: result.value.fileName };
+        setFile(stored);
+        onChanged(stored);
+      },
+    ).catch(logPickFailure('AttachmentField'));
 
   const remove = () => {
     const empty = { fileId: null, fileName: null };

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { Either } from '@/core/utils/either';
 import { extensionOf, typeForExtension } from '@/core/utils/fileNames';
+import { errorType, log } from '@/core/utils/log';
 
 /** A stored file as the upload fields read it. */
 export interface StoredUpload {
@@ -34,6 +35,12 @@ export function useFileUploader(): FileUploader {
 export function contentTypeFor(name: string): string {
   return typeForExtension(extensionOf(name)) ?? 'image/jpeg';
 }
+
+/** Logs a pick or upload step of a field that threw; the field is free again by then. */
+export const logPickFailure =
+  (field: string) =>
+  (e: unknown): void =>
+    log(field, `the pick failed (${errorType(e)})`);
 
 /** Tells the form each time a field starts or stops working (and nothing in between). */
 export function useBusyReport(busy: boolean, onBusyChange: ((busy: boolean) => void) | undefined): void {

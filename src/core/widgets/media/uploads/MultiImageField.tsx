@@ -9,9 +9,10 @@ import { ProgressRing } from '../../status/ProgressRing';
 import { AppText, fontFor } from '../../text/AppText';
 import { withOpacity } from '../../text/color';
 import { AppFileImage } from '../AppFileImage';
-import { photoCount, pickUploads } from '../pickers';
+import { photoCount, pickUploads, type PickedUpload } from '../pickers';
+import { useBusyCommand } from '../../useBusyCommand';
 import { useMountedRef } from '../../useMountedRef';
-import { useBusyReport, useFileUploader } from './FileUploaderContext';
+import { logPickFailure, useBusyReport, useFileUploader } from './FileUploaderContext';
 
 export interface MultiImageFieldProps {
   initialIds: readonly string[];
@@ -31,7 +32,7 @@ export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange
   const [ids, setIds] = useState<readonly string[]>(() => [...initialIds]);
   // The list as it is now, also for a batch that ends after a removal.
   const current = useRef(ids);
-  const [uploading, setUploading] = useState(false);
+  const { busy: uploading, runPicked } = useBusyCommand();
   const [done, setDone] = useState(0);
   const [batchSize, setBatchSize] = useState(0);
   useBusyReport(uploading, onBusyChange);
@@ -41,16 +42,17 @@ export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange
     setIds(next);
   };
 
-  const add = async () => {
-    if (uploading) return;
+  const pickBatch = async (): Promise<PickedUpload[] | null> => {
     const room = maxImages - current.current.length;
     if (room <= 0) {
       AppSnackBar.showError(trf('الحد الأقصى {maxImages}', { maxImages: photoCount(maxImages) }));
-      return;
+      return null;
     }
     const picked = await pickUploads({ limit: room, isMounted: () => isMounted.current });
-    if (picked.length === 0 || !isMounted.current) return;
-    setUploading(true);
+    return picked.length === 0 ? null : picked;
+  };
+
+  const sendBatch = async (picked: PickedUpload[]) => {
     setDone(0);
     setBatchSize(picked.length);
     const stored: string[] = [];
@@ -62,7 +64,6 @@ export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange
       else stored.push(result.value.id);
       setDone((n) => n + 1);
     }
-    setUploading(false);
     const next = [...current.current, ...stored];
     replace(next);
     if (stored.length > 0) onChanged(next);
@@ -72,6 +73,8 @@ export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange
       );
     }
   };
+
+  const add = () => runPicked(pickBatch, sendBatch).catch(logPickFailure('MultiImageField'));
 
   const remove = (id: string) => {
     const next = current.current.filter((x) => x !== id);

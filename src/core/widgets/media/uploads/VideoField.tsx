@@ -7,9 +7,10 @@ import { tr } from '@/l10n/translations';
 import { AppSnackBar } from '../../feedback/AppSnackBar';
 import { AppText, fontFor } from '../../text/AppText';
 import { withOpacity } from '../../text/color';
-import { pickVideo } from '../pickers';
+import { pickVideo, type PickedVideo } from '../pickers';
+import { useBusyCommand } from '../../useBusyCommand';
 import { useMountedRef } from '../../useMountedRef';
-import { useBusyReport, useFileUploader } from './FileUploaderContext';
+import { logPickFailure, useBusyReport, useFileUploader } from './FileUploaderContext';
 
 export interface VideoValue {
   readonly durationSeconds: number | null;
@@ -42,33 +43,31 @@ export function VideoField({ initialFileId, initialDurationSeconds, onChanged, o
   const isMounted = useMountedRef();
   const [fileId, setFileId] = useState<string | null>(() => initialFileId);
   const [duration, setDuration] = useState<number | null>(() => initialDurationSeconds);
-  const [busy, setBusy] = useState(false);
+  const { busy, runPicked } = useBusyCommand();
   const [progress, setProgress] = useState(0);
   const [phase, setPhase] = useState<VideoPhase>('compressing');
   useBusyReport(busy, onBusyChange);
 
-  const pick = async () => {
-    const picked = await pickVideo({ isMounted: () => isMounted.current });
-    if (!picked || !isMounted.current) return;
-    setBusy(true);
-    setProgress(0);
-    setPhase('compressing');
+  /** Compresses and uploads; null when the field was left after the compression. */
+  const upload = async (picked: PickedVideo) => {
     const path = await VideoCompression.prepare(picked.path, (p) => isMounted.current && setProgress(p));
-    if (!isMounted.current) {
-      await VideoCompression.cleanUp();
-      return;
-    }
+    if (!isMounted.current) return null;
     setProgress(0);
     setPhase('uploading');
-    const result = await uploader.uploadVideo(
+    return uploader.uploadVideo(
       picked.name,
       (p) => isMounted.current && setProgress(p),
       (status) => isMounted.current && setPhase(phaseForStatus(status)),
       path,
     );
-    await VideoCompression.cleanUp();
-    if (!isMounted.current) return;
-    setBusy(false);
+  };
+
+  const send = async (picked: PickedVideo) => {
+    setProgress(0);
+    setPhase('compressing');
+    // The compressor's copy goes whatever the end, a step that threw included.
+    const result = await upload(picked).finally(() => VideoCompression.cleanUp());
+    if (result === null || !isMounted.current) return;
     if (result.isLeft) {
       AppSnackBar.showError(result.value.message);
       return;
@@ -76,6 +75,7 @@ export function VideoField({ initialFileId, initialDurationSeconds, onChanged, o
     setFileId(result.value.id);
     onChanged({ durationSeconds: duration, fileId: result.value.id });
   };
+  const pick = () => runPicked(() => pickVideo({ isMounted: () => isMounted.current }), send).catch(logPickFailure('VideoField'));
 
   const remove = () => {
     setFileId(null);

@@ -5,8 +5,10 @@ import { memoryFiles } from '@/core/platform/files/testing/fakeLocalFiles';
 import { fakePickers } from '@/core/platform/media/testing/fakeMediaPickers';
 import { fakeCompressor } from '@/core/platform/media/testing/fakeVideoCompressor';
 import { SAMPLE, bindFileService } from '@/core/services/files/testing/fileServiceFixture';
+import { VideoCompression } from '@/core/services/files/VideoCompression';
 import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../../overlay/OverlayHost';
+import * as pickers from '../pickers';
 import { AttachmentField } from './AttachmentField';
 import { contentTypeFor, FileUploaderProvider } from './FileUploaderContext';
 import { MultiImageField } from './MultiImageField';
@@ -29,6 +31,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function show(field: React.ReactElement) {
@@ -242,5 +245,99 @@ describe('VideoField', () => {
     await pickWith('video-field-add', 'video-source-sheet-gallery');
     await answer(up.videos[0].answer, stored('v2'));
     expect(onChanged).toHaveBeenLastCalledWith({ durationSeconds: null, fileId: 'v2' });
+  });
+});
+
+describe('one piece of work at a time', () => {
+  const clip = () => {
+    const picked = fakePickers.file('clip.mp4', new Uint8Array(4), { mimeType: 'video/mp4' });
+    memoryFiles.set(picked.uri, new Uint8Array(100));
+    fakePickers.video.push(picked);
+  };
+  const photo = () => fakePickers.photo.push(fakePickers.file('a.jpg', SAMPLE.jpeg));
+  const photos = () => fakePickers.photos.push([fakePickers.file('a.jpg', SAMPLE.jpeg)]);
+
+  interface FieldCase {
+    field: (onBusyChange: (busy: boolean) => void) => React.ReactElement;
+    control: string;
+    sheet: string;
+    row: string;
+    queue: () => void;
+    /** The uploads the field has sent. */
+    sent: () => number;
+  }
+  const fields: Record<'attachment' | 'photos' | 'video', FieldCase> = {
+    attachment: {
+      field: (b) => <AttachmentField initialFileId={null} initialFileName={null} onChanged={jest.fn()} label="x" onBusyChange={b} />,
+      control: 'attachment-field-add',
+      sheet: 'upload-source-sheet',
+      row: 'upload-source-sheet-camera',
+      queue: photo,
+      sent: () => up.files.length,
+    },
+    photos: {
+      field: (b) => <MultiImageField initialIds={[]} onChanged={jest.fn()} maxImages={5} onBusyChange={b} />,
+      control: 'multi-image-add',
+      sheet: 'upload-source-sheet',
+      row: 'upload-source-sheet-gallery',
+      queue: photos,
+      sent: () => up.files.length,
+    },
+    video: {
+      field: (b) => <VideoField initialFileId={null} initialDurationSeconds={null} onChanged={jest.fn()} onBusyChange={b} />,
+      control: 'video-field-add',
+      sheet: 'video-source-sheet',
+      row: 'video-source-sheet-gallery',
+      queue: clip,
+      sent: () => up.videos.length,
+    },
+  };
+  /** A step that works a while, then throws. */
+  const throwsLater = () => new Promise<never>((_, reject) => setTimeout(() => reject(new Error('socket closed')), 100));
+  const uploadsThrow = () => {
+    up.uploader.uploadFile = throwsLater;
+    up.uploader.uploadVideo = throwsLater;
+  };
+
+  it.each(Object.keys(fields) as (keyof typeof fields)[])('%s: a second tap while the first pick is open opens no second sheet and sends once', async (name) => {
+    const c = fields[name];
+    show(c.field(() => {}));
+    c.queue();
+    c.queue();
+    fireEvent.press(screen.getByTestId(c.control));
+    fireEvent.press(screen.getByTestId(c.control));
+    expect(screen.getAllByTestId(c.sheet)).toHaveLength(1);
+    await pickWith(c.control, c.row);
+    expect(c.sent()).toBe(1);
+    expect(screen.queryByTestId(c.sheet)).toBeNull();
+  });
+
+  it.each<[string, keyof typeof fields, () => void, boolean]>([
+    ['the upload throws', 'attachment', uploadsThrow, true],
+    ['an upload throws', 'photos', uploadsThrow, true],
+    ['the compressor throws', 'video', () => jest.spyOn(VideoCompression, 'prepare').mockImplementationOnce(throwsLater), true],
+    ['the upload throws', 'video', uploadsThrow, true],
+    ['the picker throws', 'video', () => jest.spyOn(pickers, 'pickVideo').mockImplementationOnce(throwsLater), false],
+  ])('%s in the %s field: the field is free again and the next pick is sent', async (_step, name, fail, wasBusy) => {
+    const c = fields[name];
+    const busy: boolean[] = [];
+    const uploader = { ...up.uploader };
+    fail();
+    show(c.field((b) => busy.push(b)));
+    c.queue();
+    if (wasBusy) await pickWith(c.control, c.row);
+    else fireEvent.press(screen.getByTestId(c.control));
+    expect(busy).toEqual(wasBusy ? [true] : []);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(busy).toEqual(wasBusy ? [true, false] : []);
+    expect(screen.getByTestId(c.control)).not.toBeDisabled();
+    if (name === 'video') expect(fakeCompressor.cleared).toBe(wasBusy ? 1 : 0);
+    Object.assign(up.uploader, uploader);
+    const before = c.sent();
+    c.queue();
+    await pickWith(c.control, c.row);
+    expect(c.sent()).toBe(before + 1);
   });
 });

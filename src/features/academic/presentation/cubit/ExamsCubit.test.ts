@@ -259,6 +259,17 @@ describe('sign-in sessions', () => {
     expect(ids(cubit.state.items)).toEqual(['mine']);
   });
 
+  it('an exam created under a session that ended meanwhile gives no id and reloads nothing', async () => {
+    const { cubit, called, hold } = setup();
+    const answer = hold<ExamEntity>('createExam');
+    const pending = cubit.create(draft);
+    SessionScope.renew();
+    answer.resolve(exam({ id: 'e9' }));
+    expect(await pending).toBeNull();
+    expect(called('getExams')).toEqual([]);
+    expect(view(cubit.state)).toEqual({ loading: false, error: null, items: [], saving: false });
+  });
+
   it('a command of the old session leaves no error and no saving behind', async () => {
     const { cubit, hold } = setup();
     const answer = hold('deleteExam');

@@ -1,5 +1,4 @@
 import { LatestRequest } from '@/core/bloc/LatestRequest';
-import { SessionScope } from '@/core/bloc/SessionScope';
 import { tr } from '@/l10n/translations';
 import type { ExamEntity } from '../../domain/entities/ExamEntity';
 import type { StudentGradeRowEntity } from '../../domain/entities/StudentGradeRowEntity';
@@ -80,7 +79,8 @@ export class ExamsCubit extends AcademicListCubit<ExamEntity, ExamsState> {
 
   /**
    * Creates an exam, its start sent as the UTC moment; completes once the list is
-   * fetched again, with the new exam's id, or with none and the message in `error`.
+   * fetched again, with the new exam's id, or with none and the message in `error`
+   * (none, and no message, when the session ended before the server answered).
    */
   async create(draft: ExamDraft): Promise<string | null> {
     const values = this.valuesOf(draft);
@@ -90,7 +90,9 @@ export class ExamsCubit extends AcademicListCubit<ExamEntity, ExamsState> {
       this.reportFailure(outcome);
       return null;
     }
-    if (outcome.current) await this.load(null);
+    // An exam made under an ended sign-in: no id for the new session to attach questions to.
+    if (!outcome.current) return null;
+    await this.load(null);
     return outcome.result.value.id;
   }
 
@@ -115,7 +117,7 @@ export class ExamsCubit extends AcademicListCubit<ExamEntity, ExamsState> {
   private valuesOf(draft: ExamDraft): ExamValues | null {
     const examDate = utcInstantText(draft.examDate);
     if (examDate === null) {
-      if (SessionScope.ticket().isCurrent()) this.emit(this.state.copyWith({ error: tr('البيانات غير صالحة') }));
+      this.emit(this.state.copyWith({ error: tr('البيانات غير صالحة') }));
       return null;
     }
     return { ...draft, examDate };

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Bloc } from '@/core/bloc';
+import { untilSettled } from '@/core/bloc/untilSettled';
 import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
 import { usePickerQuery } from '@/core/widgets/pickers/usePickerQuery';
-import { refreshUntilSettled } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 
@@ -37,7 +37,7 @@ export function useAccountsPage<E extends object, S>(args: {
     setSelected([]);
   };
 
-  const { refreshControl } = usePullRefresh(() => refreshUntilSettled(bloc, () => bloc.add(loadEvent()), isSettled));
+  const { refreshControl } = usePullRefresh(() => untilSettled(bloc, isSettled, () => bloc.add(loadEvent())));
 
   return {
     mounted,

@@ -31,6 +31,9 @@ export class SchoolClassesOperationSuccess extends SchoolClassesState {
   }
 }
 
+/** Whether a state ends a load: the states a pull to refresh waits for. */
+export const schoolClassesSettled = (s: SchoolClassesState): boolean => s instanceof SchoolClassesLoaded || s instanceof SchoolClassesError;
+
 /** The list states as `CatalogueBloc` builds them. */
 export const schoolClassesStates: CatalogueStates<SchoolClassEntity, SchoolClassesState> = {
   initial: () => new SchoolClassesInitial(),

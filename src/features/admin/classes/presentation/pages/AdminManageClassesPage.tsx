@@ -17,19 +17,18 @@ import {
   SchoolClassesLoaded,
   SchoolClassesLoading,
   SchoolClassesOperationSuccess,
-  type SchoolClassesState,
+  schoolClassesSettled,
 } from '../bloc/SchoolClassesState';
 import { CatalogueList, catalogueStyles as s, useCataloguePage } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { showAddClassSheet } from '../widgets/showAddClassSheet';
 
 const COLOR = '#3AA7FF';
-const settled = (st: SchoolClassesState) => st instanceof SchoolClassesLoaded || st instanceof SchoolClassesError;
 
 /** The administrator's class catalogue: list, create and delete. */
 export function AdminManageClassesPage() {
   const bloc = useBloc(SchoolClassesBloc);
   const state = useBlocState(bloc);
-  const { mounted, refreshControl } = useCataloguePage(bloc, SchoolClassesLoadRequested, settled);
+  const { mounted, refreshControl } = useCataloguePage(bloc, SchoolClassesLoadRequested, schoolClassesSettled);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SchoolClassesOperationSuccess) {

@@ -21,16 +21,16 @@ import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { SchoolClassesError, SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
+import { SchoolClassesError, SchoolClassesLoaded, schoolClassesSettled } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { ParentsBloc } from '@/features/admin/parents/presentation/bloc/ParentsBloc';
 import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
-import { ParentsError, ParentsLoaded } from '@/features/admin/parents/presentation/bloc/ParentsState';
+import { ParentsError, ParentsLoaded, parentsSettled } from '@/features/admin/parents/presentation/bloc/ParentsState';
 import { StudentsBloc } from '@/features/admin/students/presentation/bloc/StudentsBloc';
 import { StudentsLoadRequested } from '@/features/admin/students/presentation/bloc/StudentsEvent';
-import { StudentsError, StudentsLoaded } from '@/features/admin/students/presentation/bloc/StudentsState';
+import { StudentsError, StudentsLoaded, studentsSettled } from '@/features/admin/students/presentation/bloc/StudentsState';
 import { TeachersBloc } from '@/features/admin/teachers/presentation/bloc/TeachersBloc';
 import { TeachersLoadRequested } from '@/features/admin/teachers/presentation/bloc/TeachersEvent';
-import { TeachersError, TeachersLoaded } from '@/features/admin/teachers/presentation/bloc/TeachersState';
+import { TeachersError, TeachersLoaded, teachersSettled } from '@/features/admin/teachers/presentation/bloc/TeachersState';
 import { showExportProgress } from '../widgets/ExportProgressDialog';
 import { showExportResultDialog } from '../widgets/ExportResultDialog';
 import {
@@ -82,18 +82,16 @@ export function AdminDashboardPage() {
     else classesBloc.ensureLoaded();
   }, [studentsBloc, teachersBloc, parentsBloc, classesBloc]);
 
-  const { refreshControl } = usePullRefresh(async () => {
-    void studentsBloc.add(new StudentsLoadRequested());
-    void teachersBloc.add(new TeachersLoadRequested());
-    void parentsBloc.add(new ParentsLoadRequested());
-    void classesBloc.add(new SchoolClassesLoadRequested());
-    await Promise.all([
-      untilSettled(studentsBloc, (s) => s instanceof StudentsLoaded || s instanceof StudentsError),
-      untilSettled(teachersBloc, (s) => s instanceof TeachersLoaded || s instanceof TeachersError),
-      untilSettled(parentsBloc, (s) => s instanceof ParentsLoaded || s instanceof ParentsError),
-      untilSettled(classesBloc, (s) => s instanceof SchoolClassesLoaded || s instanceof SchoolClassesError),
-    ]);
-  }, BLUE);
+  const { refreshControl } = usePullRefresh(
+    () =>
+      Promise.all([
+        untilSettled(studentsBloc, studentsSettled, () => studentsBloc.add(new StudentsLoadRequested())),
+        untilSettled(teachersBloc, teachersSettled, () => teachersBloc.add(new TeachersLoadRequested())),
+        untilSettled(parentsBloc, parentsSettled, () => parentsBloc.add(new ParentsLoadRequested())),
+        untilSettled(classesBloc, schoolClassesSettled, () => classesBloc.add(new SchoolClassesLoadRequested())),
+      ]),
+    BLUE,
+  );
 
   const toggleTarget = (target: ReportTarget) => {
     const next = toggledTargets(targets, target);

@@ -25,10 +25,10 @@ import { LogoutButton } from '@/core/widgets/credentials/LogoutButton';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { SchoolClassesError, SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
+import { SchoolClassesLoaded, schoolClassesSettled } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
 import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
-import { SubjectsError, SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
+import { SubjectsLoaded, subjectsSettled } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
 import { tr, trf } from '@/l10n/translations';
 import { AdminMenuTile } from '../widgets/AdminMenuTile';
 
@@ -54,11 +54,9 @@ export function AdminMorePage() {
   });
 
   const { refreshControl } = usePullRefresh(async () => {
-    void classesBloc.add(new SchoolClassesLoadRequested());
-    void subjectsBloc.add(new SubjectsLoadRequested());
     await Promise.all([
-      untilSettled(classesBloc, (s) => s instanceof SchoolClassesLoaded || s instanceof SchoolClassesError),
-      untilSettled(subjectsBloc, (s) => s instanceof SubjectsLoaded || s instanceof SubjectsError),
+      untilSettled(classesBloc, schoolClassesSettled, () => classesBloc.add(new SchoolClassesLoadRequested())),
+      untilSettled(subjectsBloc, subjectsSettled, () => subjectsBloc.add(new SubjectsLoadRequested())),
       reports.load(),
     ]);
   }, HEADER);

@@ -3,6 +3,7 @@ import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, View } fro
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { untilSettled } from '@/core/bloc/untilSettled';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import { deepEqual } from '@/core/utils/equality';
@@ -58,17 +59,6 @@ const random = { next: (max: number) => Math.floor(Math.random() * (max + 1)) };
 /** The wait before the next ask for newer posts: 15 s plus 0 to 60 s. */
 export function peekDelayMs(draw: (max: number) => number = random.next): number {
   return (15 + draw(60)) * 1000;
-}
-
-/** Resolves on the first settled state of the holder after now. */
-function nextSettled(bloc: NewsBloc): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((s) => {
-      if (!newsSettled(s)) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 interface FeedCardProps {
@@ -128,10 +118,8 @@ export function NewsFeedBody(props: NewsFeedBodyProps) {
   });
 
   const { refreshControl } = usePullRefresh(async () => {
-    const settled = nextSettled(bloc);
     const extra = props.onRefresh ? props.onRefresh() : Promise.resolve();
-    void bloc.add(NewsLoadRequested.instance);
-    await Promise.all([extra.catch(() => undefined), settled]);
+    await Promise.all([extra.catch(() => undefined), untilSettled(bloc, newsSettled, () => bloc.add(NewsLoadRequested.instance))]);
   }, BLUE);
 
   const showNewPosts = () => {

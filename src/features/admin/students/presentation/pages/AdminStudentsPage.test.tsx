@@ -1,10 +1,13 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
-import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
+import { Dependencies } from '@/core/di/Dependencies';
+import type { FakeReply, FakeRoute, RecordedRequest } from '@/core/network/testing/FakeServer';
 import { ok, refused, studentJson as baseStudent } from '@/test/accountFixtures';
 import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
+import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
+import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
 import { AdminDeletedStudentsPage } from './AdminDeletedStudentsPage';
 import { AdminStudentsPage } from './AdminStudentsPage';
 
@@ -20,9 +23,9 @@ class School {
     studentJson('s2', 'أحمد خالد', { assignedClassId: 'gone', assignedClassDisplayName: 'صف محذوف', dateOfBirth: 'not-a-date' }),
   ];
   trash: ReturnType<typeof studentJson>[] = [];
-  overrides = new Map<string, (r: RecordedRequest) => FakeReply>();
+  overrides = new Map<string, FakeRoute>();
 
-  route = (r: RecordedRequest): FakeReply => {
+  route = (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
     const key = `${r.method} ${r.url}`;
     const own = this.overrides.get(key);
     if (own) return own(r);
@@ -93,6 +96,26 @@ describe('AdminStudentsPage', () => {
     expect(screen.queryByTestId('student-create-sheet')).toBeNull();
     expect(screen.getByTestId('credentials-password')).toHaveTextContent('Gen$Pass99', { exact: false });
     expect(screen.getByTestId('credentials-username')).toHaveTextContent('u-s9', { exact: false });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['GET /parents', () => Dependencies.parentsBloc.add(new ParentsLoadRequested())],
+    ['GET /schoolclasses', () => Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested())],
+  ])('the sheet offers the last loaded class and parent while %s reloads', async (reloading, reload) => {
+    const { school, bodyOf } = await setup();
+    await screen.findByTestId('student-card-s1');
+    school.overrides.set(reloading, () => new Promise<FakeReply>(() => {}));
+    await act(async () => {
+      void reload();
+    });
+    await press('students-fab');
+    fireEvent.changeText(screen.getByTestId('student-name'), 'سعدون');
+    await press('student-link-parent');
+    expect(screen.getByTestId('student-class')).toHaveTextContent('الصف الخامس الابتدائي', { exact: false });
+    expect(screen.getByTestId('student-parent')).toHaveTextContent('علي حسين كاظم', { exact: false });
+    await press('student-create-sheet-save');
+    await settle();
+    expect(bodyOf('POST /students')).toMatchObject({ assignedClassId: 'c1', parentId: 'p1' });
   });
 
   it('keeps the sheet and what was typed when the server refuses, and refuses a blank name before sending', async () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
 import { RosterImportSection } from '@/core/services/roster/RosterImportSection';
 import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
@@ -11,10 +11,8 @@ import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { matchesFolded } from '@/core/utils/foldArabic';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
-import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { ParentsBloc } from '@/features/admin/parents/presentation/bloc/ParentsBloc';
 import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
-import { ParentsLoaded } from '@/features/admin/parents/presentation/bloc/ParentsState';
 import { tr, trf } from '@/l10n/translations';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import { StudentsBloc } from '../bloc/StudentsBloc';
@@ -55,9 +53,7 @@ export function AdminStudentsPage() {
   const bloc = useBloc(StudentsBloc);
   const state = useBlocState(bloc);
   const classesBloc = useBloc(SchoolClassesBloc);
-  const classesState = useBlocState(classesBloc);
   const parentsBloc = useBloc(ParentsBloc);
-  const parentsState = useBlocState(parentsBloc);
   const page = useAccountsPage({
     bloc,
     loadEvent: () => new StudentsLoadRequested(),
@@ -69,8 +65,9 @@ export function AdminStudentsPage() {
     },
   });
 
-  const classes = classesState instanceof SchoolClassesLoaded ? classesState.classes : [];
-  const parents = parentsState instanceof ParentsLoaded ? parentsState.parents : [];
+  // The pickers offer the last loaded lists, also while they reload.
+  const classes = useBlocSelector(classesBloc, () => classesBloc.lastLoadedList ?? []);
+  const parents = useBlocSelector(parentsBloc, () => parentsBloc.lastLoadedList ?? []);
   // A one-off outcome or a failed command keeps the last loaded list on screen.
   const list =
     state instanceof StudentsLoaded || state instanceof StudentsLoading

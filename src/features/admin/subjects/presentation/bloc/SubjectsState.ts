@@ -34,6 +34,9 @@ export class SubjectsOperationSuccess extends SubjectsState {
   }
 }
 
+/** Whether a state ends a load: the states a pull to refresh waits for. */
+export const subjectsSettled = (s: SubjectsState): boolean => s instanceof SubjectsLoaded || s instanceof SubjectsError;
+
 /** The list states as `CatalogueBloc` builds them. */
 export const subjectsStates: CatalogueStates<SubjectEntity, SubjectsState> = {
   initial: () => new SubjectsInitial(),

@@ -18,18 +18,17 @@ import { tr, trf } from '@/l10n/translations';
 import { subjectDisplayName, type SubjectEntity } from '../../domain/entities/SubjectEntity';
 import { SubjectsBloc } from '../bloc/SubjectsBloc';
 import { SubjectsLoadRequested } from '../bloc/SubjectsEvent';
-import { SubjectsError, SubjectsLoaded, SubjectsLoading, SubjectsOperationSuccess, type SubjectsState } from '../bloc/SubjectsState';
+import { SubjectsError, SubjectsLoaded, SubjectsLoading, SubjectsOperationSuccess, subjectsSettled } from '../bloc/SubjectsState';
 import { showSubjectEditorSheet } from '../widgets/showSubjectEditorSheet';
 import { SubjectMarkBadge } from '../widgets/SubjectMarkBadge';
 
 const COLOR = '#FF8A3D';
-const settled = (st: SubjectsState) => st instanceof SubjectsLoaded || st instanceof SubjectsError;
 
 /** The administrator's subject catalogue: list, create, edit and delete. */
 export function AdminManageSubjectsPage() {
   const bloc = useBloc(SubjectsBloc);
   const state = useBlocState(bloc);
-  const { mounted, refreshControl } = useCataloguePage(bloc, SubjectsLoadRequested, settled);
+  const { mounted, refreshControl } = useCataloguePage(bloc, SubjectsLoadRequested, subjectsSettled);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SubjectsOperationSuccess) {
