@@ -17,6 +17,7 @@ import {
 } from '@/app/router/routes';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { untilSettled } from '@/core/bloc/untilSettled';
+import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
@@ -41,8 +42,8 @@ export function AdminMorePage() {
   const classesBloc = useBloc(SchoolClassesBloc);
   const subjectsBloc = useBloc(SubjectsBloc);
   // The last loaded lists: a reload keeps the counts until its answer.
-  const classesCount = useBlocSelector(classesBloc, () => classesBloc.lastLoadedList?.length ?? 0);
-  const subjectsCount = useBlocSelector(subjectsBloc, () => subjectsBloc.lastLoadedList?.length ?? 0);
+  const classesCount = useLastLoadedList(classesBloc)?.length ?? 0;
+  const subjectsCount = useLastLoadedList(subjectsBloc)?.length ?? 0;
   const reports = Dependencies.postReportsCubit;
   const openReports = useBlocSelector(reports, (s) => s.openCount);
 

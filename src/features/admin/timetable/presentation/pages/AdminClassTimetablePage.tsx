@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
@@ -30,7 +31,6 @@ import { showLessonSheet } from '../widgets/LessonSheet';
 import { showShiftSheet } from '../widgets/ShiftSheet';
 import { DAY_REORDER, TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
-import { useLoadedClasses } from '../widgets/useTimetablePage';
 import { useLazyModule } from '@/core/widgets/useLazyModule';
 import { NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 
@@ -58,7 +58,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
   const subjectsBloc = useBloc(SubjectsBloc);
   const subjectsState = useBlocState(subjectsBloc);
   const shiftsState = useBlocState(shifts);
-  const classes = useLoadedClasses(classesBloc);
+  const classes = useLastLoadedList(classesBloc);
   const mounted = useMountedRef();
   const reorder = useLazyModule(DAY_REORDER);
   const [reorderingDay, setReorderingDay] = useState<number | null>(null);
