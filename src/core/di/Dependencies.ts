@@ -7,6 +7,8 @@ import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation
 import { ExamPaperCubit } from '@/features/teacher/exams/presentation/cubit/ExamPaperCubit';
 import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/ExamMonitorCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
+import { ExamReviewCubit } from '@/features/student/exams/presentation/cubit/ExamReviewCubit';
+import { AcademicYearsCubit } from '@/features/admin/academic_years/presentation/cubit/AcademicYearsCubit';
 import { DependencyFieldOrder, type DependencyFields, type DependencyPlatform, type Field } from './DependencyFields';
 import { WriteOnce } from './WriteOnce';
 import { wireAcademic, wireAcademicYears, wireMarkHolders } from './wiring/academic';
@@ -103,6 +105,16 @@ const locator = {
   /** A new exam-session holder over the academic repository, for one exam page, which closes it. */
   newExamSessionCubit(): ExamSessionCubit {
     return new ExamSessionCubit(fields.read('academicRepository'));
+  },
+
+  /** A new holder of one attempt's graded review, for one review page, which closes it. */
+  newExamReviewCubit(): ExamReviewCubit {
+    return new ExamReviewCubit(fields.read('academicRepository'));
+  },
+
+  /** A new holder of the academic years, loading at once, for one visit of their page, which closes it. */
+  newAcademicYearsCubit(): AcademicYearsCubit {
+    return new AcademicYearsCubit(fields.read('academicYearsRepository'));
   },
 
   /** Tests only: forget every field so `init` can run again. */
