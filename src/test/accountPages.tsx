@@ -3,16 +3,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
-import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { MemorySecureStore } from '@/core/platform/SecureStore.types';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { AppHolders } from './appHolders';
 
 /**
  * Renders an account page over the real locator, whose HTTP client talks to
- * `route`, with the account, class and subject holders provided.
+ * `route`, with the app-wide holders provided.
  */
 export async function renderAccountPage(page: ReactElement, route: FakeRoute, language: 'ar' | 'en' = 'ar') {
   const server = new FakeServer(route);
@@ -24,22 +24,14 @@ export async function renderAccountPage(page: ReactElement, route: FakeRoute, la
   });
   await Dependencies.tokenStorage.saveToken('access-1');
   const router = { push: jest.fn() };
-  const holders = [
-    Dependencies.studentsBloc,
-    Dependencies.deletedStudentsBloc,
-    Dependencies.teachersBloc,
-    Dependencies.parentsBloc,
-    Dependencies.schoolClassesBloc,
-    Dependencies.subjectsBloc,
-  ] as unknown as StateHolder<unknown>[];
   render(
     <SafeAreaProvider>
-      <BlocProvider holders={holders}>
+      <AppHolders>
         <AppRouterProvider router={router as unknown as AppRouter}>
           {page}
           <OverlayHost />
         </AppRouterProvider>
-      </BlocProvider>
+      </AppHolders>
     </SafeAreaProvider>,
   );
   await act(async () => {});
