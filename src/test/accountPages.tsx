@@ -4,10 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { Dependencies } from '@/core/di/Dependencies';
-import { FakeServer, type FakeRoute } from '@/core/network/testing/FakeServer';
+import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { MemorySecureStore } from '@/core/platform/SecureStore.types';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
+import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
+import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
 import { AppHolders } from './appHolders';
 
 /**
@@ -36,6 +39,21 @@ export async function renderAccountPage(page: ReactElement, route: FakeRoute, la
   );
   await act(async () => {});
   return { server, router, sent: () => server.requests.map((r) => `${r.method} ${r.url}`) };
+}
+
+/** The reloads of the lists an account sheet picks from, by the request each sends. */
+const PICKED_LISTS = {
+  'GET /schoolclasses': () => Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested()),
+  'GET /subjects': () => Dependencies.subjectsBloc.add(new SubjectsLoadRequested()),
+  'GET /parents': () => Dependencies.parentsBloc.add(new ParentsLoadRequested()),
+};
+
+/** Starts the reload that sends `request`, whose answer `overrides` holds back for good: the list stays reloading. */
+export async function reloadHeldBack(overrides: Map<string, FakeRoute>, request: keyof typeof PICKED_LISTS): Promise<void> {
+  overrides.set(request, () => new Promise<FakeReply>(() => {}));
+  await act(async () => {
+    void PICKED_LISTS[request]();
+  });
 }
 
 export async function press(id: string): Promise<void> {

@@ -1,12 +1,9 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dependencies } from '@/core/di/Dependencies';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { FakeReply, FakeRoute, RecordedRequest } from '@/core/network/testing/FakeServer';
-import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
 import { TWO_PARENTS, linkedStudents, ok } from '@/test/accountFixtures';
-import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
+import { press, reloadHeldBack, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminTeachersPage } from './AdminTeachersPage';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
@@ -73,16 +70,10 @@ describe('AdminTeachersPage', () => {
     expect(screen.getByTestId('teacher-card-t2')).toBeTruthy();
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['GET /schoolclasses', () => Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested())],
-    ['GET /subjects', () => Dependencies.subjectsBloc.add(new SubjectsLoadRequested())],
-  ])('the create sheet offers the last loaded class and subject while %s reloads', async (reloading, reload) => {
+  it.each(['GET /schoolclasses', 'GET /subjects'] as const)('the create sheet offers the last loaded class and subject while %s reloads', async (reloading) => {
     const { school, server } = await setup();
     await screen.findByTestId('teacher-card-t1');
-    school.overrides.set(reloading, () => new Promise<FakeReply>(() => {}));
-    await act(async () => {
-      void reload();
-    });
+    await reloadHeldBack(school.overrides, reloading);
     await press('teachers-fab');
     fireEvent.changeText(screen.getByTestId('teacher-name'), 'ليلى حسن');
     expect(screen.getByTestId('teacher-subject')).toHaveTextContent('الرياضيات', { exact: false });
