@@ -56,7 +56,6 @@ export interface LoginPageServices {
   checkReachability(): Promise<ServerStatus>;
 }
 
-
 /**
  * The controls that a running sign-in disables, each following the holder by itself:
  * the form around them is not built again when a request starts or ends.
