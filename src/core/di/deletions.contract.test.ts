@@ -71,11 +71,66 @@ async function statesUntil<S>(holder: StateHolder<S>, act: () => void, done: (s:
   return seen;
 }
 
-/** A list holder's command answered, then its reload settled. */
-async function answeredThenReloaded<S>(holder: StateHolder<S>, answer: Promise<string | null>, loaded: (s: S) => boolean) {
-  const message = await answer;
-  await untilSettled(holder, loaded);
-  return message;
+/**
+ * A row of an app-wide catalogue (a list loaded by an event, whose commands
+ * answer once the server has): the command's answer once its reload has settled.
+ */
+function catalogueRow<S>(
+  path: string,
+  id: string,
+  holder: () => StateHolder<S> & { readonly lastLoadedList: readonly { id: string }[] | null },
+  isLoaded: (s: S) => boolean,
+  ask: { load(): void; remove(): Promise<string | null> },
+): Deletion {
+  return {
+    role: 'admin',
+    path,
+    open: () => {
+      ask.load();
+      return untilSettled(holder(), isLoaded);
+    },
+    remove: async () => {
+      const message = await ask.remove();
+      await untilSettled(holder(), isLoaded);
+      return message;
+    },
+    shown: () => has(holder().lastLoadedList, id),
+  };
+}
+
+/** A row of a holder that announces a command's outcome as a state, then reloads. */
+function announcedRow<S>(
+  path: string,
+  holder: () => StateHolder<S>,
+  isLoaded: (s: S) => boolean,
+  failureOf: (s: S) => string | null,
+  ask: { load(): void; remove(): void },
+  shown: () => boolean,
+): Deletion {
+  return {
+    role: 'admin',
+    path,
+    open: async () => {
+      await statesUntil(holder(), ask.load, isLoaded);
+    },
+    remove: async () => (await statesUntil(holder(), ask.remove, isLoaded)).map(failureOf).find((m) => m !== null) ?? null,
+    shown,
+  };
+}
+
+/** A row of the teacher's homework or exams. */
+function academicRow(
+  path: string,
+  id: string,
+  holder: () => { load(studentId: null): Promise<void>; delete(id: string): Promise<string | null>; readonly state: { items: readonly { id: string }[] } },
+): Deletion {
+  return {
+    role: 'teacher',
+    path,
+    open: () => holder().load(null),
+    remove: () => holder().delete(id),
+    shown: () => has(holder().state.items, id),
+  };
 }
 
 const has = (list: readonly { id: string }[] | null | undefined, id: string) => (list ?? []).some((r) => r.id === id);
@@ -110,107 +165,54 @@ const DELETIONS: Record<string, Deletion> = {
     },
     remove: () => Dependencies.timetableSettingsCubit.deleteSnapshot('snapshot-seed-1'),
   },
-  'a student account': {
-    role: 'admin',
-    path: '/students/user-student-2',
-    open: () => {
-      Dependencies.studentsBloc.add(new StudentsLoadRequested());
-      return untilSettled(Dependencies.studentsBloc, (s) => s instanceof StudentsLoaded);
-    },
-    remove: () =>
-      answeredThenReloaded(
-        Dependencies.studentsBloc,
-        Dependencies.studentsBloc.submit(new StudentsDeleteRequested('user-student-2', 'طالب')),
-        (s) => s instanceof StudentsLoaded,
-      ),
-    shown: () => has(Dependencies.studentsBloc.lastLoadedList, 'user-student-2'),
-  },
-  'a teacher account': {
-    role: 'admin',
-    path: '/teachers/user-teacher-2',
-    open: () => {
-      Dependencies.teachersBloc.add(new TeachersLoadRequested());
-      return untilSettled(Dependencies.teachersBloc, (s) => s instanceof TeachersLoaded);
-    },
-    remove: () =>
-      answeredThenReloaded(
-        Dependencies.teachersBloc,
-        Dependencies.teachersBloc.submit(new TeachersDeleteRequested('user-teacher-2', 'معلم')),
-        (s) => s instanceof TeachersLoaded,
-      ),
-    shown: () => has(Dependencies.teachersBloc.lastLoadedList, 'user-teacher-2'),
-  },
-  'a parent account': {
-    role: 'admin',
-    path: '/parents/user-parent-3',
-    open: () => {
-      Dependencies.parentsBloc.add(new ParentsLoadRequested());
-      return untilSettled(Dependencies.parentsBloc, (s) => s instanceof ParentsLoaded);
-    },
-    remove: () =>
-      answeredThenReloaded(
-        Dependencies.parentsBloc,
-        Dependencies.parentsBloc.submit(new ParentsDeleteRequested('user-parent-3', 'ولي أمر')),
-        (s) => s instanceof ParentsLoaded,
-      ),
-    shown: () => has(Dependencies.parentsBloc.lastLoadedList, 'user-parent-3'),
-  },
+  'a student account': catalogueRow('/students/user-student-2', 'user-student-2', () => Dependencies.studentsBloc, (s) => s instanceof StudentsLoaded, {
+    load: () => Dependencies.studentsBloc.add(new StudentsLoadRequested()),
+    remove: () => Dependencies.studentsBloc.submit(new StudentsDeleteRequested('user-student-2', 'طالب')),
+  }),
+  'a teacher account': catalogueRow('/teachers/user-teacher-2', 'user-teacher-2', () => Dependencies.teachersBloc, (s) => s instanceof TeachersLoaded, {
+    load: () => Dependencies.teachersBloc.add(new TeachersLoadRequested()),
+    remove: () => Dependencies.teachersBloc.submit(new TeachersDeleteRequested('user-teacher-2', 'معلم')),
+  }),
+  'a parent account': catalogueRow('/parents/user-parent-3', 'user-parent-3', () => Dependencies.parentsBloc, (s) => s instanceof ParentsLoaded, {
+    load: () => Dependencies.parentsBloc.add(new ParentsLoadRequested()),
+    remove: () => Dependencies.parentsBloc.submit(new ParentsDeleteRequested('user-parent-3', 'ولي أمر')),
+  }),
   'an account in the trash': {
-    role: 'admin',
-    path: '/students/user-student-3/permanent',
+    ...announcedRow(
+      '/students/user-student-3/permanent',
+      () => Dependencies.deletedStudentsBloc,
+      (s) => s instanceof DeletedStudentsLoaded,
+      (s) => (s instanceof DeletedStudentsError ? s.message : null),
+      {
+        load: () => Dependencies.deletedStudentsBloc.add(new DeletedStudentsLoadRequested()),
+        remove: () => Dependencies.deletedStudentsBloc.add(new DeletedStudentsPermanentDeleteRequested('user-student-3', 'طالب')),
+      },
+      () => {
+        const s = Dependencies.deletedStudentsBloc.state;
+        return s instanceof DeletedStudentsLoaded && has(s.students, 'user-student-3');
+      },
+    ),
     prepare: () => {
       const user = server.db.users.find((u) => u.id === 'user-student-3');
       if (user) user.deletedAt = '2026-01-01T08:00:00.000Z';
     },
-    open: async () => {
-      await statesUntil(Dependencies.deletedStudentsBloc, () => Dependencies.deletedStudentsBloc.add(new DeletedStudentsLoadRequested()), (s) => s instanceof DeletedStudentsLoaded);
-    },
-    remove: async () => {
-      const seen = await statesUntil(
-        Dependencies.deletedStudentsBloc,
-        () => Dependencies.deletedStudentsBloc.add(new DeletedStudentsPermanentDeleteRequested('user-student-3', 'طالب')),
-        (s) => s instanceof DeletedStudentsLoaded,
-      );
-      return seen.find((s): s is DeletedStudentsError => s instanceof DeletedStudentsError)?.message ?? null;
-    },
-    shown: () => {
-      const s = Dependencies.deletedStudentsBloc.state;
-      return s instanceof DeletedStudentsLoaded && has(s.students, 'user-student-3');
-    },
   },
-  'a news post': {
-    role: 'admin',
-    path: '/news/post-welcome',
-    open: async () => {
-      await statesUntil(Dependencies.newsBloc, () => Dependencies.newsBloc.add(NewsLoadRequested.instance), (s) => s instanceof NewsLoaded);
+  'a news post': announcedRow(
+    '/news/post-welcome',
+    () => Dependencies.newsBloc,
+    (s) => s instanceof NewsLoaded,
+    (s) => (s instanceof NewsError ? s.message : null),
+    {
+      load: () => Dependencies.newsBloc.add(NewsLoadRequested.instance),
+      remove: () => Dependencies.newsBloc.add(new NewsDeleteRequested('post-welcome')),
     },
-    remove: async () => {
-      const seen = await statesUntil(
-        Dependencies.newsBloc,
-        () => Dependencies.newsBloc.add(new NewsDeleteRequested('post-welcome')),
-        (s) => s instanceof NewsLoaded,
-      );
-      return seen.find((s): s is NewsError => s instanceof NewsError)?.message ?? null;
-    },
-    shown: () => {
+    () => {
       const s = Dependencies.newsBloc.state;
       return s instanceof NewsLoaded && has(s.posts, 'post-welcome');
     },
-  },
-  'a homework': {
-    role: 'teacher',
-    path: '/homework/homework-fractions',
-    open: () => Dependencies.homeworkCubit.load(null),
-    remove: () => Dependencies.homeworkCubit.delete('homework-fractions'),
-    shown: () => has(Dependencies.homeworkCubit.state.items, 'homework-fractions'),
-  },
-  'an exam': {
-    role: 'teacher',
-    path: '/exams/exam-past-quiz',
-    open: () => Dependencies.examsCubit.load(null),
-    remove: () => Dependencies.examsCubit.delete('exam-past-quiz'),
-    shown: () => has(Dependencies.examsCubit.state.items, 'exam-past-quiz'),
-  },
+  ),
+  'a homework': academicRow('/homework/homework-fractions', 'homework-fractions', () => Dependencies.homeworkCubit),
+  'an exam': academicRow('/exams/exam-past-quiz', 'exam-past-quiz', () => Dependencies.examsCubit),
   'a bank question': {
     role: 'teacher',
     path: '/question-bank/questions/bank-q1',
@@ -231,32 +233,14 @@ const DELETIONS: Record<string, Deletion> = {
     remove: () => made(bank).deleteSet('set-fractions'),
     shown: () => has(made(bank).state.sets, 'set-fractions'),
   },
-  'a class': {
-    role: 'admin',
-    path: '/schoolclasses/class-10a',
-    open: () => {
-      Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested());
-      return untilSettled(Dependencies.schoolClassesBloc, (s) => s instanceof SchoolClassesLoaded);
-    },
-    remove: () =>
-      answeredThenReloaded(
-        Dependencies.schoolClassesBloc,
-        Dependencies.schoolClassesBloc.deleteClass('class-10a'),
-        (s) => s instanceof SchoolClassesLoaded,
-      ),
-    shown: () => has(Dependencies.schoolClassesBloc.lastLoadedList, 'class-10a'),
-  },
-  'a subject': {
-    role: 'admin',
-    path: '/subjects/subject-islamic',
-    open: () => {
-      Dependencies.subjectsBloc.add(new SubjectsLoadRequested());
-      return untilSettled(Dependencies.subjectsBloc, (s) => s instanceof SubjectsLoaded);
-    },
-    remove: () =>
-      answeredThenReloaded(Dependencies.subjectsBloc, Dependencies.subjectsBloc.deleteSubjectById('subject-islamic'), (s) => s instanceof SubjectsLoaded),
-    shown: () => has(Dependencies.subjectsBloc.lastLoadedList, 'subject-islamic'),
-  },
+  'a class': catalogueRow('/schoolclasses/class-10a', 'class-10a', () => Dependencies.schoolClassesBloc, (s) => s instanceof SchoolClassesLoaded, {
+    load: () => Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested()),
+    remove: () => Dependencies.schoolClassesBloc.deleteClass('class-10a'),
+  }),
+  'a subject': catalogueRow('/subjects/subject-islamic', 'subject-islamic', () => Dependencies.subjectsBloc, (s) => s instanceof SubjectsLoaded, {
+    load: () => Dependencies.subjectsBloc.add(new SubjectsLoadRequested()),
+    remove: () => Dependencies.subjectsBloc.deleteSubjectById('subject-islamic'),
+  }),
   'a shift': {
     role: 'admin',
     path: '/schoolshifts/shift-morning',
