@@ -119,6 +119,17 @@ describe('ParentCubit.select', () => {
     expect(view(cubit.state)).toEqual(
       expect.objectContaining({ selected: 'k1', summary: summaryFails ? null : 'k1', grades: hasGrades, error, detailLoading: false }),
     );
+    // Each figure's own failure, for its card; fetching again starts them afresh.
+    expect([cubit.state.summaryError, cubit.state.gradesError]).toEqual([
+      summaryFails ? 'لا يوجد اتصال بالإنترنت' : null,
+      gradesFail ? 'الطالب غير موجود' : null,
+    ]);
+    succeed('getSummary', summary({ studentId: 'k1' }));
+    succeed('getStudentGrades', grades());
+    const again = cubit.reloadSelected();
+    expect([cubit.state.summaryError, cubit.state.gradesError, cubit.state.detailLoading]).toEqual([null, null, true]);
+    await again;
+    expect(view(cubit.state)).toEqual(expect.objectContaining({ selected: 'k1', summary: 'k1', grades: true }));
   });
 
   it('reselecting the same child keeps its figures when a request fails', async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChildDetailRoute } from '@/app/router/routes';
 import { Cubit } from '@/core/bloc';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
-import { ServerFailure } from '@/core/errors/failures';
+import { MAINTENANCE_MESSAGE, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { User } from '@/features/auth/domain/entities/User';
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/profile/presentation/cubit/ProfileState';
@@ -136,6 +136,45 @@ describe('ParentHomePage', () => {
     ]);
     fireEvent.press(screen.getByTestId('parent-average-card'));
     expect(t.selectedTabs).toEqual(['ParentReportsRoute']);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['the summary fails', true, false],
+    ['the grades fail', false, true],
+    ['both fail', true, true],
+  ])('when %s for the second child, those cards show the error look, and retry keeps that child', async (_title, summaryFails, gradesFail) => {
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab, hassan]);
+      s.succeed('getSummary', figures('k1'));
+      s.succeed('getStudentGrades', grades({ examGrades: [examGrade({ id: 'g1', title: 'امتحان', score: 18, maxScore: 20 })] }));
+    });
+    if (summaryFails) t.fail('getSummary', new NetworkFailure());
+    if (gradesFail) t.fail('getStudentGrades', new ServerFailure(MAINTENANCE_MESSAGE));
+    fireEvent.press(screen.getByTestId('parent-child-card'));
+    await act(async () => fireEvent.press(screen.getByTestId('child-sheet-row-k2')));
+
+    const summaryCard = screen.queryByTestId('parent-summary-failed');
+    const gradesCard = screen.queryByTestId('parent-grades-failed');
+    expect([summaryCard !== null, gradesCard !== null]).toEqual([summaryFails, gradesFail]);
+    if (summaryCard) expect(within(summaryCard).getByText('لا يوجد اتصال بالإنترنت')).toBeTruthy();
+    if (gradesCard) expect(within(gradesCard).getByText('التطبيق تحت الصيانة')).toBeTruthy();
+    // Nothing reads as an empty record for what failed; the rest shows its figures.
+    expect(screen.queryByTestId('parent-average-card') === null).toBe(summaryFails);
+    expect(screen.queryByText('لا واجبات جديدة') === null).toBe(summaryFails);
+    expect(screen.queryByText('لا امتحانات') === null).toBe(summaryFails);
+    expect(screen.queryByTestId('parent-no-grades')).toBeNull();
+    expect(screen.queryByTestId('parent-latest-grades') === null).toBe(gradesFail);
+
+    t.succeed('getSummary', figures('k2', { averagePercent: 61.67, newHomework: 1 }));
+    t.succeed('getStudentGrades', grades());
+    const failed = (summaryCard ?? gradesCard) as NonNullable<typeof summaryCard>;
+    await act(async () => fireEvent.press(within(failed).getByTestId('error-state-retry')));
+    expect(screen.getByTestId('parent-child-name').props.children).toBe('حسن');
+    expect(t.called('getSummary').map(([id]) => id)).toEqual(['k1', 'k2', 'k2']);
+    expect(screen.getByTestId('parent-average-value').props.children).toBe('62%');
+    expect(screen.getByTestId('parent-homework-count-count').props.children).toBe('1');
+    expect(screen.getByTestId('parent-no-grades')).toBeTruthy();
+    expect(screen.queryByTestId('error-state-body')).toBeNull();
   });
 
   it('shows the error view while no child is listed, and keeps the children after a failed refresh', async () => {
