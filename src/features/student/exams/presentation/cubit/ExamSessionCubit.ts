@@ -5,7 +5,7 @@ import { systemClock, type Clock } from '@/core/platform/clock';
 import { tr } from '@/l10n/translations';
 import type { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
-import { AnswerSaveQueue, type ResendTiming } from './AnswerSaveQueue';
+import { AnswerSaveQueue, ResendPause, type ResendTiming } from './AnswerSaveQueue';
 import { attemptEnding } from './AttemptEnding';
 import { ExamClock, formatClock, graceLeft, type ExamClockTiming } from './ExamClock';
 import { ExamSessionPhase, ExamSessionState, type ExamSessionChanges } from './ExamSessionState';
@@ -182,15 +182,15 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
     this.handingIn = true;
     try {
       this.update({ submitting: true, clearError: true });
-      let pause = this.timing.resendFirstMs;
+      const pause = new ResendPause(this.timing);
       for (;;) {
         await this.saves.settle();
         if (!current()) return;
         if (!this.saves.holdsHandIn()) break;
         this.update({ offline: true });
-        await this.sleep(pause);
+        await this.sleep(pause.ms);
         if (!current()) return;
-        pause = Math.min(pause * 2, this.timing.resendMaxMs);
+        pause.grow();
       }
       const sentAt = this.clock.now();
       const result = await this.repository.submitExamAttempt(this.examId);
