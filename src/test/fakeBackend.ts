@@ -3,7 +3,7 @@ import type { AxiosAdapter } from 'axios';
 import { startServer, type FakeServer } from '../../e2e/server';
 import { DioClient } from '@/core/network/DioClient';
 import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
 

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { AuthSessionInitial } from '@/core/cubit/AuthSessionState';
 import { Dependencies, DependencyFieldOrder } from './Dependencies';
