@@ -12,7 +12,7 @@ import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { AuthSessionAuthenticated, AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';

@@ -20,7 +20,7 @@ import { showChangePasswordSheet } from '@/features/profile/presentation/widgets
 import { showContactSheet } from '@/features/profile/presentation/widgets/showContactSheet';
 import { showPersonalSheet } from '@/features/profile/presentation/widgets/showPersonalSheet';
 import { ScriptedAuthRepository, user } from '@/features/profile/testing/profileFixture';
-import { ClassStudentEntity } from '@/features/teacher/students/domain/entities/ClassStudentEntity';
+import { classStudent } from '@/test/teacher/teacherFixtures';
 import { showStudentDetailSheet } from '@/features/teacher/students/presentation/widgets/showStudentDetailSheet';
 
 function profileArgs() {
@@ -55,7 +55,7 @@ const SHEETS: [string, () => Promise<unknown>, string][] = [
   ],
   [
     'a student’s contact sheet',
-    () => showStudentDetailSheet(new ClassStudentEntity('s1', 'زينب علي', 'zainab', 'female', null, null, null, 'p1', 'علي', '07901234567')),
+    () => showStudentDetailSheet(classStudent({ id: 's1', fullName: 'زينب علي', username: 'zainab', gender: 'female', parentId: 'p1', parentName: 'علي', parentPhone: '07901234567' })),
     'student-detail-close',
   ],
   ['the photo source sheet', () => pickUploads({ allowFiles: true }), 'upload-source-sheet-close'],

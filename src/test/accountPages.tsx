@@ -6,7 +6,7 @@ import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeRoute } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 

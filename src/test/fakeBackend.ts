@@ -4,7 +4,7 @@ import { SEED_IDS, signInFor, startServer, type FakeServer } from '../../e2e/ser
 import { Dependencies } from '@/core/di/Dependencies';
 import { DioClient } from '@/core/network/DioClient';
 import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
 import { nodeFileTransfer } from './nodeFileTransfer';

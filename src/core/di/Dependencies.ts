@@ -7,9 +7,10 @@ import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation
 import { ExamPaperCubit } from '@/features/teacher/exams/presentation/cubit/ExamPaperCubit';
 import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/ExamMonitorCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
+import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { DependencyFieldOrder, type DependencyFields, type DependencyPlatform, type Field } from './DependencyFields';
 import { WriteOnce } from './WriteOnce';
-import { wireAcademic, wireAcademicYears, wireMarkHolders } from './wiring/academic';
+import { wireAcademic, wireMarkHolders } from './wiring/academic';
 import {
   wireParentAccountHolders,
   wireParentAccounts,
@@ -36,6 +37,7 @@ const defaultPlatform: DependencyPlatform = {
 
 let fields = new WriteOnce<DependencyFields>('Dependencies');
 let ready = false;
+let academicYears: AcademicYearsRepositoryImpl | null = null;
 
 const locator = {
   get ready(): boolean {
@@ -78,7 +80,6 @@ const locator = {
     wireAcademic(fields, platform);
     wireNotifications(fields);
     wireMarkHolders(fields);
-    wireAcademicYears(fields);
     wireNewsHolders(fields);
     AppReload.attachSession(fields.read('authSessionCubit'));
 
@@ -105,10 +106,17 @@ const locator = {
     return new ExamSessionCubit(fields.read('academicRepository'));
   },
 
+  /** The academic years' calls: one stateless object over the shared HTTP client, made on first use; their page makes its own holder. */
+  get academicYearsRepository(): AcademicYearsRepositoryImpl {
+    academicYears ??= new AcademicYearsRepositoryImpl(fields.read('dio'));
+    return academicYears;
+  },
+
   /** Tests only: forget every field so `init` can run again. */
   resetForTests(): void {
     fields = new WriteOnce<DependencyFields>('Dependencies');
     ready = false;
+    academicYears = null;
     AppReload.attachSession(null);
   },
 

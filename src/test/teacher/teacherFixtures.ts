@@ -1,12 +1,28 @@
 import { left, right, type Either } from '@/core/utils/either';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { NextLessonInfoEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
+import { ClassStudentEntity, type ClassStudentFields } from '@/features/teacher/students/domain/entities/ClassStudentEntity';
 import { TeacherAssignmentSummaryEntity, TeacherProfileEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
 import type { TeacherProfileRepository } from '@/features/teacher/home/domain/repositories/TeacherProfileRepository';
 import { GetTeacherProfileUseCase } from '@/features/teacher/home/domain/usecases/GetTeacherProfileUseCase';
 import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { deferred, type Deferred } from '@/test/deferred';
 import { ScriptedTimetableRepository } from '@/test/timetable/ScriptedTimetableRepository';
+
+/** A class student with the given fields; the name and user name empty and the rest null unless given. */
+export const classStudent = (fields: Partial<ClassStudentFields> & { id: string }) =>
+  new ClassStudentEntity({
+    fullName: '',
+    username: '',
+    gender: null,
+    phone: null,
+    nationalId: null,
+    dateOfBirth: null,
+    parentId: null,
+    parentName: null,
+    parentPhone: null,
+    ...fields,
+  });
 
 export const assignment = (classId: string, classDisplayName: string, subjectId: string, subjectName: string) =>
   new TeacherAssignmentSummaryEntity({ classId, classDisplayName, subjectId, subjectName });

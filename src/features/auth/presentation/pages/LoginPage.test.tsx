@@ -6,7 +6,7 @@ import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { NetworkFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import type { ServerStatus } from '@/core/network/ServerStatus';
 import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { SavedAccount, SavedAccountsService } from '@/core/services/SavedAccountsService';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';

@@ -18,7 +18,7 @@ import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import type { StudentReportEntity } from '@/features/academic/domain/entities/StudentReportEntity';
 import type { TermGradeRowEntity } from '@/features/academic/domain/entities/TermGradeRowEntity';
-import { TERM_PERIODS } from '@/features/academic/domain/entities/TermPeriod';
+import { TERM_PERIODS, TermPeriod, TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
 import type { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import type { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -34,7 +34,6 @@ const PURPLE = '#8B7BFF';
 const BLUE = '#1B76C8';
 const SUBJECT_WIDTH = 120;
 const MARK_WIDTH = 58;
-const MARK_TITLES = ['ش١', 'ش٢', 'نصف', 'ش١', 'ش٢', 'النهائي'];
 
 /** The certificate's names: the report's, else the selected child's, else empty. */
 export function certificateNames(report: StudentReportEntity, child: ChildEntity | null): { studentName: string; className: string } {
@@ -193,8 +192,8 @@ function ReportTable({ rows }: { rows: readonly TermGradeRowEntity[] }) {
             </View>
             <View style={[styles.tableRow, styles.headRow]}>
               <Cell width={SUBJECT_WIDTH} text={tr('المادة')} head start />
-              {MARK_TITLES.map((title, i) => (
-                <Cell key={i} width={MARK_WIDTH} text={tr(title)} head />
+              {TERM_PERIODS.map((p) => (
+                <Cell key={p} width={MARK_WIDTH} text={TermPeriodLabel.shortLabel(p)} head />
               ))}
             </View>
             {rows.map((row, i) => (
@@ -205,7 +204,7 @@ function ReportTable({ rows }: { rows: readonly TermGradeRowEntity[] }) {
                   </AppText>
                 </View>
                 {TERM_PERIODS.map((p) => (
-                  <MarkCell key={p} mark={row[p]} final={p === 'finalScore'} />
+                  <MarkCell key={p} mark={row[p]} final={p === TermPeriod.finalScore} />
                 ))}
               </View>
             ))}

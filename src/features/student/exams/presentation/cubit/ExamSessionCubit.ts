@@ -4,9 +4,9 @@ import type { RequestTicket } from '@/core/bloc/SessionScope';
 import { systemClock, type Clock } from '@/core/platform/clock';
 import { tr } from '@/l10n/translations';
 import type { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
-import { AttemptStatus } from '@/features/academic/domain/entities/ExamEntity';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
-import { AnswerSaveQueue, type ResendTiming } from './AnswerSaveQueue';
+import { AnswerSaveQueue, ResendPause, type ResendTiming } from './AnswerSaveQueue';
+import { attemptEnding } from './AttemptEnding';
 import { ExamClock, formatClock, graceLeft, type ExamClockTiming } from './ExamClock';
 import { ExamSessionPhase, ExamSessionState, type ExamSessionChanges } from './ExamSessionState';
 
@@ -83,12 +83,14 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   get outcomeMessage(): string {
     const attempt = this.state.attempt;
     if (!attempt) return tr('انتهى الامتحان');
-    if (attempt.status === AttemptStatus.autoSubmitted) {
-      return attempt.exitCount <= 0
-        ? tr('انتهى وقت الامتحان، وتم إرسال إجاباتك تلقائياً')
-        : tr('غادرت التطبيق ولم تعد خلال المهلة، فتم إرسال إجاباتك تلقائياً');
+    switch (attemptEnding(attempt)) {
+      case 'timeUp':
+        return tr('انتهى وقت الامتحان، وتم إرسال إجاباتك تلقائياً');
+      case 'leftTooLong':
+        return tr('غادرت التطبيق ولم تعد خلال المهلة، فتم إرسال إجاباتك تلقائياً');
+      case 'handedIn':
+        return tr('تم إرسال إجاباتك بنجاح');
     }
-    return tr('تم إرسال إجاباتك بنجاح');
   }
 
   /** Opens the attempt of an exam on the server, or continues the one in progress. */
@@ -180,15 +182,15 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
     this.handingIn = true;
     try {
       this.update({ submitting: true, clearError: true });
-      let pause = this.timing.resendFirstMs;
+      const pause = new ResendPause(this.timing);
       for (;;) {
         await this.saves.settle();
         if (!current()) return;
         if (!this.saves.holdsHandIn()) break;
         this.update({ offline: true });
-        await this.sleep(pause);
+        await this.sleep(pause.ms);
         if (!current()) return;
-        pause = Math.min(pause * 2, this.timing.resendMaxMs);
+        pause.grow();
       }
       const sentAt = this.clock.now();
       const result = await this.repository.submitExamAttempt(this.examId);

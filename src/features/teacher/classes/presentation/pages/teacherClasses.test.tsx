@@ -5,7 +5,7 @@ import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
 import type { TimetableSettings } from '@/features/admin/timetable/domain/entities/TimetableSettings';
-import { withoutBidiMarks } from '@/core/utils/bidi';
+import { withoutBidiMarks } from '@/test/screenText';
 import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
 import { TimetableSettingsState } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsState';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';

@@ -3,7 +3,7 @@ import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ExamMonitorRoute, ExamPaperRoute } from '@/app/router/routes';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import { withoutBidiMarks } from '@/core/utils/bidi';
+import { withoutBidiMarks } from '@/test/screenText';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
 import { Translations } from '@/l10n/translations';

@@ -1,6 +1,5 @@
 import React from 'react';
-import { textIn } from '@/test/screenText';
-import { withoutBidiMarks } from '@/core/utils/bidi';
+import { textIn, withoutBidiMarks } from '@/test/screenText';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';

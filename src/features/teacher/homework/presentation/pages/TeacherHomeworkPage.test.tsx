@@ -1,6 +1,6 @@
 import React from 'react';
-import { textIn } from '@/test/screenText';
-import { withoutBidiMarks , isolate } from '@/core/utils/bidi';
+import { textIn, withoutBidiMarks } from '@/test/screenText';
+import { isolate } from '@/core/utils/bidi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failures';
 import { SAMPLE, bindFileService } from '@/core/services/files/testing/fileServiceFixture';

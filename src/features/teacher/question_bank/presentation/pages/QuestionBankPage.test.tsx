@@ -4,7 +4,7 @@ import { QuestionSetRoute } from '@/app/router/routes';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { Translations } from '@/l10n/translations';
-import { withoutBidiMarks } from '@/core/utils/bidi';
+import { withoutBidiMarks } from '@/test/screenText';
 import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
-import { withoutBidiMarks } from '@/core/utils/bidi';
+import { withoutBidiMarks } from '@/test/screenText';
 import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, type BankLocator } from '../../testing/bankPageHarness';
