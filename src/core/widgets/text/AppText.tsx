@@ -133,7 +133,7 @@ export function useFitToWidth(text: string, style: StyleProp<TextStyle>, size: n
       <View style={styles.row}>
         <ScaledText
           key={text}
-          style={[style, { fontSize: size }]}
+          style={[style, styles.natural, { fontSize: size }]}
           numberOfLines={1}
           onLayout={(e) => setNatural({ text, width: e.nativeEvent.layout.width })}
         >
@@ -150,4 +150,6 @@ const styles = StyleSheet.create({
   // A box of no size that clips; the row inside is wide enough for any one line.
   frame: { position: 'absolute', top: 0, start: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-start', width: 10000 },
+  // The twin takes its text's own width, whatever flex the text is given in its line.
+  natural: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'flex-start', width: 'auto', minWidth: 0 },
 });

@@ -40,7 +40,7 @@ export function ChildInitial({ name, size, background, letterColor = '#FFFFFF', 
 export function ChildNameLines({ child, oneLineName = false }: { child: ChildEntity; oneLineName?: boolean }) {
   return (
     <View style={lines.box}>
-      <AppText style={[lines.name, textStart()]} shrinkTo={oneLineName ? 12 : undefined} testID={`child-name-${child.id}`}>
+      <AppText style={[lines.name, textStart()]} shrinkTo={oneLineName ? 10 : undefined} testID={`child-name-${child.id}`}>
         {child.fullName}
       </AppText>
       <AppText style={[lines.className, textStart()]} testID={`child-class-${child.id}`}>

@@ -43,7 +43,7 @@ export function StudentTile({ student, onTap }: { student: ClassStudentEntity; o
         ) : null
       }
     >
-      <AppText style={[styles.name, textStart()]} shrinkTo={12} testID={`class-student-name-${student.id}`}>
+      <AppText style={[styles.name, textStart()]} shrinkTo={10} testID={`class-student-name-${student.id}`}>
         {student.fullName}
       </AppText>
       <AppText
