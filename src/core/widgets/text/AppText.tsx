@@ -53,7 +53,8 @@ export interface AppTextProps extends TextProps {
   /**
    * One line that shrinks to fit its width, down to this size, and is cut with an
    * ellipsis only when it does not fit even then (see `useFitToWidth`). The text
-   * takes the width of its line: stretched in a column, or given `flex` in a row.
+   * takes the width of its line: stretched in a column, or given `flex` in a row;
+   * space around it is a margin (a padding would be counted as text).
    */
   shrinkTo?: number;
 }
