@@ -252,8 +252,9 @@ describe('live monitor', () => {
       const { page, errors } = await app.openApp(locale);
       await openExams(page);
       const card = await cardOf(page, 'اختبار قصير في الكسور');
-      // The server names the class and subject in Arabic: each keeps its place in an English line too.
-      await readsInOrder(byTestId(page, `teacher-exam-${card}-class`), ['الصف الخامس الابتدائي - شعبة أ', 'الرياضيات'], direction);
+      // The server names the class and subject in Arabic: a line of Arabic alone runs right to left in English
+      // too, so that a cut would take its end, and each keeps its place.
+      await readsInOrder(byTestId(page, `teacher-exam-${card}-class`), ['الصف الخامس الابتدائي - شعبة أ', 'الرياضيات'], 'rtl');
       await readsInOrder(byTestId(page, `teacher-exam-${card}-when`), [/\d{1,2} \S+ \d{4}/, /\d\d:\d\d \S+/], direction);
       await tap(page, `teacher-exam-${card}-monitor`);
       await settled(page, 'exam-monitor-page');

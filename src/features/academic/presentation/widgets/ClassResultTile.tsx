@@ -70,7 +70,6 @@ export function ClassResultTile({ result, highlighted = false, trailing, chip, t
         <View style={styles.title}>
           <AppText
             style={[styles.name, textStart(), fontFor(highlighted ? 'bold' : 'semibold')]}
-            numberOfLines={1}
             testID="class-result-name"
           >
             {result.fullName}

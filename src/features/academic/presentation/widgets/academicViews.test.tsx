@@ -77,6 +77,13 @@ describe('ClassResultTile', () => {
     expect(screen.getByTestId('class-result-rank').props.children).toBe(text);
   });
 
+  it('shows a long name whole beside its chip', () => {
+    const fullName = 'عبد الرحمن محمد عبد الكريم عبد الله الحسيني البغداد';
+    render(<ClassResultTile result={studentResult({ studentId: 's1', fullName })} chip={<StatusChip text="ابني" color="#1B76C8" background="#E6F2FE" />} />);
+    const name = screen.getByTestId('class-result-name');
+    expect([name.props.children, name.props.numberOfLines]).toEqual([fullName, undefined]);
+  });
+
   it('unfolds to "لا توجد درجات" without subjects, and folds again', () => {
     render(<ClassResultTile result={studentResult({ studentId: 's1' })} />);
     expect(screen.queryByTestId('class-result-marks')).toBeNull();

@@ -181,10 +181,10 @@ function ChildCard({ child, count, onTap }: { child: ChildEntity | null; count: 
     <>
       <ChildInitial name={child?.fullName ?? ''} size={54} background={PARENT_ACCENT} />
       <View style={styles.childTexts}>
-        <AppText style={[styles.childName, textStart()]} numberOfLines={1} testID="parent-child-name">
+        <AppText style={[styles.childName, textStart()]} testID="parent-child-name">
           {child?.fullName ?? '—'}
         </AppText>
-        <AppText style={[styles.childClass, textStart()]} numberOfLines={2}>
+        <AppText style={[styles.childClass, textStart()]} testID="parent-child-class">
           {child?.classDisplayName ?? tr('غير مسند إلى صف')}
         </AppText>
       </View>

@@ -107,10 +107,10 @@ function ChildPicker({ child, canChange, onTap }: { child: ChildEntity | null; c
     >
       <ChildInitial name={child?.fullName ?? ''} size={48} background={withOpacity(PURPLE, 0.16)} letterColor={PURPLE} />
       <View style={styles.pickerTexts}>
-        <AppText style={[styles.pickerName, textStart()]} numberOfLines={1} testID="reports-child-name">
+        <AppText style={[styles.pickerName, textStart()]} testID="reports-child-name">
           {child?.fullName ?? '—'}
         </AppText>
-        <AppText style={[styles.pickerClass, textStart()]} numberOfLines={1}>
+        <AppText style={[styles.pickerClass, textStart()]} testID="reports-child-class">
           {child?.classDisplayName ?? ''}
         </AppText>
       </View>

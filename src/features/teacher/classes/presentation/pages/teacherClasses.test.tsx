@@ -45,6 +45,23 @@ describe('TeacherClassesPage', () => {
     expect(screen.getByTestId('teacher-class-c5a-maths')).toBeTruthy();
   });
 
+  it('shows two long class names whole, so the sections that tell them apart stay in view', async () => {
+    const long = (id: string, section: string) =>
+      assignment(id, `الصف السادس الابتدائي المتميز للعلوم والرياضيات - شعبة ${section}`, 'maths', 'الرياضيات المتقدمة للصفوف المتميزة');
+    locator.teacherHomeCubit = teacherHomeUnderTest(teacherProfile([long('c6a', 'أ'), long('c6b', 'ب')])).cubit;
+    withRouter(<TeacherClassesPage />);
+    await settle();
+    for (const [id, section] of [
+      ['c6a', 'أ'],
+      ['c6b', 'ب'],
+    ]) {
+      const name = screen.getByTestId(`teacher-class-name-${id}-maths`);
+      expect(name).toHaveTextContent(new RegExp(`شعبة ${section}$`));
+      // Neither the name nor the subject under it is cut to a number of lines.
+      expect([name.props.numberOfLines, screen.getAllByText('الرياضيات المتقدمة للصفوف المتميزة')[0].props.numberOfLines]).toEqual([undefined, undefined]);
+    }
+  });
+
   it('says so when nothing is assigned', async () => {
     locator.teacherHomeCubit = teacherHomeUnderTest(teacherProfile([])).cubit;
     withRouter(<TeacherClassesPage />);
@@ -91,6 +108,7 @@ describe('the class hub', () => {
     expect(screen.queryByTestId('hub-timetable')).toBeNull();
     await settle();
     expect(withoutBidiMarks(screen.getByText(/^مادة/).props.children)).toBe('مادة الرياضيات');
+    expect(screen.getByTestId('teacher-class-banner-name').props.numberOfLines).toBeUndefined();
     for (const id of ['hub-gradebook', 'hub-students', 'hub-timetable']) fireEvent.press(screen.getByTestId(id));
     expect(pushedArgs(router)).toEqual([
       ['TeacherGradebookRoute', { classId: 'c5a', subjectId: 'maths' }],

@@ -147,7 +147,7 @@ function HeaderRow({
       style={styles.header}
     >
       <View style={styles.headerTexts}>
-        <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={[styles.name, textStart()]} testID={`${testID}-name`}>
           {name}
         </AppText>
         <AppText style={[styles.status, textStart()]} numberOfLines={1}>
