@@ -74,6 +74,18 @@ describe('ParentHomePage', () => {
     expect(screen.getByText('اضغط لعرض جدول زينب')).toBeTruthy();
   });
 
+  it('shows its own texts in English: the banner chip, the average, no exams and no grades', async () => {
+    Translations.use('en');
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab]);
+      s.succeed('getSummary', figures('k1'));
+      s.succeed('getStudentGrades', grades());
+    });
+    for (const text of ['Parent dashboard', 'Average', 'No exams', 'No grades have been recorded yet.', 'They will show here as soon as teachers record them.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
   it('greets "ولي الأمر" without a profile, and says so when no child is linked', async () => {
     await open((s) => s.succeed('getMyChildren', []), null);
     expect(screen.getByTestId('home-name').props.children).toBe('ولي الأمر');
