@@ -28,7 +28,7 @@ const TEXTS = {
     restoreAsk: `ستصبح ${OPEN} السنة المفتوحة، وتُحفظ ${NEXT} في الأرشيف.`,
     restored: `${OPEN} هي السنة المفتوحة الآن`,
     deleted: `حُذفت ${NEXT}`,
-    students5: '5 طالب',
+    students5: '5 طلاب',
     noMarks: 'لا درجات مسجّلة لهذا الطالب',
     noVideos: 'لا فيديوهات في هذه السنة',
     noSubjects: 'بلا مواد',

@@ -58,7 +58,7 @@ describe('AdminEndYearPage', () => {
     expect(screen.getByTestId('active-year-name').props.children).toBe('2025 / 2026');
     expect(screen.getByTestId('active-year-students').props.children).toBe('4');
     expect(screen.getByText('السنوات المؤرشفة')).toBeTruthy();
-    expect(within(screen.getByTestId('year-y24')).getByText('2 طالب')).toBeTruthy();
+    expect(within(screen.getByTestId('year-y24')).getByText('طالبان')).toBeTruthy();
     expect(within(screen.getByTestId('year-y24')).getByText('استعادة 2024 / 2025')).toBeTruthy();
     expect(screen.getByTestId('year-y23')).toBeTruthy();
   });

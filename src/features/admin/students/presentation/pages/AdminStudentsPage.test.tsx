@@ -152,7 +152,7 @@ describe('AdminStudentsPage', () => {
     await press('confirm-dialog-confirm');
     await settle();
     expect(sent().filter((s) => s.startsWith('DELETE'))).toEqual(['DELETE /students/s1', 'DELETE /students/s1', 'DELETE /students/s2']);
-    expect(screen.getByTestId('app-snack-bar-info')).toHaveTextContent('تم نقل 2 حساب إلى المحذوفات', { exact: false });
+    expect(screen.getByTestId('app-snack-bar-info')).toHaveTextContent('تم نقل حسابين إلى المحذوفات', { exact: false });
     expect(screen.queryByTestId('students-delete-selected')).toBeNull();
   });
 
