@@ -210,7 +210,7 @@ describe('AdminMorePage', () => {
     expect(screen.queryByTestId('admin-more-reports-count')).toBeNull();
     t.school.reports = [open('1'), open('2'), open('3'), open('4', true)];
     await act(async () => Dependencies.postReportsCubit.load());
-    expect(screen.getByTestId('admin-more-reports-line')).toHaveTextContent('3 بلاغ بانتظار المراجعة');
+    expect(screen.getByTestId('admin-more-reports-line')).toHaveTextContent('3 بلاغات بانتظار المراجعة');
     expect(screen.getByTestId('admin-more-reports-count')).toHaveTextContent('3');
   });
 
@@ -221,7 +221,7 @@ describe('AdminMorePage', () => {
     await setup({ overrides: { 'GET /subjects': answer } });
     await waitFor(() => expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3'));
     expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('0');
-    expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 0 مواد');
+    expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 0 مادة');
   });
 
   it.each([

@@ -199,7 +199,7 @@ describe('the exam view', () => {
   });
 
   it.each([
-    ['2 of 5 answered', 2, 'ما زال لديك 3 سؤالاً بلا إجابة. هل تريد التسليم الآن؟'],
+    ['2 of 5 answered', 2, 'ما زال لديك 3 أسئلة بلا إجابة. هل تريد التسليم الآن؟'],
     ['all 5 answered', 5, 'هل تريد تسليم إجاباتك؟ لا يمكن التعديل بعد التسليم.'],
   ])('the hand-in dialog with %s', async (_case, answered, text) => {
     const server = new FakeAttemptServer(Array.from({ length: 5 }, (_, i) => questionJson(`q${i}`, 2)));
@@ -289,7 +289,7 @@ describe('a paper exam', () => {
     expect(mock.uploads).toEqual(['a.jpg image/jpeg', 'b.jpg image/jpeg', 'c.jpg image/jpeg']);
     expect(server.called('saveAttemptPhotos')).toEqual([['exam-1', ['old', 'id-a.jpg', 'id-b.jpg', 'id-c.jpg']]]);
     expect(pageNumbers()).toEqual(['exam-paper-page-1', 'exam-paper-page-2', 'exam-paper-page-3', 'exam-paper-page-4']);
-    expect(textIn('exam-paper-heading')).toBe('4 صفحة');
+    expect(textIn('exam-paper-heading')).toBe('4 صفحات');
   });
 
   it('a picture that fails to upload stops the batch: the message shows and no page is added', async () => {

@@ -12,7 +12,7 @@ import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader'
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { ProgressRing } from '@/core/widgets/status/ProgressRing';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -102,7 +102,7 @@ export function AdminDashboardPage() {
   const chooseScope = async () => {
     const options = [
       new PickerOption({ value: ALL_CLASSES, label: tr('جميع صفوف وشعب المدرسة'), icon: 'school-outline' }),
-      ...(classes.list ?? []).map((c) => new PickerOption({ value: c.displayName, label: c.displayName, icon: 'google-classroom' })),
+      ...(classes.list ?? []).map((c) => new PickerOption({ value: c.displayName, label: valuesLine([c.displayName]), icon: 'google-classroom' })),
     ];
     const chosen = await showPickerSheet({
       title: tr('اختر الصف'),
@@ -151,7 +151,7 @@ export function AdminDashboardPage() {
     }
   };
 
-  const scopeText = scope === ALL_CLASSES ? tr('جميع صفوف وشعب المدرسة') : scope;
+  const scopeText = scope === ALL_CLASSES ? tr('جميع صفوف وشعب المدرسة') : valuesLine([scope]);
 
   return (
     <View style={styles.page} testID="admin-dashboard-page">

@@ -219,9 +219,9 @@ describe('StudentsBloc commands', () => {
 
 describe('bulk commands report what was done and what failed', () => {
   it.each<[string, string[], string[], unknown]>([
-    ['all done', ['a', 'b', 'c'], [], new StudentsActionSuccess('تم نقل 3 حساب إلى المحذوفات')],
-    ['some refused', ['a', 'b', 'c'], ['b'], new StudentsError('تم نقل 2 حساب إلى المحذوفات، وتعذّر نقل 1')],
-    ['all refused', ['a', 'b'], ['a', 'b'], new StudentsError('تعذّر نقل 2 حساب إلى المحذوفات')],
+    ['all done', ['a', 'b', 'c'], [], new StudentsActionSuccess('تم نقل 3 حسابات إلى المحذوفات')],
+    ['some refused', ['a', 'b', 'c'], ['b'], new StudentsError('تم نقل حسابين إلى المحذوفات، وتعذّر نقل 1')],
+    ['all refused', ['a', 'b'], ['a', 'b'], new StudentsError('تعذّر نقل حسابين إلى المحذوفات')],
     ['nothing asked', [], [], new StudentsActionSuccess('تم نقل 0 حساب إلى المحذوفات')],
   ])('moving to the trash: %s', async (_title, ids, refusedIds, outcome) => {
     const { repo, bloc, states } = studentsSetup();
@@ -265,9 +265,9 @@ describe('bulk commands report what was done and what failed', () => {
   }
 
   it.each<[string, (ids: string[]) => DeletedParentsBulkRestoreRequested | DeletedParentsBulkPermanentDeleteRequested, string[], unknown]>([
-    ['restoring, all done', (ids) => new DeletedParentsBulkRestoreRequested(ids), [], new DeletedParentsActionSuccess('تمت استعادة 3 حساب بنجاح')],
-    ['restoring, one refused', (ids) => new DeletedParentsBulkRestoreRequested(ids), ['b'], new DeletedParentsError('تمت استعادة 2 حساب، وتعذّرت استعادة 1')],
-    ['deleting for good, all refused', (ids) => new DeletedParentsBulkPermanentDeleteRequested(ids), ['a', 'b', 'c'], new DeletedParentsError('تعذّر حذف 3 حساب نهائياً')],
+    ['restoring, all done', (ids) => new DeletedParentsBulkRestoreRequested(ids), [], new DeletedParentsActionSuccess('تمت استعادة 3 حسابات بنجاح')],
+    ['restoring, one refused', (ids) => new DeletedParentsBulkRestoreRequested(ids), ['b'], new DeletedParentsError('تمت استعادة حسابين، وتعذّرت استعادة 1')],
+    ['deleting for good, all refused', (ids) => new DeletedParentsBulkPermanentDeleteRequested(ids), ['a', 'b', 'c'], new DeletedParentsError('تعذّر حذف 3 حسابات نهائياً')],
   ])('the trash, %s', async (_title, event, refusedIds, outcome) => {
     const { repo, bloc, states } = trashSetup();
     refusedIds.forEach((id) => repo.refuse.add(id));

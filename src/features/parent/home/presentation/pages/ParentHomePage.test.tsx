@@ -70,8 +70,36 @@ describe('ParentHomePage', () => {
     expect(screen.queryByTestId('parent-switch-chip')).toBeNull();
     expect(screen.getByTestId('parent-child-card').props.accessibilityRole).toBeUndefined();
     expect(screen.getByTestId('parent-average-value').props.children).toBe('86%');
-    expect(screen.getByTestId('parent-average-line').props.children).toBe('على 6 مادة مرصودة');
+    expect(screen.getByTestId('parent-average-line').props.children).toBe('على 6 مواد مرصودة');
     expect(screen.getByText('اضغط لعرض جدول زينب')).toBeTruthy();
+  });
+
+  it.each<[string, number, string]>([
+    ['ar', 1, 'على مادة واحدة مرصودة'],
+    ['ar', 2, 'على مادتين مرصودتين'],
+    ['ar', 11, 'على 11 مادة مرصودة'],
+    ['en', 1, 'Across 1 graded subject'],
+    ['en', 10, 'Across 10 graded subjects'],
+  ])('in %s reads the average over %d graded subjects as "%s"', async (language, gradedItems, line) => {
+    Translations.use(language);
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab]);
+      s.succeed('getSummary', figures('k1', { gradedItems }));
+      s.succeed('getStudentGrades', grades());
+    });
+    expect(screen.getByTestId('parent-average-line').props.children).toBe(line);
+  });
+
+  it('shows its own texts in English: the banner chip, the average, no exams and no grades', async () => {
+    Translations.use('en');
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab]);
+      s.succeed('getSummary', figures('k1'));
+      s.succeed('getStudentGrades', grades());
+    });
+    for (const text of ['Parent dashboard', 'Average', 'No exams', 'No grades have been recorded yet.', 'They will show here as soon as teachers record them.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 
   it('greets "ولي الأمر" without a profile, and says so when no child is linked', async () => {

@@ -42,7 +42,7 @@ describe('the score card', () => {
     expect(screen.getByTestId('exam-review-percent').props.children).toBe(percent);
     expect(colourOf('exam-review-score-value')).toBe(colour);
     expect(StyleSheet.flatten(screen.getByTestId('exam-review-bar').props.style).width).toBe(bar);
-    expect(textIn('exam-review-score')).toContain('أجبت 2 من 3 إجابة صحيحة');
+    expect(textIn('exam-review-score')).toContain('أجبت 2 من 3 إجابات صحيحة');
     expect(screen.queryByTestId('exam-review-auto')).toBeNull();
   });
 

@@ -108,7 +108,9 @@ describe('StudentHomePage', () => {
 
   it.each([
     ['ar', 1, 'اختبار'],
-    ['ar', 3, 'اختبار'],
+    ['ar', 2, 'اختباران'],
+    ['ar', 3, 'اختبارات'],
+    ['ar', 11, 'اختباراً'],
     ['en', 1, 'exam'],
     ['en', 3, 'exams'],
   ] as const)('in %s writes the unit after %d upcoming exams as "%s"', async (language, upcomingExams, unit) => {

@@ -72,7 +72,7 @@ describe('HomeworkPage', () => {
     );
     expect(repo.called('getHomework')).toEqual([[null]]);
     expect(cards()).toEqual(['homework-card-today', 'homework-card-six', 'homework-card-eight', 'homework-card-bad']);
-    expect(screen.getByText('2 واجب جديد هذا الأسبوع')).toBeTruthy();
+    expect(screen.getByText('واجبان جديدان هذا الأسبوع')).toBeTruthy();
   });
 
   it('shows the video chip and the file row; the row opens the file, the card the sheet', async () => {

@@ -45,8 +45,8 @@ describe('the monitor page', () => {
     });
     await settle();
     expect([textOf('monitor-started'), textOf('monitor-finished'), textOf('monitor-away')]).toEqual([3, 2, 0]);
-    expect(textOf('monitor-row-0-end')).toBe('3 إجابة');
-    expect(textOf('monitor-row-0-exits')).toBe('خرج 2 مرة');
+    expect(textOf('monitor-row-0-end')).toBe('3 إجابات');
+    expect(textOf('monitor-row-0-exits')).toBe('خرج مرتين');
     expect(textOf('monitor-row-1-end')).toBe('17 / 20');
     expect(screen.queryByTestId('monitor-row-1-exits')).toBeNull();
     expect(screen.queryByTestId('monitor-row-2-end')).toBeNull();

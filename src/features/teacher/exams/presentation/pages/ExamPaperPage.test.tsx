@@ -68,7 +68,7 @@ describe('the question-paper editor', () => {
     await settle();
     expect(screen.getByTestId('paper-question-0')).toBeTruthy();
     expect(screen.queryByTestId('paper-question-0-option-0-remove')).toBeNull();
-    expect(screen.getByText('1 سؤال — الدرجة الكلية 1')).toBeTruthy();
+    expect(screen.getByText('سؤال واحد — الدرجة الكلية 1')).toBeTruthy();
     expect(back()).toBe(true);
   });
 
@@ -170,7 +170,7 @@ describe('the question-paper editor', () => {
     fireEvent.press(screen.getByTestId('bank-picker-add'));
     await act(async () => {});
     expect(screen.getByTestId('paper-question-2')).toBeTruthy();
-    expect(screen.getByText('3 سؤال — الدرجة الكلية 4')).toBeTruthy();
+    expect(screen.getByText('3 أسئلة — الدرجة الكلية 4')).toBeTruthy();
     expect(screen.getAllByTestId('entry-animation')).toHaveLength(2);
   });
 });

@@ -78,7 +78,7 @@ describe('the exams tab', () => {
       'جارٍ الآن',
     ]);
     expect(textOf('teacher-exam-0-graded')).toBe('1 / 3 رُصدت');
-    expect(textOf('teacher-exam-1-counts')).toBe('3 سؤال • 0 / 3 سلّموا');
+    expect(textOf('teacher-exam-1-counts')).toBe('3 أسئلة • 0 / 3 سلّموا');
     expect(screen.getByTestId('teacher-exam-1-shuffled')).toBeTruthy();
     expect(screen.getByTestId('teacher-exam-3-no-questions')).toBeTruthy();
     expect(within(screen.getByTestId('teacher-exam-3-questions')).getByText('كتابة الأسئلة')).toBeTruthy();

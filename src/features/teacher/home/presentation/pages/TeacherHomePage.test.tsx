@@ -68,7 +68,7 @@ describe('TeacherHomePage', () => {
     const { router } = openHome(profile, nextLessonInfo({ todayName: 'الأحد', lesson: nextLessonIn(30) }));
     await settle();
     expect(screen.getByText('مرحباً أحمد خالد')).toBeTruthy();
-    expect(screen.getByText('معلم العلوم، العربية • 2 فصول دراسية')).toBeTruthy();
+    expect(screen.getByText('معلم العلوم، العربية • فصلان دراسيان')).toBeTruthy();
     expect(screen.getByTestId('next-lesson-countdown')).toHaveTextContent('بعد 30 دقيقة');
     await act(async () => jest.advanceTimersByTime(10 * 60_000));
     expect(screen.getByTestId('next-lesson-countdown')).toHaveTextContent('بعد 20 دقيقة');

@@ -66,7 +66,7 @@ describe('the profile line', () => {
 
   it('says so when nothing is assigned', () => {
     expect(subjectsLabel([])).toBe('لا توجد مواد مسندة');
-    expect(profileLine([])).toBe('لا توجد مواد مسندة • 0\u00A0فصول\u00A0دراسية');
+    expect(profileLine([])).toBe('لا توجد مواد مسندة • 0\u00A0فصل\u00A0دراسي');
   });
 
   it('reads in English', () => {

@@ -46,9 +46,9 @@ describe('the bank page', () => {
     const { router } = open();
     await settle();
     expect(screen.getByText('بنك الأسئلة')).toBeTruthy();
-    expect(screen.getByText('2 مجموعة • 3 سؤال')).toBeTruthy();
+    expect(screen.getByText('مجموعتان • 3 أسئلة')).toBeTruthy();
     expect(['كل المواد (2)', 'الرياضيات (2)', 'العلوم (0)'].map((t) => !!screen.queryByText(t))).toEqual([true, true, true]);
-    expect(textOf('bank-set-0-subtitle')).toBe('الرياضيات • 3 سؤال • 3.5 درجة');
+    expect(textOf('bank-set-0-subtitle')).toBe('الرياضيات • 3 أسئلة • 3.5 درجة');
     expect(textOf('bank-set-1-subtitle')).toBe('الرياضيات • فارغة');
     fireEvent.press(screen.getByTestId('bank-set-0'));
     expect(router.push).toHaveBeenCalledWith(QuestionSetRoute({ setId: 'set-1', setName: 'الكسور' }));
@@ -206,7 +206,7 @@ describe('deleting a set', () => {
     const { called } = open();
     await settle();
     await askToDelete();
-    expect(screen.getByText('\u200Fسيُحذف "\u2068الكسور\u2069" و3 سؤال بداخلها. الامتحانات التي بُنيت منها لن تتأثر.')).toBeTruthy();
+    expect(screen.getByText('\u200Fسيُحذف "\u2068الكسور\u2069" و3 أسئلة بداخلها. الامتحانات التي بُنيت منها لن تتأثر.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
     await pass();
     await askToDelete();

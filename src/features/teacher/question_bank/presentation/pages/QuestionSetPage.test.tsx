@@ -48,9 +48,9 @@ describe('the set page', () => {
     const { called } = open();
     await settle();
     expect(called('getQuestionSet')).toEqual([['set-1']]);
-    expect(screen.getByText('\u200F\u2068الرياضيات\u2069 • 2 سؤال • 3 درجة')).toBeTruthy();
+    expect(screen.getByText('\u200F\u2068الرياضيات\u2069 • سؤالان • 3 درجات')).toBeTruthy();
     const second = within(screen.getByTestId('bank-question-2'));
-    expect(second.getByText('2 درجة')).toBeTruthy();
+    expect(second.getByText('درجتان')).toBeTruthy();
     expect(screen.getByTestId('bank-question-2-multiple')).toBeTruthy();
     expect(second.getAllByText('icon:check-circle')).toHaveLength(2);
     expect(second.getAllByText('icon:circle-outline')).toHaveLength(1);

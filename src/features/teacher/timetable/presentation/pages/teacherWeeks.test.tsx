@@ -51,7 +51,7 @@ describe('TeacherMyTimetablePage', () => {
         <TeacherMyTimetablePage todayName="الأحد" />
       </SafeAreaProvider>,
     );
-    expect(await screen.findByTestId('my-timetable-summary')).toHaveTextContent('2 درس في الأسبوع', { exact: false });
+    expect(await screen.findByTestId('my-timetable-summary')).toHaveTextContent('درسان في الأسبوع', { exact: false });
     const tuesday = screen.getByTestId('my-day-2');
     expect(within(tuesday).getAllByTestId(/^my-lesson-/).map((e) => e.props.testID)).toEqual(['my-lesson-early', 'my-lesson-late']);
     expect(within(tuesday).getByText('08:00 - 08:40', { exact: false })).toBeTruthy();
