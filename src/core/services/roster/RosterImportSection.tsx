@@ -58,8 +58,8 @@ export function RosterImportSection({ title, path, templateFileName, description
 
   // One download or upload at a time; the sheet closes only after an upload the server answered.
   const { saving: busy, save: run } = useSheetSave(
-    async (work: 'download' | 'upload') => {
-      await (work === 'download' ? download() : upload());
+    async (work: 'downloadTemplate' | 'uploadRoster') => {
+      await (work === 'downloadTemplate' ? download() : upload());
       return null;
     },
     { keepOpen: true },
@@ -77,7 +77,7 @@ export function RosterImportSection({ title, path, templateFileName, description
           label={tr('تنزيل القالب')}
           note={tr('ملف جاهز لإدخال البيانات')}
           disabled={busy}
-          onPress={() => void run('download')}
+          onPress={() => void run('downloadTemplate')}
         />
         <ImportCard
           testID="roster-upload"
@@ -86,7 +86,7 @@ export function RosterImportSection({ title, path, templateFileName, description
           label={tr('رفع القالب')}
           note={tr('بعد تعبئة الملف')}
           disabled={busy}
-          onPress={() => void run('upload')}
+          onPress={() => void run('uploadRoster')}
         />
       </View>
       {busy ? <ActivityIndicator testID="roster-busy" style={styles.progress} color={AppColors.primary} /> : null}
