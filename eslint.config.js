@@ -123,11 +123,12 @@ module.exports = defineConfig([
   {
     files: CODE,
     // The one mechanism of each concern, which the rules point to.
-    ignores: ['src/core/widgets/useMountedRef.ts', 'src/core/widgets/overlay/useSheetSave.ts'],
+    ignores: ['src/core/widgets/useMountedRef.ts', 'src/core/widgets/overlay/useSheetSave.ts', 'src/core/platform/tapGuard*.ts', 'src/core/platform/doubleTaps*.ts'],
     plugins: { mechanisms: mechanisms.plugin },
     rules: {
       'mechanisms/no-own-mounted-flag': 'error',
       'mechanisms/no-hand-written-sheet-save': 'error',
+      'mechanisms/no-own-double-tap': 'error',
     },
   },
   {
