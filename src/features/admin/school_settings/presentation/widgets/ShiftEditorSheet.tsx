@@ -20,7 +20,7 @@ import {
   canStepDown,
   canStepUp,
   closestBreakOption,
-  formatClock,
+  formatDayMinutes,
   initialEditorValues,
   lessonPickerValue,
   lessonsListed,
@@ -70,7 +70,7 @@ function ShiftEditorSheet({
   const [values, setValues] = useState<ShiftEditorValues>(() => initialEditorValues(shift));
   const open = useMountedRef();
   const error = validateShift(values);
-  const start = formatClock(minutesOf(values.start));
+  const start = formatDayMinutes(minutesOf(values.start));
 
   const pickStart = async () => {
     Keyboard.dismiss();
