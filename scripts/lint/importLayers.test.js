@@ -95,7 +95,7 @@ describe('feature internals', () => {
       '@/features/profile/presentation/cubit/ProfileCubit',
       '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge',
       '../../../classes/presentation/widgets/showAddClassSheet',
-      './ShiftEditorSheet',
+      './showShiftEditorSheet',
     ].map((spec) => ({ ...at('src/features/admin/school_settings/presentation/widgets/x.tsx', spec), options: [internals] })),
     invalid: [
       ['src/features/admin/subjects/data/models/SubjectModel.ts', '@/features/admin/classes/data/models/SchoolClassModel'],
