@@ -19,8 +19,8 @@ import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit
 import { showChangePasswordSheet } from '@/features/profile/presentation/widgets/showChangePasswordSheet';
 import { showContactSheet } from '@/features/profile/presentation/widgets/showContactSheet';
 import { showPersonalSheet } from '@/features/profile/presentation/widgets/showPersonalSheet';
-import { ScriptedAuthRepository, user } from '@/features/profile/testing/profileFixture';
-import { classStudent } from '@/test/teacher/teacherFixtures';
+import { ScriptedAuthRepository, user } from '@/test/profileFixture';
+import { classStudent } from '@/test/teacherFixtures';
 import { showStudentDetailSheet } from '@/features/teacher/students/presentation/widgets/showStudentDetailSheet';
 
 function profileArgs() {
