@@ -11,7 +11,7 @@ import { errorType, log } from '@/core/utils/log';
 import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { ProgressRing } from '@/core/widgets/status/ProgressRing';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -31,8 +31,8 @@ import { StudentsError, StudentsLoaded, studentsSettled } from '@/features/admin
 import { TeachersBloc } from '@/features/admin/teachers/presentation/bloc/TeachersBloc';
 import { TeachersLoadRequested } from '@/features/admin/teachers/presentation/bloc/TeachersEvent';
 import { TeachersError, TeachersLoaded, teachersSettled } from '@/features/admin/teachers/presentation/bloc/TeachersState';
-import { showExportProgress } from '../widgets/ExportProgressDialog';
-import { showExportResultDialog } from '../widgets/ExportResultDialog';
+import { showExportProgress } from '../widgets/showExportProgress';
+import { showExportResultDialog } from '../widgets/showExportResultDialog';
 import {
   exportFailureReason,
   missingLists,

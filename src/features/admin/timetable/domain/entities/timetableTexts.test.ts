@@ -1,5 +1,5 @@
 import { Translations } from '@/l10n/translations';
-import { nextLessonIn } from '@/test/timetable/ScriptedTimetableRepository';
+import { nextLessonIn } from '@/test/ScriptedTimetableRepository';
 import { ConflictLessonEntity, TimetableConflictEntity, type TimetableConflictFields } from './TimetableConflictEntity';
 import { timetableDayNames, timetablePeriodLabel } from './timetableLabels';
 

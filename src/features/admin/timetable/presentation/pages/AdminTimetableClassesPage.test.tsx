@@ -9,8 +9,8 @@ import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { isolate } from '@/core/utils/bidi';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
-import { restoredMessage, snapshotWhen } from '../widgets/SnapshotsSheet';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/TimetableSchool';
+import { restoredMessage, snapshotWhen } from '../widgets/showSnapshotsSheet';
 import { AdminTimetableClassesPage } from './AdminTimetableClassesPage';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));

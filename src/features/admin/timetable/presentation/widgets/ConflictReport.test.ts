@@ -1,6 +1,6 @@
 import { isolate } from '@/core/utils/bidi';
 import type { ConflictFixEntity } from '../../domain/entities/TimetableConflictEntity';
-import { conflictOf as conflictWith, fixOf, lessonOf } from '@/test/timetable/ScriptedTimetableRepository';
+import { conflictOf as conflictWith, fixOf, lessonOf } from '@/test/ScriptedTimetableRepository';
 import { TimetableState } from '../cubit/TimetableState';
 import { conflictBarTexts, fixPreview } from './ConflictReport';
 

@@ -9,8 +9,8 @@ import { User } from '@/features/auth/domain/entities/User';
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/profile/presentation/cubit/ProfileState';
 import { Translations } from '@/l10n/translations';
-import { child, examGrade, grades, subjectGrade, summary } from '@/test/academic/academicFixtures';
-import { portalHarness } from '@/test/portal/portalHarness';
+import { child, examGrade, grades, subjectGrade, summary } from '@/test/academicFixtures';
+import { portalHarness } from '@/test/portalHarness';
 import { fakeLocator } from '@/test/fakeLocator';
 import { ParentHomePage } from './ParentHomePage';
 

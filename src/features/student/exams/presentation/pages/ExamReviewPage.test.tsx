@@ -5,9 +5,9 @@ import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { ServerFailure } from '@/core/errors/failures';
-import { examReview, questionJson } from '@/test/academic/academicFixtures';
+import { examReview, questionJson } from '@/test/academicFixtures';
 import { textIn } from '@/test/screenText';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { fakeLocator } from '@/test/fakeLocator';
 import { ExamReviewPage, type ExamReviewPageProps } from './ExamReviewPage';
 

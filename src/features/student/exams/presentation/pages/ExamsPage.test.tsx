@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { NetworkFailure } from '@/core/errors/failures';
-import { exam } from '@/test/academic/academicFixtures';
+import { exam } from '@/test/academicFixtures';
 import { textIn } from '@/test/screenText';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { fakeLocator } from '@/test/fakeLocator';
 import type { ExamFields } from '@/features/academic/domain/entities/ExamEntity';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';

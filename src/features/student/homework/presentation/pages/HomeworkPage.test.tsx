@@ -7,8 +7,8 @@ import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { Translations } from '@/l10n/translations';
-import { homework } from '@/test/academic/academicFixtures';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { homework } from '@/test/academicFixtures';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { fakeLocator } from '@/test/fakeLocator';
 import { HomeworkPage, newThisWeek } from './HomeworkPage';
 

@@ -10,8 +10,8 @@ import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/
 import { TimetableSettingsState } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsState';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { fakeRouter } from '@/test/fakeRouter';
-import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
-import { ScriptedTimetableRepository } from '@/test/timetable/ScriptedTimetableRepository';
+import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacherFixtures';
+import { ScriptedTimetableRepository } from '@/test/ScriptedTimetableRepository';
 import { fakeLocator } from '@/test/fakeLocator';
 import { TeacherClassDetailPage, offersClassWeek } from './TeacherClassDetailPage';
 import { TeacherClassesPage } from './TeacherClassesPage';

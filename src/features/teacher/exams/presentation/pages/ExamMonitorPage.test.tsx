@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExamReviewRoute } from '@/app/router/routes';
 import { NetworkFailure } from '@/core/errors/failures';
-import { attemptRow } from '@/test/academic/academicFixtures';
+import { attemptRow } from '@/test/academicFixtures';
 import { fakeLocator } from '@/test/fakeLocator';
 import { renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';
 import { ExamMonitorPage, attemptLook } from './ExamMonitorPage';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { ExamQuestionEntity } from '@/features/academic/domain/entities/ExamQuestionEntity';
-import { bankQuestion, bankSubject, exam, examQuestion, option, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, exam, examQuestion, option, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';

@@ -7,7 +7,7 @@ import { withoutBidiMarks } from '@/test/screenText';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
 import { Translations } from '@/l10n/translations';
-import { exam, gradeRow } from '@/test/academic/academicFixtures';
+import { exam, gradeRow } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { assignment, pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';

@@ -5,7 +5,7 @@ import { ExamPaperRoute } from '@/app/router/routes';
 import { isolate } from '@/core/utils/bidi';
 import { ServerFailure } from '@/core/errors/failures';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
-import { bankQuestion, bankSubject, exam, option, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, exam, option, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { assignment, pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';

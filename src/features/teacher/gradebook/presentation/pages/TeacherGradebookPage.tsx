@@ -6,7 +6,7 @@ import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { usePickerQuery } from '@/core/widgets/pickers/usePickerQuery';
 import { textStart } from '@/core/widgets/pickers/textStart';

@@ -1,6 +1,6 @@
 import { Translations } from '@/l10n/translations';
-import { nextLessonIn } from '@/test/timetable/ScriptedTimetableRepository';
-import { assignment, nextLessonInfo } from '@/test/teacher/teacherFixtures';
+import { nextLessonIn } from '@/test/ScriptedTimetableRepository';
+import { assignment, nextLessonInfo } from '@/test/teacherFixtures';
 import { NextLessonEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 import { nextLessonLook, timeParts } from './nextLessonLook';
 import { profileLine, subjectsLabel } from './teacherHomeTexts';

@@ -5,7 +5,7 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { Translations } from '@/l10n/translations';
 import { withoutBidiMarks } from '@/test/screenText';
-import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
-import { bankQuestion, bankSubject, option, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, option, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
@@ -10,7 +10,7 @@ import { QuestionSetPage } from './QuestionSetPage';
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 const locator = fakeLocator<BankLocator>();
-jest.mock('expo-image', () => jest.requireActual('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => jest.requireActual('@/test/ExpoImageStub'));
 
 const quarter = bankQuestion({
   id: 'q1',

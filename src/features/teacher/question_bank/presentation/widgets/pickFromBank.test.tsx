@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { withoutBidiMarks } from '@/test/screenText';
-import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, questionSet } from '@/test/academicFixtures';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, type BankLocator } from '../../testing/bankPageHarness';
 import { NO_PICKS, pickFromBank, pickedQuestions, toggleQuestion, toggleSet } from './pickFromBank';

@@ -9,7 +9,7 @@ import { Translations } from '@/l10n/translations';
 import { snackTexts } from '@/test/snackTexts';
 import { deferred, type Deferred } from '@/test/deferred';
 import { fakeLocator } from '@/test/fakeLocator';
-import { classStudent } from '@/test/teacher/teacherFixtures';
+import { classStudent } from '@/test/teacherFixtures';
 import type { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsCubit } from '../cubit/ClassStudentsCubit';

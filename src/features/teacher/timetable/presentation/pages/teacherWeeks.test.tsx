@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dependencies } from '@/core/di/Dependencies';
 import { deferred } from '@/test/deferred';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/TimetableSchool';
 import { TeacherClassTimetablePage } from './TeacherClassTimetablePage';
 import { TeacherMyTimetablePage, isTodayCard } from './TeacherMyTimetablePage';
 

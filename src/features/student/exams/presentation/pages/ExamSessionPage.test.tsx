@@ -7,10 +7,10 @@ import { declare } from '@/app/router/AppRouter';
 import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { TestSession } from '@/app/router/testing/TestSession';
-import { questionJson } from '@/test/academic/academicFixtures';
-import { setAppFocus, setAppState } from '@/test/fakeAppPresence';
+import { questionJson } from '@/test/academicFixtures';
+import { setAppFocus, setAppState } from '@/core/platform/testing/fakeAppPresence';
 import { textIn } from '@/test/screenText';
-import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
+import { FakeAttemptServer } from '@/features/student/exams/testing/FakeAttemptServer';
 import { fakeLocator } from '@/test/fakeLocator';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
@@ -50,7 +50,7 @@ jest.mock('@/core/widgets/media/pickers', () => ({
 jest.mock('@/core/widgets/media/InAppPdfView', () => ({
   InAppPdfView: ({ fileId }: { fileId: string }) => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, `pdf:${fileId}`),
 }));
-jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
+jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/core/platform/testing/fakeAppPresence'));
 // Stored pictures have their own tests.
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
 

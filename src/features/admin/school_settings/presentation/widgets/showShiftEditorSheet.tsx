@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
@@ -20,7 +20,7 @@ import {
   canStepDown,
   canStepUp,
   closestBreakOption,
-  formatClock,
+  formatDayMinutes,
   initialEditorValues,
   lessonPickerValue,
   lessonsListed,
@@ -80,7 +80,7 @@ function ShiftEditorSheet({
   });
   const open = useMountedRef();
   const error = validateShift(values);
-  const start = formatClock(minutesOf(values.start));
+  const start = formatDayMinutes(minutesOf(values.start));
 
   const pickStart = async () => {
     Keyboard.dismiss();

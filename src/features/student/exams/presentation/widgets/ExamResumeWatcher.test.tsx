@@ -9,9 +9,9 @@ import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { TestSession } from '@/app/router/testing/TestSession';
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure } from '@/core/errors/failures';
-import { attempt } from '@/test/academic/academicFixtures';
-import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
-import { setAppState } from '@/test/fakeAppPresence';
+import { attempt } from '@/test/academicFixtures';
+import { FakeAttemptServer } from '@/features/student/exams/testing/FakeAttemptServer';
+import { setAppState } from '@/core/platform/testing/fakeAppPresence';
 import { textIn } from '@/test/screenText';
 import { fakeLocator } from '@/test/fakeLocator';
 import { ExamResumeWatcher, closedAttemptMessage } from '@/features/student/exams/presentation/widgets/ExamResumeWatcher';
@@ -23,7 +23,7 @@ const mock = {
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 const locator = fakeLocator();
 locator.examsCubit = { load: mock.examsLoad };
-jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
+jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/core/platform/testing/fakeAppPresence'));
 
 jest.useFakeTimers();
 

@@ -7,7 +7,7 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 
 /**
  * The app-wide academic holders of the portal pages over one scripted

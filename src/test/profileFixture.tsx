@@ -12,7 +12,7 @@ import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import type { AuthRepository, OwnProfileChanges } from '@/features/auth/domain/repositories/AuthRepository';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
 import { fakeRouter } from '@/test/fakeRouter';
-import { ProfileCubit } from '../presentation/cubit/ProfileCubit';
+import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit';
 
 /** A test user; every field can be replaced. */
 export const user = (fields: Partial<UserFields> = {}) =>
