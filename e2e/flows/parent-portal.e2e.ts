@@ -25,21 +25,27 @@ const TEXTS = {
   ar: {
     parent: 'علي حسين',
     board: 'لوحة ولي الأمر',
+    noGrades: 'لم تُرصد أي درجات بعد.',
     secondClass: 'الصف الأول المتوسط - شعبة أ',
     upcoming: 'قادم',
     awaiting: 'بانتظار الدرجة',
     downloaded: 'تم تنزيل الشهادة بصيغة PDF',
+    offline: 'لا يوجد اتصال بالإنترنت',
+    noHomework: 'لا واجبات جديدة',
     ownResult: 'نتيجة ابنك',
     final: 'معدل الدرجات النهائية',
   },
   en: {
     parent: 'علي حسين',
-    board: 'لوحة ولي الأمر',
+    board: 'Parent dashboard',
+    noGrades: 'No grades have been recorded yet.',
     // The server names the children's classes in Arabic.
     secondClass: 'الصف الأول المتوسط - شعبة أ',
     upcoming: 'Upcoming',
     awaiting: 'بانتظار الدرجة',
     downloaded: 'The certificate was downloaded as a PDF',
+    offline: 'No internet connection',
+    noHomework: 'No new homework',
     ownResult: "Your child's result",
     final: 'Average of final grades',
   },
@@ -76,7 +82,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await switchTo(page, 'user-student-5');
       await waitForText(byTestId(page, 'parent-child-name'), SECOND);
       await waitForText(byTestId(page, 'parent-average-value'), '62%');
-      await waitForTestId(page, 'parent-no-grades');
+      await waitForText(await waitForTestId(page, 'parent-no-grades'), t.noGrades);
       assert.equal(await byTestId(page, 'parent-latest-grades').count(), 0, "the first child's grades are gone");
       await shot(page, `parent-home-second-${locale}`);
 
@@ -124,6 +130,34 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       assert.equal(await byTestId(page, 'parent-average-value').innerText(), '62%');
       await waitForTestId(page, 'parent-no-grades');
       await shot(page, `parent-home-late-answer-${locale}`);
+      assert.deepEqual(unexpectedErrors(errors), []);
+    });
+
+    it("a failed summary of the second child shows the error look on its cards; retry keeps that child", { timeout: FLOW_TIMEOUT }, async () => {
+      const summary = '/grades/summary/user-student-5';
+      const { page, errors } = await openHome(locale);
+      await app.control.setFaults([{ path: summary, method: 'GET', fail: 'drop' }]);
+      const since = (await app.control.requests()).at(-1)?.seq ?? 0;
+      await switchTo(page, 'user-student-5');
+      const failed = await waitForTestId(page, 'parent-summary-failed');
+      await waitForText(failed, t.offline);
+      await waitForText(byTestId(page, 'parent-child-name'), SECOND);
+      // The grades did load: their card shows them; nothing reads as "no homework" or "no exams".
+      await waitForTestId(page, 'parent-no-grades');
+      assert.equal(await byTestId(page, 'parent-average-card').count(), 0);
+      assert.equal(await page.getByText(t.noHomework).count(), 0);
+      await shot(page, `parent-home-summary-failed-${locale}`);
+
+      await app.control.clearFaults();
+      await failed.locator('[data-testid="error-state-retry"]').click();
+      await waitForText(byTestId(page, 'parent-average-value'), '62%');
+      await waitForText(byTestId(page, 'parent-child-name'), SECOND);
+      assert.equal(await byTestId(page, 'parent-summary-failed').count(), 0);
+      // The browser sends a dropped request again by itself: the failed fetch may be logged more than once.
+      const asked = (await app.control.requests(since)).filter((r) => r.path.startsWith('/grades/summary/'));
+      assert.deepEqual([...new Set(asked.map((r) => r.path))], [summary], 'the retry asks for the second child again, not the first');
+      assert.equal(asked.at(-1)?.status, 200);
+      await shot(page, `parent-home-summary-retried-${locale}`);
       assert.deepEqual(unexpectedErrors(errors), []);
     });
 

@@ -32,8 +32,8 @@ const TEXTS = {
     ],
     emptyOption: 'أكمل خيارات السؤال 3',
     saved: 'تم حفظ أسئلة الامتحان',
-    added: 'أُضيف الامتحان مع 1 سؤال',
-    counts: '3 سؤال • 0 / 3 سلّموا',
+    added: 'أُضيف الامتحان مع سؤال واحد',
+    counts: '3 أسئلة • 0 / 3 سلّموا',
     discard: 'تجاهل التعديلات؟',
     gradesRange: 'الدرجات يجب أن تكون بين 0 و 100',
     gradesSaved: 'تم حفظ الدرجات',
@@ -41,9 +41,9 @@ const TEXTS = {
     handedIn: 'سلّم',
     notStarted: 'لم يبدأ',
     sitting: 'يؤدي الامتحان',
-    oneAnswer: '1 إجابة',
+    oneAnswer: 'إجابة واحدة',
     sent: 'تم إرسال إجاباتك بنجاح',
-    reviewCounts: 'أجبت 2 من 3 إجابة صحيحة',
+    reviewCounts: 'أجبت 2 من 3 إجابات صحيحة',
   },
   en: {
     title: 'Short fractions quiz',
@@ -252,8 +252,9 @@ describe('live monitor', () => {
       const { page, errors } = await app.openApp(locale);
       await openExams(page);
       const card = await cardOf(page, 'اختبار قصير في الكسور');
-      // The server names the class and subject in Arabic: each keeps its place in an English line too.
-      await readsInOrder(byTestId(page, `teacher-exam-${card}-class`), ['الصف الخامس الابتدائي - شعبة أ', 'الرياضيات'], direction);
+      // The server names the class and subject in Arabic: a line of Arabic alone runs right to left in English
+      // too, so that a cut would take its end, and each keeps its place.
+      await readsInOrder(byTestId(page, `teacher-exam-${card}-class`), ['الصف الخامس الابتدائي - شعبة أ', 'الرياضيات'], 'rtl');
       await readsInOrder(byTestId(page, `teacher-exam-${card}-when`), [/\d{1,2} \S+ \d{4}/, /\d\d:\d\d \S+/], direction);
       await tap(page, `teacher-exam-${card}-monitor`);
       await settled(page, 'exam-monitor-page');

@@ -122,6 +122,39 @@ describe('class timetable editor, as the administrator', () => {
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
+  it('a delete whose answer was lost after the server removed the lesson: the next try, answered "not found", makes the row go', { timeout: FLOW_TIMEOUT }, async () => {
+    const { page, errors } = await app.openApp('ar');
+    await openEditor(page, 'class-5a');
+    const row = 'lesson-5a-sun-1';
+    await waitForTestId(page, `lesson-row-${row}`);
+    await app.control.setFaults([{ path: `/timetable/${row}`, method: 'DELETE', fail: 'drop', after: true }]);
+    const since = (await app.control.requests()).at(-1)?.seq ?? 0;
+
+    await tap(page, `lesson-delete-${row}`);
+    await settled(page, 'confirm-dialog');
+    await tap(page, 'confirm-dialog-confirm');
+    assert.equal(await snackText(page, 'error'), 'لا يوجد اتصال بالإنترنت');
+    await waitGone(page, 'confirm-dialog');
+    await waitForTestId(page, `lesson-row-${row}`);
+    await screenshot(page, 'timetable-delete-answer-lost-ar');
+    await snackGone(page);
+
+    await app.control.clearFaults();
+    await tap(page, `lesson-delete-${row}`);
+    await settled(page, 'confirm-dialog');
+    await tap(page, 'confirm-dialog-confirm');
+    assert.equal(await snackText(page, 'success'), 'تم حذف الدرس');
+    await byTestId(page, `lesson-row-${row}`).waitFor({ state: 'detached' });
+    await waitGone(page, 'confirm-dialog');
+    await screenshot(page, 'timetable-delete-gone-ar');
+    // The browser sends a dropped DELETE again by itself; every copy was dropped, the last try found nothing.
+    const deletes = (await app.control.requests(since)).filter((r) => r.method === 'DELETE');
+    assert.ok(deletes.every((r) => r.path === `/timetable/${row}`));
+    assert.deepEqual([...new Set(deletes.slice(0, -1).map((r) => r.status))], [0]);
+    assert.equal(deletes.at(-1)?.status, 404);
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
   it('drags the first of three lessons to the end and the order survives a reload', { timeout: FLOW_TIMEOUT }, async () => {
     const { page, errors } = await app.openApp('ar');
     await openEditor(page, 'class-5a');

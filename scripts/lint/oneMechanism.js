@@ -1,7 +1,7 @@
 /**
  * Rules that keep one mechanism per UI concern: they find a view's own copy of a
  * concern the kit already solves (a still-mounted flag, a sheet's save, the way to
- * an app-wide holder and the making of a view's own).
+ * an app-wide holder and the making of a view's own, a double tap told apart).
  */
 
 const EFFECTS = new Set(['useEffect', 'useLayoutEffect']);
@@ -191,6 +191,50 @@ const holdersFromProviders = {
   },
 };
 
+const PLACES = new Set(['pageX', 'pageY']);
+
+/** `Date.now()` or `performance.now()`. */
+function isClockCall(node) {
+  if (node.type !== 'CallExpression' || node.callee.type !== 'MemberExpression' || node.callee.computed) return false;
+  const { object, property } = node.callee;
+  return object.type === 'Identifier' && (object.name === 'Date' || object.name === 'performance') && property.name === 'now';
+}
+
+/** A read of a touch's place: `e.nativeEvent.pageX`, or `pageY` taken out of an object. */
+function placeRead(node) {
+  if (node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier' && PLACES.has(node.property.name)) return true;
+  return node.type === 'Property' && node.parent && node.parent.type === 'ObjectPattern' && node.key.type === 'Identifier' && PLACES.has(node.key.name);
+}
+
+const noOwnDoubleTap = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A tap's time and place are compared by the root's tap guard alone, never by a handler of its own." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      // A function that reads a touch's place and the clock: a double tap told apart by hand.
+      ':function'(fn) {
+        let place = null;
+        let clock = false;
+        walk(fn.body, (n) => {
+          if (n !== fn.body && isFunction(n)) return false;
+          if (place === null && placeRead(n)) place = n;
+          if (isClockCall(n)) clock = true;
+          return true;
+        });
+        if (place !== null && clock) {
+          context.report({
+            node: place,
+            message: "a tap's time and place compared by hand: the root's tap guard drops the taps of a double tap (@/core/platform/tapGuard)",
+          });
+        }
+      },
+    };
+  },
+};
+
 module.exports = {
   plugin: {
     meta: { name: 'mechanisms' },
@@ -198,6 +242,7 @@ module.exports = {
       'no-own-mounted-flag': noOwnMountedFlag,
       'no-hand-written-sheet-save': noHandWrittenSheetSave,
       'holders-from-providers': holdersFromProviders,
+      'no-own-double-tap': noOwnDoubleTap,
     },
   },
 };

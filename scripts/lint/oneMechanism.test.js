@@ -86,6 +86,22 @@ describe('where eslint.config.js asks for the one way to a holder', () => {
   });
 });
 
+describe('one tap guard', () => {
+  tester.run('mechanisms/no-own-double-tap', plugin.rules['no-own-double-tap'], {
+    valid: [
+      // A place alone (a drag), or the clock alone (a timer), is no double tap.
+      'const onMove = (e) => setX(e.nativeEvent.pageX - start);',
+      'const onPress = () => { last.current = Date.now(); };',
+      // The clock read in a callback of its own, apart from the place.
+      'const onPress = (e) => { at(e.nativeEvent.locationX); setTimeout(() => stamp(Date.now()), 0); };',
+    ],
+    invalid: [
+      'const tap = (e, action) => { const x = e.nativeEvent.pageX; if (Date.now() - last.at < 500 && Math.abs(x - last.x) < 100) return; action(); };',
+      'function onPress(e) { const { pageX, pageY } = e.nativeEvent; const at = performance.now(); remember(at, pageX, pageY); }',
+    ].map((code) => ({ code, errors: [{ message: /tap guard/ }] })),
+  });
+});
+
 describe('the mechanisms eslint.config.js names', () => {
   tester.run('no-restricted-syntax: session binding and a view’s own holder', builtinRules.get('no-restricted-syntax'), {
     valid: [

@@ -12,7 +12,7 @@ import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
 import { AuthSessionAuthenticated, AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
@@ -209,7 +209,7 @@ describe('AdminMorePage', () => {
     expect(screen.queryByTestId('admin-more-reports-count')).toBeNull();
     t.school.reports = [open('1'), open('2'), open('3'), open('4', true)];
     await act(async () => Dependencies.postReportsCubit.load());
-    expect(screen.getByTestId('admin-more-reports-line')).toHaveTextContent('3 بلاغ بانتظار المراجعة');
+    expect(screen.getByTestId('admin-more-reports-line')).toHaveTextContent('3 بلاغات بانتظار المراجعة');
     expect(screen.getByTestId('admin-more-reports-count')).toHaveTextContent('3');
   });
 
@@ -220,7 +220,7 @@ describe('AdminMorePage', () => {
     await setup({ overrides: { 'GET /subjects': answer } });
     await waitFor(() => expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3'));
     expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('0');
-    expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 0 مواد');
+    expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 0 مادة');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
+import { useTapGuard } from '@/core/platform/tapGuard';
 import { PushNavigation, rootPushContext } from '@/core/services/push/PushNavigation';
 import { AppUpdateCurtain } from '@/core/services/update/AppUpdateCurtain';
 import { AppTheme } from '@/core/theme/AppTheme';
@@ -85,8 +86,11 @@ function KeyboardDismissArea({ children }: { children: ReactNode }) {
  */
 function AppView({ router, language }: { router: AppRouter; language: 'ar' | 'en' }) {
   const direction = language === 'ar' ? 'rtl' : 'ltr';
+  // One tap does one thing: over the pages and the layers above them alike.
+  const tapGuard = useTapGuard();
   return (
     <View
+      {...tapGuard}
       style={[styles.fill, { direction }]}
       testID="app-root"
       // On the web, logical paddings and margins follow the document direction, not the style.

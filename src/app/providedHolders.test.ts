@@ -1,5 +1,5 @@
 import { Dependencies, DependencyFieldOrder } from '@/core/di/Dependencies';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { PROVIDED_HOLDERS, providedHolders } from './providedHolders';
 

@@ -1,11 +1,13 @@
 import { Agent } from 'node:https';
 import type { AxiosAdapter } from 'axios';
-import { startServer, type FakeServer } from '../../e2e/server';
+import { SEED_IDS, signInFor, startServer, type FakeServer } from '../../e2e/server';
+import { Dependencies } from '@/core/di/Dependencies';
 import { DioClient } from '@/core/network/DioClient';
 import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
+import { nodeFileTransfer } from '@/core/platform/testing/nodeFileTransfer';
 
 // The Node transport: under the test preset axios resolves to its browser build.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -46,4 +48,20 @@ export async function signedInClient(server: FakeServer, username: string, passw
   await new AuthRemoteDataSourceImpl(dio, tokens).login(username, password);
   sent.length = 0;
   return { dio, sent, tokens };
+}
+
+/** The whole locator over the fake backend, signed in as the seeded user of `role`. */
+export async function locatorOverFakeBackend(server: FakeServer, role: 'admin' | 'teacher'): Promise<void> {
+  const agent = new Agent({ ca: server.certificatePem, keepAlive: false });
+  const adapter: AxiosAdapter = (config) => httpAdapter({ ...config, baseURL: server.apiBaseUrl, httpsAgent: agent });
+  Dependencies.resetForTests();
+  await Dependencies.init({
+    loadPreferences: async () => PreferencesStore.memory({ KEY_LOCALE: 'ar' }),
+    secureStore: new MemorySecureStore(),
+    adapter,
+    fileTransfer: nodeFileTransfer(server.certificatePem),
+  });
+  const { username, password } = signInFor(role);
+  await Dependencies.authRemoteDataSource.login(username, password);
+  await Dependencies.authSessionCubit.login({ role, userId: SEED_IDS[role], schoolId: SEED_IDS.school, stage: 'primary' });
 }

@@ -4,7 +4,7 @@ import type { AppRouter } from '@/app/router/AppRouter';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { FileUploaderProvider, type FileUploader } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';

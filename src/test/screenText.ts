@@ -7,3 +7,8 @@ export function textIn(testID: string): string {
     .map((n) => n.props.children)
     .join(' ');
 }
+
+/** The text without directional marks and isolates, as a reader compares it. */
+export function withoutBidiMarks(text: string): string {
+  return text.replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
+}

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { withoutBidiMarks } from '@/core/utils/bidi';
+import { withoutBidiMarks } from './screenText';
 
 /** The texts of the notification bar of this kind on screen, icon glyphs left out; empty when none is shown. */
 export function snackTexts(kind: 'success' | 'error' | 'info'): string[] {

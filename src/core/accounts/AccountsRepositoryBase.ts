@@ -1,10 +1,13 @@
 import type { Failure } from '@/core/errors/failures';
-import { runGuarded } from '@/core/errors/guard';
+import { runDeletion, runGuarded } from '@/core/errors/guard';
 import { unit, type Either, type Unit } from '@/core/utils/either';
 import type { AccountsRemoteCalls } from './AccountsRemoteDataSourceBase';
 import type { ResetPasswordResultEntity } from './ResetPasswordResultEntity';
 
-/** The operations every kind of account has; each gives a failure or its value and never throws. */
+/**
+ * The operations every kind of account has; each gives a failure or its value and
+ * never throws. A deletion answered "not found" is done: the account is gone already.
+ */
 export interface AccountsRepository<T> {
   getAll(): Promise<Either<Failure, T[]>>;
   delete(id: string): Promise<Either<Failure, Unit>>;
@@ -26,7 +29,7 @@ export abstract class AccountsRepositoryBase<T, M extends { toEntity(): T }, R e
   }
 
   delete(id: string): Promise<Either<Failure, Unit>> {
-    return this.command(() => this.remote.delete(id));
+    return runDeletion(() => this.remote.delete(id));
   }
 
   resetPassword(id: string, password: string | null): Promise<Either<Failure, ResetPasswordResultEntity>> {
@@ -42,7 +45,7 @@ export abstract class AccountsRepositoryBase<T, M extends { toEntity(): T }, R e
   }
 
   permanentDelete(id: string): Promise<Either<Failure, Unit>> {
-    return this.command(() => this.remote.permanentDelete(id));
+    return runDeletion(() => this.remote.permanentDelete(id));
   }
 
   emptyTrash(): Promise<Either<Failure, Unit>> {

@@ -24,7 +24,7 @@ import type { HeldSession } from '../network/TokenStore';
 import { deferred } from '@/test/deferred';
 import { User } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
-import { warmUpEpoch } from './WarmUpOnce';
+import { warmUpEpoch } from './testing/warmUpEpoch';
 
 const teacher = new User({
   id: 'u1',

@@ -3,7 +3,7 @@ import { Translations } from '@/l10n/translations';
 import { deviceLanguageCodes } from '@/core/platform/deviceLanguages';
 import { deviceLanguageCodes as browserLanguageCodes } from '@/core/platform/deviceLanguages.web';
 import { LOCALE_KEY, LocaleCubit } from './LocaleCubit';
-import { warmUpEpoch } from './WarmUpOnce';
+import { warmUpEpoch } from './testing/warmUpEpoch';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'fr' }, { languageCode: null }, { languageCode: 'en' }],

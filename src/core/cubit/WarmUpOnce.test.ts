@@ -1,4 +1,5 @@
-import { advanceWarmUpEpoch, WarmUpOnce, warmUpEpoch } from './WarmUpOnce';
+import { warmUpEpoch } from './testing/warmUpEpoch';
+import { advanceWarmUpEpoch, WarmUpOnce } from './WarmUpOnce';
 
 function deferred() {
   let resolve!: () => void;

@@ -1,14 +1,10 @@
 import { errorType, log } from '../utils/log';
 
-let epoch = 0;
-
 /**
  * The app-wide reload counter. Every holder that uses `WarmUpOnce` loads at most
  * once per value; sign-in, sign-out, a language change and an explicit reload move it on.
  */
-export function warmUpEpoch(): number {
-  return epoch;
-}
+let epoch = 0;
 
 /** The only way the reload counter changes: one step up. Returns the new value. */
 export function advanceWarmUpEpoch(): number {

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { AuthSessionInitial } from '@/core/cubit/AuthSessionState';
 import { Dependencies, DependencyFieldOrder } from './Dependencies';
@@ -45,6 +45,17 @@ describe('Dependencies', () => {
     expect(Dependencies.sessionOrNull).toBe(Dependencies.authSessionCubit);
     expect(Dependencies.reachabilityOrNull).toBe(Dependencies.reachability);
     expect(Dependencies.authSessionCubit.state).toBeInstanceOf(AuthSessionInitial);
+  });
+
+  it('makes the academic years\' calls once, on first use, outside the written fields', async () => {
+    expect(() => Dependencies.academicYearsRepository).toThrow('Dependencies.dio was read before it was written');
+    await Dependencies.init(platform());
+    const years = Dependencies.academicYearsRepository;
+    expect(Dependencies.academicYearsRepository).toBe(years);
+    expect(Dependencies.writeOrder).not.toContain('academicYearsRepository');
+    Dependencies.resetForTests();
+    await Dependencies.init(platform());
+    expect(Dependencies.academicYearsRepository).not.toBe(years);
   });
 
   it('refuses a second init, naming the first field written again', async () => {

@@ -9,9 +9,10 @@ import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/Ex
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { ExamReviewCubit } from '@/features/student/exams/presentation/cubit/ExamReviewCubit';
 import { AcademicYearsCubit } from '@/features/admin/academic_years/presentation/cubit/AcademicYearsCubit';
+import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { DependencyFieldOrder, type DependencyFields, type DependencyPlatform, type Field } from './DependencyFields';
 import { WriteOnce } from './WriteOnce';
-import { wireAcademic, wireAcademicYears, wireMarkHolders } from './wiring/academic';
+import { wireAcademic, wireMarkHolders } from './wiring/academic';
 import {
   wireParentAccountHolders,
   wireParentAccounts,
@@ -38,6 +39,7 @@ const defaultPlatform: DependencyPlatform = {
 
 let fields = new WriteOnce<DependencyFields>('Dependencies');
 let ready = false;
+let academicYears: AcademicYearsRepositoryImpl | null = null;
 
 const locator = {
   get ready(): boolean {
@@ -80,7 +82,6 @@ const locator = {
     wireAcademic(fields, platform);
     wireNotifications(fields);
     wireMarkHolders(fields);
-    wireAcademicYears(fields);
     wireNewsHolders(fields);
     AppReload.attachSession(fields.read('authSessionCubit'));
 
@@ -114,13 +115,20 @@ const locator = {
 
   /** A new holder of the academic years, loading at once, for one visit of their page, which closes it. */
   newAcademicYearsCubit(): AcademicYearsCubit {
-    return new AcademicYearsCubit(fields.read('academicYearsRepository'));
+    return new AcademicYearsCubit(locator.academicYearsRepository);
+  },
+
+  /** The academic years' calls: one stateless object over the shared HTTP client, made on first use; their holder comes from `newAcademicYearsCubit`. */
+  get academicYearsRepository(): AcademicYearsRepositoryImpl {
+    academicYears ??= new AcademicYearsRepositoryImpl(fields.read('dio'));
+    return academicYears;
   },
 
   /** Tests only: forget every field so `init` can run again. */
   resetForTests(): void {
     fields = new WriteOnce<DependencyFields>('Dependencies');
     ready = false;
+    academicYears = null;
     AppReload.attachSession(null);
   },
 

@@ -97,7 +97,6 @@ import type { MyTimetableCubit } from '@/features/teacher/timetable/presentation
 import type { ClassStudentsRemoteDataSourceImpl } from '@/features/teacher/students/data/datasources/ClassStudentsRemoteDataSource';
 import type { ClassStudentsRepositoryImpl } from '@/features/teacher/students/data/repositories/ClassStudentsRepositoryImpl';
 import type { ClassStudentsCubit } from '@/features/teacher/students/presentation/cubit/ClassStudentsCubit';
-import type { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import type { AcademicRemoteDataSourceImpl } from '@/features/academic/data/datasources/AcademicRemoteDataSource';
 import type { AcademicRepositoryImpl } from '@/features/academic/data/repositories/AcademicRepositoryImpl';
 import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -109,128 +108,137 @@ import type { StudentHomeCubit } from '@/features/student/home/presentation/cubi
 import type { FileTransfer } from '@/core/platform/fileTransfer.types';
 import type { WriteOnce } from './WriteOnce';
 
-/** Every long-lived object, in the order `Dependencies.init` writes them. */
-export interface DependencyFields {
-  // Core
-  prefs: PreferencesStore;
-  tokenStorage: TokenStorageService;
-  savedAccounts: SavedAccountsService;
-  dio: DioClient;
-  reachability: ServerReachability;
-  deviceRegistration: DeviceRegistration;
-  // Sign-in
-  authRemoteDataSource: AuthRemoteDataSourceImpl;
-  authRepository: AuthRepositoryImpl;
-  loginUseCase: LoginUseCase;
-  getProfileUseCase: GetProfileUseCase;
-  // Classes
-  schoolClassesRemoteDataSource: SchoolClassesRemoteDataSourceImpl;
-  schoolClassesRepository: SchoolClassesRepositoryImpl;
-  getAllSchoolClassesUseCase: GetAllSchoolClassesUseCase;
-  createSchoolClassUseCase: CreateSchoolClassUseCase;
-  deleteSchoolClassUseCase: DeleteSchoolClassUseCase;
-  // Subjects
-  subjectsRemoteDataSource: SubjectsRemoteDataSourceImpl;
-  subjectsRepository: SubjectsRepositoryImpl;
-  getAllSubjectsUseCase: GetAllSubjectsUseCase;
-  createSubjectUseCase: CreateSubjectUseCase;
-  updateSubjectUseCase: UpdateSubjectUseCase;
-  deleteSubjectUseCase: DeleteSubjectUseCase;
-  // Teacher accounts
-  teachersRemoteDataSource: TeachersRemoteDataSourceImpl;
-  teachersRepository: TeachersRepositoryImpl;
-  getAllTeachersUseCase: GetAllTeachersUseCase;
-  createTeacherUseCase: CreateTeacherUseCase;
-  updateTeacherUseCase: UpdateTeacherUseCase;
-  deleteTeacherUseCase: DeleteTeacherUseCase;
-  resetTeacherPasswordUseCase: ResetTeacherPasswordUseCase;
-  addTeacherAssignmentUseCase: AddTeacherAssignmentUseCase;
-  removeTeacherAssignmentUseCase: RemoveTeacherAssignmentUseCase;
-  getDeletedTeachersUseCase: GetDeletedTeachersUseCase;
-  restoreTeacherUseCase: RestoreTeacherUseCase;
-  permanentDeleteTeacherUseCase: PermanentDeleteTeacherUseCase;
-  emptyTeachersTrashUseCase: EmptyTeachersTrashUseCase;
-  // Teacher profile
-  teacherProfileRemoteDataSource: TeacherProfileRemoteDataSourceImpl;
-  teacherProfileRepository: TeacherProfileRepositoryImpl;
-  getTeacherProfileUseCase: GetTeacherProfileUseCase;
-  // Parent accounts
-  parentsRemoteDataSource: ParentsRemoteDataSourceImpl;
-  parentsRepository: ParentsRepositoryImpl;
-  getAllParentsUseCase: GetAllParentsUseCase;
-  createParentUseCase: CreateParentUseCase;
-  updateParentUseCase: UpdateParentUseCase;
-  deleteParentUseCase: DeleteParentUseCase;
-  resetParentPasswordUseCase: ResetParentPasswordUseCase;
-  getDeletedParentsUseCase: GetDeletedParentsUseCase;
-  restoreParentUseCase: RestoreParentUseCase;
-  permanentDeleteParentUseCase: PermanentDeleteParentUseCase;
-  emptyParentsTrashUseCase: EmptyParentsTrashUseCase;
-  // Student accounts
-  studentsRemoteDataSource: StudentsRemoteDataSourceImpl;
-  studentsRepository: StudentsRepositoryImpl;
-  getAllStudentsUseCase: GetAllStudentsUseCase;
-  createStudentUseCase: CreateStudentUseCase;
-  updateStudentUseCase: UpdateStudentUseCase;
-  deleteStudentUseCase: DeleteStudentUseCase;
-  resetStudentPasswordUseCase: ResetStudentPasswordUseCase;
-  getDeletedStudentsUseCase: GetDeletedStudentsUseCase;
-  restoreStudentUseCase: RestoreStudentUseCase;
-  permanentDeleteStudentUseCase: PermanentDeleteStudentUseCase;
-  emptyStudentsTrashUseCase: EmptyStudentsTrashUseCase;
-  // Timetables and shifts
-  timetableRemoteDataSource: TimetableRemoteDataSourceImpl;
-  timetableRepository: TimetableRepositoryImpl;
-  schoolShiftsRemoteDataSource: SchoolShiftsRemoteDataSourceImpl;
-  schoolShiftsRepository: SchoolShiftsRepositoryImpl;
-  // News
-  newsRemoteDataSource: NewsRemoteDataSourceImpl;
-  newsRepository: NewsRepositoryImpl;
-  getAllNewsUseCase: GetAllNewsUseCase;
-  getNewsSummaryUseCase: GetNewsSummaryUseCase;
-  createNewsUseCase: CreateNewsUseCase;
-  updateNewsUseCase: UpdateNewsUseCase;
-  deleteNewsUseCase: DeleteNewsUseCase;
-  reactToNewsUseCase: ReactToNewsUseCase;
-  removeNewsReactionUseCase: RemoveNewsReactionUseCase;
-  getNewsReactorsUseCase: GetNewsReactorsUseCase;
-  // App-wide holders
-  authSessionCubit: AuthSessionCubit;
-  authBloc: AuthBloc;
-  profileCubit: ProfileCubit;
-  localeCubit: LocaleCubit;
-  schoolClassesBloc: SchoolClassesBloc;
-  subjectsBloc: SubjectsBloc;
-  teachersBloc: TeachersBloc;
-  deletedTeachersBloc: DeletedTeachersBloc;
-  teacherHomeCubit: TeacherHomeCubit;
-  parentsBloc: ParentsBloc;
-  deletedParentsBloc: DeletedParentsBloc;
-  studentsBloc: StudentsBloc;
-  deletedStudentsBloc: DeletedStudentsBloc;
-  timetableCubit: TimetableCubit;
-  timetableSettingsCubit: TimetableSettingsCubit;
-  myTimetableCubit: MyTimetableCubit;
-  schoolShiftsCubit: SchoolShiftsCubit;
-  // Class students
-  classStudentsRemoteDataSource: ClassStudentsRemoteDataSourceImpl;
-  classStudentsRepository: ClassStudentsRepositoryImpl;
-  classStudentsCubit: ClassStudentsCubit;
-  academicRemoteDataSource: AcademicRemoteDataSourceImpl;
-  academicRepository: AcademicRepositoryImpl;
-  homeworkCubit: HomeworkCubit;
-  examsCubit: ExamsCubit;
-  parentCubit: ParentCubit;
-  studentHomeCubit: StudentHomeCubit;
-  notificationsRepository: NotificationsRepositoryImpl;
-  notificationsCubit: NotificationsCubit;
-  gradebookCubit: GradebookCubit;
-  classCertificatesCubit: ClassCertificatesCubit;
-  // Academic years (its page makes its own holder)
-  academicYearsRepository: AcademicYearsRepositoryImpl;
-  newsBloc: NewsBloc;
-  postReportsCubit: PostReportsCubit;
+/** A field's place in the list below; it carries only the type of what the field holds. */
+interface Slot<T> {
+  readonly holds?: T;
 }
+
+const SLOT: Slot<never> = Object.freeze({});
+const slot = <T>(): Slot<T> => SLOT;
+
+/** Every long-lived object, in the order `Dependencies.init` writes them. */
+const FIELDS = {
+  // Core
+  prefs: slot<PreferencesStore>(),
+  tokenStorage: slot<TokenStorageService>(),
+  savedAccounts: slot<SavedAccountsService>(),
+  dio: slot<DioClient>(),
+  reachability: slot<ServerReachability>(),
+  deviceRegistration: slot<DeviceRegistration>(),
+  // Sign-in
+  authRemoteDataSource: slot<AuthRemoteDataSourceImpl>(),
+  authRepository: slot<AuthRepositoryImpl>(),
+  loginUseCase: slot<LoginUseCase>(),
+  getProfileUseCase: slot<GetProfileUseCase>(),
+  // Classes
+  schoolClassesRemoteDataSource: slot<SchoolClassesRemoteDataSourceImpl>(),
+  schoolClassesRepository: slot<SchoolClassesRepositoryImpl>(),
+  getAllSchoolClassesUseCase: slot<GetAllSchoolClassesUseCase>(),
+  createSchoolClassUseCase: slot<CreateSchoolClassUseCase>(),
+  deleteSchoolClassUseCase: slot<DeleteSchoolClassUseCase>(),
+  // Subjects
+  subjectsRemoteDataSource: slot<SubjectsRemoteDataSourceImpl>(),
+  subjectsRepository: slot<SubjectsRepositoryImpl>(),
+  getAllSubjectsUseCase: slot<GetAllSubjectsUseCase>(),
+  createSubjectUseCase: slot<CreateSubjectUseCase>(),
+  updateSubjectUseCase: slot<UpdateSubjectUseCase>(),
+  deleteSubjectUseCase: slot<DeleteSubjectUseCase>(),
+  // Teacher accounts
+  teachersRemoteDataSource: slot<TeachersRemoteDataSourceImpl>(),
+  teachersRepository: slot<TeachersRepositoryImpl>(),
+  getAllTeachersUseCase: slot<GetAllTeachersUseCase>(),
+  createTeacherUseCase: slot<CreateTeacherUseCase>(),
+  updateTeacherUseCase: slot<UpdateTeacherUseCase>(),
+  deleteTeacherUseCase: slot<DeleteTeacherUseCase>(),
+  resetTeacherPasswordUseCase: slot<ResetTeacherPasswordUseCase>(),
+  addTeacherAssignmentUseCase: slot<AddTeacherAssignmentUseCase>(),
+  removeTeacherAssignmentUseCase: slot<RemoveTeacherAssignmentUseCase>(),
+  getDeletedTeachersUseCase: slot<GetDeletedTeachersUseCase>(),
+  restoreTeacherUseCase: slot<RestoreTeacherUseCase>(),
+  permanentDeleteTeacherUseCase: slot<PermanentDeleteTeacherUseCase>(),
+  emptyTeachersTrashUseCase: slot<EmptyTeachersTrashUseCase>(),
+  // Teacher profile
+  teacherProfileRemoteDataSource: slot<TeacherProfileRemoteDataSourceImpl>(),
+  teacherProfileRepository: slot<TeacherProfileRepositoryImpl>(),
+  getTeacherProfileUseCase: slot<GetTeacherProfileUseCase>(),
+  // Parent accounts
+  parentsRemoteDataSource: slot<ParentsRemoteDataSourceImpl>(),
+  parentsRepository: slot<ParentsRepositoryImpl>(),
+  getAllParentsUseCase: slot<GetAllParentsUseCase>(),
+  createParentUseCase: slot<CreateParentUseCase>(),
+  updateParentUseCase: slot<UpdateParentUseCase>(),
+  deleteParentUseCase: slot<DeleteParentUseCase>(),
+  resetParentPasswordUseCase: slot<ResetParentPasswordUseCase>(),
+  getDeletedParentsUseCase: slot<GetDeletedParentsUseCase>(),
+  restoreParentUseCase: slot<RestoreParentUseCase>(),
+  permanentDeleteParentUseCase: slot<PermanentDeleteParentUseCase>(),
+  emptyParentsTrashUseCase: slot<EmptyParentsTrashUseCase>(),
+  // Student accounts
+  studentsRemoteDataSource: slot<StudentsRemoteDataSourceImpl>(),
+  studentsRepository: slot<StudentsRepositoryImpl>(),
+  getAllStudentsUseCase: slot<GetAllStudentsUseCase>(),
+  createStudentUseCase: slot<CreateStudentUseCase>(),
+  updateStudentUseCase: slot<UpdateStudentUseCase>(),
+  deleteStudentUseCase: slot<DeleteStudentUseCase>(),
+  resetStudentPasswordUseCase: slot<ResetStudentPasswordUseCase>(),
+  getDeletedStudentsUseCase: slot<GetDeletedStudentsUseCase>(),
+  restoreStudentUseCase: slot<RestoreStudentUseCase>(),
+  permanentDeleteStudentUseCase: slot<PermanentDeleteStudentUseCase>(),
+  emptyStudentsTrashUseCase: slot<EmptyStudentsTrashUseCase>(),
+  // Timetables and shifts
+  timetableRemoteDataSource: slot<TimetableRemoteDataSourceImpl>(),
+  timetableRepository: slot<TimetableRepositoryImpl>(),
+  schoolShiftsRemoteDataSource: slot<SchoolShiftsRemoteDataSourceImpl>(),
+  schoolShiftsRepository: slot<SchoolShiftsRepositoryImpl>(),
+  // News
+  newsRemoteDataSource: slot<NewsRemoteDataSourceImpl>(),
+  newsRepository: slot<NewsRepositoryImpl>(),
+  getAllNewsUseCase: slot<GetAllNewsUseCase>(),
+  getNewsSummaryUseCase: slot<GetNewsSummaryUseCase>(),
+  createNewsUseCase: slot<CreateNewsUseCase>(),
+  updateNewsUseCase: slot<UpdateNewsUseCase>(),
+  deleteNewsUseCase: slot<DeleteNewsUseCase>(),
+  reactToNewsUseCase: slot<ReactToNewsUseCase>(),
+  removeNewsReactionUseCase: slot<RemoveNewsReactionUseCase>(),
+  getNewsReactorsUseCase: slot<GetNewsReactorsUseCase>(),
+  // App-wide holders
+  authSessionCubit: slot<AuthSessionCubit>(),
+  authBloc: slot<AuthBloc>(),
+  profileCubit: slot<ProfileCubit>(),
+  localeCubit: slot<LocaleCubit>(),
+  schoolClassesBloc: slot<SchoolClassesBloc>(),
+  subjectsBloc: slot<SubjectsBloc>(),
+  teachersBloc: slot<TeachersBloc>(),
+  deletedTeachersBloc: slot<DeletedTeachersBloc>(),
+  teacherHomeCubit: slot<TeacherHomeCubit>(),
+  parentsBloc: slot<ParentsBloc>(),
+  deletedParentsBloc: slot<DeletedParentsBloc>(),
+  studentsBloc: slot<StudentsBloc>(),
+  deletedStudentsBloc: slot<DeletedStudentsBloc>(),
+  timetableCubit: slot<TimetableCubit>(),
+  timetableSettingsCubit: slot<TimetableSettingsCubit>(),
+  myTimetableCubit: slot<MyTimetableCubit>(),
+  schoolShiftsCubit: slot<SchoolShiftsCubit>(),
+  // Class students
+  classStudentsRemoteDataSource: slot<ClassStudentsRemoteDataSourceImpl>(),
+  classStudentsRepository: slot<ClassStudentsRepositoryImpl>(),
+  classStudentsCubit: slot<ClassStudentsCubit>(),
+  academicRemoteDataSource: slot<AcademicRemoteDataSourceImpl>(),
+  academicRepository: slot<AcademicRepositoryImpl>(),
+  homeworkCubit: slot<HomeworkCubit>(),
+  examsCubit: slot<ExamsCubit>(),
+  parentCubit: slot<ParentCubit>(),
+  studentHomeCubit: slot<StudentHomeCubit>(),
+  notificationsRepository: slot<NotificationsRepositoryImpl>(),
+  notificationsCubit: slot<NotificationsCubit>(),
+  gradebookCubit: slot<GradebookCubit>(),
+  classCertificatesCubit: slot<ClassCertificatesCubit>(),
+  newsBloc: slot<NewsBloc>(),
+  postReportsCubit: slot<PostReportsCubit>(),
+};
+
+/** What each field holds. */
+export type DependencyFields = { [K in keyof typeof FIELDS]: (typeof FIELDS)[K] extends Slot<infer T> ? T : never };
 
 /** The platform stores the locator starts from; tests give their own. */
 export interface DependencyPlatform {
@@ -248,111 +256,4 @@ export type Field = keyof DependencyFields;
 export type LocatorFields = WriteOnce<DependencyFields>;
 
 /** The fields in the order `init` writes them. */
-export const DependencyFieldOrder: readonly Field[] = [
-  'prefs',
-  'tokenStorage',
-  'savedAccounts',
-  'dio',
-  'reachability',
-  'deviceRegistration',
-  'authRemoteDataSource',
-  'authRepository',
-  'loginUseCase',
-  'getProfileUseCase',
-  'schoolClassesRemoteDataSource',
-  'schoolClassesRepository',
-  'getAllSchoolClassesUseCase',
-  'createSchoolClassUseCase',
-  'deleteSchoolClassUseCase',
-  'subjectsRemoteDataSource',
-  'subjectsRepository',
-  'getAllSubjectsUseCase',
-  'createSubjectUseCase',
-  'updateSubjectUseCase',
-  'deleteSubjectUseCase',
-  'teachersRemoteDataSource',
-  'teachersRepository',
-  'getAllTeachersUseCase',
-  'createTeacherUseCase',
-  'updateTeacherUseCase',
-  'deleteTeacherUseCase',
-  'resetTeacherPasswordUseCase',
-  'addTeacherAssignmentUseCase',
-  'removeTeacherAssignmentUseCase',
-  'getDeletedTeachersUseCase',
-  'restoreTeacherUseCase',
-  'permanentDeleteTeacherUseCase',
-  'emptyTeachersTrashUseCase',
-  'teacherProfileRemoteDataSource',
-  'teacherProfileRepository',
-  'getTeacherProfileUseCase',
-  'parentsRemoteDataSource',
-  'parentsRepository',
-  'getAllParentsUseCase',
-  'createParentUseCase',
-  'updateParentUseCase',
-  'deleteParentUseCase',
-  'resetParentPasswordUseCase',
-  'getDeletedParentsUseCase',
-  'restoreParentUseCase',
-  'permanentDeleteParentUseCase',
-  'emptyParentsTrashUseCase',
-  'studentsRemoteDataSource',
-  'studentsRepository',
-  'getAllStudentsUseCase',
-  'createStudentUseCase',
-  'updateStudentUseCase',
-  'deleteStudentUseCase',
-  'resetStudentPasswordUseCase',
-  'getDeletedStudentsUseCase',
-  'restoreStudentUseCase',
-  'permanentDeleteStudentUseCase',
-  'emptyStudentsTrashUseCase',
-  'timetableRemoteDataSource',
-  'timetableRepository',
-  'schoolShiftsRemoteDataSource',
-  'schoolShiftsRepository',
-  'newsRemoteDataSource',
-  'newsRepository',
-  'getAllNewsUseCase',
-  'getNewsSummaryUseCase',
-  'createNewsUseCase',
-  'updateNewsUseCase',
-  'deleteNewsUseCase',
-  'reactToNewsUseCase',
-  'removeNewsReactionUseCase',
-  'getNewsReactorsUseCase',
-  'authSessionCubit',
-  'authBloc',
-  'profileCubit',
-  'localeCubit',
-  'schoolClassesBloc',
-  'subjectsBloc',
-  'teachersBloc',
-  'deletedTeachersBloc',
-  'teacherHomeCubit',
-  'parentsBloc',
-  'deletedParentsBloc',
-  'studentsBloc',
-  'deletedStudentsBloc',
-  'timetableCubit',
-  'timetableSettingsCubit',
-  'myTimetableCubit',
-  'schoolShiftsCubit',
-  'classStudentsRemoteDataSource',
-  'classStudentsRepository',
-  'classStudentsCubit',
-  'academicRemoteDataSource',
-  'academicRepository',
-  'homeworkCubit',
-  'examsCubit',
-  'parentCubit',
-  'studentHomeCubit',
-  'notificationsRepository',
-  'notificationsCubit',
-  'gradebookCubit',
-  'classCertificatesCubit',
-  'academicYearsRepository',
-  'newsBloc',
-  'postReportsCubit',
-];
+export const DependencyFieldOrder = Object.freeze(Object.keys(FIELDS)) as readonly Field[];

@@ -10,17 +10,13 @@ import {
   type Failure,
 } from './failures';
 import { Translations } from '@/l10n/translations';
-import { UNREADABLE_ANSWER_MESSAGE, runGuarded } from './guard';
+import { UNREADABLE_ANSWER_MESSAGE, goneIsDone, runDeletion, runGuarded } from './guard';
 import { NO_CONNECTION_MESSAGE } from './sentinels';
 
 const config = { url: '/x', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-const unmapped404 = new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, {}, {
-  status: 404,
-  data: { message: 'الصف غير موجود' },
-  headers: {},
-  statusText: '',
-  config,
-} as AxiosResponse);
+const answered = (status: number, data: unknown) =>
+  new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, {}, { status, data, headers: {}, statusText: '', config } as AxiosResponse);
+const unmapped404 = answered(404, { message: 'الصف غير موجود' });
 
 describe('runGuarded', () => {
   it('returns the value as the success side', async () => {
@@ -75,5 +71,28 @@ describe('runGuarded', () => {
     } finally {
       Translations.use('ar');
     }
+  });
+});
+
+describe('deletions', () => {
+  it.each<[string, unknown, Failure | null]>([
+    ['the mapped "not found"', new NotFoundException('الدرس غير موجود'), null],
+    ['an unmapped 404', unmapped404, null],
+    ['a 404 without a message', answered(404, {}), null],
+    ['a refusal that names a missing thing', answered(409, { message: 'الصف غير موجود' }), new ServerFailure('الصف غير موجود')],
+    ['an error envelope on a success status', answered(200, { status: 'error', message: 'الدرس غير موجود' }), new ServerFailure('الدرس غير موجود')],
+    ['a server at fault', answered(503, {}), new ServerFailure('التطبيق تحت الصيانة')],
+    ['a lost answer', new NetworkException(), new NetworkFailure()],
+    ['an ended sign-in', new UnauthorizedException('انتهت الجلسة'), new UnauthorizedFailure('انتهت الجلسة')],
+  ])('a deletion meeting %s', async (_label, thrown, failure) => {
+    const result = await runDeletion(() => Promise.reject(thrown));
+    expect(result).toEqual(failure === null ? { isLeft: false, isRight: true, value: null } : { isLeft: true, isRight: false, value: failure });
+    if (failure) expect((result.value as Failure).constructor).toBe(failure.constructor);
+  });
+
+  it('a removal answered with its value gives that value; "not found" gives the value for gone', async () => {
+    expect(await goneIsDone(async () => 'the set left', null)).toBe('the set left');
+    expect(await goneIsDone(() => Promise.reject(unmapped404), null)).toBeNull();
+    await expect(goneIsDone(() => Promise.reject(answered(409, {})), null)).rejects.toBeInstanceOf(AxiosError);
   });
 });

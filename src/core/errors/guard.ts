@@ -1,4 +1,4 @@
-import { left, right, type Either } from '@/core/utils/either';
+import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
 import { errorType, log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';
 import { NetworkException, NotFoundException, ServerException, UnauthorizedException } from './exceptions';
@@ -10,7 +10,7 @@ import {
   UnauthorizedFailure,
   UnexpectedFailure,
 } from './failures';
-import { failureFromDio, isDioError } from './mapDioException';
+import { failureFromDio, isDioError, mapDioException } from './mapDioException';
 
 /** What the user reads for an answer the app cannot use; the error itself goes to the log. */
 export const UNREADABLE_ANSWER_MESSAGE = 'تعذّرت قراءة ردّ الخادم';
@@ -39,4 +39,32 @@ export async function runGuarded<T>(call: () => Promise<T>): Promise<Either<Fail
   } catch (e) {
     return left(failureOf(e));
   }
+}
+
+/**
+ * Whether an error of a deletion's call is the server's "not found" for the thing
+ * to delete: it is gone already (an earlier answer may have been lost after the
+ * server removed it), which is what the deletion was for.
+ */
+function isGone(error: unknown): boolean {
+  if (error instanceof NotFoundException || error instanceof NotFoundFailure) return true;
+  return isDioError(error) && mapDioException(error) instanceof NotFoundException;
+}
+
+/** Runs a deletion's call; a "not found" answer counts as done and gives `gone`. Other errors are thrown on. */
+export async function goneIsDone<T>(call: () => Promise<T>, gone: T): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    if (isGone(e)) return gone;
+    throw e;
+  }
+}
+
+/** `runGuarded` for a deletion answered by nothing: a "not found" answer counts as done. */
+export function runDeletion(call: () => Promise<unknown>): Promise<Either<Failure, Unit>> {
+  return runGuarded(async () => {
+    await goneIsDone(call, undefined);
+    return unit;
+  });
 }

@@ -1,5 +1,5 @@
 import { AuthSessionAuthenticated, AuthSessionOffline } from '@/core/cubit/AuthSessionState';
-import { warmUpEpoch } from '@/core/cubit/WarmUpOnce';
+import { warmUpEpoch } from '@/core/cubit/testing/warmUpEpoch';
 import { AppReload } from './AppReload';
 import { watchReload } from './testing/watchReload';
 

@@ -1,6 +1,6 @@
 import { AuthSessionAuthenticated, AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import { LocaleCubit } from '@/core/cubit/LocaleCubit';
-import { warmUpEpoch } from '@/core/cubit/WarmUpOnce';
+import { warmUpEpoch } from '@/core/cubit/testing/warmUpEpoch';
 import { PreferencesStore, type PreferencesBackend } from '@/core/platform/preferences';
 import { Translations } from '@/l10n/translations';
 import { AppReload } from './AppReload';

@@ -1,6 +1,6 @@
 import { PreferencesStore } from '@/core/platform/preferences';
 import { Translations } from '@/l10n/translations';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { decodeBase64Utf8, SavedAccount, SavedAccountsService, savedAccountRoleLabel } from './SavedAccountsService';
 
 const KEY = 'KEY_SAVED_ACCOUNTS';

@@ -1,5 +1,6 @@
 import { PreferencesStore, type PreferencesBackend } from '@/core/platform/preferences';
-import { MemorySecureStore, type SecureStore } from '@/core/platform/SecureStore.types';
+import type { SecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { TokenStorageService } from './TokenStorageService';
 
 const KEYS = ['KEY_TOKEN', 'KEY_REFRESH_TOKEN', 'user_role'];

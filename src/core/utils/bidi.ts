@@ -14,11 +14,6 @@ export function isolate(text: string): string {
   return `\u2068${text}\u2069`;
 }
 
-/** The text without directional marks and isolates, as compared or copied. */
-export function withoutBidiMarks(text: string): string {
-  return text.replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
-}
-
 /**
  * The text opened with the interface's own direction mark, so that a line whose
  * first word is a value in the other script (an Arabic name in an English

@@ -1,5 +1,5 @@
 import { FakeServer, type FakeRoute } from '@/core/network/testing/FakeServer';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { Dependencies } from '../Dependencies';
 

@@ -6,7 +6,6 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
-import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { ClassCertificatesCubit } from '@/features/admin/certificates/presentation/cubit/ClassCertificatesCubit';
 import { StudentHomeCubit } from '@/features/student/home/presentation/cubit/StudentHomeCubit';
 import type { DependencyPlatform, LocatorFields } from '../DependencyFields';
@@ -33,9 +32,4 @@ export function wireMarkHolders(fields: LocatorFields): void {
   const academicRepository = fields.read('academicRepository');
   fields.write('gradebookCubit', new GradebookCubit(academicRepository));
   fields.write('classCertificatesCubit', new ClassCertificatesCubit(academicRepository));
-}
-
-/** The academic years' repository; their page makes its own holder. */
-export function wireAcademicYears(fields: LocatorFields): void {
-  fields.write('academicYearsRepository', new AcademicYearsRepositoryImpl(fields.read('dio')));
 }

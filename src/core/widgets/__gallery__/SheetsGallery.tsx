@@ -19,8 +19,8 @@ import { SavedAccountTile } from '../credentials/SavedAccountTile';
 import { SetPasswordDialog } from '../credentials/SetPasswordDialog';
 import { showForgottenPasswordNotice } from '../credentials/showForgottenPasswordNotice';
 import { PickerField } from '../pickers/PickerField';
-import { PickerOption as SheetOption, showPickerSheet } from '../pickers/PickerSheet';
-import { PickerOption as SearchOption, showSearchPicker } from '../pickers/SearchPicker';
+import { PickerOption as SheetOption, showPickerSheet } from '../pickers/showPickerSheet';
+import { PickerOption as SearchOption, showSearchPicker } from '../pickers/showSearchPicker';
 import { GalleryButton, GallerySection } from './GalleryParts';
 
 /*

@@ -6,8 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Translations, tr } from '@/l10n/translations';
-import { AppText, fontFor } from '../text/AppText';
-import { useFitToWidth } from '../text/useFitToWidth';
+import { AppText, fontFor, useFitToWidth } from '../text/AppText';
 import { lighten } from '../text/color';
 
 export type KitIconName = keyof (typeof MaterialCommunityIcons)['glyphMap'];
@@ -26,6 +25,8 @@ const ROW_WITH_SUBTITLE = 50;
 const TITLE_SIZE = 19;
 /** A title too long for its line shrinks down to this size, then wraps onto a second line. */
 const TITLE_MIN_SIZE = 15;
+/** A subtitle too long for its line shrinks down to this size before it is cut. */
+const SUBTITLE_MIN_SIZE = 10;
 
 /** Height the header asks for below the status bar: 56, or 66 with a subtitle. */
 export function appHeaderPreferredHeight(subtitle?: string | null): number {
@@ -93,7 +94,7 @@ export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHea
               {title}
             </AppText>
             {hasSubtitle ? (
-              <AppText style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              <AppText style={styles.subtitle} shrinkTo={SUBTITLE_MIN_SIZE} testID="app-header-subtitle">
                 {subtitle}
               </AppText>
             ) : null}

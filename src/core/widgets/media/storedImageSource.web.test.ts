@@ -1,12 +1,17 @@
-import { forgetLocalAddresses, localAddressOf } from './storedImageSource.web';
+type LocalAddressOf = typeof import('./storedImageSource.web').localAddressOf;
 
+/** A fresh copy of the module for each test, so no test meets another's addresses. */
+let localAddressOf: LocalAddressOf;
 const realFetch = global.fetch;
 const realCreate = URL.createObjectURL;
 let answers: Response[];
 const asked: { url: string; authorization: string | undefined }[] = [];
 
 beforeEach(() => {
-  forgetLocalAddresses();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    localAddressOf = (require('./storedImageSource.web') as { localAddressOf: LocalAddressOf }).localAddressOf;
+  });
   asked.length = 0;
   answers = [];
   let n = 0;

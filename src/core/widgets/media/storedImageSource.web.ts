@@ -31,11 +31,6 @@ export function localAddressOf(url: string, authorization: string | undefined): 
   return loading;
 }
 
-/** Tests only: forget every address. */
-export function forgetLocalAddresses(): void {
-  addresses.clear();
-}
-
 export function useStoredImageSource(
   fileId: string,
   decodeWidth: number | undefined,

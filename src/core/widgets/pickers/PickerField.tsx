@@ -37,7 +37,7 @@ export function PickerField({
       onPress={onTap}
       style={[styles.box, highlighted ? { backgroundColor: '#E6F2FE', borderWidth: 1, borderColor: color } : styles.plain]}
     >
-      <AppText style={[styles.text, empty ? styles.placeholder : styles.value, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.text, empty ? styles.placeholder : styles.value, textStart()]} shrinkTo={11} testID={testID ? `${testID}-text` : undefined}>
         {empty ? placeholder : text}
       </AppText>
       <MaterialCommunityIcons name={icon} size={22} color={AppColors.secondaryText} />

@@ -4,8 +4,7 @@ import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { Translations, tr } from '@/l10n/translations';
-import { fontFor, useTextScale } from '../text/AppText';
-import { useFitToWidth } from '../text/useFitToWidth';
+import { fontFor, useFitToWidth, useTextScale } from '../text/AppText';
 import { noFocusRing } from '../text/noFocusRing';
 import type { KitIconName } from '../chrome/AppHeader';
 

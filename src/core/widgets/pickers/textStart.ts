@@ -48,8 +48,21 @@ export function messageLine(text: string): string {
 /**
  * Values joined into one line of the interface's direction, each in its own
  * isolate: a class and a subject, or a date and a clock time, keep their written
- * order whatever script each is in.
+ * order whatever script each is in. A line that may be cut (`cut`) and whose
+ * letters are all of one script runs in that script's direction, so that the cut
+ * falls at its end: Arabic names in the English interface lose their last words,
+ * not their first.
  */
-export function valuesLine(values: readonly string[], separator = ' • '): string {
-  return interfaceLine(values.map(isolate).join(separator));
+export function valuesLine(values: readonly string[], separator = ' • ', cut = false): string {
+  const line = values.map(isolate).join(separator);
+  const own = cut ? scriptDirection(values.join('')) : null;
+  return own === null ? interfaceLine(line) : inLineDirection(line, own === 'rtl');
+}
+
+/** The direction of the one script every letter of the text is in; null for none or both. */
+function scriptDirection(text: string): 'rtl' | 'ltr' | null {
+  const letters = text.match(new RegExp(STRONG.source, 'g')) ?? [];
+  if (letters.length === 0) return null;
+  const rtl = letters.filter((l) => RTL.test(l)).length;
+  return rtl === letters.length ? 'rtl' : rtl === 0 ? 'ltr' : null;
 }

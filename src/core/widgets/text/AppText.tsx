@@ -1,7 +1,18 @@
-import React from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, type TextProps, type TextStyle } from 'react-native';
+import React, { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 import { AppFonts } from '@/core/theme/colors';
 import { appTextScale } from '@/core/layout/textScale';
+import { sizeToFit } from '@/core/utils/sizeToFit';
 
 export type KitWeight = 'regular' | 'medium' | 'semibold' | 'bold' | 'heavy';
 
@@ -38,11 +49,26 @@ export function useTextScale(): number {
  */
 export const CLIPPED_LINE_HEIGHT = 1.6;
 
+export interface AppTextProps extends TextProps {
+  /**
+   * One line that shrinks to fit its width, down to this size, and is cut with an
+   * ellipsis only when it does not fit even then (see `useFitToWidth`). The text
+   * takes the width of its line: stretched in a column, or given `flex` in a row;
+   * space around it is a margin (a padding would be counted as text).
+   */
+  shrinkTo?: number;
+}
+
 /**
  * Text whose `fontSize` and `lineHeight` are given before the app-wide text-size
  * rule; the rule replaces the platform's own font scaling.
  */
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ shrinkTo, ...props }: AppTextProps) {
+  const line = shrinkTo === undefined ? null : lineText(props.children);
+  return line === null ? <ScaledText {...props} /> : <FittedLine {...props} text={line} min={shrinkTo ?? 0} />;
+}
+
+function ScaledText({ style, ...rest }: TextProps) {
   const scale = useTextScale();
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const fontSize = (flat.fontSize ?? 14) * scale;
@@ -51,3 +77,80 @@ export function AppText({ style, ...rest }: TextProps) {
     flat.lineHeight != null ? flat.lineHeight * scale : clipped ? fontSize * CLIPPED_LINE_HEIGHT : undefined;
   return <Text allowFontScaling={false} {...rest} style={[style, { fontSize, lineHeight }]} />;
 }
+
+/** The text of children made of strings and numbers alone, else null. */
+function lineText(children: ReactNode): string | null {
+  const parts = Array.isArray(children) ? children : [children];
+  if (!parts.every((p) => typeof p === 'string' || typeof p === 'number')) return null;
+  return parts.join('');
+}
+
+function FittedLine({ text, min, style, onLayout, ...rest }: TextProps & { text: string; min: number }) {
+  const size = (StyleSheet.flatten(style) as TextStyle | undefined)?.fontSize ?? 14;
+  const fit = useFitToWidth(text, style, size, min);
+  return (
+    <>
+      {fit.measure}
+      <ScaledText
+        {...rest}
+        style={[styles.stretch, style, { fontSize: fit.fontSize }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        onLayout={(e) => {
+          fit.onBoxLayout(e);
+          onLayout?.(e);
+        }}
+      />
+    </>
+  );
+}
+
+/** How one line of text is drawn so that it shows whole in its box. */
+export interface FitToWidth {
+  /** The size for the text's style (before the app-wide text scale, as `AppText` takes it). */
+  fontSize: number;
+  /** The text did not fit on one line even at the smallest size: let it wrap. */
+  wraps: boolean;
+  /** Put inside the text's box: the text's own width is measured on this invisible twin. */
+  measure: ReactElement;
+  /** The `onLayout` of the box whose width the text may take. */
+  onBoxLayout: (e: LayoutChangeEvent) => void;
+}
+
+/**
+ * Shrinks a one-line text to fit its box, down to `min`; below that the text
+ * wraps at `min` (see `sizeToFit`). Its own width is measured at `size` on a twin
+ * that nobody sees and assistive technology skips; until both widths are known
+ * the text keeps `size`. `inset` is the box's own space left and right together
+ * (a text field's padding), which the text may not take.
+ */
+export function useFitToWidth(text: string, style: StyleProp<TextStyle>, size: number, min: number, inset = 0): FitToWidth {
+  const [natural, setNatural] = useState<{ text: string; width: number } | null>(null);
+  const [box, setBox] = useState(0);
+  // A pixel to spare: the web reports layout widths in whole pixels.
+  const fit = sizeToFit(size, natural?.text === text ? natural.width : 0, box - inset - 1, min);
+  const measure = (
+    <View style={styles.frame} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.row}>
+        <ScaledText
+          key={text}
+          style={[style, styles.natural, { fontSize: size }]}
+          numberOfLines={1}
+          onLayout={(e) => setNatural({ text, width: e.nativeEvent.layout.width })}
+        >
+          {text}
+        </ScaledText>
+      </View>
+    </View>
+  );
+  return { fontSize: fit.size, wraps: fit.wraps, measure, onBoxLayout: (e) => setBox(e.nativeEvent.layout.width) };
+}
+
+const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
+  // A box of no size that clips; the row inside is wide enough for any one line.
+  frame: { position: 'absolute', top: 0, start: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', width: 10000 },
+  // The twin takes its text's own width, whatever flex the text is given in its line.
+  natural: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'flex-start', width: 'auto', minWidth: 0 },
+});

@@ -199,7 +199,7 @@ describe('answers', () => {
 
   it('deleting a bank question reads the set that is left, and fails without one', async () => {
     const { repository } = setup(() => ok({ id: 's1', questionCount: 1, questions: [{ id: 'q2' }] }));
-    expect(valueOf(await repository.deleteBankQuestion('q1')).questions.map((q) => q.id)).toEqual(['q2']);
+    expect(valueOf(await repository.deleteBankQuestion('q1'))?.questions.map((q) => q.id)).toEqual(['q2']);
     const { repository: bare } = setup(() => ok(null));
     expect(failureOf(await bare.deleteBankQuestion('q1'))).toBeInstanceOf(UnexpectedFailure);
   });
@@ -219,7 +219,7 @@ describe('answers', () => {
     ['a time-out', (r) => r.getHomework(), { transport: 'timeout' }, new NetworkFailure()],
     ['a refused connection', (r) => r.getMyChildren(), { transport: 'refused' }, new ServerFailure(MAINTENANCE_MESSAGE)],
     ['404 without a message', (r) => r.getExamReview('e1'), { status: 404, json: {} }, new NotFoundFailure('العنصر غير موجود')],
-    ['404 with a message', (r) => r.deleteExam('e1'), { status: 404, json: { message: 'الامتحان غير موجود' } }, new NotFoundFailure('الامتحان غير موجود')],
+    ['404 with a message', (r) => r.getExamQuestions('e1'), { status: 404, json: { message: 'الامتحان غير موجود' } }, new NotFoundFailure('الامتحان غير موجود')],
     ['500', (r) => r.getSummary('s1'), { status: 500, json: { message: 'boom' } }, new ServerFailure(MAINTENANCE_MESSAGE)],
     ['an error envelope with 200', (r) => r.createHomework(homework), { status: 200, json: { status: 'error', message: 'البيانات غير صالحة' } }, new ServerFailure('البيانات غير صالحة')],
     ['a missing "data"', (r) => r.getExams(), { status: 200, json: { status: 'success' } }, new UnexpectedFailure(UNREADABLE_ANSWER_MESSAGE)],

@@ -13,7 +13,7 @@ import { NotFoundFailure, ServerFailure, UnexpectedFailure, type Failure } from 
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
 import type { Either } from '@/core/utils/either';
 import { signedInClient, startFakeBackend, type SentRequest } from '@/test/fakeBackend';
-import { nodeFileTransfer } from '@/test/nodeFileTransfer';
+import { nodeFileTransfer } from '@/core/platform/testing/nodeFileTransfer';
 import type { ExamValues } from '../domain/repositories/AcademicRepository';
 import { AcademicRemoteDataSourceImpl } from './datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from './repositories/AcademicRepositoryImpl';
@@ -410,7 +410,7 @@ describe('question bank', () => {
     const changed = valueOf(await repo.updateBankQuestion(withOne.questions[0].id, { ...questions[0], points: 4 }));
     expect(changed.totalPoints).toBe(4);
     const emptied = valueOf(await repo.deleteBankQuestion(withOne.questions[0].id));
-    expect([emptied.id, emptied.questionCount]).toEqual([set.id, 0]);
+    expect([emptied?.id, emptied?.questionCount]).toEqual([set.id, 0]);
     // Every subject the teacher teaches is listed, also those without sets.
     expect(valueOf(await repo.getBankSummary()).map((s) => [s.subjectId, s.setCount, s.questionCount])).toEqual([
       ['subject-maths', 2, 2],

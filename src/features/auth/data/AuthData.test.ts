@@ -12,7 +12,7 @@ import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { DioClient } from '@/core/network/DioClient';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import type { Either } from '@/core/utils/either';
 import { Translations } from '@/l10n/translations';

@@ -2,7 +2,7 @@ import '@/core/network/testing/axiosTestEnv';
 import { DioClient } from '@/core/network/DioClient';
 import { FakeServer, type FakeReply, type FakeRoute, type RecordedRequest } from '@/core/network/testing/FakeServer';
 import { PreferencesStore } from '@/core/platform/preferences';
-import { MemorySecureStore } from '@/core/platform/SecureStore.types';
+import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import type { Clock } from '@/core/platform/clock';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { FileService } from '../FileService';

@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import { runGuarded } from '@/core/errors/guard';
-import { unit, type Either, type Unit } from '@/core/utils/either';
+import { goneIsDone, runDeletion, runGuarded } from '@/core/errors/guard';
+import type { Either, Unit } from '@/core/utils/either';
 import type { BankSubjectEntity } from '../../domain/entities/BankSubjectEntity';
 import type { ChildEntity } from '../../domain/entities/ChildEntity';
 import type { ClassResultsEntity } from '../../domain/entities/ClassResultsEntity';
@@ -37,13 +37,6 @@ const each = <E>(models: readonly Convertible<E>[]): E[] => models.map(one);
 export class AcademicRepositoryImpl implements AcademicRepository {
   constructor(private readonly remote: AcademicRemoteDataSource) {}
 
-  private done(call: () => Promise<void>): Result<Unit> {
-    return runGuarded(async () => {
-      await call();
-      return unit;
-    });
-  }
-
   getExams(studentId?: string | null): Result<ExamEntity[]> {
     return runGuarded(async () => each(await this.remote.getExams(studentId)));
   }
@@ -57,7 +50,7 @@ export class AcademicRepositoryImpl implements AcademicRepository {
   }
 
   deleteExam(id: string): Result<Unit> {
-    return this.done(() => this.remote.deleteExam(id));
+    return runDeletion(() => this.remote.deleteExam(id));
   }
 
   getExamQuestions(examId: string): Result<ExamQuestionEntity[]> {
@@ -124,7 +117,7 @@ export class AcademicRepositoryImpl implements AcademicRepository {
   }
 
   deleteHomework(id: string): Result<Unit> {
-    return this.done(() => this.remote.deleteHomework(id));
+    return runDeletion(() => this.remote.deleteHomework(id));
   }
 
   getClassSheet(classId: string, subjectId: string): Result<GradebookEntryEntity[]> {
@@ -188,7 +181,7 @@ export class AcademicRepositoryImpl implements AcademicRepository {
   }
 
   deleteQuestionSet(id: string): Result<Unit> {
-    return this.done(() => this.remote.deleteQuestionSet(id));
+    return runDeletion(() => this.remote.deleteQuestionSet(id));
   }
 
   getBankSummary(): Result<BankSubjectEntity[]> {
@@ -203,7 +196,7 @@ export class AcademicRepositoryImpl implements AcademicRepository {
     return runGuarded(async () => one(await this.remote.updateBankQuestion(id, question)));
   }
 
-  deleteBankQuestion(id: string): Result<QuestionSetEntity> {
-    return runGuarded(async () => one(await this.remote.deleteBankQuestion(id)));
+  deleteBankQuestion(id: string): Result<QuestionSetEntity | null> {
+    return runGuarded(() => goneIsDone(async () => one(await this.remote.deleteBankQuestion(id)), null));
   }
 }

@@ -1,13 +1,20 @@
 import { Translations } from '@/l10n/translations';
-import { TERM_PERIODS, TermPeriodLabel, termPeriodIndex, termPeriodText } from './TermPeriod';
+import { TERM_PERIODS, TermPeriod, TermPeriodLabel, termMarksOf } from './TermPeriod';
 
 afterEach(() => Translations.use('ar'));
 
 describe('TermPeriod', () => {
   it('keeps the six periods in order, named as their JSON keys', () => {
     expect(TERM_PERIODS).toEqual(['month1Term1', 'month2Term1', 'midYear', 'month1Term2', 'month2Term2', 'finalScore']);
-    expect(TERM_PERIODS.map(termPeriodIndex)).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(termPeriodText('midYear')).toBe('TermPeriod.midYear');
+    expect(Object.values(TermPeriod)).toEqual(TERM_PERIODS);
+    expect(Object.entries(termMarksOf((p) => (p === 'midYear' ? null : TERM_PERIODS.indexOf(p))))).toEqual([
+      ['month1Term1', 0],
+      ['month2Term1', 1],
+      ['midYear', null],
+      ['month1Term2', 3],
+      ['month2Term2', 4],
+      ['finalScore', 5],
+    ]);
   });
 
   it.each<['ar' | 'en', string[], string[], string[]]>([

@@ -5,27 +5,17 @@ export const TERM_PERIODS = ['month1Term1', 'month2Term1', 'midYear', 'month1Ter
 
 export type TermPeriod = (typeof TERM_PERIODS)[number];
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their type share the name
-export const TermPeriod = {
-  month1Term1: 'month1Term1',
-  month2Term1: 'month2Term1',
-  midYear: 'midYear',
-  month1Term2: 'month1Term2',
-  month2Term2: 'month2Term2',
-  finalScore: 'finalScore',
-} as const satisfies Record<TermPeriod, TermPeriod>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share the name, as an enumeration's do
+export const TermPeriod = Object.freeze(Object.fromEntries(TERM_PERIODS.map((p) => [p, p]))) as { readonly [P in TermPeriod]: P };
 
 /** The six marks of a row, one per period; null means no mark is recorded. */
 export type TermMarks = { readonly [P in TermPeriod]: number | null };
 
-/** The period's place, 0 to 5. */
-export function termPeriodIndex(period: TermPeriod): number {
-  return TERM_PERIODS.indexOf(period);
-}
-
-/** "TermPeriod.midYear", for diagnostics. */
-export function termPeriodText(period: TermPeriod): string {
-  return `TermPeriod.${period}`;
+/** The six marks in period order, each as `markOf` gives it. */
+export function termMarksOf(markOf: (period: TermPeriod) => number | null): TermMarks {
+  const marks = {} as Record<TermPeriod, number | null>;
+  for (const period of TERM_PERIODS) marks[period] = markOf(period);
+  return marks;
 }
 
 const LABELS: Readonly<Record<TermPeriod, readonly [label: string, short: string, compact: string]>> = {

@@ -24,7 +24,8 @@ type Result<T> = Promise<Either<Failure, T>>;
 
 /**
  * The one entry to every academic server call, uploads included. Every operation
- * completes with a `Failure` or its value; none throws.
+ * completes with a `Failure` or its value; none throws. A deletion answered
+ * "not found" is done: the thing is gone already.
  */
 export interface AcademicRepository {
   // Exams, questions and paper grades
@@ -89,5 +90,6 @@ export interface AcademicRepository {
   /** The whole set after the change. */
   addBankQuestion(setId: string, question: QuestionItem): Result<QuestionSetEntity>;
   updateBankQuestion(id: string, question: QuestionItem): Result<QuestionSetEntity>;
-  deleteBankQuestion(id: string): Result<QuestionSetEntity>;
+  /** The whole set after the removal; none when the question was gone already. */
+  deleteBankQuestion(id: string): Result<QuestionSetEntity | null>;
 }

@@ -3,8 +3,8 @@ import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failures';
 import type { ClassResultsEntity } from '../../domain/entities/ClassResultsEntity';
 import type { StudentSummaryEntity } from '../../domain/entities/StudentSummaryEntity';
-import { child, classResults, grades, summary } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { child, classResults, grades, summary } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { ParentCubit } from './ParentCubit';
 import type { ParentState } from './ParentState';
 
@@ -119,6 +119,17 @@ describe('ParentCubit.select', () => {
     expect(view(cubit.state)).toEqual(
       expect.objectContaining({ selected: 'k1', summary: summaryFails ? null : 'k1', grades: hasGrades, error, detailLoading: false }),
     );
+    // Each figure's own failure, for its card; fetching again starts them afresh.
+    expect([cubit.state.summaryError, cubit.state.gradesError]).toEqual([
+      summaryFails ? 'لا يوجد اتصال بالإنترنت' : null,
+      gradesFail ? 'الطالب غير موجود' : null,
+    ]);
+    succeed('getSummary', summary({ studentId: 'k1' }));
+    succeed('getStudentGrades', grades());
+    const again = cubit.reloadSelected();
+    expect([cubit.state.summaryError, cubit.state.gradesError, cubit.state.detailLoading]).toEqual([null, null, true]);
+    await again;
+    expect(view(cubit.state)).toEqual(expect.objectContaining({ selected: 'k1', summary: 'k1', grades: true }));
   });
 
   it('reselecting the same child keeps its figures when a request fails', async () => {

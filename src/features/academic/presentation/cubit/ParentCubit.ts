@@ -65,12 +65,13 @@ export class ParentCubit extends Cubit<ParentState> {
     if (!ticket.isCurrent()) return;
     const grades = await this.repository.getStudentGrades(child.id);
     if (!ticket.isCurrent()) return;
-    const failure = summary.isLeft ? summary.value : grades.isLeft ? grades.value : null;
+    const summaryError = summary.isLeft ? summary.value.message : null;
+    const gradesError = grades.isLeft ? grades.value.message : null;
     const s = this.state;
     this.emit(
       new ParentState(
         s.loading,
-        failure ? failure.message : s.error,
+        summaryError ?? gradesError ?? s.error,
         s.children,
         s.selected,
         // A failed one keeps what this child showed before.
@@ -79,8 +80,16 @@ export class ParentCubit extends Cubit<ParentState> {
         false,
         s.classResults,
         s.classResultsLoading,
+        summaryError,
+        gradesError,
       ),
     );
+  }
+
+  /** Fetches the selected child's summary and grades again; the child stays selected. */
+  async reloadSelected(): Promise<void> {
+    const child = this.state.selected;
+    if (child) await this.select(child);
   }
 
   /** Fetches the results of the selected child's class; nothing without a child or a class. */

@@ -30,6 +30,10 @@ export class ParentState {
     readonly detailLoading: boolean = false,
     readonly classResults: ClassResultsEntity | null = null,
     readonly classResultsLoading: boolean = false,
+    /** The message of the selected child's last failed summary fetch; none once it is fetched again. */
+    readonly summaryError: string | null = null,
+    /** The same for the selected child's grades. */
+    readonly gradesError: string | null = null,
   ) {}
 
   /** A given value replaces its field; an absent or null one keeps it. */
@@ -44,6 +48,8 @@ export class ParentState {
       c.detailLoading ?? this.detailLoading,
       c.classResults ?? this.classResults,
       c.classResultsLoading ?? this.classResultsLoading,
+      this.summaryError,
+      this.gradesError,
     );
   }
 
@@ -52,7 +58,7 @@ export class ParentState {
     return new ParentState(this.loading, this.error, this.children, null, null, null, false, null, false);
   }
 
-  /** The state with `child` selected; figures of another child (and of another class) dropped. */
+  /** The state with `child` selected and its figures being fetched; figures of another child (and of another class) dropped. */
   selecting(child: ChildEntity): ParentState {
     const sameChild = this.selected?.id === child.id;
     const sameClass = this.selected !== null && this.selected.classId === child.classId;

@@ -6,7 +6,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 import type { ClassStudentResultEntity } from '../../domain/entities/ClassStudentResultEntity';
 import type { TermGradeRowEntity } from '../../domain/entities/TermGradeRowEntity';
-import { TERM_PERIODS } from '../../domain/entities/TermPeriod';
+import { TERM_PERIODS, TermPeriod } from '../../domain/entities/TermPeriod';
 import { AcademicColors } from './academicColors';
 
 /** The column titles of the marks table, in period order. */
@@ -70,7 +70,6 @@ export function ClassResultTile({ result, highlighted = false, trailing, chip, t
         <View style={styles.title}>
           <AppText
             style={[styles.name, textStart(), fontFor(highlighted ? 'bold' : 'semibold')]}
-            numberOfLines={1}
             testID="class-result-name"
           >
             {result.fullName}
@@ -125,7 +124,7 @@ function MarksTable({ rows }: { rows: readonly TermGradeRowEntity[] }) {
           {rows.map((row, i) => (
             <View key={`${row.subjectId}-${i}`} style={styles.row} testID="class-result-mark-row">
               {TERM_PERIODS.map((period) => (
-                <MarkCell key={period} mark={row[period]} isFinal={period === 'finalScore'} />
+                <MarkCell key={period} mark={row[period]} isFinal={period === TermPeriod.finalScore} />
               ))}
             </View>
           ))}

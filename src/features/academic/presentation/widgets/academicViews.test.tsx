@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Translations } from '@/l10n/translations';
-import { studentResult, termRow } from '@/test/academic/academicFixtures';
+import { studentResult, termRow } from '@/test/academicFixtures';
 import { AcademicColors } from './academicColors';
 import { academicCard, academicField } from './academicDecorations';
 import { AcademicStateView } from './AcademicStateView';
@@ -75,6 +75,13 @@ describe('ClassResultTile', () => {
   ])('a rank of %p shows %s', (rank, text) => {
     render(<ClassResultTile result={studentResult({ studentId: 's1', rank })} />);
     expect(screen.getByTestId('class-result-rank').props.children).toBe(text);
+  });
+
+  it('shows a long name whole beside its chip', () => {
+    const fullName = 'عبد الرحمن محمد عبد الكريم عبد الله الحسيني البغداد';
+    render(<ClassResultTile result={studentResult({ studentId: 's1', fullName })} chip={<StatusChip text="ابني" color="#1B76C8" background="#E6F2FE" />} />);
+    const name = screen.getByTestId('class-result-name');
+    expect([name.props.children, name.props.numberOfLines]).toEqual([fullName, undefined]);
   });
 
   it('unfolds to "لا توجد درجات" without subjects, and folds again', () => {

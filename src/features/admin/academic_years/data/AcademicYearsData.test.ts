@@ -93,11 +93,16 @@ describe('AcademicYearsRepositoryImpl', () => {
     ['an error envelope on a success status', { status: 200, json: { status: 'error', message: 'السنة غير موجودة' } }, 'en', 'Academic year not found'],
     ['a failing server that says why', { status: 500, json: { message: 'السنة غير موجودة' } }, 'ar', 'السنة غير موجودة'],
     ['a failing server without a message', { status: 503, json: {} }, 'en', 'The app is under maintenance'],
-    ['a missing year without a message', { status: 404, json: {} }, 'ar', 'العنصر غير موجود'],
     ['no connection', { transport: 'network' }, 'en', 'No internet connection'],
   ])('throws the failure text of %s', async (_title, reply, language, text) => {
     Translations.use(language);
     const { repository } = setup(() => reply);
     await expect(repository.delete('y1')).rejects.toBe(text);
+  });
+
+  it('a missing year: restoring it throws the failure text, deleting it is done', async () => {
+    const { repository } = setup(() => ({ status: 404, json: {} }));
+    await expect(repository.activate('y1')).rejects.toBe('العنصر غير موجود');
+    await expect(repository.delete('y1')).resolves.toBeUndefined();
   });
 });

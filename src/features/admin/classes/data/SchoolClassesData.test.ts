@@ -1,6 +1,6 @@
 import '@/core/network/testing/axiosTestEnv';
 import axios from 'axios';
-import { NetworkFailure, NotFoundFailure, ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
+import { NetworkFailure, ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
 import { EnvelopeInterceptor } from '@/core/network/EnvelopeInterceptor';
 import { UNREADABLE_ANSWER_MESSAGE } from '@/core/errors/guard';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
@@ -120,11 +120,15 @@ describe('SchoolClassesRepositoryImpl over the REST calls', () => {
   it.each<[string, FakeReply, object]>([
     ['a refusal with a message', { status: 409, json: { message: 'لا يمكن حذف صف فيه طلاب' } }, new ServerFailure('لا يمكن حذف صف فيه طلاب')],
     ['an error envelope on 200', { status: 200, json: { status: 'error', message: 'مرفوض' } }, new ServerFailure('مرفوض')],
-    ['a missing class', { status: 404, json: {} }, new NotFoundFailure('العنصر غير موجود')],
     ['a lost connection', { transport: 'timeout' }, new NetworkFailure()],
     ['a failing server', { status: 500, json: { message: 'x' } }, new ServerFailure('التطبيق تحت الصيانة')],
   ])('reports %s on delete as that failure', async (_title, reply, failure) => {
     const { repository } = setup(() => reply);
     expect(await repository.delete('c1')).toEqual({ isLeft: true, isRight: false, value: failure });
+  });
+
+  it('a delete answered "not found" is done: the class is gone already', async () => {
+    const { repository } = setup(() => ({ status: 404, json: { status: 'error', message: 'الصف غير موجود' } }));
+    expect(await repository.delete('c1')).toEqual({ isLeft: false, isRight: true, value: null });
   });
 });

@@ -92,12 +92,18 @@ describe('student services: strict reads', () => {
 
   it.each<[string, FakeReply, unknown]>([
     ['a 503 is maintenance', { status: 503, json: { status: 'error', message: 'x' } }, new ServerFailure(MAINTENANCE_MESSAGE)],
-    ['a 404 carries the server message', { status: 404, json: { status: 'error', message: 'الطالب غير موجود' } }, new NotFoundFailure('الطالب غير موجود')],
     ['an error envelope on a success status', { status: 200, json: { status: 'error', message: 'مرفوض' } }, new ServerFailure('مرفوض')],
     ['no connection', { transport: 'network' }, new NetworkFailure()],
   ])('a delete fails: %s', async (_title, reply, failure) => {
     const result = await setup(() => reply).students.delete('s1');
     expect(result.isLeft && result.value).toEqual(failure);
+  });
+
+  it('a 404 carries the server message, and a delete it answers is done', async () => {
+    const { students } = setup(() => ({ status: 404, json: { status: 'error', message: 'الطالب غير موجود' } }));
+    expect((await students.restore('s1')).value).toEqual(new NotFoundFailure('الطالب غير موجود'));
+    expect(await students.delete('s1')).toEqual({ isLeft: false, isRight: true, value: null });
+    expect(await students.permanentDelete('s1')).toEqual({ isLeft: false, isRight: true, value: null });
   });
 
   it('keeps the created and reset passwords out of the records\' text forms', async () => {

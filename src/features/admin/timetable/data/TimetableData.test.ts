@@ -166,7 +166,8 @@ describe('timetable requests', () => {
   ])('a command answers the failure of %s', async (_title, reply, failure) => {
     const { repository } = setup(() => reply);
     expect((await repository.update('e1', 's1', 1)).value).toEqual(failure);
-    expect((await repository.deleteSnapshot('s1')).value).toEqual(failure);
+    // A deletion answered "not found" is done: the copy is gone already.
+    expect((await repository.deleteSnapshot('s1')).value).toEqual(failure instanceof NotFoundFailure ? null : failure);
   });
 
   it.each<[string, unknown, { enabled: boolean; lessonCount: number }]>([

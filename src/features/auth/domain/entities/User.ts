@@ -1,25 +1,26 @@
-import { deepEqual } from '@/core/utils/equality';
-import { recordHash, recordText, type FieldValue } from './recordForm';
-import type { SchoolStage } from './SchoolStage';
+import { ValueRecord, type ValueRecordMethods } from '@/core/utils/valueRecord';
+import { recordHash, type FieldValue } from './recordForm';
+import { SchoolStage } from './SchoolStage';
 import type { UserRole } from './UserRole';
 
-export interface UserFields {
-  id: string;
-  schoolId: string;
-  fullName: string;
+/** The fourteen fields of an account record; `Role` and `Stage` are how it holds the role and the stage. */
+export interface AccountFields<Role, Stage> {
+  readonly id: string;
+  readonly schoolId: string;
+  readonly fullName: string;
   /** The login name. */
-  email: string;
-  role: UserRole;
-  avatarUrl?: string | null;
-  nationalId?: string | null;
+  readonly email: string;
+  readonly role: Role;
+  readonly avatarUrl: string | null;
+  readonly nationalId: string | null;
   /** The server's text, not parsed. */
-  dateOfBirth?: string | null;
-  gender?: string | null;
-  phone?: string | null;
-  canEditOwnDetails?: boolean;
-  assignedClassId?: string | null;
-  assignedClassName?: string | null;
-  stage?: SchoolStage;
+  readonly dateOfBirth: string | null;
+  readonly gender: string | null;
+  readonly phone: string | null;
+  readonly canEditOwnDetails: boolean;
+  readonly assignedClassId: string | null;
+  readonly assignedClassName: string | null;
+  readonly stage: Stage;
 }
 
 /** The fourteen fields in their fixed order: that of the text form and the hash, and of the JSON keys. */
@@ -38,63 +39,49 @@ export const USER_FIELD_NAMES = Object.freeze([
   'assignedClassId',
   'assignedClassName',
   'stage',
-] as const);
+] as const satisfies readonly (keyof AccountFields<unknown, unknown>)[]);
 
 export type UserFieldName = (typeof USER_FIELD_NAMES)[number];
 
-/** The fields of an account record (`User` or its JSON form) as name-value pairs, in the fixed order. */
-export function userFields(record: Readonly<Record<UserFieldName, FieldValue>>): [UserFieldName, FieldValue][] {
-  return USER_FIELD_NAMES.map((name) => [name, record[name]]);
+type AccountRecordClass<Role, Stage> = new (fields: AccountFields<Role, Stage>) => Readonly<AccountFields<Role, Stage>> &
+  ValueRecordMethods & { readonly hashCode: number };
+
+/**
+ * The base of `User` and of its JSON form: an immutable value record of the
+ * fourteen fields, held in their fixed order whatever order they are given in,
+ * with a hash over the same fields.
+ */
+export function AccountRecord<Role extends FieldValue, Stage extends FieldValue>(name: string): AccountRecordClass<Role, Stage> {
+  const Base = ValueRecord<AccountFields<Role, Stage>>(name);
+  return class extends Base {
+    constructor(fields: AccountFields<Role, Stage>) {
+      super(Object.fromEntries(USER_FIELD_NAMES.map((key) => [key, fields[key]])) as unknown as AccountFields<Role, Stage>);
+    }
+
+    get hashCode(): number {
+      return recordHash(USER_FIELD_NAMES.map((key) => this[key]));
+    }
+  };
 }
 
+/** What `User` is made from: the five required fields, the others none (false, unknown) when absent. */
+export type UserFields = Pick<AccountFields<UserRole, SchoolStage>, 'id' | 'schoolId' | 'fullName' | 'email' | 'role'> &
+  Partial<AccountFields<UserRole, SchoolStage>>;
+
 /** The signed-in account. Immutable; compares by value over all fourteen fields. */
-export class User {
-  readonly id: string;
-  readonly schoolId: string;
-  readonly fullName: string;
-  readonly email: string;
-  readonly role: UserRole;
-  readonly avatarUrl: string | null;
-  readonly nationalId: string | null;
-  readonly dateOfBirth: string | null;
-  readonly gender: string | null;
-  readonly phone: string | null;
-  readonly canEditOwnDetails: boolean;
-  readonly assignedClassId: string | null;
-  readonly assignedClassName: string | null;
-  readonly stage: SchoolStage;
-
+export class User extends AccountRecord<UserRole, SchoolStage>('User') {
   constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.schoolId = fields.schoolId;
-    this.fullName = fields.fullName;
-    this.email = fields.email;
-    this.role = fields.role;
-    this.avatarUrl = fields.avatarUrl ?? null;
-    this.nationalId = fields.nationalId ?? null;
-    this.dateOfBirth = fields.dateOfBirth ?? null;
-    this.gender = fields.gender ?? null;
-    this.phone = fields.phone ?? null;
-    this.canEditOwnDetails = fields.canEditOwnDetails ?? false;
-    this.assignedClassId = fields.assignedClassId ?? null;
-    this.assignedClassName = fields.assignedClassName ?? null;
-    this.stage = fields.stage ?? 'unknown';
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return deepEqual(this, other);
-  }
-
-  get hashCode(): number {
-    return recordHash(this.fields().map(([, v]) => v));
-  }
-
-  toString(): string {
-    return recordText('User', this.fields());
-  }
-
-  private fields(): [string, FieldValue][] {
-    return userFields(this);
+    super({
+      ...fields,
+      avatarUrl: fields.avatarUrl ?? null,
+      nationalId: fields.nationalId ?? null,
+      dateOfBirth: fields.dateOfBirth ?? null,
+      gender: fields.gender ?? null,
+      phone: fields.phone ?? null,
+      canEditOwnDetails: fields.canEditOwnDetails ?? false,
+      assignedClassId: fields.assignedClassId ?? null,
+      assignedClassName: fields.assignedClassName ?? null,
+      stage: fields.stage ?? SchoolStage.unknown,
+    });
   }
 }

@@ -1,11 +1,6 @@
-/** Text form and hash shared by the account records. */
+/** The hash shared by the account records. */
 
 export type FieldValue = string | boolean | null;
-
-/** `Name(key: value, key: value, …)`, fields in the given order. */
-export function recordText(name: string, fields: readonly (readonly [string, FieldValue])[]): string {
-  return `${name}(${fields.map(([key, value]) => `${key}: ${value}`).join(', ')})`;
-}
 
 /** A 32-bit hash over the field values, in order; null and each text hash differently. */
 export function recordHash(values: readonly FieldValue[]): number {

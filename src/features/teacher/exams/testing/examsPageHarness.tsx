@@ -7,7 +7,7 @@ import {
 import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeInitial, TeacherHomeLoaded, type TeacherHomeState } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation/cubit/QuestionBankCubit';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { renderPage } from '@/test/renderPage';
 import { ExamMonitorCubit } from '../presentation/cubit/ExamMonitorCubit';
 import { ExamPaperCubit } from '../presentation/cubit/ExamPaperCubit';

@@ -9,6 +9,7 @@ import {
 } from '@/core/errors/failures';
 import { EnvelopeInterceptor } from '@/core/network/EnvelopeInterceptor';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
+import { classStudent } from '@/test/teacherFixtures';
 import { ClassStudentEntity } from '../domain/entities/ClassStudentEntity';
 import { ClassStudentsRemoteDataSourceImpl } from './datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentModel } from './models/ClassStudentModel';
@@ -38,15 +39,13 @@ const full = {
 
 describe('ClassStudentModel', () => {
   it('copies the ten fields in order into the entity', () => {
-    expect(ClassStudentModel.fromJson(full).toEntity()).toEqual(
-      new ClassStudentEntity('s1', 'زينب علي حسين', 'zainab', 'female', '0770', '2014', '2014-03-07T00:00:00.000Z', 'p1', 'علي حسين كاظم', '07901234567'),
-    );
+    const entity = ClassStudentModel.fromJson(full).toEntity();
+    expect(entity).toBeInstanceOf(ClassStudentEntity);
+    expect(Object.entries(entity)).toEqual(Object.entries(full));
   });
 
   it('reads a record with only its id: empty texts for the name and user name, null for the rest', () => {
-    expect(ClassStudentModel.fromJson({ id: 's2', parentName: null }).toEntity()).toEqual(
-      new ClassStudentEntity('s2', '', '', null, null, null, null, null, null, null),
-    );
+    expect(ClassStudentModel.fromJson({ id: 's2', parentName: null }).toEntity().equals(classStudent({ id: 's2' }))).toBe(true);
   });
 
   it.each<[string, unknown]>([

@@ -1,6 +1,7 @@
 import { withDioMapping } from '@/core/errors/mapDioException';
 import { asObject, ownValue } from '@/core/network/jsonFields';
 import { seg } from '@/core/utils/pathSegment';
+import { termMarksOf } from '../../../domain/entities/TermPeriod';
 import type { GradebookRow } from '../../../domain/repositories/AcademicRequests';
 import { ChildModel } from '../../models/ChildModel';
 import { ClassResultsModel } from '../../models/ClassResultsModel';
@@ -30,16 +31,9 @@ export interface GradeCalls {
   getMyChildren(): Promise<ChildModel[]>;
 }
 
+/** "studentId" first, then the six marks in period order. */
 function gradebookRowBody(r: GradebookRow): Record<string, unknown> {
-  return {
-    studentId: r.studentId,
-    month1Term1: r.month1Term1,
-    month2Term1: r.month2Term1,
-    midYear: r.midYear,
-    month1Term2: r.month1Term2,
-    month2Term2: r.month2Term2,
-    finalScore: r.finalScore,
-  };
+  return { studentId: r.studentId, ...termMarksOf((period) => r[period]) };
 }
 
 export function gradeCalls(http: AcademicHttp): GradeCalls {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
-import { studentResult, termRow } from '@/test/academic/academicFixtures';
+import { studentResult, termRow } from '@/test/academicFixtures';
 import { AcademicColors } from '../academicColors';
 import { academicCard, academicField } from '../academicDecorations';
 import { AcademicStateView } from '../AcademicStateView';

@@ -1,4 +1,5 @@
 import type { AxiosError } from 'axios';
+import { goneIsDone } from '@/core/errors/guard';
 import { asJsonObject, isDioError, mapDioException } from '@/core/errors/mapDioException';
 import { asObjectList, envelopeData } from '@/core/network/jsonFields';
 import type { DioClient } from '@/core/network/DioClient';
@@ -40,7 +41,7 @@ export class AcademicYearsRepositoryImpl implements AcademicYearsRepository {
   }
 
   delete(id: string): Promise<void> {
-    return this.change(() => this.dio.delete(`/academic-years/${seg(id)}`));
+    return this.change(() => goneIsDone(() => this.dio.delete(`/academic-years/${seg(id)}`), undefined));
   }
 
   students(yearId: string): Promise<ArchivedStudentEntity[]> {

@@ -1,5 +1,5 @@
 import { asObject, optionalNumber, optionalText, textFormListOr, textOr } from '@/core/network/jsonFields';
-import { TERM_PERIODS, type TermMarks } from '@/features/academic/domain/entities/TermPeriod';
+import { termMarksOf, type TermMarks } from '@/features/academic/domain/entities/TermPeriod';
 
 /** One student of an archived year. */
 export class ArchivedStudentEntity {
@@ -77,7 +77,7 @@ export class ArchivedGradeEntity {
   static fromJson(value: unknown): ArchivedGradeEntity {
     const record = 'ArchivedGradeEntity';
     const json = asObject(value, record);
-    const marks = Object.fromEntries(TERM_PERIODS.map((p) => [p, optionalNumber(json, p, record)])) as TermMarks;
+    const marks = termMarksOf((period) => optionalNumber(json, period, record));
     return new ArchivedGradeEntity(textOr(json, 'subjectName', record, ''), textOr(json, 'teacherName', record, ''), marks);
   }
 }

@@ -8,7 +8,8 @@ import type {
 
 /**
  * The academic years and their archive. Reads let their errors through as they
- * come; a failed change throws its user-facing failure text (a string).
+ * come; a failed change throws its user-facing failure text (a string). A
+ * deletion answered "not found" is done: the year is gone already.
  */
 export interface AcademicYearsRepository {
   all(): Promise<AcademicYearEntity[]>;

@@ -177,21 +177,38 @@ function ActiveYearBanner({ year }: { year: AcademicYearEntity }) {
         {year.name}
       </AppText>
       <View style={styles.tiles}>
-        <CountTile icon="account-school-outline" count={year.studentCount} word={tr('طالب')} testID="active-year-students" />
-        <CountTile icon="badge-account-outline" count={year.teacherCount} word={tr('معلم')} testID="active-year-teachers" />
+        <CountTile
+          icon="account-school-outline"
+          count={year.studentCount}
+          words={wordsOf(trf('{n} طالب', { n: year.studentCount }), year.studentCount)}
+          testID="active-year-students"
+        />
+        <CountTile
+          icon="badge-account-outline"
+          count={year.teacherCount}
+          words={wordsOf(trf('{n} معلم', { n: year.teacherCount }), year.teacherCount)}
+          testID="active-year-teachers"
+        />
       </View>
     </View>
   );
 }
 
-function CountTile({ icon, count, word, testID }: { icon: KitIconName; count: number; word: string; testID: string }) {
+/** A count text's words without its figure, which the tile shows apart: "طلاب" of "5 طلاب", "طالبان" as it is. */
+function wordsOf(text: string, count: number): string {
+  return text.replace(String(count), '').trim();
+}
+
+function CountTile({ icon, count, words, testID }: { icon: KitIconName; count: number; words: string; testID: string }) {
   return (
     <View style={styles.tile}>
       <MaterialCommunityIcons name={icon} size={22} color={AppColors.white} />
       <AppText style={styles.tileCount} testID={testID}>
         {String(count)}
       </AppText>
-      <AppText style={styles.tileWord}>{word}</AppText>
+      <AppText style={styles.tileWord} testID={`${testID}-words`}>
+        {words}
+      </AppText>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { LengthCounter, lengthLimit } from '@/core/widgets/forms/LengthCounter';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
@@ -162,7 +163,7 @@ export interface FormTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hint?: string;
-  /** A limit on the characters typed, shown with a counter. */
+  /** A limit on the characters typed, shown with a counter; a longer value opened with is kept as it stands. */
   maxLength?: number;
   testID: string;
   editable?: boolean;
@@ -180,16 +181,14 @@ export function FormTextField({ value, onChangeText, hint, maxLength, testID, ed
         onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={AppColors.secondaryText}
-        maxLength={maxLength}
+        maxLength={maxLength === undefined ? undefined : lengthLimit(value, maxLength)}
         editable={editable}
         allowFontScaling={false}
         autoCorrect={false}
         numberOfLines={1}
         style={[styles.input, noFocusRing, { fontSize: 16 * scale, textAlign: rtl ? 'right' : 'left' }]}
       />
-      {maxLength !== undefined ? (
-        <AppText style={styles.counter} testID={`${testID}-counter`}>{`${[...value].length}/${maxLength}`}</AppText>
-      ) : null}
+      {maxLength !== undefined ? <LengthCounter value={value} max={maxLength} testID={`${testID}-counter`} /> : null}
     </View>
   );
 }
@@ -225,5 +224,4 @@ const styles = StyleSheet.create({
     color: AppColors.title,
     ...fontFor('bold'),
   },
-  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: AppColors.secondaryText, ...fontFor('medium') },
 });

@@ -173,7 +173,7 @@ export function AccountCard(props: AccountCardProps) {
           </View>
         )}
         <View style={styles.grow}>
-          <AppText style={[styles.name, textStart()]} numberOfLines={1}>
+          <AppText style={[styles.name, textStart()]} testID={`${props.testID}-name`}>
             {props.name}
           </AppText>
           <AppText style={[styles.subtitle, textStart()]}>{props.subtitle}</AppText>

@@ -206,7 +206,7 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
                   </View>
                 )}
                 <View style={styles.grow}>
-                  <AppText style={[styles.name, textStart()]} numberOfLines={1}>
+                  <AppText style={[styles.name, textStart()]}>
                     {item.fullName}
                   </AppText>
                   <AppText style={[styles.line, textStart()]}>{kind.lineOf(item)}</AppText>

@@ -153,7 +153,7 @@ function ClassCertificatesView({ cubit, classId, className }: AdminClassCertific
 function ClassAverageCard({ name, average, count }: { name: string; average: number | null; count: number }) {
   return (
     <View style={styles.averageCard} testID="class-certificates-average">
-      <AppText style={styles.averageName} numberOfLines={2}>
+      <AppText style={styles.averageName} testID="class-certificates-class">
         {name}
       </AppText>
       <AppText style={styles.averageFigure} testID="class-certificates-average-figure">

@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import { runGuarded } from '@/core/errors/guard';
-import { unit, type Either, type Unit } from '@/core/utils/either';
+import { runDeletion, runGuarded } from '@/core/errors/guard';
+import type { Either, Unit } from '@/core/utils/either';
 import type { SchoolClassEntity } from '../../domain/entities/SchoolClassEntity';
 import type { SchoolClassesRepository } from '../../domain/repositories/SchoolClassesRepository';
 import type { SchoolClassesRemoteDataSource } from '../datasources/SchoolClassesRemoteDataSource';
@@ -17,9 +17,6 @@ export class SchoolClassesRepositoryImpl implements SchoolClassesRepository {
   }
 
   delete(id: string): Promise<Either<Failure, Unit>> {
-    return runGuarded(async () => {
-      await this.remote.delete(id);
-      return unit;
-    });
+    return runDeletion(() => this.remote.delete(id));
   }
 }

@@ -6,5 +6,6 @@ import type { SchoolClassEntity } from '../entities/SchoolClassEntity';
 export interface SchoolClassesRepository {
   getAll(): Promise<Either<Failure, SchoolClassEntity[]>>;
   create(name: string, section: string): Promise<Either<Failure, SchoolClassEntity>>;
+  /** Done also when answered "not found": it is gone already. */
   delete(id: string): Promise<Either<Failure, Unit>>;
 }

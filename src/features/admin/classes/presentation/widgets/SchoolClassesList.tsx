@@ -82,7 +82,7 @@ export function SchoolClassTile({ schoolClass, icon, line, lineColor, onTap, tes
         <MaterialCommunityIcons name={icon} size={24} color={AppColors.primary} />
       </View>
       <View style={styles.grow}>
-        <AppText style={[styles.tileTitle, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={[styles.tileTitle, textStart()]} testID={`${testID}-name`}>
           {schoolClass.displayName}
         </AppText>
         <AppText style={[styles.tileLine, textStart(), lineColor ? { color: lineColor } : null]} testID={lineTestID}>

@@ -12,8 +12,8 @@ import { errorType, log } from '@/core/utils/log';
 import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
+import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { ProgressRing } from '@/core/widgets/status/ProgressRing';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -32,8 +32,8 @@ import { StudentsError, StudentsLoaded, studentsSettled } from '@/features/admin
 import { TeachersBloc } from '@/features/admin/teachers/presentation/bloc/TeachersBloc';
 import { TeachersLoadRequested } from '@/features/admin/teachers/presentation/bloc/TeachersEvent';
 import { TeachersError, TeachersLoaded, teachersSettled } from '@/features/admin/teachers/presentation/bloc/TeachersState';
-import { showExportProgress } from '../widgets/ExportProgressDialog';
-import { showExportResultDialog } from '../widgets/ExportResultDialog';
+import { showExportProgress } from '../widgets/showExportProgress';
+import { showExportResultDialog } from '../widgets/showExportResultDialog';
 import {
   exportFailureReason,
   missingLists,
@@ -100,7 +100,7 @@ export function AdminDashboardPage() {
   const chooseScope = async () => {
     const options = [
       new PickerOption({ value: ALL_CLASSES, label: tr('جميع صفوف وشعب المدرسة'), icon: 'school-outline' }),
-      ...(classes.list ?? []).map((c) => new PickerOption({ value: c.displayName, label: c.displayName, icon: 'google-classroom' })),
+      ...(classes.list ?? []).map((c) => new PickerOption({ value: c.displayName, label: valuesLine([c.displayName]), icon: 'google-classroom' })),
     ];
     const chosen = await showPickerSheet({
       title: tr('اختر الصف'),
@@ -149,7 +149,7 @@ export function AdminDashboardPage() {
     }
   };
 
-  const scopeText = scope === ALL_CLASSES ? tr('جميع صفوف وشعب المدرسة') : scope;
+  const scopeText = scope === ALL_CLASSES ? tr('جميع صفوف وشعب المدرسة') : valuesLine([scope]);
 
   return (
     <View style={styles.page} testID="admin-dashboard-page">

@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/errors/failures';
-import { runGuarded } from '@/core/errors/guard';
+import { runDeletion, runGuarded } from '@/core/errors/guard';
 import { unit, type Either, type Unit } from '@/core/utils/either';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import type { NewsSummaryEntity } from '../../domain/entities/NewsSummaryEntity';
@@ -28,10 +28,7 @@ export class NewsRepositoryImpl implements NewsRepository {
   }
 
   delete(id: string): Promise<Either<Failure, Unit>> {
-    return runGuarded(async () => {
-      await this.remote.delete(id);
-      return unit;
-    });
+    return runDeletion(() => this.remote.delete(id));
   }
 
   react(postId: string, reactionType: string): Promise<Either<Failure, NewsPostEntity>> {

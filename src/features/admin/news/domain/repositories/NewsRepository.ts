@@ -22,6 +22,7 @@ export interface NewsRepository {
   latestSummary(): Promise<Either<Failure, NewsSummaryEntity>>;
   create(draft: NewsDraft): Promise<Either<Failure, NewsPostEntity>>;
   update(draft: NewsDraft & { readonly id: string }): Promise<Either<Failure, NewsPostEntity>>;
+  /** Done also when answered "not found": it is gone already. */
   delete(id: string): Promise<Either<Failure, Unit>>;
   react(postId: string, reactionType: string): Promise<Either<Failure, NewsPostEntity>>;
   removeReaction(postId: string): Promise<Either<Failure, NewsPostEntity>>;

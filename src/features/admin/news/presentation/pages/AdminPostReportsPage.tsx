@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -7,7 +7,6 @@ import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { useRowTaps } from '@/core/widgets/lists/useRowTaps';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -77,8 +76,6 @@ function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { refreshing, refreshControl } = usePullRefresh(() => cubit.load(), RED);
-  // A card marked handled leaves its section at once: the next card must not take the double tap's second tap.
-  const rowTap = useRowTaps();
 
   let body: React.ReactNode;
   if (state.loading && state.items.length === 0 && !refreshing) body = <AppLoader padding={{ top: 24, bottom: 24 }} showLogo={false} />;
@@ -106,7 +103,7 @@ function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
           item.kind === 'section' ? (
             <SectionTitle text={tr(item.title)} count={item.count} color={item.color} />
           ) : (
-            <ReportCard report={item.report} cubit={cubit} rowTap={rowTap} />
+            <ReportCard report={item.report} cubit={cubit} />
           )
         }
       />
@@ -140,9 +137,7 @@ function SectionTitle({ text, count, color }: { text: string; count: number; col
 const authorLine = (r: PostReportEntity) =>
   trf('نشره: {author} ({role})', { author: r.postAuthorName, role: reportRoleLabel(r.postAuthorRole) });
 
-type RowTap = ReturnType<typeof useRowTaps>;
-
-function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cubit: PostReportsCubit; rowTap: RowTap }) {
+function ReportCard({ report: r, cubit }: { report: PostReportEntity; cubit: PostReportsCubit }) {
   const mounted = useMountedRef();
   const news = useBloc(NewsBloc);
   const reason = r.reason?.trim() ?? '';
@@ -195,15 +190,15 @@ function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cu
         <AppText style={[styles.handledBy, textStart()]}>{trf('عالجها: {name}', { name: r.resolvedByName })}</AppText>
       ) : null}
       <View style={styles.actions}>
-        <Action testID={`report-view-${r.id}`} icon="eye-outline" color={BLUE} label={tr('عرض المنشور')} onPress={(e) => rowTap(r.id, e, () => void showReportedPost(r))} />
-        <Action testID={`report-delete-${r.id}`} icon="delete-outline" color={RED} label={tr('حذف المنشور')} onPress={(e) => rowTap(r.id, e, () => void deletePost())} />
+        <Action testID={`report-view-${r.id}`} icon="eye-outline" color={BLUE} label={tr('عرض المنشور')} onPress={() => void showReportedPost(r)} />
+        <Action testID={`report-delete-${r.id}`} icon="delete-outline" color={RED} label={tr('حذف المنشور')} onPress={() => void deletePost()} />
         {!r.resolved ? (
           <Action
             testID={`report-resolve-${r.id}`}
             icon="check-all"
             color={GREEN}
             label={tr('تمت المعالجة')}
-            onPress={(e) => rowTap(r.id, e, () => void cubit.resolve(r.id))}
+            onPress={() => void cubit.resolve(r.id)}
           />
         ) : null}
       </View>
@@ -211,7 +206,7 @@ function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cu
   );
 }
 
-function Action(props: { testID: string; icon: KitIconName; color: string; label: string; onPress: (e: GestureResponderEvent) => void }) {
+function Action(props: { testID: string; icon: KitIconName; color: string; label: string; onPress: () => void }) {
   return (
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.action}>
       <MaterialCommunityIcons name={props.icon} size={18} color={props.color} />

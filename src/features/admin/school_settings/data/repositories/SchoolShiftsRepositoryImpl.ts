@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/errors/failures';
-import { runGuarded } from '@/core/errors/guard';
+import { runDeletion, runGuarded } from '@/core/errors/guard';
 import { unit, type Either, type Unit } from '@/core/utils/either';
 import type { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import type { SchoolShiftsRepository, ShiftValues } from '../../domain/repositories/SchoolShiftsRepository';
@@ -21,10 +21,7 @@ export class SchoolShiftsRepositoryImpl implements SchoolShiftsRepository {
   }
 
   delete(id: string): Promise<Either<Failure, Unit>> {
-    return runGuarded(async () => {
-      await this.remote.delete(id);
-      return unit;
-    });
+    return runDeletion(() => this.remote.delete(id));
   }
 
   assignClassShift(classId: string, shiftId: string | null): Promise<Either<Failure, Unit>> {

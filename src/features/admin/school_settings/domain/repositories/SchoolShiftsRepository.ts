@@ -17,6 +17,7 @@ export interface SchoolShiftsRepository {
   getAll(): Promise<Either<Failure, SchoolShiftEntity[]>>;
   create(values: ShiftValues): Promise<Either<Failure, SchoolShiftEntity>>;
   update(id: string, values: ShiftValues): Promise<Either<Failure, SchoolShiftEntity>>;
+  /** Done also when answered "not found": it is gone already. */
   delete(id: string): Promise<Either<Failure, Unit>>;
   assignClassShift(classId: string, shiftId: string | null): Promise<Either<Failure, Unit>>;
 }

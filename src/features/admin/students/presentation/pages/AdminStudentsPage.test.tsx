@@ -40,10 +40,10 @@ class School {
   };
 }
 
-async function setup(page: 'students' | 'trash' = 'students', prepare?: (school: School) => void) {
+async function setup(page: 'students' | 'trash' = 'students', prepare?: (school: School) => void, language: 'ar' | 'en' = 'ar') {
   const school = new School();
   prepare?.(school);
-  const shown = await renderAccountPage(page === 'students' ? <AdminStudentsPage /> : <AdminDeletedStudentsPage />, school.route);
+  const shown = await renderAccountPage(page === 'students' ? <AdminStudentsPage /> : <AdminDeletedStudentsPage />, school.route, language);
   const bodyOf = (key: string) => shown.server.requests.find((r) => `${r.method} ${r.url}` === key)?.body;
   return { school, ...shown, bodyOf };
 }
@@ -51,6 +51,15 @@ async function setup(page: 'students' | 'trash' = 'students', prepare?: (school:
 withFakeTimers();
 
 describe('AdminStudentsPage', () => {
+  it.each<['students' | 'trash', 'ar' | 'en', string]>([
+    ['students', 'en', '\u200E\u2068الصف الخامس الابتدائي - شعبة أ\u2069\nParent: \u2068علي حسين كاظم\u2069 • Username: \u2068u-s1\u2069'],
+    ['trash', 'en', '\u200E\u2068الصف الخامس الابتدائي - شعبة أ\u2069\nParent: \u2068علي حسين كاظم\u2069 • Username: \u2068u-s1\u2069'],
+    ['students', 'ar', '\u200F\u2068الصف الخامس الابتدائي - شعبة أ\u2069\nولي الأمر: \u2068علي حسين كاظم\u2069 • المستخدم: \u2068u-s1\u2069'],
+  ])('on the %s page in %s, the card line holds each value in its own isolate and runs in the interface\'s direction', async (page, language, line) => {
+    await setup(page, (school) => (school.trash = [school.students[0]]), language);
+    expect(await screen.findByText(line, { normalizer: (text) => text })).toBeTruthy();
+  });
+
   it('loads students, classes and parents once when first shown and finds students with loose Arabic matching', async () => {
     const { sent } = await setup();
     await screen.findByTestId('student-card-s1');
@@ -166,7 +175,7 @@ describe('AdminStudentsPage', () => {
     await press('confirm-dialog-confirm');
     await settle();
     expect(sent().filter((s) => s.startsWith('DELETE'))).toEqual(['DELETE /students/s1', 'DELETE /students/s1', 'DELETE /students/s2']);
-    expect(screen.getByTestId('app-snack-bar-info')).toHaveTextContent('تم نقل 2 حساب إلى المحذوفات', { exact: false });
+    expect(screen.getByTestId('app-snack-bar-info')).toHaveTextContent('تم نقل حسابين إلى المحذوفات', { exact: false });
     expect(screen.queryByTestId('students-delete-selected')).toBeNull();
   });
 

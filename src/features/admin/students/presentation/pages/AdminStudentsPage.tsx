@@ -34,6 +34,7 @@ import {
 import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
 import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import { StudentSheet } from '../widgets/StudentSheet';
+import { parentNameOf, studentCardLine } from '../widgets/studentTexts';
 import { useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 
 const COLOR = '#3AA7FF';
@@ -42,9 +43,6 @@ const COLOR = '#3AA7FF';
 export function classOfStudent(students: readonly StudentEntity[], username: string): string {
   return students.find((s) => s.username === username && s.assignedClassDisplayName !== '')?.assignedClassDisplayName ?? '-';
 }
-
-/** The parent line's name: the linked parent, or "غير مربوط". */
-const parentNameOf = (name: string | null) => name ?? tr('غير مربوط');
 
 /** The administrator's students tab. */
 export function AdminStudentsPage() {
@@ -208,11 +206,7 @@ export function AdminStudentsPage() {
         <AccountCard
           testID={`student-card-${student.id}`}
           name={student.fullName}
-          subtitle={trf('{assignedClassDisplayName}\nولي الأمر: {parentName} • المستخدم: {username}', {
-            assignedClassDisplayName: student.assignedClassDisplayName,
-            parentName: parentNameOf(student.parentName),
-            username: student.username,
-          })}
+          subtitle={studentCardLine(student)}
           badgeColor={COLOR}
           initial={firstCharacter(student.fullName)}
           selectionMode={page.selectionMode}

@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import { runGuarded } from '@/core/errors/guard';
-import { unit, type Either, type Unit } from '@/core/utils/either';
+import { runDeletion, runGuarded } from '@/core/errors/guard';
+import type { Either, Unit } from '@/core/utils/either';
 import type { SubjectEntity } from '../../domain/entities/SubjectEntity';
 import type { SubjectsRepository } from '../../domain/repositories/SubjectsRepository';
 import type { SubjectsRemoteDataSource } from '../datasources/SubjectsRemoteDataSource';
@@ -26,9 +26,6 @@ export class SubjectsRepositoryImpl implements SubjectsRepository {
   }
 
   delete(id: string): Promise<Either<Failure, Unit>> {
-    return runGuarded(async () => {
-      await this.remote.delete(id);
-      return unit;
-    });
+    return runDeletion(() => this.remote.delete(id));
   }
 }

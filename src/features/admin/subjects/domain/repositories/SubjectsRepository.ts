@@ -7,5 +7,6 @@ export interface SubjectsRepository {
   getAll(): Promise<Either<Failure, SubjectEntity[]>>;
   create(name: string, nameEn: string | null, icon: string | null): Promise<Either<Failure, SubjectEntity>>;
   update(id: string, name: string, nameEn: string | null, icon: string | null): Promise<Either<Failure, SubjectEntity>>;
+  /** Done also when answered "not found": it is gone already. */
   delete(id: string): Promise<Either<Failure, Unit>>;
 }

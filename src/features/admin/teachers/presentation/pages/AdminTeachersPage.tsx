@@ -13,6 +13,7 @@ import { SetPasswordDialog } from '@/core/widgets/credentials/SetPasswordDialog'
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
+import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { matchesFolded } from '@/core/utils/foldArabic';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
@@ -219,7 +220,9 @@ export function AdminTeachersPage() {
           <View style={styles.chips}>
             {teacher.assignments.map((a) => (
               <View key={a.id} style={styles.chip} testID={`assignment-chip-${a.id}`}>
-                <AppText style={styles.chipText}>{a.label}</AppText>
+                <AppText style={[styles.chipText, textStart()]} testID={`assignment-chip-label-${a.id}`}>
+                  {a.label}
+                </AppText>
                 {teacher.assignments.length >= 2 ? (
                   <Pressable
                     testID={`assignment-remove-${a.id}`}
@@ -251,8 +254,10 @@ const styles = StyleSheet.create({
     paddingStart: 10,
     paddingEnd: 6,
     minHeight: 30,
+    // A label longer than the card wraps inside its chip.
+    maxWidth: '100%',
   },
-  chipText: { color: '#B35A17', fontSize: 12.5, paddingVertical: 4, ...fontFor('bold') },
+  chipText: { flexShrink: 1, color: '#B35A17', fontSize: 12.5, paddingVertical: 4, ...fontFor('bold') },
   // A 48 × 48 target around the 18 icon, reaching past the chip's edge.
   chipClose: { marginVertical: -15, marginEnd: -15, marginStart: -11 },
 });

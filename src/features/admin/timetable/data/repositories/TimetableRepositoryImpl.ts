@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import { runGuarded } from '@/core/errors/guard';
-import { unit, type Either, type Unit } from '@/core/utils/either';
+import { runDeletion, runGuarded } from '@/core/errors/guard';
+import type { Either, Unit } from '@/core/utils/either';
 import type { NextLessonInfoEntity } from '../../domain/entities/NextLessonInfoEntity';
 import type { TimetableConflictEntity } from '../../domain/entities/TimetableConflictEntity';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
@@ -29,10 +29,7 @@ export class TimetableRepositoryImpl implements TimetableRepository {
   }
 
   delete(id: string): Promise<Either<Failure, Unit>> {
-    return runGuarded(async () => {
-      await this.remote.delete(id);
-      return unit;
-    });
+    return runDeletion(() => this.remote.delete(id));
   }
 
   reorderDay(classId: string, dayOfWeek: number, entryIds: readonly string[]): Promise<Either<Failure, TimetableEntryEntity[]>> {
@@ -68,9 +65,6 @@ export class TimetableRepositoryImpl implements TimetableRepository {
   }
 
   deleteSnapshot(id: string): Promise<Either<Failure, Unit>> {
-    return runGuarded(async () => {
-      await this.remote.deleteSnapshot(id);
-      return unit;
-    });
+    return runDeletion(() => this.remote.deleteSnapshot(id));
   }
 }

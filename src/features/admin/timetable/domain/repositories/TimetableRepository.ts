@@ -12,6 +12,7 @@ export interface TimetableRepository {
   conflicts(classId: string): Promise<Either<Failure, TimetableConflictEntity[]>>;
   create(classId: string, subjectId: string, dayOfWeek: number, periodNumber: number): Promise<Either<Failure, TimetableEntryEntity>>;
   update(id: string, subjectId: string, periodNumber: number): Promise<Either<Failure, TimetableEntryEntity>>;
+  /** Done also when answered "not found": it is gone already. */
   delete(id: string): Promise<Either<Failure, Unit>>;
   reorderDay(classId: string, dayOfWeek: number, entryIds: readonly string[]): Promise<Either<Failure, TimetableEntryEntity[]>>;
   myTimetable(): Promise<Either<Failure, TimetableEntryEntity[]>>;
@@ -21,5 +22,6 @@ export interface TimetableRepository {
   snapshots(): Promise<Either<Failure, TimetableSnapshotEntity[]>>;
   clear(): Promise<Either<Failure, TimetableSnapshotEntity>>;
   restore(id: string): Promise<Either<Failure, SnapshotRestoreCounts>>;
+  /** Done also when answered "not found": it is gone already. */
   deleteSnapshot(id: string): Promise<Either<Failure, Unit>>;
 }

@@ -8,7 +8,7 @@ import { isolate } from '@/core/utils/bidi';
 import { AppHolders } from '@/test/appHolders';
 import { deferred } from '@/test/deferred';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { TimetableSchool, periodsOf, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
+import { TimetableSchool, periodsOf, refusedWith, startTimetableSchool } from '@/test/TimetableSchool';
 import { orderAfterDrop } from '../widgets/dayReorder';
 import { AdminClassTimetablePage } from './AdminClassTimetablePage';
 

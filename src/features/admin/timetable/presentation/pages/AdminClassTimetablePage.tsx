@@ -26,8 +26,8 @@ import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/Subj
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
 import { TimetableCubit } from '../cubit/TimetableCubit';
 import { ConflictBar, showConflicts } from '../widgets/ConflictReport';
-import { showLessonSheet } from '../widgets/LessonSheet';
-import { showShiftSheet } from '../widgets/ShiftSheet';
+import { showLessonSheet } from '../widgets/showLessonSheet';
+import { showShiftSheet } from '../widgets/showShiftSheet';
 import { DAY_REORDER, TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
 import { useLazyModule } from '@/core/widgets/useLazyModule';

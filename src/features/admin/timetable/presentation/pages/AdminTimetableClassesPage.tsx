@@ -14,7 +14,7 @@ import { tr, trf } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassTile, SchoolClassesList } from '@/features/admin/classes/presentation/widgets/SchoolClassesList';
 import { TimetableSettingsCubit } from '../cubit/TimetableSettingsCubit';
-import { restoredMessage, showSnapshotsSheet } from '../widgets/SnapshotsSheet';
+import { restoredMessage, showSnapshotsSheet } from '../widgets/showSnapshotsSheet';
 import { TimetableSwitchCard } from '../widgets/TimetableSwitchCard';
 
 /** The administrator's timetable hub over the app-wide settings holder (never closed here). */

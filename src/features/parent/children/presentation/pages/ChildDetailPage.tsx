@@ -52,10 +52,10 @@ export function ChildDetailPage({ studentId, studentName, className, initialTab 
         <View style={styles.childCard}>
           <ChildInitial name={studentName} size={56} background="rgba(255, 255, 255, 0.25)" />
           <View style={styles.childTexts}>
-            <AppText style={[styles.childName, textStart()]} numberOfLines={1}>
+            <AppText style={[styles.childName, textStart()]} testID="child-detail-name">
               {studentName}
             </AppText>
-            <AppText style={[styles.childClass, textStart()]} numberOfLines={1} testID="child-detail-class">
+            <AppText style={[styles.childClass, textStart()]} testID="child-detail-class">
               {className ?? tr('غير مسند إلى صف')}
             </AppText>
           </View>
@@ -145,8 +145,8 @@ function ChildHomeworkCard({ homework }: { homework: HomeworkEntity }) {
         </View>
         <View style={styles.cardTexts}>
           <AppText style={[styles.cardTitle, textStart()]}>{homework.title}</AppText>
-          <AppText style={[styles.cardSubtitle, textStart()]} numberOfLines={1}>
-            {valuesLine([homework.subjectName, homework.teacherName])}
+          <AppText style={[styles.cardSubtitle, textStart()]} shrinkTo={10}>
+            {valuesLine([homework.subjectName, homework.teacherName], ' • ', true)}
           </AppText>
         </View>
         <ForwardChevron size={24} color={AcademicColors.muted} />
@@ -202,7 +202,7 @@ function ChildExamCard({ exam }: { exam: ExamEntity }) {
         </View>
         <View style={styles.cardTexts}>
           <AppText style={[styles.cardTitle, textStart()]}>{exam.title}</AppText>
-          <AppText style={[styles.cardSubtitle, textStart()]} numberOfLines={1}>
+          <AppText style={[styles.cardSubtitle, textStart()]}>
             {exam.subjectName}
           </AppText>
         </View>

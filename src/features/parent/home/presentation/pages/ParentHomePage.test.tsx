@@ -3,14 +3,14 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChildDetailRoute } from '@/app/router/routes';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
-import { ServerFailure } from '@/core/errors/failures';
+import { MAINTENANCE_MESSAGE, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { User } from '@/features/auth/domain/entities/User';
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
 import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/profile/presentation/cubit/ProfileState';
 import { Translations } from '@/l10n/translations';
-import { child, examGrade, grades, subjectGrade, summary } from '@/test/academic/academicFixtures';
-import { portalHarness } from '@/test/portal/portalHarness';
+import { child, examGrade, grades, subjectGrade, summary } from '@/test/academicFixtures';
+import { portalHarness } from '@/test/portalHarness';
 import { fakeLocator } from '@/test/fakeLocator';
 import { ParentHomePage } from './ParentHomePage';
 
@@ -75,8 +75,36 @@ describe('ParentHomePage', () => {
     expect(screen.queryByTestId('parent-switch-chip')).toBeNull();
     expect(screen.getByTestId('parent-child-card').props.accessibilityRole).toBeUndefined();
     expect(screen.getByTestId('parent-average-value').props.children).toBe('86%');
-    expect(screen.getByTestId('parent-average-line').props.children).toBe('على 6 مادة مرصودة');
+    expect(screen.getByTestId('parent-average-line').props.children).toBe('على 6 مواد مرصودة');
     expect(screen.getByText('اضغط لعرض جدول زينب')).toBeTruthy();
+  });
+
+  it.each<[string, number, string]>([
+    ['ar', 1, 'على مادة واحدة مرصودة'],
+    ['ar', 2, 'على مادتين مرصودتين'],
+    ['ar', 11, 'على 11 مادة مرصودة'],
+    ['en', 1, 'Across 1 graded subject'],
+    ['en', 10, 'Across 10 graded subjects'],
+  ])('in %s reads the average over %d graded subjects as "%s"', async (language, gradedItems, line) => {
+    Translations.use(language);
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab]);
+      s.succeed('getSummary', figures('k1', { gradedItems }));
+      s.succeed('getStudentGrades', grades());
+    });
+    expect(screen.getByTestId('parent-average-line').props.children).toBe(line);
+  });
+
+  it('shows its own texts in English: the banner chip, the average, no exams and no grades', async () => {
+    Translations.use('en');
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab]);
+      s.succeed('getSummary', figures('k1'));
+      s.succeed('getStudentGrades', grades());
+    });
+    for (const text of ['Parent dashboard', 'Average', 'No exams', 'No grades have been recorded yet.', 'They will show here as soon as teachers record them.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 
   it('greets "ولي الأمر" without a profile, and says so when no child is linked', async () => {
@@ -141,6 +169,45 @@ describe('ParentHomePage', () => {
     ]);
     fireEvent.press(screen.getByTestId('parent-average-card'));
     expect(t.selectedTabs).toEqual(['ParentReportsRoute']);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['the summary fails', true, false],
+    ['the grades fail', false, true],
+    ['both fail', true, true],
+  ])('when %s for the second child, those cards show the error look, and retry keeps that child', async (_title, summaryFails, gradesFail) => {
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab, hassan]);
+      s.succeed('getSummary', figures('k1'));
+      s.succeed('getStudentGrades', grades({ examGrades: [examGrade({ id: 'g1', title: 'امتحان', score: 18, maxScore: 20 })] }));
+    });
+    if (summaryFails) t.fail('getSummary', new NetworkFailure());
+    if (gradesFail) t.fail('getStudentGrades', new ServerFailure(MAINTENANCE_MESSAGE));
+    fireEvent.press(screen.getByTestId('parent-child-card'));
+    await act(async () => fireEvent.press(screen.getByTestId('child-sheet-row-k2')));
+
+    const summaryCard = screen.queryByTestId('parent-summary-failed');
+    const gradesCard = screen.queryByTestId('parent-grades-failed');
+    expect([summaryCard !== null, gradesCard !== null]).toEqual([summaryFails, gradesFail]);
+    if (summaryCard) expect(within(summaryCard).getByText('لا يوجد اتصال بالإنترنت')).toBeTruthy();
+    if (gradesCard) expect(within(gradesCard).getByText('التطبيق تحت الصيانة')).toBeTruthy();
+    // Nothing reads as an empty record for what failed; the rest shows its figures.
+    expect(screen.queryByTestId('parent-average-card') === null).toBe(summaryFails);
+    expect(screen.queryByText('لا واجبات جديدة') === null).toBe(summaryFails);
+    expect(screen.queryByText('لا امتحانات') === null).toBe(summaryFails);
+    expect(screen.queryByTestId('parent-no-grades')).toBeNull();
+    expect(screen.queryByTestId('parent-latest-grades') === null).toBe(gradesFail);
+
+    t.succeed('getSummary', figures('k2', { averagePercent: 61.67, newHomework: 1 }));
+    t.succeed('getStudentGrades', grades());
+    const failed = (summaryCard ?? gradesCard) as NonNullable<typeof summaryCard>;
+    await act(async () => fireEvent.press(within(failed).getByTestId('error-state-retry')));
+    expect(screen.getByTestId('parent-child-name').props.children).toBe('حسن');
+    expect(t.called('getSummary').map(([id]) => id)).toEqual(['k1', 'k2', 'k2']);
+    expect(screen.getByTestId('parent-average-value').props.children).toBe('62%');
+    expect(screen.getByTestId('parent-homework-count-count').props.children).toBe('1');
+    expect(screen.getByTestId('parent-no-grades')).toBeTruthy();
+    expect(screen.queryByTestId('error-state-body')).toBeNull();
   });
 
   it('shows the error view while no child is listed, and keeps the children after a failed refresh', async () => {

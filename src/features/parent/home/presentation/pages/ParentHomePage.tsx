@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAppRouter, useShellTabs } from '@/app/router/AppRouterContext';
 import { ChildDetailRoute } from '@/app/router/routes';
 import { useBloc, useBlocState } from '@/core/bloc';
+import { ErrorKind } from '@/core/errors/ErrorKind';
 import { AppColors } from '@/core/theme/colors';
 import { ScrollToTopScope } from '@/core/widgets/chrome/ScrollToTop';
 import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { textStart } from '@/core/widgets/pickers/textStart';
+import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { ProgressRing } from '@/core/widgets/status/ProgressRing';
 import { StudentChip } from '@/core/widgets/student/StudentChip';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
@@ -106,6 +108,8 @@ function HomeCards({ state, parent }: { state: ParentState; parent: ParentCubit 
   // Figures of another child never show under the selected one.
   const foreign = summary !== null && selected !== null && summary.studentId !== '' && summary.studentId !== selected.id;
   const figures = foreign ? null : summary;
+  const grades = foreign ? null : state.grades;
+  const retry = () => void parent.reloadSelected();
 
   const openChild = (initialTab: number) => {
     if (!selected) return;
@@ -127,31 +131,41 @@ function HomeCards({ state, parent }: { state: ParentState; parent: ParentCubit 
           color={PARENT_ACCENT}
         />
       ) : null}
-      <AverageCard summary={figures} loading={state.detailLoading} onTap={() => tabs.select('ParentReportsRoute')} />
-      <View style={styles.countRow}>
-        <CountCard
-          testID="parent-homework-count"
-          icon="book-open-variant"
-          color={HOMEWORK_COLOR}
-          title={tr('الواجبات')}
-          count={figures?.newHomework ?? 0}
-          unit={tr('جديد')}
-          zeroText={tr('لا واجبات جديدة')}
-          onPress={() => openChild(0)}
-        />
-        <CountCard
-          testID="parent-exams-count"
-          icon="star"
-          color={EXAM_COLOR}
-          title={tr('الامتحانات')}
-          count={figures?.upcomingExams ?? 0}
-          unit={tr('قادم')}
-          zeroText={tr('لا امتحانات')}
-          onPress={() => openChild(1)}
-        />
-      </View>
+      {state.summaryError !== null && figures === null ? (
+        <FailedCard message={state.summaryError} onRetry={retry} testID="parent-summary-failed" />
+      ) : (
+        <>
+          <AverageCard summary={figures} loading={state.detailLoading} onTap={() => tabs.select('ParentReportsRoute')} />
+          <View style={styles.countRow}>
+            <CountCard
+              testID="parent-homework-count"
+              icon="book-open-variant"
+              color={HOMEWORK_COLOR}
+              title={tr('الواجبات')}
+              count={figures?.newHomework ?? 0}
+              unit={tr('جديد')}
+              zeroText={tr('لا واجبات جديدة')}
+              onPress={() => openChild(0)}
+            />
+            <CountCard
+              testID="parent-exams-count"
+              icon="star"
+              color={EXAM_COLOR}
+              title={tr('الامتحانات')}
+              count={figures?.upcomingExams ?? 0}
+              unit={tr('قادم')}
+              zeroText={tr('لا امتحانات')}
+              onPress={() => openChild(1)}
+            />
+          </View>
+        </>
+      )}
       <StudentSectionTitle text={tr('آخر الدرجات')} icon="trophy" color={GREEN} />
-      <RecentGrades grades={foreign ? null : state.grades} />
+      {state.gradesError !== null && grades === null ? (
+        <FailedCard message={state.gradesError} onRetry={retry} testID="parent-grades-failed" />
+      ) : (
+        <RecentGrades grades={grades} />
+      )}
     </View>
   );
 }
@@ -162,10 +176,10 @@ function ChildCard({ child, count, onTap }: { child: ChildEntity | null; count: 
     <>
       <ChildInitial name={child?.fullName ?? ''} size={54} background={PARENT_ACCENT} />
       <View style={styles.childTexts}>
-        <AppText style={[styles.childName, textStart()]} numberOfLines={1} testID="parent-child-name">
+        <AppText style={[styles.childName, textStart()]} testID="parent-child-name">
           {child?.fullName ?? '—'}
         </AppText>
-        <AppText style={[styles.childClass, textStart()]} numberOfLines={2}>
+        <AppText style={[styles.childClass, textStart()]} testID="parent-child-class">
           {child?.classDisplayName ?? tr('غير مسند إلى صف')}
         </AppText>
       </View>
@@ -205,6 +219,18 @@ function AverageCard({ summary, loading, onTap }: { summary: StudentSummaryEntit
         </AppText>
       )}
       <ForwardChevron size={26} color={GREEN} />
+    </StudentCard>
+  );
+}
+
+/**
+ * In place of the cards whose figures could not be fetched, while none of this
+ * child's are held: the kit's compact error look with a retry, never an empty record.
+ */
+function FailedCard({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
+  return (
+    <StudentCard color={GREEN} testID={testID} style={styles.failed}>
+      <ErrorStateBody kind={ErrorKind.of(null, message)} message={message} onRetry={onRetry} />
     </StudentCard>
   );
 }
@@ -255,6 +281,7 @@ const styles = StyleSheet.create({
   averageLine: { marginTop: 2, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
   averageValue: { fontSize: 28, color: GREEN, ...fontFor('heavy') },
   countRow: { flexDirection: 'row', gap: 16 },
+  failed: { paddingHorizontal: 20, paddingVertical: 24 },
   grade: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, marginBottom: 12, minHeight: 72 },
   gradeTexts: { flex: 1, minWidth: 0 },
   gradeTitle: { fontSize: 15, color: AppColors.title, ...fontFor('heavy') },

@@ -33,14 +33,17 @@ export function ChildInitial({ name, size, background, letterColor = '#FFFFFF', 
   );
 }
 
-/** A child's name over its class, or over "غير مسند إلى صف" without one. */
-export function ChildNameLines({ child }: { child: ChildEntity }) {
+/**
+ * A child's name over its class, or over "غير مسند إلى صف" without one, both whole;
+ * with `oneLineName` the name keeps to one line, shrinking before it is cut.
+ */
+export function ChildNameLines({ child, oneLineName = false }: { child: ChildEntity; oneLineName?: boolean }) {
   return (
     <View style={lines.box}>
-      <AppText style={[lines.name, textStart()]} numberOfLines={1}>
+      <AppText style={[lines.name, textStart()]} shrinkTo={oneLineName ? 10 : undefined} testID={`child-name-${child.id}`}>
         {child.fullName}
       </AppText>
-      <AppText style={[lines.className, textStart()]} numberOfLines={1}>
+      <AppText style={[lines.className, textStart()]} testID={`child-class-${child.id}`}>
         {child.classDisplayName ?? tr('غير مسند إلى صف')}
       </AppText>
     </View>

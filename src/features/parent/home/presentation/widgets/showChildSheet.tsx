@@ -17,13 +17,15 @@ export interface ChildSheetTexts {
   /** Both come translated. */
   readonly title: string;
   readonly subtitle?: string;
+  /** Each child's name on one line, shrinking before it is cut; else names wrap. */
+  readonly oneLineNames?: boolean;
 }
 
 /** The sheet of the parent's children; gives the chosen child, or nothing when dismissed. */
 export function showChildSheet(
   children: readonly ChildEntity[],
   selectedId: string | null,
-  texts: ChildSheetTexts = { title: tr('الأبناء'), subtitle: tr('اختر من تتابعه') },
+  texts: ChildSheetTexts = { title: tr('الأبناء'), subtitle: tr('اختر من تتابعه'), oneLineNames: true },
 ): Promise<ChildEntity | undefined> {
   return showModal<ChildEntity>(
     (close) => (
@@ -37,7 +39,13 @@ export function showChildSheet(
         </View>
         <ScrollView contentContainerStyle={styles.list}>
           {children.map((child) => (
-            <ChildSheetRow key={child.id} child={child} selected={child.id === selectedId} onTap={() => close(child)} />
+            <ChildSheetRow
+              key={child.id}
+              child={child}
+              selected={child.id === selectedId}
+              oneLineName={texts.oneLineNames ?? false}
+              onTap={() => close(child)}
+            />
           ))}
         </ScrollView>
       </BottomSheetFrame>
@@ -46,7 +54,7 @@ export function showChildSheet(
   );
 }
 
-function ChildSheetRow({ child, selected, onTap }: { child: ChildEntity; selected: boolean; onTap: () => void }) {
+function ChildSheetRow({ child, selected, oneLineName, onTap }: { child: ChildEntity; selected: boolean; oneLineName: boolean; onTap: () => void }) {
   return (
     <Pressable
       testID={`child-sheet-row-${child.id}`}
@@ -62,7 +70,7 @@ function ChildSheetRow({ child, selected, onTap }: { child: ChildEntity; selecte
         background={selected ? PARENT_ACCENT : withOpacity(PARENT_ACCENT, 0.18)}
         letterColor={selected ? '#FFFFFF' : PARENT_ACCENT}
       />
-      <ChildNameLines child={child} />
+      <ChildNameLines child={child} oneLineName={oneLineName} />
       <MaterialCommunityIcons
         name={selected ? 'check-circle' : 'circle-outline'}
         size={26}

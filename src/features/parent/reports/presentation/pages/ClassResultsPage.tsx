@@ -57,7 +57,7 @@ export function ClassResultsPage() {
           {results ? (
             <View testID="class-results-content">
               <View style={styles.summary}>
-                <AppText style={[styles.className, textStart()]} numberOfLines={2}>
+                <AppText style={[styles.className, textStart()]} testID="class-results-class">
                   {results.classDisplayName}
                 </AppText>
                 <AppText style={styles.classAverage} testID="class-results-average">

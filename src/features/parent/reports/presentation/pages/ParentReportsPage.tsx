@@ -17,7 +17,7 @@ import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import type { StudentReportEntity } from '@/features/academic/domain/entities/StudentReportEntity';
 import type { TermGradeRowEntity } from '@/features/academic/domain/entities/TermGradeRowEntity';
-import { TERM_PERIODS } from '@/features/academic/domain/entities/TermPeriod';
+import { TERM_PERIODS, TermPeriod, TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -33,7 +33,6 @@ const PURPLE = '#8B7BFF';
 const BLUE = '#1B76C8';
 const SUBJECT_WIDTH = 120;
 const MARK_WIDTH = 58;
-const MARK_TITLES = ['ش١', 'ش٢', 'نصف', 'ش١', 'ش٢', 'النهائي'];
 
 /** The certificate's names: the report's, else the selected child's, else empty. */
 export function certificateNames(report: StudentReportEntity, child: ChildEntity | null): { studentName: string; className: string } {
@@ -102,10 +101,10 @@ function ChildPicker({ child, canChange, onTap }: { child: ChildEntity | null; c
     >
       <ChildInitial name={child?.fullName ?? ''} size={48} background={withOpacity(PURPLE, 0.16)} letterColor={PURPLE} />
       <View style={styles.pickerTexts}>
-        <AppText style={[styles.pickerName, textStart()]} numberOfLines={1} testID="reports-child-name">
+        <AppText style={[styles.pickerName, textStart()]} testID="reports-child-name">
           {child?.fullName ?? '—'}
         </AppText>
-        <AppText style={[styles.pickerClass, textStart()]} numberOfLines={1}>
+        <AppText style={[styles.pickerClass, textStart()]} testID="reports-child-class">
           {child?.classDisplayName ?? ''}
         </AppText>
       </View>
@@ -187,8 +186,8 @@ function ReportTable({ rows }: { rows: readonly TermGradeRowEntity[] }) {
             </View>
             <View style={[styles.tableRow, styles.headRow]}>
               <Cell width={SUBJECT_WIDTH} text={tr('المادة')} head start />
-              {MARK_TITLES.map((title, i) => (
-                <Cell key={i} width={MARK_WIDTH} text={tr(title)} head />
+              {TERM_PERIODS.map((p) => (
+                <Cell key={p} width={MARK_WIDTH} text={TermPeriodLabel.shortLabel(p)} head />
               ))}
             </View>
             {rows.map((row, i) => (
@@ -199,7 +198,7 @@ function ReportTable({ rows }: { rows: readonly TermGradeRowEntity[] }) {
                   </AppText>
                 </View>
                 {TERM_PERIODS.map((p) => (
-                  <MarkCell key={p} mark={row[p]} final={p === 'finalScore'} />
+                  <MarkCell key={p} mark={row[p]} final={p === TermPeriod.finalScore} />
                 ))}
               </View>
             ))}

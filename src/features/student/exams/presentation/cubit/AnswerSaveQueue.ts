@@ -12,6 +12,29 @@ export interface ResendTiming {
   readonly resendMaxMs: number;
 }
 
+/** The pause before the next try: the first one, doubled after each try that failed, up to the longest. */
+export class ResendPause {
+  private current: number;
+
+  constructor(private readonly timing: ResendTiming) {
+    this.current = timing.resendFirstMs;
+  }
+
+  get ms(): number {
+    return this.current;
+  }
+
+  /** The last try failed: the next pause is twice as long, up to the longest. */
+  grow(): void {
+    this.current = Math.min(this.current * 2, this.timing.resendMaxMs);
+  }
+
+  /** Back to the first pause. */
+  reset(): void {
+    this.current = this.timing.resendFirstMs;
+  }
+}
+
 /** What the queue asks of the attempt it saves picks for. */
 export interface AnswerSaveSession {
   /** A ticket that stays current while the attempt the picks belong to is held. */
@@ -60,14 +83,14 @@ export class AnswerSaveQueue {
   private readonly sending = new Map<string, Sending>();
   private flushing: Promise<void> | null = null;
   private resendTimer: ReturnType<typeof setTimeout> | null = null;
-  private resendPause: number;
+  private readonly resendPause: ResendPause;
 
   constructor(
     private readonly session: AnswerSaveSession,
     private readonly clock: Clock,
-    private readonly timing: ResendTiming,
+    timing: ResendTiming,
   ) {
-    this.resendPause = timing.resendFirstMs;
+    this.resendPause = new ResendPause(timing);
   }
 
   /** Takes the question's newest pick; `sendNewest` sends it. */
@@ -150,10 +173,10 @@ export class AnswerSaveQueue {
       this.flushing = null;
       if (!ticket.isCurrent()) return;
       if (this.hasWaiting()) {
-        this.resendPause = Math.min(this.resendPause * 2, this.timing.resendMaxMs);
+        this.resendPause.grow();
         this.scheduleResend();
       } else {
-        this.resendPause = this.timing.resendFirstMs;
+        this.resendPause.reset();
       }
     });
     return run;
@@ -166,7 +189,7 @@ export class AnswerSaveQueue {
     this.resendTimer = setTimeout(() => {
       this.resendTimer = null;
       void this.flush();
-    }, this.resendPause);
+    }, this.resendPause.ms);
   }
 
   /** Waits for every save on its way and any resend running, then sends what still waits. */
@@ -189,7 +212,7 @@ export class AnswerSaveQueue {
     this.picks.clear();
     this.sending.clear();
     this.flushing = null;
-    this.resendPause = this.timing.resendFirstMs;
+    this.resendPause.reset();
   }
 
   private async saveOnce(questionId: string, pick: Pick, ticket: RequestTicket): Promise<'saved' | 'failed' | 'closed'> {

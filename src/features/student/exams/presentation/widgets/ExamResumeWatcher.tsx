@@ -8,8 +8,8 @@ import { appPresence } from '@/core/platform/appPresence';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
-import { AttemptStatus } from '@/features/academic/domain/entities/ExamEntity';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { attemptEnding } from '../cubit/AttemptEnding';
 import { showExamNotice } from './examDialogs';
 
 /** Closed attempts already told of, by attempt and status: each is told once per sign-in. */
@@ -21,15 +21,17 @@ const examIsOpen = (router: AppRouter) => router.stackNames.includes('ExamSessio
 /** What the student is told of an attempt the server closed while the app was not looking. */
 export function closedAttemptMessage(attempt: ExamAttemptEntity): string {
   const title = attempt.examTitle;
-  if (attempt.status === AttemptStatus.autoSubmitted) {
-    return attempt.exitCount > 0
-      ? trf('لم تعد إلى امتحان "{title}" خلال {minutes} دقائق، فتم إرسال إجاباتك كما كانت.', {
-          title,
-          minutes: attempt.graceMinutes,
-        })
-      : trf('انتهى وقت امتحان "{title}"، فتم إرسال إجاباتك كما كانت.', { title });
+  switch (attemptEnding(attempt)) {
+    case 'leftTooLong':
+      return trf('لم تعد إلى امتحان "{title}" خلال {minutes} دقائق، فتم إرسال إجاباتك كما كانت.', {
+        title,
+        minutes: attempt.graceMinutes,
+      });
+    case 'timeUp':
+      return trf('انتهى وقت امتحان "{title}"، فتم إرسال إجاباتك كما كانت.', { title });
+    case 'handedIn':
+      return trf('سُلّم امتحان "{title}"، وإجاباتك محفوظة.', { title });
   }
-  return trf('سُلّم امتحان "{title}"، وإجاباتك محفوظة.', { title });
 }
 
 /**

@@ -11,11 +11,11 @@ import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { Translations } from '@/l10n/translations';
-import { exam, homework, report, summary, termRow } from '@/test/academic/academicFixtures';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { exam, homework, report, summary, termRow } from '@/test/academicFixtures';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { AppHolders } from '@/test/appHolders';
 import { fakeLocator } from '@/test/fakeLocator';
-import { TestSession, signedIn } from '@/test/TestSession';
+import { TestSession, signedIn } from '@/core/cubit/testing/TestSession';
 import { StudentHomeCubit } from '../cubit/StudentHomeCubit';
 import { StudentHomePage } from './StudentHomePage';
 
@@ -107,7 +107,9 @@ describe('StudentHomePage', () => {
 
   it.each([
     ['ar', 1, 'اختبار'],
-    ['ar', 3, 'اختبار'],
+    ['ar', 2, 'اختباران'],
+    ['ar', 3, 'اختبارات'],
+    ['ar', 11, 'اختباراً'],
     ['en', 1, 'exam'],
     ['en', 3, 'exams'],
   ] as const)('in %s writes the unit after %d upcoming exams as "%s"', async (language, upcomingExams, unit) => {

@@ -46,7 +46,7 @@ export function HomeBanner({ from, to, avatar, greeting, name, chip, action, tes
             </AppText>
             <MaterialCommunityIcons name="hand-wave" size={18} color="#FFE08A" />
           </View>
-          <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail" testID="home-name">
+          <AppText style={[styles.name, textStart()]} shrinkTo={18} testID="home-name">
             {name}
           </AppText>
           {chip ? <View style={styles.chip}>{chip}</View> : null}

@@ -84,10 +84,10 @@ function ClassHubView({ classId, className, subjectId, subjectName, settings }: 
             <MaterialCommunityIcons name="google-classroom" size={28} color="#FFFFFF" />
           </View>
           <View style={styles.texts}>
-            <AppText style={[styles.bannerTitle, textStart()]} numberOfLines={2}>
+            <AppText style={[styles.bannerTitle, textStart()]} testID="teacher-class-banner-name">
               {className}
             </AppText>
-            <AppText style={[styles.bannerSubject, textStart()]} numberOfLines={1}>
+            <AppText style={[styles.bannerSubject, textStart()]}>
               {trf('مادة {subjectName}', { subjectName: isolate(subjectName) })}
             </AppText>
           </View>

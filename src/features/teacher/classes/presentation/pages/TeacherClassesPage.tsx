@@ -101,10 +101,10 @@ function AssignmentCard({ assignment, onTap }: { assignment: TeacherAssignmentSu
         </View>
       }
     >
-      <AppText style={[styles.className, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.className, textStart()]} testID={`teacher-class-name-${assignment.classId}-${assignment.subjectId}`}>
         {assignment.classDisplayName}
       </AppText>
-      <AppText style={[styles.subject, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.subject, textStart()]}>
         {assignment.subjectName}
       </AppText>
     </ChevronRow>

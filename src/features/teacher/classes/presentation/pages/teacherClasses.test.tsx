@@ -5,14 +5,14 @@ import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
 import type { TimetableSettings } from '@/features/admin/timetable/domain/entities/TimetableSettings';
-import { withoutBidiMarks } from '@/core/utils/bidi';
+import { withoutBidiMarks } from '@/test/screenText';
 import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
 import { TimetableSettingsState } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsState';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { AppHolders } from '@/test/appHolders';
 import { fakeRouter } from '@/test/fakeRouter';
-import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
-import { ScriptedTimetableRepository } from '@/test/timetable/ScriptedTimetableRepository';
+import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacherFixtures';
+import { ScriptedTimetableRepository } from '@/test/ScriptedTimetableRepository';
 import { fakeLocator } from '@/test/fakeLocator';
 import { TeacherClassDetailPage, offersClassWeek } from './TeacherClassDetailPage';
 import { TeacherClassesPage } from './TeacherClassesPage';
@@ -48,6 +48,23 @@ describe('TeacherClassesPage', () => {
       ['TeacherClassDetailRoute', { classId: 'c5a', className: 'الخامس أ', subjectId: 'science', subjectName: 'العلوم' }],
     ]);
     expect(screen.getByTestId('teacher-class-c5a-maths')).toBeTruthy();
+  });
+
+  it('shows two long class names whole, so the sections that tell them apart stay in view', async () => {
+    const long = (id: string, section: string) =>
+      assignment(id, `الصف السادس الابتدائي المتميز للعلوم والرياضيات - شعبة ${section}`, 'maths', 'الرياضيات المتقدمة للصفوف المتميزة');
+    locator.teacherHomeCubit = teacherHomeUnderTest(teacherProfile([long('c6a', 'أ'), long('c6b', 'ب')])).cubit;
+    withRouter(<TeacherClassesPage />);
+    await settle();
+    for (const [id, section] of [
+      ['c6a', 'أ'],
+      ['c6b', 'ب'],
+    ]) {
+      const name = screen.getByTestId(`teacher-class-name-${id}-maths`);
+      expect(name).toHaveTextContent(new RegExp(`شعبة ${section}$`));
+      // Neither the name nor the subject under it is cut to a number of lines.
+      expect([name.props.numberOfLines, screen.getAllByText('الرياضيات المتقدمة للصفوف المتميزة')[0].props.numberOfLines]).toEqual([undefined, undefined]);
+    }
   });
 
   it('says so when nothing is assigned', async () => {
@@ -96,6 +113,7 @@ describe('the class hub', () => {
     expect(screen.queryByTestId('hub-timetable')).toBeNull();
     await settle();
     expect(withoutBidiMarks(screen.getByText(/^مادة/).props.children)).toBe('مادة الرياضيات');
+    expect(screen.getByTestId('teacher-class-banner-name').props.numberOfLines).toBeUndefined();
     for (const id of ['hub-gradebook', 'hub-students', 'hub-timetable']) fireEvent.press(screen.getByTestId(id));
     expect(pushedArgs(router)).toEqual([
       ['TeacherGradebookRoute', { classId: 'c5a', subjectId: 'maths' }],

@@ -34,7 +34,7 @@ export function ActionCard({ icon, color, background, title, subtitle, onTap, te
       <AppText style={[styles.title, textStart()]} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </AppText>
-      <AppText style={[styles.subtitle, textStart()]} numberOfLines={2} ellipsizeMode="tail">
+      <AppText style={[styles.subtitle, textStart()]}>
         {subtitle}
       </AppText>
     </ChevronRow>

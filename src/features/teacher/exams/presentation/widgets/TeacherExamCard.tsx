@@ -59,8 +59,8 @@ export function TeacherExamCard({ exam, index, onMenu, onGrades, onQuestions, on
           <MenuButton testID={`${id}-menu`} onPress={onMenu} />
         ) : null}
       </View>
-      <Line icon={online ? 'clipboard-check-outline' : 'file-document-outline'} testID={`${id}-class`}>
-        {valuesLine([exam.classDisplayName, exam.subjectName])}
+      <Line icon={online ? 'clipboard-check-outline' : 'file-document-outline'} testID={`${id}-class`} shrinkTo={10}>
+        {valuesLine([exam.classDisplayName, exam.subjectName], ' • ', true)}
       </Line>
       <View style={styles.row}>
         <Line icon="calendar-month-outline" testID={`${id}-when`}>
@@ -122,11 +122,18 @@ export function TeacherExamCard({ exam, index, onMenu, onGrades, onQuestions, on
   );
 }
 
-function Line({ icon, children, testID }: { icon: KitIconName; children: string; testID?: string }) {
+/** A line of the card after its icon, cut at its end; `shrinkTo` lets it first shrink over the card's width. */
+function Line({ icon, children, testID, shrinkTo }: { icon: KitIconName; children: string; testID?: string; shrinkTo?: number }) {
   return (
     <View style={styles.line}>
       <MaterialCommunityIcons name={icon} size={16} color={AcademicColors.muted} />
-      <AppText style={[styles.lineText, textStart()]} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+      <AppText
+        style={[styles.lineText, shrinkTo !== undefined && styles.wide, textStart()]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        shrinkTo={shrinkTo}
+        testID={testID}
+      >
         {children}
       </AppText>
     </View>
@@ -149,6 +156,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, flexWrap: 'wrap', paddingEnd: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   lineText: { flexShrink: 1, fontSize: 13, color: AcademicColors.muted, ...fontFor('medium') },
+  wide: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AcademicColors.border, marginVertical: 4, marginEnd: 8 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: WARNING_FILL, borderRadius: 10, padding: 10, marginEnd: 8 },
   warningText: { flex: 1, fontSize: 12.5, color: WARNING, ...fontFor('bold') },

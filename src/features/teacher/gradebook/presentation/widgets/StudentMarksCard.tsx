@@ -8,7 +8,7 @@ import { withOpacity } from '@/core/widgets/text/color';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { tr, trf } from '@/l10n/translations';
 import type { GradebookEntryEntity } from '@/features/academic/domain/entities/GradebookEntryEntity';
-import { TERM_PERIODS, TermPeriodLabel, type TermPeriod } from '@/features/academic/domain/entities/TermPeriod';
+import { TERM_PERIODS, TermPeriod, TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
 import { cleanMarkInput, recordedCount, type MarkFields } from './MarkFields';
 
 const BLUE = '#1B76C8';
@@ -89,17 +89,17 @@ export const StudentMarksCard = memo(function StudentMarksCard({ entry, fields, 
             <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
               <View style={styles.divider} />
               <Rise progress={progress} start={BLOCK_STARTS[0]} opening={opening}>
-                <TermBlock title={tr('الكورس الأول')} periods={['month1Term1', 'month2Term1', 'midYear']} entry={entry} fields={fields} />
+                <TermBlock title={tr('الكورس الأول')} periods={[TermPeriod.month1Term1, TermPeriod.month2Term1, TermPeriod.midYear]} entry={entry} fields={fields} />
               </Rise>
               <Rise progress={progress} start={BLOCK_STARTS[1]} opening={opening}>
-                <TermBlock title={tr('الكورس الثاني')} periods={['month1Term2', 'month2Term2']} entry={entry} fields={fields} />
+                <TermBlock title={tr('الكورس الثاني')} periods={[TermPeriod.month1Term2, TermPeriod.month2Term2]} entry={entry} fields={fields} />
               </Rise>
               <Rise progress={progress} start={BLOCK_STARTS[2]} opening={opening}>
                 <View style={styles.divider} />
                 <View style={styles.finalRow}>
-                  <AppText style={[styles.finalLabel, textStart()]}>{TermPeriodLabel.label('finalScore')}</AppText>
+                  <AppText style={[styles.finalLabel, textStart()]}>{TermPeriodLabel.label(TermPeriod.finalScore)}</AppText>
                   <View style={styles.finalField}>
-                    <MarkField entry={entry} period="finalScore" fields={fields} label={TermPeriodLabel.label('finalScore')} />
+                    <MarkField entry={entry} period={TermPeriod.finalScore} fields={fields} label={TermPeriodLabel.label(TermPeriod.finalScore)} />
                   </View>
                 </View>
                 <BusyButton
@@ -147,7 +147,7 @@ function HeaderRow({
       style={styles.header}
     >
       <View style={styles.headerTexts}>
-        <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={[styles.name, textStart()]} testID={`${testID}-name`}>
           {name}
         </AppText>
         <AppText style={[styles.status, textStart()]} numberOfLines={1}>

@@ -236,7 +236,7 @@ function LessonDetails({ subjectName, className }: { subjectName: string; classN
   return (
     <View style={styles.details}>
       <TitleLine title={subjectName} />
-      <AppText style={[styles.className, textStart()]} numberOfLines={1} ellipsizeMode="tail" testID="next-lesson-class">
+      <AppText style={[styles.className, textStart()]} shrinkTo={10} testID="next-lesson-class">
         {className}
       </AppText>
     </View>
@@ -315,7 +315,8 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titleBar: { width: 3, height: 18, borderRadius: 2, backgroundColor: BLUE },
   title: { flex: 1, fontSize: 16.5, color: DARK, ...fontFor('heavy') },
-  className: { fontSize: 13, color: GREY, paddingStart: 11, ...fontFor('medium') },
+  // A margin, not a padding: the line shrinks to fit the width its text may take.
+  className: { fontSize: 13, color: GREY, marginStart: 11, ...fontFor('medium') },
   stateText: { fontSize: 12.5, color: GREY, paddingStart: 11, ...fontFor('medium') },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   hintText: { fontSize: 12.5, color: BLUE, ...fontFor('bold') },

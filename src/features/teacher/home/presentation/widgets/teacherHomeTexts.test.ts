@@ -1,4 +1,4 @@
-import { withoutBidiMarks } from '@/core/utils/bidi';
+import { withoutBidiMarks } from '@/test/screenText';
 import { Translations } from '@/l10n/translations';
 import { assignmentLabel } from './teacherHomeTexts';
 

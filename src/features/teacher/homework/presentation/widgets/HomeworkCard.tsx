@@ -44,7 +44,7 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
           </Pressable>
         ) : null}
       </View>
-      <AppText style={[styles.meta, textStart()]} numberOfLines={1} testID={`homework-meta-${homework.id}`}>
+      <AppText style={[styles.meta, textStart()]} testID={`homework-meta-${homework.id}`}>
         {valuesLine([homework.classDisplayName, homework.subjectName])}
       </AppText>
       {homework.description !== '' ? (

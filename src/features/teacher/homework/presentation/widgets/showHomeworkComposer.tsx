@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/feedback/BusyButton';
+import { LengthCounter, lengthLimit } from '@/core/widgets/forms/LengthCounter';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { MultiImageField } from '@/core/widgets/media/uploads/MultiImageField';
 import { VideoField } from '@/core/widgets/media/uploads/VideoField';
@@ -10,7 +11,7 @@ import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
 import { noFocusRing } from '@/core/widgets/text/noFocusRing';
@@ -103,8 +104,6 @@ function Composer({
   };
 
   const field = academicField(null);
-  const titleOver = draft.title.length > TITLE_MAX;
-  const detailsOver = draft.details.length > DETAILS_MAX;
 
   return (
     <BottomSheetFrame
@@ -127,14 +126,14 @@ function Composer({
           accessibilityLabel={tr('عنوان الواجب')}
           value={draft.title}
           onChangeText={(title) => change({ title })}
-          maxLength={TITLE_MAX}
+          maxLength={lengthLimit(draft.title, TITLE_MAX)}
           {...field}
           placeholder={tr('مثال: حل تمارين صفحة 24')}
           style={[field.style, styles.input, textStart(), noFocusRing, { fontSize: 15 * scale }]}
           allowFontScaling={false}
           returnKeyType="next"
         />
-        <Counter length={draft.title.length} max={TITLE_MAX} over={titleOver} testID="homework-title-counter" />
+        <LengthCounter value={draft.title} max={TITLE_MAX} style={styles.counter} testID="homework-title-counter" />
 
         <AppText style={[styles.label, textStart()]}>{tr('الصف والمادة')}</AppText>
         <PickerField testID="homework-target" text={assignmentLabel(draft.target)} placeholder={tr('الصف والمادة')} onTap={() => void pickTarget()} />
@@ -145,7 +144,7 @@ function Composer({
           accessibilityLabel={tr('التفاصيل')}
           value={draft.details}
           onChangeText={(details) => change({ details })}
-          maxLength={DETAILS_MAX}
+          maxLength={lengthLimit(draft.details, DETAILS_MAX)}
           {...field}
           placeholder={tr('تعليمات إضافية…')}
           multiline
@@ -154,7 +153,7 @@ function Composer({
           style={[field.style, styles.input, styles.details, textStart(), noFocusRing, { fontSize: 15 * scale }]}
           allowFontScaling={false}
         />
-        <Counter length={draft.details.length} max={DETAILS_MAX} over={detailsOver} testID="homework-details-counter" />
+        <LengthCounter value={draft.details} max={DETAILS_MAX} style={styles.counter} testID="homework-details-counter" />
 
         <AppText style={[styles.label, textStart()]}>{trf('صور الواجب (اختياري، حتى {n} صور)', { n: PHOTOS_MAX })}</AppText>
         <MultiImageField
@@ -197,21 +196,12 @@ function Composer({
 }
 
 /** "n/max" under a field, red once the text is over the limit. */
-function Counter({ length, max, over, testID }: { length: number; max: number; over: boolean; testID: string }) {
-  return (
-    <AppText style={[styles.counter, over && styles.counterOver]} testID={testID}>
-      {`${length}/${max}`}
-    </AppText>
-  );
-}
-
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   form: { paddingHorizontal: 24, paddingVertical: 18 },
   label: { fontSize: 14, color: AcademicColors.dark, marginTop: 10, marginBottom: 8, ...fontFor('bold') },
   input: { minHeight: 50, ...fontFor('medium') },
   details: { minHeight: 96 },
-  counter: { alignSelf: 'flex-end', fontSize: 11.5, color: AcademicColors.muted, marginTop: 4, writingDirection: 'ltr', ...fontFor('medium') },
-  counterOver: { color: AcademicColors.fail, ...fontFor('bold') },
+  counter: { fontSize: 11.5, color: AcademicColors.muted },
   footer: { paddingHorizontal: 24, paddingTop: 12, borderTopWidth: 1, borderTopColor: AcademicColors.border, backgroundColor: '#FFFFFF' },
 });

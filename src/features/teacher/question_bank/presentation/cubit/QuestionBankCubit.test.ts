@@ -2,8 +2,8 @@ import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import type { QuestionItem } from '@/features/academic/domain/repositories/AcademicRepository';
-import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { bankQuestion, bankSubject, questionSet } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { QuestionBankCubit } from './QuestionBankCubit';
 import type { QuestionBankState } from './QuestionBankState';
 

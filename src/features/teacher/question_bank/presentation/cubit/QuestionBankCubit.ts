@@ -117,9 +117,17 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     return this.change(async () => this.repository.deleteQuestionSet(id), () => null);
   }
 
-  /** Deletes a question; the set returned becomes the open set. */
+  /**
+   * Deletes a question; the set returned becomes the open set. A question gone
+   * already brings no set: the open set is fetched again in its place.
+   */
   deleteQuestion(id: string): Promise<string | null> {
-    return this.change(() => this.repository.deleteBankQuestion(id), (set) => set);
+    const setId = this.state.openSet?.id ?? null;
+    return this.change(async () => {
+      const result = await this.repository.deleteBankQuestion(id);
+      if (result.isLeft || result.value !== null || setId === null) return result;
+      return this.repository.getQuestionSet(setId);
+    }, (set) => set);
   }
 
   override async close(): Promise<void> {

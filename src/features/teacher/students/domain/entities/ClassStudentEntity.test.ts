@@ -1,8 +1,8 @@
 import { Translations } from '@/l10n/translations';
-import { ClassStudentEntity } from './ClassStudentEntity';
+import { classStudent } from '@/test/teacherFixtures';
 
 const student = (fields: { gender?: string | null; dateOfBirth?: string | null; parentPhone?: string | null }) =>
-  new ClassStudentEntity('s1', 'n', 'u', fields.gender ?? null, null, null, fields.dateOfBirth ?? null, null, null, fields.parentPhone ?? null);
+  classStudent({ id: 's1', fullName: 'n', username: 'u', ...fields });
 
 afterEach(() => Translations.use('ar'));
 

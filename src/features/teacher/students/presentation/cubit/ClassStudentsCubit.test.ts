@@ -2,7 +2,8 @@ import { SessionScope } from '@/core/bloc/SessionScope';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
 import { deferred, type Deferred } from '@/test/deferred';
-import { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
+import { classStudent } from '@/test/teacherFixtures';
+import type { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsCubit } from './ClassStudentsCubit';
 import { ClassStudentsState } from './ClassStudentsState';
@@ -22,8 +23,7 @@ class PendingRepository implements ClassStudentsRepository {
   }
 }
 
-const pupil = (id: string, fullName: string, username = id) =>
-  new ClassStudentEntity(id, fullName, username, null, null, null, null, null, null, null);
+const pupil = (id: string, fullName: string, username = id) => classStudent({ id, fullName, username });
 
 const classA = [pupil('a1', 'زينب علي'), pupil('a2', 'محمد حسن', 'Mohammed.H')];
 const classB = [pupil('b1', 'نور كريم')];

@@ -10,7 +10,8 @@ import { AppHolders } from '@/test/appHolders';
 import { snackTexts } from '@/test/snackTexts';
 import { deferred, type Deferred } from '@/test/deferred';
 import { fakeLocator } from '@/test/fakeLocator';
-import { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
+import { classStudent } from '@/test/teacherFixtures';
+import type { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsCubit } from '../cubit/ClassStudentsCubit';
 import { TeacherClassStudentsPage } from './TeacherClassStudentsPage';
@@ -41,7 +42,17 @@ const pupil = (
   parent: { name: string | null; phone: string | null },
   extra: { gender?: string; dateOfBirth?: string } = {},
 ) =>
-  new ClassStudentEntity(id, fullName, `${id}.user`, extra.gender ?? null, '0711', '1999', extra.dateOfBirth ?? null, 'p', parent.name, parent.phone);
+  classStudent({
+    id,
+    fullName,
+    username: `${id}.user`,
+    phone: '0711',
+    nationalId: '1999',
+    parentId: 'p',
+    parentName: parent.name,
+    parentPhone: parent.phone,
+    ...extra,
+  });
 
 const zainab = pupil('s1', 'زينب علي', { name: 'علي حسين', phone: ' +964 790 123 4567 ' }, { gender: 'female', dateOfBirth: '2014-03-07T00:00:00.000Z' });
 const noor = pupil('s2', 'نور كريم', { name: null, phone: null });

@@ -43,13 +43,12 @@ export function StudentTile({ student, onTap }: { student: ClassStudentEntity; o
         ) : null
       }
     >
-      <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.name, textStart()]} shrinkTo={10} testID={`class-student-name-${student.id}`}>
         {student.fullName}
       </AppText>
       <AppText
         style={[styles.parent, textStart(), student.parentName === null && styles.noParent]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        shrinkTo={10}
       >
         {parentLine}
       </AppText>

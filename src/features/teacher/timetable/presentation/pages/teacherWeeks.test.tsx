@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHolders } from '@/test/appHolders';
 import { deferred } from '@/test/deferred';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/TimetableSchool';
 import { TeacherClassTimetablePage } from './TeacherClassTimetablePage';
 import { TeacherMyTimetablePage, isTodayCard } from './TeacherMyTimetablePage';
 
@@ -54,7 +54,7 @@ describe('TeacherMyTimetablePage', () => {
         </SafeAreaProvider>
       </AppHolders>,
     );
-    expect(await screen.findByTestId('my-timetable-summary')).toHaveTextContent('2 درس في الأسبوع', { exact: false });
+    expect(await screen.findByTestId('my-timetable-summary')).toHaveTextContent('درسان في الأسبوع', { exact: false });
     const tuesday = screen.getByTestId('my-day-2');
     expect(within(tuesday).getAllByTestId(/^my-lesson-/).map((e) => e.props.testID)).toEqual(['my-lesson-early', 'my-lesson-late']);
     expect(within(tuesday).getByText('08:00 - 08:40', { exact: false })).toBeTruthy();
