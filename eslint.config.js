@@ -146,6 +146,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The views: every app-wide holder through the root's providers, a view's own from a locator factory.
+    files: ['src/features/**/presentation/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/presentation/{bloc,cubit}/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { mechanisms: mechanisms.plugin },
+    rules: { 'mechanisms/holders-from-providers': 'error' },
+  },
+  {
     files: [...CODE, 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { layers: layers.plugin },
     rules: {

@@ -1,7 +1,7 @@
 /**
  * Rules that keep one mechanism per UI concern: they find a view's own copy of a
- * concern the kit already solves (a still-mounted flag, a sheet's save, a double
- * tap told apart).
+ * concern the kit already solves (a still-mounted flag, a sheet's save, the way to
+ * an app-wide holder and the making of a view's own, a double tap told apart).
  */
 
 const EFFECTS = new Set(['useEffect', 'useLayoutEffect']);
@@ -144,6 +144,53 @@ const noHandWrittenSheetSave = {
   },
 };
 
+/** A holder's class or locator field name: `…Cubit` or `…Bloc`. */
+const HOLDER_NAME = /(Cubit|Bloc)$/;
+
+/** Whether `node` is the function `useOwnedHolder` is given to make its holder. */
+function isOwnedHolderMake(node) {
+  const call = node && node.parent;
+  return isFunction(node) && call.type === 'CallExpression' && calleeName(call) === 'useOwnedHolder' && call.arguments[0] === node;
+}
+
+const holdersFromProviders = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        "A view reaches an app-wide holder with useBloc, never from the locator; its own holder comes from the locator's factory through useOwnedHolder.",
+    },
+    schema: [],
+  },
+  create(context) {
+    return {
+      MemberExpression(node) {
+        if (node.computed || node.object.type !== 'Identifier' || node.object.name !== 'Dependencies') return;
+        const name = node.property.name;
+        if (/^new[A-Z]/.test(name)) {
+          let fn = node.parent;
+          while (fn && !isFunction(fn)) fn = fn.parent;
+          if (!isOwnedHolderMake(fn)) {
+            context.report({ node, message: `a view's own holder is made by Dependencies.${name} given to useOwnedHolder (@/core/bloc), which closes it with the view` });
+          }
+        } else if (HOLDER_NAME.test(name) || name === 'sessionOrNull') {
+          context.report({
+            node,
+            message: `Dependencies.${name} read in a view: take it with useBloc (@/core/bloc); the root provides every app-wide holder (src/app/providedHolders.ts)`,
+          });
+        }
+      },
+      NewExpression(node) {
+        if (node.callee.type !== 'Identifier' || !HOLDER_NAME.test(node.callee.name)) return;
+        context.report({
+          node,
+          message: `new ${node.callee.name} in a view: a view's own holder comes from a locator factory (Dependencies.new…) given to useOwnedHolder`,
+        });
+      },
+    };
+  },
+};
+
 const PLACES = new Set(['pageX', 'pageY']);
 
 /** `Date.now()` or `performance.now()`. */
@@ -191,6 +238,11 @@ const noOwnDoubleTap = {
 module.exports = {
   plugin: {
     meta: { name: 'mechanisms' },
-    rules: { 'no-own-mounted-flag': noOwnMountedFlag, 'no-hand-written-sheet-save': noHandWrittenSheetSave, 'no-own-double-tap': noOwnDoubleTap },
+    rules: {
+      'no-own-mounted-flag': noOwnMountedFlag,
+      'no-hand-written-sheet-save': noHandWrittenSheetSave,
+      'holders-from-providers': holdersFromProviders,
+      'no-own-double-tap': noOwnDoubleTap,
+    },
   },
 };

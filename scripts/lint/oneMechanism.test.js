@@ -1,6 +1,7 @@
-/* global describe */
+/* global __dirname, describe, expect, it */
+const path = require('node:path');
 const { builtinRules } = require('eslint/use-at-your-own-risk');
-const { RuleTester } = require('eslint');
+const { ESLint, RuleTester } = require('eslint');
 const tsParser = require('@typescript-eslint/parser');
 const config = require('../../eslint.config.js');
 const { plugin } = require('./oneMechanism');
@@ -46,6 +47,42 @@ describe('one save of a sheet', () => {
       sheet('const [busy, setBusy] = useState(false); const save = async () => { if (busy) return; setBusy(true); const r = await submit(); setBusy(false); };'),
       `import { useModalScope } from '@/core/widgets/overlay/OverlayHost';\nfunction S() { const [sending, setSending] = React.useState(false); async function send() { setSending(true); try { await post(); } finally { setSending(false); } } }`,
     ].map((code) => ({ code, errors: [{ message: /useSheetSave/ }] })),
+  });
+});
+
+describe('one way to a holder', () => {
+  tester.run('mechanisms/holders-from-providers', plugin.rules['holders-from-providers'], {
+    valid: [
+      'const bloc = useBloc(NewsBloc); const state = useBlocState(bloc);',
+      'const cubit = useOwnedHolder(() => Dependencies.newExamSessionCubit(), (c) => void c.start(id));',
+      'const cubit = useOwnedHolder(() => Dependencies.newQuestionBankCubit({ withQuestions: true }));',
+      // Services and repositories are no holders; "newsRepository" is no factory.
+      'const [repository] = useState(() => Dependencies.academicYearsRepository);',
+      'const result = await Dependencies.newsRepository.delete(id);',
+    ],
+    invalid: [
+      ['const cubit = Dependencies.examsCubit;', /useBloc/],
+      ['return <BlocProvider holders={[Dependencies.newsBloc]}><Feed /></BlocProvider>;', /useBloc/],
+      ['const session = Dependencies.sessionOrNull?.state;', /useBloc/],
+      ['const cubit = useOwnedHolder(() => new ExamReviewCubit(Dependencies.academicRepository));', /locator factory/],
+      ['const [cubit] = useState(() => Dependencies.newExamMonitorCubit());', /given to useOwnedHolder/],
+      ['const cubit = useOwnedHolder(make, () => Dependencies.newExamPaperCubit());', /given to useOwnedHolder/],
+    ].map(([code, message]) => ({ code, errors: [{ message }] })),
+  });
+});
+
+describe('where eslint.config.js asks for the one way to a holder', () => {
+  const eslint = new ESLint({ cwd: path.resolve(__dirname, '..', '..'), overrideConfigFile: true, overrideConfig: config });
+  it.each([
+    ['src/features/student/exams/presentation/pages/ExamsPage.tsx', true],
+    ['src/features/notifications/presentation/widgets/NotificationBell.tsx', true],
+    ['src/features/academic/presentation/cubit/ExamsCubit.ts', false],
+    ['src/features/admin/news/presentation/bloc/NewsBloc.ts', false],
+    ['src/features/student/exams/presentation/pages/ExamsPage.test.tsx', false],
+    ['src/app/MyApp.tsx', false],
+  ])('%s: %s', async (file, bound) => {
+    const { rules } = await eslint.calculateConfigForFile(file);
+    expect(rules['mechanisms/holders-from-providers']?.[0] === 2).toBe(bound);
   });
 });
 

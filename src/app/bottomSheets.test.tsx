@@ -22,6 +22,7 @@ import { showPersonalSheet } from '@/features/profile/presentation/widgets/showP
 import { ScriptedAuthRepository, user } from '@/test/profileFixture';
 import { classStudent } from '@/test/teacherFixtures';
 import { showStudentDetailSheet } from '@/features/teacher/students/presentation/widgets/showStudentDetailSheet';
+import { testLocale } from '@/core/cubit/testing/testLocale';
 
 function profileArgs() {
   const repository = new ScriptedAuthRepository();
@@ -41,7 +42,7 @@ const SHEETS: [string, () => Promise<unknown>, string][] = [
   ['the personal-details sheet', () => showPersonalSheet(profileArgs()), 'profile-sheet-close'],
   ['the contact sheet', () => showContactSheet(profileArgs()), 'profile-sheet-close'],
   ['the change-password sheet', () => showChangePasswordSheet(profileArgs().cubit), 'password-sheet-close'],
-  ['the language sheet', () => showLanguagePicker(), 'language-sheet-close'],
+  ['the language sheet', () => showLanguagePicker(testLocale()), 'language-sheet-close'],
   ['the subject icon picker', () => showSubjectIconPicker(null), 'icon-picker-close'],
   [
     'the option sheet',

@@ -8,11 +8,12 @@ import { deferred } from '@/test/deferred';
 import { fakeLocator } from '@/test/fakeLocator';
 import { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import { ScriptedYearsRepository, lastYear, oldYear, openYear } from '../../testing/yearsFixtures';
+import { AcademicYearsCubit } from '../cubit/AcademicYearsCubit';
 import { AdminEndYearPage } from './AdminEndYearPage';
 
 const mockRouter = { pushView: jest.fn() };
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
-const locator = fakeLocator<{ academicYearsRepository?: ScriptedYearsRepository }>();
+const locator = fakeLocator<{ academicYearsRepository?: ScriptedYearsRepository; newAcademicYearsCubit?: () => AcademicYearsCubit }>();
 jest.mock('@/app/router/AppRouterContext', () => ({ useAppRouter: () => mockRouter }));
 jest.mock('@/core/services/AppReload', () => ({ AppReload: { run: jest.fn(async () => undefined) } }));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: () => 'Error' }));
@@ -22,6 +23,7 @@ const settle = () => act(async () => {});
 
 async function open(repo: ScriptedYearsRepository) {
   locator.academicYearsRepository = repo;
+  locator.newAcademicYearsCubit = () => new AcademicYearsCubit(repo);
   const view = render(
     <>
       <AdminEndYearPage />

@@ -21,7 +21,7 @@ import { errorType, log } from '@/core/utils/log';
 import { tr, trf } from '@/l10n/translations';
 import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import type { AcademicYearsRepository } from '../../domain/repositories/AcademicYearsRepository';
-import { AcademicYearsCubit } from '../cubit/AcademicYearsCubit';
+import type { AcademicYearsCubit } from '../cubit/AcademicYearsCubit';
 import { confirmDeleteYear } from '../widgets/confirmDeleteYear';
 import { showEndYearSheet } from '../widgets/showEndYearSheet';
 import { YearCard } from '../widgets/YearCard';
@@ -45,7 +45,7 @@ async function reloadApp(): Promise<boolean> {
 /** The academic years: the open year with its end, and the archived years to open, restore or delete. */
 export function AdminEndYearPage() {
   const [repository] = useState(() => Dependencies.academicYearsRepository);
-  const cubit = useOwnedHolder(() => new AcademicYearsCubit(repository));
+  const cubit = useOwnedHolder(() => Dependencies.newAcademicYearsCubit());
   return <EndYearView cubit={cubit} repository={repository} />;
 }
 

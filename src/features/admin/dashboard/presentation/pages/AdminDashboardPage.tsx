@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBloc, useBlocState, type StateHolder } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { untilSettled } from '@/core/bloc/untilSettled';
+import { useLastLoadedList, type ListHolder } from '@/core/cubit/useLastLoadedList';
 import { ReportExportError, ReportExportService } from '@/core/services/export/ReportExportService';
 import { ALL_CLASSES, type ReportTarget } from '@/core/services/export/reportRows';
 import { AppColors } from '@/core/theme/colors';
@@ -45,13 +46,10 @@ import {
 const TAG = 'AdminDashboardPage';
 const BLUE = AppColors.primary;
 
-/** A holder of one of the school's lists, with the list of its last successful load. */
-type ListHolder<S, T> = StateHolder<S> & { readonly lastLoadedList: readonly T[] | null };
-
 /** The holder's last loaded list (kept while it reloads), and whether it failed with none; rebuilds with the holder. */
 function useKnownList<S, T>(holder: ListHolder<S, T>, isError: (state: S) => boolean): KnownList<T> {
   const state = useBlocState(holder);
-  const list = holder.lastLoadedList;
+  const list = useLastLoadedList(holder);
   return { list, failed: list === null && isError(state) };
 }
 

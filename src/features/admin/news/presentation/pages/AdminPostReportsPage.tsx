@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -20,7 +20,8 @@ import { tr, trf } from '@/l10n/translations';
 import { relativeTimeLabel } from '@/features/notifications/presentation/widgets/relativeTimeLabel';
 import type { PostReportEntity } from '../../domain/entities/PostReportEntity';
 import { NewsLoadRequested } from '../bloc/NewsEvent';
-import type { PostReportsCubit } from '../cubit/PostReportsCubit';
+import { NewsBloc } from '../bloc/NewsBloc';
+import { PostReportsCubit } from '../cubit/PostReportsCubit';
 import { PostMedia } from '../widgets/PostMedia';
 
 const RED = '#E0455B';
@@ -63,15 +64,11 @@ export function reportRows(items: readonly PostReportEntity[]): Row[] {
 
 /** The administrator's reports on posts: open, then handled; show, delete and mark handled. */
 export function AdminPostReportsPage() {
-  const cubit = Dependencies.postReportsCubit;
+  const cubit = useBloc(PostReportsCubit);
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
-  return (
-    <BlocProvider holders={[cubit]}>
-      <ReportsView cubit={cubit} />
-    </BlocProvider>
-  );
+  return <ReportsView cubit={cubit} />;
 }
 
 function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
@@ -142,6 +139,7 @@ const authorLine = (r: PostReportEntity) =>
 
 function ReportCard({ report: r, cubit }: { report: PostReportEntity; cubit: PostReportsCubit }) {
   const mounted = useMountedRef();
+  const news = useBloc(NewsBloc);
   const reason = r.reason?.trim() ?? '';
 
   const deletePost = async () => {
@@ -158,7 +156,7 @@ function ReportCard({ report: r, cubit }: { report: PostReportEntity; cubit: Pos
       return;
     }
     cubit.forgetPost(r.postId);
-    void Dependencies.newsBloc.add(NewsLoadRequested.instance);
+    void news.add(NewsLoadRequested.instance);
     AppSnackBar.showSuccess(tr('تم حذف المنشور'));
   };
 

@@ -1,13 +1,10 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
-import { Dependencies } from '@/core/di/Dependencies';
 import type { FakeReply, FakeRoute, RecordedRequest } from '@/core/network/testing/FakeServer';
 import { ok, refused, studentJson as baseStudent } from '@/test/accountFixtures';
-import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
-import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
+import { press, reloadHeldBack, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminDeletedStudentsPage } from './AdminDeletedStudentsPage';
 import { AdminStudentsPage } from './AdminStudentsPage';
 
@@ -107,16 +104,10 @@ describe('AdminStudentsPage', () => {
     expect(screen.getByTestId('credentials-username')).toHaveTextContent('u-s9', { exact: false });
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['GET /parents', () => Dependencies.parentsBloc.add(new ParentsLoadRequested())],
-    ['GET /schoolclasses', () => Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested())],
-  ])('the sheet offers the last loaded class and parent while %s reloads', async (reloading, reload) => {
+  it.each(['GET /parents', 'GET /schoolclasses'] as const)('the sheet offers the last loaded class and parent while %s reloads', async (reloading) => {
     const { school, bodyOf } = await setup();
     await screen.findByTestId('student-card-s1');
-    school.overrides.set(reloading, () => new Promise<FakeReply>(() => {}));
-    await act(async () => {
-      void reload();
-    });
+    await reloadHeldBack(school.overrides, reloading);
     await press('students-fab');
     fireEvent.changeText(screen.getByTestId('student-name'), 'سعدون');
     await press('student-link-parent');

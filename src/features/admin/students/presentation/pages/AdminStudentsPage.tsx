@@ -1,7 +1,8 @@
 import React from 'react';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { RosterImportSection } from '@/core/services/roster/RosterImportSection';
 import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
@@ -26,8 +27,6 @@ import {
   StudentsActionSuccess,
   StudentsCreated,
   StudentsError,
-  StudentsInitial,
-  StudentsLoaded,
   StudentsLoading,
   StudentsPasswordReset,
   studentsSettled,
@@ -64,15 +63,10 @@ export function AdminStudentsPage() {
   });
 
   // The pickers offer the last loaded lists, also while they reload.
-  const classes = useBlocSelector(classesBloc, () => classesBloc.lastLoadedList ?? []);
-  const parents = useBlocSelector(parentsBloc, () => parentsBloc.lastLoadedList ?? []);
+  const classes = useLastLoadedList(classesBloc) ?? [];
+  const parents = useLastLoadedList(parentsBloc) ?? [];
   // A one-off outcome or a failed command keeps the last loaded list on screen.
-  const list =
-    state instanceof StudentsLoaded || state instanceof StudentsLoading
-      ? state.students
-      : state instanceof StudentsInitial
-        ? []
-        : bloc.cachedStudents;
+  const list = useLastLoadedList(bloc) ?? [];
   const visible = list.filter((s) => matchesFolded(page.search.query, [s.fullName, s.assignedClassDisplayName, s.username, s.parentName]));
 
   useBlocListener(bloc, (next) => {

@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
-import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { isolate } from '@/core/utils/bidi';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { AppHolders } from '@/test/appHolders';
 import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/TimetableSchool';
 import { restoredMessage, snapshotWhen } from '../widgets/showSnapshotsSheet';
 import { AdminTimetableClassesPage } from './AdminTimetableClassesPage';
@@ -29,16 +29,15 @@ async function setup(prepare: (school: TimetableSchool) => void = () => {}) {
     getState: () => ({ type: 'stack' }),
     goBack: () => undefined,
   } as unknown as React.ContextType<typeof NavigationContext>;
-  const holders = [Dependencies.schoolClassesBloc] as unknown as StateHolder<unknown>[];
   const open = async () => {
     render(
       <SafeAreaProvider>
         <NavigationContext.Provider value={navigation}>
           <AppRouterProvider router={router}>
-            <BlocProvider holders={holders}>
+            <AppHolders>
               <AdminTimetableClassesPage />
               <OverlayHost />
-            </BlocProvider>
+            </AppHolders>
           </AppRouterProvider>
         </NavigationContext.Provider>
       </SafeAreaProvider>,

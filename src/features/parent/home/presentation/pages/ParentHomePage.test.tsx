@@ -2,11 +2,11 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChildDetailRoute } from '@/app/router/routes';
-import { Cubit } from '@/core/bloc';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { MAINTENANCE_MESSAGE, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { User } from '@/features/auth/domain/entities/User';
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
+import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/profile/presentation/cubit/ProfileState';
 import { Translations } from '@/l10n/translations';
 import { child, examGrade, grades, subjectGrade, summary } from '@/test/academicFixtures';
@@ -20,8 +20,13 @@ jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () =
   NotificationBell: () => require('react').createElement(require('react-native').Text, { testID: 'bell' }, 'bell'),
 }));
 
-class Profile extends Cubit<ProfileState> {
-  readonly ensureLoaded = jest.fn(async () => {});
+/** The own profile in a given state; it asks no server, and its `ensureLoaded` only records that it was called. */
+class Profile extends ProfileCubit {
+  constructor(state: ProfileState) {
+    super({} as never, {} as never, {} as never);
+    this.emit(state);
+    jest.spyOn(this as ProfileCubit, 'ensureLoaded').mockResolvedValue(undefined);
+  }
 }
 
 const zainab = child({ id: 'k1', fullName: 'زينب علي حسين', classId: 'c5a', classDisplayName: 'الخامس أ' });

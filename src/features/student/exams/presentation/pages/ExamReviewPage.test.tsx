@@ -9,17 +9,18 @@ import { examReview, questionJson } from '@/test/academicFixtures';
 import { textIn } from '@/test/screenText';
 import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { fakeLocator } from '@/test/fakeLocator';
+import { ExamReviewCubit } from '../cubit/ExamReviewCubit';
 import { ExamReviewPage, type ExamReviewPageProps } from './ExamReviewPage';
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
-const locator = fakeLocator<{ academicRepository?: unknown }>();
+const locator = fakeLocator<{ newExamReviewCubit?: () => ExamReviewCubit }>();
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
 
 async function show(answer: unknown, props: Partial<ExamReviewPageProps> = {}) {
   const script = scriptedAcademicRepository();
   if (answer instanceof ServerFailure) script.fail('getExamReview', answer);
   else script.succeed('getExamReview', answer);
-  locator.academicRepository = script.repository;
+  locator.newExamReviewCubit = () => new ExamReviewCubit(script.repository);
   const router = { pop: jest.fn() };
   render(
     <AppRouterProvider router={router as unknown as AppRouter}>

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { NetworkFailure } from '@/core/errors/failures';
+import { AppHolders } from '@/test/appHolders';
 import { exam } from '@/test/academicFixtures';
 import { textIn } from '@/test/screenText';
 import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
@@ -35,9 +36,11 @@ function show(...answers: (ReturnType<typeof online>[] | NetworkFailure)[]) {
   locator.examsCubit = h.cubit;
   const router = { push: jest.fn() };
   render(
-    <AppRouterProvider router={router as unknown as AppRouter}>
-      <ExamsPage />
-    </AppRouterProvider>,
+    <AppHolders>
+      <AppRouterProvider router={router as unknown as AppRouter}>
+        <ExamsPage />
+      </AppRouterProvider>
+    </AppHolders>,
   );
   return { ...h, router };
 }

@@ -9,6 +9,7 @@ import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCu
 import { Translations } from '@/l10n/translations';
 import { homework } from '@/test/academicFixtures';
 import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
+import { AppHolders } from '@/test/appHolders';
 import { fakeLocator } from '@/test/fakeLocator';
 import { HomeworkPage, newThisWeek } from './HomeworkPage';
 
@@ -43,10 +44,10 @@ async function open(script: (s: ReturnType<typeof scriptedAcademicRepository>) =
   cubit = new HomeworkCubit(repo.repository);
   locator.homeworkCubit = cubit;
   render(
-    <>
+    <AppHolders>
       <HomeworkPage />
       <OverlayHost />
-    </>,
+    </AppHolders>,
   );
   await act(async () => {});
   return repo;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppHolders } from '@/test/appHolders';
 import { textIn, withoutBidiMarks } from '@/test/screenText';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
@@ -38,7 +39,7 @@ async function open(props: { classId?: string | null; subjectId?: string | null 
   if (!opts.profileLater) await home.cubit.fetchProfile();
   locator.gradebookCubit = gradebook;
   locator.teacherHomeCubit = home.cubit;
-  return { script, gradebook, home, mount: () => render(<><TeacherGradebookPage {...props} /><OverlayHost /></>) };
+  return { script, gradebook, home, mount: () => render(<AppHolders><TeacherGradebookPage {...props} /><OverlayHost /></AppHolders>) };
 }
 
 const settle = () => act(async () => {});

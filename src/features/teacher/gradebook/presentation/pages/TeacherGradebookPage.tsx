@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocListener, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
@@ -18,12 +17,12 @@ import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { GradebookEntryEntity } from '@/features/academic/domain/entities/GradebookEntryEntity';
 import type { GradebookRow } from '@/features/academic/domain/repositories/AcademicRepository';
-import type { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import type { GradebookState } from '@/features/academic/presentation/cubit/GradebookState';
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import type { TeacherAssignmentSummaryEntity, TeacherProfileEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
-import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeError, TeacherHomeLoaded, type TeacherHomeState } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { assignmentLabel } from '@/features/teacher/home/presentation/widgets/teacherHomeTexts';
 import { MarkFields } from '../widgets/MarkFields';
@@ -58,14 +57,9 @@ export function matchingRows(rows: readonly GradebookEntryEntity[], query: strin
 
 /** The gradebook of one class and subject the teacher teaches: six term marks per student, saved a student at a time. */
 export function TeacherGradebookPage({ classId = null, subjectId = null }: TeacherGradebookPageProps) {
-  const gradebook = Dependencies.gradebookCubit;
-  const home = Dependencies.teacherHomeCubit;
-  const holders = useMemo(() => [gradebook, home], [gradebook, home]);
-  return (
-    <BlocProvider holders={holders}>
-      <GradebookView gradebook={gradebook} home={home} routeClassId={classId} routeSubjectId={subjectId} />
-    </BlocProvider>
-  );
+  const gradebook = useBloc(GradebookCubit);
+  const home = useBloc(TeacherHomeCubit);
+  return <GradebookView gradebook={gradebook} home={home} routeClassId={classId} routeSubjectId={subjectId} />;
 }
 
 /** One student's row of marks, as a save sends it. */

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppHolders } from '@/test/appHolders';
 import { textIn, withoutBidiMarks } from '@/test/screenText';
 import { isolate } from '@/core/utils/bidi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -57,10 +58,12 @@ async function open(items: HomeworkEntity[], assignments = [maths5a, science5b])
   locator.homeworkCubit = cubit;
   locator.teacherHomeCubit = home.cubit;
   render(
-    <FileUploaderProvider value={script.repository}>
-      <TeacherHomeworkPage />
-      <OverlayHost />
-    </FileUploaderProvider>,
+    <AppHolders>
+      <FileUploaderProvider value={script.repository}>
+        <TeacherHomeworkPage />
+        <OverlayHost />
+      </FileUploaderProvider>
+    </AppHolders>,
   );
   await settle();
   return { script, cubit };

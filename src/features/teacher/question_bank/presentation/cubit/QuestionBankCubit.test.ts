@@ -89,6 +89,21 @@ describe('loading', () => {
     expect(view(cubit.state)).toEqual({ loading: false, error: null, sets: ['set-3'], subjectId: 's' });
   });
 
+  it('of two overlapping loads the summary of the first, arriving last, is ignored and asks for no list', async () => {
+    const { cubit, hold, succeed, called } = setup();
+    const first = hold<(typeof maths)[]>('getBankSummary');
+    const second = hold<(typeof maths)[]>('getBankSummary');
+    succeed('getQuestionSets', [fractions]);
+    const a = cubit.load();
+    const b = cubit.load();
+    second.resolve([maths, science]);
+    await b;
+    first.resolve([maths]);
+    await a;
+    expect(cubit.state.subjects.map((s) => s.subjectId)).toEqual(['m', 's']);
+    expect(called('getQuestionSets')).toHaveLength(1);
+  });
+
   it('a stale failure changes nothing either', async () => {
     const { cubit, hold } = setup();
     const first = hold<QuestionSetEntity[]>('getQuestionSets');
