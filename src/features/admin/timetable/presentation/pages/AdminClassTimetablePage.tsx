@@ -29,7 +29,7 @@ import { ConflictBar, showConflicts } from '../widgets/ConflictReport';
 import { showLessonSheet } from '../widgets/showLessonSheet';
 import { showShiftSheet } from '../widgets/showShiftSheet';
 import { DAY_REORDER, TimetableDayCard } from '../widgets/TimetableDayCard';
-import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
+import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/week/timetableText';
 import { useLazyModule } from '@/core/widgets/useLazyModule';
 import { NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 

@@ -19,7 +19,7 @@ import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryE
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { isPermutationOf, type TimetableCubit } from '../cubit/TimetableCubit';
 import type { TimetableState } from '../cubit/TimetableState';
-import { dayLabel, timeRange } from './timetableText';
+import { dayLabel, timeRange } from './week/timetableText';
 
 const RED = AppColors.error;
 const GREEN = '#1E9E6A';

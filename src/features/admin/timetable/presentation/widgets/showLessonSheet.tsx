@@ -17,7 +17,7 @@ import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/
 import { subjectDisplayName, type SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
-import { timeRange } from './timetableText';
+import { timeRange } from './week/timetableText';
 
 /** What the lesson sheet chose. */
 export interface LessonDraft {

@@ -11,7 +11,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
-import { timeRange } from './timetableText';
+import { timeRange } from './week/timetableText';
 
 export interface ShiftSheetArgs {
   readonly className: string;
