@@ -19,7 +19,7 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { arabicDateInLine, arabicTimeInLine } from '@/features/academic/presentation/widgets/arabicDates';
 import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip';
 import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildInitial';
-import { newestFirst } from '@/features/student/home/presentation/widgets/homeRules';
+import { newestFirst } from '@/features/academic/presentation/widgets/portal/homeRules';
 import { showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
 import { tr, trf } from '@/l10n/translations';
 import { examBar, examChip, examPercent } from '../widgets/childExamLook';

@@ -26,10 +26,10 @@ import type { ParentState } from '@/features/academic/presentation/cubit/ParentS
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
 import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit';
 import { ProfileLoaded } from '@/features/profile/presentation/cubit/ProfileState';
-import { BannerChip, HomeBanner } from '@/features/student/home/presentation/widgets/HomeBanner';
-import { CountCard, NoticeCard } from '@/features/student/home/presentation/widgets/HomeCards';
-import { greetingFor, wholePercent } from '@/features/student/home/presentation/widgets/homeRules';
-import { TimetableCard } from '@/features/student/home/presentation/widgets/TimetableCard';
+import { BannerChip, HomeBanner } from '@/features/academic/presentation/widgets/portal/HomeBanner';
+import { CountCard, NoticeCard } from '@/features/academic/presentation/widgets/portal/HomeCards';
+import { greetingFor, wholePercent } from '@/features/academic/presentation/widgets/portal/homeRules';
+import { TimetableCard } from '@/features/student/timetable_card/presentation/widgets/TimetableCard';
 import { tr, trf } from '@/l10n/translations';
 import { ChildInitial } from '../widgets/ChildInitial';
 import { showChildSheet } from '../widgets/showChildSheet';

@@ -8,7 +8,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations } from '@/l10n/translations';
-import { roundHalfAway } from './homeRules';
+import { roundHalfAway } from '@/features/academic/presentation/widgets/portal/homeRules';
 import type { LatestMark } from './LatestGrades';
 
 export const TICK_MS = 3000;

@@ -13,7 +13,7 @@ import type { StudentReportEntity } from '@/features/academic/domain/entities/St
 import type { TermGradeRowEntity } from '@/features/academic/domain/entities/TermGradeRowEntity';
 import { TERM_PERIODS, TermPeriodLabel, type TermPeriod } from '@/features/academic/domain/entities/TermPeriod';
 import { tr } from '@/l10n/translations';
-import { roundHalfAway, wholePercent } from './homeRules';
+import { roundHalfAway, wholePercent } from '@/features/academic/presentation/widgets/portal/homeRules';
 
 const GREEN = AppColors.markHigh;
 const GREY = AppColors.secondaryText;
