@@ -4,7 +4,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
   type LayoutChangeEvent,
   type ReturnKeyTypeOptions,
@@ -15,7 +15,8 @@ import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { showForgottenPasswordNotice } from '@/core/widgets/credentials/showForgottenPasswordNotice';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr } from '@/l10n/translations';
 
 export interface LoginFieldProps {
@@ -31,7 +32,7 @@ export interface LoginFieldProps {
   returnKeyType: ReturnKeyTypeOptions;
   onSubmit?: () => void;
   inputRef?: Ref<TextInput>;
-  testID?: string;
+  testID: string;
 }
 
 /** The label above a filled one-line text field with a leading icon. */
@@ -48,16 +49,16 @@ export function LoginField({
   inputRef,
   testID,
 }: LoginFieldProps) {
-  const scale = useTextScale();
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.fieldBlock}>
       <AppText style={styles.fieldLabel}>{label}</AppText>
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <MaterialCommunityIcons name={icon} size={22} color={focused ? AppColors.primary : '#8C93A8'} />
-        <TextInput
+        <AppTextField
           ref={inputRef}
           testID={testID}
+          name={label}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
@@ -72,13 +73,9 @@ export function LoginField({
           onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          allowFontScaling={false}
-          accessibilityLabel={label}
-          style={[
-            styles.input,
-            { fontSize: 15 * scale, textAlign: Translations.isRtl ? 'right' : 'left' },
-            Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
-          ]}
+          size={15}
+          direction="interface"
+          style={styles.input}
         />
         {trailing}
       </View>

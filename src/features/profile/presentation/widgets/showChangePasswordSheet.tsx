@@ -1,15 +1,16 @@
 import React, { forwardRef, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { shownMessage } from '@/core/errors/sentinels';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ForgottenPasswordLink } from '@/features/auth/presentation/widgets/LoginScaffolding';
 import { tr, trf } from '@/l10n/translations';
 import type { ProfileCubit } from '../cubit/ProfileCubit';
@@ -170,14 +171,14 @@ const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function Passwor
   ref,
 ) {
   const [hidden, setHidden] = useState(true);
-  const scale = useTextScale();
   return (
     <View style={styles.field}>
       <View style={styles.fieldTexts}>
         <AppText style={[styles.fieldLabel, textStart()]}>{tr(label)}</AppText>
-        <TextInput
+        <AppTextField
           ref={ref}
           testID={testID}
+          name={tr(label)}
           value={value}
           onChangeText={onChange}
           editable={enabled}
@@ -189,19 +190,20 @@ const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function Passwor
           returnKeyType={returnKeyType}
           submitBehavior={returnKeyType === 'done' ? 'blurAndSubmit' : 'submit'}
           onSubmitEditing={onSubmit}
-          allowFontScaling={false}
-          style={[styles.input, textStart(), { fontSize: 16 * scale }]}
+          direction="interface"
+          size={16}
+          style={styles.input}
         />
       </View>
-      <Pressable
+      <IconButton
         testID={`${testID}-eye`}
-        accessibilityRole="button"
-        accessibilityLabel={hidden ? tr('إظهار') : tr('إخفاء')}
+        name={hidden ? tr('إظهار') : tr('إخفاء')}
+        icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+        size={20}
+        color="#6B6688"
         onPress={() => setHidden((h) => !h)}
-        style={[touchTarget, styles.eye]}
-      >
-        <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color="#6B6688" />
-      </Pressable>
+        style={styles.eye}
+      />
     </View>
   );
 });

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
@@ -9,8 +10,7 @@ import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
 import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
 import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import type { NewsBloc } from '../bloc/NewsBloc';
@@ -232,24 +232,20 @@ function Field({
   hint: string;
   multiline?: boolean;
 }) {
-  const scale = useTextScale();
   return (
-    <TextInput
+    <AppTextField
       testID={testID}
       value={value}
       onChangeText={onChange}
       placeholder={hint}
       placeholderTextColor={GREY}
-      accessibilityLabel={hint}
+      name={hint}
       multiline={multiline}
       numberOfLines={multiline ? 4 : 1}
       scrollEnabled={multiline}
-      style={[
-        styles.field,
-        multiline && styles.multiline,
-        noFocusRing,
-        { fontSize: 15 * scale, textAlign: Translations.isRtl ? 'right' : 'left' },
-      ]}
+      size={15}
+      direction="interface"
+      style={[styles.field, multiline && styles.multiline]}
     />
   );
 }

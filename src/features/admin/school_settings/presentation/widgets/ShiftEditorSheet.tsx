@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
@@ -91,8 +92,9 @@ function ShiftEditorSheet({
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="shift-editor-scroll">
 
         <Label text="اسم النظام" />
-        <TextInput
+        <AppTextField
           testID="shift-name"
+          name={tr('اسم النظام')}
           value={values.name}
           onChangeText={(name) => setValues((v) => ({ ...v, name }))}
           placeholder={tr('مثال: الابتدائية')}

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { numberText } from '@/core/utils/numberText';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { withOpacity } from '@/core/widgets/text/color';
 import { academicCard, academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -38,7 +38,6 @@ export interface QuestionEditorProps {
 export function QuestionEditor({ question: q, index, count, cubit, editable, onUploading }: QuestionEditorProps) {
   // The options shown when the editor first appeared; those added later enter.
   const [firstOptions] = useState(() => new Set(q.options.map((o) => o.uid)));
-  const [text, setText] = useState(q.text);
   const id = `paper-question-${index}`;
   const questionField = academicField(tr('نص السؤال'));
   const pointsField = academicField(tr('درجة السؤال'));
@@ -53,22 +52,20 @@ export function QuestionEditor({ question: q, index, count, cubit, editable, onU
         <IconButton testID={`${id}-down`} icon="arrow-down" label={tr('لأسفل')} enabled={editable && index < count - 1} onPress={() => cubit.moveQuestion(index, index + 1)} />
         <IconButton testID={`${id}-delete`} icon="delete-outline" label={tr('حذف السؤال')} enabled={editable} color={DANGER} onPress={() => cubit.removeQuestion(index)} />
       </View>
-      <TextInput
+      <AppTextField
         testID={`${id}-text`}
         defaultValue={q.text}
         editable={editable}
         multiline
-        onChangeText={(next) => {
-          setText(next);
-          cubit.editText(index, next);
-        }}
+        onChangeText={(next) => cubit.editText(index, next)}
         placeholder={questionField.placeholder}
         placeholderTextColor={questionField.placeholderTextColor}
-        accessibilityLabel={tr('نص السؤال')}
-        style={[questionField.style, styles.questionInput, noFocusRing, text === '' ? textStart() : contentStart(text)]}
+        name={tr('نص السؤال')}
+        direction="content"
+        style={[questionField.style, styles.questionInput]}
       />
       <View style={styles.pointsRow}>
-        <TextInput
+        <AppTextField
           testID={`${id}-points`}
           defaultValue={numberText(q.points)}
           editable={editable}
@@ -76,8 +73,8 @@ export function QuestionEditor({ question: q, index, count, cubit, editable, onU
           onChangeText={(next) => cubit.editPoints(index, next)}
           placeholder={pointsField.placeholder}
           placeholderTextColor={pointsField.placeholderTextColor}
-          accessibilityLabel={tr('درجة السؤال')}
-          style={[pointsField.style, styles.points, noFocusRing]}
+          name={tr('درجة السؤال')}
+          style={[pointsField.style, styles.points]}
         />
         <View style={styles.picture} testID={`${id}-image`}>
           {editable ? (

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -92,17 +92,18 @@ function SetEditor({
       <AppText style={[styles.title, textStart()]} accessibilityRole="header">
         {existing ? tr('إعادة تسمية المجموعة') : tr('مجموعة جديدة')}
       </AppText>
-      <TextInput
+      <AppTextField
         testID="set-editor-name"
         value={name}
         onChangeText={setName}
         autoFocus
         placeholder={field.placeholder}
         placeholderTextColor={field.placeholderTextColor}
-        accessibilityLabel={tr('اسم المجموعة')}
+        name={tr('اسم المجموعة')}
         returnKeyType="done"
         onSubmitEditing={() => void save()}
-        style={[field.style, styles.input, noFocusRing, name === '' ? textStart() : contentStart(name)]}
+        direction="content"
+        style={[field.style, styles.input]}
       />
       <View style={styles.gap} />
       <PickerField testID="set-editor-subject" text={subjectName} placeholder={tr('اختر المادة')} onTap={() => void chooseSubject()} />
