@@ -131,6 +131,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: CODE,
+    // The kit's own field and buttons, which the rules point to.
+    ignores: ['src/core/widgets/forms/AppTextField.tsx', 'src/core/widgets/forms/IconButton.tsx', 'src/core/widgets/forms/BusyButton.tsx'],
+    plugins: { mechanisms: mechanisms.plugin },
+    rules: {
+      'mechanisms/no-raw-text-input': 'error',
+      'mechanisms/no-hand-made-icon-button': 'error',
+      'mechanisms/no-second-busy-button': 'error',
+    },
+  },
+  {
     files: [...CODE, 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { layers: layers.plugin },
     rules: {

@@ -1,6 +1,7 @@
 /**
  * Rules that keep one mechanism per UI concern: they find a view's own copy of a
- * concern the kit already solves (a still-mounted flag, a sheet's save).
+ * concern the kit already solves (a still-mounted flag, a sheet's save, a text
+ * field, an icon button, a busy button).
  */
 
 const EFFECTS = new Set(['useEffect', 'useLayoutEffect']);
@@ -143,6 +144,110 @@ const noHandWrittenSheetSave = {
   },
 };
 
+
+/** The name a JSX element is written with: `Pressable`, `Animated.View`. */
+function jsxName(node) {
+  const name = node.openingElement.name;
+  if (name.type === 'JSXIdentifier') return name.name;
+  if (name.type === 'JSXMemberExpression') return `${name.object.name}.${name.property.name}`;
+  return null;
+}
+
+/** The children that draw something: no blank text, no `{null}`, no comment. */
+function drawnChildren(node) {
+  return node.children.filter((c) => {
+    if (c.type === 'JSXText') return c.value.trim() !== '';
+    if (c.type === 'JSXExpressionContainer') return c.expression.type !== 'JSXEmptyExpression' && !(c.expression.type === 'Literal' && c.expression.value === null);
+    return true;
+  });
+}
+
+const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight']);
+const GLYPHS = /^(MaterialCommunityIcons|ForwardChevron)$/;
+
+const noRawTextInput = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A text field is the kit's AppTextField, never a raw TextInput." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXOpeningElement(node) {
+        if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'TextInput') return;
+        context.report({
+          node,
+          message: "a raw TextInput: a text field is the kit's AppTextField (@/core/widgets/forms/AppTextField), with its name, direction, text size and length limit",
+        });
+      },
+    };
+  },
+};
+
+const noHandMadeIconButton = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A button that shows only an icon is the kit's IconButton." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXElement(node) {
+        if (!PRESSABLES.has(jsxName(node))) return;
+        // A checkbox or radio drawn as an icon is another control.
+        const role = node.openingElement.attributes.find((a) => a.type === 'JSXAttribute' && a.name.name === 'accessibilityRole');
+        if (role && !(role.value && role.value.type === 'Literal' && role.value.value === 'button')) return;
+        const drawn = drawnChildren(node);
+        if (drawn.length !== 1 || drawn[0].type !== 'JSXElement' || !GLYPHS.test(jsxName(drawn[0]) ?? '')) return;
+        context.report({
+          node: node.openingElement,
+          message: "a pressable that holds only an icon: an icon button is the kit's IconButton (@/core/widgets/forms/IconButton), 48 × 48 and named",
+        });
+      },
+    };
+  },
+};
+
+/** `busy ? <ActivityIndicator /> : <Icon />` (or the other way round): a spinner standing for an icon. */
+function spinnerForIcon(node) {
+  if (node.type !== 'ConditionalExpression') return false;
+  const branches = [node.consequent, node.alternate];
+  const spinner = branches.findIndex((b) => b.type === 'JSXElement' && jsxName(b) === 'ActivityIndicator');
+  if (spinner < 0) return false;
+  const other = branches[1 - spinner];
+  return other.type === 'JSXElement' && GLYPHS.test(jsxName(other) ?? '');
+}
+
+const noSecondBusyButton = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A button that shows its command running is the kit's BusyButton." },
+    schema: [],
+  },
+  create(context) {
+    const report = (node, what) =>
+      context.report({ node, message: `${what}: a button that shows its command running is the kit's BusyButton (@/core/widgets/forms/BusyButton)` });
+    return {
+      JSXElement(node) {
+        if (!PRESSABLES.has(jsxName(node))) return;
+        for (const child of node.children) {
+          if (child.type === 'JSXExpressionContainer' && spinnerForIcon(child.expression)) report(child, 'a spinner in place of a button\'s icon');
+        }
+      },
+      'FunctionDeclaration, VariableDeclarator'(node) {
+        if (node.id && node.id.type === 'Identifier' && /BusyButton$/.test(node.id.name)) report(node.id, `a busy button of its own ("${node.id.name}")`);
+      },
+    };
+  },
+};
+
 module.exports = {
-  plugin: { meta: { name: 'mechanisms' }, rules: { 'no-own-mounted-flag': noOwnMountedFlag, 'no-hand-written-sheet-save': noHandWrittenSheetSave } },
+  plugin: { meta: { name: 'mechanisms' }, rules: {
+      'no-own-mounted-flag': noOwnMountedFlag,
+      'no-hand-written-sheet-save': noHandWrittenSheetSave,
+      'no-raw-text-input': noRawTextInput,
+      'no-hand-made-icon-button': noHandMadeIconButton,
+      'no-second-busy-button': noSecondBusyButton,
+    },
+  },
 };

@@ -1,12 +1,12 @@
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Translations, tr } from '@/l10n/translations';
-import { AppText, fontFor, useFitToWidth } from '../text/AppText';
+import { IconButton } from '../forms/IconButton';
+import { AppText, useFitToWidth, fontFor } from '../text/AppText';
 import { lighten } from '../text/color';
 
 export type KitIconName = keyof (typeof MaterialCommunityIcons)['glyphMap'];
@@ -102,15 +102,15 @@ export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHea
         </View>
         <View style={styles.start}>
           {pushed ? (
-            <Pressable
+            <IconButton
               testID="app-header-back"
-              accessibilityRole="button"
-              accessibilityLabel={tr('رجوع')}
+              name={tr('رجوع')}
+              icon={rtl ? 'arrow-right' : 'arrow-left'}
+              size={22}
+              color="#FFFFFF"
               onPress={() => navigation?.canGoBack() && navigation.goBack()}
-              style={[touchTarget, styles.back]}
-            >
-              <MaterialCommunityIcons name={rtl ? 'arrow-right' : 'arrow-left'} size={22} color="#FFFFFF" />
-            </Pressable>
+              style={styles.back}
+            />
           ) : (
             <View style={styles.iconBox} testID="app-header-icon">
               <MaterialCommunityIcons name={icon} size={24} color="rgba(255, 255, 255, 0.9)" />

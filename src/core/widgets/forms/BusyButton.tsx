@@ -11,6 +11,8 @@ export interface BusyButtonProps {
   /** The label while busy; the label itself when omitted. */
   busyLabel?: string;
   icon: KitIconName;
+  /** The icon drawn mirrored: a send arrow that points the reading way. */
+  mirrored?: boolean;
   /** A command runs: a spinner stands for the icon and taps do nothing. */
   busy: boolean;
   /** Off for another reason (nothing to send yet, an upload still running). */
@@ -37,6 +39,7 @@ export function BusyButton({
   label,
   busyLabel,
   icon,
+  mirrored = false,
   busy,
   disabled = false,
   onPress,
@@ -70,7 +73,7 @@ export function BusyButton({
       {busy ? (
         <ActivityIndicator size="small" color={AppColors.white} testID={`${testID}-busy`} />
       ) : (
-        <MaterialCommunityIcons name={icon} size={compact ? 20 : 22} color={AppColors.white} />
+        <MaterialCommunityIcons name={icon} size={compact ? 20 : 22} color={AppColors.white} style={mirrored ? styles.mirrored : null} />
       )}
       <AppText style={[styles.label, compact && styles.compactLabel]} testID={`${testID}-label`}>
         {text}
@@ -81,7 +84,8 @@ export function BusyButton({
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },
-  dim: { opacity: 0.6 },
+  dim: { opacity: 0.7 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.85 },
   label: { flexShrink: 1, textAlign: 'center', fontSize: 16, color: AppColors.white, ...fontFor('bold') },
   compactLabel: { fontSize: 15.5 },

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type AccessibilityState, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { touchTarget } from '@/core/layout/touchTarget';
 import type { KitIconName } from '../chrome/AppHeader';
@@ -8,7 +8,7 @@ export interface IconButtonProps {
   /** The accessible name (a glyph is none), translated. */
   name: string;
   icon: KitIconName;
-  onPress: () => void;
+  onPress?: () => void;
   size?: number;
   color?: string;
   disabled?: boolean;
@@ -16,7 +16,7 @@ export interface IconButtonProps {
   children?: ReactNode;
   /** Around the glyph, inside the 48 × 48 box: a tint, a circle, a place on the card. */
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
-  accessibilityState?: { selected?: boolean; checked?: boolean; busy?: boolean };
+  accessibilityState?: Omit<AccessibilityState, 'disabled'>;
   testID?: string;
 }
 
@@ -27,7 +27,7 @@ export function IconButton({ name, icon, onPress, size = 24, color, disabled = f
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={accessibilityState}
+      accessibilityState={disabled ? { ...accessibilityState, disabled } : accessibilityState}
       disabled={disabled}
       onPress={onPress}
       style={(state) => [touchTarget, typeof style === 'function' ? style(state) : style]}

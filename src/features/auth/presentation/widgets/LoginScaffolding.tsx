@@ -1,7 +1,6 @@
 import React, { memo, useId, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   StyleSheet,
   type TextInput,

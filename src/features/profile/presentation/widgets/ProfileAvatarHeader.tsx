@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr } from '@/l10n/translations';
@@ -36,15 +36,15 @@ export function ProfileAvatarHeader({ name, subtitle, badgeIcon, avatarIcon, col
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       {onBack ? (
-        <Pressable
+        <IconButton
           testID="profile-back"
-          accessibilityRole="button"
-          accessibilityLabel={tr('رجوع')}
+          name={tr('رجوع')}
+          icon={Translations.isRtl ? 'arrow-right' : 'arrow-left'}
+          size={24}
+          color="#FFFFFF"
           onPress={onBack}
-          style={[touchTarget, styles.back, { top: insets.top + 8 }]}
-        >
-          <MaterialCommunityIcons name={Translations.isRtl ? 'arrow-right' : 'arrow-left'} size={24} color="#FFFFFF" />
-        </Pressable>
+          style={[styles.back, { top: insets.top + 8 }]}
+        />
       ) : null}
       <View style={styles.avatar} testID="profile-avatar">
         <MaterialCommunityIcons name={avatarIcon} size={52} color="#FFFFFF" />

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -7,6 +7,7 @@ import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppReload } from '@/core/services/AppReload';
 import { AppColors } from '@/core/theme/colors';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
@@ -198,21 +199,18 @@ function CountTile({ icon, count, word, testID }: { icon: KitIconName; count: nu
 
 function EndYearButton({ working, onPress }: { working: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <BusyButton
       testID="end-year-button"
-      accessibilityRole="button"
-      disabled={working}
-      aria-disabled={working}
+      label={tr('إنهاء السنة الدراسية')}
+      busyLabel={tr('جارٍ الإنهاء...')}
+      icon="calendar-check"
+      busy={working}
       onPress={onPress}
-      style={({ pressed }) => [styles.endButton, working && styles.endButtonBusy, pressed && styles.pressed]}
-    >
-      {working ? (
-        <ActivityIndicator color={AppColors.white} />
-      ) : (
-        <MaterialCommunityIcons name="calendar-check" size={22} color={AppColors.white} />
-      )}
-      <AppText style={styles.endText}>{working ? tr('جارٍ الإنهاء...') : tr('إنهاء السنة الدراسية')}</AppText>
-    </Pressable>
+      color={RED}
+      height={54}
+      radius={16}
+      offLook="dim"
+    />
   );
 }
 
@@ -269,18 +267,7 @@ const styles = StyleSheet.create({
   },
   tileCount: { fontSize: 20, color: AppColors.white, ...fontFor('bold') },
   tileWord: { fontSize: 13.5, color: AppColors.white, ...fontFor('medium') },
-  endButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 54,
-    borderRadius: 16,
-    backgroundColor: RED,
-  },
-  endButtonBusy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  endText: { fontSize: 16, color: AppColors.white, ...fontFor('bold') },
   reassurance: {
     flexDirection: 'row',
     alignItems: 'flex-start',

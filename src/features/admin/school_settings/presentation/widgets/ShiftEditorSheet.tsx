@@ -3,6 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } 
 import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -323,15 +324,14 @@ function BreakRow({
           onTap={pickMinutes}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('حذف الاستراحة')}
+      <IconButton
         testID={`break-remove-${index}`}
+        name={tr('حذف الاستراحة')}
+        icon="trash-can-outline"
+        size={22}
+        color={AppColors.error}
         onPress={onRemove}
-        style={touchTarget}
-      >
-        <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { numberText } from '@/core/utils/numberText';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
@@ -10,7 +10,7 @@ import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
-import { academicCard, academicField } from '@/features/academic/presentation/widgets/academicDecorations';
+import { academicField, academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { AnswerTypeToggle } from '@/features/teacher/question_bank/presentation/widgets/AnswerTypeToggle';
 import { QuestionOptionRow } from '@/features/teacher/question_bank/presentation/widgets/QuestionOptionRow';
@@ -41,6 +41,8 @@ export function QuestionEditor({ question: q, index, count, cubit, editable, onU
   const id = `paper-question-${index}`;
   const questionField = academicField(tr('نص السؤال'));
   const pointsField = academicField(tr('درجة السؤال'));
+  const canUp = editable && index >= 1;
+  const canDown = editable && index < count - 1;
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.header}>
@@ -48,9 +50,9 @@ export function QuestionEditor({ question: q, index, count, cubit, editable, onU
           <AppText style={styles.numberText}>{index + 1}</AppText>
         </View>
         <View style={styles.grow} />
-        <IconButton testID={`${id}-up`} icon="arrow-up" label={tr('لأعلى')} enabled={editable && index >= 1} onPress={() => cubit.moveQuestion(index, index - 1)} />
-        <IconButton testID={`${id}-down`} icon="arrow-down" label={tr('لأسفل')} enabled={editable && index < count - 1} onPress={() => cubit.moveQuestion(index, index + 1)} />
-        <IconButton testID={`${id}-delete`} icon="delete-outline" label={tr('حذف السؤال')} enabled={editable} color={DANGER} onPress={() => cubit.removeQuestion(index)} />
+        <IconButton testID={`${id}-up`} name={tr('لأعلى')} icon="arrow-up" size={22} color={canUp ? AcademicColors.primary : AcademicColors.border} disabled={!canUp} onPress={() => cubit.moveQuestion(index, index - 1)} />
+        <IconButton testID={`${id}-down`} name={tr('لأسفل')} icon="arrow-down" size={22} color={canDown ? AcademicColors.primary : AcademicColors.border} disabled={!canDown} onPress={() => cubit.moveQuestion(index, index + 1)} />
+        <IconButton testID={`${id}-delete`} name={tr('حذف السؤال')} icon="delete-outline" size={22} color={editable ? DANGER : AcademicColors.border} disabled={!editable} onPress={() => cubit.removeQuestion(index)} />
       </View>
       <AppTextField
         testID={`${id}-text`}
@@ -122,36 +124,6 @@ export function QuestionEditor({ question: q, index, count, cubit, editable, onU
   );
 }
 
-function IconButton({
-  icon,
-  label,
-  enabled,
-  onPress,
-  color = AcademicColors.primary,
-  testID,
-}: {
-  icon: KitIconName;
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-  color?: string;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={enabled ? color : AcademicColors.border} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { ...academicCard(), padding: 14, paddingTop: 6, gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -165,7 +137,6 @@ const styles = StyleSheet.create({
   },
   numberText: { fontSize: 13, color: AcademicColors.primary, ...fontFor('bold') },
   grow: { flex: 1 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   questionInput: { minHeight: 80, textAlignVertical: 'top', fontSize: 15, ...fontFor('medium') },
   pointsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   picture: { flex: 1 },

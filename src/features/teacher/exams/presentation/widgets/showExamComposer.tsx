@@ -4,8 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ExamPaperRoute } from '@/app/router/routes';
 import type { AppRoute } from '@/app/router/routes';
 import { useBlocState } from '@/core/bloc';
-import { touchTarget } from '@/core/layout/touchTarget';
 import { numberText } from '@/core/utils/numberText';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
@@ -301,9 +301,14 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
                     picks.length === 0 ? (
                       <ForwardChevron color={AcademicColors.primary} />
                     ) : (
-                      <Pressable testID="composer-bank-clear" accessibilityRole="button" accessibilityLabel={tr('إزالة')} onPress={() => change({ type: 'picks', picks: [] })} style={touchTarget}>
-                        <MaterialCommunityIcons name="close" size={18} color={AcademicColors.primary} />
-                      </Pressable>
+                      <IconButton
+                        testID="composer-bank-clear"
+                        name={tr('إزالة')}
+                        icon="close"
+                        size={18}
+                        color={AcademicColors.primary}
+                        onPress={() => change({ type: 'picks', picks: [] })}
+                      />
                     )
                   }
                 />

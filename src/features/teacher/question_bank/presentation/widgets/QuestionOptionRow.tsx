@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
-import { fontFor } from '@/core/widgets/text/AppText';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { tr, trf } from '@/l10n/translations';
 import { CORRECT_COLOR } from './BankQuestionCard';
+import { fontFor } from '@/core/widgets/text/AppText';
 
 export interface QuestionOptionRowProps {
   /** Counted from 1. */
@@ -71,16 +72,15 @@ export function QuestionOptionRow({
         style={[field.style, styles.input]}
       />
       {removable ? (
-        <Pressable
+        <IconButton
           testID={`${testID}-remove`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('حذف الخيار')}
+          name={tr('حذف الخيار')}
+          icon="close"
+          size={18}
+          color={AcademicColors.muted}
           disabled={!editable}
           onPress={onRemove}
-          style={styles.remove}
-        >
-          <MaterialCommunityIcons name="close" size={18} color={AcademicColors.muted} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -90,5 +90,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   mark: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, minHeight: 48, paddingVertical: 10, fontSize: 14.5, ...fontFor('medium') },
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
