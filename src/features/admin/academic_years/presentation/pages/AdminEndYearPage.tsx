@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -19,6 +19,8 @@ import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { errorType, log } from '@/core/utils/log';
+import { ErrorKind } from '@/core/errors/ErrorKind';
+import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { tr, trf } from '@/l10n/translations';
 import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import type { AcademicYearsRepository } from '../../domain/repositories/AcademicYearsRepository';
@@ -230,11 +232,7 @@ function Reassurance() {
 function ReloadFailedNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.reloadFailed} testID="reload-failed">
-      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={RED} />
-      <AppText style={[styles.reloadFailedText, textStart()]}>{tr('تعذّر تحميل البيانات')}</AppText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.reloadRetry} testID="reload-failed-retry">
-        <AppText style={styles.reloadRetryText}>{tr('إعادة المحاولة')}</AppText>
-      </Pressable>
+      <ErrorStateBody kind={ErrorKind.general} message={tr('تعذّر تحميل البيانات')} onRetry={onRetry} />
     </View>
   );
 }
@@ -281,15 +279,5 @@ const styles = StyleSheet.create({
   reassuranceText: { flex: 1, fontSize: 13, lineHeight: 20, color: AppColors.title, ...fontFor('medium') },
   heading: { marginTop: 12, fontSize: 17, color: AppColors.title, ...fontFor('bold') },
   hint: { marginTop: -6, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
-  reloadFailed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: '#FDECEF',
-  },
-  reloadFailedText: { flex: 1, fontSize: 13.5, color: '#9E2A3B', ...fontFor('medium') },
-  reloadRetry: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  reloadRetryText: { fontSize: 13.5, color: AppColors.primary, ...fontFor('bold') },
+  reloadFailed: { paddingVertical: 12 },
 });
