@@ -165,6 +165,15 @@ function drawnChildren(node) {
 const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight']);
 const GLYPHS = /^(MaterialCommunityIcons|ForwardChevron)$/;
 
+/** Whether the element draws one icon and nothing else, inside at most `wrappers` plain views (a badge). */
+function onlyGlyph(node, wrappers) {
+  const drawn = drawnChildren(node);
+  if (drawn.length !== 1 || drawn[0].type !== 'JSXElement') return false;
+  const name = jsxName(drawn[0]) ?? '';
+  if (GLYPHS.test(name)) return true;
+  return name === 'View' && wrappers > 0 && onlyGlyph(drawn[0], wrappers - 1);
+}
+
 const noRawTextInput = {
   meta: {
     type: 'problem',
@@ -197,8 +206,9 @@ const noHandMadeIconButton = {
         // A checkbox or radio drawn as an icon is another control.
         const role = node.openingElement.attributes.find((a) => a.type === 'JSXAttribute' && a.name.name === 'accessibilityRole');
         if (role && !(role.value && role.value.type === 'Literal' && role.value.value === 'button')) return;
-        const drawn = drawnChildren(node);
-        if (drawn.length !== 1 || drawn[0].type !== 'JSXElement' || !GLYPHS.test(jsxName(drawn[0]) ?? '')) return;
+        // A handle that acts as the finger goes down (a drag) is no button to tap.
+        const onPress = node.openingElement.attributes.some((a) => a.type === 'JSXAttribute' && a.name.name === 'onPress');
+        if (!onPress || !onlyGlyph(node, 1)) return;
         context.report({
           node: node.openingElement,
           message: "a pressable that holds only an icon: an icon button is the kit's IconButton (@/core/widgets/forms/IconButton), 48 × 48 and named",

@@ -49,6 +49,56 @@ describe('one save of a sheet', () => {
   });
 });
 
+describe('one text field', () => {
+  tester.run('mechanisms/no-raw-text-input', plugin.rules['no-raw-text-input'], {
+    valid: [
+      '<AppTextField testID="name" name={tr("الاسم")} value={name} onChangeText={setName} />',
+      // A ref's type names the input without drawing one.
+      'const field = useRef<TextInput>(null);',
+    ],
+    invalid: [
+      '<TextInput value={name} onChangeText={setName} />',
+      '<View><TextInput testID="x" style={[styles.input, noFocusRing, textStart()]} /></View>',
+    ].map((code) => ({ code, errors: [{ message: /AppTextField/ }] })),
+  });
+});
+
+describe('one icon button', () => {
+  tester.run('mechanisms/no-hand-made-icon-button', plugin.rules['no-hand-made-icon-button'], {
+    valid: [
+      '<IconButton name={tr("إغلاق")} icon="close" onPress={close} />',
+      // An icon beside a label is a button of its own kind.
+      '<Pressable onPress={go} style={touchTarget}><MaterialCommunityIcons name="plus" /><AppText>{label}</AppText></Pressable>',
+      // A checkbox drawn as an icon.
+      '<Pressable accessibilityRole="checkbox" onPress={toggle}><MaterialCommunityIcons name="checkbox-marked" /></Pressable>',
+      // A drag handle acts as the finger goes down.
+      '<Pressable accessibilityRole="button" onPressIn={drag}><View style={styles.disc}><MaterialCommunityIcons name="cursor-move" /></View></Pressable>',
+    ],
+    invalid: [
+      '<Pressable accessibilityRole="button" accessibilityLabel={tr("نسخ")} onPress={copy} style={[touchTarget, styles.icon]}>\n  <MaterialCommunityIcons name="content-copy" size={20} />\n</Pressable>',
+      // The glyph in a badge of its own.
+      '<Pressable onPress={remove} style={touchTarget}><View style={styles.badge}><MaterialCommunityIcons name="close" /></View></Pressable>',
+      '<Pressable accessibilityRole="button" onPress={open}>{null}<ForwardChevron /></Pressable>',
+    ].map((code) => ({ code, errors: [{ message: /IconButton/ }] })),
+  });
+});
+
+describe('one busy button', () => {
+  tester.run('mechanisms/no-second-busy-button', plugin.rules['no-second-busy-button'], {
+    valid: [
+      '<BusyButton testID="save" label={tr("حفظ")} icon="content-save" busy={saving} onPress={save} />',
+      // A spinner beside a label that stays is a loading line, not a button's icon.
+      '<Pressable onPress={go}>{busy ? <ActivityIndicator /> : null}<AppText>{label}</AppText></Pressable>',
+      '<View>{loading ? <ActivityIndicator /> : <MaterialCommunityIcons name="check" />}</View>',
+    ],
+    invalid: [
+      ['<Pressable disabled={saving} onPress={save}>{saving ? <ActivityIndicator /> : <MaterialCommunityIcons name="check" />}<AppText>{label}</AppText></Pressable>', /spinner in place/],
+      ['<Pressable onPress={save}>{saving ? (<MaterialCommunityIcons name="send" />) : (<ActivityIndicator color="#FFFFFF" />)}</Pressable>', /spinner in place/],
+      ['function SaveBusyButton({ busy }) { return null; }', /busy button of its own/],
+    ].map(([code, message]) => ({ code, errors: [{ message }] })),
+  });
+});
+
 describe('the mechanisms eslint.config.js names', () => {
   tester.run('no-restricted-syntax: session binding and a view’s own holder', builtinRules.get('no-restricted-syntax'), {
     valid: [

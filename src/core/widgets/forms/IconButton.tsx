@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, type AccessibilityState, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Pressable, View, type AccessibilityState, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { touchTarget } from '@/core/layout/touchTarget';
 import type { KitIconName } from '../chrome/AppHeader';
@@ -12,8 +12,8 @@ export interface IconButtonProps {
   size?: number;
   color?: string;
   disabled?: boolean;
-  /** A drawing in place of the glyph (a chevron that points the reading way). */
-  children?: ReactNode;
+  /** A disc or tile drawn behind the glyph, smaller than the 48 × 48 box around it. */
+  badge?: StyleProp<ViewStyle>;
   /** Around the glyph, inside the 48 × 48 box: a tint, a circle, a place on the card. */
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
   accessibilityState?: Omit<AccessibilityState, 'disabled'>;
@@ -21,7 +21,7 @@ export interface IconButtonProps {
 }
 
 /** A button that shows only an icon: its own 48 × 48 touch area with the glyph centred, and a name. */
-export function IconButton({ name, icon, onPress, size = 24, color, disabled = false, children, style, accessibilityState, testID }: IconButtonProps) {
+export function IconButton({ name, icon, onPress, size = 24, color, disabled = false, badge, style, accessibilityState, testID }: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -32,7 +32,13 @@ export function IconButton({ name, icon, onPress, size = 24, color, disabled = f
       onPress={onPress}
       style={(state) => [touchTarget, typeof style === 'function' ? style(state) : style]}
     >
-      {children ?? <MaterialCommunityIcons name={icon} size={size} color={color} />}
+      {badge ? (
+        <View style={badge}>
+          <MaterialCommunityIcons name={icon} size={size} color={color} />
+        </View>
+      ) : (
+        <MaterialCommunityIcons name={icon} size={size} color={color} />
+      )}
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { INITIAL_PLAYBACK, type PlaybackState, type VideoPlayback } from '@/core/platform/media/videoPlayback';
 import { AppColors } from '@/core/theme/colors';
@@ -176,11 +175,7 @@ export function Controls({ player, onInteract }: { player: VideoPlayback; onInte
 /** A small round button on the picture, with its name as tooltip. */
 export function RoundButton({ icon, tooltip, onPressed, testID }: { icon: KitIconName; tooltip: string; onPressed: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPressed} style={touchTarget}>
-      <View style={styles.round}>
-        <MaterialCommunityIcons name={icon} size={17} color="#FFFFFF" />
-      </View>
-    </Pressable>
+    <IconButton testID={testID} name={tooltip} icon={icon} size={17} color="#FFFFFF" badge={styles.round} onPress={onPressed} />
   );
 }
 

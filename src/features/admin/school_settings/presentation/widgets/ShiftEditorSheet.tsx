@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
+import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { IconButton } from '@/core/widgets/forms/IconButton';
@@ -225,35 +225,31 @@ function NumberStepper({
   const up = canStepUp(value, range);
   return (
     <View style={styles.stepper} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={trf('إنقاص {field}', { field: tr(label) })}
-        accessibilityState={{ disabled: !down }}
+      <IconButton
         testID={`${testID}-minus`}
+        name={trf('إنقاص {field}', { field: tr(label) })}
+        icon="minus"
+        size={18}
+        color={AppColors.primary}
+        badge={styles.stepButton}
         disabled={!down}
         onPress={() => onChange(value - range.step)}
-        style={[touchTarget, !down && styles.disabled]}
-      >
-        <View style={styles.stepButton}>
-          <MaterialCommunityIcons name="minus" size={18} color={AppColors.primary} />
-        </View>
-      </Pressable>
+        style={!down && styles.disabled}
+      />
       <AppText style={styles.stepValue} testID={`${testID}-value`}>
         {String(value)}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={trf('زيادة {field}', { field: tr(label) })}
-        accessibilityState={{ disabled: !up }}
+      <IconButton
         testID={`${testID}-plus`}
+        name={trf('زيادة {field}', { field: tr(label) })}
+        icon="plus"
+        size={18}
+        color={AppColors.primary}
+        badge={styles.stepButton}
         disabled={!up}
         onPress={() => onChange(value + range.step)}
-        style={[touchTarget, !up && styles.disabled]}
-      >
-        <View style={styles.stepButton}>
-          <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
-        </View>
-      </Pressable>
+        style={!up && styles.disabled}
+      />
     </View>
   );
 }
