@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Translations, tr } from '@/l10n/translations';
 import { IconButton } from '../forms/IconButton';
-import { AppText, useFitToWidth, fontFor } from '../text/AppText';
+import { AppText, fontFor, useFitToWidth } from '../text/AppText';
 import { lighten } from '../text/color';
 
 export type KitIconName = keyof (typeof MaterialCommunityIcons)['glyphMap'];

@@ -17,7 +17,7 @@ import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { StudentsBloc } from '../bloc/StudentsBloc';
 import { StudentsCreateRequested, StudentsUpdateRequested } from '../bloc/StudentsEvent';
 import { classLabel, nameLabel, pickClass, pickParent } from '@/features/admin/accounts/presentation/widgets/accountPickers';
-import { AccountSheet, FormDivider, FullNameField, accountLabel, UsernameField, type SheetHandle, useSheetSubmit } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
+import { AccountSheet, FormDivider, FullNameField, UsernameField, type SheetHandle, useSheetSubmit, accountLabel } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 
 /** The chosen parent while none can be chosen; never sent. */
 export const UNLINKED = '__unlinked__';

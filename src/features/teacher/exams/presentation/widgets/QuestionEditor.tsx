@@ -10,7 +10,7 @@ import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
-import { academicField, academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
+import { academicCard, academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { AnswerTypeToggle } from '@/features/teacher/question_bank/presentation/widgets/AnswerTypeToggle';
 import { QuestionOptionRow } from '@/features/teacher/question_bank/presentation/widgets/QuestionOptionRow';

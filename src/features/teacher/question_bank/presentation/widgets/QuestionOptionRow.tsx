@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
+import { fontFor } from '@/core/widgets/text/AppText';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { tr, trf } from '@/l10n/translations';
 import { CORRECT_COLOR } from './BankQuestionCard';
-import { fontFor } from '@/core/widgets/text/AppText';
 
 export interface QuestionOptionRowProps {
   /** Counted from 1. */
