@@ -1,59 +1,130 @@
-import React from 'react';
+import React, { useId, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '../chrome/AppHeader';
 import { AppText, fontFor } from '../text/AppText';
 
-export interface BusyButtonProps {
-  /** Texts come translated. */
-  label: string;
-  /** The label while busy; the label itself when omitted. */
-  busyLabel?: string;
-  icon: KitIconName;
-  /** The icon drawn mirrored: a send arrow that points the reading way. */
-  mirrored?: boolean;
-  /** A command runs: a spinner stands for the icon and taps do nothing. */
+/**
+ * How the button shows that it takes no tap: `grey` fills it grey, `dim` keeps its
+ * colour faded (a button on a card of that colour), a number fades it to that
+ * opacity, `plain` leaves it as it is (the spinner tells).
+ */
+export type OffLook = 'grey' | 'dim' | 'plain' | number;
+
+interface BusyButtonBase {
+  /** A command runs: the spinner shows and taps do nothing. */
   busy: boolean;
   /** Off for another reason (nothing to send yet, an upload still running). */
   disabled?: boolean;
   onPress: () => void;
   testID: string;
-  color?: string;
-  /** Its least height; a label too long for one line wraps and makes it taller. */
-  height?: number;
-  radius?: number;
-  /**
-   * How the button shows that it takes no tap: `grey` fills it grey, `dim` keeps
-   * its colour faded (a button on a card of that colour).
-   */
-  offLook?: 'grey' | 'dim';
-  /** Sizes of a smaller button: icon 20, label 15.5. */
-  compact?: boolean;
-  /** Its place in the layout (margins). */
+  /** The spinner's test id; `${testID}-busy` when omitted. */
+  spinnerTestID?: string;
+  /** The spinner's size and colour; small and white when omitted. */
+  spinner?: { size?: number; color?: string };
+  /** Its place in the layout (margins, a least width, a shadow). */
   style?: StyleProp<ViewStyle>;
 }
 
-/** The full-width main button of a form, sheet or card, which shows its command running and takes no tap meanwhile. */
-export function BusyButton({
-  label,
-  busyLabel,
-  icon,
-  mirrored = false,
-  busy,
-  disabled = false,
-  onPress,
-  testID,
-  color = AppColors.primary,
-  height = 52,
-  radius = 14,
-  offLook = 'grey',
-  compact = false,
-  style,
-}: BusyButtonProps) {
+export interface FilledBusyButtonProps extends BusyButtonBase {
+  /** Texts come translated. The label is its name too. */
+  label: string;
+  /** The label while busy; the label itself when omitted. */
+  busyLabel?: string;
+  /** Before the label; a button of a label alone has none. */
+  icon?: KitIconName;
+  /** The icon after the label (an arrow that leads on). */
+  iconAfter?: boolean;
+  /** The icon drawn mirrored: a send arrow that points the reading way. */
+  mirrored?: boolean;
+  /** While busy the spinner stands alone in place of the label; else it takes the icon's place beside it. */
+  spinnerAlone?: boolean;
+  color?: string;
+  /** A fill from one colour to the other, corner to corner, in place of `color`. */
+  gradient?: readonly [string, string];
+  /** Its least height; a label too long for one line wraps and makes it taller. */
+  height?: number;
+  radius?: number;
+  /** Its look while it takes no tap. */
+  offLook?: OffLook;
+  /** Its look while busy, when not that of `offLook`. */
+  busyLook?: OffLook;
+  /** Sizes of a smaller button: icon 20, label 15.5. */
+  compact?: boolean;
+  /** The label's size, when neither 16 nor the compact one. */
+  labelSize?: number;
+  face?: undefined;
+}
+
+export interface OwnFaceBusyButtonProps extends BusyButtonBase {
+  /**
+   * A button of its own look (an option that is applied once chosen) draws itself
+   * and puts the spinner, given while busy and null otherwise, where it belongs.
+   */
+  face: (spinner: ReactElement | null) => ReactNode;
+  /** Its name; the texts of the face name it when omitted. */
+  label?: string;
+  /** An option's mark: it is the chosen one. */
+  selected?: boolean;
+}
+
+export type BusyButtonProps = FilledBusyButtonProps | OwnFaceBusyButtonProps;
+
+/**
+ * The button that shows its command running and takes no tap meanwhile: the
+ * full-width main button of a form, sheet or card, or an option of a look of its own.
+ */
+export function BusyButton(props: BusyButtonProps) {
+  const { busy, disabled = false, onPress, testID, spinnerTestID, spinner, style } = props;
+  const gradientId = `busyFill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const off = busy || disabled;
+  const spin = busy ? (
+    <ActivityIndicator size={spinner?.size ?? 'small'} color={spinner?.color ?? AppColors.white} testID={spinnerTestID ?? `${testID}-busy`} />
+  ) : null;
+
+  if (props.face) {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        accessibilityState={{ disabled: off, busy, selected: props.selected }}
+        disabled={off}
+        onPress={onPress}
+        style={({ pressed }) => [style, pressed && styles.pressed]}
+      >
+        {props.face(spin)}
+      </Pressable>
+    );
+  }
+
+  const {
+    label,
+    busyLabel,
+    icon,
+    iconAfter = false,
+    mirrored = false,
+    spinnerAlone = false,
+    color = AppColors.primary,
+    gradient,
+    height = 52,
+    radius = 14,
+    offLook = 'grey',
+    busyLook = offLook,
+    compact = false,
+    labelSize,
+  } = props;
   const text = busy && busyLabel ? busyLabel : label;
-  const grey = off && offLook === 'grey';
+  const look = disabled ? offLook : busy ? busyLook : null;
+  const fill = look === 'grey' ? AppColors.secondaryText : gradient ? 'transparent' : color;
+  const fade = look === 'dim' ? styles.dim : typeof look === 'number' ? { opacity: look } : null;
+  const glyph = icon ? (
+    <MaterialCommunityIcons name={icon} size={compact ? 20 : 22} color={AppColors.white} style={mirrored ? styles.mirrored : null} />
+  ) : null;
+  // The spinner takes the icon's place, before the label when there is no icon.
+  const mark = spin ?? glyph;
   return (
     <Pressable
       testID={testID}
@@ -64,20 +135,37 @@ export function BusyButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { minHeight: height, borderRadius: radius, backgroundColor: grey ? AppColors.secondaryText : color },
+        { minHeight: height, borderRadius: radius, backgroundColor: fill },
         style,
-        off && offLook === 'dim' && styles.dim,
+        fade,
         pressed && styles.pressed,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.white} testID={`${testID}-busy`} />
+      {gradient && look !== 'grey' ? (
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={gradient[0]} />
+              <Stop offset="1" stopColor={gradient[1]} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${gradientId})`} />
+        </Svg>
+      ) : null}
+      {busy && spinnerAlone ? (
+        spin
       ) : (
-        <MaterialCommunityIcons name={icon} size={compact ? 20 : 22} color={AppColors.white} style={mirrored ? styles.mirrored : null} />
+        <>
+          {iconAfter ? null : mark}
+          <AppText
+            style={[styles.label, compact && styles.compactLabel, labelSize !== undefined && { fontSize: labelSize }]}
+            testID={`${testID}-label`}
+          >
+            {text}
+          </AppText>
+          {iconAfter ? mark : null}
+        </>
       )}
-      <AppText style={[styles.label, compact && styles.compactLabel]} testID={`${testID}-label`}>
-        {text}
-      </AppText>
     </Pressable>
   );
 }

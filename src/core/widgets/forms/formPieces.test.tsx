@@ -1,8 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppTextField, type FieldDirection } from './AppTextField';
-import { BusyButton } from './BusyButton';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '../text/AppText';
+import { BusyButton, type FilledBusyButtonProps } from './BusyButton';
 import { IconButton } from './IconButton';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -70,5 +73,76 @@ describe('the kit buttons', () => {
     expect(tap).toHaveBeenCalledTimes(taps);
     expect(screen.getByTestId('s-label')).toHaveTextContent(label);
     expect(screen.queryByTestId('s-busy') !== null).toBe(busy);
+  });
+
+  /** What the button draws, in order: the spinner, the label, an icon by its name. */
+  const parts = () => {
+    const button = screen.toJSON() as ReactTestRendererJSON;
+    return (button.children ?? []).map((n) => {
+      if (typeof n === 'string') return n;
+      if (n.props.testID === 's-busy') return 'spinner';
+      if (n.props.testID === 's-label') return 'label';
+      return String(n.children?.[0]).replace('icon:', '');
+    });
+  };
+
+  it.each<[string, Partial<FilledBusyButtonProps>, boolean, string[]]>([
+    // [case, props, busy, parts]
+    ['label alone, ready', {}, false, ['label']],
+    ['label alone, busy: the spinner beside it', {}, true, ['spinner', 'label']],
+    ['label alone, busy: the spinner in place of it', { spinnerAlone: true }, true, ['spinner']],
+    ['icon after the label', { icon: 'arrow-left', iconAfter: true }, false, ['label', 'arrow-left']],
+    ['icon after the label, busy: the spinner in its place', { icon: 'arrow-left', iconAfter: true }, true, ['label', 'spinner']],
+    ['icon and label, busy: the spinner in place of both', { icon: 'arrow-left', iconAfter: true, spinnerAlone: true }, true, ['spinner']],
+  ])('a busy button of %s', (_case, props, busy, expected) => {
+    render(<BusyButton testID="s" label="حفظ" busy={busy} onPress={() => {}} {...props} />);
+    expect(parts()).toEqual(expected);
+    // The label names it while the spinner stands alone too.
+    expect(screen.getByRole('button', { name: 'حفظ' }).props.accessibilityState).toMatchObject({ busy, disabled: busy });
+  });
+
+  it.each<[string, Partial<FilledBusyButtonProps>, boolean, boolean, string, number | undefined]>([
+    // [case, props, busy, disabled, fill, opacity]
+    ['grey by default while busy', {}, true, false, AppColors.secondaryText, undefined],
+    ['dim keeps its colour, faded', { offLook: 'dim' }, false, true, AppColors.primary, 0.7],
+    ['off: faded as asked', { offLook: 0.4, busyLook: 'plain' }, false, true, AppColors.primary, 0.4],
+    ['busy: its own look', { offLook: 0.4, busyLook: 'plain' }, true, false, AppColors.primary, undefined],
+    ['off while busy: the off look', { offLook: 0.4, busyLook: 'plain' }, true, true, AppColors.primary, 0.4],
+  ])('a busy button that takes no tap: %s', (_case, props, busy, disabled, fill, opacity) => {
+    render(<BusyButton testID="s" label="حفظ" busy={busy} disabled={disabled} onPress={() => {}} {...props} />);
+    expect(styleOf('s').backgroundColor).toBe(fill);
+    expect(styleOf('s').opacity).toBe(opacity);
+  });
+
+  it('a busy button of its own face puts the spinner where the face says, marks its choice and takes no tap while off', () => {
+    const tap = jest.fn();
+    const option = (busy: boolean, disabled: boolean) => (
+      <BusyButton
+        testID="s"
+        busy={busy}
+        disabled={disabled}
+        selected
+        spinner={{ color: AppColors.primary }}
+        spinnerTestID="s-sending"
+        onPress={tap}
+        face={(spinner) => (
+          <>
+            <AppText>الدوام الصباحي</AppText>
+            {spinner ?? <AppText testID="s-mark">✓</AppText>}
+          </>
+        )}
+      />
+    );
+    const { rerender } = render(option(false, false));
+    expect(screen.getByTestId('s-mark')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('s'));
+    expect(tap).toHaveBeenCalledTimes(1);
+
+    rerender(option(true, true));
+    expect(screen.queryByTestId('s-mark')).toBeNull();
+    expect(screen.getByTestId('s-sending').props.color).toBe(AppColors.primary);
+    expect(screen.getByTestId('s').props.accessibilityState).toEqual({ disabled: true, busy: true, selected: true });
+    fireEvent.press(screen.getByTestId('s'));
+    expect(tap).toHaveBeenCalledTimes(1);
   });
 });
