@@ -1,8 +1,9 @@
 import React, { forwardRef, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { shownMessage } from '@/core/errors/sentinels';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -132,20 +133,19 @@ function ChangePasswordSheet({ cubit }: { cubit: ProfileCubit }) {
           </View>
         ) : null}
 
-        <Pressable
+        <BusyButton
           testID="password-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
+          spinnerTestID="password-saving"
+          label={tr('حفظ كلمة المرور')}
+          busy={saving}
+          spinnerAlone
+          spinner={{ size: 22, color: 'rgba(255, 255, 255, 0.7)' }}
+          color={BLUE}
+          radius={12}
+          offLook="plain"
           onPress={() => void submit()}
           style={styles.save}
-        >
-          {saving ? (
-            <ActivityIndicator size={22} color="rgba(255, 255, 255, 0.7)" testID="password-saving" />
-          ) : (
-            <AppText style={styles.saveText}>{tr('حفظ كلمة المرور')}</AppText>
-          )}
-        </Pressable>
+        />
 
         <View style={styles.link}>
           <ForgottenPasswordLink />
@@ -235,14 +235,6 @@ const styles = StyleSheet.create({
   eye: { marginVertical: -4 },
   errorRow: { marginTop: 14, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   errorText: { flex: 1, color: RED, fontSize: 13, lineHeight: 13 * 1.4, ...fontFor('medium') },
-  save: {
-    marginTop: 20,
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: '#FFFFFF', fontSize: 16, ...fontFor('bold') },
+  save: { marginTop: 20 },
   link: { marginTop: 4, alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
@@ -184,20 +185,18 @@ function ShiftEditorSheet({
           </AppText>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: error !== null || saving, busy: saving }}
+        <BusyButton
           testID="shift-save"
-          disabled={error !== null || saving}
+          spinnerTestID="shift-saving"
+          label={tr('حفظ')}
+          busy={saving}
+          spinnerAlone
+          disabled={error !== null}
+          offLook={0.4}
+          busyLook="plain"
           onPress={() => void save(toShiftDraft(values))}
-          style={[styles.save, error !== null && styles.disabled]}
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color={AppColors.white} testID="shift-saving" />
-          ) : (
-            <AppText style={styles.saveText}>{tr('حفظ')}</AppText>
-          )}
-        </Pressable>
+          style={styles.save}
+        />
       </ScrollView>
     </BottomSheetFrame>
   );
@@ -386,14 +385,6 @@ const styles = StyleSheet.create({
   previewLesson: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
   previewBreak: { fontSize: 13, color: BREAK_COLOR, ...fontFor('bold') },
   error: { marginTop: 12, color: AppColors.error, fontSize: 13.5, ...fontFor('bold') },
-  save: {
-    marginTop: 16,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
+  save: { marginTop: 16 },
   disabled: { opacity: 0.4 },
 });

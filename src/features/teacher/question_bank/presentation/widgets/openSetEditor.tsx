@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
@@ -111,17 +112,19 @@ function SetEditor({
         <Pressable testID="set-editor-cancel" accessibilityRole="button" onPress={() => scope?.dismiss()} style={styles.textButton}>
           <AppText style={styles.cancel}>{tr('إلغاء')}</AppText>
         </Pressable>
-        <Pressable
+        <BusyButton
           testID="set-editor-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          spinnerTestID="set-editor-saving"
+          label={existing ? tr('حفظ') : tr('إنشاء')}
+          busy={busy}
+          color={AcademicColors.primary}
+          height={48}
+          radius={12}
+          offLook="dim"
+          labelSize={15}
           onPress={() => void save()}
-          style={[styles.filled, busy && styles.busy]}
-        >
-          {busy ? <ActivityIndicator size="small" color="#FFFFFF" testID="set-editor-saving" /> : null}
-          <AppText style={styles.confirm}>{existing ? tr('حفظ') : tr('إنشاء')}</AppText>
-        </Pressable>
+          style={styles.filled}
+        />
       </View>
     </DialogFrame>
   );
@@ -134,17 +137,5 @@ const styles = StyleSheet.create({
   actions: { marginTop: 22, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   textButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center', borderRadius: 10 },
   cancel: { fontSize: 15, color: AcademicColors.muted, ...fontFor('bold') },
-  filled: {
-    minHeight: 48,
-    minWidth: 96,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: AcademicColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  busy: { opacity: 0.7 },
-  confirm: { fontSize: 15, color: '#FFFFFF', ...fontFor('bold') },
+  filled: { minWidth: 96, paddingHorizontal: 20 },
 });
