@@ -218,14 +218,25 @@ const noHandMadeIconButton = {
   },
 };
 
-/** `busy ? <ActivityIndicator /> : <Icon />` (or the other way round): a spinner standing for an icon. */
-function spinnerForIcon(node) {
-  if (node.type !== 'ConditionalExpression') return false;
-  const branches = [node.consequent, node.alternate];
-  const spinner = branches.findIndex((b) => b.type === 'JSXElement' && jsxName(b) === 'ActivityIndicator');
-  if (spinner < 0) return false;
-  const other = branches[1 - spinner];
-  return other.type === 'JSXElement' && GLYPHS.test(jsxName(other) ?? '');
+/** A spinner: the platform's and the kit's loaders. */
+const SPINNERS = /^(ActivityIndicator|AppLoader|ScannerLoadingIndicator)$/;
+
+/**
+ * The spinners drawn inside a pressable, in place of its icon or label or beside
+ * them, however deep; a pressable inside it answers for its own.
+ */
+function spinnersIn(pressable) {
+  const found = [];
+  for (const child of pressable.children) {
+    walk(child, (n) => {
+      if (n.type !== 'JSXElement') return true;
+      const name = jsxName(n) ?? '';
+      if (PRESSABLES.has(name)) return false;
+      if (SPINNERS.test(name)) found.push(n);
+      return true;
+    });
+  }
+  return found;
 }
 
 const noSecondBusyButton = {
@@ -240,9 +251,7 @@ const noSecondBusyButton = {
     return {
       JSXElement(node) {
         if (!PRESSABLES.has(jsxName(node))) return;
-        for (const child of node.children) {
-          if (child.type === 'JSXExpressionContainer' && spinnerForIcon(child.expression)) report(child, 'a spinner in place of a button\'s icon');
-        }
+        for (const spinner of spinnersIn(node)) report(spinner, `a spinner inside a button of its own ("${jsxName(spinner)}")`);
       },
       'FunctionDeclaration, VariableDeclarator'(node) {
         if (node.id && node.id.type === 'Identifier' && /BusyButton$/.test(node.id.name)) report(node.id, `a busy button of its own ("${node.id.name}")`);

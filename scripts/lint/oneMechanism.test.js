@@ -87,15 +87,35 @@ describe('one busy button', () => {
   tester.run('mechanisms/no-second-busy-button', plugin.rules['no-second-busy-button'], {
     valid: [
       '<BusyButton testID="save" label={tr("حفظ")} icon="content-save" busy={saving} onPress={save} />',
-      // A spinner beside a label that stays is a loading line, not a button's icon.
-      '<Pressable onPress={go}>{busy ? <ActivityIndicator /> : null}<AppText>{label}</AppText></Pressable>',
+      '<BusyButton testID="o" busy={sending} onPress={pick} face={(spinner) => <><AppText>{name}</AppText>{spinner}</>} />',
+      // A loading view beside a button, or in place of one, is no button's spinner.
       '<View>{loading ? <ActivityIndicator /> : <MaterialCommunityIcons name="check" />}</View>',
+      '<View><Pressable onPress={retry}><AppText>{label}</AppText></Pressable>{loading ? <AppLoader /> : null}</View>',
+      'loading ? <ActivityIndicator /> : <Pressable onPress={go}><AppText>{label}</AppText></Pressable>',
     ],
     invalid: [
-      ['<Pressable disabled={saving} onPress={save}>{saving ? <ActivityIndicator /> : <MaterialCommunityIcons name="check" />}<AppText>{label}</AppText></Pressable>', /spinner in place/],
-      ['<Pressable onPress={save}>{saving ? (<MaterialCommunityIcons name="send" />) : (<ActivityIndicator color="#FFFFFF" />)}</Pressable>', /spinner in place/],
-      ['function SaveBusyButton({ busy }) { return null; }', /busy button of its own/],
-    ].map(([code, message]) => ({ code, errors: [{ message }] })),
+      // In place of the icon, in either branch.
+      ['<Pressable disabled={saving} onPress={save}>{saving ? <ActivityIndicator /> : <MaterialCommunityIcons name="check" />}<AppText>{label}</AppText></Pressable>', 'ActivityIndicator'],
+      ['<Pressable onPress={save}>{saving ? (<MaterialCommunityIcons name="send" />) : (<ActivityIndicator color="#FFFFFF" />)}</Pressable>', 'ActivityIndicator'],
+      // In place of the label, or of a row that holds it.
+      ['<Pressable onPress={save}>{saving ? <ActivityIndicator size="small" /> : <AppText>{tr("حفظ")}</AppText>}</Pressable>', 'ActivityIndicator'],
+      ['<TouchableOpacity onPress={go}>{busy ? <AppLoader /> : <View><AppText>{label}</AppText><MaterialCommunityIcons name="arrow-left" /></View>}</TouchableOpacity>', 'AppLoader'],
+      // Beside a label that stays.
+      ['<Pressable onPress={go}>{busy ? <ActivityIndicator /> : null}<AppText>{label}</AppText></Pressable>', 'ActivityIndicator'],
+      ['<Pressable onPress={go}>{busy && <ActivityIndicator />}<AppText>{label}</AppText></Pressable>', 'ActivityIndicator'],
+      // Deeper: a nested choice, a wrapping view.
+      ['<Pressable onPress={pick}><AppText>{name}</AppText>{sending ? <ActivityIndicator /> : selected ? <MaterialCommunityIcons name="check-circle" /> : null}</Pressable>', 'ActivityIndicator'],
+      ['<TouchableHighlight onPress={go}><View style={styles.row}>{busy ? <ScannerLoadingIndicator width={40} /> : null}</View></TouchableHighlight>', 'ScannerLoadingIndicator'],
+    ]
+      .map(([code, spinner]) => ({ code, errors: [{ message: new RegExp(`spinner inside a button of its own \\("${spinner}"\\).*BusyButton`) }] }))
+      .concat([
+        { code: 'function SaveBusyButton({ busy }) { return null; }', errors: [{ message: /busy button of its own \("SaveBusyButton"\)/ }] },
+        // A pressable inside a pressable answers once, for its own spinner.
+        {
+          code: '<Pressable onPress={open}><AppText>{title}</AppText><Pressable onPress={save}>{saving ? <ActivityIndicator /> : <AppText>{label}</AppText>}</Pressable></Pressable>',
+          errors: [{ message: /spinner inside a button of its own/ }],
+        },
+      ]),
   });
 });
 
