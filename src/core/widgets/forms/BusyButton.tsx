@@ -1,9 +1,9 @@
-import React, { useId, type ReactElement, type ReactNode } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors } from '@/core/theme/colors';
 import type { KitIconName } from '../chrome/AppHeader';
+import { GradientFill } from '../chrome/GradientFill';
 import { AppText, fontFor } from '../text/AppText';
 
 /**
@@ -78,7 +78,6 @@ export type BusyButtonProps = FilledBusyButtonProps | OwnFaceBusyButtonProps;
  */
 export function BusyButton(props: BusyButtonProps) {
   const { busy, disabled = false, onPress, testID, spinnerTestID, spinner, style } = props;
-  const gradientId = `busyFill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const off = busy || disabled;
   const spin = busy ? (
     <ActivityIndicator size={spinner?.size ?? 'small'} color={spinner?.color ?? AppColors.white} testID={spinnerTestID ?? `${testID}-busy`} />
@@ -141,17 +140,7 @@ export function BusyButton(props: BusyButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      {gradient && look !== 'grey' ? (
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={gradient[0]} />
-              <Stop offset="1" stopColor={gradient[1]} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${gradientId})`} />
-        </Svg>
-      ) : null}
+      {gradient && look !== 'grey' ? <GradientFill colors={gradient} towards="bottom-right" radius={radius} /> : null}
       {busy && spinnerAlone ? (
         spin
       ) : (
