@@ -41,9 +41,23 @@ const ZONES = [
   },
   {
     files: 'src/features/**',
+    exempt: 'src/features/**/*.test.{ts,tsx}',
     forbid: 'src/app/**',
     allow: ['src/app/router/routes', 'src/app/router/routeArgs', 'src/app/router/AppRouterContext'],
     message: 'features reach the router only through its route classes (routes, routeArgs) and useAppRouter',
+  },
+  {
+    files: 'src/features/**/*.test.{ts,tsx}',
+    forbid: 'src/app/**',
+    // A page's test may run it in the router, through the router's test harness.
+    allow: [
+      'src/app/router/routes',
+      'src/app/router/routeArgs',
+      'src/app/router/AppRouterContext',
+      'src/app/router/AppRouter',
+      'src/app/router/testing/**',
+    ],
+    message: "a feature's test reaches the app only through the router, its route classes and its test harness",
   },
   {
     files: 'src/core/bloc/**',
@@ -123,11 +137,12 @@ module.exports = defineConfig([
   {
     files: CODE,
     // The one mechanism of each concern, which the rules point to.
-    ignores: ['src/core/widgets/useMountedRef.ts', 'src/core/widgets/overlay/useSheetSave.ts'],
+    ignores: ['src/core/widgets/useMountedRef.ts', 'src/core/widgets/overlay/useSheetSave.ts', 'src/core/platform/tapGuard*.ts', 'src/core/platform/doubleTaps*.ts'],
     plugins: { mechanisms: mechanisms.plugin },
     rules: {
       'mechanisms/no-own-mounted-flag': 'error',
       'mechanisms/no-hand-written-sheet-save': 'error',
+      'mechanisms/no-own-double-tap': 'error',
     },
   },
   {
@@ -140,6 +155,13 @@ module.exports = defineConfig([
       'mechanisms/no-hand-made-icon-button': 'error',
       'mechanisms/no-second-busy-button': 'error',
     },
+  },
+  {
+    // The views: every app-wide holder through the root's providers, a view's own from a locator factory.
+    files: ['src/features/**/presentation/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/presentation/{bloc,cubit}/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { mechanisms: mechanisms.plugin },
+    rules: { 'mechanisms/holders-from-providers': 'error' },
   },
   {
     files: [...CODE, 'e2e/**/*.ts', 'bench/**/*.ts'],

@@ -18,7 +18,7 @@ jest.mock('./src/core/platform/assets/assetBytes', () => require('./src/core/pla
 jest.mock('./src/core/platform/pdf/pdfPages', () => require('./src/core/platform/pdf/testing/fakePdfPages'));
 jest.mock('react-native-reorderable-list', () => require('./src/test/reorderableList'));
 // Icons draw their name as text ("icon:refresh"), so tests can find them, without the font loading of the real set.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./src/core/widgets/testing/IconStub'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./src/test/IconStub'));
 jest.mock('./src/core/platform/media/mediaPickers', () => require('./src/core/platform/media/testing/fakeMediaPickers'));
 jest.mock('./src/core/platform/media/videoCompressor', () => require('./src/core/platform/media/testing/fakeVideoCompressor'));
 jest.mock('./src/core/platform/media/videoPlayback', () => require('./src/core/platform/media/testing/fakeVideoPlayback'));

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { WAIT, byTestId, settled, shownById, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { WAIT, byTestId, settled, shownById, tap, text, waitForTestId, waitForText } from '../support/steps/screen';
 import { controlProblems } from '../support/steps/controls';
 import { snackGone, snackText } from '../support/steps/snack';
 import { back, signIn } from '../support/steps/shell';
@@ -28,7 +28,8 @@ const TEXTS = {
     restoreAsk: `ستصبح ${OPEN} السنة المفتوحة، وتُحفظ ${NEXT} في الأرشيف.`,
     restored: `${OPEN} هي السنة المفتوحة الآن`,
     deleted: `حُذفت ${NEXT}`,
-    students5: '5 طالب',
+    students5: '5 طلاب',
+    tiles: ['طلاب', 'معلمان'],
     noMarks: 'لا درجات مسجّلة لهذا الطالب',
     noVideos: 'لا فيديوهات في هذه السنة',
     noSubjects: 'بلا مواد',
@@ -44,6 +45,7 @@ const TEXTS = {
     restored: `${OPEN} is now the open year`,
     deleted: `${NEXT} deleted`,
     students5: '5 students',
+    tiles: ['students', 'teachers'],
     noMarks: 'No marks recorded for this student',
     noVideos: 'No videos in this year',
     noSubjects: 'No subjects',
@@ -120,6 +122,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await waitForText(byTestId(page, 'active-year-name'), OPEN);
       assert.equal(await byTestId(page, 'active-year-students').innerText(), '5');
       assert.equal(await byTestId(page, 'active-year-teachers').innerText(), '2');
+      assert.deepEqual([await text(page, 'active-year-students-words'), await text(page, 'active-year-teachers-words')], t.tiles);
       await yearCard(page, LAST).waitFor({ state: 'visible', timeout: WAIT });
       await screenshot(page, `years-page-${locale}`);
 

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import { SEED_IDS, signInFor } from '../server';
 import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
 import { WAIT, byTestId, settled, tap, waitForTestId, waitForText, waitGone } from '../support/steps/screen';
-import { waitHintShownWhole } from '../support/steps/textLayout';
+import { readsInOrder, waitHintShownWhole } from '../support/steps/textLayout';
+import { apiAs, unexpectedErrors } from '../support/steps/api';
 import { controlProblems } from '../support/steps/controls';
 import { snackGone, snackText } from '../support/steps/snack';
 import { back, waitForShell } from '../support/steps/shell';
@@ -126,6 +127,22 @@ describe('students tab', () => {
     const resets = (await app.control.requests()).slice(since).filter((r) => r.method === 'POST' && r.path.endsWith('/reset-password'));
     assert.equal(resets.length, 1, 'one reset for a double click');
     await signsInAsStudent('ar', reset.username, reset.password);
+  });
+
+  it('in English, a card whose class and parent have Arabic names reads its parent line left to right, each name in its place', { timeout: FLOW_TIMEOUT }, async () => {
+    // A class name outside the grade list keeps its Arabic in English.
+    const klass = (await apiAs(app, 'admin', 'POST', '/schoolclasses', { name: 'صف الموهوبين', section: 'أ' })) as { id: string };
+    const student = (await apiAs(app, 'admin', 'POST', '/students', {
+      fullName: 'سلمى عادل',
+      assignedClassId: klass.id,
+      parentId: SEED_IDS.parent,
+    })) as { id: string; username: string; parentName: string };
+    const { page, errors } = await openStudentsTab('en');
+    const card = await waitForTestId(page, `student-card-${student.id}`);
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await readsInOrder(card, ['Parent:', student.parentName, '• Username:', student.username], 'ltr');
+    await screenshot(page, 'accounts-students-mixed-line-en');
+    assert.deepEqual(unexpectedErrors(errors), []);
   });
 
   it('in English: creates, bulk-deletes two students and empties the trash', { timeout: FLOW_TIMEOUT }, async () => {

@@ -155,7 +155,7 @@ describe('teachers, parents and roster import', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(page, 'roster-upload')]);
       await chooser.setFiles(filledPath);
       await settled(page, 'roster-result');
-      await waitForText(byTestId(page, 'roster-result-title'), locale === 'ar' ? 'أُنشئ 2 حساباً — تعذّر 1' : '2 created — 1 failed');
+      await waitForText(byTestId(page, 'roster-result-title'), locale === 'ar' ? 'أُنشئ حسابان — تعذّر 1' : '2 created — 1 failed');
       await waitForText(byTestId(page, 'roster-result-notice'), locale === 'ar' ? 'احفظ كلمات المرور الآن — لا تظهر مرة أخرى.' : 'Save these passwords now');
       await waitForText(byTestId(page, 'roster-failed-4'), locale === 'ar' ? 'السطر 4: بلا اسم' : 'Row 4: No name');
       const made = app.server.db.users.find((u) => u.fullName === 'سعدون المرجاني');

@@ -95,7 +95,7 @@ const TEXTS = {
     students: (n: number) => `الطلاب (${n})`,
     found: (shown: number, total: number) => `الطلاب (${shown} من ${total})`,
     one: (name: string) => `تم تنزيل شهادة ${name}`,
-    all: (n: number) => `تم تنزيل ${n} شهادة في ملف واحد`,
+    all: (n: number) => (n === 2 ? 'تم تنزيل شهادتين في ملف واحد' : `تم تنزيل ${n} شهادات في ملف واحد`),
     title: 'شهادات الطلاب',
   },
   en: {

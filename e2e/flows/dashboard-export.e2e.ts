@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FLOW_TIMEOUT, screenshot, setupFlowHarness, type Locale } from '../support/harness';
-import { byTestId, choose, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { byTestId, choose, readable, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
 import { snackText } from '../support/steps/snack';
 import { signIn } from '../support/steps/shell';
 import { apiAs, unexpectedErrors } from '../support/steps/api';
@@ -99,7 +99,7 @@ describe('dashboard and report export', () => {
       await tap(page, 'format-excel');
       // The first class after "every class".
       await choose(page, 'dashboard-scope', 1);
-      const klass = ((await byTestId(page, 'dashboard-scope').innerText()).split('\n')[0] ?? '').trim();
+      const klass = readable((await byTestId(page, 'dashboard-scope').innerText()).split('\n')[0] ?? '').trim();
       await tap(page, 'dashboard-export');
       await waitForTestId(page, 'export-result-dialog', 30_000);
       assert.equal(await snackText(page, 'success'), t.csvDone);

@@ -25,6 +25,7 @@ const TEXTS = {
   ar: {
     parent: 'علي حسين',
     board: 'لوحة ولي الأمر',
+    noGrades: 'لم تُرصد أي درجات بعد.',
     secondClass: 'الصف الأول المتوسط - شعبة أ',
     upcoming: 'قادم',
     awaiting: 'بانتظار الدرجة',
@@ -36,7 +37,8 @@ const TEXTS = {
   },
   en: {
     parent: 'علي حسين',
-    board: 'لوحة ولي الأمر',
+    board: 'Parent dashboard',
+    noGrades: 'No grades have been recorded yet.',
     // The server names the children's classes in Arabic.
     secondClass: 'الصف الأول المتوسط - شعبة أ',
     upcoming: 'Upcoming',
@@ -80,7 +82,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await switchTo(page, 'user-student-5');
       await waitForText(byTestId(page, 'parent-child-name'), SECOND);
       await waitForText(byTestId(page, 'parent-average-value'), '62%');
-      await waitForTestId(page, 'parent-no-grades');
+      await waitForText(await waitForTestId(page, 'parent-no-grades'), t.noGrades);
       assert.equal(await byTestId(page, 'parent-latest-grades').count(), 0, "the first child's grades are gone");
       await shot(page, `parent-home-second-${locale}`);
 

@@ -111,8 +111,8 @@ describe('the teacher’s profile', () => {
     await waitGone(page, 'change-password-sheet');
 
     // Sign out, then in again with the remembered account.
-    await byTestId(page, 'logout-button').click();
-    await byTestId(page, 'confirm-dialog-confirm').click();
+    await tap(page, 'logout-button');
+    await tap(page, 'confirm-dialog-confirm');
     await waitForLoginForm(page);
     await waitForTestId(page, 'saved-account-tile');
     const mark = (await app.control.requests()).at(-1)?.seq ?? 0;

@@ -44,10 +44,10 @@ const TEXTS = {
     edited: 'ما الوحدة الأساسية لبناء الكائن الحي؟',
     added: 'أُضيف السؤال',
     updated: 'تم تحديث السؤال',
-    subtitleAfter: 'العلوم • 2 سؤال • 2 درجة',
+    subtitleAfter: 'العلوم • سؤالان • درجتان',
     needsText: 'اكتب نص السؤال',
     blankName: 'اكتب اسم المجموعة',
-    confirmDelete: 'سيُحذف "الخلية والأنسجة — Unit 2" و2 سؤال بداخلها.',
+    confirmDelete: 'سيُحذف "الخلية والأنسجة — Unit 2" وسؤالان بداخلها.',
   },
   en: {
     setName: 'Cells and tissues',
@@ -210,8 +210,8 @@ describe('bank picker sheet', () => {
     await tap(page, 'bank-pick-set-0-toggle');
     await tap(page, 'bank-pick-set-0-expand');
     await tap(page, 'bank-pick-set-0-question-1');
-    await waitForText(byTestId(page, 'bank-pick-set-0-subtitle'), 'الرياضيات • 1 من 2 سؤال');
-    await waitForText(byTestId(page, 'bank-picker-add-label'), 'إضافة 1 سؤال');
+    await waitForText(byTestId(page, 'bank-pick-set-0-subtitle'), 'الرياضيات • 1 من سؤالين');
+    await waitForText(byTestId(page, 'bank-picker-add-label'), 'إضافة سؤال واحد');
     await shot(page, 'bank-picker-ar');
     assert.deepEqual(await controlProblems(page), []);
     await tap(page, 'bank-picker-add');

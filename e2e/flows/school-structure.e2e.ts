@@ -239,7 +239,7 @@ describe('school structure, as the administrator', () => {
     const { page, errors } = await openSettingsTab('ar');
     await tap(page, 'admin-more-school-settings');
     await settled(page, 'school-settings-page');
-    await waitForText(await waitForTestId(page, 'shift-card-shift-morning'), '\u206608:00 - 12:25\u2069 · 6 دروس × 40 دقيقة · 2 صف');
+    await waitForText(await waitForTestId(page, 'shift-card-shift-morning'), '\u206608:00 - 12:25\u2069 · 6 دروس × 40 دقيقة · صفان');
     await screenshot(page, 'structure-school-settings-ar');
 
     await tap(page, 'add-shift');
@@ -273,8 +273,8 @@ describe('school structure, as the administrator', () => {
     await apiAs(app, 'admin', 'PUT', '/schoolclasses/class-5b/shift', { shiftId: evening.id });
     await back(page);
     await tap(page, 'admin-more-school-settings');
-    await waitForText(await waitForTestId(page, `shift-card-${evening.id}`), '\u206608:00 - 11:20\u2069 · 4 دروس × 45 دقيقة · 1 صف');
-    await waitForText(await waitForTestId(page, 'shift-card-shift-morning'), '6 دروس × 40 دقيقة · 1 صف');
+    await waitForText(await waitForTestId(page, `shift-card-${evening.id}`), '\u206608:00 - 11:20\u2069 · 4 دروس × 45 دقيقة · صف واحد');
+    await waitForText(await waitForTestId(page, 'shift-card-shift-morning'), '6 دروس × 40 دقيقة · صف واحد');
     await screenshot(page, 'structure-shift-assigned-ar');
 
     // A shift that a class follows cannot be deleted.

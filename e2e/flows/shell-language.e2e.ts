@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { repeatedRequests } from '../support/control';
 import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
-import { byTestId, centreX, rootDirection, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
+import { byTestId, centreX, press, rootDirection, settled, tap, waitForTestId, waitForText } from '../support/steps/screen';
 import { SHELL_LABELS, back, navLabels, signIn, waitForLoginForm } from '../support/steps/shell';
 import { unexpectedErrors } from '../support/steps/api';
 
@@ -143,9 +143,9 @@ describe('language switch', () => {
 
     await tap(page, 'admin-more-profile');
     await settled(page, 'profile-page');
-    await byTestId(page, 'profile-language').click();
+    await tap(page, 'profile-language');
     const sheet = await waitForTestId(page, 'language-sheet');
-    await sheet.locator('[data-testid="language-option-en"]').click();
+    await press(sheet.locator('[data-testid="language-option-en"]'));
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).direction === 'ltr');
     await byTestId(page, 'app-reload-curtain').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
     await back(page, 'profile-back');

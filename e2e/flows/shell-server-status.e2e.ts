@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { FLOW_TIMEOUT, screenshot, setupFlowHarness } from '../support/harness';
-import { byTestId, waitForTestId } from '../support/steps/screen';
+import { byTestId, tap, waitForTestId } from '../support/steps/screen';
 import { signIn, waitForLoginForm, waitForShell } from '../support/steps/shell';
 
 const app = setupFlowHarness();
@@ -57,7 +57,7 @@ describe('server under maintenance or out of reach', () => {
     await byTestId(page, 'sign-in-button').click();
     await waitForTestId(page, 'maintenance-view');
     await app.control.setMaintenance(false);
-    await byTestId(page, 'status-retry').click();
+    await tap(page, 'status-retry');
     await waitForShell(page, 'parent');
   });
 });

@@ -18,7 +18,7 @@ import { apiAs, unexpectedErrors } from '../support/steps/api';
 const app = setupFlowHarness();
 
 const TEXTS = {
-  ar: { first: 'صوّر إجابتك على الورقة', two: '2 صفحة', sent: 'تم إرسال إجاباتك بنجاح' },
+  ar: { first: 'صوّر إجابتك على الورقة', two: 'صفحتان', sent: 'تم إرسال إجاباتك بنجاح' },
   en: { first: 'Photograph your answer sheet', two: '2 pages', sent: 'Your answers were sent' },
 } as const;
 

@@ -20,7 +20,7 @@ const TEXTS = {
     name: 'زينب',
     finalPeriod: 'الدرجة النهائية',
     newHomework: 'واجب جديد',
-    week: '2 واجب جديد هذا الأسبوع',
+    week: 'واجبان جديدان هذا الأسبوع',
     added: 'أُضيف',
     teacher: 'المعلم',
     sheet: 'worksheet.pdf',

@@ -119,7 +119,7 @@ describe('read-only weeks', () => {
       assert.equal(todayName, 'الثلاثاء');
       await openRoute(page, 'TeacherMyTimetableRoute', { todayName });
       await settled(page, 'teacher-my-timetable-page');
-      await waitForText(await waitForTestId(page, 'my-timetable-summary'), locale === 'ar' ? '5 درس في الأسبوع' : '5 lessons a week');
+      await waitForText(await waitForTestId(page, 'my-timetable-summary'), locale === 'ar' ? '5 دروس في الأسبوع' : '5 lessons a week');
       const marked = await page.locator('[data-testid^="my-day-today-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
       assert.deepEqual(marked, [`my-day-today-${SCHOOL_DAYS.indexOf(todayName)}`]);
       await byTestId(page, 'my-day-2').scrollIntoViewIfNeeded();

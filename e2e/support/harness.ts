@@ -99,6 +99,16 @@ export async function newPhonePage(browser: Browser, server: FakeServer, locale:
     locale: locale === 'ar' ? 'ar-IQ' : 'en-US',
     timezoneId: 'Asia/Baghdad',
   });
+  // The last click of a pointer, for a step that taps as a person does (`press`).
+  await context.addInitScript(() =>
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.detail > 0) (window as { lastClick?: unknown }).lastClick = { at: performance.now(), x: e.clientX, y: e.clientY };
+      },
+      true,
+    ),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

@@ -1,7 +1,8 @@
 /**
  * Rules that keep one mechanism per UI concern: they find a view's own copy of a
- * concern the kit already solves (a still-mounted flag, a sheet's save, a text
- * field, an icon button, a busy button).
+ * concern the kit already solves (a still-mounted flag, a sheet's save, the way to
+ * an app-wide holder and the making of a view's own, a double tap told apart, a
+ * text field, an icon button, a busy button).
  */
 
 const EFFECTS = new Set(['useEffect', 'useLayoutEffect']);
@@ -260,6 +261,97 @@ const noSecondBusyButton = {
   },
 };
 
+/** A holder's class or locator field name: `…Cubit` or `…Bloc`. */
+const HOLDER_NAME = /(Cubit|Bloc)$/;
+
+/** Whether `node` is the function `useOwnedHolder` is given to make its holder. */
+function isOwnedHolderMake(node) {
+  const call = node && node.parent;
+  return isFunction(node) && call.type === 'CallExpression' && calleeName(call) === 'useOwnedHolder' && call.arguments[0] === node;
+}
+
+const holdersFromProviders = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        "A view reaches an app-wide holder with useBloc, never from the locator; its own holder comes from the locator's factory through useOwnedHolder.",
+    },
+    schema: [],
+  },
+  create(context) {
+    return {
+      MemberExpression(node) {
+        if (node.computed || node.object.type !== 'Identifier' || node.object.name !== 'Dependencies') return;
+        const name = node.property.name;
+        if (/^new[A-Z]/.test(name)) {
+          let fn = node.parent;
+          while (fn && !isFunction(fn)) fn = fn.parent;
+          if (!isOwnedHolderMake(fn)) {
+            context.report({ node, message: `a view's own holder is made by Dependencies.${name} given to useOwnedHolder (@/core/bloc), which closes it with the view` });
+          }
+        } else if (HOLDER_NAME.test(name) || name === 'sessionOrNull') {
+          context.report({
+            node,
+            message: `Dependencies.${name} read in a view: take it with useBloc (@/core/bloc); the root provides every app-wide holder (src/app/providedHolders.ts)`,
+          });
+        }
+      },
+      NewExpression(node) {
+        if (node.callee.type !== 'Identifier' || !HOLDER_NAME.test(node.callee.name)) return;
+        context.report({
+          node,
+          message: `new ${node.callee.name} in a view: a view's own holder comes from a locator factory (Dependencies.new…) given to useOwnedHolder`,
+        });
+      },
+    };
+  },
+};
+
+const PLACES = new Set(['pageX', 'pageY']);
+
+/** `Date.now()` or `performance.now()`. */
+function isClockCall(node) {
+  if (node.type !== 'CallExpression' || node.callee.type !== 'MemberExpression' || node.callee.computed) return false;
+  const { object, property } = node.callee;
+  return object.type === 'Identifier' && (object.name === 'Date' || object.name === 'performance') && property.name === 'now';
+}
+
+/** A read of a touch's place: `e.nativeEvent.pageX`, or `pageY` taken out of an object. */
+function placeRead(node) {
+  if (node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier' && PLACES.has(node.property.name)) return true;
+  return node.type === 'Property' && node.parent && node.parent.type === 'ObjectPattern' && node.key.type === 'Identifier' && PLACES.has(node.key.name);
+}
+
+const noOwnDoubleTap = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A tap's time and place are compared by the root's tap guard alone, never by a handler of its own." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      // A function that reads a touch's place and the clock: a double tap told apart by hand.
+      ':function'(fn) {
+        let place = null;
+        let clock = false;
+        walk(fn.body, (n) => {
+          if (n !== fn.body && isFunction(n)) return false;
+          if (place === null && placeRead(n)) place = n;
+          if (isClockCall(n)) clock = true;
+          return true;
+        });
+        if (place !== null && clock) {
+          context.report({
+            node: place,
+            message: "a tap's time and place compared by hand: the root's tap guard drops the taps of a double tap (@/core/platform/tapGuard)",
+          });
+        }
+      },
+    };
+  },
+};
+
 module.exports = {
   plugin: { meta: { name: 'mechanisms' }, rules: {
       'no-own-mounted-flag': noOwnMountedFlag,
@@ -267,6 +359,8 @@ module.exports = {
       'no-raw-text-input': noRawTextInput,
       'no-hand-made-icon-button': noHandMadeIconButton,
       'no-second-busy-button': noSecondBusyButton,
+      'holders-from-providers': holdersFromProviders,
+      'no-own-double-tap': noOwnDoubleTap,
     },
   },
 };

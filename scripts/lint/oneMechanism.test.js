@@ -1,6 +1,7 @@
-/* global describe */
+/* global __dirname, describe, expect, it */
+const path = require('node:path');
 const { builtinRules } = require('eslint/use-at-your-own-risk');
-const { RuleTester } = require('eslint');
+const { ESLint, RuleTester } = require('eslint');
 const tsParser = require('@typescript-eslint/parser');
 const config = require('../../eslint.config.js');
 const { plugin } = require('./oneMechanism');
@@ -116,6 +117,58 @@ describe('one busy button', () => {
           errors: [{ message: /spinner inside a button of its own/ }],
         },
       ]),
+  });
+});
+
+describe('one way to a holder', () => {
+  tester.run('mechanisms/holders-from-providers', plugin.rules['holders-from-providers'], {
+    valid: [
+      'const bloc = useBloc(NewsBloc); const state = useBlocState(bloc);',
+      'const cubit = useOwnedHolder(() => Dependencies.newExamSessionCubit(), (c) => void c.start(id));',
+      'const cubit = useOwnedHolder(() => Dependencies.newQuestionBankCubit({ withQuestions: true }));',
+      // Services and repositories are no holders; "newsRepository" is no factory.
+      'const [repository] = useState(() => Dependencies.academicYearsRepository);',
+      'const result = await Dependencies.newsRepository.delete(id);',
+    ],
+    invalid: [
+      ['const cubit = Dependencies.examsCubit;', /useBloc/],
+      ['return <BlocProvider holders={[Dependencies.newsBloc]}><Feed /></BlocProvider>;', /useBloc/],
+      ['const session = Dependencies.sessionOrNull?.state;', /useBloc/],
+      ['const cubit = useOwnedHolder(() => new ExamReviewCubit(Dependencies.academicRepository));', /locator factory/],
+      ['const [cubit] = useState(() => Dependencies.newExamMonitorCubit());', /given to useOwnedHolder/],
+      ['const cubit = useOwnedHolder(make, () => Dependencies.newExamPaperCubit());', /given to useOwnedHolder/],
+    ].map(([code, message]) => ({ code, errors: [{ message }] })),
+  });
+});
+
+describe('where eslint.config.js asks for the one way to a holder', () => {
+  const eslint = new ESLint({ cwd: path.resolve(__dirname, '..', '..'), overrideConfigFile: true, overrideConfig: config });
+  it.each([
+    ['src/features/student/exams/presentation/pages/ExamsPage.tsx', true],
+    ['src/features/notifications/presentation/widgets/NotificationBell.tsx', true],
+    ['src/features/academic/presentation/cubit/ExamsCubit.ts', false],
+    ['src/features/admin/news/presentation/bloc/NewsBloc.ts', false],
+    ['src/features/student/exams/presentation/pages/ExamsPage.test.tsx', false],
+    ['src/app/MyApp.tsx', false],
+  ])('%s: %s', async (file, bound) => {
+    const { rules } = await eslint.calculateConfigForFile(file);
+    expect(rules['mechanisms/holders-from-providers']?.[0] === 2).toBe(bound);
+  });
+});
+
+describe('one tap guard', () => {
+  tester.run('mechanisms/no-own-double-tap', plugin.rules['no-own-double-tap'], {
+    valid: [
+      // A place alone (a drag), or the clock alone (a timer), is no double tap.
+      'const onMove = (e) => setX(e.nativeEvent.pageX - start);',
+      'const onPress = () => { last.current = Date.now(); };',
+      // The clock read in a callback of its own, apart from the place.
+      'const onPress = (e) => { at(e.nativeEvent.locationX); setTimeout(() => stamp(Date.now()), 0); };',
+    ],
+    invalid: [
+      'const tap = (e, action) => { const x = e.nativeEvent.pageX; if (Date.now() - last.at < 500 && Math.abs(x - last.x) < 100) return; action(); };',
+      'function onPress(e) { const { pageX, pageY } = e.nativeEvent; const at = performance.now(); remember(at, pageX, pageY); }',
+    ].map((code) => ({ code, errors: [{ message: /tap guard/ }] })),
   });
 });
 

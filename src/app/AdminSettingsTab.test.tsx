@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppRouter, declare } from '@/app/router/AppRouter';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { AdminShellRoute } from '@/app/router/routes';
+import { providedHolders } from '@/app/providedHolders';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
-import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { AuthSessionAuthenticated, AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeReply, type RecordedRequest } from '@/core/network/testing/FakeServer';
@@ -19,6 +19,7 @@ import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentatio
 import { AdminManageClassesPage } from '@/features/admin/classes/presentation/pages/AdminManageClassesPage';
 import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
 import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
+import { AppHolders } from '@/test/appHolders';
 import { deferred } from '@/test/deferred';
 import { Translations } from '@/l10n/translations';
 import { AdminMorePage } from '@/features/admin/more/presentation/pages/AdminMorePage';
@@ -117,8 +118,7 @@ async function setup(options: { language?: 'ar' | 'en'; before?: () => Promise<v
     declare('AdminPostReportsRoute', stubPage('post-reports')),
     declare('AdminShellRoute', AdminMorePage),
   ];
-  const holders = [session, Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];
-  const router = renderWithRouter(table, session, holders);
+  const router = renderWithRouter(table, session, providedHolders());
   await act(async () => router.replaceAll(AdminShellRoute));
   await screen.findByTestId('admin-more-page');
   const sentSinceOpening = () => server.requests.slice(requestsBefore).map((r) => `${r.method} ${r.url}`);
@@ -165,16 +165,15 @@ describe('AdminMorePage', () => {
         return () => listeners.splice(listeners.indexOf(listener), 1);
       },
     };
-    const holders = [Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];
     render(
       <SafeAreaProvider>
-        <BlocProvider holders={holders}>
+        <AppHolders>
           <AppRouterProvider router={{} as AppRouter}>
             <NavigationContext.Provider value={navigation as never}>
               <AdminMorePage />
             </NavigationContext.Provider>
           </AppRouterProvider>
-        </BlocProvider>
+        </AppHolders>
       </SafeAreaProvider>,
     );
     await act(async () => {});
@@ -210,7 +209,7 @@ describe('AdminMorePage', () => {
     expect(screen.queryByTestId('admin-more-reports-count')).toBeNull();
     t.school.reports = [open('1'), open('2'), open('3'), open('4', true)];
     await act(async () => Dependencies.postReportsCubit.load());
-    expect(screen.getByTestId('admin-more-reports-line')).toHaveTextContent('3 بلاغ بانتظار المراجعة');
+    expect(screen.getByTestId('admin-more-reports-line')).toHaveTextContent('3 بلاغات بانتظار المراجعة');
     expect(screen.getByTestId('admin-more-reports-count')).toHaveTextContent('3');
   });
 
@@ -221,7 +220,7 @@ describe('AdminMorePage', () => {
     await setup({ overrides: { 'GET /subjects': answer } });
     await waitFor(() => expect(screen.getByTestId('admin-more-classes-count')).toHaveTextContent('3'));
     expect(screen.getByTestId('admin-more-subjects-count')).toHaveTextContent('0');
-    expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 0 مواد');
+    expect(screen.getByTestId('admin-more-subjects-line')).toHaveTextContent('عدد المواد المعتمدة حالياً: 0 مادة');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { MyApp } from './MyApp';
 import { AppRouter, declare } from './router/AppRouter';
 import { AuthGuard } from './router/AuthGuard';
 import { ProfileRoute, TeacherShellRoute } from './router/routes';
-import { TestSession } from './router/testing/TestSession';
+import { TestSession } from '@/core/cubit/testing/TestSession';
 import { fakeLocator } from '@/test/fakeLocator';
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());

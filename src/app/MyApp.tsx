@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
+import { useTapGuard } from '@/core/platform/tapGuard';
 import { PushNavigation, rootPushContext } from '@/core/services/push/PushNavigation';
 import { AppUpdateCurtain } from '@/core/services/update/AppUpdateCurtain';
 import { AppTheme } from '@/core/theme/AppTheme';
@@ -15,41 +16,13 @@ import { ReachabilityProvider } from '@/core/widgets/status/ReachabilityContext'
 import { FileUploaderProvider } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { Translations } from '@/l10n/translations';
 import { APP_FONTS } from './appFonts';
+import { optionalField, providedHolders } from './providedHolders';
 import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
 import { RootNavigator } from './router/RootNavigator';
 import { ROUTE_TABLE } from './router/routeTable';
 import { AdminPostReportsRoute } from './router/routes';
-
-/** The app-wide holders handed to the whole tree, in this order; those not built yet are skipped. */
-const PROVIDED_HOLDERS = [
-  'authSessionCubit',
-  'localeCubit',
-  'schoolClassesBloc',
-  'subjectsBloc',
-  'teachersBloc',
-  'deletedTeachersBloc',
-  'parentsBloc',
-  'deletedParentsBloc',
-  'studentsBloc',
-  'deletedStudentsBloc',
-  'newsBloc',
-] as const;
-
-function optionalField(name: string): unknown {
-  try {
-    return (Dependencies as unknown as Record<string, unknown>)[name];
-  } catch {
-    return undefined;
-  }
-}
-
-function providedHolders(): StateHolder<unknown>[] {
-  return PROVIDED_HOLDERS.map(optionalField).filter(
-    (h): h is StateHolder<unknown> => typeof h === 'object' && h !== null && typeof (h as StateHolder<unknown>).subscribe === 'function',
-  );
-}
 
 /** The router of the whole run, over the app-wide sign-in; push messages navigate with it too. */
 function createAppRouter(): AppRouter {
@@ -60,7 +33,7 @@ function createAppRouter(): AppRouter {
     load: () => notifications.load(),
     markReadIfPresent: (id) => notifications.markReadIfPresent(id),
     // The sheet comes with the signed-in part: a push message opens it only once signed in.
-    showSheet: async () => (await import('./router/signedInPages')).showNotificationsSheet({ router }),
+    showSheet: async () => (await import('./router/signedInPages')).showNotificationsSheet(notifications, { router }),
   });
   PushNavigation.attach({
     contextOf: () => rootPushContext,
@@ -113,8 +86,11 @@ function KeyboardDismissArea({ children }: { children: ReactNode }) {
  */
 function AppView({ router, language }: { router: AppRouter; language: 'ar' | 'en' }) {
   const direction = language === 'ar' ? 'rtl' : 'ltr';
+  // One tap does one thing: over the pages and the layers above them alike.
+  const tapGuard = useTapGuard();
   return (
     <View
+      {...tapGuard}
       style={[styles.fill, { direction }]}
       testID="app-root"
       // On the web, logical paddings and margins follow the document direction, not the style.
@@ -142,7 +118,7 @@ function AppView({ router, language }: { router: AppRouter; language: 'ar' | 'en
 export interface MyAppProps {
   /** The router; made once over the app-wide sign-in holder when not given. */
   router?: AppRouter;
-  /** The holders handed to the tree; the app-wide ones when not given. */
+  /** The holders handed to the tree; every app-wide one (`PROVIDED_HOLDERS`) when not given. */
   holders?: readonly StateHolder<unknown>[];
 }
 

@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pickUploads } from '@/core/widgets/media/pickers';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
-import { PickerOption as SearchOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
+import { PickerOption as SearchOption, showSearchPicker } from '@/core/widgets/pickers/showSearchPicker';
 import { showAddClassSheet } from '@/features/admin/classes/presentation/widgets/showAddClassSheet';
 import { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
 import { ShiftPeriodEntity } from '@/features/admin/school_settings/domain/entities/ShiftPeriodEntity';
-import { showShiftEditorSheet } from '@/features/admin/school_settings/presentation/widgets/ShiftEditorSheet';
+import { showShiftEditorSheet } from '@/features/admin/school_settings/presentation/widgets/showShiftEditorSheet';
 import { SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
-import { showLessonSheet } from '@/features/admin/timetable/presentation/widgets/LessonSheet';
+import { showLessonSheet } from '@/features/admin/timetable/presentation/widgets/showLessonSheet';
 import { showSubjectEditorSheet } from '@/features/admin/subjects/presentation/widgets/showSubjectEditorSheet';
 import { showSubjectIconPicker } from '@/features/admin/subjects/presentation/widgets/showSubjectIconPicker';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
@@ -19,9 +19,10 @@ import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit
 import { showChangePasswordSheet } from '@/features/profile/presentation/widgets/showChangePasswordSheet';
 import { showContactSheet } from '@/features/profile/presentation/widgets/showContactSheet';
 import { showPersonalSheet } from '@/features/profile/presentation/widgets/showPersonalSheet';
-import { ScriptedAuthRepository, user } from '@/features/profile/testing/profileFixture';
-import { classStudent } from '@/test/teacher/teacherFixtures';
+import { ScriptedAuthRepository, user } from '@/test/profileFixture';
+import { classStudent } from '@/test/teacherFixtures';
 import { showStudentDetailSheet } from '@/features/teacher/students/presentation/widgets/showStudentDetailSheet';
+import { testLocale } from '@/core/cubit/testing/testLocale';
 
 function profileArgs() {
   const repository = new ScriptedAuthRepository();
@@ -41,7 +42,7 @@ const SHEETS: [string, () => Promise<unknown>, string][] = [
   ['the personal-details sheet', () => showPersonalSheet(profileArgs()), 'profile-sheet-close'],
   ['the contact sheet', () => showContactSheet(profileArgs()), 'profile-sheet-close'],
   ['the change-password sheet', () => showChangePasswordSheet(profileArgs().cubit), 'password-sheet-close'],
-  ['the language sheet', () => showLanguagePicker(), 'language-sheet-close'],
+  ['the language sheet', () => showLanguagePicker(testLocale()), 'language-sheet-close'],
   ['the subject icon picker', () => showSubjectIconPicker(null), 'icon-picker-close'],
   [
     'the option sheet',

@@ -166,10 +166,6 @@ describe('the English table', () => {
   ])('reads %j with one in the singular', (key, count, others, one, three) => {
     expect(trf(key, { ...others, [count]: 1 })).toBe(one);
     expect(trf(key, { ...others, [count]: 3 })).toBe(three);
-    Translations.use('ar');
-    const values = { ...others, [count]: 1 };
-    const arabic = Object.entries(values).reduce((text, [name, value]) => text.split(`{${name}}`).join(String(value)), key);
-    expect(trf(key, values)).toBe(arabic);
   });
 
   it('keeps every Arabic key free of count words', () => {

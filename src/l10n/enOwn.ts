@@ -70,7 +70,7 @@ export const OWN_ROWS: readonly (readonly [string, string])[] = [
   ["امتحان ورقي — تُرصد درجته بعد التصحيح", "Paper exam — the grade is entered after marking"],
   ["انتهى وقت امتحان \"{title}\"، فتم إرسال إجاباتك كما كانت.", "Time ran out on the exam \"{title}\", so your answers were sent as they were."],
   ["سُلّم امتحان \"{title}\"، وإجاباتك محفوظة.", "The exam \"{title}\" was handed in, and your answers are kept."],
-  // Accounts and roster import: texts of our own, and texts the spec gives without English
+  // Accounts and roster import: texts of our own, and texts that had no English row
   ["تم نقل {done} حساب إلى المحذوفات، وتعذّر نقل {failed}", "{done} {done:account was|accounts were} moved to the bin; {failed} could not be moved"],
   ["تعذّر نقل {failed} حساب إلى المحذوفات", "{failed} {failed:account|accounts} could not be moved to the bin"],
   ["تمت استعادة {done} حساب، وتعذّرت استعادة {failed}", "{done} {done:account was|accounts were} restored; {failed} could not be restored"],

@@ -68,8 +68,8 @@ describe('tr', () => {
     expect(tr(text)).toBe(expected);
   });
 
-  it('returns every text unchanged in Arabic', () => {
-    expect(tr(' · {count} صف')).toBe(' · {count} صف');
+  it('returns every text but a count text unchanged in Arabic', () => {
+    expect(tr('سؤال {n} من {total}')).toBe('سؤال {n} من {total}');
     expect(tr('Save')).toBe('Save');
   });
 });
@@ -131,6 +131,40 @@ describe('the words of a count', () => {
     ['a form without a bar is a name of its own', '{n:set}', { n: 1, 'n:set': 'kept' }, 'kept'],
   ])('%s', (_label, template, values, expected) => {
     Translations.use('en');
+    expect(trf(template, values)).toBe(expected);
+  });
+
+  // Five forms: one, two, few (3–10), many (11–99), other (0, 100–102), by the last two digits.
+  const MINUTES = 'قبل {m:دقيقة|دقيقتين|{m} دقائق|{m} دقيقة|{m} دقيقة}';
+  it.each<[string, unknown, string]>([
+    ['none', 0, 'قبل 0 دقيقة'],
+    ['one', 1, 'قبل دقيقة'],
+    ['two', 2, 'قبل دقيقتين'],
+    ['three', 3, 'قبل 3 دقائق'],
+    ['ten', 10, 'قبل 10 دقائق'],
+    ['eleven', 11, 'قبل 11 دقيقة'],
+    ['ninety-nine', 99, 'قبل 99 دقيقة'],
+    ['a hundred', 100, 'قبل 100 دقيقة'],
+    ['a hundred and one', 101, 'قبل 101 دقيقة'],
+    ['a hundred and two', 102, 'قبل 102 دقيقة'],
+    ['a hundred and three', 103, 'قبل 103 دقائق'],
+    ['a hundred and eleven', 111, 'قبل 111 دقيقة'],
+    ['two thousand and two', 2002, 'قبل 2002 دقيقة'],
+    ['two as text', '2', 'قبل دقيقتين'],
+    ['three as text with blanks', ' 3 ', 'قبل  3  دقائق'],
+    ['a decimal', 2.5, 'قبل 2.5 دقيقة'],
+    ['minus two', -2, 'قبل -2 دقيقة'],
+    ['null', null, 'قبل null دقيقة'],
+  ])('in five forms, %s', (_label, m, expected) => {
+    expect(trf(MINUTES, { m })).toBe(expected);
+  });
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['three forms are no count: a name of its own', '{n:{who} وحده|{who} واثنان|{who} و{n}}', { n: 2, who: 'علي' }, '{n:{who} وحده|{who} واثنان|{who} و{n}}'],
+    ['placeholders inside the chosen form', '{a:{b} أ|{b} ب|{b} ج|{b} د|{b} هـ}', { a: 12, b: 'س' }, 'س د'],
+    ['a value inside a form stays as given', '{a:x|y|{b}|z|w}', { a: 4, b: '{a}' }, '{a}'],
+    ['without a value it stays as written', '{a:x|y|z|u|v}', {}, '{a:x|y|z|u|v}'],
+  ])('%s', (_label, template, values, expected) => {
     expect(trf(template, values)).toBe(expected);
   });
 });

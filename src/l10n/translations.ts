@@ -1,3 +1,5 @@
+import { AR_COUNT_ROWS } from './ar';
+
 type Table = ReadonlyMap<string, string>;
 type Rows = readonly (readonly [string, string])[];
 
@@ -5,11 +7,18 @@ const EMPTY: Table = new Map();
 
 /**
  * The built-in tables by language code, each loaded by `import()` when first
- * needed, so the first bundle carries none. Arabic has none: it is shown as written.
+ * needed, so the first bundle carries none. Arabic has none: it is shown as
+ * written, its count texts by their counts.
  */
 const LOADERS: ReadonlyMap<string, () => Promise<Rows>> = new Map([['en', () => import('./en').then((m) => m.EN_ROWS)]]);
 
 const loaded = new Map<string, Table>();
+
+/**
+ * The Arabic of the count texts, by their counts: under every table, so that a
+ * text shown in Arabic (in Arabic, or with no English entry) reads by its count.
+ */
+const ARABIC_COUNTS: Table = new Map(AR_COUNT_ROWS);
 
 /** Arabic is the source language; the Arabic text itself is the key into the current table. */
 export class Translations {
@@ -52,7 +61,7 @@ export class Translations {
   }
 
   static lookup(text: string): string {
-    return Translations.table.get(text) ?? text;
+    return Translations.table.get(text) ?? ARABIC_COUNTS.get(text) ?? text;
   }
 }
 
@@ -63,32 +72,51 @@ export function tr(text: string): string {
 export type TrValues = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
 
 /**
- * A count's words in a translation: `{name:one|other}` reads `one` when the value
- * of `name` is 1 (the number, or its text), else `other`. An English entry writes
- * it after its count, "{count} {count:set|sets} available"; Arabic keys choose
- * their own forms and never hold it.
+ * A count's words: `{name:one|other}` (English) reads `one` when the value of
+ * `name` is 1 (the number, or its text), else `other`; `{name:one|two|few|many|other}`
+ * (Arabic) reads by the count's last two digits: one 1, two 2, few 3–10, many
+ * 11–99, other 0 and 100–102 (also a fraction or a negative number). A form may
+ * hold placeholders of its own, "{n} دقائق", filled from the same values. Keys
+ * never hold it: a table's entry for the key does.
  */
-const COUNT_WORDS = /^([^:{}|]+):([^{}|]*)\|([^{}|]*)$/;
+const PLACEHOLDER = /\{([^{}:|]+):((?:[^{}]|\{[^{}|]*\})*)\}|\{([^{}]+)\}/g;
+const INNER_PLACEHOLDER = /\{([^{}]+)\}/g;
 
 function isOne(value: unknown): boolean {
   return value === 1 || (typeof value === 'string' && value.trim() === '1');
 }
 
+function arabicForm(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 0) return 4;
+  if (n === 1 || n === 2) return n - 1;
+  const lastTwo = n % 100;
+  if (lastTwo >= 3 && lastTwo <= 10) return 2;
+  return lastTwo >= 11 ? 3 : 4;
+}
+
+/** Which of a count's forms its value reads, or null when the forms are no count's (one form, three…). */
+function formOf(forms: readonly string[], value: unknown): string | null {
+  if (forms.length === 2) return forms[isOne(value) ? 0 : 1];
+  if (forms.length === 5) return forms[arabicForm(value)];
+  return null;
+}
+
 /**
  * Every `{name}` of `values` in `template` replaced by the value's text, and every
- * `{name:one|other}` by the words for that count, in one pass over the template: a
- * value that itself holds "{name}" stays as it is. Names without a value stay as
- * written.
+ * count's forms by the form for its value, in one pass over the template: a value
+ * that itself holds "{name}" stays as it is. Names without a value stay as written.
  */
 export function fillPlaceholders(template: string, values: TrValues): string {
   const lookup: ReadonlyMap<string, unknown> = values instanceof Map ? values : new Map(Object.entries(values));
-  return template.replace(/\{([^{}]+)\}/g, (whole, inner: string) => {
-    const words = COUNT_WORDS.exec(inner);
-    const name = words ? words[1] : inner;
-    if (!lookup.has(name)) return whole;
-    const value = lookup.get(name);
-    if (words) return isOne(value) ? words[2] : words[3];
-    return typeof value === 'string' ? value : String(value);
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : String(value));
+  const filled = (whole: string, name: string) => (lookup.has(name) ? textOf(lookup.get(name)) : whole);
+  return template.replace(PLACEHOLDER, (whole, counted: string | undefined, forms: string | undefined, plain: string | undefined) => {
+    if (counted === undefined || forms === undefined) return filled(whole, plain ?? '');
+    const list = forms.split('|');
+    const form = formOf(list, lookup.get(counted));
+    if (form === null) return filled(whole, `${counted}:${forms}`); // no count's forms: a name of its own
+    return lookup.has(counted) ? form.replace(INNER_PLACEHOLDER, filled) : whole;
   });
 }
 

@@ -3,16 +3,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
-import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
-import { FakeServer, type FakeRoute } from '@/core/network/testing/FakeServer';
+import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { PreferencesStore } from '@/core/platform/preferences';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
+import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
+import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
+import { AppHolders } from './appHolders';
 
 /**
  * Renders an account page over the real locator, whose HTTP client talks to
- * `route`, with the account, class and subject holders provided.
+ * `route`, with the app-wide holders provided.
  */
 export async function renderAccountPage(page: ReactElement, route: FakeRoute, language: 'ar' | 'en' = 'ar') {
   const server = new FakeServer(route);
@@ -24,26 +27,33 @@ export async function renderAccountPage(page: ReactElement, route: FakeRoute, la
   });
   await Dependencies.tokenStorage.saveToken('access-1');
   const router = { push: jest.fn() };
-  const holders = [
-    Dependencies.studentsBloc,
-    Dependencies.deletedStudentsBloc,
-    Dependencies.teachersBloc,
-    Dependencies.parentsBloc,
-    Dependencies.schoolClassesBloc,
-    Dependencies.subjectsBloc,
-  ] as unknown as StateHolder<unknown>[];
   render(
     <SafeAreaProvider>
-      <BlocProvider holders={holders}>
+      <AppHolders>
         <AppRouterProvider router={router as unknown as AppRouter}>
           {page}
           <OverlayHost />
         </AppRouterProvider>
-      </BlocProvider>
+      </AppHolders>
     </SafeAreaProvider>,
   );
   await act(async () => {});
   return { server, router, sent: () => server.requests.map((r) => `${r.method} ${r.url}`) };
+}
+
+/** The reloads of the lists an account sheet picks from, by the request each sends. */
+const PICKED_LISTS = {
+  'GET /schoolclasses': () => Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested()),
+  'GET /subjects': () => Dependencies.subjectsBloc.add(new SubjectsLoadRequested()),
+  'GET /parents': () => Dependencies.parentsBloc.add(new ParentsLoadRequested()),
+};
+
+/** Starts the reload that sends `request`, whose answer `overrides` holds back for good: the list stays reloading. */
+export async function reloadHeldBack(overrides: Map<string, FakeRoute>, request: keyof typeof PICKED_LISTS): Promise<void> {
+  overrides.set(request, () => new Promise<FakeReply>(() => {}));
+  await act(async () => {
+    void PICKED_LISTS[request]();
+  });
 }
 
 export async function press(id: string): Promise<void> {

@@ -7,7 +7,7 @@ import { PreferencesStore } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { TokenStorageService } from '@/core/services/TokenStorageService';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSource';
-import { nodeFileTransfer } from './nodeFileTransfer';
+import { nodeFileTransfer } from '@/core/platform/testing/nodeFileTransfer';
 
 // The Node transport: under the test preset axios resolves to its browser build.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -6,7 +6,9 @@
  *   locator.examsCubit = new ExamsCubit(repository);
  *
  * The module mock and the test's import share this module, so the page reads what
- * the test set, also when it is set later (per test, in `beforeEach`).
+ * the test set, also when it is set later (per test, in `beforeEach`). Views take the
+ * app-wide holders set here through `useBloc`: render them under `AppHolders` (as
+ * `renderPage` does), which provides them as the root view does.
  */
 const fields: Record<string, unknown> = {};
 

@@ -2,7 +2,6 @@ import React, { type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppRouter } from '@/app/router/AppRouter';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
-import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
 import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
@@ -10,6 +9,7 @@ import { PreferencesStore } from '@/core/platform/preferences';
 import { FileUploaderProvider, type FileUploader } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
+import { AppHolders } from './appHolders';
 
 export const ok = (data: unknown, status = 200): FakeReply => ({ status, json: { status: 'success', data } });
 export const refused = (status: number, message: string): FakeReply => ({ status, json: { status: 'error', message } });
@@ -39,16 +39,15 @@ export function recordingRouter(): AppRouter & { push: jest.Mock } {
  * bars; uploads go to `uploader` when given, else to the app's repository.
  */
 export function AppFrame({ router, uploader, children }: { router: AppRouter; uploader?: FileUploader; children: ReactNode }) {
-  const holders = [Dependencies.authSessionCubit, Dependencies.newsBloc] as unknown as StateHolder<unknown>[];
   return (
     <SafeAreaProvider>
       <FileUploaderProvider value={uploader ?? Dependencies.academicRepository}>
-        <BlocProvider holders={holders}>
+        <AppHolders>
           <AppRouterProvider router={router}>
             {children}
             <OverlayHost />
           </AppRouterProvider>
-        </BlocProvider>
+        </AppHolders>
       </FileUploaderProvider>
     </SafeAreaProvider>
   );

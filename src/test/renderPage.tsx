@@ -3,18 +3,24 @@ import { act, render } from '@testing-library/react-native';
 import { AppRouterProvider, type AppRouter } from '@/app/router/AppRouterContext';
 import { FileUploaderProvider, type FileUploader } from '@/core/widgets/media/uploads/FileUploaderContext';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { AppHolders } from './appHolders';
 import { fakeRouter } from './fakeRouter';
 
-/** Renders a page as the root does: with a router (a fake one), the upload fields' uploader and the overlay host. */
+/**
+ * Renders a page as the root does: with the locator's app-wide holders, a router (a
+ * fake one), the upload fields' uploader and the overlay host.
+ */
 export function renderPage(node: React.ReactElement, uploader: FileUploader) {
   const router = fakeRouter();
   const view = render(
-    <FileUploaderProvider value={uploader}>
-      <AppRouterProvider router={router as unknown as AppRouter}>
-        {node}
-        <OverlayHost />
-      </AppRouterProvider>
-    </FileUploaderProvider>,
+    <AppHolders>
+      <FileUploaderProvider value={uploader}>
+        <AppRouterProvider router={router as unknown as AppRouter}>
+          {node}
+          <OverlayHost />
+        </AppRouterProvider>
+      </FileUploaderProvider>
+    </AppHolders>,
   );
   return { ...view, router };
 }

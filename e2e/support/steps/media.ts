@@ -3,7 +3,7 @@
  * choosing of them in the browser's file chooser (the web stand-in of the pickers).
  */
 import type { Locator, Page } from 'playwright-core';
-import { byTestId, waitForTestId } from './screen';
+import { byTestId, press, tap } from './screen';
 
 /** Picture files drawn in the page, as the user's own photos would be. */
 export async function drawnPngs(page: Page, count: number): Promise<Buffer[]> {
@@ -77,9 +77,8 @@ export async function chooseFiles(
   row: string,
   files: { name: string; mimeType: string; buffer: Buffer }[],
 ): Promise<void> {
-  await (typeof control === 'string' ? byTestId(page, control) : control).click();
-  await waitForTestId(page, row);
+  await press(typeof control === 'string' ? byTestId(page, control) : control);
   const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, row).click();
+  await tap(page, row);
   await (await chooser).setFiles(files);
 }

@@ -36,8 +36,49 @@ export async function waitForTestId(page: Page, id: string, timeout = WAIT): Pro
   return locator;
 }
 
+/** The app's double tap: two taps at one place within this time are one gesture. */
+const DOUBLE_TAP_MS = 500;
+const DOUBLE_TAP_SLOP = 100;
+
+/**
+ * Clicks the element as a person taps it. The app drops a tap that comes within a
+ * double tap of the last one, at its place, and lands on something else (what the
+ * first one laid there); a person's next tap at that place comes later, so this
+ * first waits out the rest of the double tap. The page notes its last click
+ * (`PhonePage`); a double tap meant as one is two `page.mouse.click`s.
+ */
+export async function press(el: Locator): Promise<void> {
+  await paced(el);
+  await el.click();
+}
+
+/** Waits out the rest of a double tap when the page's last click was at the element's place (see `press`). */
+export async function paced(el: Locator): Promise<void> {
+  await el.waitFor({ state: 'visible', timeout: WAIT });
+  // Where it will be tapped: once a sheet sliding in has brought it to its place.
+  let box = await el.boundingBox();
+  for (let i = 0; i < 60 && box !== null; i++) {
+    await nextFrame(el.page());
+    const now = await el.boundingBox();
+    const still = now !== null && Math.abs(now.x - box.x) < 1 && Math.abs(now.y - box.y) < 1;
+    box = now;
+    if (still) break;
+  }
+  if (box !== null) {
+    const rest = await el.page().evaluate(
+      ({ x, y, ms, slop }) => {
+        const last = (window as { lastClick?: { at: number; x: number; y: number } }).lastClick;
+        if (!last || Math.abs(last.x - x) > slop || Math.abs(last.y - y) > slop) return 0;
+        return Math.max(0, ms - (performance.now() - last.at));
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2, ms: DOUBLE_TAP_MS, slop: DOUBLE_TAP_SLOP },
+    );
+    if (rest > 0) await el.page().waitForTimeout(rest);
+  }
+}
+
 export async function tap(page: Page, id: string): Promise<void> {
-  await (await waitForTestId(page, id)).click();
+  await press(await waitForTestId(page, id));
 }
 
 /** Waits until the element has left the page (a closed sheet, a finished curtain). */

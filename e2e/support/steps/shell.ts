@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signInFor } from '../../server';
 import type { FlowHarness, Locale } from '../harness';
-import { byTestId, waitForTestId, tap, waitGone, settled } from './screen';
+import { byTestId, press, waitForTestId, tap, waitGone, settled } from './screen';
 
 export type Role = 'admin' | 'teacher' | 'student' | 'parent';
 
@@ -48,7 +48,7 @@ export async function signIn(page: Page, role: Role, { remember = false } = {}):
   await waitForLoginForm(page);
   await typeCredentials(page, username, password);
   await setRememberMe(page, remember);
-  await byTestId(page, 'sign-in-button').click();
+  await press(byTestId(page, 'sign-in-button'));
   await waitForShell(page, role);
 }
 
@@ -115,7 +115,7 @@ export async function back(page: Page, buttonId = 'app-header-back'): Promise<vo
   for (let i = (await buttons.count()) - 1; i >= 0; i -= 1) {
     const b = buttons.nth(i);
     if (await b.isVisible()) {
-      await b.click();
+      await press(b);
       return;
     }
   }

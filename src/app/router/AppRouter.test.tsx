@@ -18,7 +18,7 @@ import {
   TeacherShellRoute,
 } from './routes';
 import { renderWithRouter } from './testing/renderWithRouter';
-import { TestSession } from './testing/TestSession';
+import { TestSession } from '@/core/cubit/testing/TestSession';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 

@@ -6,7 +6,7 @@ import {
 } from '@/core/cubit/AuthSessionState';
 import { AuthGuard } from './AuthGuard';
 import { ROUTE_ACCESS, TOP_LEVEL_ROUTES, type TopLevelRouteName } from './routes';
-import { TestSession, signedIn } from './testing/TestSession';
+import { TestSession, signedIn } from '@/core/cubit/testing/TestSession';
 
 const shell = (name: string) => ({ kind: 'ownShell', shell: { name, args: undefined } });
 

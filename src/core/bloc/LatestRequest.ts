@@ -15,6 +15,7 @@ import { type RequestTicket, SessionScope } from './SessionScope';
  * Commands that run side by side on what the holder holds now (an attempt, a
  * class) take `join()` tickets instead: they leave each other current and all go
  * stale together at the next `begin` or `invalidate`, e.g. when another one is held.
+ * Which ticket a request takes is said in `SessionScope`.
  */
 export class LatestRequest {
   private latest = 0;

@@ -16,6 +16,22 @@ type Entry = { readonly name: string; readonly reset: () => void };
  *   callbacks run, in registration order, whenever the session is renewed.
  *
  * Only `AuthSessionCubit` renews the session.
+ *
+ * Which ticket a request takes: a load takes `LatestRequest.begin()`, so only the
+ * latest one started is applied; a command on what the latest load brought (an
+ * attempt, a class's week) takes that `LatestRequest`'s `join()`, so the next load
+ * or reset drops it too; a request that stands on its own and whose caller awaits
+ * its answer (a save, a delete, a mark, the one set a page opens) takes `ticket()`
+ * here, and its answer is dropped only once another session has begun.
+ *
+ * A holder registers through `bindSession`, which its `close` undoes. Three
+ * registrations have no holder to live in:
+ * - "media caches" (the locator's core wiring): the stored pictures and signed video
+ *   links that the file service keeps for the account that fetched them;
+ * - "ExamResumeWatcher": the closed attempts the student was told of, once per
+ *   sign-in; module state, as the watcher goes with its shell at every language change;
+ * - "untilSettled": a wait for a holder's answer, ended by a new session, in which
+ *   the emptied holder's answer never comes; it unregisters when the wait ends.
  */
 class SessionScopeRegistry {
   private current = 0;

@@ -29,6 +29,8 @@ export function BlocProvider({
 /** The nearest provided holder of this class; throws when none is provided. */
 export function useBloc<H extends AnyHolder>(type: HolderClass<H>): H {
   const registry = useContext(HolderContext);
+  const own = registry.get(type);
+  if (own) return own as H;
   for (const [key, holder] of registry) {
     if (key === type || holder instanceof type) return holder as H;
   }

@@ -7,6 +7,8 @@ import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation
 import { ExamPaperCubit } from '@/features/teacher/exams/presentation/cubit/ExamPaperCubit';
 import { ExamMonitorCubit } from '@/features/teacher/exams/presentation/cubit/ExamMonitorCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
+import { ExamReviewCubit } from '@/features/student/exams/presentation/cubit/ExamReviewCubit';
+import { AcademicYearsCubit } from '@/features/admin/academic_years/presentation/cubit/AcademicYearsCubit';
 import { AcademicYearsRepositoryImpl } from '@/features/admin/academic_years/data/repositories/AcademicYearsRepositoryImpl';
 import { DependencyFieldOrder, type DependencyFields, type DependencyPlatform, type Field } from './DependencyFields';
 import { WriteOnce } from './WriteOnce';
@@ -106,7 +108,17 @@ const locator = {
     return new ExamSessionCubit(fields.read('academicRepository'));
   },
 
-  /** The academic years' calls: one stateless object over the shared HTTP client, made on first use; their page makes its own holder. */
+  /** A new holder of one attempt's graded review, for one review page, which closes it. */
+  newExamReviewCubit(): ExamReviewCubit {
+    return new ExamReviewCubit(fields.read('academicRepository'));
+  },
+
+  /** A new holder of the academic years, loading at once, for one visit of their page, which closes it. */
+  newAcademicYearsCubit(): AcademicYearsCubit {
+    return new AcademicYearsCubit(locator.academicYearsRepository);
+  },
+
+  /** The academic years' calls: one stateless object over the shared HTTP client, made on first use; their holder comes from `newAcademicYearsCubit`. */
   get academicYearsRepository(): AcademicYearsRepositoryImpl {
     academicYears ??= new AcademicYearsRepositoryImpl(fields.read('dio'));
     return academicYears;

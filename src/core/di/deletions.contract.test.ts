@@ -10,7 +10,7 @@ import type { StateHolder } from '@/core/bloc';
 import { untilSettled } from '@/core/bloc/untilSettled';
 import { Dependencies } from '@/core/di/Dependencies';
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
-import { AcademicYearsCubit } from '@/features/admin/academic_years/presentation/cubit/AcademicYearsCubit';
+import type { AcademicYearsCubit } from '@/features/admin/academic_years/presentation/cubit/AcademicYearsCubit';
 import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
 import { NewsDeleteRequested, NewsLoadRequested } from '@/features/admin/news/presentation/bloc/NewsEvent';
@@ -255,7 +255,7 @@ const DELETIONS: Record<string, Deletion> = {
     role: 'admin',
     path: '/academic-years/year-2024',
     open: async () => {
-      years = new AcademicYearsCubit(Dependencies.academicYearsRepository);
+      years = Dependencies.newAcademicYearsCubit();
       await untilSettled(years, (s) => !s.loading);
     },
     remove: () => made(years).delete('year-2024'),

@@ -8,7 +8,7 @@ import { PreferencesStore } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/testing/MemorySecureStore';
 import { UploadedFile, VideoLink } from '@/core/services/files/FileService';
 
-jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => require('@/test/ExpoImageStub'));
 
 it('the locator binds the file service, and a new session forgets links and stored pictures', async () => {
   const server = new FakeServer(() => ({

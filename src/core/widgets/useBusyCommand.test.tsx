@@ -48,6 +48,47 @@ describe('useBusyCommand', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
+  // Tasks that answer at once, as a fast server does: only a hold keeps the next tap out.
+  // Each try runs a task of its key that far after the first one (key 'a') ended.
+  it.each<[string, (hold: (ms?: number) => void) => void, boolean, readonly (readonly [ms: number, key: string, runs: boolean])[]]>([
+    ['no hold: the next run goes at once', () => undefined, false, [[0, 'a', true]]],
+    ['held for good: no run while the view stays, and the button stays busy', (hold) => hold(), true, [[0, 'b', false], [10_000, 'a', false]]],
+    ['held for 400 ms: the button looks free, and another key runs at once', (hold) => hold(400), false, [[0, 'b', true]]],
+    ['held for 400 ms: the same key waits them out', (hold) => hold(400), false, [[399, 'a', false], [400, 'a', true]]],
+  ])('%s', async (_label, during, busy, tries) => {
+    jest.useFakeTimers();
+    try {
+      const command = mount();
+      await act(() => command.current().run(async (hold) => during(hold), 'a'));
+      expect(command.current().busy).toBe(busy);
+      let waited = 0;
+      for (const [ms, key, runs] of tries) {
+        act(() => jest.advanceTimersByTime(ms - waited));
+        waited = ms;
+        const task = jest.fn(async () => undefined);
+        await act(() => command.current().run(task, key));
+        expect([ms, key, task.mock.calls.length]).toEqual([ms, key, runs ? 1 : 0]);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('frees a held command whose task failed afterwards', async () => {
+    const command = mount();
+    await act(async () => {
+      await expect(
+        command.current().run(async (hold) => {
+          hold();
+          throw new Error('lost');
+        }),
+      ).rejects.toThrow('lost');
+    });
+    const task = jest.fn(async () => undefined);
+    await act(() => command.current().run(task));
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   it('ends quietly when the view left while the task ran', async () => {
     const command = mount();
     const gate = deferred<void>();

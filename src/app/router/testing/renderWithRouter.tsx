@@ -16,7 +16,7 @@ import { RootNavigator } from '../RootNavigator';
 export function renderWithRouter(
   table: readonly RouteDeclaration[],
   session: RouterSession & StateHolder<RouterSession['state']>,
-  holders: readonly StateHolder<unknown>[] = [],
+  holders: React.ComponentProps<typeof BlocProvider>['holders'] = [],
 ): AppRouter {
   const router = new AppRouter(new AuthGuard(session), table, session);
   render(

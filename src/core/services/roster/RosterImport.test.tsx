@@ -144,7 +144,7 @@ describe('RosterImportSection', () => {
     await act(async () => fireEvent.press(screen.getByTestId('roster-upload')));
     expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(onImported).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('roster-result-title')).toHaveTextContent('أُنشئ 2 حساباً — تعذّر 1');
+    expect(screen.getByTestId('roster-result-title')).toHaveTextContent('أُنشئ حسابان — تعذّر 1');
     expect(screen.getByTestId('roster-result-notice')).toHaveTextContent('احفظ كلمات المرور الآن — لا تظهر مرة أخرى.');
     expect(screen.getByTestId('roster-failed-7')).toHaveTextContent('السطر 7: بلا اسمالاسم مطلوب');
     expect(screen.getByTestId('roster-credential-2')).toHaveTextContent('stu1  •  Aa1@aaaa');
@@ -165,7 +165,7 @@ describe('RosterImportSection', () => {
     await act(async () => answer(ok(result)));
     expect(onImported).toHaveBeenCalledTimes(1);
     expect(closeSheet).not.toHaveBeenCalled();
-    expect(overlay.getByTestId('roster-result-title')).toHaveTextContent('أُنشئ 2 حساباً — تعذّر 1');
+    expect(overlay.getByTestId('roster-result-title')).toHaveTextContent('أُنشئ حسابان — تعذّر 1');
   });
 
   it('a cancelled picker sends nothing and the cards take taps again', async () => {

@@ -37,35 +37,33 @@ export interface RosterImportSectionProps {
  */
 export function RosterImportSection({ title, path, templateFileName, description, onImported, closeSheet }: RosterImportSectionProps) {
   const mounted = useMountedRef();
+  const download = async () => {
+    const failure = await RosterImportService.downloadTemplate(templateFileName, path);
+    if (failure !== null && mounted.current) AppSnackBar.showError(failure);
+  };
+
+  const upload = async () => {
+    let result: RosterImportResult | null;
+    try {
+      result = await RosterImportService.pickAndUpload(`${path}/import`);
+    } catch (e) {
+      if (mounted.current) AppSnackBar.showError(e instanceof RosterImportFailure ? e.message : tr('تعذّر رفع الملف'));
+      return;
+    }
+    if (!result) return;
+    if (mounted.current) closeSheet();
+    onImported();
+    await showRosterResult(result);
+  };
+
   // One download or upload at a time; the sheet closes only after an upload the server answered.
   const { saving: busy, save: run } = useSheetSave(
-    async (work: () => Promise<void>) => {
-      await work();
+    async (work: 'downloadTemplate' | 'uploadRoster') => {
+      await (work === 'downloadTemplate' ? download() : upload());
       return null;
     },
     { keepOpen: true },
   );
-
-  const download = () =>
-    run(async () => {
-      const failure = await RosterImportService.downloadTemplate(templateFileName, path);
-      if (failure !== null && mounted.current) AppSnackBar.showError(failure);
-    });
-
-  const upload = () =>
-    run(async () => {
-      let result: RosterImportResult | null;
-      try {
-        result = await RosterImportService.pickAndUpload(`${path}/import`);
-      } catch (e) {
-        if (mounted.current) AppSnackBar.showError(e instanceof RosterImportFailure ? e.message : tr('تعذّر رفع الملف'));
-        return;
-      }
-      if (!result) return;
-      if (mounted.current) closeSheet();
-      onImported();
-      await showRosterResult(result);
-    });
 
   return (
     <View testID={`roster-${path.slice(1)}`}>
@@ -79,7 +77,7 @@ export function RosterImportSection({ title, path, templateFileName, description
           label={tr('تنزيل القالب')}
           note={tr('ملف جاهز لإدخال البيانات')}
           disabled={busy}
-          onPress={() => void download()}
+          onPress={() => void run('downloadTemplate')}
         />
         <ImportCard
           testID="roster-upload"
@@ -88,7 +86,7 @@ export function RosterImportSection({ title, path, templateFileName, description
           label={tr('رفع القالب')}
           note={tr('بعد تعبئة الملف')}
           disabled={busy}
-          onPress={() => void upload()}
+          onPress={() => void run('uploadRoster')}
         />
       </View>
       {busy ? <ActivityIndicator testID="roster-busy" style={styles.progress} color={AppColors.primary} /> : null}

@@ -22,8 +22,8 @@ import { AppTextField } from '../forms/AppTextField';
 import { BusyButton } from '../forms/BusyButton';
 import { IconButton } from '../forms/IconButton';
 import { PickerField } from '../pickers/PickerField';
-import { PickerOption as SheetOption, showPickerSheet } from '../pickers/PickerSheet';
-import { PickerOption as SearchOption, showSearchPicker } from '../pickers/SearchPicker';
+import { PickerOption as SheetOption, showPickerSheet } from '../pickers/showPickerSheet';
+import { PickerOption as SearchOption, showSearchPicker } from '../pickers/showSearchPicker';
 import { GalleryButton, GallerySection } from './GalleryParts';
 
 /*

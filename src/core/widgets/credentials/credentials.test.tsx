@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { SavedAccount } from '@/core/services/SavedAccountsService';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { useFakeLanguage } from '../testing/FakeTranslations';
+import { useFakeLanguage } from '@/l10n/testing/FakeTranslations';
 import { AccountCredentialsDialog, credentialsMessage, type AccountCredentials } from './AccountCredentialsDialog';
 import { DeletedAccountsButton } from './DeletedAccountsButton';
 import { firstCharacter } from './firstCharacter';
@@ -19,7 +19,7 @@ jest.mock('@/core/platform/screenCapture', () => ({ blockScreenCapture: jest.fn(
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(n)),
 }));
-jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
+jest.mock('@/l10n/translations', () => jest.requireActual('@/l10n/testing/FakeTranslations'));
 
 const setString = jest.mocked(Clipboard.setStringAsync);
 let backHandler: (() => boolean | null | undefined) | null = null;

@@ -4,9 +4,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SAMPLE, bindFileService } from '@/core/services/files/testing/fileServiceFixture';
 import { AppFileImage, decodeWidthFor } from './AppFileImage';
 import { galleryNameFor } from './SaveImageButton';
-import { drawnImages } from './testing/ExpoImageStub';
+import { drawnImages } from '@/test/ExpoImageStub';
 
-jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => require('@/test/ExpoImageStub'));
 
 const last = () => drawnImages[drawnImages.length - 1];
 

@@ -10,7 +10,7 @@ import { AttachmentPreviewGrid, mosaicOf } from './AttachmentPreviewGrid';
 import { stripOffsetFor } from './ImageViewer';
 import { PostImageGallery, galleryTiles } from './PostImageGallery';
 
-jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => require('@/test/ExpoImageStub'));
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
 

@@ -9,7 +9,7 @@ import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { openUploadedFile } from './openUploadedFile';
 
-jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => require('@/test/ExpoImageStub'));
 
 const TEMP = 'file:///app/temp/';
 let fixture: FileServiceFixture;

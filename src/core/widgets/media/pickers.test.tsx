@@ -47,6 +47,7 @@ describe('photoCount', () => {
     [11, '11 صورة'],
     [20, '20 صورة'],
     [1, '1 صورة'],
+    [103, '103 صور'],
   ])('%p is written %p', (n, text) => {
     expect(photoCount(n)).toBe(text);
   });

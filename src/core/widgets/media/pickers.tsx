@@ -47,10 +47,9 @@ export interface PickOptions {
   isMounted?: () => boolean;
 }
 
-/** "صورتين" for 2, "{n} صور" for 3 to 10, "{n} صورة" otherwise. */
+/** A number of photos, read by its count: "صورتين", "5 صور", "12 صورة". */
 export function photoCount(n: number): string {
-  if (n === 2) return tr('صورتين');
-  return n >= 3 && n <= 10 ? trf('{n} صور', { n }) : trf('{n} صورة', { n });
+  return trf('{n} صورة', { n });
 }
 
 interface SourceRow<T extends string> {

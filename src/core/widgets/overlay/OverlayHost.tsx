@@ -209,9 +209,10 @@ function trackModal(controller: ModalController): void {
   if (!stopBack) stopBack = systemBack.subscribe(handleBack);
   if (!keyListener && Platform.OS === 'web' && typeof document !== 'undefined') {
     keyListener = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && handleBack()) e.preventDefault();
+      if (e.key === 'Escape' && !e.isComposing && handleBack()) e.preventDefault();
     };
-    document.addEventListener('keydown', keyListener);
+    // In the capture phase: a text field keeps its keys from bubbling past itself.
+    document.addEventListener('keydown', keyListener, true);
   }
 }
 
@@ -221,7 +222,7 @@ function untrackModal(controller: ModalController): void {
   if (openModals.length > 0) return;
   stopBack?.();
   stopBack = null;
-  if (keyListener && typeof document !== 'undefined') document.removeEventListener('keydown', keyListener);
+  if (keyListener && typeof document !== 'undefined') document.removeEventListener('keydown', keyListener, true);
   keyListener = null;
 }
 

@@ -1,3 +1,4 @@
+import { DOUBLE_TAP_MS } from '@/core/platform/doubleTaps';
 import { useBusyCommand } from '../useBusyCommand';
 import { useMountedRef } from '../useMountedRef';
 import { useModalScope } from './OverlayHost';
@@ -25,10 +26,12 @@ export interface SheetSaveHandlers<T, R> {
   onSaved?: (value: T, context: SaveContext<R>) => void;
   /** The server refused: the sheet stays open with everything entered. */
   onRefused?: (message: string, context: SaveContext<R>) => void;
-  /** An accepted save leaves the sheet open; `onSaved` closes it when it should (a removal inside the sheet). */
+  /** An accepted save leaves the sheet (or page) open; `onSaved` closes it when it should (a removal inside the sheet). */
   keepOpen?: boolean;
   /** The handlers run also when the sheet was closed or its view left before the answer came (the page tells the outcome). */
   afterClose?: boolean;
+  /** With `keepOpen`: what makes two saves the same one (a second tap on the same button); the value itself by default. */
+  sameSave?: (value: T) => unknown;
 }
 
 /**
@@ -37,12 +40,16 @@ export interface SheetSaveHandlers<T, R> {
  * or the failure's message. One save at a time, guarded at once, so a double tap
  * sends once; `saving` is true meanwhile, for the button. The sheet closes (with
  * the saved value) only once the server has accepted, and stays open with what
- * was entered when it refused. A sheet closed before the answer shows nothing
- * more, unless `afterClose` asks for the handlers all the same.
+ * was entered when it refused. After an accepted save `save` takes no more taps
+ * until the sheet or page has gone (`onSaved` of a page leaves it), or, with
+ * `keepOpen`, none of the same save (`sameSave`) for the rest of a double tap
+ * from the tap that sent it; a refusal frees it at once.
+ * A sheet closed, or a view gone, before the answer shows nothing more, unless
+ * `afterClose` asks for the handlers all the same.
  */
 export function useSheetSave<T, R = never>(
   submit: (value: T) => Promise<string | null | Accepted<R>>,
-  { onSaved, onRefused, keepOpen = false, afterClose = false }: SheetSaveHandlers<T, R> = {},
+  { onSaved, onRefused, keepOpen = false, afterClose = false, sameSave = (value) => value }: SheetSaveHandlers<T, R> = {},
 ): { saving: boolean; save: (value: T) => Promise<void> } {
   const scope = useModalScope();
   const mounted = useMountedRef();
@@ -50,11 +57,17 @@ export function useSheetSave<T, R = never>(
 
   const save = async (value: T): Promise<void> => {
     let outcome = null as string | null | Accepted<R>;
-    const ran = await run(async () => {
+    let wasOpen = false as boolean;
+    const tapped = Date.now();
+    const ran = await run(async (hold) => {
       outcome = await submit(value);
-    });
+      wasOpen = mounted.current && (scope === null || scope.isOpen);
+      if (!wasOpen || typeof outcome === 'string') return;
+      // Accepted: taken until the sheet (or page) is gone, or else against the same save for the rest of a double tap.
+      if (keepOpen) hold(Math.max(0, DOUBLE_TAP_MS - (Date.now() - tapped)));
+      else hold();
+    }, sameSave(value));
     if (!ran) return;
-    const wasOpen = mounted.current && (scope === null || scope.isOpen);
     if (!wasOpen && !afterClose) return;
     const context: SaveContext<R> = { answer: outcome instanceof Accepted ? outcome.answer : undefined, wasOpen };
     if (typeof outcome === 'string') {

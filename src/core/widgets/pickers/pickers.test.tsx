@@ -2,8 +2,8 @@ import React from 'react';
 import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { PickerOption as SheetOption, showPickerSheet, type PickerSheetArgs } from './PickerSheet';
-import { PickerOption as SearchOption, showSearchPicker, type SearchPickerArgs } from './SearchPicker';
+import { PickerOption as SheetOption, showPickerSheet, type PickerSheetArgs } from './showPickerSheet';
+import { PickerOption as SearchOption, showSearchPicker, type SearchPickerArgs } from './showSearchPicker';
 import { PickerField } from './PickerField';
 
 interface Row {

@@ -6,9 +6,9 @@ import { StudentButton } from './StudentButton';
 import { StudentChip } from './StudentChip';
 import { StudentIconBadge } from './StudentIconBadge';
 import { StudentUi } from './StudentUi';
-import { useFakeLanguage } from '../testing/FakeTranslations';
+import { useFakeLanguage } from '@/l10n/testing/FakeTranslations';
 
-jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
+jest.mock('@/l10n/translations', () => jest.requireActual('@/l10n/testing/FakeTranslations'));
 
 const base: StudentStateViewProps = {
   loading: false,

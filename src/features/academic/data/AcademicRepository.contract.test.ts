@@ -13,7 +13,7 @@ import { NotFoundFailure, ServerFailure, UnexpectedFailure, type Failure } from 
 import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
 import type { Either } from '@/core/utils/either';
 import { signedInClient, startFakeBackend, type SentRequest } from '@/test/fakeBackend';
-import { nodeFileTransfer } from '@/test/nodeFileTransfer';
+import { nodeFileTransfer } from '@/core/platform/testing/nodeFileTransfer';
 import type { ExamValues } from '../domain/repositories/AcademicRepository';
 import { AcademicRemoteDataSourceImpl } from './datasources/AcademicRemoteDataSource';
 import { AcademicRepositoryImpl } from './repositories/AcademicRepositoryImpl';

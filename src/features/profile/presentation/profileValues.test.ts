@@ -11,7 +11,7 @@ import {
   roleLook,
 } from './profileValues';
 
-jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
+jest.mock('@/l10n/translations', () => jest.requireActual('@/l10n/testing/FakeTranslations'));
 
 /*
  * Jest runs every file in the zone the process started in, and a test cannot

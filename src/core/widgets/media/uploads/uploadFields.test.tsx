@@ -15,7 +15,7 @@ import { MultiImageField } from './MultiImageField';
 import { answer, failed, pickWith, scriptedUploader, stored } from './testing/scriptedUploader';
 import { VideoField } from './VideoField';
 
-jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => require('@/test/ExpoImageStub'));
 
 let up: ReturnType<typeof scriptedUploader>;
 

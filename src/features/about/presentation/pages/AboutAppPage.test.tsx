@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { legalChecks } from '@/core/constants/Legal';
 import { readPackageInfo } from '@/core/platform/packageInfo';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
-import { useFakeLanguage } from '@/core/widgets/testing/FakeTranslations';
+import { useFakeLanguage } from '@/l10n/testing/FakeTranslations';
 import { AboutAppPage } from './AboutAppPage';
 
 const mockLegal: Record<string, unknown> = {};
@@ -15,7 +15,7 @@ jest.mock('@/core/constants/Legal', () => ({
   },
 }));
 jest.mock('@/core/platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
-jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
+jest.mock('@/l10n/translations', () => jest.requireActual('@/l10n/testing/FakeTranslations'));
 
 const packageInfo = jest.mocked(readPackageInfo);
 

@@ -1,5 +1,5 @@
 import { ExamAttemptEntity } from '../../domain/entities/ExamAttemptEntity';
-import { exam } from '@/test/academic/academicFixtures';
+import { exam } from '@/test/academicFixtures';
 import { AttemptPhotoModel } from './AttemptPhotoModel';
 import { BankQuestionModel } from './BankQuestionModel';
 import { BankSubjectModel } from './BankSubjectModel';

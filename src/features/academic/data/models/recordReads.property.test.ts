@@ -1,4 +1,4 @@
-import { RandomJson } from '@/test/randomJson';
+import { RandomJson } from '@/features/academic/testing/randomJson';
 import { AttemptPhotoModel } from './AttemptPhotoModel';
 import { BankQuestionModel } from './BankQuestionModel';
 import { BankSubjectModel } from './BankSubjectModel';

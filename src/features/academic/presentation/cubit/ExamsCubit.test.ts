@@ -4,8 +4,8 @@ import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { flush } from '@/test/deferred';
 import type { ExamEntity } from '../../domain/entities/ExamEntity';
-import { exam, gradeRow } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { exam, gradeRow } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { ExamsCubit, type ExamDraft } from './ExamsCubit';
 import type { ExamsState } from './ExamsState';
 

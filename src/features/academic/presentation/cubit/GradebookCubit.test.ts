@@ -3,8 +3,8 @@ import { ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
 import type { GradebookEntryEntity } from '../../domain/entities/GradebookEntryEntity';
 import type { StudentReportEntity } from '../../domain/entities/StudentReportEntity';
 import type { GradebookRow } from '../../domain/repositories/AcademicRepository';
-import { gradebookEntry, report } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { gradebookEntry, report } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { GradebookCubit } from './GradebookCubit';
 import type { GradebookState } from './GradebookState';
 

@@ -1,8 +1,8 @@
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
 import type { HomeworkValues } from '../../domain/repositories/AcademicRepository';
-import { homework } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { homework } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { HomeworkCubit } from './HomeworkCubit';
 import type { HomeworkState } from './HomeworkState';
 

@@ -3,8 +3,8 @@ import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failures';
 import type { ClassResultsEntity } from '../../domain/entities/ClassResultsEntity';
 import type { StudentSummaryEntity } from '../../domain/entities/StudentSummaryEntity';
-import { child, classResults, grades, summary } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { child, classResults, grades, summary } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { ParentCubit } from './ParentCubit';
 import type { ParentState } from './ParentState';
 

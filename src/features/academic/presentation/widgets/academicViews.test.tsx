@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Translations } from '@/l10n/translations';
-import { studentResult, termRow } from '@/test/academic/academicFixtures';
+import { studentResult, termRow } from '@/test/academicFixtures';
 import { AcademicColors } from './academicColors';
 import { academicCard, academicField } from './academicDecorations';
 import { AcademicStateView } from './AcademicStateView';

@@ -7,7 +7,7 @@ import {
   canStepDown,
   canStepUp,
   closestBreakOption,
-  formatClock,
+  formatDayMinutes,
   initialEditorValues,
   lessonPickerValue,
   parseTimeOfDay,
@@ -46,7 +46,7 @@ const shift = (over: Partial<{ startTime: string; periodCount: number; breaks: S
     2,
   );
 
-describe('formatClock', () => {
+describe('formatDayMinutes', () => {
   it.each([
     [0, '00:00'],
     [480, '08:00'],
@@ -58,7 +58,7 @@ describe('formatClock', () => {
     [-1440, '00:00'],
     [2 * 1440 + 61, '01:01'],
   ])('%p minutes → %p', (m, text) => {
-    expect(formatClock(m)).toBe(text);
+    expect(formatDayMinutes(m)).toBe(text);
   });
 });
 
@@ -98,7 +98,7 @@ describe('initialEditorValues', () => {
     ['', '08:00'],
   ])('a stored start of %p opens as %p', (startTime, shown) => {
     const opened = initialEditorValues(shift({ startTime }));
-    expect(formatClock(opened.start.hour * 60 + opened.start.minute)).toBe(shown);
+    expect(formatDayMinutes(opened.start.hour * 60 + opened.start.minute)).toBe(shown);
   });
 
   it('keeps the name, counts and breaks of an edited shift, each break reduced to lesson and minutes', () => {
@@ -209,7 +209,7 @@ describe('shiftPreview and shiftEndTime', () => {
     expect(rows.filter((r) => !r.isBreak)).toHaveLength(LESSON_COUNT_RANGE.max);
     expect(rows.at(-1)).toEqual({ isBreak: false, label: 'الدرس 12', time: '15:40 - 16:20' });
     // 08:00 + 2,000,000 × 40 min + 20 min, around the clock.
-    expect(shiftEndTime(huge)).toBe(formatClock(8 * 60 + 2_000_000 * 40 + 20));
+    expect(shiftEndTime(huge)).toBe(formatDayMinutes(8 * 60 + 2_000_000 * 40 + 20));
   });
 
   it.each([0, -3])('a lesson count of %p lists nothing and ends at the start', (periodCount) => {

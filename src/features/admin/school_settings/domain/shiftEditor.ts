@@ -42,7 +42,7 @@ const DEFAULT_START: TimeOfDay = { hour: 8, minute: 0 };
 const MINUTES_PER_DAY = 1440;
 
 /** Minutes after midnight as "HH:MM", wrapping past midnight (1500 → "01:00", -30 → "23:30"). */
-export function formatClock(minutes: number): string {
+export function formatDayMinutes(minutes: number): string {
   let r = minutes % MINUTES_PER_DAY;
   if (r < 0) r += MINUTES_PER_DAY;
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -111,7 +111,7 @@ export function shiftPreview(values: ShiftEditorValues): ShiftPreviewRow[] {
     rows.push({
       isBreak: false,
       label: trf('الدرس {number}', { number: n }),
-      time: `${formatClock(m)} - ${formatClock(m + values.periodMinutes)}`,
+      time: `${formatDayMinutes(m)} - ${formatDayMinutes(m + values.periodMinutes)}`,
     });
     m += values.periodMinutes;
     const s = breakMinutesAfter(values.breaks, n);
@@ -119,7 +119,7 @@ export function shiftPreview(values: ShiftEditorValues): ShiftPreviewRow[] {
       rows.push({
         isBreak: true,
         label: trf('استراحة {pause} دقيقة', { pause: s }),
-        time: `${formatClock(m)} - ${formatClock(m + s)}`,
+        time: `${formatDayMinutes(m)} - ${formatDayMinutes(m + s)}`,
       });
       m += s;
     }
@@ -135,7 +135,7 @@ export function shiftEndTime(values: ShiftEditorValues): string {
   const lessons = Math.max(0, values.periodCount);
   let m = minutesOf(values.start) + lessons * values.periodMinutes;
   for (const b of values.breaks) if (b.afterPeriod >= 1 && b.afterPeriod < lessons) m += b.minutes;
-  return formatClock(m);
+  return formatDayMinutes(m);
 }
 
 /** A break can be added only when there is a gap between two lessons. */
@@ -223,7 +223,7 @@ export function canStepUp(value: number, range: StepperRange): boolean {
 export function toShiftDraft(values: ShiftEditorValues): ShiftDraft {
   return {
     name: values.name.trim(),
-    startTime: formatClock(minutesOf(values.start)),
+    startTime: formatDayMinutes(minutesOf(values.start)),
     periodCount: values.periodCount,
     periodMinutes: values.periodMinutes,
     breaks: values.breaks.map((b) => ({ afterPeriod: b.afterPeriod, minutes: b.minutes })),

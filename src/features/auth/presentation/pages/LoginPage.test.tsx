@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
+import { BlocProvider } from '@/core/bloc';
 import { NetworkFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import type { ServerStatus } from '@/core/network/ServerStatus';
 import { PreferencesStore } from '@/core/platform/preferences';
@@ -11,6 +12,7 @@ import { SavedAccount, SavedAccountsService } from '@/core/services/SavedAccount
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
+import { testLocale } from '@/core/cubit/testing/testLocale';
 import { User } from '../../domain/entities/User';
 import type { UserRole } from '../../domain/entities/UserRole';
 import { AuthBloc } from '../bloc/AuthBloc';
@@ -50,10 +52,12 @@ async function setup({
   const router = { replaceAll: jest.fn(), navigated: jest.fn(async () => undefined) };
   render(
     <SafeAreaProvider>
-      <AppRouterProvider router={router as unknown as AppRouter}>
-        <LoginPage services={services} />
-      </AppRouterProvider>
-      <OverlayHost />
+      <BlocProvider holders={[testLocale()]}>
+        <AppRouterProvider router={router as unknown as AppRouter}>
+          <LoginPage services={services} />
+        </AppRouterProvider>
+        <OverlayHost />
+      </BlocProvider>
     </SafeAreaProvider>,
   );
   await advance(2000);
@@ -89,9 +93,11 @@ describe('LoginPage', () => {
     };
     render(
       <SafeAreaProvider>
-        <AppRouterProvider router={{} as AppRouter}>
-          <LoginPage services={services} />
-        </AppRouterProvider>
+        <BlocProvider holders={[testLocale()]}>
+          <AppRouterProvider router={{} as AppRouter}>
+            <LoginPage services={services} />
+          </AppRouterProvider>
+        </BlocProvider>
       </SafeAreaProvider>,
     );
     await advance(1990);

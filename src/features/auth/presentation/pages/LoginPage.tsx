@@ -4,8 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { shellRouteFor } from '@/app/router/routes';
-import { BlocProvider, useBlocListener, useBlocSelector, type StateHolder } from '@/core/bloc';
-import type { LoginArgs } from '@/core/cubit/AuthSessionCubit';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
+import { AuthSessionCubit, type LoginArgs } from '@/core/cubit/AuthSessionCubit';
 import { Dependencies } from '@/core/di/Dependencies';
 import { NetworkFailure } from '@/core/errors/failures';
 import { isMaintenance, MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
@@ -28,7 +28,7 @@ import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { User } from '../../domain/entities/User';
 import { UNKNOWN_ROLE_MESSAGE } from '../../domain/entities/UserRole';
-import type { AuthBloc } from '../bloc/AuthBloc';
+import { AuthBloc } from '../bloc/AuthBloc';
 import { LoginRequested } from '../bloc/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '../bloc/AuthState';
 import { LanguageSelector } from '../widgets/LanguageSelector';
@@ -57,15 +57,6 @@ export interface LoginPageServices {
   checkReachability(): Promise<ServerStatus>;
 }
 
-function appServices(): LoginPageServices {
-  return {
-    authBloc: Dependencies.authBloc,
-    session: Dependencies.authSessionCubit,
-    savedAccounts: Dependencies.savedAccounts,
-    checkReachability: () => Dependencies.reachability.check(),
-  };
-}
-
 /**
  * The controls that a running sign-in disables, each following the holder by itself:
  * the form around them is not built again when a request starts or ends.
@@ -77,12 +68,23 @@ function WhenIdle({ authBloc, children }: { authBloc: AuthBloc; children: (idle:
 
 /** The sign-in page: connection check, form, remembered accounts and the language pill. */
 export function LoginPage({ services }: { services?: LoginPageServices }) {
-  const resolved = useMemo(() => services ?? appServices(), [services]);
-  return (
-    <BlocProvider holders={[resolved.authBloc as unknown as StateHolder<unknown>]}>
-      <LoginContent services={resolved} />
-    </BlocProvider>
+  return services ? <LoginContent services={services} /> : <AppLoginPage />;
+}
+
+/** The login page over the app-wide sign-in holders, remembered accounts and reachability probe. */
+function AppLoginPage() {
+  const authBloc = useBloc(AuthBloc);
+  const session = useBloc(AuthSessionCubit);
+  const services = useMemo<LoginPageServices>(
+    () => ({
+      authBloc,
+      session,
+      savedAccounts: Dependencies.savedAccounts,
+      checkReachability: () => Dependencies.reachability.check(),
+    }),
+    [authBloc, session],
   );
+  return <LoginContent services={services} />;
 }
 
 function LoginContent({ services }: { services: LoginPageServices }) {

@@ -8,6 +8,7 @@ import { LanguageSwitch } from '@/core/services/LanguageSwitch';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
 import { LanguageSelector, appLanguages, languageFor, showLanguagePicker } from './LanguageSelector';
+import { AppHolders } from '@/test/appHolders';
 import { fakeLocator } from '@/test/fakeLocator';
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
@@ -25,8 +26,10 @@ function withLocale(code: 'ar' | 'en') {
 function renderSelector() {
   render(
     <SafeAreaProvider>
-      <LanguageSelector />
-      <OverlayHost />
+      <AppHolders>
+        <LanguageSelector />
+        <OverlayHost />
+      </AppHolders>
     </SafeAreaProvider>,
   );
 }
@@ -95,7 +98,7 @@ describe('LanguageSelector', () => {
     );
     let done = false;
     act(() => {
-      void showLanguagePicker().then(() => (done = true));
+      void showLanguagePicker(cubit).then(() => (done = true));
     });
     await act(async () => {});
     expect(screen.getByTestId('language-sheet')).toHaveTextContent(/إعدادات اللغة/);
@@ -105,7 +108,7 @@ describe('LanguageSelector', () => {
     expect(apply).not.toHaveBeenCalled();
 
     act(() => {
-      void showLanguagePicker();
+      void showLanguagePicker(cubit);
     });
     await act(async () => {});
     fireEvent.press(screen.getByTestId('language-option-en'));

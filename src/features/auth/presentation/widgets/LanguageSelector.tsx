@@ -2,6 +2,8 @@ import React, { useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useBloc } from '@/core/bloc';
+import { LocaleCubit } from '@/core/cubit/LocaleCubit';
 import { AppColors } from '@/core/theme/colors';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
@@ -91,7 +93,8 @@ function showLanguageMenu(anchor: Anchor, current: LanguageCode, windowWidth: nu
 
 /** The language pill of the login page: globe, short name and an arrow that turns while the menu is open. */
 export function LanguageSelector() {
-  const code = useLanguageCode();
+  const locale = useBloc(LocaleCubit);
+  const code = useLanguageCode(locale);
   const language = languageFor(code);
   const button = useRef<View>(null);
   const [turn] = useState(() => new Animated.Value(0));
@@ -114,7 +117,7 @@ export function LanguageSelector() {
         if (!shown.current) return;
         setOpen(false);
         animate(turn, 0, 180);
-        if (chosen && chosen !== languageFor(currentLanguageCode()).code) await applyLanguage(chosen);
+        if (chosen && chosen !== languageFor(currentLanguageCode()).code) await applyLanguage(locale, chosen);
       });
     });
   };
@@ -146,8 +149,8 @@ export function LanguageSelector() {
   );
 }
 
-/** The language sheet of the profile pages; completes once it is closed and any change is applied. */
-export async function showLanguagePicker(): Promise<void> {
+/** The language sheet of the profile pages; completes once it is closed and any change is applied to `locale`. */
+export async function showLanguagePicker(locale: LocaleCubit): Promise<void> {
   const current = languageFor(currentLanguageCode()).code;
   const chosen = await showModal<LanguageCode>(
     (close) => (
@@ -169,7 +172,7 @@ export async function showLanguagePicker(): Promise<void> {
     ),
     { presentation: 'sheet' },
   );
-  if (chosen && chosen !== languageFor(currentLanguageCode()).code) await applyLanguage(chosen);
+  if (chosen && chosen !== languageFor(currentLanguageCode()).code) await applyLanguage(locale, chosen);
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useBlocSelector } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
+import { NotificationsCubit } from '../cubit/NotificationsCubit';
 import { showNotificationsSheet } from './showNotificationsSheet';
 
 /** The badge's text: the count, or "99+" from 100 on; null hides the badge. */
@@ -15,7 +15,7 @@ export function badgeText(unread: number): string | null {
 
 /** The white bell of the coloured home headers, with the unread count; opens the notification sheet. */
 export function NotificationBell() {
-  const cubit = Dependencies.notificationsCubit;
+  const cubit = useBloc(NotificationsCubit);
   const unread = useBlocSelector(cubit, (s) => s.unreadCount);
   useEffect(() => {
     if (cubit.state.items.length === 0 && !cubit.state.loading) void cubit.load();
@@ -26,7 +26,7 @@ export function NotificationBell() {
       testID="notification-bell"
       accessibilityRole="button"
       accessibilityLabel={badge ? `${tr('الإشعارات')} (${badge})` : tr('الإشعارات')}
-      onPress={() => void showNotificationsSheet()}
+      onPress={() => void showNotificationsSheet(cubit)}
       style={styles.button}
     >
       <MaterialCommunityIcons name="bell-outline" size={24} color="#FFFFFF" />

@@ -18,7 +18,7 @@ describe('relativeTimeLabel', () => {
     ['23 h 59 min ago', ago(23 * H + 59 * M), 'قبل 23 ساعة', '23 h ago'],
     ['24 h ago', ago(24 * H), 'أمس', 'Yesterday'],
     ['47 h ago', ago(47 * H), 'أمس', 'Yesterday'],
-    ['48 h ago', ago(48 * H), 'قبل 2 يوماً', '2 days ago'],
+    ['48 h ago', ago(48 * H), 'قبل يومين', '2 days ago'],
     ['29 days ago', ago(29 * D), 'قبل 29 يوماً', '29 days ago'],
     ['30 days ago', new Date(2024, 1, 4, 12, 0, 0).toISOString(), '4/2/2024', '4/2/2024'],
     ['an empty text', '', '', ''],

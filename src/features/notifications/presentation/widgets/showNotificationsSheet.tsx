@@ -4,9 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminPostReportsRoute } from '@/app/router/routes';
-import { useBlocState } from '@/core/bloc';
-import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
+import { AuthSessionAuthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
 import { IconButton } from '@/core/widgets/forms/IconButton';
 import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
@@ -17,6 +17,7 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
+import { NewsBloc } from '@/features/admin/news/presentation/bloc/NewsBloc';
 import { showNewsPostSheet } from '@/features/admin/news/presentation/widgets/showNewsPostSheet';
 import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
 import type { NotificationsCubit } from '../cubit/NotificationsCubit';
@@ -60,12 +61,11 @@ function overWhite(hex: string, alpha: number): string {
 }
 
 /**
- * Reloads the notifications (without waiting) and opens their sheet; completes
- * when it closes. `router` opens the reports page from a tile; the app's router
- * when not given.
+ * Reloads the app-wide notifications `cubit` (without waiting) and opens their
+ * sheet; completes when it closes. `router` opens the reports page from a tile;
+ * the app's router when not given.
  */
-export async function showNotificationsSheet(options: { router?: AppRouter | null } = {}): Promise<void> {
-  const cubit = Dependencies.notificationsCubit;
+export async function showNotificationsSheet(cubit: NotificationsCubit, options: { router?: AppRouter | null } = {}): Promise<void> {
   void cubit.load();
   await showModal(
     () => (
@@ -82,6 +82,8 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
   const insets = useSafeAreaInsets();
   const scope = useModalScope();
   const appRouter = useAppRouter();
+  const news = useBloc(NewsBloc);
+  const session = useBloc(AuthSessionCubit);
   const markAllRead = async () => {
     const refused = await cubit.markAllRead();
     if (refused !== null) AppSnackBar.showError(refused);
@@ -146,12 +148,12 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
               onDismissed={() => void cubit.remove(item.id)}
               onTap={() => {
                 void cubit.markRead(item.id);
-                if (opensReports(item)) {
+                if (opensReports(item, session.state)) {
                   scope?.dismiss();
                   (router ?? appRouter).push(AdminPostReportsRoute);
                 } else if (item.kind === 'news' && item.refId) {
                   scope?.dismiss();
-                  void showNewsPostSheet(Dependencies.newsBloc, item.refId);
+                  void showNewsPostSheet(news, item.refId);
                 }
               }}
             />
@@ -163,9 +165,8 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
 }
 
 /** An administrator's "report" notification leads to the reports page; a "news" one opens its post. */
-function opensReports(n: NotificationEntity): boolean {
+function opensReports(n: NotificationEntity, session: AuthSessionState): boolean {
   if (n.kind !== 'report') return false;
-  const session = Dependencies.authSessionCubit.state;
   return session instanceof AuthSessionAuthenticated && session.role === 'admin';
 }
 

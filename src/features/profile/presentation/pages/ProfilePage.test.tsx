@@ -4,18 +4,18 @@ import { AboutAppRoute, LoginRoute, MyPostsRoute, QuestionBankRoute } from '@/ap
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
-import { useFakeLanguage } from '@/core/widgets/testing/FakeTranslations';
+import { useFakeLanguage } from '@/l10n/testing/FakeTranslations';
 import type { User } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { deferred } from '@/test/deferred';
 import { fakeLocator } from '@/test/fakeLocator';
-import { ScriptedAuthRepository, renderWithProfile, user } from '../../testing/profileFixture';
+import { ScriptedAuthRepository, renderWithProfile, user } from '@/test/profileFixture';
 import { ProfileError, ProfileLoaded } from '../cubit/ProfileState';
 import { ProfilePage } from './ProfilePage';
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 const locator = fakeLocator<{ authSessionCubit?: unknown; profileCubit?: unknown }>();
-jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
+jest.mock('@/l10n/translations', () => jest.requireActual('@/l10n/testing/FakeTranslations'));
 jest.mock('@/core/widgets/feedback/showBrandDatePicker', () => ({ showBrandDatePicker: jest.fn() }));
 
 const datePicker = jest.mocked(showBrandDatePicker);

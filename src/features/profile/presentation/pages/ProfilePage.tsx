@@ -1,9 +1,10 @@
-import React, { useMemo } from 'react';
-import { BlocProvider, useBlocState, type StateHolder } from '@/core/bloc';
+import React from 'react';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
 import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
-import { Dependencies } from '@/core/di/Dependencies';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
+import { ProfileCubit } from '../cubit/ProfileCubit';
 import { ProfileView } from '../widgets/ProfileView';
 import { StudentProfileView } from './StudentProfileView';
 import { useEnsureProfileLoaded, useProfileNavigation } from './useProfileNavigation';
@@ -14,29 +15,25 @@ import { useEnsureProfileLoaded, useProfileNavigation } from './useProfileNaviga
  * student look; everyone else the standard profile.
  */
 export function ProfilePage() {
-  const session = useBlocState(Dependencies.authSessionCubit);
+  const session = useBlocState(useBloc(AuthSessionCubit));
   const role = session instanceof AuthSessionAuthenticated ? session.role : null;
   if (role === 'student') return <StudentProfileView />;
   return <StandardProfilePage signedInRole={role} />;
 }
 
 function StandardProfilePage({ signedInRole }: { signedInRole: UserRole | null }) {
-  const cubit = Dependencies.profileCubit;
-  useEnsureProfileLoaded(cubit);
+  useEnsureProfileLoaded(useBloc(ProfileCubit));
   const nav = useProfileNavigation();
-  const holders = useMemo(() => [cubit as unknown as StateHolder<unknown>], [cubit]);
   const shown = useMountedRef();
   return (
-    <BlocProvider holders={holders}>
-      <ProfileView
-        signedInRole={signedInRole}
-        isPageShown={() => shown.current}
-        onOpenMyPosts={nav.openMyPosts}
-        onOpenQuestionBank={nav.openQuestionBank}
-        onOpenAbout={nav.openAbout}
-        onBack={nav.back}
-        onSignOut={nav.signOut}
-      />
-    </BlocProvider>
+    <ProfileView
+      signedInRole={signedInRole}
+      isPageShown={() => shown.current}
+      onOpenMyPosts={nav.openMyPosts}
+      onOpenQuestionBank={nav.openQuestionBank}
+      onOpenAbout={nav.openAbout}
+      onBack={nav.back}
+      onSignOut={nav.signOut}
+    />
   );
 }

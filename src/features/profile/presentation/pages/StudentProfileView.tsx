@@ -1,7 +1,7 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBloc, useBlocState, type StateHolder } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
@@ -14,22 +14,15 @@ import { ProfileAccountActions } from '../widgets/ProfileAccountActions';
 import { ProfileAvatarHeader } from '../widgets/ProfileAvatarHeader';
 import { ProfileInfoCard } from '../widgets/ProfileInfoCard';
 import { ProfileNote } from '../widgets/ProfileNote';
-import { Dependencies } from '@/core/di/Dependencies';
 import { useEnsureProfileLoaded, useProfileNavigation, type ProfileNavigation } from './useProfileNavigation';
 
 const GREEN = '#35C98B';
 
 /** The student's own profile in the student look: read-only details and the account actions. */
 export function StudentProfileView() {
-  const cubit = Dependencies.profileCubit;
-  useEnsureProfileLoaded(cubit);
+  useEnsureProfileLoaded(useBloc(ProfileCubit));
   const nav = useProfileNavigation();
-  const holders = useMemo(() => [cubit as unknown as StateHolder<unknown>], [cubit]);
-  return (
-    <BlocProvider holders={holders}>
-      <StudentProfileBody nav={nav} />
-    </BlocProvider>
-  );
+  return <StudentProfileBody nav={nav} />;
 }
 
 function StudentProfileBody({ nav }: { nav: ProfileNavigation }) {

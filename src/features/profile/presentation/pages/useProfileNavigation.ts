@@ -2,7 +2,8 @@ import { useContext, useEffect, useMemo } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AboutAppRoute, LoginRoute, MyPostsRoute, QuestionBankRoute } from '@/app/router/routes';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc } from '@/core/bloc';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
 import type { ProfileCubit } from '../cubit/ProfileCubit';
 
 /** Where the profile pages lead. */
@@ -18,6 +19,7 @@ export interface ProfileNavigation {
 
 export function useProfileNavigation(): ProfileNavigation {
   const router = useAppRouter();
+  const session = useBloc(AuthSessionCubit);
   return useMemo(
     () => ({
       openMyPosts: () => router.push(MyPostsRoute),
@@ -27,11 +29,11 @@ export function useProfileNavigation(): ProfileNavigation {
         router.pop();
       },
       signOut: () => {
-        void Dependencies.authSessionCubit.logout();
+        void session.logout();
         router.replaceAll(LoginRoute);
       },
     }),
-    [router],
+    [router, session],
   );
 }
 

@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useBloc } from '@/core/bloc';
+import { LocaleCubit } from '@/core/cubit/LocaleCubit';
 import { LogoutButton } from '@/core/widgets/credentials/LogoutButton';
 import { appLanguages, showLanguagePicker } from '@/features/auth/presentation/widgets/LanguageSelector';
 import { Translations, tr } from '@/l10n/translations';
@@ -26,6 +28,7 @@ export function ProfileAccountActions({
   onOpenAbout: () => void;
   onSignOut: () => void;
 }) {
+  const locale = useBloc(LocaleCubit);
   return (
     <>
       <ProfileActionCard
@@ -42,7 +45,7 @@ export function ProfileAccountActions({
         title={tr('إعدادات اللغة')}
         value={currentLanguageName()}
         color="#8B7BFF"
-        onTap={() => void showLanguagePicker()}
+        onTap={() => void showLanguagePicker(locale)}
       />
       <View style={styles.gap} />
       <ProfileActionCard

@@ -3,17 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 import { left, right, unit, type Either, type Unit } from '@/core/utils/either';
-import { useFakeLanguage } from '@/core/widgets/testing/FakeTranslations';
+import { useFakeLanguage } from '@/l10n/testing/FakeTranslations';
 import type { Failure } from '@/core/errors/failures';
 import { deferred } from '@/test/deferred';
 import { fakeLocator } from '@/test/fakeLocator';
-import { ScriptedAuthRepository, renderWithProfile, user } from '../../testing/profileFixture';
+import { ScriptedAuthRepository, renderWithProfile, user } from '@/test/profileFixture';
 import { ProfilePage } from '../pages/ProfilePage';
 import { passwordProblem } from './showChangePasswordSheet';
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 const locator = fakeLocator<{ authSessionCubit?: unknown; profileCubit?: unknown }>();
-jest.mock('@/l10n/translations', () => jest.requireActual('@/core/widgets/testing/FakeTranslations'));
+jest.mock('@/l10n/translations', () => jest.requireActual('@/l10n/testing/FakeTranslations'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

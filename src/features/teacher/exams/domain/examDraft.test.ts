@@ -1,5 +1,5 @@
 import { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
-import { bankQuestion, exam } from '@/test/academic/academicFixtures';
+import { bankQuestion, exam } from '@/test/academicFixtures';
 import {
   draftPreview,
   draftToSend,

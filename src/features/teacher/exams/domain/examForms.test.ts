@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test/zonedEnvironment.js */
-import { exam } from '@/test/academic/academicFixtures';
+import { exam } from '@/test/academicFixtures';
 import { nextSlot, readComposer, readGrades, schedulePreview, type ComposerInput } from './examForms';
 
 declare function setTimeZone(zone: string): void;

@@ -1,20 +1,24 @@
 import React from 'react';
-import { Cubit } from '@/core/bloc';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import {
   TeacherAssignmentSummaryEntity,
   TeacherProfileEntity,
 } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeInitial, TeacherHomeLoaded, type TeacherHomeState } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { QuestionBankCubit } from '@/features/teacher/question_bank/presentation/cubit/QuestionBankCubit';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { renderPage } from '@/test/renderPage';
 import { ExamMonitorCubit } from '../presentation/cubit/ExamMonitorCubit';
 import { ExamPaperCubit } from '../presentation/cubit/ExamPaperCubit';
 
-/** The teacher's profile holder as the exam pages read it. */
-export class FakeTeacherHome extends Cubit<TeacherHomeState> {
-  readonly ensureLoaded = jest.fn(async () => {});
+/** The teacher's profile holder as the exam pages read it: in a given state, asking no server. */
+export class FakeTeacherHome extends TeacherHomeCubit {
+  constructor(state: TeacherHomeState) {
+    super({} as never, {} as never);
+    this.emit(state);
+    jest.spyOn(this as TeacherHomeCubit, 'ensureLoaded').mockResolvedValue(undefined);
+  }
 }
 
 export const assignment = (classId: string, classDisplayName: string, subjectId: string, subjectName: string) =>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { renderPage } from '@/test/renderPage';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { QuestionBankCubit } from '../presentation/cubit/QuestionBankCubit';
 
 /** What a bank page test hands the mocked locator. */

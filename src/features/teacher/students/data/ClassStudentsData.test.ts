@@ -9,7 +9,7 @@ import {
 } from '@/core/errors/failures';
 import { EnvelopeInterceptor } from '@/core/network/EnvelopeInterceptor';
 import { FakeServer, type FakeReply, type FakeRoute } from '@/core/network/testing/FakeServer';
-import { classStudent } from '@/test/teacher/teacherFixtures';
+import { classStudent } from '@/test/teacherFixtures';
 import { ClassStudentEntity } from '../domain/entities/ClassStudentEntity';
 import { ClassStudentsRemoteDataSourceImpl } from './datasources/ClassStudentsRemoteDataSource';
 import { ClassStudentModel } from './models/ClassStudentModel';

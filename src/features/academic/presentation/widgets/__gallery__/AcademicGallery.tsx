@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
-import { studentResult, termRow } from '@/test/academic/academicFixtures';
+import { studentResult, termRow } from '@/test/academicFixtures';
 import { AcademicColors } from '../academicColors';
 import { academicCard, academicField } from '../academicDecorations';
 import { AcademicStateView } from '../AcademicStateView';

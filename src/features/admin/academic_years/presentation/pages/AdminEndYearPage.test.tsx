@@ -1,17 +1,19 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppReload } from '@/core/services/AppReload';
+import { Translations } from '@/l10n/translations';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { snackTexts } from '@/test/snackTexts';
 import { deferred } from '@/test/deferred';
 import { fakeLocator } from '@/test/fakeLocator';
 import { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import { ScriptedYearsRepository, lastYear, oldYear, openYear } from '../../testing/yearsFixtures';
+import { AcademicYearsCubit } from '../cubit/AcademicYearsCubit';
 import { AdminEndYearPage } from './AdminEndYearPage';
 
 const mockRouter = { pushView: jest.fn() };
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
-const locator = fakeLocator<{ academicYearsRepository?: ScriptedYearsRepository }>();
+const locator = fakeLocator<{ academicYearsRepository?: ScriptedYearsRepository; newAcademicYearsCubit?: () => AcademicYearsCubit }>();
 jest.mock('@/app/router/AppRouterContext', () => ({ useAppRouter: () => mockRouter }));
 jest.mock('@/core/services/AppReload', () => ({ AppReload: { run: jest.fn(async () => undefined) } }));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: () => 'Error' }));
@@ -21,6 +23,7 @@ const settle = () => act(async () => {});
 
 async function open(repo: ScriptedYearsRepository) {
   locator.academicYearsRepository = repo;
+  locator.newAcademicYearsCubit = () => new AcademicYearsCubit(repo);
   const view = render(
     <>
       <AdminEndYearPage />
@@ -50,6 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  Translations.use('ar');
 });
 
 describe('AdminEndYearPage', () => {
@@ -58,9 +62,25 @@ describe('AdminEndYearPage', () => {
     expect(screen.getByTestId('active-year-name').props.children).toBe('2025 / 2026');
     expect(screen.getByTestId('active-year-students').props.children).toBe('4');
     expect(screen.getByText('السنوات المؤرشفة')).toBeTruthy();
-    expect(within(screen.getByTestId('year-y24')).getByText('2 طالب')).toBeTruthy();
+    expect(within(screen.getByTestId('year-y24')).getByText('طالبان')).toBeTruthy();
     expect(within(screen.getByTestId('year-y24')).getByText('استعادة 2024 / 2025')).toBeTruthy();
     expect(screen.getByTestId('year-y23')).toBeTruthy();
+  });
+
+  it.each<[string, number, number, string, string, string]>([
+    ['ar', 1, 2, 'طالب', 'معلمان', '1 طالب'],
+    ['ar', 5, 11, 'طلاب', 'معلماً', '5 طلاب'],
+    ['ar', 103, 0, 'طلاب', 'معلم', '103 طلاب'],
+    ['en', 1, 0, 'student', 'teachers', '1 student'],
+    ['en', 5, 1, 'students', 'teacher', '5 students'],
+  ])('in %s reads %d students and %d teachers in the open year\'s tiles as "%s" and "%s", as an archived year\'s pill does', async (language, students, teachers, studentWords, teacherWords, pill) => {
+    Translations.use(language);
+    const counted = (id: string, open: boolean) => new AcademicYearEntity(id, id, open, students, teachers);
+    await open(repoWith([counted('y25', true), counted('y24', false)]));
+    expect(screen.getByTestId('active-year-students').props.children).toBe(String(students));
+    expect(screen.getByTestId('active-year-students-words').props.children).toBe(studentWords);
+    expect(screen.getByTestId('active-year-teachers-words').props.children).toBe(teacherWords);
+    expect(within(screen.getByTestId('year-y24')).getByText(pill)).toBeTruthy();
   });
 
   it.each<[string, AcademicYearEntity[], boolean, string[]]>([

@@ -24,7 +24,7 @@ import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { tr, trf } from '@/l10n/translations';
 import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import type { AcademicYearsRepository } from '../../domain/repositories/AcademicYearsRepository';
-import { AcademicYearsCubit } from '../cubit/AcademicYearsCubit';
+import type { AcademicYearsCubit } from '../cubit/AcademicYearsCubit';
 import { confirmDeleteYear } from '../widgets/confirmDeleteYear';
 import { showEndYearSheet } from '../widgets/showEndYearSheet';
 import { YearCard } from '../widgets/YearCard';
@@ -48,7 +48,7 @@ async function reloadApp(): Promise<boolean> {
 /** The academic years: the open year with its end, and the archived years to open, restore or delete. */
 export function AdminEndYearPage() {
   const [repository] = useState(() => Dependencies.academicYearsRepository);
-  const cubit = useOwnedHolder(() => new AcademicYearsCubit(repository));
+  const cubit = useOwnedHolder(() => Dependencies.newAcademicYearsCubit());
   return <EndYearView cubit={cubit} repository={repository} />;
 }
 
@@ -180,21 +180,38 @@ function ActiveYearBanner({ year }: { year: AcademicYearEntity }) {
         {year.name}
       </AppText>
       <View style={styles.tiles}>
-        <CountTile icon="account-school-outline" count={year.studentCount} word={tr('طالب')} testID="active-year-students" />
-        <CountTile icon="badge-account-outline" count={year.teacherCount} word={tr('معلم')} testID="active-year-teachers" />
+        <CountTile
+          icon="account-school-outline"
+          count={year.studentCount}
+          words={wordsOf(trf('{n} طالب', { n: year.studentCount }), year.studentCount)}
+          testID="active-year-students"
+        />
+        <CountTile
+          icon="badge-account-outline"
+          count={year.teacherCount}
+          words={wordsOf(trf('{n} معلم', { n: year.teacherCount }), year.teacherCount)}
+          testID="active-year-teachers"
+        />
       </View>
     </View>
   );
 }
 
-function CountTile({ icon, count, word, testID }: { icon: KitIconName; count: number; word: string; testID: string }) {
+/** A count text's words without its figure, which the tile shows apart: "طلاب" of "5 طلاب", "طالبان" as it is. */
+function wordsOf(text: string, count: number): string {
+  return text.replace(String(count), '').trim();
+}
+
+function CountTile({ icon, count, words, testID }: { icon: KitIconName; count: number; words: string; testID: string }) {
   return (
     <View style={styles.tile}>
       <MaterialCommunityIcons name={icon} size={22} color={AppColors.white} />
       <AppText style={styles.tileCount} testID={testID}>
         {String(count)}
       </AppText>
-      <AppText style={styles.tileWord}>{word}</AppText>
+      <AppText style={styles.tileWord} testID={`${testID}-words`}>
+        {words}
+      </AppText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import type { SchoolClassEntity } from '@/features/admin/classes/domain/entities/SchoolClassEntity';
 import { tr } from '@/l10n/translations';
 

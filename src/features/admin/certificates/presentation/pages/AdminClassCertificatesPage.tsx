@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { CertificatePdfService, type SavedDocument } from '@/core/services/certificate/CertificatePdfService';
 import { openSavedDocument } from '@/core/services/export/openSavedDocument';
 import { AppColors } from '@/core/theme/colors';
@@ -23,7 +22,7 @@ import { AcademicEmpty } from '@/features/academic/presentation/widgets/Academic
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
 import { ClassStudentSearchField, useClassStudentSearch } from '@/features/academic/presentation/widgets/ClassStudentSearch';
-import type { ClassCertificatesCubit } from '../cubit/ClassCertificatesCubit';
+import { ClassCertificatesCubit } from '../cubit/ClassCertificatesCubit';
 
 const TAG = 'AdminClassCertificatesPage';
 const BLUE = AppColors.primary;
@@ -35,7 +34,7 @@ export interface AdminClassCertificatesPageProps {
 
 /** One class's ranked results, with a certificate per student or one file for the whole class. */
 export function AdminClassCertificatesPage({ classId, className }: AdminClassCertificatesPageProps) {
-  const cubit = Dependencies.classCertificatesCubit;
+  const cubit = useBloc(ClassCertificatesCubit);
   useEffect(() => {
     void cubit.load(classId);
   }, [cubit, classId]);

@@ -141,7 +141,7 @@ describe('AdminClassCertificatesPage', () => {
     show(<AdminClassCertificatesPage classId="c5a" className="الصف الخامس - شعبة أ" />);
     expect(await screen.findByTestId('class-certificates-content')).toBeTruthy();
     expect(screen.getByTestId('class-certificates-average-figure')).toHaveTextContent('81.3%');
-    expect(screen.getByText('معدل الصف • 3 طالب')).toBeTruthy();
+    expect(screen.getByText('معدل الصف • 3 طلاب')).toBeTruthy();
     expect(screen.getByTestId('class-certificates-heading')).toHaveTextContent('الطلاب (3)');
     expect(screen.getByText('تنزيل شهادات الصف كاملاً (3)')).toBeTruthy();
     expect(screen.getAllByTestId('class-result-name').map((n) => n.props.children)).toEqual(['زينب علي حسين', 'عمر خالد', 'مريم سعد']);
@@ -208,7 +208,7 @@ describe('AdminClassCertificatesPage', () => {
   it.each<[string, boolean, () => void, string[], string[]]>([
     ['a file the writer cannot make shows the fixed error and the button is idle again', true, () => undefined, [], ['تعذّر إنشاء الشهادة. حاول مرة أخرى.']],
     ['a saved file that no app opens is reported as saved, with the reason', false, () => (fakeOpener.failNext = true), ['حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.'], []],
-    ['a platform without any opener only says the file was written', false, () => (fakeOpener.missingNext = true), ['تم تنزيل 3 شهادة في ملف واحد'], []],
+    ['a platform without any opener only says the file was written', false, () => (fakeOpener.missingNext = true), ['تم تنزيل 3 شهادات في ملف واحد'], []],
   ])('%s', async (_title, fails, prepare, infoOrSuccess, errors) => {
     await start({ 'GET /grades/class/c5a': () => ok(resultsJson('c5a', FIVE_A)) });
     jest

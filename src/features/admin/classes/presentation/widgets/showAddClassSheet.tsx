@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/colors';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import {

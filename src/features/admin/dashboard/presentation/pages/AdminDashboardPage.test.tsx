@@ -191,8 +191,7 @@ describe('AdminDashboardPage export', () => {
     await press('target-parents');
     await press('format-excel');
     await press('dashboard-scope');
-    fireEvent.press(await screen.findByText(C5B));
-    await act(async () => undefined);
+    await press('picker-option-2');
     expect(screen.getByTestId('dashboard-scope')).toHaveTextContent(C5B, { exact: false });
 
     await press('dashboard-export');
@@ -221,6 +220,16 @@ describe('AdminDashboardPage export', () => {
     await press('export-result-done');
     await act(async () => jest.advanceTimersByTimeAsync(400));
     expect(screen.queryByTestId('export-result-dialog')).toBeNull();
+  });
+
+  it('in English keeps each class name in its own isolate in the scope picker and its field, in a line that runs left to right', async () => {
+    await open(() => undefined, 'en');
+    await waitFor(() => expect(count('classes')).toBe('2'));
+    const inLine = `\u200E\u2068${C5B}\u2069`;
+    await press('dashboard-scope');
+    expect(within(screen.getByTestId('picker-option-2')).getByText(inLine)).toBeTruthy();
+    await press('picker-option-2');
+    expect(within(screen.getByTestId('dashboard-scope')).getByText(inLine)).toBeTruthy();
   });
 
   it.each<[string, () => void, 'success' | 'info', string]>([

@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBloc, useBlocState, type StateHolder } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { untilSettled } from '@/core/bloc/untilSettled';
+import { useLastLoadedList, type ListHolder } from '@/core/cubit/useLastLoadedList';
 import { ReportExportError, ReportExportService } from '@/core/services/export/ReportExportService';
 import { ALL_CLASSES, type ReportTarget } from '@/core/services/export/reportRows';
 import { AppColors } from '@/core/theme/colors';
@@ -11,8 +12,8 @@ import { errorType, log } from '@/core/utils/log';
 import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
+import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { ProgressRing } from '@/core/widgets/status/ProgressRing';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -31,8 +32,8 @@ import { StudentsError, StudentsLoaded, studentsSettled } from '@/features/admin
 import { TeachersBloc } from '@/features/admin/teachers/presentation/bloc/TeachersBloc';
 import { TeachersLoadRequested } from '@/features/admin/teachers/presentation/bloc/TeachersEvent';
 import { TeachersError, TeachersLoaded, teachersSettled } from '@/features/admin/teachers/presentation/bloc/TeachersState';
-import { showExportProgress } from '../widgets/ExportProgressDialog';
-import { showExportResultDialog } from '../widgets/ExportResultDialog';
+import { showExportProgress } from '../widgets/showExportProgress';
+import { showExportResultDialog } from '../widgets/showExportResultDialog';
 import {
   exportFailureReason,
   missingLists,
@@ -45,13 +46,10 @@ import {
 const TAG = 'AdminDashboardPage';
 const BLUE = AppColors.primary;
 
-/** A holder of one of the school's lists, with the list of its last successful load. */
-type ListHolder<S, T> = StateHolder<S> & { readonly lastLoadedList: readonly T[] | null };
-
 /** The holder's last loaded list (kept while it reloads), and whether it failed with none; rebuilds with the holder. */
 function useKnownList<S, T>(holder: ListHolder<S, T>, isError: (state: S) => boolean): KnownList<T> {
   const state = useBlocState(holder);
-  const list = holder.lastLoadedList;
+  const list = useLastLoadedList(holder);
   return { list, failed: list === null && isError(state) };
 }
 
@@ -102,7 +100,7 @@ export function AdminDashboardPage() {
   const chooseScope = async () => {
     const options = [
       new PickerOption({ value: ALL_CLASSES, label: tr('جميع صفوف وشعب المدرسة'), icon: 'school-outline' }),
-      ...(classes.list ?? []).map((c) => new PickerOption({ value: c.displayName, label: c.displayName, icon: 'google-classroom' })),
+      ...(classes.list ?? []).map((c) => new PickerOption({ value: c.displayName, label: valuesLine([c.displayName]), icon: 'google-classroom' })),
     ];
     const chosen = await showPickerSheet({
       title: tr('اختر الصف'),
@@ -151,7 +149,7 @@ export function AdminDashboardPage() {
     }
   };
 
-  const scopeText = scope === ALL_CLASSES ? tr('جميع صفوف وشعب المدرسة') : scope;
+  const scopeText = scope === ALL_CLASSES ? tr('جميع صفوف وشعب المدرسة') : valuesLine([scope]);
 
   return (
     <View style={styles.page} testID="admin-dashboard-page">

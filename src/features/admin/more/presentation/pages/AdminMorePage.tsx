@@ -17,7 +17,8 @@ import {
 } from '@/app/router/routes';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { untilSettled } from '@/core/bloc/untilSettled';
-import { Dependencies } from '@/core/di/Dependencies';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
+import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { useWhenFirstShown } from '@/core/widgets/chrome/useWhenFirstShown';
@@ -29,6 +30,7 @@ import { SchoolClassesLoaded, schoolClassesSettled } from '@/features/admin/clas
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
 import { SubjectsLoadRequested } from '@/features/admin/subjects/presentation/bloc/SubjectsEvent';
 import { SubjectsLoaded, subjectsSettled } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
+import { PostReportsCubit } from '@/features/admin/news/presentation/cubit/PostReportsCubit';
 import { tr, trf } from '@/l10n/translations';
 import { AdminMenuTile } from '../widgets/AdminMenuTile';
 
@@ -41,9 +43,10 @@ export function AdminMorePage() {
   const classesBloc = useBloc(SchoolClassesBloc);
   const subjectsBloc = useBloc(SubjectsBloc);
   // The last loaded lists: a reload keeps the counts until its answer.
-  const classesCount = useBlocSelector(classesBloc, () => classesBloc.lastLoadedList?.length ?? 0);
-  const subjectsCount = useBlocSelector(subjectsBloc, () => subjectsBloc.lastLoadedList?.length ?? 0);
-  const reports = Dependencies.postReportsCubit;
+  const classesCount = useLastLoadedList(classesBloc)?.length ?? 0;
+  const subjectsCount = useLastLoadedList(subjectsBloc)?.length ?? 0;
+  const reports = useBloc(PostReportsCubit);
+  const session = useBloc(AuthSessionCubit);
   const openReports = useBlocSelector(reports, (s) => s.openCount);
 
   // The shell builds its tabs ahead of time; the lists load when the tab is first shown.
@@ -62,7 +65,7 @@ export function AdminMorePage() {
   }, HEADER);
 
   const signOut = () => {
-    void Dependencies.authSessionCubit.logout();
+    void session.logout();
     router.replaceAll(LoginRoute);
   };
 

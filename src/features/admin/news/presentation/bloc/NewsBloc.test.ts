@@ -168,6 +168,23 @@ describe('peeking at newer posts', () => {
     expect(t.bloc.state).toEqual(new NewsLoaded(feedOf(4, later)));
   });
 
+  it('drops a count that arrives while a silent reload is on its way', async () => {
+    const t = setUp();
+    await loaded(t, feedOf(2));
+    const summary = deferred<Either<Failure, NewsSummaryEntity>>();
+    const reload = deferred<Either<Failure, NewsPostEntity[]>>();
+    t.answers.summary.push(summary.promise);
+    t.answers.getAll.push(reload.promise);
+    const states = recordStates(t.bloc);
+    const peek = t.bloc.add(NewsPeekRequested.instance);
+    const reveal = t.bloc.add(NewsPendingRevealRequested.instance);
+    summary.resolve(right({ count: 4, latestCreatedAt: later }));
+    await peek;
+    reload.resolve(right(feedOf(4, later)));
+    await reveal;
+    expect(states).toEqual([new NewsLoaded(feedOf(4, later))]);
+  });
+
   it('reveals with a silent reload from a loaded feed, and not from an error', async () => {
     const t = setUp();
     t.answers.getAll.push(left(new ServerFailure('x')));

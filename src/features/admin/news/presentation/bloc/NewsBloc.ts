@@ -106,10 +106,10 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   private async onPeekRequested(emit: Emit): Promise<void> {
     const seen = this.state;
     if (!(seen instanceof NewsLoaded) || seen.publishingTitle !== null || seen.posts.length === 0) return;
-    const session = SessionScope.ticket();
+    const ticket = this.loads.join();
     const result = await this.useCases.summary.call();
-    // A reload that replaced the feed meanwhile may already hold the newer posts.
-    if (result.isLeft || !session.isCurrent() || this.state !== seen) return;
+    // A reload begun meanwhile, or a state that replaced the feed, may already hold the newer posts.
+    if (result.isLeft || !ticket.isCurrent() || this.state !== seen) return;
     const newest = Date.parse(seen.posts[0].createdAt);
     const latest = Date.parse(result.value.latestCreatedAt ?? '');
     if (Number.isNaN(newest) || Number.isNaN(latest) || latest <= newest) return;

@@ -2,9 +2,8 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBloc } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
 import { touchTarget } from '@/core/layout/touchTarget';
-import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -18,14 +17,6 @@ const BLUE = '#1B76C8';
 
 /** The administrator's first tab: the feed under a banner, and the composer. */
 export function AdminNewsPage() {
-  return (
-    <BlocProvider holders={[Dependencies.newsBloc]}>
-      <AdminNewsView />
-    </BlocProvider>
-  );
-}
-
-function AdminNewsView() {
   const bloc = useBloc(NewsBloc);
   const insets = useSafeAreaInsets();
   const compose = useCallback(() => void showNewsComposerSheet(bloc, null), [bloc]);

@@ -100,34 +100,6 @@ describe('AdminPostReportsPage', () => {
     expect(screen.queryByText('عالجها: سعاد')).toBeNull();
   });
 
-  describe('a double tap on "تمت المعالجة"', () => {
-    const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
-    const resolved = (id: string) => `POST /news/reports/${id}/resolve`;
-
-    it.each<[string, number, number, string[]]>([
-      ['200 ms after the first, at the same place', 200, 0, [resolved('1')]],
-      ['a moment after the first, at the same place', 600, 0, [resolved('1'), resolved('2')]],
-      ['at once, far from the first', 50, 300, [resolved('1'), resolved('2')]],
-    ])('a tap on the card that slid under the finger, %s', async (_when, ms, dy, expected) => {
-      let clock = Date.now();
-      const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
-      try {
-        const t = await page([report('1', 'p1', false), report('2', 'p2', false)]);
-        fireEvent.press(await screen.findByTestId('report-resolve-1'), at(120, 400));
-        await waitFor(() => expect(screen.queryByTestId('report-resolve-1')).toBeNull());
-        clock += ms;
-        // The first card has left the open section; the second stands where it was.
-        fireEvent.press(screen.getByTestId('report-resolve-2'), at(124, 400 + dy));
-        await waitFor(() => expect(t.sent().length).toBeGreaterThanOrEqual(expected.length));
-        await act(async () => undefined);
-        expect(t.sent()).toEqual(expected);
-        expect(screen.queryByTestId('report-resolve-2') === null).toBe(expected.length === 2);
-      } finally {
-        now.mockRestore();
-      }
-    });
-  });
-
   it('deletes a reported post after the confirmation, dropping every report about it', async () => {
     const t = await page([report('1', 'p1', false), report('2', 'p1', true), report('3', 'p3', false)]);
     fireEvent.press(await screen.findByTestId('report-delete-1'));

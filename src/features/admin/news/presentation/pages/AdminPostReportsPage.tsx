@@ -1,13 +1,12 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { useRowTaps } from '@/core/widgets/lists/useRowTaps';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -21,7 +20,8 @@ import { tr, trf } from '@/l10n/translations';
 import { relativeTimeLabel } from '@/features/notifications/presentation/widgets/relativeTimeLabel';
 import type { PostReportEntity } from '../../domain/entities/PostReportEntity';
 import { NewsLoadRequested } from '../bloc/NewsEvent';
-import type { PostReportsCubit } from '../cubit/PostReportsCubit';
+import { NewsBloc } from '../bloc/NewsBloc';
+import { PostReportsCubit } from '../cubit/PostReportsCubit';
 import { PostMedia } from '../widgets/PostMedia';
 
 const RED = '#E0455B';
@@ -64,15 +64,11 @@ export function reportRows(items: readonly PostReportEntity[]): Row[] {
 
 /** The administrator's reports on posts: open, then handled; show, delete and mark handled. */
 export function AdminPostReportsPage() {
-  const cubit = Dependencies.postReportsCubit;
+  const cubit = useBloc(PostReportsCubit);
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
-  return (
-    <BlocProvider holders={[cubit]}>
-      <ReportsView cubit={cubit} />
-    </BlocProvider>
-  );
+  return <ReportsView cubit={cubit} />;
 }
 
 function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
@@ -80,8 +76,6 @@ function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { refreshing, refreshControl } = usePullRefresh(() => cubit.load(), RED);
-  // A card marked handled leaves its section at once: the next card must not take the double tap's second tap.
-  const rowTap = useRowTaps();
 
   let body: React.ReactNode;
   if (state.loading && state.items.length === 0 && !refreshing) body = <AppLoader padding={{ top: 24, bottom: 24 }} showLogo={false} />;
@@ -109,7 +103,7 @@ function ReportsView({ cubit }: { cubit: PostReportsCubit }) {
           item.kind === 'section' ? (
             <SectionTitle text={tr(item.title)} count={item.count} color={item.color} />
           ) : (
-            <ReportCard report={item.report} cubit={cubit} rowTap={rowTap} />
+            <ReportCard report={item.report} cubit={cubit} />
           )
         }
       />
@@ -143,10 +137,9 @@ function SectionTitle({ text, count, color }: { text: string; count: number; col
 const authorLine = (r: PostReportEntity) =>
   trf('نشره: {author} ({role})', { author: r.postAuthorName, role: reportRoleLabel(r.postAuthorRole) });
 
-type RowTap = ReturnType<typeof useRowTaps>;
-
-function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cubit: PostReportsCubit; rowTap: RowTap }) {
+function ReportCard({ report: r, cubit }: { report: PostReportEntity; cubit: PostReportsCubit }) {
   const mounted = useMountedRef();
+  const news = useBloc(NewsBloc);
   const reason = r.reason?.trim() ?? '';
 
   const deletePost = async () => {
@@ -163,7 +156,7 @@ function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cu
       return;
     }
     cubit.forgetPost(r.postId);
-    void Dependencies.newsBloc.add(NewsLoadRequested.instance);
+    void news.add(NewsLoadRequested.instance);
     AppSnackBar.showSuccess(tr('تم حذف المنشور'));
   };
 
@@ -197,15 +190,15 @@ function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cu
         <AppText style={[styles.handledBy, textStart()]}>{trf('عالجها: {name}', { name: r.resolvedByName })}</AppText>
       ) : null}
       <View style={styles.actions}>
-        <Action testID={`report-view-${r.id}`} icon="eye-outline" color={BLUE} label={tr('عرض المنشور')} onPress={(e) => rowTap(r.id, e, () => void showReportedPost(r))} />
-        <Action testID={`report-delete-${r.id}`} icon="delete-outline" color={RED} label={tr('حذف المنشور')} onPress={(e) => rowTap(r.id, e, () => void deletePost())} />
+        <Action testID={`report-view-${r.id}`} icon="eye-outline" color={BLUE} label={tr('عرض المنشور')} onPress={() => void showReportedPost(r)} />
+        <Action testID={`report-delete-${r.id}`} icon="delete-outline" color={RED} label={tr('حذف المنشور')} onPress={() => void deletePost()} />
         {!r.resolved ? (
           <Action
             testID={`report-resolve-${r.id}`}
             icon="check-all"
             color={GREEN}
             label={tr('تمت المعالجة')}
-            onPress={(e) => rowTap(r.id, e, () => void cubit.resolve(r.id))}
+            onPress={() => void cubit.resolve(r.id)}
           />
         ) : null}
       </View>
@@ -213,7 +206,7 @@ function ReportCard({ report: r, cubit, rowTap }: { report: PostReportEntity; cu
   );
 }
 
-function Action(props: { testID: string; icon: KitIconName; color: string; label: string; onPress: (e: GestureResponderEvent) => void }) {
+function Action(props: { testID: string; icon: KitIconName; color: string; label: string; onPress: () => void }) {
   return (
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.action}>
       <MaterialCommunityIcons name={props.icon} size={18} color={props.color} />

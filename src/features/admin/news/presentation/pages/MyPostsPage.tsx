@@ -1,9 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BlocProvider, useBloc } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
 import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
-import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeLoaded } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { tr } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
@@ -15,30 +16,23 @@ import { composerClassesOf, showNewsComposerSheet, type ComposerClassOption } fr
  * The teacher's classes for the composer, from the teacher's loaded profile; none
  * before it has loaded (the composer then offers the post's own classes).
  */
-function classesFor(): readonly ComposerClassOption[] {
-  const home = Dependencies.teacherHomeCubit.state;
+function classesFor(teacherHome: TeacherHomeCubit): readonly ComposerClassOption[] {
+  const home = teacherHome.state;
   return home instanceof TeacherHomeLoaded ? composerClassesOf(home.profile.assignments) : [];
 }
 
 /** The signed-in user's own posts, with the composer for each. */
 export function MyPostsPage() {
-  return (
-    <BlocProvider holders={[Dependencies.newsBloc]}>
-      <MyPostsView />
-    </BlocProvider>
-  );
-}
-
-function MyPostsView() {
   const bloc = useBloc(NewsBloc);
-  const session = Dependencies.authSessionCubit.state;
+  const teacherHome = useBloc(TeacherHomeCubit);
+  const session = useBloc(AuthSessionCubit).state;
   const userId = session instanceof AuthSessionAuthenticated ? session.userId : '';
   const isTeacher = session instanceof AuthSessionAuthenticated && session.role === 'teacher';
   const mine = useMemo(() => (post: NewsPostEntity) => post.authorId === userId, [userId]);
   const edit = useCallback(
     (post: NewsPostEntity) =>
-      void showNewsComposerSheet(bloc, post, isTeacher ? { teacherClasses: classesFor() } : {}),
-    [bloc, isTeacher],
+      void showNewsComposerSheet(bloc, post, isTeacher ? { teacherClasses: classesFor(teacherHome) } : {}),
+    [bloc, isTeacher, teacherHome],
   );
   return (
     <View style={styles.page} testID="my-posts-page">

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc } from '@/core/bloc';
-import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
+import { AuthSessionAuthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
@@ -35,8 +36,7 @@ export interface NewsPostCardProps {
 }
 
 /** Administrators report nothing; before the sign-in state is known, everybody may report. */
-function viewerIsAdmin(): boolean {
-  const session = Dependencies.sessionOrNull?.state;
+function viewerIsAdmin(session: AuthSessionState): boolean {
   return session instanceof AuthSessionAuthenticated && session.role === 'admin';
 }
 
@@ -45,6 +45,7 @@ type MenuAction = 'edit' | 'delete' | 'report';
 /** One post of the feed: author, time, category, text, photos and video, audience, reactions and its menu. */
 export function NewsPostCard({ post, onEdit, likeOnly }: NewsPostCardProps) {
   const bloc = useBloc(NewsBloc);
+  const session = useBloc(AuthSessionCubit);
   const mounted = useMountedRef();
   const [shown, setShown] = useState<string | null>(post.currentUserReaction);
 
@@ -78,7 +79,7 @@ export function NewsPostCard({ post, onEdit, likeOnly }: NewsPostCardProps) {
       entries.push({ value: 'edit', label: tr('تعديل'), icon: 'pencil-outline', testID: 'post-menu-edit' });
       entries.push({ value: 'delete', label: tr('حذف'), icon: 'delete-outline', destructive: true, testID: 'post-menu-delete' });
     }
-    if (!viewerIsAdmin()) entries.push({ value: 'report', label: tr('الإبلاغ عن المنشور'), icon: 'flag', testID: 'post-menu-report' });
+    if (!viewerIsAdmin(session.state)) entries.push({ value: 'report', label: tr('الإبلاغ عن المنشور'), icon: 'flag', testID: 'post-menu-report' });
     if (entries.length === 0) return;
     const choice = await showActionMenu(post.title, entries);
     if (choice === 'edit') onEdit?.();

@@ -19,7 +19,7 @@ import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import { newsPost } from '../../testing/newsFixtures';
 import { showNewsComposerSheet } from './showNewsComposerSheet';
 
-jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => require('@/test/ExpoImageStub'));
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
 
 const WAIT = 'انتظر حتى يكتمل رفع الصور والفيديو';

@@ -8,7 +8,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';

@@ -33,7 +33,7 @@ describe('AdminParentsPage', () => {
     await screen.findByTestId('parent-card-p1');
     expect(sent()).toEqual(['GET /parents', 'GET /students']);
     expect(screen.getByTestId('parent-card-p1')).toHaveTextContent('الأبناء المربوطون: 3 طلاب • المستخدم: parent', { exact: false });
-    expect(screen.getByTestId('parent-card-p2')).toHaveTextContent('الأبناء المربوطون: 0 طلاب', { exact: false });
+    expect(screen.getByTestId('parent-card-p2')).toHaveTextContent('الأبناء المربوطون: 0 طالب', { exact: false });
   });
 
   it('keeps counting from the last loaded students list while it reloads and after a failed reload', async () => {

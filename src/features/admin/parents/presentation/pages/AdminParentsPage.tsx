@@ -2,6 +2,7 @@ import React from 'react';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedParentsRoute } from '@/app/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { RosterImportSection } from '@/core/services/roster/RosterImportSection';
 import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
@@ -12,7 +13,6 @@ import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { matchesFolded } from '@/core/utils/foldArabic';
 import type { StudentEntity } from '@/features/admin/students/domain/entities/StudentEntity';
 import { StudentsBloc } from '@/features/admin/students/presentation/bloc/StudentsBloc';
-import { StudentsInitial, StudentsLoaded, StudentsLoading } from '@/features/admin/students/presentation/bloc/StudentsState';
 import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
 import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import { useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
@@ -29,8 +29,6 @@ import {
   ParentsActionSuccess,
   ParentsCreated,
   ParentsError,
-  ParentsInitial,
-  ParentsLoaded,
   ParentsLoading,
   ParentsPasswordReset,
   parentsSettled,
@@ -52,7 +50,6 @@ export function AdminParentsPage() {
   const bloc = useBloc(ParentsBloc);
   const state = useBlocState(bloc);
   const studentsBloc = useBloc(StudentsBloc);
-  const studentsState = useBlocState(studentsBloc);
   const page = useAccountsPage({
     bloc,
     loadEvent: () => new ParentsLoadRequested(),
@@ -64,16 +61,11 @@ export function AdminParentsPage() {
     },
   });
 
-  const list =
-    state instanceof ParentsLoaded || state instanceof ParentsLoading ? state.parents : state instanceof ParentsInitial ? [] : bloc.cachedParents;
+  // A one-off outcome or a failed command keeps the last loaded list on screen.
+  const list = useLastLoadedList(bloc) ?? [];
   const visible = list.filter((p) => matchesFolded(page.search.query, [p.fullName, p.username]));
   // Counted from the last loaded students list, also while it reloads or after a command.
-  const students =
-    studentsState instanceof StudentsLoaded || studentsState instanceof StudentsLoading
-      ? studentsState.students
-      : studentsState instanceof StudentsInitial
-        ? []
-        : studentsBloc.cachedStudents;
+  const students = useLastLoadedList(studentsBloc) ?? [];
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ParentsCreated) {

@@ -86,8 +86,8 @@ afterEach(async () => {
 
 describe('shift card texts', () => {
   it.each([
-    ['a shift with 3 classes', morning, '\u206608:00 - 10:40\u2069 · 3 دروس × 40 دقيقة · 3 صف'],
-    ['a shift with no class', evening, '\u206613:00 - 14:30\u2069 · 2 دروس × 45 دقيقة'],
+    ['a shift with 3 classes', morning, '\u206608:00 - 10:40\u2069 · 3 دروس × 40 دقيقة · 3 صفوف'],
+    ['a shift with no class', evening, '\u206613:00 - 14:30\u2069 · درسان × 45 دقيقة'],
   ])('the line of %s', (_title, shift, line) => {
     expect(shiftSummaryLine(shift)).toBe(line);
   });

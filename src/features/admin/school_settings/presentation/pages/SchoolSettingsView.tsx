@@ -17,7 +17,7 @@ import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import type { SchoolShiftsCubit } from '../cubit/SchoolShiftsCubit';
-import { BREAK_COLOR, showShiftEditorSheet } from '../widgets/ShiftEditorSheet';
+import { BREAK_COLOR, showShiftEditorSheet } from '../widgets/showShiftEditorSheet';
 
 /** The school's shifts with their timelines; add, edit and delete. The holder outlives the page. */
 export function SchoolSettingsView({ cubit }: { cubit: SchoolShiftsCubit }) {

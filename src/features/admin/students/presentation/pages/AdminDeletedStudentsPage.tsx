@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { useBloc } from '@/core/bloc';
-import { tr, trf } from '@/l10n/translations';
 import { DeletedStudentsBloc } from '../bloc/DeletedStudentsBloc';
 import { deletedStudentsEvents } from '../bloc/DeletedStudentsEvent';
 import { DeletedStudentsLoaded, deletedStudentsStateClasses } from '../bloc/DeletedStudentsState';
 import { DeletedAccountsView, trashKind } from '@/features/admin/accounts/presentation/widgets/DeletedAccountsView';
+import { studentCardLine } from '../widgets/studentTexts';
 
 /** The students trash. */
 export function AdminDeletedStudentsPage() {
@@ -17,12 +17,7 @@ export function AdminDeletedStudentsPage() {
         events: deletedStudentsEvents,
         states: deletedStudentsStateClasses,
         listOf: (s) => (s instanceof DeletedStudentsLoaded ? s.students : null),
-        lineOf: (a) =>
-        trf('{assignedClassDisplayName}\nولي الأمر: {parentName} • المستخدم: {username}', {
-          assignedClassDisplayName: a.assignedClassDisplayName,
-          parentName: a.parentName ?? tr('غير مربوط'),
-          username: a.username,
-        }),
+        lineOf: studentCardLine,
       }),
     [bloc],
   );

@@ -1,13 +1,10 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
-import { Dependencies } from '@/core/di/Dependencies';
 import type { FakeReply, FakeRoute, RecordedRequest } from '@/core/network/testing/FakeServer';
 import { ok, refused, studentJson as baseStudent } from '@/test/accountFixtures';
-import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
-import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { ParentsLoadRequested } from '@/features/admin/parents/presentation/bloc/ParentsEvent';
+import { press, reloadHeldBack, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminDeletedStudentsPage } from './AdminDeletedStudentsPage';
 import { AdminStudentsPage } from './AdminStudentsPage';
 
@@ -43,10 +40,10 @@ class School {
   };
 }
 
-async function setup(page: 'students' | 'trash' = 'students', prepare?: (school: School) => void) {
+async function setup(page: 'students' | 'trash' = 'students', prepare?: (school: School) => void, language: 'ar' | 'en' = 'ar') {
   const school = new School();
   prepare?.(school);
-  const shown = await renderAccountPage(page === 'students' ? <AdminStudentsPage /> : <AdminDeletedStudentsPage />, school.route);
+  const shown = await renderAccountPage(page === 'students' ? <AdminStudentsPage /> : <AdminDeletedStudentsPage />, school.route, language);
   const bodyOf = (key: string) => shown.server.requests.find((r) => `${r.method} ${r.url}` === key)?.body;
   return { school, ...shown, bodyOf };
 }
@@ -54,6 +51,15 @@ async function setup(page: 'students' | 'trash' = 'students', prepare?: (school:
 withFakeTimers();
 
 describe('AdminStudentsPage', () => {
+  it.each<['students' | 'trash', 'ar' | 'en', string]>([
+    ['students', 'en', '\u200E\u2068الصف الخامس الابتدائي - شعبة أ\u2069\nParent: \u2068علي حسين كاظم\u2069 • Username: \u2068u-s1\u2069'],
+    ['trash', 'en', '\u200E\u2068الصف الخامس الابتدائي - شعبة أ\u2069\nParent: \u2068علي حسين كاظم\u2069 • Username: \u2068u-s1\u2069'],
+    ['students', 'ar', '\u200F\u2068الصف الخامس الابتدائي - شعبة أ\u2069\nولي الأمر: \u2068علي حسين كاظم\u2069 • المستخدم: \u2068u-s1\u2069'],
+  ])('on the %s page in %s, the card line holds each value in its own isolate and runs in the interface\'s direction', async (page, language, line) => {
+    await setup(page, (school) => (school.trash = [school.students[0]]), language);
+    expect(await screen.findByText(line, { normalizer: (text) => text })).toBeTruthy();
+  });
+
   it('loads students, classes and parents once when first shown and finds students with loose Arabic matching', async () => {
     const { sent } = await setup();
     await screen.findByTestId('student-card-s1');
@@ -98,16 +104,10 @@ describe('AdminStudentsPage', () => {
     expect(screen.getByTestId('credentials-username')).toHaveTextContent('u-s9', { exact: false });
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['GET /parents', () => Dependencies.parentsBloc.add(new ParentsLoadRequested())],
-    ['GET /schoolclasses', () => Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested())],
-  ])('the sheet offers the last loaded class and parent while %s reloads', async (reloading, reload) => {
+  it.each(['GET /parents', 'GET /schoolclasses'] as const)('the sheet offers the last loaded class and parent while %s reloads', async (reloading) => {
     const { school, bodyOf } = await setup();
     await screen.findByTestId('student-card-s1');
-    school.overrides.set(reloading, () => new Promise<FakeReply>(() => {}));
-    await act(async () => {
-      void reload();
-    });
+    await reloadHeldBack(school.overrides, reloading);
     await press('students-fab');
     fireEvent.changeText(screen.getByTestId('student-name'), 'سعدون');
     await press('student-link-parent');
@@ -175,7 +175,7 @@ describe('AdminStudentsPage', () => {
     await press('confirm-dialog-confirm');
     await settle();
     expect(sent().filter((s) => s.startsWith('DELETE'))).toEqual(['DELETE /students/s1', 'DELETE /students/s1', 'DELETE /students/s2']);
-    expect(screen.getByTestId('app-snack-bar-info')).toHaveTextContent('تم نقل 2 حساب إلى المحذوفات', { exact: false });
+    expect(screen.getByTestId('app-snack-bar-info')).toHaveTextContent('تم نقل حسابين إلى المحذوفات', { exact: false });
     expect(screen.queryByTestId('students-delete-selected')).toBeNull();
   });
 

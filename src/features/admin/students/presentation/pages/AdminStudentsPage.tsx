@@ -1,7 +1,8 @@
 import React from 'react';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedStudentsRoute } from '@/app/router/routes';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { RosterImportSection } from '@/core/services/roster/RosterImportSection';
 import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
@@ -26,8 +27,6 @@ import {
   StudentsActionSuccess,
   StudentsCreated,
   StudentsError,
-  StudentsInitial,
-  StudentsLoaded,
   StudentsLoading,
   StudentsPasswordReset,
   studentsSettled,
@@ -35,6 +34,7 @@ import {
 import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
 import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import { StudentSheet } from '../widgets/StudentSheet';
+import { parentNameOf, studentCardLine } from '../widgets/studentTexts';
 import { useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 
 const COLOR = '#3AA7FF';
@@ -43,9 +43,6 @@ const COLOR = '#3AA7FF';
 export function classOfStudent(students: readonly StudentEntity[], username: string): string {
   return students.find((s) => s.username === username && s.assignedClassDisplayName !== '')?.assignedClassDisplayName ?? '-';
 }
-
-/** The parent line's name: the linked parent, or "غير مربوط". */
-const parentNameOf = (name: string | null) => name ?? tr('غير مربوط');
 
 /** The administrator's students tab. */
 export function AdminStudentsPage() {
@@ -66,15 +63,10 @@ export function AdminStudentsPage() {
   });
 
   // The pickers offer the last loaded lists, also while they reload.
-  const classes = useBlocSelector(classesBloc, () => classesBloc.lastLoadedList ?? []);
-  const parents = useBlocSelector(parentsBloc, () => parentsBloc.lastLoadedList ?? []);
+  const classes = useLastLoadedList(classesBloc) ?? [];
+  const parents = useLastLoadedList(parentsBloc) ?? [];
   // A one-off outcome or a failed command keeps the last loaded list on screen.
-  const list =
-    state instanceof StudentsLoaded || state instanceof StudentsLoading
-      ? state.students
-      : state instanceof StudentsInitial
-        ? []
-        : bloc.cachedStudents;
+  const list = useLastLoadedList(bloc) ?? [];
   const visible = list.filter((s) => matchesFolded(page.search.query, [s.fullName, s.assignedClassDisplayName, s.username, s.parentName]));
 
   useBlocListener(bloc, (next) => {
@@ -214,11 +206,7 @@ export function AdminStudentsPage() {
         <AccountCard
           testID={`student-card-${student.id}`}
           name={student.fullName}
-          subtitle={trf('{assignedClassDisplayName}\nولي الأمر: {parentName} • المستخدم: {username}', {
-            assignedClassDisplayName: student.assignedClassDisplayName,
-            parentName: parentNameOf(student.parentName),
-            username: student.username,
-          })}
+          subtitle={studentCardLine(student)}
           badgeColor={COLOR}
           initial={firstCharacter(student.fullName)}
           selectionMode={page.selectionMode}

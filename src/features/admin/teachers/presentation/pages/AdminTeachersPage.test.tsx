@@ -1,9 +1,9 @@
 import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { FakeReply, RecordedRequest } from '@/core/network/testing/FakeServer';
+import type { FakeReply, FakeRoute, RecordedRequest } from '@/core/network/testing/FakeServer';
 import { TWO_PARENTS, linkedStudents, ok } from '@/test/accountFixtures';
-import { press, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
+import { press, reloadHeldBack, renderAccountPage, settle, withFakeTimers } from '@/test/accountPages';
 import { AdminTeachersPage } from './AdminTeachersPage';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
@@ -30,9 +30,13 @@ class School {
     { id: 't2', fullName: 'سارة علي', username: 'sara', assignments: [assignment('a3', 'c2', 'السادس ب', 'e', 'اللغة الإنجليزية')], deletedAt: null },
   ];
   students: unknown[] | FakeReply = linkedStudents();
+  /** Answers that stand in for the school's own, by "METHOD /path". */
+  overrides = new Map<string, FakeRoute>();
 
   route = (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
     const key = `${r.method} ${r.url}`;
+    const own = this.overrides.get(key);
+    if (own) return own(r);
     if (key === 'GET /teachers') return ok(this.teachers);
     if (key === 'GET /students') return Array.isArray(this.students) ? ok(this.students) : this.students;
     if (key === 'GET /parents') return ok(TWO_PARENTS);
@@ -64,6 +68,19 @@ describe('AdminTeachersPage', () => {
     await settle();
     expect(screen.queryByTestId('teacher-card-t1')).toBeNull();
     expect(screen.getByTestId('teacher-card-t2')).toBeTruthy();
+  });
+
+  it.each(['GET /schoolclasses', 'GET /subjects'] as const)('the create sheet offers the last loaded class and subject while %s reloads', async (reloading) => {
+    const { school, server } = await setup();
+    await screen.findByTestId('teacher-card-t1');
+    await reloadHeldBack(school.overrides, reloading);
+    await press('teachers-fab');
+    fireEvent.changeText(screen.getByTestId('teacher-name'), 'ليلى حسن');
+    expect(screen.getByTestId('teacher-subject')).toHaveTextContent('الرياضيات', { exact: false });
+    expect(screen.getByTestId('teacher-class')).toHaveTextContent('الخامس أ', { exact: false });
+    await press('teacher-create-sheet-save');
+    await settle();
+    expect(server.requests.find((r) => r.method === 'POST' && r.url === '/teachers')?.body).toMatchObject({ classId: 'c1', subjectId: 'm' });
   });
 
   it('adds the first subject and class to a teacher and removes an assignment after its confirmation', async () => {

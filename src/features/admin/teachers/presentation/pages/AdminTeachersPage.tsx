@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedTeachersRoute } from '@/app/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { AppColors } from '@/core/theme/colors';
 import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
@@ -15,12 +16,10 @@ import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { matchesFolded } from '@/core/utils/foldArabic';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
-import { SchoolClassesLoaded } from '@/features/admin/classes/presentation/bloc/SchoolClassesState';
 import { AccountCard, AccountsPageFrame } from '@/features/admin/accounts/presentation/widgets/AccountsPageFrame';
 import { showAccountSheet } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 import { useAccountsPage } from '@/features/admin/accounts/presentation/widgets/useAccountsPage';
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
-import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
 import { tr, trf } from '@/l10n/translations';
 import type { TeacherAssignmentEntity } from '../../domain/entities/TeacherAssignmentEntity';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
@@ -36,8 +35,6 @@ import {
   TeachersActionSuccess,
   TeachersCreated,
   TeachersError,
-  TeachersInitial,
-  TeachersLoaded,
   TeachersLoading,
   TeachersPasswordReset,
   teachersSettled,
@@ -54,9 +51,7 @@ export function AdminTeachersPage() {
   const bloc = useBloc(TeachersBloc);
   const state = useBlocState(bloc);
   const classesBloc = useBloc(SchoolClassesBloc);
-  const classesState = useBlocState(classesBloc);
   const subjectsBloc = useBloc(SubjectsBloc);
-  const subjectsState = useBlocState(subjectsBloc);
   const page = useAccountsPage({
     bloc,
     loadEvent: () => new TeachersLoadRequested(),
@@ -68,14 +63,11 @@ export function AdminTeachersPage() {
     },
   });
 
-  const classes = classesState instanceof SchoolClassesLoaded ? classesState.classes : [];
-  const subjects = subjectsState instanceof SubjectsLoaded ? subjectsState.subjects : [];
-  const list =
-    state instanceof TeachersLoaded || state instanceof TeachersLoading
-      ? state.teachers
-      : state instanceof TeachersInitial
-        ? []
-        : bloc.cachedTeachers;
+  // The sheets' pickers offer the last loaded lists, also while they reload.
+  const classes = useLastLoadedList(classesBloc) ?? [];
+  const subjects = useLastLoadedList(subjectsBloc) ?? [];
+  // A one-off outcome or a failed command keeps the last loaded list on screen.
+  const list = useLastLoadedList(bloc) ?? [];
   const visible = list.filter((t) =>
     matchesFolded(page.search.query, [t.fullName, t.username, ...t.assignments.flatMap((a) => [a.subjectName, a.classDisplayName])]),
   );

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import type { SchoolClassEntity } from '@/features/admin/classes/domain/entities/SchoolClassEntity';
 import { classLabel, nameLabel, pickClass } from '@/features/admin/accounts/presentation/widgets/accountPickers';
 import {

@@ -1,5 +1,5 @@
 import { ValueRecord } from '@/core/utils/valueRecord';
-import { Translations, tr } from '@/l10n/translations';
+import { Translations, fillPlaceholders, tr } from '@/l10n/translations';
 
 export interface NextLessonFields {
   readonly subjectName: string;
@@ -40,12 +40,9 @@ export class NextLessonEntity extends ValueRecord<NextLessonFields>('NextLessonE
     return `in ${m} min`;
   }
 
-  /** Arabic counting: the singular for 1, the dual for 2, n and the plural for 3–10, n and the singular from 11. */
+  /** Arabic counting by the count rule: the singular for 1, the dual for 2, n and the plural for 3–10 (by the last two digits), else n and the singular. */
   static _count(n: number, singular: string, dual: string, plural: string): string {
-    if (n === 1) return singular;
-    if (n === 2) return dual;
-    if (n <= 10) return `${n} ${plural}`;
-    return `${n} ${singular}`;
+    return fillPlaceholders(`{n:${singular}|${dual}|{n} ${plural}|{n} ${singular}|{n} ${singular}}`, { n });
   }
 }
 

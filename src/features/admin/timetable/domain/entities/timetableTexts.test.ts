@@ -1,5 +1,5 @@
 import { Translations } from '@/l10n/translations';
-import { nextLessonIn } from '@/test/timetable/ScriptedTimetableRepository';
+import { nextLessonIn } from '@/test/ScriptedTimetableRepository';
 import { ConflictLessonEntity, TimetableConflictEntity, type TimetableConflictFields } from './TimetableConflictEntity';
 import { timetableDayNames, timetablePeriodLabel } from './timetableLabels';
 
@@ -51,6 +51,7 @@ describe('NextLessonEntity.countdownLabel', () => {
     [600, 'بعد 10 ساعات', 'in 10 h'],
     [660, 'بعد 11 ساعة', 'in 11 h'],
     [720, 'بعد 12 ساعة', 'in 12 h'],
+    [6180, 'بعد 103 ساعات', 'in 103 h'],
   ])('%i minutes: "%s" / "%s"', (minutes, arabic, english) => {
     Translations.use('ar');
     expect(nextLessonIn(minutes).countdownLabel).toBe(arabic);

@@ -2,7 +2,7 @@ import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
 import { flush, recordStates } from '@/test/deferred';
-import { ScriptedTimetableRepository, conflictOf, done, lessonOf } from '@/test/timetable/ScriptedTimetableRepository';
+import { ScriptedTimetableRepository, conflictOf, done, lessonOf } from '@/test/ScriptedTimetableRepository';
 import { REORDER_REFUSED, TimetableCubit } from './TimetableCubit';
 import { TimetableState } from './TimetableState';
 

@@ -3,7 +3,7 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
 import { flush, recordStates } from '@/test/deferred';
 import { TimetableSnapshotEntity } from '../../domain/entities/TimetableSnapshotEntity';
-import { ScriptedTimetableRepository, done } from '@/test/timetable/ScriptedTimetableRepository';
+import { ScriptedTimetableRepository, done } from '@/test/ScriptedTimetableRepository';
 import { TimetableSettingsCubit } from './TimetableSettingsCubit';
 import { TimetableSettingsState } from './TimetableSettingsState';
 

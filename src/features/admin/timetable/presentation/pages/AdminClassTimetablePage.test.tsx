@@ -2,13 +2,13 @@ import '@/core/network/testing/axiosTestEnv';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { isolate } from '@/core/utils/bidi';
+import { AppHolders } from '@/test/appHolders';
 import { deferred } from '@/test/deferred';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
-import { TimetableSchool, periodsOf, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
+import { TimetableSchool, periodsOf, refusedWith, startTimetableSchool } from '@/test/TimetableSchool';
 import { orderAfterDrop } from '../widgets/dayReorder';
 import { AdminClassTimetablePage } from './AdminClassTimetablePage';
 
@@ -18,14 +18,13 @@ async function setup(classId: string, prepare: (school: TimetableSchool) => void
   const { school, server } = await startTimetableSchool(prepare);
   await Dependencies.schoolClassesBloc.add(new SchoolClassesLoadRequested());
   const before = server.requests.length;
-  const holders = [Dependencies.schoolClassesBloc, Dependencies.subjectsBloc] as unknown as StateHolder<unknown>[];
   const className = school.classes.find((c) => c.id === classId)!.displayName;
   render(
     <SafeAreaProvider>
-      <BlocProvider holders={holders}>
+      <AppHolders>
         <AdminClassTimetablePage classId={classId} className={className} />
         <OverlayHost />
-      </BlocProvider>
+      </AppHolders>
     </SafeAreaProvider>,
   );
   await screen.findByTestId('day-card-4');

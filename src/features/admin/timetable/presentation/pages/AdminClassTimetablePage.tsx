@@ -2,8 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
@@ -20,28 +20,24 @@ import { tr, trf } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassesLoadRequested } from '@/features/admin/classes/presentation/bloc/SchoolClassesEvent';
 import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
-import type { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
+import { SchoolShiftsCubit } from '@/features/admin/school_settings/presentation/cubit/SchoolShiftsCubit';
 import { SubjectsBloc } from '@/features/admin/subjects/presentation/bloc/SubjectsBloc';
 import { SubjectsLoaded } from '@/features/admin/subjects/presentation/bloc/SubjectsState';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
 import { TimetableCubit } from '../cubit/TimetableCubit';
 import { ConflictBar, showConflicts } from '../widgets/ConflictReport';
-import { showLessonSheet } from '../widgets/LessonSheet';
-import { showShiftSheet } from '../widgets/ShiftSheet';
+import { showLessonSheet } from '../widgets/showLessonSheet';
+import { showShiftSheet } from '../widgets/showShiftSheet';
 import { DAY_REORDER, TimetableDayCard } from '../widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
-import { useLoadedClasses } from '../widgets/useTimetablePage';
 import { useLazyModule } from '@/core/widgets/useLazyModule';
 import { NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 
 /** The administrator's editor of one class's week, over the app-wide timetable holder (never closed here). */
 export function AdminClassTimetablePage({ classId, className }: { classId: string; className: string }) {
-  const cubit = Dependencies.timetableCubit;
-  return (
-    <BlocProvider holders={[cubit]}>
-      <ClassTimetableView classId={classId} className={className} cubit={cubit} shifts={Dependencies.schoolShiftsCubit} />
-    </BlocProvider>
-  );
+  const cubit = useBloc(TimetableCubit);
+  const shifts = useBloc(SchoolShiftsCubit);
+  return <ClassTimetableView classId={classId} className={className} cubit={cubit} shifts={shifts} />;
 }
 
 export interface ClassTimetableViewProps {
@@ -58,7 +54,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
   const subjectsBloc = useBloc(SubjectsBloc);
   const subjectsState = useBlocState(subjectsBloc);
   const shiftsState = useBlocState(shifts);
-  const classes = useLoadedClasses(classesBloc);
+  const classes = useLastLoadedList(classesBloc);
   const mounted = useMountedRef();
   const reorder = useLazyModule(DAY_REORDER);
   const [reorderingDay, setReorderingDay] = useState<number | null>(null);

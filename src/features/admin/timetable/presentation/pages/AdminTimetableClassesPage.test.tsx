@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
-import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { isolate } from '@/core/utils/bidi';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
-import { restoredMessage, snapshotWhen } from '../widgets/SnapshotsSheet';
+import { AppHolders } from '@/test/appHolders';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/TimetableSchool';
+import { restoredMessage, snapshotWhen } from '../widgets/showSnapshotsSheet';
 import { AdminTimetableClassesPage } from './AdminTimetableClassesPage';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn(), errorType: (e: unknown) => typeof e }));
@@ -29,16 +29,15 @@ async function setup(prepare: (school: TimetableSchool) => void = () => {}) {
     getState: () => ({ type: 'stack' }),
     goBack: () => undefined,
   } as unknown as React.ContextType<typeof NavigationContext>;
-  const holders = [Dependencies.schoolClassesBloc] as unknown as StateHolder<unknown>[];
   const open = async () => {
     render(
       <SafeAreaProvider>
         <NavigationContext.Provider value={navigation}>
           <AppRouterProvider router={router}>
-            <BlocProvider holders={holders}>
+            <AppHolders>
               <AdminTimetableClassesPage />
               <OverlayHost />
-            </BlocProvider>
+            </AppHolders>
           </AppRouterProvider>
         </NavigationContext.Provider>
       </SafeAreaProvider>,
@@ -110,7 +109,7 @@ describe('AdminTimetableClassesPage', () => {
     await waitFor(() => expect(disabled('timetable-clear')).toBe(false));
     fireEvent.press(screen.getByTestId('timetable-clear'));
     await waitFor(() =>
-      expect(screen.getByTestId('confirm-dialog')).toHaveTextContent('ستُحذف 3 حصة من جدول هذه السنة لكل الصفوف.', { exact: false }),
+      expect(screen.getByTestId('confirm-dialog')).toHaveTextContent('ستُحذف 3 حصص من جدول هذه السنة لكل الصفوف.', { exact: false }),
     );
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
@@ -139,10 +138,10 @@ describe('AdminTimetableClassesPage', () => {
     });
     fireEvent.press(screen.getByTestId('timetable-snapshots'));
     const row = await screen.findByTestId('snapshot-k1');
-    expect(within(row).getByText('4 حصة')).toBeTruthy();
+    expect(within(row).getByText('4 حصص')).toBeTruthy();
     fireEvent.press(within(row).getByTestId('snapshot-restore-k1'));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
-    await snackText('success', 'تمت استعادة 4 حصة');
+    await snackText('success', 'تمت استعادة 4 حصص');
     await waitFor(() => expect(disabled('timetable-clear')).toBe(false));
   });
 

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminClassTimetableRoute } from '@/app/router/routes';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
@@ -14,18 +13,13 @@ import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
 import { SchoolClassTile, SchoolClassesList } from '@/features/admin/classes/presentation/widgets/SchoolClassesList';
-import type { TimetableSettingsCubit } from '../cubit/TimetableSettingsCubit';
-import { restoredMessage, showSnapshotsSheet } from '../widgets/SnapshotsSheet';
+import { TimetableSettingsCubit } from '../cubit/TimetableSettingsCubit';
+import { restoredMessage, showSnapshotsSheet } from '../widgets/showSnapshotsSheet';
 import { TimetableSwitchCard } from '../widgets/TimetableSwitchCard';
 
 /** The administrator's timetable hub over the app-wide settings holder (never closed here). */
 export function AdminTimetableClassesPage() {
-  const cubit = Dependencies.timetableSettingsCubit;
-  return (
-    <BlocProvider holders={[cubit]}>
-      <TimetableClassesView cubit={cubit} />
-    </BlocProvider>
-  );
+  return <TimetableClassesView cubit={useBloc(TimetableSettingsCubit)} />;
 }
 
 export function TimetableClassesView({ cubit }: { cubit: TimetableSettingsCubit }) {

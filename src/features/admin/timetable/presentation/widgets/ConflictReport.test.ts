@@ -1,6 +1,6 @@
 import { isolate } from '@/core/utils/bidi';
 import type { ConflictFixEntity } from '../../domain/entities/TimetableConflictEntity';
-import { conflictOf as conflictWith, fixOf, lessonOf } from '@/test/timetable/ScriptedTimetableRepository';
+import { conflictOf as conflictWith, fixOf, lessonOf } from '@/test/ScriptedTimetableRepository';
 import { TimetableState } from '../cubit/TimetableState';
 import { conflictBarTexts, fixPreview } from './ConflictReport';
 
@@ -10,7 +10,7 @@ describe('conflictBarTexts', () => {
   it.each<[string, string[], string, string]>([
     ['one conflict', ['أحمد'], 'يوجد تعارض في الجدول', `\u200F${isolate('أحمد')} لديه درسان في نفس الوقت — اضغط للتفاصيل`],
     ['three conflicts of one teacher', ['أحمد', 'أحمد', 'أحمد'], 'توجد 3 تعارضات في الجدول', `\u200F${isolate('أحمد')} لديه درسان في نفس الوقت — اضغط للتفاصيل`],
-    ['two teachers', ['أحمد', 'مريم'], 'توجد 2 تعارضات في الجدول', 'معلمون لديهم دروس في نفس الوقت — اضغط للتفاصيل'],
+    ['two teachers', ['أحمد', 'مريم'], 'يوجد تعارضان في الجدول', 'معلمون لديهم دروس في نفس الوقت — اضغط للتفاصيل'],
   ])('%s', (_title, names, title, line) => {
     expect(conflictBarTexts(names.map(conflictOf))).toEqual({ title, line });
   });

@@ -10,7 +10,7 @@ import { withOpacity } from '@/core/widgets/text/color';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
 import type { ShiftBreakEntity } from '@/features/admin/school_settings/domain/entities/ShiftBreakEntity';
-import { BREAK_COLOR } from '@/features/admin/school_settings/presentation/widgets/ShiftEditorSheet';
+import { BREAK_COLOR } from '@/features/admin/school_settings/presentation/widgets/showShiftEditorSheet';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { dayLabel, timeRange } from './timetableText';

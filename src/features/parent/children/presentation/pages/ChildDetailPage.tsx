@@ -1,8 +1,7 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
@@ -12,8 +11,8 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
-import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
-import type { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -37,9 +36,8 @@ export interface ChildDetailPageProps {
 
 /** One child's homework and exams, in two segments. */
 export function ChildDetailPage({ studentId, studentName, className, initialTab }: ChildDetailPageProps) {
-  const homework = Dependencies.homeworkCubit;
-  const exams = Dependencies.examsCubit;
-  const holders = useMemo(() => [homework, exams], [homework, exams]);
+  const homework = useBloc(HomeworkCubit);
+  const exams = useBloc(ExamsCubit);
   // The child's lists are asked for when the page opens and when the child changes.
   useEffect(() => {
     void homework.load(studentId);
@@ -48,29 +46,27 @@ export function ChildDetailPage({ studentId, studentName, className, initialTab 
   const [tab, setTab] = useState(initialTab);
   const refresh = () => Promise.all([homework.load(studentId), exams.load(studentId)]);
   return (
-    <BlocProvider holders={holders}>
-      <View style={styles.page} testID="child-detail-page">
-        <AppHeaderBar title={studentName} icon="account-child" color={BLUE} />
-        <RefreshableScroll onRefresh={refresh} color={BLUE} contentContainerStyle={styles.body} testID="child-detail-scroll">
-          <View style={styles.childCard}>
-            <ChildInitial name={studentName} size={56} background="rgba(255, 255, 255, 0.25)" />
-            <View style={styles.childTexts}>
-              <AppText style={[styles.childName, textStart()]} testID="child-detail-name">
-                {studentName}
-              </AppText>
-              <AppText style={[styles.childClass, textStart()]} testID="child-detail-class">
-                {className ?? tr('غير مسند إلى صف')}
-              </AppText>
-            </View>
+    <View style={styles.page} testID="child-detail-page">
+      <AppHeaderBar title={studentName} icon="account-child" color={BLUE} />
+      <RefreshableScroll onRefresh={refresh} color={BLUE} contentContainerStyle={styles.body} testID="child-detail-scroll">
+        <View style={styles.childCard}>
+          <ChildInitial name={studentName} size={56} background="rgba(255, 255, 255, 0.25)" />
+          <View style={styles.childTexts}>
+            <AppText style={[styles.childName, textStart()]} testID="child-detail-name">
+              {studentName}
+            </AppText>
+            <AppText style={[styles.childClass, textStart()]} testID="child-detail-class">
+              {className ?? tr('غير مسند إلى صف')}
+            </AppText>
           </View>
-          <View style={styles.segments} accessibilityRole="tablist">
-            <Segment label={tr('الواجبات')} active={tab === 0} onPress={() => setTab(0)} testID="child-segment-homework" />
-            <Segment label={tr('الامتحانات')} active={tab !== 0} onPress={() => setTab(1)} testID="child-segment-exams" />
-          </View>
-          {tab === 0 ? <ChildHomeworkList cubit={homework} studentId={studentId} /> : <ChildExamsList cubit={exams} studentId={studentId} />}
-        </RefreshableScroll>
-      </View>
-    </BlocProvider>
+        </View>
+        <View style={styles.segments} accessibilityRole="tablist">
+          <Segment label={tr('الواجبات')} active={tab === 0} onPress={() => setTab(0)} testID="child-segment-homework" />
+          <Segment label={tr('الامتحانات')} active={tab !== 0} onPress={() => setTab(1)} testID="child-segment-exams" />
+        </View>
+        {tab === 0 ? <ChildHomeworkList cubit={homework} studentId={studentId} /> : <ChildExamsList cubit={exams} studentId={studentId} />}
+      </RefreshableScroll>
+    </View>
   );
 }
 

@@ -1,9 +1,8 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ChildDetailRoute } from '@/app/router/routes';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
@@ -13,6 +12,7 @@ import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { ChildInitial, ChildNameLines } from '@/features/parent/home/presentation/widgets/ChildInitial';
 import { tr } from '@/l10n/translations';
 
@@ -21,8 +21,7 @@ const BLUE = '#1B76C8';
 
 /** The parent's children tab: every linked child; a tap selects the child and opens its page. */
 export function ParentChildrenPage() {
-  const parent = Dependencies.parentCubit;
-  const holders = useMemo(() => [parent], [parent]);
+  const parent = useBloc(ParentCubit);
   useLoadWhenShown(() => parent.ensureChildrenLoaded());
   const state = useBlocState(parent);
   const router = useAppRouter();
@@ -32,25 +31,23 @@ export function ParentChildrenPage() {
     router.push(ChildDetailRoute({ studentId: child.id, studentName: child.fullName, className: child.classDisplayName }));
   };
   return (
-    <BlocProvider holders={holders}>
-      <View style={styles.page} testID="parent-children-page">
-        <AppHeaderBar title={tr('أبنائي')} icon="account-child" color={ACCENT} />
-        <RefreshableScroll onRefresh={() => parent.loadChildren()} color={ACCENT} contentContainerStyle={styles.list} testID="parent-children-list">
-          <AcademicStateView
-            loading={state.loading && none}
-            error={none ? state.error : null}
-            isEmpty={none}
-            emptyIcon="account-child"
-            emptyMessage={tr('لا يوجد أبناء مرتبطون بحسابك.\nتواصل مع إدارة المدرسة لربطهم.')}
-            onRetry={() => void parent.loadChildren()}
-          >
-            {state.children.map((child) => (
-              <ChildCard key={child.id} child={child} onTap={() => open(child)} />
-            ))}
-          </AcademicStateView>
-        </RefreshableScroll>
-      </View>
-    </BlocProvider>
+    <View style={styles.page} testID="parent-children-page">
+      <AppHeaderBar title={tr('أبنائي')} icon="account-child" color={ACCENT} />
+      <RefreshableScroll onRefresh={() => parent.loadChildren()} color={ACCENT} contentContainerStyle={styles.list} testID="parent-children-list">
+        <AcademicStateView
+          loading={state.loading && none}
+          error={none ? state.error : null}
+          isEmpty={none}
+          emptyIcon="account-child"
+          emptyMessage={tr('لا يوجد أبناء مرتبطون بحسابك.\nتواصل مع إدارة المدرسة لربطهم.')}
+          onRetry={() => void parent.loadChildren()}
+        >
+          {state.children.map((child) => (
+            <ChildCard key={child.id} child={child} onTap={() => open(child)} />
+          ))}
+        </AcademicStateView>
+      </RefreshableScroll>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { exam } from '@/test/academic/academicFixtures';
+import { exam } from '@/test/academicFixtures';
 import { examBar, examChip, examPercent } from './childExamLook';
 
 describe('a child’s exam card', () => {

@@ -2,15 +2,15 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChildDetailRoute } from '@/app/router/routes';
-import { Cubit } from '@/core/bloc';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { MAINTENANCE_MESSAGE, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { User } from '@/features/auth/domain/entities/User';
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
+import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/profile/presentation/cubit/ProfileState';
 import { Translations } from '@/l10n/translations';
-import { child, examGrade, grades, subjectGrade, summary } from '@/test/academic/academicFixtures';
-import { portalHarness } from '@/test/portal/portalHarness';
+import { child, examGrade, grades, subjectGrade, summary } from '@/test/academicFixtures';
+import { portalHarness } from '@/test/portalHarness';
 import { fakeLocator } from '@/test/fakeLocator';
 import { ParentHomePage } from './ParentHomePage';
 
@@ -20,8 +20,13 @@ jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () =
   NotificationBell: () => require('react').createElement(require('react-native').Text, { testID: 'bell' }, 'bell'),
 }));
 
-class Profile extends Cubit<ProfileState> {
-  readonly ensureLoaded = jest.fn(async () => {});
+/** The own profile in a given state; it asks no server, and its `ensureLoaded` only records that it was called. */
+class Profile extends ProfileCubit {
+  constructor(state: ProfileState) {
+    super({} as never, {} as never, {} as never);
+    this.emit(state);
+    jest.spyOn(this as ProfileCubit, 'ensureLoaded').mockResolvedValue(undefined);
+  }
 }
 
 const zainab = child({ id: 'k1', fullName: 'زينب علي حسين', classId: 'c5a', classDisplayName: 'الخامس أ' });
@@ -70,8 +75,36 @@ describe('ParentHomePage', () => {
     expect(screen.queryByTestId('parent-switch-chip')).toBeNull();
     expect(screen.getByTestId('parent-child-card').props.accessibilityRole).toBeUndefined();
     expect(screen.getByTestId('parent-average-value').props.children).toBe('86%');
-    expect(screen.getByTestId('parent-average-line').props.children).toBe('على 6 مادة مرصودة');
+    expect(screen.getByTestId('parent-average-line').props.children).toBe('على 6 مواد مرصودة');
     expect(screen.getByText('اضغط لعرض جدول زينب')).toBeTruthy();
+  });
+
+  it.each<[string, number, string]>([
+    ['ar', 1, 'على مادة واحدة مرصودة'],
+    ['ar', 2, 'على مادتين مرصودتين'],
+    ['ar', 11, 'على 11 مادة مرصودة'],
+    ['en', 1, 'Across 1 graded subject'],
+    ['en', 10, 'Across 10 graded subjects'],
+  ])('in %s reads the average over %d graded subjects as "%s"', async (language, gradedItems, line) => {
+    Translations.use(language);
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab]);
+      s.succeed('getSummary', figures('k1', { gradedItems }));
+      s.succeed('getStudentGrades', grades());
+    });
+    expect(screen.getByTestId('parent-average-line').props.children).toBe(line);
+  });
+
+  it('shows its own texts in English: the banner chip, the average, no exams and no grades', async () => {
+    Translations.use('en');
+    await open((s) => {
+      s.succeed('getMyChildren', [zainab]);
+      s.succeed('getSummary', figures('k1'));
+      s.succeed('getStudentGrades', grades());
+    });
+    for (const text of ['Parent dashboard', 'Average', 'No exams', 'No grades have been recorded yet.', 'They will show here as soon as teachers record them.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 
   it('greets "ولي الأمر" without a profile, and says so when no child is linked', async () => {

@@ -1,9 +1,8 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppRouter, useShellTabs } from '@/app/router/AppRouterContext';
 import { ChildDetailRoute } from '@/app/router/routes';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import { AppColors } from '@/core/theme/colors';
 import { ScrollToTopScope } from '@/core/widgets/chrome/ScrollToTop';
@@ -22,9 +21,10 @@ import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import type { StudentGradesEntity } from '@/features/academic/domain/entities/StudentGradesEntity';
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
-import type { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import type { ParentState } from '@/features/academic/presentation/cubit/ParentState';
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
+import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit';
 import { ProfileLoaded } from '@/features/profile/presentation/cubit/ProfileState';
 import { BannerChip, HomeBanner } from '@/features/student/home/presentation/widgets/HomeBanner';
 import { CountCard, NoticeCard } from '@/features/student/home/presentation/widgets/HomeCards';
@@ -49,18 +49,13 @@ const GREEN = AppColors.markHigh;
 
 /** The parent's first tab: the selected child, the class week, the average, the counts and the latest grades. */
 export function ParentHomePage() {
-  const parent = Dependencies.parentCubit;
-  const profile = Dependencies.profileCubit;
-  const holders = useMemo(() => [parent, profile], [parent, profile]);
+  const parent = useBloc(ParentCubit);
+  const profile = useBloc(ProfileCubit);
   useLoadWhenShown(() => {
     void parent.ensureChildrenLoaded();
     void profile.ensureLoaded();
   });
-  return (
-    <BlocProvider holders={holders}>
-      <ParentHomeView parent={parent} />
-    </BlocProvider>
-  );
+  return <ParentHomeView parent={parent} />;
 }
 
 function ParentHomeView({ parent }: { parent: ParentCubit }) {
@@ -91,7 +86,7 @@ function ParentHomeView({ parent }: { parent: ParentCubit }) {
 }
 
 function ParentBanner() {
-  const profile = useBlocState(Dependencies.profileCubit);
+  const profile = useBlocState(useBloc(ProfileCubit));
   const name = parentShortName(profile instanceof ProfileLoaded ? profile.user.fullName : '');
   return (
     <HomeBanner

@@ -1,4 +1,4 @@
-import { examGrade, grades, subjectGrade } from '@/test/academic/academicFixtures';
+import { examGrade, grades, subjectGrade } from '@/test/academicFixtures';
 import { initialOf } from './ChildInitial';
 import { beforeFirstSpace, gradeChipColor, latestGradeLines, parentShortName, scoreOutOf } from './parentRules';
 

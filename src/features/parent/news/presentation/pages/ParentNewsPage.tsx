@@ -1,7 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BlocProvider } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { tr } from '@/l10n/translations';
 import { NewsFeedBody } from '@/features/admin/news/presentation/widgets/NewsFeedBody';
@@ -9,18 +7,16 @@ import { NewsFeedBody } from '@/features/admin/news/presentation/widgets/NewsFee
 /** The parent's news tab: read and react. */
 export function ParentNewsPage() {
   return (
-    <BlocProvider holders={[Dependencies.newsBloc]}>
-      <View style={styles.page} testID="parent-news-page">
-        <AppHeaderBar title={tr('أخبار المدرسة')} icon="bullhorn" color="#1B76C8" actions={[]} />
-        <NewsFeedBody
-          sectionTitle="المنشورات المنشورة حديثاً"
-          bottomPadding={16}
-          scrollKey="admin_news"
-          emptyText="لا توجد منشورات حالياً"
-          likeOnly={false}
-        />
-      </View>
-    </BlocProvider>
+    <View style={styles.page} testID="parent-news-page">
+      <AppHeaderBar title={tr('أخبار المدرسة')} icon="bullhorn" color="#1B76C8" actions={[]} />
+      <NewsFeedBody
+        sectionTitle="المنشورات المنشورة حديثاً"
+        bottomPadding={16}
+        scrollKey="admin_news"
+        emptyText="لا توجد منشورات حالياً"
+        likeOnly={false}
+      />
+    </View>
   );
 }
 

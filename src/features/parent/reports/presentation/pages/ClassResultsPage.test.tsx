@@ -5,8 +5,8 @@ import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { GradeBandCountEntity } from '@/features/academic/domain/entities/GradeBandCountEntity';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import { Translations } from '@/l10n/translations';
-import { child, classResults, grades, studentResult, summary } from '@/test/academic/academicFixtures';
-import { portalHarness } from '@/test/portal/portalHarness';
+import { child, classResults, grades, studentResult, summary } from '@/test/academicFixtures';
+import { portalHarness } from '@/test/portalHarness';
 import { fakeLocator } from '@/test/fakeLocator';
 import { ClassResultsPage } from './ClassResultsPage';
 

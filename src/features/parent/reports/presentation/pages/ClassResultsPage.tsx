@@ -1,7 +1,6 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
@@ -13,6 +12,7 @@ import { AcademicStateView } from '@/features/academic/presentation/widgets/Acad
 import { ClassResultTile, percentLook } from '@/features/academic/presentation/widgets/ClassResultTile';
 import { ClassStudentSearchField, useClassStudentSearch } from '@/features/academic/presentation/widgets/ClassStudentSearch';
 import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { Translations, tr } from '@/l10n/translations';
 import { childAverage, distributionBars, type BandBar } from '../widgets/classResultsRules';
 
@@ -21,8 +21,7 @@ const OWN_CHILDREN = 'own_children';
 
 /** The results of the selected child's class: its average, the grade bands and the ranked students. */
 export function ClassResultsPage() {
-  const parent = Dependencies.parentCubit;
-  const holders = useMemo(() => [parent], [parent]);
+  const parent = useBloc(ParentCubit);
   const state = useBlocState(parent);
   const selected = state.selected;
   // Asked for when the page opens and when the selected child changes.
@@ -44,58 +43,56 @@ export function ClassResultsPage() {
     : searched;
 
   return (
-    <BlocProvider holders={holders}>
-      <View style={styles.page} testID="class-results-page">
-        <AppHeaderBar title={tr('نتائج الصف')} icon="podium" color={BLUE} />
-        <RefreshableScroll onRefresh={() => parent.loadClassResults()} color={BLUE} contentContainerStyle={styles.body} testID="class-results-scroll">
-          <AcademicStateView
-            loading={state.classResultsLoading && results === null}
-            error={results === null ? state.error : null}
-            isEmpty={results !== null && students.length === 0}
-            emptyIcon="account-group"
-            emptyMessage={ownOnly ? tr('لا توجد نتائج لابنك في هذا الصف بعد.') : tr('لا يوجد طلاب في هذا الصف.')}
-            onRetry={() => void parent.loadClassResults()}
-          >
-            {results ? (
-              <View testID="class-results-content">
-                <View style={styles.summary}>
-                  <AppText style={[styles.className, textStart()]} testID="class-results-class">
-                    {results.classDisplayName}
-                  </AppText>
-                  <AppText style={styles.classAverage} testID="class-results-average">
-                    {percentLook(results.classAveragePercent).text}
-                  </AppText>
-                  <AppText style={styles.classAverageLabel}>{tr('معدل الصف')}</AppText>
-                </View>
-                <Distribution bars={distributionBars(results.distribution, childAverage(students, childId))} />
-                {ownOnly ? null : (
-                  <View style={styles.search}>
-                    <ClassStudentSearchField search={search} testID="class-results-search" />
-                  </View>
-                )}
-                <AppText style={[styles.heading, textStart()]} testID="class-results-heading">
-                  {heading}
+    <View style={styles.page} testID="class-results-page">
+      <AppHeaderBar title={tr('نتائج الصف')} icon="podium" color={BLUE} />
+      <RefreshableScroll onRefresh={() => parent.loadClassResults()} color={BLUE} contentContainerStyle={styles.body} testID="class-results-scroll">
+        <AcademicStateView
+          loading={state.classResultsLoading && results === null}
+          error={results === null ? state.error : null}
+          isEmpty={results !== null && students.length === 0}
+          emptyIcon="account-group"
+          emptyMessage={ownOnly ? tr('لا توجد نتائج لابنك في هذا الصف بعد.') : tr('لا يوجد طلاب في هذا الصف.')}
+          onRetry={() => void parent.loadClassResults()}
+        >
+          {results ? (
+            <View testID="class-results-content">
+              <View style={styles.summary}>
+                <AppText style={[styles.className, textStart()]} testID="class-results-class">
+                  {results.classDisplayName}
                 </AppText>
-                {visible.length === 0 ? (
-                  <AcademicEmpty icon="magnify-close" message={tr('لا يوجد طالب مطابق لبحثك.')} />
-                ) : (
-                  <View style={styles.tiles}>
-                    {visible.map((s) => (
-                      <ClassResultTile
-                        key={s.studentId}
-                        result={s}
-                        highlighted={s.studentId === childId}
-                        chip={s.studentId === childId ? <StatusChip text={tr('ابني')} color={BLUE} background="#E6F2FE" testID="class-results-mine" /> : null}
-                      />
-                    ))}
-                  </View>
-                )}
+                <AppText style={styles.classAverage} testID="class-results-average">
+                  {percentLook(results.classAveragePercent).text}
+                </AppText>
+                <AppText style={styles.classAverageLabel}>{tr('معدل الصف')}</AppText>
               </View>
-            ) : null}
-          </AcademicStateView>
-        </RefreshableScroll>
-      </View>
-    </BlocProvider>
+              <Distribution bars={distributionBars(results.distribution, childAverage(students, childId))} />
+              {ownOnly ? null : (
+                <View style={styles.search}>
+                  <ClassStudentSearchField search={search} testID="class-results-search" />
+                </View>
+              )}
+              <AppText style={[styles.heading, textStart()]} testID="class-results-heading">
+                {heading}
+              </AppText>
+              {visible.length === 0 ? (
+                <AcademicEmpty icon="magnify-close" message={tr('لا يوجد طالب مطابق لبحثك.')} />
+              ) : (
+                <View style={styles.tiles}>
+                  {visible.map((s) => (
+                    <ClassResultTile
+                      key={s.studentId}
+                      result={s}
+                      highlighted={s.studentId === childId}
+                      chip={s.studentId === childId ? <StatusChip text={tr('ابني')} color={BLUE} background="#E6F2FE" testID="class-results-mine" /> : null}
+                    />
+                  ))}
+                </View>
+              )}
+            </View>
+          ) : null}
+        </AcademicStateView>
+      </RefreshableScroll>
+    </View>
   );
 }
 

@@ -1,10 +1,9 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ClassResultsRoute } from '@/app/router/routes';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { CertificateDownload } from '@/core/services/certificate/CertificateDownload';
 import { AppColors } from '@/core/theme/colors';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
@@ -20,8 +19,8 @@ import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntit
 import type { StudentReportEntity } from '@/features/academic/domain/entities/StudentReportEntity';
 import type { TermGradeRowEntity } from '@/features/academic/domain/entities/TermGradeRowEntity';
 import { TERM_PERIODS, TermPeriod, TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
-import type { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
-import type { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
+import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { academicCard } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
@@ -46,15 +45,10 @@ export function certificateNames(report: StudentReportEntity, child: ChildEntity
 
 /** The parent's reports tab: the selected child's term marks, the certificate and the class results. */
 export function ParentReportsPage() {
-  const parent = Dependencies.parentCubit;
-  const gradebook = Dependencies.gradebookCubit;
-  const holders = useMemo(() => [parent, gradebook], [parent, gradebook]);
+  const parent = useBloc(ParentCubit);
+  const gradebook = useBloc(GradebookCubit);
   useLoadWhenShown(() => parent.ensureChildrenLoaded());
-  return (
-    <BlocProvider holders={holders}>
-      <ReportsView parent={parent} gradebook={gradebook} />
-    </BlocProvider>
-  );
+  return <ReportsView parent={parent} gradebook={gradebook} />;
 }
 
 function ReportsView({ parent, gradebook }: { parent: ParentCubit; gradebook: GradebookCubit }) {

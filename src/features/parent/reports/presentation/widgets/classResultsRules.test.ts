@@ -1,4 +1,4 @@
-import { studentResult } from '@/test/academic/academicFixtures';
+import { studentResult } from '@/test/academicFixtures';
 import { GradeBandCountEntity } from '@/features/academic/domain/entities/GradeBandCountEntity';
 import { bandFor, childAverage, distributionBars } from './classResultsRules';
 

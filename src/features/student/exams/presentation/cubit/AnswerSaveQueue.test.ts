@@ -2,8 +2,8 @@ import { MAINTENANCE_MESSAGE } from '@/core/errors/sentinels';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, UnexpectedFailure, type Failure } from '@/core/errors/failures';
 import { systemClock } from '@/core/platform/clock';
 import type { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
-import { attempt } from '@/test/academic/academicFixtures';
-import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
+import { attempt } from '@/test/academicFixtures';
+import { FakeAttemptServer } from '@/features/student/exams/testing/FakeAttemptServer';
 import { AnswerSaveQueue, type ResendTiming } from './AnswerSaveQueue';
 
 jest.useFakeTimers();

@@ -8,7 +8,7 @@
 import '@/core/network/testing/axiosTestEnv';
 import { ControlClient } from '../../../../../../e2e/support/control';
 import type { FakeServer } from '../../../../../../e2e/server';
-import { academicOverFakeBackend } from '@/test/academic/academicOverFakeBackend';
+import { academicOverFakeBackend } from '@/test/academicOverFakeBackend';
 import { startFakeBackend } from '@/test/fakeBackend';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 import { ExamSessionCubit } from './ExamSessionCubit';

@@ -1,7 +1,7 @@
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure, ServerFailure, UnexpectedFailure } from '@/core/errors/failures';
-import { attempt, questionJson } from '@/test/academic/academicFixtures';
-import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
+import { attempt, questionJson } from '@/test/academicFixtures';
+import { FakeAttemptServer } from '@/features/student/exams/testing/FakeAttemptServer';
 import { ExamSessionCubit } from './ExamSessionCubit';
 import { ExamSessionPhase, type ExamSessionState } from './ExamSessionState';
 

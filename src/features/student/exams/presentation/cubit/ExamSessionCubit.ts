@@ -7,11 +7,11 @@ import type { ExamAttemptEntity } from '@/features/academic/domain/entities/Exam
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
 import { AnswerSaveQueue, ResendPause, type ResendTiming } from './AnswerSaveQueue';
 import { attemptEnding } from './AttemptEnding';
-import { ExamClock, formatClock, graceLeft, type ExamClockTiming } from './ExamClock';
+import { AttemptClock, formatClock, graceLeft, type AttemptClockTiming } from './AttemptClock';
 import { ExamSessionPhase, ExamSessionState, type ExamSessionChanges } from './ExamSessionState';
 
 /** The periods of the session, in milliseconds. */
-export type ExamSessionTiming = ExamClockTiming & ResendTiming;
+export type ExamSessionTiming = AttemptClockTiming & ResendTiming;
 
 export const EXAM_SESSION_TIMING: ExamSessionTiming = Object.freeze({
   tickMs: 1000,
@@ -32,7 +32,7 @@ const DEFAULT_GRACE_MINUTES = 3;
  * sent again after a pause that grows while it keeps failing; every record taken
  * from the server shows the waiting picks over its answers; and a hand-in first
  * sends every waiting pick. The picks go through `AnswerSaveQueue`, the time and
- * the heartbeat timer through `ExamClock`.
+ * the heartbeat timer through `AttemptClock`.
  */
 export class ExamSessionCubit extends Cubit<ExamSessionState> {
   private examId = '';
@@ -40,7 +40,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   private readonly attemptRequests = new LatestRequest();
   /** The server's record as last received, without local picks. */
   private record: ExamAttemptEntity | null = null;
-  private readonly examClock: ExamClock;
+  private readonly attemptClock: AttemptClock;
   private readonly saves: AnswerSaveQueue;
   private handingIn = false;
   private readonly sleepers = new Set<() => void>();
@@ -51,7 +51,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
     private readonly timing: ExamSessionTiming = EXAM_SESSION_TIMING,
   ) {
     super(new ExamSessionState());
-    this.examClock = new ExamClock(clock, timing, {
+    this.attemptClock = new AttemptClock(clock, timing, {
       tick: () => this.tick(),
       beat: () => void this.beat(this.state.phase === ExamSessionPhase.away),
     });
@@ -137,7 +137,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   /** The app went to the background or is being closed, or the student chose to leave. */
   async onLeftApp(): Promise<void> {
     if (this.state.phase !== ExamSessionPhase.running) return;
-    this.examClock.leave();
+    this.attemptClock.leave();
     this.update({ phase: ExamSessionPhase.away });
     await this.beat(true);
   }
@@ -146,7 +146,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   async onReturnedToApp(): Promise<void> {
     const phase = this.state.phase;
     if (phase !== ExamSessionPhase.running && phase !== ExamSessionPhase.away) return;
-    const back = this.examClock.comeBack();
+    const back = this.attemptClock.comeBack();
     const minutes = this.record?.graceMinutes ?? DEFAULT_GRACE_MINUTES;
     if (phase === ExamSessionPhase.away) {
       this.update({ graceSecondsRemaining: graceLeft(minutes, back.secondsAway) });
@@ -242,7 +242,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   /** Takes a record as the attempt: a closed one finishes the session, an open one runs it. */
   private adopt(record: ExamAttemptEntity, sentAt: number): void {
     if (record.isFinished) {
-      this.examClock.stop();
+      this.attemptClock.stop();
       this.saves.discard();
       this.record = record;
       this.update({
@@ -256,7 +256,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
       return;
     }
     // Leaving stays leaving until the student is back, whatever reply comes meanwhile.
-    const away = this.state.phase === ExamSessionPhase.away && this.examClock.isAway;
+    const away = this.state.phase === ExamSessionPhase.away && this.attemptClock.isAway;
     this.update({
       ...this.take(record, sentAt),
       phase: away ? ExamSessionPhase.away : ExamSessionPhase.running,
@@ -267,14 +267,14 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
         ? { clearGrace: true }
         : { graceSecondsRemaining: record.graceSecondsRemaining }),
     });
-    this.examClock.start();
+    this.attemptClock.start();
     this.saves.scheduleResend();
   }
 
   /** Holds an open record's time and answers; the changes that show it, the local picks laid over. */
   private take(record: ExamAttemptEntity, sentAt: number): ExamSessionChanges {
     this.record = record;
-    this.examClock.setDeadline(sentAt, record.secondsRemaining);
+    this.attemptClock.setDeadline(sentAt, record.secondsRemaining);
     return { attempt: this.saves.overlay(record), offline: this.saves.hasWaiting() };
   }
 
@@ -292,7 +292,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   }
 
   private remainingSeconds(): number {
-    return this.examClock.secondsLeft() ?? this.state.secondsRemaining;
+    return this.attemptClock.secondsLeft() ?? this.state.secondsRemaining;
   }
 
   // -------------------------------------------------------------------------
@@ -347,7 +347,7 @@ export class ExamSessionCubit extends Cubit<ExamSessionState> {
   /** Forgets the attempt held: timers, picks and replies still on their way. */
   private drop(): void {
     this.attemptRequests.invalidate();
-    this.examClock.reset();
+    this.attemptClock.reset();
     this.saves.clear();
     for (const wake of [...this.sleepers]) wake();
     this.handingIn = false;

@@ -5,21 +5,22 @@ import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { ServerFailure } from '@/core/errors/failures';
-import { examReview, questionJson } from '@/test/academic/academicFixtures';
+import { examReview, questionJson } from '@/test/academicFixtures';
 import { textIn } from '@/test/screenText';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { fakeLocator } from '@/test/fakeLocator';
+import { ExamReviewCubit } from '../cubit/ExamReviewCubit';
 import { ExamReviewPage, type ExamReviewPageProps } from './ExamReviewPage';
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
-const locator = fakeLocator<{ academicRepository?: unknown }>();
+const locator = fakeLocator<{ newExamReviewCubit?: () => ExamReviewCubit }>();
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
 
 async function show(answer: unknown, props: Partial<ExamReviewPageProps> = {}) {
   const script = scriptedAcademicRepository();
   if (answer instanceof ServerFailure) script.fail('getExamReview', answer);
   else script.succeed('getExamReview', answer);
-  locator.academicRepository = script.repository;
+  locator.newExamReviewCubit = () => new ExamReviewCubit(script.repository);
   const router = { pop: jest.fn() };
   render(
     <AppRouterProvider router={router as unknown as AppRouter}>
@@ -42,7 +43,7 @@ describe('the score card', () => {
     expect(screen.getByTestId('exam-review-percent').props.children).toBe(percent);
     expect(colourOf('exam-review-score-value')).toBe(colour);
     expect(StyleSheet.flatten(screen.getByTestId('exam-review-bar').props.style).width).toBe(bar);
-    expect(textIn('exam-review-score')).toContain('أجبت 2 من 3 إجابة صحيحة');
+    expect(textIn('exam-review-score')).toContain('أجبت 2 من 3 إجابات صحيحة');
     expect(screen.queryByTestId('exam-review-auto')).toBeNull();
   });
 

@@ -15,7 +15,6 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { ExamReviewEntity } from '@/features/academic/domain/entities/ExamReviewEntity';
 import type { ExamReviewQuestionEntity } from '@/features/academic/domain/entities/ExamReviewQuestionEntity';
-import { ExamReviewCubit } from '../cubit/ExamReviewCubit';
 import { ExamColors } from '../widgets/examColors';
 import { ExamMessageView } from '../widgets/ExamOutcome';
 import { QuestionImage } from '../widgets/QuestionImage';
@@ -31,7 +30,7 @@ export interface ExamReviewPageProps {
 
 /** The graded review of one attempt: the score, then every question with the correct and chosen options. */
 export function ExamReviewPage({ examId, examTitle, studentId = null, studentName = null }: ExamReviewPageProps) {
-  const cubit = useOwnedHolder(() => new ExamReviewCubit(Dependencies.academicRepository));
+  const cubit = useOwnedHolder(() => Dependencies.newExamReviewCubit());
   useEffect(() => {
     void cubit.load(examId, studentId);
   }, [cubit, examId, studentId]);

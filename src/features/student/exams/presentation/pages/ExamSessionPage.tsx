@@ -11,6 +11,7 @@ import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { tr } from '@/l10n/translations';
 import { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { ExamSessionCubit } from '../cubit/ExamSessionCubit';
 import { ExamSessionPhase, type ExamSessionState } from '../cubit/ExamSessionState';
 import { confirmLeave } from '../widgets/examDialogs';
@@ -51,6 +52,7 @@ export function ExamSessionPage({ examId, resumed }: ExamSessionPageProps) {
 
 function ExamSessionView() {
   const cubit = useBloc(ExamSessionCubit);
+  const exams = useBloc(ExamsCubit);
   const state = useBlocState(cubit);
   const router = useAppRouter();
   const mounted = useMountedRef();
@@ -83,7 +85,7 @@ function ExamSessionView() {
   useBlocListener(
     cubit,
     (next) => {
-      if (next.phase === ExamSessionPhase.finished) void Dependencies.examsCubit.load();
+      if (next.phase === ExamSessionPhase.finished) void exams.load();
       if (next.justReturned) {
         AppSnackBar.showNotice(tr('عدت خلال المهلة — تابع الامتحان، وقتك لم يتوقف'));
         cubit.clearReturnNotice();

@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
 import { NetworkFailure } from '@/core/errors/failures';
-import { exam } from '@/test/academic/academicFixtures';
+import { AppHolders } from '@/test/appHolders';
+import { exam } from '@/test/academicFixtures';
 import { textIn } from '@/test/screenText';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { fakeLocator } from '@/test/fakeLocator';
 import type { ExamFields } from '@/features/academic/domain/entities/ExamEntity';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
@@ -35,9 +36,11 @@ function show(...answers: (ReturnType<typeof online>[] | NetworkFailure)[]) {
   locator.examsCubit = h.cubit;
   const router = { push: jest.fn() };
   render(
-    <AppRouterProvider router={router as unknown as AppRouter}>
-      <ExamsPage />
-    </AppRouterProvider>,
+    <AppHolders>
+      <AppRouterProvider router={router as unknown as AppRouter}>
+        <ExamsPage />
+      </AppRouterProvider>
+    </AppHolders>,
   );
   return { ...h, router };
 }
@@ -48,14 +51,14 @@ describe('the exams tab', () => {
   it('counts down the last hour to the second in orange; an hour away shows no countdown', async () => {
     show([online('near', { examDate: inSeconds(59 * 60 + 59) }), online('hour', { examDate: inSeconds(3600) })]);
     await wait(0);
-    expect(textIn('exams-page')).toContain('لديك 2 اختبار قادم');
+    expect(textIn('exams-page')).toContain('لديك اختباران قادمان');
     const near = within(screen.getByTestId('exam-card-near'));
     expect(near.getByTestId('exam-card-countdown').props.children).toBe('59:59');
     await wait(1000);
     expect(near.getByTestId('exam-card-countdown').props.children).toBe('59:58');
     expect(StyleSheet.flatten(near.getByTestId('exam-card-countdown').props.style).color).toBe('#FF8A3D');
     expect(within(screen.getByTestId('exam-card-hour')).queryByTestId('exam-card-countdown')).toBeNull();
-    expect(textIn('exam-card-hour')).toContain('3 سؤال • 20 دقيقة لك');
+    expect(textIn('exam-card-hour')).toContain('3 أسئلة • 20 دقيقة لك');
   });
 
   it('asks again once a start has passed, every 5 s while the server keeps it shut, and never after the last entry', async () => {

@@ -1,22 +1,21 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppHeader } from '@/core/widgets/chrome/AppHeader';
 import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
-import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { ExamColors } from '../widgets/examColors';
 import { ExamCard } from '../widgets/ExamCard';
 import { reloadDue, splitExams, stillOpening } from '../widgets/examListRules';
 
 /** The student's exams tab: upcoming exams with their countdowns, then the results. */
 export function ExamsPage() {
-  const cubit = Dependencies.examsCubit;
+  const cubit = useBloc(ExamsCubit);
   useEffect(() => {
     void cubit.ensureLoaded();
   }, [cubit]);

@@ -1,12 +1,14 @@
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useAppRouter, type AppRouter } from '@/app/router/AppRouterContext';
 import { ExamSessionRoute } from '@/app/router/routes';
+import { useBloc } from '@/core/bloc';
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { Dependencies } from '@/core/di/Dependencies';
 import { appPresence } from '@/core/platform/appPresence';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { attemptEnding } from '../cubit/AttemptEnding';
 import { showExamNotice } from './examDialogs';
 
@@ -40,6 +42,7 @@ export function closedAttemptMessage(attempt: ExamAttemptEntity): string {
  */
 export function ExamResumeWatcher({ children }: { children: ReactNode }) {
   const router = useAppRouter();
+  const exams = useBloc(ExamsCubit);
   const mounted = useMountedRef();
   const busy = useRef({ checking: false, opening: false });
 
@@ -52,7 +55,7 @@ export function ExamResumeWatcher({ children }: { children: ReactNode }) {
       if (!mounted.current || result.isLeft || result.value === null) return;
       const attempt = result.value;
       if (attempt.isFinished) {
-        void Dependencies.examsCubit.load();
+        void exams.load();
         const key = `${attempt.id}:${attempt.status}`;
         if (announced.has(key)) return;
         announced.add(key);
@@ -66,7 +69,7 @@ export function ExamResumeWatcher({ children }: { children: ReactNode }) {
       flags.checking = false;
       flags.opening = false;
     }
-  }, [router, mounted]);
+  }, [router, mounted, exams]);
 
   useEffect(() => {
     // After the shell's first frame.

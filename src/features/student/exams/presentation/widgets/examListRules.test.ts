@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test/zonedEnvironment.js */
-import { exam } from '@/test/academic/academicFixtures';
+import { exam } from '@/test/academicFixtures';
 import type { ExamFields } from '@/features/academic/domain/entities/ExamEntity';
 import {
   chipOf,

@@ -4,8 +4,8 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { StudentSummaryEntity } from '@/features/academic/domain/entities/StudentSummaryEntity';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
-import { exam, homework, report, summary, termRow } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { exam, homework, report, summary, termRow } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { StudentHomeCubit } from './StudentHomeCubit';
 import type { StudentHomeState } from './StudentHomeState';
 

@@ -3,8 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRouterProvider, ShellTabsProvider, type AppRouter } from '@/app/router/AppRouterContext';
 import { TeacherClassTimetableRoute } from '@/app/router/routes';
-import { Cubit } from '@/core/bloc';
-import { AuthSessionAuthenticated, AuthSessionUnauthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
+import { AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import { advanceWarmUpEpoch } from '@/core/cubit/WarmUpOnce';
 import { ServerFailure } from '@/core/errors/failures';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
@@ -12,9 +11,11 @@ import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { Translations } from '@/l10n/translations';
-import { exam, homework, report, summary, termRow } from '@/test/academic/academicFixtures';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { exam, homework, report, summary, termRow } from '@/test/academicFixtures';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
+import { AppHolders } from '@/test/appHolders';
 import { fakeLocator } from '@/test/fakeLocator';
+import { TestSession, signedIn } from '@/core/cubit/testing/TestSession';
 import { StudentHomeCubit } from '../cubit/StudentHomeCubit';
 import { StudentHomePage } from './StudentHomePage';
 
@@ -23,8 +24,6 @@ const locator = fakeLocator();
 jest.mock('@/features/notifications/presentation/widgets/NotificationBell', () => ({
   NotificationBell: () => require('react').createElement(require('react-native').Text, { testID: 'bell' }, 'bell'),
 }));
-
-class Session extends Cubit<AuthSessionState> {}
 
 const NOW = new Date(2025, 2, 10, 9, 0);
 const hoursAgo = (h: number) => new Date(NOW.getTime() - h * 3_600_000).toISOString();
@@ -49,18 +48,18 @@ function open(role: UserRole | null, script: (s: ReturnType<typeof scriptedAcade
   const home = new StudentHomeCubit(repo.repository, homeworkCubit, examsCubit);
   holders.push(homeworkCubit, examsCubit, home);
   locator.studentHomeCubit = home;
-  locator.authSessionCubit = new Session(
-    role === null ? new AuthSessionUnauthenticated() : new AuthSessionAuthenticated({ role, userId: 's1', schoolId: 'x', stage: 'primary' }),
-  );
+  locator.authSessionCubit = new TestSession(role === null ? new AuthSessionUnauthenticated() : signedIn(role, 's1'));
   const router = { push: jest.fn() };
   const tabs = { select: jest.fn() };
   render(
-    <AppRouterProvider router={router as unknown as AppRouter}>
-      <ShellTabsProvider tabs={tabs}>
-        <StudentHomePage />
-        <OverlayHost />
-      </ShellTabsProvider>
-    </AppRouterProvider>,
+    <AppHolders>
+      <AppRouterProvider router={router as unknown as AppRouter}>
+        <ShellTabsProvider tabs={tabs}>
+          <StudentHomePage />
+          <OverlayHost />
+        </ShellTabsProvider>
+      </AppRouterProvider>
+    </AppHolders>,
   );
   return { repo, router, tabs, home };
 }
@@ -108,7 +107,9 @@ describe('StudentHomePage', () => {
 
   it.each([
     ['ar', 1, 'اختبار'],
-    ['ar', 3, 'اختبار'],
+    ['ar', 2, 'اختباران'],
+    ['ar', 3, 'اختبارات'],
+    ['ar', 11, 'اختباراً'],
     ['en', 1, 'exam'],
     ['en', 3, 'exams'],
   ] as const)('in %s writes the unit after %d upcoming exams as "%s"', async (language, upcomingExams, unit) => {

@@ -1,10 +1,10 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useShellTabs } from '@/app/router/AppRouterContext';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
 import { AuthSessionAuthenticated } from '@/core/cubit/AuthSessionState';
-import { Dependencies } from '@/core/di/Dependencies';
 import { systemClock } from '@/core/platform/clock';
 import { AppColors } from '@/core/theme/colors';
 import { ScrollToTopScope } from '@/core/widgets/chrome/ScrollToTop';
@@ -39,16 +39,11 @@ const BACKGROUND = AppColors.pageBackground;
 
 /** The student's first tab: greeting, timetable shortcut, latest marks, counts and what comes next. */
 export function StudentHomePage() {
-  const session = useBlocState(Dependencies.authSessionCubit);
+  const session = useBlocState(useBloc(AuthSessionCubit));
   const studentId = session instanceof AuthSessionAuthenticated && session.role === 'student' ? session.userId : null;
-  const holders = useMemo(() => (studentId === null ? [] : [Dependencies.studentHomeCubit]), [studentId]);
   // Signed out, or not a student: nothing is shown and nothing is asked.
   if (studentId === null) return <View style={styles.page} testID="student-home-blank" />;
-  return (
-    <BlocProvider holders={holders}>
-      <StudentHomeView studentId={studentId} />
-    </BlocProvider>
-  );
+  return <StudentHomeView studentId={studentId} />;
 }
 
 function StudentHomeView({ studentId }: { studentId: string }) {

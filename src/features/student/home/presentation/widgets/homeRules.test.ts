@@ -1,4 +1,4 @@
-import { exam, homework, report, termRow } from '@/test/academic/academicFixtures';
+import { exam, homework, report, termRow } from '@/test/academicFixtures';
 import { comingExams, greetingFor, newestFirst, recentHomework, studentFirstName, wholePercent } from './homeRules';
 import { LatestGrades } from './LatestGrades';
 

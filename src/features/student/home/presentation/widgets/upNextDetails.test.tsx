@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
-import { exam, homework } from '@/test/academic/academicFixtures';
+import { exam, homework } from '@/test/academicFixtures';
 import { DetailSheet, examDetails, homeworkDetails, showExamDetails, showHomeworkDetails } from './upNextDetails';
 
 // The media views stand in as their arguments: what matters here is which one gets which file.

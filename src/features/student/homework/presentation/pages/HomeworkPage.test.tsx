@@ -7,8 +7,9 @@ import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { Translations } from '@/l10n/translations';
-import { homework } from '@/test/academic/academicFixtures';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { homework } from '@/test/academicFixtures';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
+import { AppHolders } from '@/test/appHolders';
 import { fakeLocator } from '@/test/fakeLocator';
 import { HomeworkPage, newThisWeek } from './HomeworkPage';
 
@@ -43,10 +44,10 @@ async function open(script: (s: ReturnType<typeof scriptedAcademicRepository>) =
   cubit = new HomeworkCubit(repo.repository);
   locator.homeworkCubit = cubit;
   render(
-    <>
+    <AppHolders>
       <HomeworkPage />
       <OverlayHost />
-    </>,
+    </AppHolders>,
   );
   await act(async () => {});
   return repo;
@@ -72,7 +73,7 @@ describe('HomeworkPage', () => {
     );
     expect(repo.called('getHomework')).toEqual([[null]]);
     expect(cards()).toEqual(['homework-card-today', 'homework-card-six', 'homework-card-eight', 'homework-card-bad']);
-    expect(screen.getByText('2 واجب جديد هذا الأسبوع')).toBeTruthy();
+    expect(screen.getByText('واجبان جديدان هذا الأسبوع')).toBeTruthy();
   });
 
   it('shows the video chip and the file row; the row opens the file, the card the sheet', async () => {

@@ -1,8 +1,7 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { systemClock } from '@/core/platform/clock';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeader } from '@/core/widgets/chrome/AppHeader';
@@ -39,15 +38,6 @@ export function newThisWeek(items: readonly HomeworkEntity[], now: number): numb
 
 /** The student's homework tab: every homework the server lists for the student, newest first. */
 export function HomeworkPage() {
-  const holders = useMemo(() => [Dependencies.homeworkCubit], []);
-  return (
-    <BlocProvider holders={holders}>
-      <HomeworkView />
-    </BlocProvider>
-  );
-}
-
-function HomeworkView() {
   const cubit = useBloc(HomeworkCubit);
   const state = useBlocState(cubit);
   useLoadWhenShown(() => cubit.ensureLoaded());

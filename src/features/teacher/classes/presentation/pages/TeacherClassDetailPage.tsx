@@ -2,8 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocSelector } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
@@ -12,7 +11,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import { TeacherClassStudentsRoute, TeacherClassTimetableRoute, TeacherGradebookRoute } from '@/app/router/routes';
 import { useAppRouter } from '@/app/router/AppRouterContext';
-import type { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
+import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
 import type { TimetableSettingsState } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsState';
 import { ActionCard, type ActionCardProps } from '../widgets/ActionCard';
 
@@ -30,13 +29,7 @@ export function offersClassWeek(s: TimetableSettingsState): boolean {
 
 /** The hub of one class and subject: its gradebook, its students and, as the school allows, its week. */
 export function TeacherClassDetailPage(props: TeacherClassDetailPageProps) {
-  const settings = Dependencies.timetableSettingsCubit;
-  const holders = React.useMemo(() => [settings], [settings]);
-  return (
-    <BlocProvider holders={holders}>
-      <ClassHubView {...props} settings={settings} />
-    </BlocProvider>
-  );
+  return <ClassHubView {...props} settings={useBloc(TimetableSettingsCubit)} />;
 }
 
 function ClassHubView({ classId, className, subjectId, subjectName, settings }: TeacherClassDetailPageProps & { settings: TimetableSettingsCubit }) {

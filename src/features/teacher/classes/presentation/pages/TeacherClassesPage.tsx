@@ -2,8 +2,7 @@ import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { textStart } from '@/core/widgets/pickers/textStart';
@@ -22,18 +21,13 @@ const HEADER_BLUE = '#3AA7FF';
 
 /** The teacher's classes tab: one card per class and subject taught, each opening the class hub. */
 export function TeacherClassesPage() {
-  const cubit = Dependencies.teacherHomeCubit;
-  const holders = React.useMemo(() => [cubit], [cubit]);
+  const cubit = useBloc(TeacherHomeCubit);
   // Every build of the page asks (not its body's rebuilds on a state change, which
   // would ask again after each failure); the holder loads once per reload-counter value.
   useEffect(() => {
     void cubit.ensureLoaded();
   });
-  return (
-    <BlocProvider holders={holders}>
-      <TeacherClassesView />
-    </BlocProvider>
-  );
+  return <TeacherClassesView />;
 }
 
 function TeacherClassesView() {

@@ -9,9 +9,10 @@ import { withoutBidiMarks } from '@/test/screenText';
 import { TimetableSettingsCubit } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsCubit';
 import { TimetableSettingsState } from '@/features/admin/timetable/presentation/cubit/TimetableSettingsState';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { AppHolders } from '@/test/appHolders';
 import { fakeRouter } from '@/test/fakeRouter';
-import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
-import { ScriptedTimetableRepository } from '@/test/timetable/ScriptedTimetableRepository';
+import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacherFixtures';
+import { ScriptedTimetableRepository } from '@/test/ScriptedTimetableRepository';
 import { fakeLocator } from '@/test/fakeLocator';
 import { TeacherClassDetailPage, offersClassWeek } from './TeacherClassDetailPage';
 import { TeacherClassesPage } from './TeacherClassesPage';
@@ -25,7 +26,11 @@ const science5a = assignment('c5a', 'الخامس أ', 'science', 'العلوم'
 const settle = () => act(async () => {});
 const withRouter = (node: React.ReactNode) => {
   const router = fakeRouter();
-  render(<AppRouterProvider router={router as unknown as AppRouter}>{node}</AppRouterProvider>);
+  render(
+    <AppHolders>
+      <AppRouterProvider router={router as unknown as AppRouter}>{node}</AppRouterProvider>
+    </AppHolders>,
+  );
   return router;
 };
 const pushedArgs = (router: ReturnType<typeof fakeRouter>) =>

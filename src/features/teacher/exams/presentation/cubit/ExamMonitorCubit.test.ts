@@ -1,7 +1,7 @@
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure } from '@/core/errors/failures';
-import { attemptRow } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { attemptRow } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { ExamMonitorCubit } from './ExamMonitorCubit';
 import type { ExamMonitorState } from './ExamMonitorState';
 

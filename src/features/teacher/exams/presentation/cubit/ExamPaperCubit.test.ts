@@ -1,8 +1,8 @@
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { ExamQuestionEntity } from '@/features/academic/domain/entities/ExamQuestionEntity';
-import { bankQuestion, examQuestion, option } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { bankQuestion, examQuestion, option } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { DraftQuestion } from '../../domain/DraftQuestion';
 import { ExamPaperCubit } from './ExamPaperCubit';
 import type { ExamPaperState } from './ExamPaperState';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { ExamQuestionEntity } from '@/features/academic/domain/entities/ExamQuestionEntity';
-import { bankQuestion, bankSubject, exam, examQuestion, option, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, exam, examQuestion, option, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';
@@ -68,7 +68,7 @@ describe('the question-paper editor', () => {
     await settle();
     expect(screen.getByTestId('paper-question-0')).toBeTruthy();
     expect(screen.queryByTestId('paper-question-0-option-0-remove')).toBeNull();
-    expect(screen.getByText('1 سؤال — الدرجة الكلية 1')).toBeTruthy();
+    expect(screen.getByText('سؤال واحد — الدرجة الكلية 1')).toBeTruthy();
     expect(back()).toBe(true);
   });
 
@@ -170,7 +170,7 @@ describe('the question-paper editor', () => {
     fireEvent.press(screen.getByTestId('bank-picker-add'));
     await act(async () => {});
     expect(screen.getByTestId('paper-question-2')).toBeTruthy();
-    expect(screen.getByText('3 سؤال — الدرجة الكلية 4')).toBeTruthy();
+    expect(screen.getByText('3 أسئلة — الدرجة الكلية 4')).toBeTruthy();
     expect(screen.getAllByTestId('entry-animation')).toHaveLength(2);
   });
 });

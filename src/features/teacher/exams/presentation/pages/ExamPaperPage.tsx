@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
-import { useBlocState, useOwnedHolder } from '@/core/bloc';
+import { useBloc, useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import { numberText } from '@/core/utils/numberText';
@@ -20,6 +20,7 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { parseIsoMoment } from '@/features/academic/presentation/widgets/arabicDates';
 import { pickFromBank } from '@/features/teacher/question_bank/presentation/widgets/pickFromBank';
@@ -54,14 +55,15 @@ export function ExamPaperPage({ examId, examTitle, subjectId }: ExamPaperPagePro
     (c) => void c.load(examId),
   );
   const state = useBlocState(cubit);
-  const exams = useBlocState(Dependencies.examsCubit);
+  const examsCubit = useBloc(ExamsCubit);
+  const exams = useBlocState(examsCubit);
   const router = useAppRouter();
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const { saving: busy, save } = useSheetSave<void>(() => cubit.save(), {
     onSaved: () => {
-      void Dependencies.examsCubit.load();
+      void examsCubit.load();
       AppSnackBar.showSuccess(tr('تم حفظ أسئلة الامتحان'));
       router.pop();
     },
@@ -69,7 +71,7 @@ export function ExamPaperPage({ examId, examTitle, subjectId }: ExamPaperPagePro
   });
   const [now] = useState(() => new Date());
 
-  useEffect(() => void Dependencies.examsCubit.ensureLoaded(), []);
+  useEffect(() => void examsCubit.ensureLoaded(), [examsCubit]);
 
   // Back (the bar's arrow, the system's back, a gesture) with unsaved changes asks first.
   useEffect(() => {

@@ -7,7 +7,7 @@ import { withoutBidiMarks } from '@/test/screenText';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
 import { Translations } from '@/l10n/translations';
-import { exam, gradeRow } from '@/test/academic/academicFixtures';
+import { exam, gradeRow } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { assignment, pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';
@@ -78,7 +78,7 @@ describe('the exams tab', () => {
       'جارٍ الآن',
     ]);
     expect(textOf('teacher-exam-0-graded')).toBe('1 / 3 رُصدت');
-    expect(textOf('teacher-exam-1-counts')).toBe('3 سؤال • 0 / 3 سلّموا');
+    expect(textOf('teacher-exam-1-counts')).toBe('3 أسئلة • 0 / 3 سلّموا');
     expect(screen.getByTestId('teacher-exam-1-shuffled')).toBeTruthy();
     expect(screen.getByTestId('teacher-exam-3-no-questions')).toBeTruthy();
     expect(within(screen.getByTestId('teacher-exam-3-questions')).getByText('كتابة الأسئلة')).toBeTruthy();

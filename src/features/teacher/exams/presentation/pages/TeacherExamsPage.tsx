@@ -4,8 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ExamMonitorRoute, ExamPaperRoute } from '@/app/router/routes';
-import { useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { isolate } from '@/core/utils/bidi';
 import { ExtendedFab } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
@@ -17,9 +16,10 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
-import type { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeLoaded } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { tr, trf } from '@/l10n/translations';
 import { showExamComposer } from '../widgets/showExamComposer';
@@ -34,8 +34,8 @@ const EXAMS_VIOLET = '#8B7BFF';
  * the live monitor of an online one, and deleting.
  */
 export function TeacherExamsPage() {
-  const cubit = Dependencies.examsCubit;
-  const home = Dependencies.teacherHomeCubit;
+  const cubit = useBloc(ExamsCubit);
+  const home = useBloc(TeacherHomeCubit);
   const state = useBlocState(cubit);
   const homeState = useBlocState(home);
   const router = useAppRouter();

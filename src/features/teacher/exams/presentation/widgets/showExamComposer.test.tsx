@@ -5,7 +5,7 @@ import { ExamPaperRoute } from '@/app/router/routes';
 import { isolate } from '@/core/utils/bidi';
 import { ServerFailure } from '@/core/errors/failures';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
-import { bankQuestion, bankSubject, exam, option, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, exam, option, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { assignment, pass, renderExamsView, settle, type ExamsLocator } from '../../testing/examsPageHarness';
@@ -145,7 +145,7 @@ describe('the exam composer', () => {
     fireEvent.press(screen.getByTestId('bank-pick-set-0-toggle'));
     fireEvent.press(screen.getByTestId('bank-picker-add'));
     await pass();
-    expect(within(screen.getByTestId('composer-bank')).getByText('3 سؤال من البنك')).toBeTruthy();
+    expect(within(screen.getByTestId('composer-bank')).getByText('3 أسئلة من البنك')).toBeTruthy();
     succeed('createExam', exam({ id: 'new-online' }));
     succeed('saveExamQuestions', []);
     await save();
@@ -164,7 +164,7 @@ describe('the exam composer', () => {
         })),
       ],
     ]);
-    expect(snackTexts('success')).toEqual(['أُضيف الامتحان مع 3 سؤال']);
+    expect(snackTexts('success')).toEqual(['أُضيف الامتحان مع 3 أسئلة']);
     expect(router.push).not.toHaveBeenCalled();
   });
 
@@ -279,7 +279,7 @@ describe('the exam composer', () => {
     await pass();
     expect(screen.getByText(`\u200F${isolate('السادس أ')} — ${isolate('الحاسوب')}`)).toBeTruthy();
     expect(screen.getByTestId('composer-mode-locked')).toBeTruthy();
-    expect(within(screen.getByTestId('composer-questions')).getByText('4 سؤال — اضغط للتعديل')).toBeTruthy();
+    expect(within(screen.getByTestId('composer-questions')).getByText('4 أسئلة — اضغط للتعديل')).toBeTruthy();
     fireEvent.press(screen.getByTestId('composer-mode-paper'));
     succeed('updateExam', old);
     await save();

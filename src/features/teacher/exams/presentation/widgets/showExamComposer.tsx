@@ -16,7 +16,7 @@ import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { accepted, useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';

@@ -1,15 +1,17 @@
 import React from 'react';
+import { AppHolders } from '@/test/appHolders';
 import { textIn, withoutBidiMarks } from '@/test/screenText';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import { DOUBLE_TAP_MS } from '@/core/platform/doubleTaps';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
 import type { GradebookEntryEntity } from '@/features/academic/domain/entities/GradebookEntryEntity';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
-import { gradebookEntry } from '@/test/academic/academicFixtures';
-import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { gradebookEntry } from '@/test/academicFixtures';
+import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacherFixtures';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { left, right } from '@/core/utils/either';
@@ -37,7 +39,7 @@ async function open(props: { classId?: string | null; subjectId?: string | null 
   if (!opts.profileLater) await home.cubit.fetchProfile();
   locator.gradebookCubit = gradebook;
   locator.teacherHomeCubit = home.cubit;
-  return { script, gradebook, home, mount: () => render(<><TeacherGradebookPage {...props} /><OverlayHost /></>) };
+  return { script, gradebook, home, mount: () => render(<AppHolders><TeacherGradebookPage {...props} /><OverlayHost /></AppHolders>) };
 }
 
 const settle = () => act(async () => {});
@@ -139,6 +141,25 @@ describe('TeacherGradebookPage, a class and subject given', () => {
     expect(snackTexts('error')).toEqual(['الدرجة خارج النطاق المسموح']);
     expect(field(noor, 'midYear').props.value).toBe('77');
     expect(screen.queryByText('جارٍ الحفظ…')).toBeNull();
+  });
+
+  it('saves once for a double tap that the server answers between its taps, and again for a tap after it', async () => {
+    const { script, mount } = await open({ classId: 'c5a', subjectId: 'maths' });
+    script.succeed('getClassSheet', [zainab]);
+    mount();
+    await settle();
+    await openCard(zainab);
+    script.succeed('saveClassSheet', [zainab]);
+    fireEvent.press(screen.getByTestId('marks-save-s1'));
+    await settle();
+    act(() => jest.advanceTimersByTime(60));
+    fireEvent.press(screen.getByTestId('marks-save-s1'));
+    await settle();
+    expect([script.called('saveClassSheet').length, screen.queryByText('جارٍ الحفظ…')]).toEqual([1, null]);
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
+    fireEvent.press(screen.getByTestId('marks-save-s1'));
+    await settle();
+    expect(script.called('saveClassSheet')).toHaveLength(2);
   });
 
   it('refuses a class and subject the teacher does not teach, without asking for it', async () => {

@@ -1,27 +1,28 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocListener, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { usePickerQuery } from '@/core/widgets/pickers/usePickerQuery';
 import { textStart } from '@/core/widgets/pickers/textStart';
+import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { GradebookEntryEntity } from '@/features/academic/domain/entities/GradebookEntryEntity';
-import type { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
+import type { GradebookRow } from '@/features/academic/domain/repositories/AcademicRepository';
+import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import type { GradebookState } from '@/features/academic/presentation/cubit/GradebookState';
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import type { TeacherAssignmentSummaryEntity, TeacherProfileEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
-import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeError, TeacherHomeLoaded, type TeacherHomeState } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { assignmentLabel } from '@/features/teacher/home/presentation/widgets/teacherHomeTexts';
 import { MarkFields } from '../widgets/MarkFields';
@@ -56,14 +57,18 @@ export function matchingRows(rows: readonly GradebookEntryEntity[], query: strin
 
 /** The gradebook of one class and subject the teacher teaches: six term marks per student, saved a student at a time. */
 export function TeacherGradebookPage({ classId = null, subjectId = null }: TeacherGradebookPageProps) {
-  const gradebook = Dependencies.gradebookCubit;
-  const home = Dependencies.teacherHomeCubit;
-  const holders = useMemo(() => [gradebook, home], [gradebook, home]);
-  return (
-    <BlocProvider holders={holders}>
-      <GradebookView gradebook={gradebook} home={home} routeClassId={classId} routeSubjectId={subjectId} />
-    </BlocProvider>
-  );
+  const gradebook = useBloc(GradebookCubit);
+  const home = useBloc(TeacherHomeCubit);
+  return <GradebookView gradebook={gradebook} home={home} routeClassId={classId} routeSubjectId={subjectId} />;
+}
+
+/** One student's row of marks, as a save sends it. */
+interface StudentSave {
+  readonly classId: string;
+  readonly subjectId: string;
+  readonly row: GradebookRow;
+  readonly studentId: string;
+  readonly name: string;
 }
 
 interface Sheet {
@@ -101,8 +106,25 @@ function GradebookView({
   /** The sheet this page asked for; rows of any other are never shown. */
   const [requested, setRequested] = useState<string | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  /** The student whose marks the save sends, for that card's look. */
   const [savingId, setSavingId] = useState<string | null>(null);
-  const savingRef = useRef<string | null>(null);
+  // One save at a time on the page, which stays: a second tap on the same card's save is the same save.
+  const { saving, save } = useSheetSave(
+    (s: StudentSave) => {
+      setSavingId(s.studentId);
+      return gradebook.saveSheet(s.classId, [s.row], s.subjectId);
+    },
+    {
+      keepOpen: true,
+      sameSave: (s) => s.studentId,
+      onSaved: ({ name }) => AppSnackBar.showSuccess(trf('تم حفظ درجات {name}', { name })),
+      onRefused: (message) => AppSnackBar.showError(message),
+    },
+  );
+  const latest = useRef({ saving, save });
+  useEffect(() => {
+    latest.current = { saving, save };
+  });
   const search = usePickerQuery();
 
   /** Loads the sheet, only for a class and subject among the teacher's own. */
@@ -167,25 +189,19 @@ function GradebookView({
     });
   }, []);
 
+  // While one student's marks are being saved, a tap on another card's button does nothing.
   const saveStudent = useCallback(
-    async (entry: GradebookEntryEntity) => {
+    (entry: GradebookEntryEntity) => {
       const { classId, subjectId, assignment } = sheetRef.current;
-      if (classId === null || subjectId === null || assignment === null || savingRef.current !== null) return;
+      if (classId === null || subjectId === null || assignment === null || latest.current.saving) return;
       const row = fields.rowOf(entry);
       if (row === null) {
         AppSnackBar.showError(tr('الدرجات يجب أن تكون بين 0 و 100'));
         return;
       }
-      savingRef.current = entry.studentId;
-      setSavingId(entry.studentId);
-      const message = await gradebook.saveSheet(classId, [row], subjectId);
-      if (!mounted.current) return;
-      savingRef.current = null;
-      setSavingId(null);
-      if (message === null) AppSnackBar.showSuccess(trf('تم حفظ درجات {name}', { name: entry.studentName }));
-      else AppSnackBar.showError(message);
+      void latest.current.save({ classId, subjectId, row, studentId: entry.studentId, name: entry.studentName });
     },
-    [fields, gradebook, mounted],
+    [fields],
   );
 
   const { classId, subjectId, assignment } = sheet;
@@ -221,7 +237,7 @@ function GradebookView({
                 fields={fields}
                 expanded={expanded.has(entry.studentId)}
                 onToggle={toggle}
-                saving={savingId === entry.studentId}
+                saving={saving && savingId === entry.studentId}
                 onSave={saveStudent}
               />
             ))}

@@ -1,4 +1,4 @@
-import { gradebookEntry } from '@/test/academic/academicFixtures';
+import { gradebookEntry } from '@/test/academicFixtures';
 import { MarkFields, cleanMarkInput, parseMark, recordedCount } from './MarkFields';
 
 describe('mark input', () => {

@@ -6,9 +6,11 @@ import { ServerFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
 import type { TeacherHomeCubit } from '../cubit/TeacherHomeCubit';
 import type { TeacherProfileEntity } from '../../domain/entities/TeacherProfileEntity';
+import { AppHolders } from '@/test/appHolders';
 import { fakeRouter } from '@/test/fakeRouter';
-import { assignment, nextLessonInfo, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
-import { nextLessonIn } from '@/test/timetable/ScriptedTimetableRepository';
+import { assignment, nextLessonInfo, teacherHomeUnderTest, teacherProfile } from '@/test/teacherFixtures';
+import { nextLessonIn } from '@/test/ScriptedTimetableRepository';
+import { NewsBloc } from '@/features/admin/news/presentation/bloc/NewsBloc';
 import { NextLessonEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 import { MARK_MIN_WIDTH, NextLessonCard } from '../widgets/NextLessonCard';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
@@ -17,9 +19,11 @@ import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { TeacherHomePage } from './TeacherHomePage';
 
-const mockNews = { ensureLoaded: jest.fn(), state: null, subscribe: () => () => undefined, close: async () => undefined };
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
-const locator = Object.assign(fakeLocator<{ teacherHomeCubit?: TeacherHomeCubit; newsBloc: unknown }>(), { newsBloc: mockNews });
+// The feed's holder, asking no server: the page only asks it to load.
+const news = new NewsBloc({} as never);
+jest.spyOn(news, 'ensureLoaded').mockImplementation(() => {});
+const locator = Object.assign(fakeLocator<{ teacherHomeCubit?: TeacherHomeCubit; newsBloc: NewsBloc }>(), { newsBloc: news });
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 // The feed has its own tests: here it shows the block it is given above the posts, and keeps what else it was given.
 const mockFeed: { props: Record<string, unknown> | null } = { props: null };
@@ -46,10 +50,12 @@ function openHome(...args: Parameters<typeof teacherHomeUnderTest>) {
   locator.teacherHomeCubit = home.cubit;
   const router = fakeRouter();
   render(
-    <AppRouterProvider router={router as unknown as AppRouter}>
-      <TeacherHomePage />
-      <OverlayHost />
-    </AppRouterProvider>,
+    <AppHolders>
+      <AppRouterProvider router={router as unknown as AppRouter}>
+        <TeacherHomePage />
+        <OverlayHost />
+      </AppRouterProvider>
+    </AppHolders>,
   );
   return { home, router };
 }
@@ -68,7 +74,7 @@ describe('TeacherHomePage', () => {
     const { router } = openHome(profile, nextLessonInfo({ todayName: 'الأحد', lesson: nextLessonIn(30) }));
     await settle();
     expect(screen.getByText('مرحباً أحمد خالد')).toBeTruthy();
-    expect(screen.getByText('معلم العلوم، العربية • 2 فصول دراسية')).toBeTruthy();
+    expect(screen.getByText('معلم العلوم، العربية • فصلان دراسيان')).toBeTruthy();
     expect(screen.getByTestId('next-lesson-countdown')).toHaveTextContent('بعد 30 دقيقة');
     await act(async () => jest.advanceTimersByTime(10 * 60_000));
     expect(screen.getByTestId('next-lesson-countdown')).toHaveTextContent('بعد 20 دقيقة');
@@ -80,7 +86,7 @@ describe('TeacherHomePage', () => {
   it('puts the header above the latest news, refreshes the profile with the feed, and carries the bell', async () => {
     const { home } = openHome(profile, null);
     await settle();
-    expect(mockNews.ensureLoaded).toHaveBeenCalled();
+    expect(news.ensureLoaded).toHaveBeenCalled();
     expect(screen.getByTestId('notification-bell')).toBeTruthy();
     expect(mockFeed.props).toEqual(
       expect.objectContaining({ sectionTitle: 'آخر الأخبار', scrollKey: 'teacher_home', bottomPadding: 96, emptyText: 'لا توجد منشورات حالياً', likeOnly: false }),

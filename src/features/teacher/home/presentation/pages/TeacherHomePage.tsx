@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
@@ -10,11 +9,11 @@ import { tr } from '@/l10n/translations';
 import { TeacherMyTimetableRoute } from '@/app/router/routes';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import type { NewsPostEntity } from '@/features/admin/news/domain/entities/NewsPostEntity';
-import type { NewsBloc } from '@/features/admin/news/presentation/bloc/NewsBloc';
+import { NewsBloc } from '@/features/admin/news/presentation/bloc/NewsBloc';
 import { NewsFeedBody } from '@/features/admin/news/presentation/widgets/NewsFeedBody';
 import { composerClassesOf, showNewsComposerSheet } from '@/features/admin/news/presentation/widgets/showNewsComposerSheet';
 import { NotificationBell } from '@/features/notifications/presentation/widgets/NotificationBell';
-import type { TeacherHomeCubit } from '../cubit/TeacherHomeCubit';
+import { TeacherHomeCubit } from '../cubit/TeacherHomeCubit';
 import { TeacherHomeError, TeacherHomeLoaded, type TeacherHomeState } from '../cubit/TeacherHomeState';
 import { ExtendedFab } from '../widgets/ExtendedFab';
 import { TeacherHeader } from '../widgets/TeacherHeader';
@@ -37,19 +36,14 @@ export function showComposer(bloc: NewsBloc, state: TeacherHomeState, existing: 
 
 /** The teacher's first tab: the profile card, the next lesson and the school news, with publishing to the teacher's classes. */
 export function TeacherHomePage() {
-  const home = Dependencies.teacherHomeCubit;
-  const news = Dependencies.newsBloc;
-  const holders = React.useMemo(() => [home, news], [home, news]);
+  const home = useBloc(TeacherHomeCubit);
+  const news = useBloc(NewsBloc);
   // Every build of the page asks; the body's rebuilds on a state change do not.
   useEffect(() => {
     void home.ensureLoaded();
     news.ensureLoaded();
   });
-  return (
-    <BlocProvider holders={holders}>
-      <TeacherHomeView home={home} news={news} />
-    </BlocProvider>
-  );
+  return <TeacherHomeView home={home} news={news} />;
 }
 
 function TeacherHomeView({ home, news }: { home: TeacherHomeCubit; news: NewsBloc }) {

@@ -1,6 +1,6 @@
 import { Translations } from '@/l10n/translations';
-import { nextLessonIn } from '@/test/timetable/ScriptedTimetableRepository';
-import { assignment, nextLessonInfo } from '@/test/teacher/teacherFixtures';
+import { nextLessonIn } from '@/test/ScriptedTimetableRepository';
+import { assignment, nextLessonInfo } from '@/test/teacherFixtures';
 import { NextLessonEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 import { nextLessonLook, timeParts } from './nextLessonLook';
 import { profileLine, subjectsLabel } from './teacherHomeTexts';
@@ -66,7 +66,7 @@ describe('the profile line', () => {
 
   it('says so when nothing is assigned', () => {
     expect(subjectsLabel([])).toBe('لا توجد مواد مسندة');
-    expect(profileLine([])).toBe('لا توجد مواد مسندة • 0\u00A0فصول\u00A0دراسية');
+    expect(profileLine([])).toBe('لا توجد مواد مسندة • 0\u00A0فصل\u00A0دراسي');
   });
 
   it('reads in English', () => {

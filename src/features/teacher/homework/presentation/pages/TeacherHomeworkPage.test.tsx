@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppHolders } from '@/test/appHolders';
 import { textIn, withoutBidiMarks } from '@/test/screenText';
 import { isolate } from '@/core/utils/bidi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -11,9 +12,9 @@ import { UploadedFileEntity } from '@/features/academic/domain/entities/Uploaded
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
-import { homework } from '@/test/academic/academicFixtures';
-import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacher/teacherFixtures';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { homework } from '@/test/academicFixtures';
+import { assignment, teacherHomeUnderTest, teacherProfile } from '@/test/teacherFixtures';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { TeacherHomeworkPage } from './TeacherHomeworkPage';
@@ -21,7 +22,7 @@ import { TeacherHomeworkPage } from './TeacherHomeworkPage';
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 const locator = fakeLocator<{ homeworkCubit?: HomeworkCubit; teacherHomeCubit?: TeacherHomeCubit }>();
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => require('@/test/ExpoImageStub'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const maths5a = assignment('c5a', 'الخامس أ', 'maths', 'الرياضيات');
@@ -57,10 +58,12 @@ async function open(items: HomeworkEntity[], assignments = [maths5a, science5b])
   locator.homeworkCubit = cubit;
   locator.teacherHomeCubit = home.cubit;
   render(
-    <FileUploaderProvider value={script.repository}>
-      <TeacherHomeworkPage />
-      <OverlayHost />
-    </FileUploaderProvider>,
+    <AppHolders>
+      <FileUploaderProvider value={script.repository}>
+        <TeacherHomeworkPage />
+        <OverlayHost />
+      </FileUploaderProvider>
+    </AppHolders>,
   );
   await settle();
   return { script, cubit };

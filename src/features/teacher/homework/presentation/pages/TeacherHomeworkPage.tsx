@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
@@ -11,10 +10,10 @@ import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
-import type { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
+import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { AcademicStateView } from '@/features/academic/presentation/widgets/AcademicStateView';
 import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
-import type { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
+import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeLoaded } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
 import { ExtendedFab } from '@/features/teacher/home/presentation/widgets/ExtendedFab';
 import { showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
@@ -26,19 +25,14 @@ const BLUE = '#1B76C8';
 
 /** The teacher's homework tab: the homework set, its details, and the composer to add, edit and delete. */
 export function TeacherHomeworkPage() {
-  const homework = Dependencies.homeworkCubit;
-  const home = Dependencies.teacherHomeCubit;
-  const holders = React.useMemo(() => [homework, home], [homework, home]);
+  const homework = useBloc(HomeworkCubit);
+  const home = useBloc(TeacherHomeCubit);
   // Every build of the page asks; the body's rebuilds on a state change do not.
   useEffect(() => {
     void homework.ensureLoaded();
     void home.ensureLoaded();
   });
-  return (
-    <BlocProvider holders={holders}>
-      <TeacherHomeworkView homework={homework} home={home} />
-    </BlocProvider>
-  );
+  return <TeacherHomeworkView homework={homework} home={home} />;
 }
 
 function TeacherHomeworkView({ homework, home }: { homework: HomeworkCubit; home: TeacherHomeCubit }) {

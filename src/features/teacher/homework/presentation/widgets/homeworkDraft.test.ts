@@ -1,5 +1,5 @@
-import { homework } from '@/test/academic/academicFixtures';
-import { assignment } from '@/test/teacher/teacherFixtures';
+import { homework } from '@/test/academicFixtures';
+import { assignment } from '@/test/teacherFixtures';
 import { draftValues, openDraft, targetsFor, type HomeworkDraft } from './homeworkDraft';
 
 const maths5a = assignment('c5a', 'الخامس أ', 'maths', 'الرياضيات');

@@ -2,8 +2,8 @@ import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import type { QuestionItem } from '@/features/academic/domain/repositories/AcademicRepository';
-import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
-import { holderUnderTest } from '@/test/academic/ScriptedAcademicRepository';
+import { bankQuestion, bankSubject, questionSet } from '@/test/academicFixtures';
+import { holderUnderTest } from '@/test/ScriptedAcademicRepository';
 import { QuestionBankCubit } from './QuestionBankCubit';
 import type { QuestionBankState } from './QuestionBankState';
 
@@ -87,6 +87,21 @@ describe('loading', () => {
     first.resolve([fractions]);
     await a;
     expect(view(cubit.state)).toEqual({ loading: false, error: null, sets: ['set-3'], subjectId: 's' });
+  });
+
+  it('of two overlapping loads the summary of the first, arriving last, is ignored and asks for no list', async () => {
+    const { cubit, hold, succeed, called } = setup();
+    const first = hold<(typeof maths)[]>('getBankSummary');
+    const second = hold<(typeof maths)[]>('getBankSummary');
+    succeed('getQuestionSets', [fractions]);
+    const a = cubit.load();
+    const b = cubit.load();
+    second.resolve([maths, science]);
+    await b;
+    first.resolve([maths]);
+    await a;
+    expect(cubit.state.subjects.map((s) => s.subjectId)).toEqual(['m', 's']);
+    expect(called('getQuestionSets')).toHaveLength(1);
   });
 
   it('a stale failure changes nothing either', async () => {

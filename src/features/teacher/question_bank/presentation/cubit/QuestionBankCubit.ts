@@ -13,10 +13,12 @@ import { QuestionBankState } from './QuestionBankState';
  * The state holder of one question-bank screen (the bank page, a set page, the
  * picker sheet): the per-subject summary, the sets of the filter and search,
  * one open set, and the changes to sets and questions. Every list is fetched
- * whole and again after each change. Of overlapping set-list requests only the
- * latest started is applied; every answer of an ended sign-in is dropped.
+ * whole and again after each change. Of overlapping summary or set-list
+ * requests only the latest started is applied; every answer of an ended sign-in
+ * is dropped.
  */
 export class QuestionBankCubit extends Cubit<QuestionBankState> {
+  private readonly summaries = new LatestRequest();
   private readonly lists = new LatestRequest();
   private readonly searchDelay = new Debouncer(SEARCH_DEBOUNCE_MS);
   private readonly commands = new CommandTracker((saving) => this.emit(this.state.copyWith({ saving })));
@@ -39,9 +41,9 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   async load({ subjectId = null, keepFilter = false }: { subjectId?: string | null; keepFilter?: boolean } = {}): Promise<void> {
     const filter = keepFilter ? {} : subjectId === null ? { clearSubject: true } : { subjectId };
     this.emit(this.state.copyWith({ loading: true, clearError: true, ...filter }));
-    const session = SessionScope.ticket();
+    const ticket = this.summaries.begin();
     const summary = await this.repository.getBankSummary();
-    if (!session.isCurrent()) return;
+    if (!ticket.isCurrent()) return;
     this.emit(summary.isLeft ? this.state.copyWith({ error: summary.value.message }) : this.state.copyWith({ subjects: summary.value }));
     await this.refresh();
   }
@@ -153,6 +155,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   }
 
   private resetForNewSession(): void {
+    this.summaries.invalidate();
     this.lists.invalidate();
     this.searchDelay.cancel();
     this.lastAppliedSearch = undefined;

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
-import { bankQuestion, bankSubject, option, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, option, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
@@ -10,7 +10,7 @@ import { QuestionSetPage } from './QuestionSetPage';
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 const locator = fakeLocator<BankLocator>();
-jest.mock('expo-image', () => jest.requireActual('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => jest.requireActual('@/test/ExpoImageStub'));
 
 const quarter = bankQuestion({
   id: 'q1',
@@ -48,9 +48,9 @@ describe('the set page', () => {
     const { called } = open();
     await settle();
     expect(called('getQuestionSet')).toEqual([['set-1']]);
-    expect(screen.getByText('\u200F\u2068الرياضيات\u2069 • 2 سؤال • 3 درجة')).toBeTruthy();
+    expect(screen.getByText('\u200F\u2068الرياضيات\u2069 • سؤالان • 3 درجات')).toBeTruthy();
     const second = within(screen.getByTestId('bank-question-2'));
-    expect(second.getByText('2 درجة')).toBeTruthy();
+    expect(second.getByText('درجتان')).toBeTruthy();
     expect(screen.getByTestId('bank-question-2-multiple')).toBeTruthy();
     expect(second.getAllByText('icon:check-circle')).toHaveLength(2);
     expect(second.getAllByText('icon:circle-outline')).toHaveLength(1);

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failures';
 import { bindFileService } from '@/core/services/files/testing/fileServiceFixture';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
-import { bankQuestion, option, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, option, questionSet } from '@/test/academicFixtures';
 import { snackTexts } from '@/test/snackTexts';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, settle, type BankLocator } from '../../testing/bankPageHarness';
@@ -12,7 +12,7 @@ import { bankQuestionBody, toggleMark, withAnswerType, type BankQuestionInput, t
 
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 const locator = fakeLocator<BankLocator>();
-jest.mock('expo-image', () => jest.requireActual('@/core/widgets/media/testing/ExpoImageStub'));
+jest.mock('expo-image', () => jest.requireActual('@/test/ExpoImageStub'));
 
 const opt = (text: string, correct = false, key = 0): EditorOption => ({ key, text, correct });
 const filled: BankQuestionInput = {

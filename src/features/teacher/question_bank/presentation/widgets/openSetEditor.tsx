@@ -7,7 +7,7 @@ import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { withoutBidiMarks } from '@/test/screenText';
-import { bankQuestion, bankSubject, questionSet } from '@/test/academic/academicFixtures';
+import { bankQuestion, bankSubject, questionSet } from '@/test/academicFixtures';
 import { fakeLocator } from '@/test/fakeLocator';
 import { pass, renderBankView, type BankLocator } from '../../testing/bankPageHarness';
 import { NO_PICKS, pickFromBank, pickedQuestions, toggleQuestion, toggleSet } from './pickFromBank';
@@ -75,13 +75,13 @@ describe('the picker sheet', () => {
 
   it('picks a set of five, leaves two out, and adds the three in order', async () => {
     const { result } = await openSheet('m');
-    expect(textOf('bank-picker-available')).toBe('3 مجموعة متاحة');
+    expect(textOf('bank-picker-available')).toBe('3 مجموعات متاحة');
     fireEvent.press(screen.getByTestId('bank-pick-set-0-toggle'));
     fireEvent.press(screen.getByTestId('bank-pick-set-0-expand'));
     fireEvent.press(screen.getByTestId('bank-pick-set-0-question-1'));
     fireEvent.press(screen.getByTestId('bank-pick-set-0-question-3'));
-    expect(textOf('bank-pick-set-0-subtitle')).toBe('الرياضيات • 3 من 5 سؤال');
-    expect(addLabel()).toBe('إضافة 3 سؤال');
+    expect(textOf('bank-pick-set-0-subtitle')).toBe('الرياضيات • 3 من 5 أسئلة');
+    expect(addLabel()).toBe('إضافة 3 أسئلة');
     fireEvent.press(screen.getByTestId('bank-picker-add'));
     await pass();
     expect(ids(result.value ?? [])).toEqual(['a-q1', 'a-q3', 'a-q5']);
@@ -100,17 +100,17 @@ describe('the picker sheet', () => {
     const { clear, succeed } = await openSheet(null);
     fireEvent.press(screen.getByTestId('bank-pick-set-0-toggle'));
     fireEvent.press(screen.getByTestId('bank-pick-set-1-toggle'));
-    expect(addLabel()).toBe('إضافة 7 سؤال');
+    expect(addLabel()).toBe('إضافة 7 أسئلة');
     clear('getQuestionSets');
     succeed('getQuestionSets', [two]);
     fireEvent.changeText(screen.getByTestId('bank-picker-search'), 'الضرب');
     await pass();
-    expect(addLabel()).toBe('إضافة 2 سؤال');
+    expect(addLabel()).toBe('إضافة سؤالين');
     clear('getQuestionSets');
     succeed('getQuestionSets', [five, two, empty]);
     fireEvent.changeText(screen.getByTestId('bank-picker-search'), '');
     await pass();
-    expect(addLabel()).toBe('إضافة 7 سؤال');
+    expect(addLabel()).toBe('إضافة 7 أسئلة');
   });
 
   it('closed without adding it answers null, and its holder is closed', async () => {

@@ -1,5 +1,5 @@
 import { Translations } from '@/l10n/translations';
-import { classStudent } from '@/test/teacher/teacherFixtures';
+import { classStudent } from '@/test/teacherFixtures';
 
 const student = (fields: { gender?: string | null; dateOfBirth?: string | null; parentPhone?: string | null }) =>
   classStudent({ id: 's1', fullName: 'n', username: 'u', ...fields });

@@ -2,7 +2,7 @@ import { SessionScope } from '@/core/bloc/SessionScope';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
 import { deferred, type Deferred } from '@/test/deferred';
-import { classStudent } from '@/test/teacher/teacherFixtures';
+import { classStudent } from '@/test/teacherFixtures';
 import type { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsCubit } from './ClassStudentsCubit';

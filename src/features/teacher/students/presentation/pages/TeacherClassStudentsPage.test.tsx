@@ -6,10 +6,11 @@ import { UrlLauncher } from '@/core/platform/urlLauncher';
 import { left, right, type Either } from '@/core/utils/either';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import { Translations } from '@/l10n/translations';
+import { AppHolders } from '@/test/appHolders';
 import { snackTexts } from '@/test/snackTexts';
 import { deferred, type Deferred } from '@/test/deferred';
 import { fakeLocator } from '@/test/fakeLocator';
-import { classStudent } from '@/test/teacher/teacherFixtures';
+import { classStudent } from '@/test/teacherFixtures';
 import type { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import type { ClassStudentsRepository } from '../../domain/repositories/ClassStudentsRepository';
 import { ClassStudentsCubit } from '../cubit/ClassStudentsCubit';
@@ -65,10 +66,10 @@ function open(answers: Answer[], classId = 'c5a', className = 'الخامس أ')
   const cubit = new ClassStudentsCubit(repository);
   locator.classStudentsCubit = cubit;
   const view = render(
-    <>
+    <AppHolders>
       <TeacherClassStudentsPage classId={classId} className={className} />
       <OverlayHost />
-    </>,
+    </AppHolders>,
   );
   return { repository, cubit, view };
 }
@@ -213,10 +214,10 @@ describe('TeacherClassStudentsPage', () => {
     view.unmount();
 
     render(
-      <>
+      <AppHolders>
         <TeacherClassStudentsPage classId="c5b" className="الخامس ب" />
         <OverlayHost />
-      </>,
+      </AppHolders>,
     );
     expect(screen.getByTestId('app-loader')).toBeTruthy();
     expect(screen.queryByTestId('class-student-s1')).toBeNull();

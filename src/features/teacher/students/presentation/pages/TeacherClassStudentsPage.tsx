@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
@@ -23,12 +22,7 @@ export interface TeacherClassStudentsPageProps {
 
 /** The students of one of the teacher's classes, with their parents' contacts. */
 export function TeacherClassStudentsPage({ classId, className }: TeacherClassStudentsPageProps) {
-  const holders = React.useMemo(() => [Dependencies.classStudentsCubit], []);
-  return (
-    <BlocProvider holders={holders}>
-      <ClassStudentsView key={classId} classId={classId} className={className} />
-    </BlocProvider>
-  );
+  return <ClassStudentsView key={classId} classId={classId} className={className} />;
 }
 
 function ClassStudentsView({ classId, className }: TeacherClassStudentsPageProps) {

@@ -1,7 +1,7 @@
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure } from '@/core/errors/failures';
 import { left, right } from '@/core/utils/either';
-import { ScriptedTimetableRepository, lessonOf } from '@/test/timetable/ScriptedTimetableRepository';
+import { ScriptedTimetableRepository, lessonOf } from '@/test/ScriptedTimetableRepository';
 import { recordStates } from '@/test/deferred';
 import { MyTimetableCubit } from './MyTimetableCubit';
 import { MyTimetableState } from './MyTimetableState';

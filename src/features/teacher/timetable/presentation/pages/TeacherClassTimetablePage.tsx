@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
@@ -13,19 +12,14 @@ import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
-import type { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
+import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
 import { DayCountBadge } from '@/features/admin/timetable/presentation/widgets/TimetableDayCard';
 import { SCHOOL_DAYS, dayLabel, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** One class's week, read-only, for a teacher, a student or a parent. */
 export function TeacherClassTimetablePage({ classId, className }: { classId: string; className: string }) {
-  const cubit = Dependencies.timetableCubit;
-  return (
-    <BlocProvider holders={[cubit]}>
-      <ClassWeekView cubit={cubit} classId={classId} className={className} />
-    </BlocProvider>
-  );
+  return <ClassWeekView cubit={useBloc(TimetableCubit)} classId={classId} className={className} />;
 }
 
 export function ClassWeekView({ cubit, classId, className }: { cubit: TimetableCubit; classId: string; className: string }) {

@@ -2,8 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocState } from '@/core/bloc';
-import { Dependencies } from '@/core/di/Dependencies';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
@@ -19,7 +18,7 @@ import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/ent
 import { timetableDayNames } from '@/features/admin/timetable/domain/entities/timetableLabels';
 import { SCHOOL_DAYS, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
-import type { MyTimetableCubit } from '../cubit/MyTimetableCubit';
+import { MyTimetableCubit } from '../cubit/MyTimetableCubit';
 
 const ACCENT = AppColors.primary;
 
@@ -30,12 +29,7 @@ export function isTodayCard(day: number, todayName: string | null | undefined): 
 
 /** The signed-in teacher's week across classes, with today's card marked. */
 export function TeacherMyTimetablePage({ todayName = null }: { todayName?: string | null }) {
-  const cubit = Dependencies.myTimetableCubit;
-  return (
-    <BlocProvider holders={[cubit]}>
-      <MyTimetableView cubit={cubit} todayName={todayName} />
-    </BlocProvider>
-  );
+  return <MyTimetableView cubit={useBloc(MyTimetableCubit)} todayName={todayName} />;
 }
 
 export function MyTimetableView({ cubit, todayName }: { cubit: MyTimetableCubit; todayName: string | null }) {

@@ -3,8 +3,9 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dependencies } from '@/core/di/Dependencies';
+import { AppHolders } from '@/test/appHolders';
 import { deferred } from '@/test/deferred';
-import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/timetable/TimetableSchool';
+import { TimetableSchool, refusedWith, startTimetableSchool } from '@/test/TimetableSchool';
 import { TeacherClassTimetablePage } from './TeacherClassTimetablePage';
 import { TeacherMyTimetablePage, isTodayCard } from './TeacherMyTimetablePage';
 
@@ -47,11 +48,13 @@ describe('TeacherMyTimetablePage', () => {
       lessonOf(s, 2, 1, 'early');
     });
     render(
-      <SafeAreaProvider>
-        <TeacherMyTimetablePage todayName="الأحد" />
-      </SafeAreaProvider>,
+      <AppHolders>
+        <SafeAreaProvider>
+          <TeacherMyTimetablePage todayName="الأحد" />
+        </SafeAreaProvider>
+      </AppHolders>,
     );
-    expect(await screen.findByTestId('my-timetable-summary')).toHaveTextContent('2 درس في الأسبوع', { exact: false });
+    expect(await screen.findByTestId('my-timetable-summary')).toHaveTextContent('درسان في الأسبوع', { exact: false });
     const tuesday = screen.getByTestId('my-day-2');
     expect(within(tuesday).getAllByTestId(/^my-lesson-/).map((e) => e.props.testID)).toEqual(['my-lesson-early', 'my-lesson-late']);
     expect(within(tuesday).getByText('08:00 - 08:40', { exact: false })).toBeTruthy();
@@ -69,9 +72,11 @@ describe('TeacherMyTimetablePage', () => {
   it('shows the empty view without lessons', async () => {
     await school(() => {});
     render(
-      <SafeAreaProvider>
-        <TeacherMyTimetablePage />
-      </SafeAreaProvider>,
+      <AppHolders>
+        <SafeAreaProvider>
+          <TeacherMyTimetablePage />
+        </SafeAreaProvider>
+      </AppHolders>,
     );
     expect(await screen.findByText('جدولك فارغ')).toBeTruthy();
   });
@@ -81,9 +86,11 @@ describe('TeacherMyTimetablePage', () => {
       x.overrides.set('GET /timetable/mine', () => refusedWith(403, 'الجدول المدرسي غير مفعّل حالياً'));
     });
     render(
-      <SafeAreaProvider>
-        <TeacherMyTimetablePage />
-      </SafeAreaProvider>,
+      <AppHolders>
+        <SafeAreaProvider>
+          <TeacherMyTimetablePage />
+        </SafeAreaProvider>
+      </AppHolders>,
     );
     expect(await screen.findByText('الجدول المدرسي غير مفعّل حالياً')).toBeTruthy();
     s.overrides.delete('GET /timetable/mine');
@@ -107,9 +114,11 @@ describe('TeacherClassTimetablePage', () => {
       return s.route(r);
     });
     render(
-      <SafeAreaProvider>
-        <TeacherClassTimetablePage classId="c2" className="الخامس ب" />
-      </SafeAreaProvider>,
+      <AppHolders>
+        <SafeAreaProvider>
+          <TeacherClassTimetablePage classId="c2" className="الخامس ب" />
+        </SafeAreaProvider>
+      </AppHolders>,
     );
     expect(screen.getByTestId('app-loader')).toBeTruthy();
     expect(screen.queryByTestId('week-lesson-a-lesson')).toBeNull();
@@ -125,9 +134,11 @@ describe('TeacherClassTimetablePage', () => {
       x.addLesson('c1', 's2', 3, 1, 'plain');
     });
     render(
-      <SafeAreaProvider>
-        <TeacherClassTimetablePage classId="c1" className="الخامس أ" />
-      </SafeAreaProvider>,
+      <AppHolders>
+        <SafeAreaProvider>
+          <TeacherClassTimetablePage classId="c1" className="الخامس أ" />
+        </SafeAreaProvider>
+      </AppHolders>,
     );
     const row = await screen.findByTestId('week-lesson-plain');
     expect(row).toHaveTextContent('بلا معلم', { exact: false });
@@ -143,9 +154,11 @@ describe('TeacherClassTimetablePage', () => {
     await Dependencies.timetableCubit.load('c1', { conflicts: false });
     s.overrides.set('GET /timetable/class/c2', () => refusedWith(404, 'الصف غير موجود'));
     render(
-      <SafeAreaProvider>
-        <TeacherClassTimetablePage classId="c2" className="الخامس ب" />
-      </SafeAreaProvider>,
+      <AppHolders>
+        <SafeAreaProvider>
+          <TeacherClassTimetablePage classId="c2" className="الخامس ب" />
+        </SafeAreaProvider>
+      </AppHolders>,
     );
     expect(await screen.findByText('الصف غير موجود')).toBeTruthy();
     expect(screen.queryByTestId('week-lesson-a-lesson')).toBeNull();

@@ -2,8 +2,7 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import type { AppRouter } from '@/app/router/AppRouterContext';
 import { AppRouterProvider } from '@/app/router/AppRouterContext';
-import { Cubit } from '@/core/bloc';
-import { AuthSessionAuthenticated, AuthSessionUnauthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
+import { AuthSessionUnauthenticated } from '@/core/cubit/AuthSessionState';
 import type { Failure } from '@/core/errors/failures';
 import { right, unit, type Either, type Unit } from '@/core/utils/either';
 import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
@@ -11,8 +10,11 @@ import { User, type UserFields } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import type { AuthRepository, OwnProfileChanges } from '@/features/auth/domain/repositories/AuthRepository';
 import { GetProfileUseCase } from '@/features/auth/domain/usecases/GetProfileUseCase';
+import { AppHolders } from '@/test/appHolders';
 import { fakeRouter } from '@/test/fakeRouter';
-import { ProfileCubit } from '../presentation/cubit/ProfileCubit';
+import { TestSession, signedIn } from '@/core/cubit/testing/TestSession';
+import { testLocale } from '@/core/cubit/testing/testLocale';
+import { ProfileCubit } from '@/features/profile/presentation/cubit/ProfileCubit';
 
 /** A test user; every field can be replaced. */
 export const user = (fields: Partial<UserFields> = {}) =>
@@ -74,21 +76,17 @@ export class ScriptedAuthRepository implements AuthRepository {
   }
 }
 
-export class FakeSession extends Cubit<AuthSessionState> {
-  readonly logout = jest.fn(async () => {});
-  constructor(role: UserRole | null) {
-    super(
-      role === null
-        ? new AuthSessionUnauthenticated()
-        : new AuthSessionAuthenticated({ role, userId: 'u1', schoolId: 's1', stage: 'primary' }),
-    );
-  }
+/** A signed-in `role` (none: signed out) whose sign-out only records that it was asked. */
+function fakeSession(role: UserRole | null): TestSession {
+  const session = new TestSession(role === null ? new AuthSessionUnauthenticated() : signedIn(role));
+  jest.spyOn(session, 'logout').mockResolvedValue();
+  return session;
 }
 
-/** Renders `page` with a profile holder over `repository`, the session, a router and the overlay host. */
+/** Renders `page` with a profile holder over `repository`, the session, the language, a router and the overlay host. */
 export function renderWithProfile(
   page: React.ReactElement,
-  deps: { authSessionCubit?: unknown; profileCubit?: unknown },
+  deps: { authSessionCubit?: unknown; profileCubit?: unknown; localeCubit?: unknown },
   opts: {
     role?: UserRole | null;
     repository?: ScriptedAuthRepository;
@@ -98,15 +96,18 @@ export function renderWithProfile(
   const repository = opts.repository ?? new ScriptedAuthRepository();
   const updatePassword = opts.remember ?? jest.fn(async () => []);
   const cubit = new ProfileCubit(repository, new GetProfileUseCase(repository), { updatePassword });
-  const session = new FakeSession(opts.role === undefined ? 'teacher' : opts.role);
+  const session = fakeSession(opts.role === undefined ? 'teacher' : opts.role);
   const router = fakeRouter();
   deps.authSessionCubit = session;
   deps.profileCubit = cubit;
+  deps.localeCubit = testLocale();
   const view = render(
-    <AppRouterProvider router={router as unknown as AppRouter}>
-      {page}
-      <OverlayHost />
-    </AppRouterProvider>,
+    <AppHolders>
+      <AppRouterProvider router={router as unknown as AppRouter}>
+        {page}
+        <OverlayHost />
+      </AppRouterProvider>
+    </AppHolders>,
   );
   return { ...view, repository, cubit, session, router, updatePassword };
 }

@@ -7,12 +7,14 @@ import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { ParentCubit } from '@/features/academic/presentation/cubit/ParentCubit';
-import { scriptedAcademicRepository } from '@/test/academic/ScriptedAcademicRepository';
+import { scriptedAcademicRepository } from '@/test/ScriptedAcademicRepository';
+import { AppHolders } from '@/test/appHolders';
 
 /**
  * The app-wide academic holders of the portal pages over one scripted
  * repository, a router and shell tabs that record what they are asked, and a
- * render with the overlay host. `deps` is the test's stand-in of the locator.
+ * render with the overlay host and the holders of `deps`, the test's stand-in of
+ * the locator, provided as the root provides them.
  */
 export function portalHarness(deps: Record<string, unknown>) {
   const script = scriptedAcademicRepository();
@@ -35,12 +37,14 @@ export function portalHarness(deps: Record<string, unknown>) {
     selectedTabs,
     render: (node: ReactNode) =>
       render(
-        <AppRouterProvider router={router}>
-          <ShellTabsProvider tabs={tabs}>
-            {node}
-            <OverlayHost />
-          </ShellTabsProvider>
-        </AppRouterProvider>,
+        <AppHolders>
+          <AppRouterProvider router={router}>
+            <ShellTabsProvider tabs={tabs}>
+              {node}
+              <OverlayHost />
+            </ShellTabsProvider>
+          </AppRouterProvider>
+        </AppHolders>,
       ),
     close: () => Promise.all([parent.close(), homework.close(), exams.close(), gradebook.close()]),
   };

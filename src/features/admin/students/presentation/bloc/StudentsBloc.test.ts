@@ -5,27 +5,8 @@ import { ResetPasswordResultEntity } from '@/core/accounts/ResetPasswordResultEn
 import { left, right, unit, type Either } from '@/core/utils/either';
 import { studentJson } from '@/test/accountFixtures';
 import { closedAfterEach } from '@/test/catalogueFixtures';
-import { deferred, flush, recordStates } from '@/test/deferred';
-import { ParentEntity } from '@/features/admin/parents/domain/entities/ParentEntity';
-import type { ParentsRepository } from '@/features/admin/parents/domain/repositories/ParentsRepository';
-import { DeletedParentsBloc } from '@/features/admin/parents/presentation/bloc/DeletedParentsBloc';
-import {
-  DeletedParentsBulkPermanentDeleteRequested,
-  DeletedParentsBulkRestoreRequested,
-  DeletedParentsEmptyTrashRequested,
-  DeletedParentsRestoreRequested,
-} from '@/features/admin/parents/presentation/bloc/DeletedParentsEvent';
-import {
-  DeletedParentsActionSuccess,
-  DeletedParentsError,
-  DeletedParentsInitial,
-  DeletedParentsLoaded,
-  DeletedParentsLoading,
-} from '@/features/admin/parents/presentation/bloc/DeletedParentsState';
-import { GetDeletedParentsUseCase } from '@/features/admin/parents/domain/usecases/GetDeletedParentsUseCase';
-import { RestoreParentUseCase } from '@/features/admin/parents/domain/usecases/RestoreParentUseCase';
-import { PermanentDeleteParentUseCase } from '@/features/admin/parents/domain/usecases/PermanentDeleteParentUseCase';
-import { EmptyParentsTrashUseCase } from '@/features/admin/parents/domain/usecases/EmptyParentsTrashUseCase';
+import { flush, recordStates } from '@/test/deferred';
+import { itDropsHeldBulksOnNewSignIn } from '@/test/heldBulk';
 import { StudentCredentialsEntity } from '../../domain/entities/StudentCredentialsEntity';
 import { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { NewStudent, StudentChanges, StudentsRepository } from '../../domain/repositories/StudentsRepository';
@@ -219,9 +200,9 @@ describe('StudentsBloc commands', () => {
 
 describe('bulk commands report what was done and what failed', () => {
   it.each<[string, string[], string[], unknown]>([
-    ['all done', ['a', 'b', 'c'], [], new StudentsActionSuccess('تم نقل 3 حساب إلى المحذوفات')],
-    ['some refused', ['a', 'b', 'c'], ['b'], new StudentsError('تم نقل 2 حساب إلى المحذوفات، وتعذّر نقل 1')],
-    ['all refused', ['a', 'b'], ['a', 'b'], new StudentsError('تعذّر نقل 2 حساب إلى المحذوفات')],
+    ['all done', ['a', 'b', 'c'], [], new StudentsActionSuccess('تم نقل 3 حسابات إلى المحذوفات')],
+    ['some refused', ['a', 'b', 'c'], ['b'], new StudentsError('تم نقل حسابين إلى المحذوفات، وتعذّر نقل 1')],
+    ['all refused', ['a', 'b'], ['a', 'b'], new StudentsError('تعذّر نقل حسابين إلى المحذوفات')],
     ['nothing asked', [], [], new StudentsActionSuccess('تم نقل 0 حساب إلى المحذوفات')],
   ])('moving to the trash: %s', async (_title, ids, refusedIds, outcome) => {
     const { repo, bloc, states } = studentsSetup();
@@ -231,84 +212,7 @@ describe('bulk commands report what was done and what failed', () => {
     expect(states).toEqual([outcome, new StudentsLoading([]), new StudentsLoaded([])]);
   });
 
-  class FakeParents {
-    trash: ParentEntity[] = [new ParentEntity('p1', 'علي', 'par1', '2025-01-01')];
-    refuse = new Set<string>();
-    sent: string[] = [];
-    /** While set, every restore and permanent delete waits for it. */
-    gate: Promise<void> | null = null;
-    getDeleted = async () => right(this.trash);
-    restore = async (id: string) => {
-      this.sent.push(`restore ${id}`);
-      await this.gate;
-      return this.refuse.has(id) ? refused() : right(this.trash[0]);
-    };
-    permanentDelete = async (id: string) => {
-      this.sent.push(`permanentDelete ${id}`);
-      await this.gate;
-      return this.refuse.has(id) ? refused() : right(unit);
-    };
-    emptyTrash = async () => right(unit);
-  }
-
-  function trashSetup() {
-    const repo = new FakeParents();
-    const r = repo as unknown as ParentsRepository;
-    const bloc = new DeletedParentsBloc(
-      new GetDeletedParentsUseCase(r),
-      new RestoreParentUseCase(r),
-      new PermanentDeleteParentUseCase(r),
-      new EmptyParentsTrashUseCase(r),
-    );
-    blocs.push(bloc);
-    return { repo, bloc, states: recordStates(bloc) };
-  }
-
-  it.each<[string, (ids: string[]) => DeletedParentsBulkRestoreRequested | DeletedParentsBulkPermanentDeleteRequested, string[], unknown]>([
-    ['restoring, all done', (ids) => new DeletedParentsBulkRestoreRequested(ids), [], new DeletedParentsActionSuccess('تمت استعادة 3 حساب بنجاح')],
-    ['restoring, one refused', (ids) => new DeletedParentsBulkRestoreRequested(ids), ['b'], new DeletedParentsError('تمت استعادة 2 حساب، وتعذّرت استعادة 1')],
-    ['deleting for good, all refused', (ids) => new DeletedParentsBulkPermanentDeleteRequested(ids), ['a', 'b', 'c'], new DeletedParentsError('تعذّر حذف 3 حساب نهائياً')],
-  ])('the trash, %s', async (_title, event, refusedIds, outcome) => {
-    const { repo, bloc, states } = trashSetup();
-    refusedIds.forEach((id) => repo.refuse.add(id));
-    await bloc.add(event(['a', 'b', 'c']));
-    expect(states).toEqual([outcome, new DeletedParentsLoading(), new DeletedParentsLoaded(repo.trash)]);
-  });
-
-  it('the trash announces one restore by name and the emptied trash, each followed by a reload', async () => {
-    const { bloc, states } = trashSetup();
-    await bloc.add(new DeletedParentsRestoreRequested('p1', 'علي'));
-    await bloc.add(new DeletedParentsEmptyTrashRequested());
-    expect(states.filter((s) => s instanceof DeletedParentsActionSuccess)).toEqual([
-      new DeletedParentsActionSuccess('تم استعادة حساب علي بنجاح'),
-      new DeletedParentsActionSuccess('تم تفريغ الحسابات المحذوفة بالكامل'),
-    ]);
-    expect(states.filter((s) => s instanceof DeletedParentsLoading)).toHaveLength(2);
-  });
-
-  /** A bulk command of each kind over the ids a and b, its requests held until the gate opens. */
-  interface HeldBulk {
-    run(): Promise<void>;
-    gate(g: Promise<void>): void;
-    sent(): string[];
-    loads: jest.SpyInstance;
-    holder: { readonly state: unknown };
-    states: unknown[];
-    initial: unknown;
-  }
-  function trashBulk(event: (ids: string[]) => DeletedParentsBulkRestoreRequested | DeletedParentsBulkPermanentDeleteRequested): HeldBulk {
-    const { repo, bloc, states } = trashSetup();
-    return {
-      run: () => bloc.add(event(['a', 'b'])),
-      gate: (g) => (repo.gate = g),
-      sent: () => repo.sent.map((call) => call.split(' ')[1]),
-      loads: jest.spyOn(repo, 'getDeleted'),
-      holder: bloc,
-      states,
-      initial: new DeletedParentsInitial(),
-    };
-  }
-  const heldBulks: [string, () => HeldBulk][] = [
+  itDropsHeldBulksOnNewSignIn([
     [
       'moving to the trash',
       () => {
@@ -324,26 +228,5 @@ describe('bulk commands report what was done and what failed', () => {
         };
       },
     ],
-    ['restoring', () => trashBulk((ids) => new DeletedParentsBulkRestoreRequested(ids))],
-    ['deleting for good', () => trashBulk((ids) => new DeletedParentsBulkPermanentDeleteRequested(ids))],
-  ];
-
-  it.each(heldBulks)('%s, answered after a new sign-in, sends no more and leaves nothing in the new session', async (_title, setup) => {
-    const t = setup();
-    const gate = deferred<void>();
-    t.gate(gate.promise);
-    const running = t.run();
-    await flush();
-    expect(t.sent()).toEqual(['a']);
-    SessionScope.renew();
-    const renewedAt = t.states.length;
-    expect(t.holder.state).toEqual(t.initial);
-    gate.resolve();
-    await running;
-    await flush();
-    expect(t.sent()).toEqual(['a']);
-    expect(t.states.slice(renewedAt)).toEqual([]);
-    expect(t.holder.state).toEqual(t.initial);
-    expect(t.loads).not.toHaveBeenCalled();
-  });
+  ]);
 });

@@ -1,13 +1,13 @@
 import type { Clock } from '@/core/platform/clock';
 
 /** The periods of the countdown and the heartbeat, in milliseconds. */
-export interface ExamClockTiming {
+export interface AttemptClockTiming {
   readonly tickMs: number;
   readonly heartbeatMs: number;
 }
 
 /** What the clock's two timers run. */
-export interface ExamClockBeats {
+export interface AttemptClockBeats {
   tick(): void;
   beat(): void;
 }
@@ -36,7 +36,7 @@ export function graceLeft(graceMinutes: number, secondsAway: number): number {
  * from when its request was sent, so a late timer never adds time; the tick and
  * heartbeat timers; and when the student left the app.
  */
-export class ExamClock {
+export class AttemptClock {
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private beatTimer: ReturnType<typeof setInterval> | null = null;
   /** When the time runs out, on the wall clock. */
@@ -45,8 +45,8 @@ export class ExamClock {
 
   constructor(
     private readonly clock: Clock,
-    private readonly timing: ExamClockTiming,
-    private readonly beats: ExamClockBeats,
+    private readonly timing: AttemptClockTiming,
+    private readonly beats: AttemptClockBeats,
   ) {}
 
   /** The record's seconds left, counted from `sentAt`. */

@@ -10,7 +10,7 @@ const listeners = new Map<AppStateEvent, (state: AppStateStatus) => void>();
 /**
  * The app's presence over app-state events the test makes with `setAppState` and
  * `setAppFocus`, as on Android:
- *   jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
+ *   jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/core/platform/testing/fakeAppPresence'));
  */
 export const appPresence = new AppPresence(
   {

@@ -12,7 +12,7 @@ export const drawnImages: {
 
 /**
  * Stands in for expo-image's `Image` under jest.
- * Use: jest.mock('expo-image', () => require('@/core/widgets/media/testing/ExpoImageStub')).
+ * Use: jest.mock('expo-image', () => require('@/test/ExpoImageStub')).
  */
 export function Image(props: (typeof drawnImages)[number]) {
   drawnImages.push(props);

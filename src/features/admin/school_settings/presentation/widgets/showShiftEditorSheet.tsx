@@ -9,12 +9,12 @@ import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/PickerSheet';
+import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
-import type { ShiftDraft } from '../../domain/entities/ShiftDraft';
+import type { ShiftBreakDraft, ShiftDraft } from '../../domain/entities/ShiftDraft';
 import {
   BREAK_MINUTE_OPTIONS,
   LESSON_COUNT_RANGE,
@@ -23,7 +23,7 @@ import {
   canStepDown,
   canStepUp,
   closestBreakOption,
-  formatClock,
+  formatDayMinutes,
   initialEditorValues,
   lessonPickerValue,
   lessonsListed,
@@ -71,9 +71,19 @@ function ShiftEditorSheet({
 }) {
   const { saving, save } = useSheetSave(submit);
   const [values, setValues] = useState<ShiftEditorValues>(() => initialEditorValues(shift));
+  // A break's row is keyed by the break it shows: the row that moves up after a removal is another row.
+  const [breakKey] = useState(() => {
+    const keys = new WeakMap<ShiftBreakDraft, number>();
+    let next = 0;
+    return (b: ShiftBreakDraft) => {
+      let key = keys.get(b);
+      if (key === undefined) keys.set(b, (key = ++next));
+      return key;
+    };
+  });
   const open = useMountedRef();
   const error = validateShift(values);
-  const start = formatClock(minutesOf(values.start));
+  const start = formatDayMinutes(minutesOf(values.start));
 
   const pickStart = async () => {
     Keyboard.dismiss();
@@ -152,7 +162,7 @@ function ShiftEditorSheet({
         ) : (
           values.breaks.map((b, index) => (
             <BreakRow
-              key={index}
+              key={breakKey(b)}
               index={index}
               afterPeriod={b.afterPeriod}
               minutes={b.minutes}

@@ -4,7 +4,7 @@ import { OverlayHost } from '@/core/widgets/overlay/OverlayHost';
 import type { ShiftDraft } from '../../domain/entities/ShiftDraft';
 import { SchoolShiftEntity } from '../../domain/entities/SchoolShiftEntity';
 import { ShiftBreakEntity } from '../../domain/entities/ShiftBreakEntity';
-import { showShiftEditorSheet } from './ShiftEditorSheet';
+import { showShiftEditorSheet } from './showShiftEditorSheet';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -7,7 +7,7 @@ import type { TeacherProfileRepository } from '@/features/teacher/home/domain/re
 import { GetTeacherProfileUseCase } from '@/features/teacher/home/domain/usecases/GetTeacherProfileUseCase';
 import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { deferred, type Deferred } from '@/test/deferred';
-import { ScriptedTimetableRepository } from '@/test/timetable/ScriptedTimetableRepository';
+import { ScriptedTimetableRepository } from '@/test/ScriptedTimetableRepository';
 
 /** A class student with the given fields; the name and user name empty and the rest null unless given. */
 export const classStudent = (fields: Partial<ClassStudentFields> & { id: string }) =>

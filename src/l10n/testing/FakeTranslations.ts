@@ -1,7 +1,7 @@
 /**
  * A stand-in for `@/l10n/translations` under jest with a small English table
  * chosen by the test:
- * jest.mock('@/l10n/translations', () => require('@/core/widgets/testing/FakeTranslations')).
+ * jest.mock('@/l10n/translations', () => require('@/l10n/testing/FakeTranslations')).
  */
 let code: 'ar' | 'en' = 'ar';
 let table: ReadonlyMap<string, string> = new Map();

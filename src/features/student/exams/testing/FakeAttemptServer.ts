@@ -2,7 +2,7 @@ import { NetworkFailure, type Failure } from '@/core/errors/failures';
 import { left, right, type Either } from '@/core/utils/either';
 import type { ExamAttemptEntity } from '@/features/academic/domain/entities/ExamAttemptEntity';
 import type { AcademicRepository } from '@/features/academic/domain/repositories/AcademicRepository';
-import { attempt, questionJson } from '@/test/academic/academicFixtures';
+import { attempt, questionJson } from '@/test/academicFixtures';
 
 type Op = 'startExamAttempt' | 'saveExamAnswer' | 'examHeartbeat' | 'submitExamAttempt' | 'saveAttemptPhotos' | 'getActiveExamAttempt';
 

@@ -1,12 +1,12 @@
 import { systemClock } from '@/core/platform/clock';
-import { ExamClock, graceLeft } from './ExamClock';
+import { AttemptClock, graceLeft } from './AttemptClock';
 
 jest.useFakeTimers();
 
 function clock(timing = { tickMs: 1000, heartbeatMs: 30_000 }) {
   const counts = { ticks: 0, beats: 0 };
-  const examClock = new ExamClock(systemClock, timing, { tick: () => (counts.ticks += 1), beat: () => (counts.beats += 1) });
-  return { examClock, counts };
+  const attemptClock = new AttemptClock(systemClock, timing, { tick: () => (counts.ticks += 1), beat: () => (counts.beats += 1) });
+  return { attemptClock, counts };
 }
 
 afterEach(() => jest.clearAllTimers());
@@ -21,47 +21,47 @@ describe('the time left', () => {
     ['past the deadline', 3, 5000, 0],
     ['a record whose time is already gone', -20, 0, 0],
   ])('%s: %p s, %p ms after the request, leaves %p s', (_case, seconds, later, left) => {
-    const { examClock } = clock();
+    const { attemptClock } = clock();
     const sentAt = Date.now();
-    examClock.setDeadline(sentAt, seconds);
+    attemptClock.setDeadline(sentAt, seconds);
     jest.setSystemTime(sentAt + later);
-    expect(examClock.secondsLeft()).toBe(left);
+    expect(attemptClock.secondsLeft()).toBe(left);
   });
 
   it('counts from when the request was sent, not from when its answer came', () => {
-    const { examClock } = clock();
+    const { attemptClock } = clock();
     const sentAt = Date.now();
     jest.setSystemTime(sentAt + 4000);
-    examClock.setDeadline(sentAt, 60);
-    expect(examClock.secondsLeft()).toBe(56);
+    attemptClock.setDeadline(sentAt, 60);
+    expect(attemptClock.secondsLeft()).toBe(56);
   });
 
   it('is unknown before a record and after stopping', () => {
-    const { examClock } = clock();
-    expect(examClock.secondsLeft()).toBeNull();
-    examClock.setDeadline(Date.now(), 60);
-    examClock.stop();
-    expect(examClock.secondsLeft()).toBeNull();
+    const { attemptClock } = clock();
+    expect(attemptClock.secondsLeft()).toBeNull();
+    attemptClock.setDeadline(Date.now(), 60);
+    attemptClock.stop();
+    expect(attemptClock.secondsLeft()).toBeNull();
   });
 });
 
 describe('the timers', () => {
-  it.each<[string, (c: ExamClock) => void, number, number]>([
+  it.each<[string, (c: AttemptClock) => void, number, number]>([
     ['started once', (c) => c.start(), 61, 2],
     ['started three times, still one of each', (c) => [1, 2, 3].forEach(() => c.start()), 61, 2],
     ['stopped', (c) => (c.start(), c.stop()), 0, 0],
     ['reset', (c) => (c.start(), c.reset()), 0, 0],
     ['started again after a stop', (c) => (c.start(), c.stop(), c.start()), 61, 2],
   ])('%s: %p ticks and %p beats in 61 s', async (_case, act, ticks, beats) => {
-    const { examClock, counts } = clock();
-    act(examClock);
+    const { attemptClock, counts } = clock();
+    act(attemptClock);
     await jest.advanceTimersByTimeAsync(61_000);
     expect(counts).toEqual({ ticks, beats });
   });
 
   it('runs at the periods it is given', async () => {
-    const { examClock, counts } = clock({ tickMs: 250, heartbeatMs: 1000 });
-    examClock.start();
+    const { attemptClock, counts } = clock({ tickMs: 250, heartbeatMs: 1000 });
+    attemptClock.start();
     await jest.advanceTimersByTimeAsync(2000);
     expect(counts).toEqual({ ticks: 8, beats: 2 });
   });
@@ -73,30 +73,30 @@ describe('leaving and coming back', () => {
     ['a little under two minutes', 119_999, 119],
     ['200 s', 200_000, 200],
   ])('%s: %p ms away counts %p whole seconds', (_case, away, seconds) => {
-    const { examClock } = clock();
-    examClock.leave();
-    expect(examClock.isAway).toBe(true);
+    const { attemptClock } = clock();
+    attemptClock.leave();
+    expect(attemptClock.isAway).toBe(true);
     jest.setSystemTime(Date.now() + away);
-    expect(examClock.comeBack()).toEqual({ at: Date.now(), secondsAway: seconds, hadLeft: true });
-    expect(examClock.isAway).toBe(false);
+    expect(attemptClock.comeBack()).toEqual({ at: Date.now(), secondsAway: seconds, hadLeft: true });
+    expect(attemptClock.isAway).toBe(false);
   });
 
-  it.each<[string, (c: ExamClock) => void]>([
+  it.each<[string, (c: AttemptClock) => void]>([
     ['never left', () => {}],
     ['came back already', (c) => (c.leave(), c.comeBack())],
     ['left before a reset', (c) => (c.leave(), c.reset())],
   ])('%s: nothing away', (_case, act) => {
-    const { examClock } = clock();
-    act(examClock);
+    const { attemptClock } = clock();
+    act(attemptClock);
     jest.setSystemTime(Date.now() + 50_000);
-    expect(examClock.comeBack()).toMatchObject({ secondsAway: 0, hadLeft: false });
+    expect(attemptClock.comeBack()).toMatchObject({ secondsAway: 0, hadLeft: false });
   });
 
   it('stopping keeps the leave: the student is away until back', () => {
-    const { examClock } = clock();
-    examClock.leave();
-    examClock.stop();
-    expect(examClock.isAway).toBe(true);
+    const { attemptClock } = clock();
+    attemptClock.leave();
+    attemptClock.stop();
+    expect(attemptClock.isAway).toBe(true);
   });
 
   it.each<[number, number, number]>([

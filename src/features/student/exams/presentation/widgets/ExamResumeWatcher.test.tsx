@@ -6,24 +6,26 @@ import { declare } from '@/app/router/AppRouter';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
-import { TestSession } from '@/app/router/testing/TestSession';
+import { TestSession } from '@/core/cubit/testing/TestSession';
 import { SessionScope } from '@/core/bloc/SessionScope';
 import { NetworkFailure } from '@/core/errors/failures';
-import { attempt } from '@/test/academic/academicFixtures';
-import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
-import { setAppState } from '@/test/fakeAppPresence';
+import { attempt } from '@/test/academicFixtures';
+import { FakeAttemptServer } from '@/features/student/exams/testing/FakeAttemptServer';
+import { setAppState } from '@/core/platform/testing/fakeAppPresence';
 import { textIn } from '@/test/screenText';
 import { fakeLocator } from '@/test/fakeLocator';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { ExamResumeWatcher, closedAttemptMessage } from '@/features/student/exams/presentation/widgets/ExamResumeWatcher';
 
 const mock = {
-  examsLoad: jest.fn(async () => undefined),
   opened: [] as unknown[],
 };
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 const locator = fakeLocator();
-locator.examsCubit = { load: mock.examsLoad };
-jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
+// The exam list, whose reload is only recorded.
+const exams = new ExamsCubit({} as never);
+const examsLoad = jest.spyOn(exams, 'load').mockResolvedValue(undefined);
+jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/core/platform/testing/fakeAppPresence'));
 
 jest.useFakeTimers();
 
@@ -43,7 +45,7 @@ function ExamPageStub(props: { examId: string; resumed: unknown }) {
 async function openShell(server: FakeAttemptServer) {
   locator.academicRepository = server.repository;
   mock.opened = [];
-  mock.examsLoad.mockClear();
+  examsLoad.mockClear();
   const session = new TestSession();
   session.signIn('student');
   const router = renderWithRouter(
@@ -57,6 +59,7 @@ async function openShell(server: FakeAttemptServer) {
       declare('ExamSessionRoute', ExamPageStub),
     ],
     session,
+    [exams],
   );
   await act(async () => router.replaceAll(StudentShellRoute));
   await wait(400);
@@ -123,13 +126,13 @@ describe('the exam resume watcher', () => {
     expect(router.stackNames).toEqual(['StudentShellRoute']);
     expect(textIn('exam-notice-dialog')).toContain('انتهى امتحانك');
     expect(textIn('exam-notice-message')).toBe('لم تعد إلى امتحان "اختبار العلوم" خلال 4 دقائق، فتم إرسال إجاباتك كما كانت.');
-    expect(mock.examsLoad).toHaveBeenCalledTimes(1);
+    expect(examsLoad).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('exam-notice-ok'));
     await wait(400);
     await comeBack();
     expect(server.called('getActiveExamAttempt')).toHaveLength(2);
     expect(screen.queryByTestId('exam-notice-dialog')).toBeNull();
-    expect(mock.examsLoad).toHaveBeenCalledTimes(2);
+    expect(examsLoad).toHaveBeenCalledTimes(2);
 
     // A new sign-in hears of it afresh.
     act(() => SessionScope.renew());

@@ -9,7 +9,7 @@ import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { PickerOption, showSearchPicker } from '@/core/widgets/pickers/SearchPicker';
+import { PickerOption, showSearchPicker } from '@/core/widgets/pickers/showSearchPicker';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';

@@ -1,4 +1,4 @@
-import { Cubit } from '@/core/bloc';
+import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
 import {
   AuthSessionAuthenticated,
   AuthSessionInitial,
@@ -7,12 +7,18 @@ import {
 } from '@/core/cubit/AuthSessionState';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 
-/** A sign-in holder whose state a test sets by hand. */
-export class TestSession extends Cubit<AuthSessionState> {
+const unused = (): never => {
+  throw new Error('TestSession: a session set by hand asks no server and holds no tokens');
+};
+const noTokens = new Proxy({}, { get: unused });
+
+/** A sign-in holder whose state a test sets by hand; `useBloc(AuthSessionCubit)` finds it. */
+export class TestSession extends AuthSessionCubit {
   readonly logoutCalls: { notifyServer?: boolean }[] = [];
 
   constructor(initial: AuthSessionState = new AuthSessionInitial()) {
-    super(initial);
+    super({ tokens: noTokens, getProfile: unused, onSignedIn: unused, checkReachability: unused, onSignedOut: unused } as never);
+    this.emit(initial);
   }
 
   set(state: AuthSessionState): void {
@@ -23,7 +29,7 @@ export class TestSession extends Cubit<AuthSessionState> {
     this.emit(signedIn(role, userId));
   }
 
-  async logout(options: { notifyServer?: boolean } = {}): Promise<void> {
+  override async logout(options: { notifyServer?: boolean } = {}): Promise<void> {
     this.logoutCalls.push(options);
     this.emit(new AuthSessionUnauthenticated());
   }

@@ -6,19 +6,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { declare } from '@/app/router/AppRouter';
 import { ExamSessionRoute, StudentShellRoute } from '@/app/router/routes';
 import { renderWithRouter } from '@/app/router/testing/renderWithRouter';
-import { TestSession } from '@/app/router/testing/TestSession';
-import { questionJson } from '@/test/academic/academicFixtures';
-import { setAppFocus, setAppState } from '@/test/fakeAppPresence';
+import { TestSession } from '@/core/cubit/testing/TestSession';
+import { questionJson } from '@/test/academicFixtures';
+import { setAppFocus, setAppState } from '@/core/platform/testing/fakeAppPresence';
 import { textIn } from '@/test/screenText';
-import { FakeAttemptServer } from '@/test/academic/FakeAttemptServer';
+import { FakeAttemptServer } from '@/features/student/exams/testing/FakeAttemptServer';
 import { fakeLocator } from '@/test/fakeLocator';
+import { ExamsCubit } from '@/features/academic/presentation/cubit/ExamsCubit';
 import { ExamSessionCubit } from '@/features/student/exams/presentation/cubit/ExamSessionCubit';
 import { ExamSessionPage } from '@/features/student/exams/presentation/pages/ExamSessionPage';
 
 const mock = {
   server: null as unknown as FakeAttemptServer,
   newCubit: () => new ExamSessionCubit(mock.server.repository),
-  examsLoad: jest.fn(async () => undefined),
   /** The pictures the next pick gives, and the limits asked for. */
   picks: [] as { bytes: Uint8Array; name: string }[],
   pickLimits: [] as number[],
@@ -30,7 +30,6 @@ const mock = {
 jest.mock('@/core/di/Dependencies', () => jest.requireActual('@/test/fakeLocator').fakeLocatorModule());
 Object.assign(fakeLocator(), {
   newExamSessionCubit: () => mock.newCubit(),
-  examsCubit: { load: mock.examsLoad },
   academicRepository: {
     uploadFile: async (_bytes: Uint8Array, contentType: string, name: string) => {
       mock.uploads.push(`${name} ${contentType}`);
@@ -41,6 +40,9 @@ Object.assign(fakeLocator(), {
     },
   },
 });
+// The exam list, whose reload is only recorded.
+const exams = new ExamsCubit({} as never);
+const examsLoad = jest.spyOn(exams, 'load').mockResolvedValue(undefined);
 jest.mock('@/core/widgets/media/pickers', () => ({
   pickUploads: async ({ limit }: { limit: number }) => {
     mock.pickLimits.push(limit);
@@ -50,7 +52,7 @@ jest.mock('@/core/widgets/media/pickers', () => ({
 jest.mock('@/core/widgets/media/InAppPdfView', () => ({
   InAppPdfView: ({ fileId }: { fileId: string }) => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, `pdf:${fileId}`),
 }));
-jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/test/fakeAppPresence'));
+jest.mock('@/core/platform/appPresence', () => jest.requireActual('@/core/platform/testing/fakeAppPresence'));
 // Stored pictures have their own tests.
 jest.mock('@/core/widgets/media/AppFileImage', () => ({ AppFileImage: () => null }));
 
@@ -60,7 +62,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openExam(server = new FakeAttemptServer()) {
   mock.server = server;
-  mock.examsLoad.mockClear();
+  examsLoad.mockClear();
   const session = new TestSession();
   session.signIn('student');
   const router = renderWithRouter(
@@ -70,6 +72,7 @@ async function openExam(server = new FakeAttemptServer()) {
       declare('ExamSessionRoute', ExamSessionPage),
     ],
     session,
+    [exams],
   );
   await act(async () => router.replaceAll(StudentShellRoute));
   await act(async () => router.push(ExamSessionRoute({ examId: 'exam-1' })));
@@ -137,7 +140,7 @@ describe('switching apps', () => {
     expect(textIn('app-snack-bar-notice')).toContain('عدت خلال المهلة — تابع الامتحان، وقتك لم يتوقف');
     await wait(4000);
     expect(shownOn('app-snack-bar-notice')).toBe(false);
-    expect(mock.examsLoad).not.toHaveBeenCalled();
+    expect(examsLoad).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('exam-strip-1'));
     fireEvent.press(screen.getByTestId('exam-finish'));
@@ -146,7 +149,7 @@ describe('switching apps', () => {
     await wait(300);
     expect(textIn('exam-result-message')).toContain('تم إرسال إجاباتك بنجاح');
     await wait(60_000);
-    expect(mock.examsLoad).toHaveBeenCalledTimes(1);
+    expect(examsLoad).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void, () => void]>([
@@ -199,7 +202,7 @@ describe('the exam view', () => {
   });
 
   it.each([
-    ['2 of 5 answered', 2, 'ما زال لديك 3 سؤالاً بلا إجابة. هل تريد التسليم الآن؟'],
+    ['2 of 5 answered', 2, 'ما زال لديك 3 أسئلة بلا إجابة. هل تريد التسليم الآن؟'],
     ['all 5 answered', 5, 'هل تريد تسليم إجاباتك؟ لا يمكن التعديل بعد التسليم.'],
   ])('the hand-in dialog with %s', async (_case, answered, text) => {
     const server = new FakeAttemptServer(Array.from({ length: 5 }, (_, i) => questionJson(`q${i}`, 2)));
@@ -289,7 +292,7 @@ describe('a paper exam', () => {
     expect(mock.uploads).toEqual(['a.jpg image/jpeg', 'b.jpg image/jpeg', 'c.jpg image/jpeg']);
     expect(server.called('saveAttemptPhotos')).toEqual([['exam-1', ['old', 'id-a.jpg', 'id-b.jpg', 'id-c.jpg']]]);
     expect(pageNumbers()).toEqual(['exam-paper-page-1', 'exam-paper-page-2', 'exam-paper-page-3', 'exam-paper-page-4']);
-    expect(textIn('exam-paper-heading')).toBe('4 صفحة');
+    expect(textIn('exam-paper-heading')).toBe('4 صفحات');
   });
 
   it('a picture that fails to upload stops the batch: the message shows and no page is added', async () => {
