@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
-import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';

@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme/colors';
 import { ScrollToTopScope } from '@/core/widgets/chrome/ScrollToTop';
 import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { ProgressRing } from '@/core/widgets/status/ProgressRing';
 import { StudentChip } from '@/core/widgets/student/StudentChip';

@@ -10,7 +10,7 @@ import { AppColors } from '@/core/theme/colors';
 import { ScrollToTopScope } from '@/core/widgets/chrome/ScrollToTop';
 import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';

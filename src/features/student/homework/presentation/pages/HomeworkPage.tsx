@@ -10,7 +10,7 @@ import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentChip } from '@/core/widgets/student/StudentChip';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
