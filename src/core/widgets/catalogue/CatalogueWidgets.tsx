@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Bloc } from '@/core/bloc';
 import { untilSettled } from '@/core/bloc/untilSettled';
 import { BusyButton } from '../forms/BusyButton';
-import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { AppColors } from '@/core/theme/colors';
 import { TOUCH_TARGET } from '@/core/layout/touchTarget';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { usePullRefresh, type PullRefreshControl } from '../lists/usePullRefresh';
 import { useMountedRef } from '../useMountedRef';
 

@@ -5,11 +5,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Translations, tr } from '@/l10n/translations';
 import { IconButton } from '../forms/IconButton';
+import type { KitIconName } from '../icons/KitIconName';
 import { GradientFill } from './GradientFill';
 import { AppText, fontFor, useFitToWidth } from '../text/AppText';
 import { lighten } from '../text/color';
-
-export type KitIconName = keyof (typeof MaterialCommunityIcons)['glyphMap'];
 
 export interface AppHeaderProps {
   title: string;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/colors';
 import { Translations, tr } from '@/l10n/translations';
 import { IconButton } from '../forms/IconButton';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 import { AppText, fontFor } from '../text/AppText';
 
 export interface PlainAppBarProps {

@@ -10,7 +10,7 @@ import { DialogFrame } from '../overlay/DialogFrame';
 import { AppText, fontFor } from '../text/AppText';
 import { copyWithNotice } from './copyText';
 import { LIGHT_BLUE, credentialStyles } from './credentialStyles';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 export interface AccountCredentials {
   name: string;

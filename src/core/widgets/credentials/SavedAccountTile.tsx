@@ -7,7 +7,7 @@ import { tr } from '@/l10n/translations';
 import { IconButton } from '../forms/IconButton';
 import { AppText, fontFor } from '../text/AppText';
 import { firstCharacter } from './firstCharacter';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 export interface SavedAccountTileProps {
   account: SavedAccount;

@@ -10,7 +10,7 @@ import { DialogFrame } from '../overlay/DialogFrame';
 import { AppText, fontFor } from '../text/AppText';
 import { copyWithNotice } from './copyText';
 import { credentialStyles } from './credentialStyles';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 export interface SetPasswordDialogArgs {
   /** The heading, translated by the caller. */

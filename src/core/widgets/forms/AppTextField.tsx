@@ -1,7 +1,7 @@
 import React, { forwardRef, useState } from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
-import { contentStart, textStart } from '../pickers/textStart';
+import { contentStart, textStart } from '../text/textStart';
 import { useTextScale } from '../text/AppText';
 import { noFocusRing } from '../text/noFocusRing';
 import { FormLabel } from './FormLabel';

@@ -2,7 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 import { GradientFill } from '../chrome/GradientFill';
 import { AppText, fontFor } from '../text/AppText';
 

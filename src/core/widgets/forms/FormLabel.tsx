@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 import { AppText, fontFor } from '../text/AppText';
 
 /** The label over a field of a form; `text` comes translated, `style` sets a form's own spacing and size. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View, type AccessibilityState, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { touchTarget } from '@/core/layout/touchTarget';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface IconButtonProps {
   /** The accessible name (a glyph is none), translated. */

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
 import { IconButton } from '../forms/IconButton';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 import { AppText, fontFor } from '../text/AppText';
 import { useModalScope } from './OverlayHost';
 

@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { deepEqual } from '@/core/utils/equality';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 import { PickerSearchField } from './PickerSearchField';
 import { usePickerQuery } from './usePickerQuery';
 

@@ -6,7 +6,7 @@ import { Translations, tr } from '@/l10n/translations';
 import { AppTextField } from '../forms/AppTextField';
 import { IconButton } from '../forms/IconButton';
 import { fontFor, useFitToWidth } from '../text/AppText';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface PickerSearchFieldProps {
   value: string;

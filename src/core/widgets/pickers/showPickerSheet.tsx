@@ -7,8 +7,8 @@ import { showModal } from '../overlay/OverlayHost';
 import { BottomSheetFrame } from '../overlay/BottomSheetFrame';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import type { KitIconName } from '../chrome/AppHeader';
-import { textStart } from './textStart';
+import type { KitIconName } from '../icons/KitIconName';
+import { textStart } from '../text/textStart';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { OptionList, useOptionSearch } from './OptionList';
 

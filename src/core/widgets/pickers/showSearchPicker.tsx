@@ -5,8 +5,8 @@ import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
 import { showModal } from '../overlay/OverlayHost';
 import { AppText, fontFor } from '../text/AppText';
-import { DraggableSheet } from './DraggableSheet';
-import { textStart } from './textStart';
+import { DraggableSheet } from '../overlay/DraggableSheet';
+import { textStart } from '../text/textStart';
 import { OptionList, useOptionSearch } from './OptionList';
 
 /** From this many options the search picker offers a search field and opens taller. */

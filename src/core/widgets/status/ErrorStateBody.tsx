@@ -6,7 +6,7 @@ import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentin
 import { tr } from '@/l10n/translations';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface ErrorLook {
   /** Source texts; the general title is the caller's message as given. */

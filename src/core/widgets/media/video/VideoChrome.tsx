@@ -5,7 +5,7 @@ import { INITIAL_PLAYBACK, type PlaybackState, type VideoPlayback } from '@/core
 import { AppColors } from '@/core/theme/colors';
 import { tr, trf } from '@/l10n/translations';
 import { IconButton } from '../../forms/IconButton';
-import type { KitIconName } from '../../chrome/AppHeader';
+import type { KitIconName } from '../../icons/KitIconName';
 import { ProgressRing } from '../../status/ProgressRing';
 import { AppText, fontFor } from '../../text/AppText';
 import { SEEK_STEP_SECONDS } from './chromeVisibility';

@@ -11,7 +11,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { showForgottenPasswordNotice } from '@/core/widgets/credentials/showForgottenPasswordNotice';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';

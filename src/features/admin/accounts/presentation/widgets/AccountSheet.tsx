@@ -2,14 +2,14 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { IconButton } from '@/core/widgets/forms/IconButton';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 

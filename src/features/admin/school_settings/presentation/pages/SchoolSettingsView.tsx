@@ -1,5 +1,5 @@
 import { IconButton } from '@/core/widgets/forms/IconButton';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TOUCH_TARGET } from '@/core/layout/touchTarget';

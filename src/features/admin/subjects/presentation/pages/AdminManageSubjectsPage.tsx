@@ -1,5 +1,5 @@
 import { IconButton } from '@/core/widgets/forms/IconButton';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';

@@ -8,8 +8,8 @@ import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { DraggableSheet } from '@/core/widgets/overlay/DraggableSheet';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
@@ -20,7 +20,7 @@ import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryE
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { isPermutationOf, type TimetableCubit } from '../cubit/TimetableCubit';
 import type { TimetableState } from '../cubit/TimetableState';
-import { dayLabel, timeRange } from './timetableText';
+import { dayLabel, timeRange } from './week/timetableText';
 
 const RED = AppColors.error;
 const GREEN = '#1E9E6A';

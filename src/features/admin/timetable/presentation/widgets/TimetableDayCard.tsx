@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { LazyModule } from '@/core/utils/LazyModule';
 import { IconButton } from '@/core/widgets/forms/IconButton';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { tr, trf } from '@/l10n/translations';
@@ -13,7 +13,8 @@ import type { ShiftBreakEntity } from '@/features/admin/school_settings/domain/e
 import { BREAK_COLOR } from '@/features/admin/school_settings/presentation/widgets/showShiftEditorSheet';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
-import { dayLabel, timeRange } from './timetableText';
+import { DayCountBadge } from './week/DayCountBadge';
+import { dayLabel, timeRange } from './week/timetableText';
 
 /** The editor's drag-and-drop, loaded when the editor opens. */
 export const DAY_REORDER = new LazyModule(() => import('./dayReorder'));
@@ -127,17 +128,6 @@ export function TimetableDayCard(props: DayCardProps) {
   );
 }
 
-/** The number of a day's lessons, in a small blue disc beside the day's name. */
-export function DayCountBadge({ count, testID }: { count: number; testID?: string }) {
-  return (
-    <View style={styles.countBadge}>
-      <AppText style={styles.countText} testID={testID}>
-        {String(count)}
-      </AppText>
-    </View>
-  );
-}
-
 function RowGap() {
   return <View style={styles.gap} />;
 }
@@ -238,16 +228,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 18, padding: 14, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dayName: { fontSize: 16, color: AppColors.title, ...fontFor('bold') },
-  countBadge: {
-    minWidth: 26,
-    height: 26,
-    borderRadius: 13,
-    paddingHorizontal: 7,
-    backgroundColor: withOpacity(AppColors.primary, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countText: { fontSize: 13, color: AppColors.primary, ...fontFor('bold') },
   grow: { flex: 1 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 10, borderRadius: 10 },
   toggleText: { fontSize: 13.5, color: AppColors.primary, ...fontFor('bold') },

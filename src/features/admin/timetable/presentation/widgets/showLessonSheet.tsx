@@ -10,7 +10,7 @@ import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerOption, showSearchPicker } from '@/core/widgets/pickers/showSearchPicker';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
@@ -18,7 +18,7 @@ import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/
 import { subjectDisplayName, type SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
-import { timeRange } from './timetableText';
+import { timeRange } from './week/timetableText';
 
 /** What the lesson sheet chose. */
 export interface LessonDraft {

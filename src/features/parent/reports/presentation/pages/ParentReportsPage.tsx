@@ -11,7 +11,7 @@ import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';

@@ -15,7 +15,7 @@ import { pickUploads } from '@/core/widgets/media/pickers';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { useBusyCommand } from '@/core/widgets/useBusyCommand';
 import { ZoomPanArea } from '@/core/widgets/media/ZoomPanArea';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { withOpacity } from '@/core/widgets/text/color';

@@ -7,7 +7,7 @@ import { numberText } from '@/core/utils/numberText';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { academicCard, academicField } from '@/features/academic/presentation/widgets/academicDecorations';

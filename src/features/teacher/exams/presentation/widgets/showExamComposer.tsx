@@ -17,7 +17,7 @@ import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { accepted, useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
-import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';

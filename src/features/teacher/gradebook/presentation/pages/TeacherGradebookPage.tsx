@@ -8,7 +8,7 @@ import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { usePickerQuery } from '@/core/widgets/pickers/usePickerQuery';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
 import { IconButton } from '../forms/IconButton';
 import { AppText, fontFor } from '../text/AppText';
-import { textStart } from './textStart';
+import { textStart } from '../text/textStart';
 
 /** The two genders a form offers, as stored and as shown (Arabic source texts). */
 export const GENDER_CHOICES: readonly { value: string; label: string }[] = [
