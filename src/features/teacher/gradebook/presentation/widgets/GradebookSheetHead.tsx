@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import type { PickerQuery } from '@/core/widgets/pickers/usePickerQuery';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
+import { ClassStudentSearchField } from '@/features/academic/presentation/widgets/ClassStudentSearch';
 import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
 import { assignmentLabel } from '@/features/teacher/home/presentation/widgets/teacherHomeTexts';
 
@@ -20,15 +20,7 @@ export function GradebookSheetHead({ assignment, search }: { assignment: Teacher
         </AppText>
       ) : null}
       {assignment !== null ? (
-        <PickerSearchField
-          testID="gradebook-search"
-          value={search.text}
-          hint={tr('ابحث عن طالب بالاسم')}
-          onChangeText={search.onChangeText}
-          onClear={search.onClear}
-          radius={14}
-          clearIcon="close-circle"
-        />
+        <ClassStudentSearchField testID="gradebook-search" search={search} hint={tr('ابحث عن طالب بالاسم')} />
       ) : null}
     </View>
   );
