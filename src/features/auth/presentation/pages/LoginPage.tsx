@@ -12,7 +12,7 @@ import { isMaintenance, MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/cor
 import { ServerStatus } from '@/core/network/ServerStatus';
 import { withMinimumWait } from '@/core/network/withMinimumWait';
 import { SavedAccount } from '@/core/services/SavedAccountsService';
-import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
+import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
 import { errorType, log } from '@/core/utils/log';
 import { AppLogo } from '@/core/widgets/chrome/AppLogo';
@@ -20,6 +20,7 @@ import { OpeningOverlay } from '@/core/widgets/chrome/OpeningOverlay';
 import { SavedAccountTile, savedAccountDisplayName } from '@/core/widgets/credentials/SavedAccountTile';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -280,15 +281,14 @@ function LoginContent({ services }: { services: LoginPageServices }) {
                   returnKeyType="done"
                   onSubmit={onLoginPressed}
                   trailing={
-                    <Pressable
+                    <IconButton
                       testID="login-password-toggle"
-                      accessibilityRole="button"
-                      accessibilityLabel={hidePassword ? tr('إظهار') : tr('إخفاء')}
+                      name={hidePassword ? tr('إظهار') : tr('إخفاء')}
+                      icon={hidePassword ? 'eye' : 'eye-off'}
+                      size={22}
+                      color="#8C93A8"
                       onPress={() => setHidePassword((h) => !h)}
-                      style={touchTarget}
-                    >
-                      <MaterialCommunityIcons name={hidePassword ? 'eye' : 'eye-off'} size={22} color="#8C93A8" />
-                    </Pressable>
+                    />
                   }
                 />
 

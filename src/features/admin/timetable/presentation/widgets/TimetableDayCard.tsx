@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { LazyModule } from '@/core/utils/LazyModule';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -189,17 +190,15 @@ function LessonRow({
         </View>
         <LessonTexts lesson={lesson} />
       </Pressable>
-      <Pressable
+      <IconButton
         testID={`lesson-delete-${lesson.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={tr('حذف الدرس')}
-        accessibilityState={{ disabled: !enabled }}
+        name={tr('حذف الدرس')}
+        icon="trash-can-outline"
+        size={22}
+        color={AppColors.error}
         disabled={!enabled}
         onPress={onDelete}
-        style={styles.iconButton}
-      >
-        <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -282,7 +281,6 @@ const styles = StyleSheet.create({
   subject: { flex: 1, fontSize: 15, color: AppColors.title, ...fontFor('bold') },
   time: { fontSize: 12.5, color: AppColors.primary, ...fontFor('bold') },
   line: { fontSize: 12.5, color: AppColors.secondaryText, ...fontFor('medium') },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   handleDisc: {
     width: 36,

@@ -1,11 +1,12 @@
 import React, { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ExamPaperRoute } from '@/app/router/routes';
 import type { AppRoute } from '@/app/router/routes';
 import { useBlocState } from '@/core/bloc';
-import { touchTarget } from '@/core/layout/touchTarget';
 import { numberText } from '@/core/utils/numberText';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { FormLabel } from '@/core/widgets/forms/FormLabel';
@@ -16,9 +17,8 @@ import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { accepted, useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
-import { contentStart, textStart, valuesLine } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import { ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
@@ -166,14 +166,15 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormLabel text={tr('عنوان الامتحان')} />
-        <TextInput
+        <AppTextField
           testID="composer-title"
           value={draft.title}
           onChangeText={(text) => change({ type: 'typed', field: 'title', text })}
           placeholder={field(tr('مثال: امتحان الفصل الأول')).placeholder}
           placeholderTextColor={AcademicColors.muted}
-          accessibilityLabel={tr('عنوان الامتحان')}
-          style={[field(null).style, styles.input, noFocusRing, draft.title === '' ? textStart() : contentStart(draft.title)]}
+          name={tr('عنوان الامتحان')}
+          direction="content"
+          style={[field(null).style, styles.input]}
         />
         <FormLabel text={tr('نظام الامتحان')} />
         <OptionCards
@@ -208,13 +209,13 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         <View style={styles.twoColumns}>
           <View style={styles.column}>
             <FormLabel text={tr('المدة (دقيقة)')} />
-            <TextInput
+            <AppTextField
               testID="composer-duration"
               value={draft.duration}
               onChangeText={(text) => change({ type: 'typed', field: 'duration', text })}
               keyboardType="number-pad"
-              accessibilityLabel={tr('المدة (دقيقة)')}
-              style={[field(null).style, styles.input, styles.centred, noFocusRing]}
+              name={tr('المدة (دقيقة)')}
+              style={[field(null).style, styles.input, styles.centred]}
             />
           </View>
           <View style={styles.column}>
@@ -226,13 +227,13 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
                 </AppText>
               </View>
             ) : (
-              <TextInput
+              <AppTextField
                 testID="composer-max-score"
                 value={draft.maxScore}
                 onChangeText={(text) => change({ type: 'typed', field: 'maxScore', text })}
                 keyboardType="decimal-pad"
-                accessibilityLabel={tr('الدرجة الكلية')}
-                style={[field(null).style, styles.input, styles.centred, noFocusRing]}
+                name={tr('الدرجة الكلية')}
+                style={[field(null).style, styles.input, styles.centred]}
               />
             )}
           </View>
@@ -252,15 +253,15 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
         {online ? (
           <>
             <FormLabel text={tr('مهلة الدخول (دقيقة)')} />
-            <TextInput
+            <AppTextField
               testID="composer-entry-window"
               value={draft.entryWindow}
               onChangeText={(text) => change({ type: 'typed', field: 'entryWindow', text })}
               keyboardType="number-pad"
               placeholder={tr('مثال: 10')}
               placeholderTextColor={AcademicColors.muted}
-              accessibilityLabel={tr('مهلة الدخول (دقيقة)')}
-              style={[field(null).style, styles.input, styles.centred, noFocusRing]}
+              name={tr('مهلة الدخول (دقيقة)')}
+              style={[field(null).style, styles.input, styles.centred]}
             />
             <SchedulePreviewBox preview={draftPreview(draft)} />
             <FormLabel text={tr('ترتيب الأسئلة')} />
@@ -300,9 +301,14 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
                     picks.length === 0 ? (
                       <ForwardChevron color={AcademicColors.primary} />
                     ) : (
-                      <Pressable testID="composer-bank-clear" accessibilityRole="button" accessibilityLabel={tr('إزالة')} onPress={() => change({ type: 'picks', picks: [] })} style={touchTarget}>
-                        <MaterialCommunityIcons name="close" size={18} color={AcademicColors.primary} />
-                      </Pressable>
+                      <IconButton
+                        testID="composer-bank-clear"
+                        name={tr('إزالة')}
+                        icon="close"
+                        size={18}
+                        color={AcademicColors.primary}
+                        onPress={() => change({ type: 'picks', picks: [] })}
+                      />
                     )
                   }
                 />

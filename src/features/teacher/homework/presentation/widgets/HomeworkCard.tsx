@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
 import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -33,15 +34,15 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
           {homework.title}
         </AppText>
         {homework.canManage ? (
-          <Pressable
+          <IconButton
             testID={`homework-menu-${homework.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={tr('خيارات')}
+            name={tr('خيارات')}
+            icon="dots-vertical"
+            size={22}
+            color={AcademicColors.muted}
             onPress={onMenu}
             style={styles.menu}
-          >
-            <MaterialCommunityIcons name="dots-vertical" size={22} color={AcademicColors.muted} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <AppText style={[styles.meta, textStart()]} testID={`homework-meta-${homework.id}`}>
