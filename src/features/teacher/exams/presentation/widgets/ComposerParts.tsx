@@ -140,6 +140,13 @@ export function ComposerRow({
   );
 }
 
+/** The looks the composer's parts share: a field's text, a centred number, and a note under a control. */
+export const composerStyles = StyleSheet.create({
+  input: { minHeight: 50, fontSize: 15, ...fontFor('medium') },
+  centred: { textAlign: 'center' },
+  note: { marginTop: 6, fontSize: 12.5, color: AcademicColors.muted, ...fontFor('medium') },
+});
+
 const styles = StyleSheet.create({
   cards: { flexDirection: 'row', gap: 10 },
   card: { flex: 1, borderRadius: 14, padding: 12, gap: 4, minHeight: 48 },
