@@ -59,7 +59,7 @@ export class Translations {
     if (Translations.code === code) Translations.table = loaded.get(code) ?? EMPTY;
   }
 
-  /** Loads the Arabic of the count texts, once; the signed-in pages come with it. */
+  /** Loads the Arabic of the count texts, once; the signed-in pages' loader waits for it. */
   static async loadCounts(): Promise<void> {
     if (arabicCounts !== EMPTY) return;
     Translations.installCounts((await import('./ar')).AR_COUNT_ROWS);
