@@ -1,7 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 require('./src/core/network/testing/axiosTestEnv');
-// The app loads the English table when English is chosen; tests switch to it at once.
+// The app loads the English table when English is chosen, and the Arabic of the count
+// texts with the signed-in pages; tests have both at once.
 require('./src/l10n/translations').Translations.install('en', require('./src/l10n/en').EN_ROWS);
+require('./src/l10n/translations').Translations.installCounts(require('./src/l10n/ar').AR_COUNT_ROWS);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');

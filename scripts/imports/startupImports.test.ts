@@ -41,6 +41,9 @@ const START_PACKAGES = [
 const SIGNED_IN_PAGES = 'src/app/router/signedInPages.ts';
 const SIGNED_IN_PACKAGES = ['@react-navigation/material-top-tabs', 'expo-crypto', 'expo-haptics', 'expo-image', 'expo-navigation-bar', 'react-native-tab-view'];
 
+/** The translation tables: the English one, and the Arabic of the count texts that only signed-in pages show. */
+const TABLES = ['src/l10n/en.ts', 'src/l10n/ar.ts'];
+
 const ENTRY = 'index.ts';
 const PLATFORMS: Platform[] = ['web', 'android'];
 
@@ -127,6 +130,10 @@ describe.each(PLATFORMS)("the app's scripts loaded before the first frame (%s)",
       .filter(([name]) => !START_PACKAGES.includes(name))
       .map(([name, importer]) => `${name}, imported by ${importer} (from ${chainTo(parts.entry, packageNode(name)).join(' → ')})`);
     expect(extra).toEqual([]);
+  });
+
+  it('leave the translation tables to import()', () => {
+    expect(TABLES.filter((file) => parts.entry.has(file) || !parts.lazy.has(file))).toEqual([]);
   });
 
   it('keep the signed-in pages in their part, which adds only its own few packages', () => {

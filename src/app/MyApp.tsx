@@ -21,7 +21,7 @@ import { AppRouter } from './router/AppRouter';
 import { AppRouterProvider } from './router/AppRouterContext';
 import { AuthGuard } from './router/AuthGuard';
 import { RootNavigator } from './router/RootNavigator';
-import { ROUTE_TABLE } from './router/routeTable';
+import { ROUTE_TABLE, loadSignedInPages } from './router/routeTable';
 import { AdminPostReportsRoute } from './router/routes';
 
 /** The router of the whole run, over the app-wide sign-in; push messages navigate with it too. */
@@ -33,7 +33,7 @@ function createAppRouter(): AppRouter {
     load: () => notifications.load(),
     markReadIfPresent: (id) => notifications.markReadIfPresent(id),
     // The sheet comes with the signed-in part: a push message opens it only once signed in.
-    showSheet: async () => (await import('./router/signedInPages')).showNotificationsSheet(notifications, { router }),
+    showSheet: async () => (await loadSignedInPages()).showNotificationsSheet(notifications, { router }),
   });
   PushNavigation.attach({
     contextOf: () => rootPushContext,

@@ -130,14 +130,16 @@ describe('the Arabic of the count texts', () => {
     expect(NUMBERS.map((n) => trf(key, { ...others, [count]: n }))).toEqual(englishTexts);
   });
 
-  it('reads by its count also in English before the English table has come, and in a language without a table', () => {
+  it('is loaded when first needed, then reads by its count in Arabic, in English before the English table has come, and in a language without a table', async () => {
     let fresh!: typeof Translations;
     let freshTrf!: typeof trf;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module instance without the test setup's table
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module instance without the test setup's tables
       ({ Translations: fresh, trf: freshTrf } = require('./translations'));
     });
-    for (const code of ['en', 'fr']) {
+    expect(freshTrf('قبل {inHours} ساعة', { inHours: 2 })).toBe('قبل 2 ساعة');
+    await fresh.loadCounts();
+    for (const code of ['ar', 'en', 'fr']) {
       fresh.use(code);
       expect(freshTrf('قبل {inHours} ساعة', { inHours: 2 })).toBe('قبل ساعتين');
     }

@@ -1,5 +1,3 @@
-import { AR_COUNT_ROWS } from './ar';
-
 type Table = ReadonlyMap<string, string>;
 type Rows = readonly (readonly [string, string])[];
 
@@ -8,7 +6,7 @@ const EMPTY: Table = new Map();
 /**
  * The built-in tables by language code, each loaded by `import()` when first
  * needed, so the first bundle carries none. Arabic has none: it is shown as
- * written, its count texts by their counts.
+ * written, its count texts by their counts (`loadCounts`).
  */
 const LOADERS: ReadonlyMap<string, () => Promise<Rows>> = new Map([['en', () => import('./en').then((m) => m.EN_ROWS)]]);
 
@@ -17,8 +15,9 @@ const loaded = new Map<string, Table>();
 /**
  * The Arabic of the count texts, by their counts: under every table, so that a
  * text shown in Arabic (in Arabic, or with no English entry) reads by its count.
+ * Empty until `loadCounts`: nothing shown before sign-in holds a count.
  */
-const ARABIC_COUNTS: Table = new Map(AR_COUNT_ROWS);
+let arabicCounts: Table = EMPTY;
 
 /** Arabic is the source language; the Arabic text itself is the key into the current table. */
 export class Translations {
@@ -60,8 +59,19 @@ export class Translations {
     if (Translations.code === code) Translations.table = loaded.get(code) ?? EMPTY;
   }
 
+  /** Loads the Arabic of the count texts, once; the signed-in pages' loader waits for it. */
+  static async loadCounts(): Promise<void> {
+    if (arabicCounts !== EMPTY) return;
+    Translations.installCounts((await import('./ar')).AR_COUNT_ROWS);
+  }
+
+  /** Takes the Arabic of the count texts (the loader's, or a test's that loads them itself). */
+  static installCounts(rows: Rows): void {
+    arabicCounts = new Map(rows);
+  }
+
   static lookup(text: string): string {
-    return Translations.table.get(text) ?? ARABIC_COUNTS.get(text) ?? text;
+    return Translations.table.get(text) ?? arabicCounts.get(text) ?? text;
   }
 }
 

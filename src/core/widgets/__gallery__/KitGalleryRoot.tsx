@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
@@ -54,7 +54,13 @@ export function KitGalleryRoot({ which, lang, pages = {}, probe = null, uploader
     [AppFonts.medium]: Tajawal_500Medium,
     [AppFonts.bold]: Tajawal_700Bold,
   });
-  if (!fontsLoaded && !fontError) return null;
+  // The galleries show signed-in views, which come with the Arabic of the count texts.
+  const [counts, setCounts] = useState(false);
+  useEffect(() => {
+    const shown = () => setCounts(true);
+    void Translations.loadCounts().then(shown, shown);
+  }, []);
+  if ((!fontsLoaded && !fontError) || !counts) return null;
   return (
     <SafeAreaProvider>
       <ReachabilityProvider value={probe}>

@@ -64,12 +64,17 @@ export interface AppTextProps extends TextProps {
  * rule; the rule replaces the platform's own font scaling.
  */
 export function AppText({ shrinkTo, ...props }: AppTextProps) {
+  const scale = useTextScale();
   const line = shrinkTo === undefined ? null : lineText(props.children);
-  return line === null ? <ScaledText {...props} /> : <FittedLine {...props} text={line} min={shrinkTo ?? 0} />;
+  // A plain text is drawn here, with no component of its own between: most texts are.
+  return line === null ? scaledText(props, scale) : <FittedLine {...props} text={line} min={shrinkTo ?? 0} />;
 }
 
-function ScaledText({ style, ...rest }: TextProps) {
-  const scale = useTextScale();
+function ScaledText(props: TextProps) {
+  return scaledText(props, useTextScale());
+}
+
+function scaledText({ style, ...rest }: TextProps, scale: number): ReactElement {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const fontSize = (flat.fontSize ?? 14) * scale;
   const clipped = Platform.OS === 'web' && (rest.numberOfLines ?? 0) > 0;
