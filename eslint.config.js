@@ -146,6 +146,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: CODE,
+    // The kit's own field and buttons, which the rules point to.
+    ignores: ['src/core/widgets/forms/AppTextField.tsx', 'src/core/widgets/forms/IconButton.tsx', 'src/core/widgets/forms/BusyButton.tsx'],
+    plugins: { mechanisms: mechanisms.plugin },
+    rules: {
+      'mechanisms/no-raw-text-input': 'error',
+      'mechanisms/no-hand-made-icon-button': 'error',
+      'mechanisms/no-second-busy-button': 'error',
+    },
+  },
+  {
     // The views: every app-wide holder through the root's providers, a view's own from a locator factory.
     files: ['src/features/**/presentation/**/*.{ts,tsx}'],
     ignores: ['src/features/**/presentation/{bloc,cubit}/**', 'src/**/*.test.{ts,tsx}'],

@@ -1,7 +1,8 @@
 /**
  * Rules that keep one mechanism per UI concern: they find a view's own copy of a
  * concern the kit already solves (a still-mounted flag, a sheet's save, the way to
- * an app-wide holder and the making of a view's own, a double tap told apart).
+ * an app-wide holder and the making of a view's own, a double tap told apart, a
+ * text field, an icon button, a busy button).
  */
 
 const EFFECTS = new Set(['useEffect', 'useLayoutEffect']);
@@ -144,6 +145,122 @@ const noHandWrittenSheetSave = {
   },
 };
 
+
+/** The name a JSX element is written with: `Pressable`, `Animated.View`. */
+function jsxName(node) {
+  const name = node.openingElement.name;
+  if (name.type === 'JSXIdentifier') return name.name;
+  if (name.type === 'JSXMemberExpression') return `${name.object.name}.${name.property.name}`;
+  return null;
+}
+
+/** The children that draw something: no blank text, no `{null}`, no comment. */
+function drawnChildren(node) {
+  return node.children.filter((c) => {
+    if (c.type === 'JSXText') return c.value.trim() !== '';
+    if (c.type === 'JSXExpressionContainer') return c.expression.type !== 'JSXEmptyExpression' && !(c.expression.type === 'Literal' && c.expression.value === null);
+    return true;
+  });
+}
+
+const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight']);
+const GLYPHS = /^(MaterialCommunityIcons|ForwardChevron)$/;
+
+/** Whether the element draws one icon and nothing else, inside at most `wrappers` plain views (a badge). */
+function onlyGlyph(node, wrappers) {
+  const drawn = drawnChildren(node);
+  if (drawn.length !== 1 || drawn[0].type !== 'JSXElement') return false;
+  const name = jsxName(drawn[0]) ?? '';
+  if (GLYPHS.test(name)) return true;
+  return name === 'View' && wrappers > 0 && onlyGlyph(drawn[0], wrappers - 1);
+}
+
+const noRawTextInput = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A text field is the kit's AppTextField, never a raw TextInput." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXOpeningElement(node) {
+        if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'TextInput') return;
+        context.report({
+          node,
+          message: "a raw TextInput: a text field is the kit's AppTextField (@/core/widgets/forms/AppTextField), with its name, direction, text size and length limit",
+        });
+      },
+    };
+  },
+};
+
+const noHandMadeIconButton = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A button that shows only an icon is the kit's IconButton." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXElement(node) {
+        if (!PRESSABLES.has(jsxName(node))) return;
+        // A checkbox or radio drawn as an icon is another control.
+        const role = node.openingElement.attributes.find((a) => a.type === 'JSXAttribute' && a.name.name === 'accessibilityRole');
+        if (role && !(role.value && role.value.type === 'Literal' && role.value.value === 'button')) return;
+        // A handle that acts as the finger goes down (a drag) is no button to tap.
+        const onPress = node.openingElement.attributes.some((a) => a.type === 'JSXAttribute' && a.name.name === 'onPress');
+        if (!onPress || !onlyGlyph(node, 1)) return;
+        context.report({
+          node: node.openingElement,
+          message: "a pressable that holds only an icon: an icon button is the kit's IconButton (@/core/widgets/forms/IconButton), 48 × 48 and named",
+        });
+      },
+    };
+  },
+};
+
+/** A spinner: the platform's and the kit's loaders. */
+const SPINNERS = /^(ActivityIndicator|AppLoader|ScannerLoadingIndicator)$/;
+
+/**
+ * The spinners drawn inside a pressable, in place of its icon or label or beside
+ * them, however deep; a pressable inside it answers for its own.
+ */
+function spinnersIn(pressable) {
+  const found = [];
+  for (const child of pressable.children) {
+    walk(child, (n) => {
+      if (n.type !== 'JSXElement') return true;
+      const name = jsxName(n) ?? '';
+      if (PRESSABLES.has(name)) return false;
+      if (SPINNERS.test(name)) found.push(n);
+      return true;
+    });
+  }
+  return found;
+}
+
+const noSecondBusyButton = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A button that shows its command running is the kit's BusyButton." },
+    schema: [],
+  },
+  create(context) {
+    const report = (node, what) =>
+      context.report({ node, message: `${what}: a button that shows its command running is the kit's BusyButton (@/core/widgets/forms/BusyButton)` });
+    return {
+      JSXElement(node) {
+        if (!PRESSABLES.has(jsxName(node))) return;
+        for (const spinner of spinnersIn(node)) report(spinner, `a spinner inside a button of its own ("${jsxName(spinner)}")`);
+      },
+      'FunctionDeclaration, VariableDeclarator'(node) {
+        if (node.id && node.id.type === 'Identifier' && /BusyButton$/.test(node.id.name)) report(node.id, `a busy button of its own ("${node.id.name}")`);
+      },
+    };
+  },
+};
+
 /** A holder's class or locator field name: `…Cubit` or `…Bloc`. */
 const HOLDER_NAME = /(Cubit|Bloc)$/;
 
@@ -236,11 +353,12 @@ const noOwnDoubleTap = {
 };
 
 module.exports = {
-  plugin: {
-    meta: { name: 'mechanisms' },
-    rules: {
+  plugin: { meta: { name: 'mechanisms' }, rules: {
       'no-own-mounted-flag': noOwnMountedFlag,
       'no-hand-written-sheet-save': noHandWrittenSheetSave,
+      'no-raw-text-input': noRawTextInput,
+      'no-hand-made-icon-button': noHandMadeIconButton,
+      'no-second-busy-button': noSecondBusyButton,
       'holders-from-providers': holdersFromProviders,
       'no-own-double-tap': noOwnDoubleTap,
     },

@@ -50,6 +50,76 @@ describe('one save of a sheet', () => {
   });
 });
 
+describe('one text field', () => {
+  tester.run('mechanisms/no-raw-text-input', plugin.rules['no-raw-text-input'], {
+    valid: [
+      '<AppTextField testID="name" name={tr("الاسم")} value={name} onChangeText={setName} />',
+      // A ref's type names the input without drawing one.
+      'const field = useRef<TextInput>(null);',
+    ],
+    invalid: [
+      '<TextInput value={name} onChangeText={setName} />',
+      '<View><TextInput testID="x" style={[styles.input, noFocusRing, textStart()]} /></View>',
+    ].map((code) => ({ code, errors: [{ message: /AppTextField/ }] })),
+  });
+});
+
+describe('one icon button', () => {
+  tester.run('mechanisms/no-hand-made-icon-button', plugin.rules['no-hand-made-icon-button'], {
+    valid: [
+      '<IconButton name={tr("إغلاق")} icon="close" onPress={close} />',
+      // An icon beside a label is a button of its own kind.
+      '<Pressable onPress={go} style={touchTarget}><MaterialCommunityIcons name="plus" /><AppText>{label}</AppText></Pressable>',
+      // A checkbox drawn as an icon.
+      '<Pressable accessibilityRole="checkbox" onPress={toggle}><MaterialCommunityIcons name="checkbox-marked" /></Pressable>',
+      // A drag handle acts as the finger goes down.
+      '<Pressable accessibilityRole="button" onPressIn={drag}><View style={styles.disc}><MaterialCommunityIcons name="cursor-move" /></View></Pressable>',
+    ],
+    invalid: [
+      '<Pressable accessibilityRole="button" accessibilityLabel={tr("نسخ")} onPress={copy} style={[touchTarget, styles.icon]}>\n  <MaterialCommunityIcons name="content-copy" size={20} />\n</Pressable>',
+      // The glyph in a badge of its own.
+      '<Pressable onPress={remove} style={touchTarget}><View style={styles.badge}><MaterialCommunityIcons name="close" /></View></Pressable>',
+      '<Pressable accessibilityRole="button" onPress={open}>{null}<ForwardChevron /></Pressable>',
+    ].map((code) => ({ code, errors: [{ message: /IconButton/ }] })),
+  });
+});
+
+describe('one busy button', () => {
+  tester.run('mechanisms/no-second-busy-button', plugin.rules['no-second-busy-button'], {
+    valid: [
+      '<BusyButton testID="save" label={tr("حفظ")} icon="content-save" busy={saving} onPress={save} />',
+      '<BusyButton testID="o" busy={sending} onPress={pick} face={(spinner) => <><AppText>{name}</AppText>{spinner}</>} />',
+      // A loading view beside a button, or in place of one, is no button's spinner.
+      '<View>{loading ? <ActivityIndicator /> : <MaterialCommunityIcons name="check" />}</View>',
+      '<View><Pressable onPress={retry}><AppText>{label}</AppText></Pressable>{loading ? <AppLoader /> : null}</View>',
+      'loading ? <ActivityIndicator /> : <Pressable onPress={go}><AppText>{label}</AppText></Pressable>',
+    ],
+    invalid: [
+      // In place of the icon, in either branch.
+      ['<Pressable disabled={saving} onPress={save}>{saving ? <ActivityIndicator /> : <MaterialCommunityIcons name="check" />}<AppText>{label}</AppText></Pressable>', 'ActivityIndicator'],
+      ['<Pressable onPress={save}>{saving ? (<MaterialCommunityIcons name="send" />) : (<ActivityIndicator color="#FFFFFF" />)}</Pressable>', 'ActivityIndicator'],
+      // In place of the label, or of a row that holds it.
+      ['<Pressable onPress={save}>{saving ? <ActivityIndicator size="small" /> : <AppText>{tr("حفظ")}</AppText>}</Pressable>', 'ActivityIndicator'],
+      ['<TouchableOpacity onPress={go}>{busy ? <AppLoader /> : <View><AppText>{label}</AppText><MaterialCommunityIcons name="arrow-left" /></View>}</TouchableOpacity>', 'AppLoader'],
+      // Beside a label that stays.
+      ['<Pressable onPress={go}>{busy ? <ActivityIndicator /> : null}<AppText>{label}</AppText></Pressable>', 'ActivityIndicator'],
+      ['<Pressable onPress={go}>{busy && <ActivityIndicator />}<AppText>{label}</AppText></Pressable>', 'ActivityIndicator'],
+      // Deeper: a nested choice, a wrapping view.
+      ['<Pressable onPress={pick}><AppText>{name}</AppText>{sending ? <ActivityIndicator /> : selected ? <MaterialCommunityIcons name="check-circle" /> : null}</Pressable>', 'ActivityIndicator'],
+      ['<TouchableHighlight onPress={go}><View style={styles.row}>{busy ? <ScannerLoadingIndicator width={40} /> : null}</View></TouchableHighlight>', 'ScannerLoadingIndicator'],
+    ]
+      .map(([code, spinner]) => ({ code, errors: [{ message: new RegExp(`spinner inside a button of its own \\("${spinner}"\\).*BusyButton`) }] }))
+      .concat([
+        { code: 'function SaveBusyButton({ busy }) { return null; }', errors: [{ message: /busy button of its own \("SaveBusyButton"\)/ }] },
+        // A pressable inside a pressable answers once, for its own spinner.
+        {
+          code: '<Pressable onPress={open}><AppText>{title}</AppText><Pressable onPress={save}>{saving ? <ActivityIndicator /> : <AppText>{label}</AppText>}</Pressable></Pressable>',
+          errors: [{ message: /spinner inside a button of its own/ }],
+        },
+      ]),
+  });
+});
+
 describe('one way to a holder', () => {
   tester.run('mechanisms/holders-from-providers', plugin.rules['holders-from-providers'], {
     valid: [

@@ -7,7 +7,7 @@ import { BlocProvider, type StateHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { useTapGuard } from '@/core/platform/tapGuard';
 import { PushNavigation, rootPushContext } from '@/core/services/push/PushNavigation';
-import { AppUpdateCurtain } from '@/core/services/update/AppUpdateCurtain';
+import { AppUpdateCurtain } from '@/core/widgets/curtains/AppUpdateCurtain';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppColors } from '@/core/theme/colors';
 import { AppReloadCurtain } from '@/core/widgets/curtains/AppReloadCurtain';

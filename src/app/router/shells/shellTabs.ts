@@ -16,7 +16,7 @@ import { AdminNewsPage } from '@/features/admin/news/presentation/pages/AdminNew
 import { ParentNewsPage } from '@/features/parent/news/presentation/pages/ParentNewsPage';
 import { TeacherExamsPage } from '@/features/teacher/exams/presentation/pages/TeacherExamsPage';
 import { ExamsPage } from '@/features/student/exams/presentation/pages/ExamsPage';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import type { PageRef } from '../lazyPage';
 import type { ShellRouteName, TabRouteName } from '../routes';

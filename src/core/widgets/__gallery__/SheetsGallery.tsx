@@ -18,14 +18,17 @@ import { LogoutButton } from '../credentials/LogoutButton';
 import { SavedAccountTile } from '../credentials/SavedAccountTile';
 import { SetPasswordDialog } from '../credentials/SetPasswordDialog';
 import { showForgottenPasswordNotice } from '../credentials/showForgottenPasswordNotice';
+import { AppTextField } from '../forms/AppTextField';
+import { BusyButton } from '../forms/BusyButton';
+import { IconButton } from '../forms/IconButton';
 import { PickerField } from '../pickers/PickerField';
 import { PickerOption as SheetOption, showPickerSheet } from '../pickers/showPickerSheet';
 import { PickerOption as SearchOption, showSearchPicker } from '../pickers/showSearchPicker';
 import { GalleryButton, GallerySection } from './GalleryParts';
 
 /*
- * Test-build gallery of the student look, the credential dialogs and account
- * tiles, and the option sheets. Not linked from the app; the screenshot flow
+ * Test-build gallery of the student look, the form pieces, the credential
+ * dialogs and account tiles, and the option sheets. Not linked from the app; the screenshot flow
  * opens each piece through the testIDs below. It brings its own overlay host.
  */
 
@@ -68,6 +71,9 @@ const ACCOUNTS = [
 export function SheetsGallery() {
   const [result, setResult] = useState('—');
   const [classChoice, setClassChoice] = useState<number | null>(null);
+  // A stored name longer than the field's limit opens whole.
+  const [fieldText, setFieldText] = useState('abdulrahman.alhashimi.2019');
+  const [busy, setBusy] = useState(false);
   const rtl = Translations.currentCode === 'ar';
   const say = (what: string) => (value: unknown) => setResult(`${what}: ${value === null || value === undefined ? 'null' : String(value)}`);
 
@@ -144,6 +150,58 @@ export function SheetsGallery() {
               }
             />
             <PickerField text="" placeholder={tr('ولي الأمر (اختياري)')} onTap={() => {}} highlighted color={AppColors.primary} />
+          </GallerySection>
+
+          <GallerySection title="Form pieces">
+            <View>
+              <AppTextField
+                testID="sheets-gallery-field"
+                label={tr('اسم المستخدم (Username)')}
+                value={fieldText}
+                onChangeText={setFieldText}
+                max={25}
+                size={16}
+                direction="interface"
+                style={styles.field}
+              />
+            </View>
+            <View>
+              <AppTextField
+                testID="sheets-gallery-field-content"
+                name={tr('نص السؤال')}
+                placeholder={tr('نص السؤال')}
+                defaultValue="Which planet is the largest?"
+                multiline
+                size={15}
+                direction="content"
+                style={styles.field}
+              />
+            </View>
+            <View style={styles.row}>
+              <IconButton testID="sheets-gallery-icon-button" name={tr('نسخ')} icon="content-copy" size={20} color={AppColors.primary} onPress={() => setResult('icon-button')} />
+              <IconButton
+                testID="sheets-gallery-icon-badge"
+                name={tr('إغلاق')}
+                icon="close"
+                size={18}
+                color={AppColors.secondaryText}
+                badge={styles.badge}
+                onPress={() => setResult('icon-badge')}
+              />
+              <IconButton name={tr('حذف')} icon="delete-outline" size={22} color={AppColors.error} disabled onPress={() => setResult('never')} />
+            </View>
+            <BusyButton
+              testID="sheets-gallery-busy-button"
+              label={tr('حفظ الدرجات')}
+              busyLabel={tr('جارٍ الحفظ…')}
+              icon="content-save-outline"
+              busy={busy}
+              onPress={() => {
+                setBusy(true);
+                setTimeout(() => setBusy(false), 1500);
+              }}
+            />
+            <BusyButton testID="sheets-gallery-busy-dim" label={tr('حفظ الدرجات')} icon="content-save-outline" busy color={ACCENT} offLook="dim" compact onPress={() => {}} />
           </GallerySection>
 
           <GallerySection title="Credential dialogs">
@@ -240,4 +298,6 @@ const styles = StyleSheet.create({
   result: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   card: { marginTop: 6 },
+  field: { minHeight: 50, paddingHorizontal: 14, borderRadius: 10, backgroundColor: '#F1F4FA', color: AppColors.title, ...fontFor('bold') },
+  badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEF1F6' },
 });

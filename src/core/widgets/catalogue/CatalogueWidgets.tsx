@@ -1,16 +1,18 @@
 import React, { useEffect, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Bloc } from '@/core/bloc';
 import { untilSettled } from '@/core/bloc/untilSettled';
-import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { BusyButton } from '../forms/BusyButton';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { AppColors } from '@/core/theme/colors';
 import { TOUCH_TARGET } from '@/core/layout/touchTarget';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { usePullRefresh, type PullRefreshControl } from '../lists/usePullRefresh';
 import { useMountedRef } from '../useMountedRef';
 
@@ -223,21 +225,16 @@ export function CatalogueSheet({
         keyboardShouldPersistTaps="handled"
       >
         {children}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
+        <BusyButton
           testID={saveTestID}
-          disabled={saving}
+          label={saveLabel}
+          icon="check"
+          busy={saving}
           onPress={onSave}
-          style={[styles.sheetSave, { marginTop: metrics.gapAboveSave, height: metrics.saveHeight }]}
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color={AppColors.white} testID={`${saveTestID}-busy`} />
-          ) : (
-            <MaterialCommunityIcons name="check" size={20} color={AppColors.white} />
-          )}
-          <AppText style={styles.sheetSaveText}>{saveLabel}</AppText>
-        </Pressable>
+          height={metrics.saveHeight}
+          compact
+          style={{ marginTop: metrics.gapAboveSave }}
+        />
       </ScrollView>
     </BottomSheetFrame>
   );
@@ -297,13 +294,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   fabText: { color: AppColors.white, fontSize: 15, ...fontFor('bold') },
-  sheetSave: {
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  sheetSaveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
 });

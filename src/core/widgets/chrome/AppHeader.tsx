@@ -1,15 +1,14 @@
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Translations, tr } from '@/l10n/translations';
+import { IconButton } from '../forms/IconButton';
+import type { KitIconName } from '../icons/KitIconName';
+import { GradientFill } from './GradientFill';
 import { AppText, fontFor, useFitToWidth } from '../text/AppText';
 import { lighten } from '../text/color';
-
-export type KitIconName = keyof (typeof MaterialCommunityIcons)['glyphMap'];
 
 export interface AppHeaderProps {
   title: string;
@@ -65,22 +64,13 @@ export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHea
   const rtl = Translations.currentCode === 'ar';
   const hasSubtitle = !!subtitle;
   const clear = actions.length > 0 ? 80 : 56;
-  const gradientId = `appHeader${React.useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const fit = useFitToWidth(title, styles.title, TITLE_SIZE, TITLE_MIN_SIZE);
   const [stackHeight, setStackHeight] = useState(0);
   const rowHeight = Math.max(hasSubtitle ? ROW_WITH_SUBTITLE : ROW, stackHeight);
 
   return (
     <View style={[styles.frame, { paddingTop: insets.top + 6 }]} testID="app-header">
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={color} />
-            <Stop offset="1" stopColor={lighten(color, 0.32)} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <GradientFill colors={[color, lighten(color, 0.32)]} towards="bottom-left" />
       <View style={[styles.row, { height: rowHeight }]} testID="app-header-row">
         <View style={[styles.titles, { marginHorizontal: clear }]} pointerEvents="none" onLayout={fit.onBoxLayout} testID="app-header-titles">
           {fit.measure}
@@ -102,15 +92,15 @@ export function AppHeader({ title, subtitle, icon, color, actions = [] }: AppHea
         </View>
         <View style={styles.start}>
           {pushed ? (
-            <Pressable
+            <IconButton
               testID="app-header-back"
-              accessibilityRole="button"
-              accessibilityLabel={tr('رجوع')}
+              name={tr('رجوع')}
+              icon={rtl ? 'arrow-right' : 'arrow-left'}
+              size={22}
+              color="#FFFFFF"
               onPress={() => navigation?.canGoBack() && navigation.goBack()}
-              style={[touchTarget, styles.back]}
-            >
-              <MaterialCommunityIcons name={rtl ? 'arrow-right' : 'arrow-left'} size={22} color="#FFFFFF" />
-            </Pressable>
+              style={styles.back}
+            />
           ) : (
             <View style={styles.iconBox} testID="app-header-icon">
               <MaterialCommunityIcons name={icon} size={24} color="rgba(255, 255, 255, 0.9)" />

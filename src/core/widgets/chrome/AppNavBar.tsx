@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n/translations';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import type { KitIconName } from './AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 /** One entry of the bottom bar; `label` is the Arabic source text, translated by the bar. */
 export interface AppNavItem {

@@ -1,11 +1,11 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/colors';
 import { Translations, tr } from '@/l10n/translations';
-import { textStart } from '../pickers/textStart';
+import { IconButton } from '../forms/IconButton';
+import { textStart } from '../text/textStart';
 import { AppText, fontFor } from '../text/AppText';
 
 export interface PlainAppBarProps {
@@ -29,15 +29,15 @@ export function PlainAppBar({ title, subtitle, color, testID = 'plain-app-bar' }
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
       {navigation?.canGoBack() ? (
-        <Pressable
+        <IconButton
           testID="plain-app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel={tr('رجوع')}
+          name={tr('رجوع')}
+          icon={rtl ? 'arrow-right' : 'arrow-left'}
+          size={24}
+          color={color}
           onPress={() => navigation.goBack()}
           style={styles.back}
-        >
-          <MaterialCommunityIcons name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color={color} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.gap} />
       )}

@@ -1,16 +1,16 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { blockScreenCapture } from '@/core/platform/screenCapture';
 import { AppColors } from '@/core/theme/colors';
 import { tr, trf } from '@/l10n/translations';
+import { IconButton } from '../forms/IconButton';
 import { showModal } from '../overlay/OverlayHost';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { AppText, fontFor } from '../text/AppText';
 import { copyWithNotice } from './copyText';
 import { LIGHT_BLUE, credentialStyles } from './credentialStyles';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 export interface AccountCredentials {
   name: string;
@@ -148,15 +148,15 @@ function ValueBox({
         <AppText style={[styles.value, { color }, textStart()]} selectable testID={valueTestID}>
           {value}
         </AppText>
-        <Pressable
+        <IconButton
           testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={tr('نسخ')}
+          name={tr('نسخ')}
+          icon="content-copy"
+          size={20}
+          color={AppColors.secondaryText}
           onPress={onCopy}
-          style={[touchTarget, styles.copy]}
-        >
-          <MaterialCommunityIcons name="content-copy" size={20} color={AppColors.secondaryText} />
-        </Pressable>
+          style={styles.copy}
+        />
       </View>
     </View>
   );

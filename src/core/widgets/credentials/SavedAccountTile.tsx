@@ -1,14 +1,13 @@
 import React, { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { savedAccountRoleLabel, type SavedAccount } from '@/core/services/SavedAccountsService';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
+import { IconButton } from '../forms/IconButton';
 import { AppText, fontFor } from '../text/AppText';
 import { firstCharacter } from './firstCharacter';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 export interface SavedAccountTileProps {
   account: SavedAccount;
@@ -80,19 +79,16 @@ export function SavedAccountTile({ account, onTap, enabled, onRemove }: SavedAcc
             {`${savedAccountRoleLabel(account.role)} · ${account.username}`}
           </AppText>
         </View>
-        <Pressable
+        <IconButton
           testID="saved-account-remove"
-          accessibilityRole="button"
-          accessibilityLabel={tr('حذف الحساب المحفوظ')}
-          accessibilityState={{ disabled: !enabled }}
+          name={tr('حذف الحساب المحفوظ')}
+          icon="close"
+          size={18}
+          color={AppColors.secondaryText}
+          badge={styles.remove}
           disabled={!enabled}
           onPress={onRemove}
-          style={touchTarget}
-        >
-          <View style={styles.remove}>
-            <MaterialCommunityIcons name="close" size={18} color={AppColors.secondaryText} />
-          </View>
-        </Pressable>
+        />
       </Pressable>
     </Animated.View>
   );

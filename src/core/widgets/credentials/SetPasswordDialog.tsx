@@ -1,17 +1,16 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { suggestPassword } from '@/core/utils/suggestPassword';
-import { Translations, tr } from '@/l10n/translations';
+import { tr } from '@/l10n/translations';
+import { AppTextField } from '../forms/AppTextField';
+import { IconButton } from '../forms/IconButton';
 import { showModal, useModalScope } from '../overlay/OverlayHost';
 import { DialogFrame } from '../overlay/DialogFrame';
-import { AppText, fontFor, useTextScale } from '../text/AppText';
-import { noFocusRing } from '../text/noFocusRing';
+import { AppText, fontFor } from '../text/AppText';
 import { copyWithNotice } from './copyText';
 import { credentialStyles } from './credentialStyles';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 export interface SetPasswordDialogArgs {
   /** The heading, translated by the caller. */
@@ -33,8 +32,6 @@ export const SetPasswordDialog = {
 function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { close: () => void }) {
   const [text, setText] = useState(suggestPassword);
   const modal = useModalScope();
-  const scale = useTextScale();
-  const rtl = Translations.currentCode === 'ar';
 
   const copy = () => {
     const value = text.trim();
@@ -58,39 +55,32 @@ function SetPasswordBody({ title, onSave, close }: SetPasswordDialogArgs & { clo
         {tr('هذه كلمة مرور مقترحة. انسخها وسلّمها لصاحب الحساب، أو اكتب واحدة من عندك.')}
       </AppText>
       <View style={styles.field}>
-        <TextInput
+        <AppTextField
           testID="set-password-field"
+          name={tr('كلمة المرور الجديدة')}
           value={text}
           onChangeText={setText}
           placeholder={tr('كلمة المرور الجديدة')}
-          placeholderTextColor={AppColors.secondaryText}
-          allowFontScaling={false}
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="off"
           spellCheck={false}
           keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
           numberOfLines={1}
-          style={[styles.input, noFocusRing, { fontSize: 16 * scale, textAlign: rtl ? 'right' : 'left' }]}
+          size={16}
+          direction="interface"
+          style={styles.input}
         />
-        <Pressable
+        <IconButton
           testID="set-password-suggest"
-          accessibilityRole="button"
-          accessibilityLabel={tr('اقتراح كلمة أخرى')}
+          name={tr('اقتراح كلمة أخرى')}
+          icon="refresh"
+          size={22}
+          color={AppColors.primary}
           onPress={() => setText(suggestPassword())}
-          style={[touchTarget, styles.iconButton]}
-        >
-          <MaterialCommunityIcons name="refresh" size={22} color={AppColors.primary} />
-        </Pressable>
-        <Pressable
-          testID="set-password-copy"
-          accessibilityRole="button"
-          accessibilityLabel={tr('نسخ')}
-          onPress={copy}
-          style={[touchTarget, styles.iconButton]}
-        >
-          <MaterialCommunityIcons name="content-copy" size={20} color={AppColors.primary} />
-        </Pressable>
+          style={styles.iconButton}
+        />
+        <IconButton testID="set-password-copy" name={tr('نسخ')} icon="content-copy" size={20} color={AppColors.primary} onPress={copy} style={styles.iconButton} />
       </View>
       <AppText style={[credentialStyles.warning, textStart()]}>{tr('لن تُعرض كلمة المرور بعد إغلاق هذه النافذة — انسخها الآن.')}</AppText>
       <View style={styles.actions}>

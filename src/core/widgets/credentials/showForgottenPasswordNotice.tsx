@@ -7,7 +7,7 @@ import { showModal } from '../overlay/OverlayHost';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { AppText, fontFor } from '../text/AppText';
 import { credentialStyles } from './credentialStyles';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 /** The notice behind the login page's forgotten-password link; completes when it is closed. */
 export async function showForgottenPasswordNotice(): Promise<void> {

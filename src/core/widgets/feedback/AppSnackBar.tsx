@@ -6,8 +6,8 @@ import { shownMessage } from '@/core/errors/sentinels';
 import { Overlay, type OverlayEntry } from '../overlay/OverlayHost';
 import { useVerticalDrag } from '../overlay/useVerticalDrag';
 import { AppText, fontFor } from '../text/AppText';
-import { messageLine, textStart } from '../pickers/textStart';
-import type { KitIconName } from '../chrome/AppHeader';
+import { messageLine, textStart } from '../text/textStart';
+import type { KitIconName } from '../icons/KitIconName';
 
 interface SnackKind {
   background: string;

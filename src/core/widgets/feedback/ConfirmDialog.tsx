@@ -4,7 +4,7 @@ import { tr } from '@/l10n/translations';
 import { showModal } from '../overlay/OverlayHost';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { AppText, fontFor } from '../text/AppText';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 export interface ConfirmDialogOptions {
   /** Texts already translated by the caller. */

@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 import { AppText, fontFor } from '../text/AppText';
 
-/** The label over a field of a form; `text` comes translated. */
-export function FormLabel({ text }: { text: string }) {
-  return <AppText style={[styles.label, textStart()]}>{text}</AppText>;
+/** The label over a field of a form; `text` comes translated, `style` sets a form's own spacing and size. */
+export function FormLabel({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  return <AppText style={[styles.label, style, textStart()]}>{text}</AppText>;
 }
 
 const styles = StyleSheet.create({

@@ -10,9 +10,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Translations, tr, trf } from '@/l10n/translations';
+import { IconButton } from '../forms/IconButton';
 import { showModal } from '../overlay/OverlayHost';
 import { AppText, fontFor } from '../text/AppText';
 import { AppFileImage } from './AppFileImage';
@@ -123,15 +123,15 @@ export function ImageViewer({ photoIds, initialIndex, allowSave, onClose }: Imag
               ))}
             </ScrollView>
           ) : null}
-          <Pressable
+          <IconButton
             testID="image-viewer-close"
-            accessibilityRole="button"
-            accessibilityLabel={tr('إغلاق')}
+            name={tr('إغلاق')}
+            icon="close"
+            size={24}
+            color="#FFFFFF"
             onPress={onClose}
             style={styles.close}
-          >
-            <MaterialCommunityIcons name="close" size={24} color="#FFFFFF" />
-          </Pressable>
+          />
           {count >= 2 ? (
             <AppText style={styles.counter} testID="image-viewer-counter">
               {`${index + 1} / ${count}`}

@@ -1,6 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appPresence } from '@/core/platform/appPresence';
 import { openLocalFile } from '@/core/platform/files/fileOpener';
@@ -16,6 +15,7 @@ import {
 } from '@/core/utils/fileNames';
 import { errorType, log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';
+import { IconButton } from '../forms/IconButton';
 import { AppSnackBar } from '../feedback/AppSnackBar';
 import { showModal } from '../overlay/OverlayHost';
 import { AppFileImage } from './AppFileImage';
@@ -98,15 +98,15 @@ function PhotoZoomDialog({ fileId, fileName, onClose }: { fileId: string; fileNa
         <ZoomPanArea maxScale={5}>
           <AppFileImage fileId={fileId} fit="contain" fullResolution maxHeight={maxHeight} />
         </ZoomPanArea>
-        <Pressable
+        <IconButton
           testID="photo-zoom-close"
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق')}
+          name={tr('إغلاق')}
+          icon="close"
+          size={22}
+          color="#FFFFFF"
           onPress={onClose}
           style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={22} color="#FFFFFF" />
-        </Pressable>
+        />
       </View>
       <View style={styles.save}>
         <SaveImageButton fileId={fileId} fileName={fileName} />

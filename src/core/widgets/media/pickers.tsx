@@ -13,13 +13,13 @@ import { AppColors } from '@/core/theme/colors';
 import { baseNameOf, extensionOf, safeLocalFileName, sniffFileType, type KnownFileType } from '@/core/utils/fileNames';
 import { errorType, log } from '@/core/utils/log';
 import { tr, trf } from '@/l10n/translations';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 import { AppSnackBar } from '../feedback/AppSnackBar';
 import { BottomSheetFrame } from '../overlay/BottomSheetFrame';
 import { showModal } from '../overlay/OverlayHost';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import { textStart } from '../pickers/textStart';
+import { textStart } from '../text/textStart';
 
 /** A picked photo or PDF: its bytes and its file name with the extension. */
 export interface PickedUpload {

@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
-import { textStart } from '../pickers/textStart';
+import { IconButton } from '../forms/IconButton';
+import { textStart } from '../text/textStart';
 import { AppText, fontFor } from '../text/AppText';
 import { useModalScope } from './OverlayHost';
 
@@ -54,15 +54,15 @@ export function SheetHeader({
         <AppText style={[styles.title, title, textStart()]} numberOfLines={lines} ellipsizeMode="tail">
           {text}
         </AppText>
-        <Pressable
+        <IconButton
           testID={closeTestID}
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق')}
+          name={tr('إغلاق')}
+          icon="close"
+          size={24}
+          color={AppColors.secondaryText}
           onPress={close}
           style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={24} color={AppColors.secondaryText} />
-        </Pressable>
+        />
       </View>
       {divider ? <View style={[styles.divider, { marginEnd: (CLOSE_TARGET - 24) / 2 }]} /> : null}
     </View>

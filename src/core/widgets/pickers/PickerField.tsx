@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppText, fontFor } from '../text/AppText';
-import type { KitIconName } from '../chrome/AppHeader';
-import { textStart } from './textStart';
+import type { KitIconName } from '../icons/KitIconName';
+import { textStart } from '../text/textStart';
 
 export interface PickerFieldProps {
   /** The current choice; "" when nothing is chosen. */

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { Translations, tr } from '@/l10n/translations';
-import { fontFor, useFitToWidth, useTextScale } from '../text/AppText';
-import { noFocusRing } from '../text/noFocusRing';
-import type { KitIconName } from '../chrome/AppHeader';
+import { AppTextField } from '../forms/AppTextField';
+import { IconButton } from '../forms/IconButton';
+import { fontFor, useFitToWidth } from '../text/AppText';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface PickerSearchFieldProps {
   value: string;
@@ -30,37 +30,30 @@ const INPUT_PADDING = 8;
  * shrinks to show whole; what the user types takes its own direction.
  */
 export function PickerSearchField({ value, hint, onChangeText, onClear, radius, clearIcon, testID }: PickerSearchFieldProps) {
-  const scale = useTextScale();
   const rtl = Translations.currentCode === 'ar';
   const empty = value.length === 0;
   const fit = useFitToWidth(hint, styles.hint, SIZE, HINT_MIN_SIZE, 2 * INPUT_PADDING);
-  const typed: TextStyle = empty ? { fontSize: fit.fontSize * scale, writingDirection: rtl ? 'rtl' : 'ltr' } : { fontSize: SIZE * scale };
+  // While empty the hint runs in the interface's direction; typed text takes its own.
+  const typed: TextStyle | null = empty ? { writingDirection: rtl ? 'rtl' : 'ltr' } : null;
   return (
     <View style={[styles.box, { borderRadius: radius }]}>
       {fit.measure}
       <MaterialCommunityIcons name="magnify" size={22} color={AppColors.secondaryText} />
-      <TextInput
+      <AppTextField
         testID={testID}
+        name={hint}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={AppColors.secondaryText}
-        allowFontScaling={false}
         autoCorrect={false}
         returnKeyType="search"
         onLayout={fit.onBoxLayout}
-        style={[styles.input, noFocusRing, typed, { textAlign: rtl ? 'right' : 'left' }]}
+        size={empty ? fit.fontSize : SIZE}
+        direction="interface"
+        style={[styles.input, typed]}
       />
       {value.length > 0 ? (
-        <Pressable
-          testID={`${testID}-clear`}
-          onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel={tr('مسح البحث')}
-          style={[touchTarget, styles.clear]}
-        >
-          <MaterialCommunityIcons name={clearIcon} size={20} color={AppColors.secondaryText} />
-        </Pressable>
+        <IconButton testID={`${testID}-clear`} name={tr('مسح البحث')} icon={clearIcon} size={20} color={AppColors.secondaryText} onPress={onClear} style={styles.clear} />
       ) : null}
     </View>
   );

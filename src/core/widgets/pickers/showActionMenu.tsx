@@ -5,8 +5,8 @@ import { AppColors } from '@/core/theme/colors';
 import { showModal } from '../overlay/OverlayHost';
 import { BottomSheetFrame } from '../overlay/BottomSheetFrame';
 import { AppText, fontFor } from '../text/AppText';
-import type { KitIconName } from '../chrome/AppHeader';
-import { textStart } from './textStart';
+import type { KitIconName } from '../icons/KitIconName';
+import { textStart } from '../text/textStart';
 
 /** One entry of an overflow menu; texts come translated. */
 export interface ActionMenuEntry<T extends string> {

@@ -1,18 +1,16 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/colors';
-import { deepEqual } from '@/core/utils/equality';
 import { showModal } from '../overlay/OverlayHost';
 import { BottomSheetFrame } from '../overlay/BottomSheetFrame';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import type { KitIconName } from '../chrome/AppHeader';
-import { PickerSearchField } from './PickerSearchField';
-import { textStart } from './textStart';
+import type { KitIconName } from '../icons/KitIconName';
+import { textStart } from '../text/textStart';
 import { useKeyboardHeight } from './useKeyboardHeight';
-import { usePickerQuery } from './usePickerQuery';
+import { OptionList, useOptionSearch } from './OptionList';
 
 /** From this many options the picker sheet offers a search field. */
 export const PICKER_SHEET_SEARCH_FROM = 6;
@@ -69,12 +67,14 @@ function PickerSheetBody<T>({
   onChoose,
   onClose,
 }: PickerSheetArgs<T> & { onChoose: (value: T) => void; onClose: () => void }) {
-  const search = usePickerQuery();
+  const { searchField, visible } = useOptionSearch({
+    options,
+    searchFrom: PICKER_SHEET_SEARCH_FROM,
+    prepare: (query) => query.trim(),
+    field: { testID: 'picker-search', hint: searchHint, radius: 14, clearIcon: 'close' },
+  });
   const keyboard = useKeyboardHeight();
   const safe = useSafeAreaInsets();
-  const query = search.query.trim();
-  const visible = options.filter((o) => o.matches(query));
-  const hasSelection = selected !== undefined && selected !== null;
 
   return (
     <BottomSheetFrame
@@ -85,51 +85,35 @@ function PickerSheetBody<T>({
       bottomPadding={keyboard + (keyboard > 0 ? 0 : safe.bottom) + 12}
       title={{ text: title, closeTestID: 'picker-close', onClose, color: AppColors.primary, weight: 'heavy', lines: 2 }}
     >
-      {options.length >= PICKER_SHEET_SEARCH_FROM ? (
-        <View style={styles.search}>
-          <PickerSearchField
-            testID="picker-search"
-            value={search.text}
-            hint={searchHint}
-            onChangeText={search.onChangeText}
-            onClear={search.onClear}
-            radius={14}
-            clearIcon="close"
-          />
-        </View>
-      ) : null}
-      {visible.length === 0 ? (
-        <AppText style={styles.empty}>{emptyText}</AppText>
-      ) : (
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          {visible.map((option, i) => {
-            const isSelected = hasSelection && deepEqual(option.value, selected);
-            return (
-              <View key={`${i}:${option.label}`}>
-                {i > 0 ? <View style={styles.divider} /> : null}
-                <Pressable
-                  testID={`picker-option-${options.indexOf(option)}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => onChoose(option.value)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <View style={styles.badge}>
-                    <MaterialCommunityIcons name={option.icon} size={22} color={AppColors.primary} />
-                  </View>
-                  <View style={styles.texts}>
-                    <AppText style={[styles.label, fontFor(isSelected ? 'heavy' : 'bold'), textStart()]}>{option.label}</AppText>
-                    {option.subtitle !== null ? <AppText style={[styles.subtitle, textStart()]}>{option.subtitle}</AppText> : null}
-                  </View>
-                  {isSelected ? (
-                    <MaterialCommunityIcons testID="picker-check" name="check-circle" size={22} color={AppColors.primary} />
-                  ) : null}
-                </Pressable>
+      {searchField ? <View style={styles.search}>{searchField}</View> : null}
+      <OptionList
+        options={options}
+        visible={visible}
+        selected={selected}
+        empty={<AppText style={styles.empty}>{emptyText}</AppText>}
+        style={styles.list}
+        row={(option, at) => (
+          <>
+            {at.first ? null : <View style={styles.divider} />}
+            <Pressable
+              testID={`picker-option-${at.index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: at.selected }}
+              onPress={() => onChoose(option.value)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.badge}>
+                <MaterialCommunityIcons name={option.icon} size={22} color={AppColors.primary} />
               </View>
-            );
-          })}
-        </ScrollView>
-      )}
+              <View style={styles.texts}>
+                <AppText style={[styles.label, fontFor(at.selected ? 'heavy' : 'bold'), textStart()]}>{option.label}</AppText>
+                {option.subtitle !== null ? <AppText style={[styles.subtitle, textStart()]}>{option.subtitle}</AppText> : null}
+              </View>
+              {at.selected ? <MaterialCommunityIcons testID="picker-check" name="check-circle" size={22} color={AppColors.primary} /> : null}
+            </Pressable>
+          </>
+        )}
+      />
     </BottomSheetFrame>
   );
 }

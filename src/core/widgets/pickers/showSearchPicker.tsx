@@ -1,15 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import { deepEqual } from '@/core/utils/equality';
 import { tr } from '@/l10n/translations';
 import { showModal } from '../overlay/OverlayHost';
 import { AppText, fontFor } from '../text/AppText';
-import { DraggableSheet } from './DraggableSheet';
-import { PickerSearchField } from './PickerSearchField';
-import { textStart } from './textStart';
-import { usePickerQuery } from './usePickerQuery';
+import { DraggableSheet } from '../overlay/DraggableSheet';
+import { textStart } from '../text/textStart';
+import { OptionList, useOptionSearch } from './OptionList';
 
 /** From this many options the search picker offers a search field and opens taller. */
 export const SEARCH_PICKER_SEARCH_FROM = 7;
@@ -69,25 +67,11 @@ function SearchPickerSheet<T>({
   onChoose,
   onClose,
 }: SearchPickerArgs<T> & { onChoose: (value: T) => void; onClose: () => void }) {
-  // Fixed when the sheet opens.
-  const [searchable] = React.useState(() => options.length >= SEARCH_PICKER_SEARCH_FROM);
-  const search = usePickerQuery();
-  const visible = options.filter((o) => o.matches(search.query));
-  const hasSelection = selected !== undefined && selected !== null;
-
-  const header = searchable ? (
-    <View style={styles.search}>
-      <PickerSearchField
-        testID="search-picker-field"
-        value={search.text}
-        hint={searchHint}
-        onChangeText={search.onChangeText}
-        onClear={search.onClear}
-        radius={12}
-        clearIcon="close-circle"
-      />
-    </View>
-  ) : null;
+  const { searchable, searchField, visible } = useOptionSearch({
+    options,
+    searchFrom: SEARCH_PICKER_SEARCH_FROM,
+    field: { testID: 'search-picker-field', hint: searchHint, radius: 12, clearIcon: 'close-circle' },
+  });
 
   return (
     <DraggableSheet
@@ -96,25 +80,22 @@ function SearchPickerSheet<T>({
       maxFraction={0.92}
       radius={20}
       title={{ text: title, closeTestID: 'search-picker-close', onClose, lines: 2 }}
-      header={header}
+      header={searchField ? <View style={styles.search}>{searchField}</View> : null}
     >
-      {visible.length === 0 ? (
-        <View style={styles.emptyBox}>
-          <AppText style={styles.empty}>{tr('لا توجد نتائج مطابقة')}</AppText>
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          {visible.map((option, i) => (
-            <OptionTile
-              key={`${i}:${option.label}`}
-              testID={`search-picker-option-${options.indexOf(option)}`}
-              option={option}
-              selected={hasSelection && deepEqual(option.value, selected)}
-              onPress={() => onChoose(option.value)}
-            />
-          ))}
-        </ScrollView>
-      )}
+      <OptionList
+        options={options}
+        visible={visible}
+        selected={selected}
+        empty={
+          <View style={styles.emptyBox}>
+            <AppText style={styles.empty}>{tr('لا توجد نتائج مطابقة')}</AppText>
+          </View>
+        }
+        contentContainerStyle={styles.list}
+        row={(option, at) => (
+          <OptionTile testID={`search-picker-option-${at.index}`} option={option} selected={at.selected} onPress={() => onChoose(option.value)} />
+        )}
+      />
     </DraggableSheet>
   );
 }

@@ -6,7 +6,7 @@ import { MAINTENANCE_MESSAGE, NO_CONNECTION_MESSAGE } from '@/core/errors/sentin
 import { tr } from '@/l10n/translations';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface ErrorLook {
   /** Source texts; the general title is the caller's message as given. */
@@ -56,10 +56,12 @@ export interface ErrorStateBodyProps {
   /** Shown as the title of the general look only, unchanged. */
   message: string;
   onRetry: () => void;
+  /** The retry takes no tap while another command of its card runs. */
+  disabled?: boolean;
 }
 
 /** A compact error block for a list or a card: badge, title, message and retry. */
-export function ErrorStateBody({ kind, message, onRetry }: ErrorStateBodyProps) {
+export function ErrorStateBody({ kind, message, onRetry, disabled = false }: ErrorStateBodyProps) {
   const look = errorLook(kind, message);
   return (
     <View style={styles.root} testID="error-state-body">
@@ -70,8 +72,10 @@ export function ErrorStateBody({ kind, message, onRetry }: ErrorStateBodyProps) 
       <AppText style={styles.message}>{tr(look.message)}</AppText>
       <Pressable
         onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        disabled={disabled}
+        style={({ pressed }) => [styles.retry, disabled && styles.off, pressed && styles.pressed]}
         accessibilityRole="button"
+        accessibilityState={disabled ? { disabled } : undefined}
         testID="error-state-retry"
       >
         <MaterialCommunityIcons name="refresh" size={20} color="#FFFFFF" />
@@ -97,6 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  off: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   retryLabel: { color: '#FFFFFF', fontSize: 15, ...fontFor('bold') },
 });

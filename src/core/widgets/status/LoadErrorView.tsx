@@ -16,6 +16,17 @@ export interface LoadErrorViewProps {
   onRetry: () => void;
 }
 
+/*
+ * Which error view serves where:
+ * - `LoadErrorView`: a page or tab body whose load failed (given the holder's
+ *   message or failure); it picks one of the three below by `ErrorKind`.
+ * - `ErrorStateBody`: a failure inside a part of a page that stays (a card, a
+ *   list's place, a strip under a form), in the look of its kind.
+ * - `MaintenanceView` and `NoConnectionView`: the full-page screens, for a page
+ *   that knows the server is down or the device offline (the splash); through
+ *   `LoadErrorView` everywhere else.
+ */
+
 /**
  * The error view of a page body: maintenance, no-connection or general look by
  * `ErrorKind`. A no-connection look asks the reachability probe once, when first

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface StudentButtonProps {
   label: string;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface StudentChipProps {
   text: string;

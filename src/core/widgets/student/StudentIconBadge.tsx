@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface StudentIconBadgeProps {
   icon: KitIconName;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppText, fontFor } from '../text/AppText';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 
 export interface StudentSectionTitleProps {
   text: string;

@@ -6,7 +6,7 @@ import { tr } from '@/l10n/translations';
 import { AppLoader } from '../status/AppLoader';
 import { AppText, fontFor } from '../text/AppText';
 import { withOpacity } from '../text/color';
-import type { KitIconName } from '../chrome/AppHeader';
+import type { KitIconName } from '../icons/KitIconName';
 import { StudentButton } from './StudentButton';
 
 export interface StudentStateViewProps {

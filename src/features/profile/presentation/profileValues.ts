@@ -1,4 +1,4 @@
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { tr } from '@/l10n/translations';
 

@@ -8,7 +8,7 @@ import { AppSnackBar } from '../../feedback/AppSnackBar';
 import { ProgressRing } from '../../status/ProgressRing';
 import { AppText, fontFor } from '../../text/AppText';
 import { withOpacity } from '../../text/color';
-import { textStart } from '../../pickers/textStart';
+import { textStart } from '../../text/textStart';
 import { AppFileImage } from '../AppFileImage';
 import { pickUpload } from '../pickers';
 import { useBusyCommand } from '../../useBusyCommand';

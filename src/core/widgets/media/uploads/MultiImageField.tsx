@@ -1,9 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { tr, trf } from '@/l10n/translations';
+import { IconButton } from '../../forms/IconButton';
 import { AppSnackBar } from '../../feedback/AppSnackBar';
 import { ProgressRing } from '../../status/ProgressRing';
 import { AppText, fontFor } from '../../text/AppText';
@@ -87,17 +87,16 @@ export function MultiImageField({ initialIds, onChanged, maxImages, onBusyChange
       {ids.map((id, i) => (
         <View key={id} style={styles.tile} testID={`multi-image-tile-${i}`}>
           <AppFileImage fileId={id} height={TILE} fit="cover" />
-          <Pressable
+          <IconButton
             testID={`multi-image-remove-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={tr('إزالة')}
+            name={tr('إزالة')}
+            icon="close"
+            size={15}
+            color="#FFFFFF"
+            badge={styles.removeBadge}
             onPress={() => remove(id)}
-            style={[touchTarget, styles.removeTarget]}
-          >
-            <View style={styles.removeBadge}>
-              <MaterialCommunityIcons name="close" size={15} color="#FFFFFF" />
-            </View>
-          </Pressable>
+            style={styles.removeTarget}
+          />
         </View>
       ))}
       {ids.length < maxImages ? (

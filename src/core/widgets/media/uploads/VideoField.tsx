@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { VideoCompression } from '@/core/services/files/VideoCompression';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
+import { IconButton } from '../../forms/IconButton';
 import { AppSnackBar } from '../../feedback/AppSnackBar';
 import { AppText, fontFor } from '../../text/AppText';
 import { withOpacity } from '../../text/color';
@@ -104,9 +105,14 @@ export function VideoField({ initialFileId, initialDurationSeconds, onChanged, o
           <MaterialCommunityIcons name="play" size={24} color="#FFFFFF" />
         </View>
         <AppText style={styles.ready}>{tr('الفيديو جاهز للنشر')}</AppText>
-        <Pressable testID="video-field-remove" accessibilityRole="button" accessibilityLabel={tr('إزالة الفيديو')} onPress={remove} style={styles.remove}>
-          <MaterialCommunityIcons name="close" size={22} color={AppColors.secondaryText} />
-        </Pressable>
+        <IconButton
+          testID="video-field-remove"
+          name={tr('إزالة الفيديو')}
+          icon="close"
+          size={22}
+          color={AppColors.secondaryText}
+          onPress={remove}
+        />
       </View>
     );
   }
@@ -161,7 +167,6 @@ const styles = StyleSheet.create({
   picked: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: light, borderRadius: 14, borderWidth: 1, borderColor: edge, padding: 14 },
   playDisc: { width: 44, height: 44, borderRadius: 22, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
   ready: { flex: 1, color: AppColors.primary, fontSize: 14, ...fontFor('bold') },
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   add: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: light, borderRadius: 14, borderWidth: 1.5, borderColor: edge, padding: 18 },
   addText: { flex: 1, color: AppColors.primary, fontSize: 14, ...fontFor('bold') },
 });

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { INITIAL_PLAYBACK, type PlaybackState, type VideoPlayback } from '@/core/platform/media/videoPlayback';
 import { AppColors } from '@/core/theme/colors';
 import { tr, trf } from '@/l10n/translations';
-import type { KitIconName } from '../../chrome/AppHeader';
+import { IconButton } from '../../forms/IconButton';
+import type { KitIconName } from '../../icons/KitIconName';
 import { ProgressRing } from '../../status/ProgressRing';
 import { AppText, fontFor } from '../../text/AppText';
 import { SEEK_STEP_SECONDS } from './chromeVisibility';
@@ -113,15 +113,15 @@ export function CenterPlayButton({ player }: { player: VideoPlayback }) {
   };
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <Pressable
+      <IconButton
         testID="video-center-button"
-        accessibilityRole="button"
-        accessibilityLabel={state.playing ? tr('إيقاف مؤقت') : tr('تشغيل')}
+        name={state.playing ? tr('إيقاف مؤقت') : tr('تشغيل')}
+        icon={state.playing ? 'pause' : 'play'}
+        size={44}
+        color="#FFFFFF"
         onPress={onPress}
         style={styles.centerDisc}
-      >
-        <MaterialCommunityIcons name={state.playing ? 'pause' : 'play'} size={44} color="#FFFFFF" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -138,15 +138,15 @@ export function Controls({ player, onInteract }: { player: VideoPlayback; onInte
   const buffered = state.duration > 0 ? Math.min(1, state.buffered / state.duration) : 0;
   return (
     <View style={styles.controls} onTouchStart={onInteract} testID="video-controls">
-      <Pressable
+      <IconButton
         testID="video-play-pause"
-        accessibilityRole="button"
-        accessibilityLabel={state.playing ? tr('إيقاف مؤقت') : tr('تشغيل')}
+        name={state.playing ? tr('إيقاف مؤقت') : tr('تشغيل')}
+        icon={state.playing ? 'pause' : 'play'}
+        size={26}
+        color="#FFFFFF"
         onPress={() => (state.playing ? player.pause() : player.play())}
         style={styles.iconButton}
-      >
-        <MaterialCommunityIcons name={state.playing ? 'pause' : 'play'} size={26} color="#FFFFFF" />
-      </Pressable>
+      />
       <AppText style={styles.time} testID="video-position">
         {formatDuration(state.position)}
       </AppText>
@@ -175,11 +175,7 @@ export function Controls({ player, onInteract }: { player: VideoPlayback; onInte
 /** A small round button on the picture, with its name as tooltip. */
 export function RoundButton({ icon, tooltip, onPressed, testID }: { icon: KitIconName; tooltip: string; onPressed: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPressed} style={touchTarget}>
-      <View style={styles.round}>
-        <MaterialCommunityIcons name={icon} size={17} color="#FFFFFF" />
-      </View>
-    </Pressable>
+    <IconButton testID={testID} name={tooltip} icon={icon} size={17} color="#FFFFFF" badge={styles.round} onPress={onPressed} />
   );
 }
 

@@ -12,6 +12,7 @@ import { VideoLink } from '@/core/services/files/FileService';
 import { isSafeFileId } from '@/core/utils/fileNames';
 import { errorType, log } from '@/core/utils/log';
 import { tr } from '@/l10n/translations';
+import { IconButton } from '../../forms/IconButton';
 import { AppSnackBar } from '../../feedback/AppSnackBar';
 import { showModal } from '../../overlay/OverlayHost';
 import { useVerticalDrag } from '../../overlay/useVerticalDrag';
@@ -163,9 +164,15 @@ export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () =
           </>
         ) : null}
       </PlayerChrome>
-      <Pressable testID="video-viewer-close" accessibilityRole="button" accessibilityLabel={tr('إغلاق')} onPress={onClose} style={styles.close}>
-        <MaterialCommunityIcons name="close" size={24} color="#FFFFFF" />
-      </Pressable>
+      <IconButton
+        testID="video-viewer-close"
+        name={tr('إغلاق')}
+        icon="close"
+        size={24}
+        color="#FFFFFF"
+        onPress={onClose}
+        style={styles.close}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { ErrorKind } from '@/core/errors/ErrorKind';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AcademicEmpty } from './AcademicEmpty';

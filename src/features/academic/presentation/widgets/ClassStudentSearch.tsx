@@ -19,13 +19,21 @@ export function useClassStudentSearch<T extends { readonly fullName: string }>(s
   return { search, visible, heading };
 }
 
-/** The field of that search. */
-export function ClassStudentSearchField({ search, testID }: { search: PickerQuery; testID: string }) {
+/** The field of a search over a class's students; `hint`, already translated, names what it searches by. */
+export function ClassStudentSearchField({
+  search,
+  testID,
+  hint = tr('ابحث باسم الطالب'),
+}: {
+  search: PickerQuery;
+  testID: string;
+  hint?: string;
+}) {
   return (
     <PickerSearchField
       testID={testID}
       value={search.text}
-      hint={tr('ابحث باسم الطالب')}
+      hint={hint}
       onChangeText={search.onChangeText}
       onClear={search.onClear}
       radius={14}

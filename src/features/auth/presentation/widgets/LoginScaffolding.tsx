@@ -1,10 +1,8 @@
-import React, { memo, useId, useState, type ReactNode, type Ref } from 'react';
+import React, { memo, useState, type ReactNode, type Ref } from 'react';
 import {
-  ActivityIndicator,
-  Platform,
   Pressable,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
   type LayoutChangeEvent,
   type ReturnKeyTypeOptions,
@@ -13,9 +11,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { showForgottenPasswordNotice } from '@/core/widgets/credentials/showForgottenPasswordNotice';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr } from '@/l10n/translations';
 
 export interface LoginFieldProps {
@@ -31,7 +31,7 @@ export interface LoginFieldProps {
   returnKeyType: ReturnKeyTypeOptions;
   onSubmit?: () => void;
   inputRef?: Ref<TextInput>;
-  testID?: string;
+  testID: string;
 }
 
 /** The label above a filled one-line text field with a leading icon. */
@@ -48,16 +48,16 @@ export function LoginField({
   inputRef,
   testID,
 }: LoginFieldProps) {
-  const scale = useTextScale();
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.fieldBlock}>
       <AppText style={styles.fieldLabel}>{label}</AppText>
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <MaterialCommunityIcons name={icon} size={22} color={focused ? AppColors.primary : '#8C93A8'} />
-        <TextInput
+        <AppTextField
           ref={inputRef}
           testID={testID}
+          name={label}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
@@ -72,19 +72,18 @@ export function LoginField({
           onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          allowFontScaling={false}
-          accessibilityLabel={label}
-          style={[
-            styles.input,
-            { fontSize: 15 * scale, textAlign: Translations.isRtl ? 'right' : 'left' },
-            Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
-          ]}
+          size={15}
+          direction="interface"
+          style={styles.input}
         />
         {trailing}
       </View>
     </View>
   );
 }
+
+/** The sign-in button's fill, corner to corner. */
+const SIGN_IN_FILL = ['#1B76C8', '#3AA7FF'] as const;
 
 export interface SignInButtonProps {
   label: string;
@@ -94,36 +93,23 @@ export interface SignInButtonProps {
 
 /** The full-width gradient sign-in button; while busy it shows a small progress circle and takes no tap. */
 export function SignInButton({ label, busy, onPress }: SignInButtonProps) {
-  const gradientId = `signIn${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const rtl = Translations.isRtl;
   return (
-    <Pressable
+    <BusyButton
       testID="sign-in-button"
-      accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy }}
-      accessibilityLabel={label}
-      disabled={busy}
+      spinnerTestID="sign-in-busy"
+      label={label}
+      busy={busy}
+      spinnerAlone
+      icon={Translations.isRtl ? 'arrow-left' : 'arrow-right'}
+      iconAfter
+      gradient={SIGN_IN_FILL}
+      height={58}
+      radius={18}
+      offLook="plain"
+      labelSize={17}
       onPress={onPress}
-      style={({ pressed }) => [styles.signIn, pressed && !busy && styles.pressed]}
-    >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#1B76C8" />
-            <Stop offset="1" stopColor="#3AA7FF" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" rx={18} ry={18} fill={`url(#${gradientId})`} />
-      </Svg>
-      {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" testID="sign-in-busy" />
-      ) : (
-        <View style={styles.signInRow}>
-          <AppText style={styles.signInLabel}>{label}</AppText>
-          <MaterialCommunityIcons name={rtl ? 'arrow-left' : 'arrow-right'} size={22} color="#FFFFFF" />
-        </View>
-      )}
-    </Pressable>
+      style={styles.signIn}
+    />
   );
 }
 
@@ -211,17 +197,7 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: AppColors.primary, backgroundColor: '#FFFFFF' },
   input: { flex: 1, minWidth: 0, minHeight: TOUCH_TARGET, paddingVertical: 12, color: AppColors.title, fontFamily: 'Tajawal_500Medium' },
-  signIn: {
-    height: 58,
-    borderRadius: 18,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 8px 18px rgba(27, 118, 200, 0.28)',
-  },
-  signInRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  signInLabel: { color: '#FFFFFF', fontSize: 17, ...fontFor('bold') },
-  pressed: { opacity: 0.9 },
+  signIn: { gap: 10, overflow: 'hidden', boxShadow: '0px 8px 18px rgba(27, 118, 200, 0.28)' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 26, marginBottom: 6 },
   dividerLine: { flex: 1, height: 1, backgroundColor: '#E3E8F1' },
   dividerTitle: { color: AppColors.secondaryText, fontSize: 13, ...fontFor('medium') },

@@ -7,12 +7,13 @@ import { AdminPostReportsRoute } from '@/app/router/routes';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthSessionCubit } from '@/core/cubit/AuthSessionCubit';
 import { AuthSessionAuthenticated, type AuthSessionState } from '@/core/cubit/AuthSessionState';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
@@ -114,15 +115,15 @@ function NotificationsList({ cubit, router }: { cubit: NotificationsCubit; route
             }}
           />
         ) : null}
-        <Pressable
+        <IconButton
           testID="notifications-close"
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق')}
+          name={tr('إغلاق')}
+          icon="close"
+          size={22}
+          color={GREY}
           onPress={() => scope?.dismiss()}
           style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={22} color={GREY} />
-        </Pressable>
+        />
       </View>
       {state.loading && state.items.length === 0 ? (
         <AppLoader padding={{ top: 48, bottom: 48 }} showLogo={false} />

@@ -153,7 +153,7 @@ describe('loading', () => {
     await settle();
     expect(cubit.state).toBeInstanceOf(ProfileError);
     expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-retry'));
+    fireEvent.press(screen.getByTestId('status-retry'));
     await settle();
     expect(repository.callsOf('getProfile')).toHaveLength(2);
     expect(screen.getByTestId('profile-dob')).toBeTruthy();

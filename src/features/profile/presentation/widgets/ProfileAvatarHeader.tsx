@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
+import { GradientFill } from '@/core/widgets/chrome/GradientFill';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr } from '@/l10n/translations';
 
@@ -23,28 +23,19 @@ export interface ProfileAvatarHeaderProps {
 /** The profile's coloured header: avatar circle, name and a role chip. */
 export function ProfileAvatarHeader({ name, subtitle, badgeIcon, avatarIcon, colors, onBack }: ProfileAvatarHeaderProps) {
   const insets = useSafeAreaInsets();
-  const gradientId = `profileHeader${React.useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View style={[styles.frame, { paddingTop: insets.top + 20 }]} testID="profile-header">
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors[0]} />
-            <Stop offset="1" stopColor={colors[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <GradientFill colors={colors} towards="bottom-left" />
       {onBack ? (
-        <Pressable
+        <IconButton
           testID="profile-back"
-          accessibilityRole="button"
-          accessibilityLabel={tr('رجوع')}
+          name={tr('رجوع')}
+          icon={Translations.isRtl ? 'arrow-right' : 'arrow-left'}
+          size={24}
+          color="#FFFFFF"
           onPress={onBack}
-          style={[touchTarget, styles.back, { top: insets.top + 8 }]}
-        >
-          <MaterialCommunityIcons name={Translations.isRtl ? 'arrow-right' : 'arrow-left'} size={24} color="#FFFFFF" />
-        </Pressable>
+          style={[styles.back, { top: insets.top + 8 }]}
+        />
       ) : null}
       <View style={styles.avatar} testID="profile-avatar">
         <MaterialCommunityIcons name={avatarIcon} size={52} color="#FFFFFF" />

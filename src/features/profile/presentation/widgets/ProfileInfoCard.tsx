@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { tr } from '@/l10n/translations';
@@ -34,15 +34,15 @@ export function ProfileInfoCard({ icon, label, value, color, onEdit, testID }: P
         </AppText>
       </View>
       {onEdit ? (
-        <Pressable
+        <IconButton
           testID={testID ? `${testID}-edit` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={tr('تعديل')}
+          name={tr('تعديل')}
+          icon="pencil"
+          size={20}
+          color={color}
           onPress={onEdit}
-          style={[touchTarget, styles.edit]}
-        >
-          <MaterialCommunityIcons name="pencil" size={20} color={color} />
-        </Pressable>
+          style={styles.edit}
+        />
       ) : null}
     </View>
   );

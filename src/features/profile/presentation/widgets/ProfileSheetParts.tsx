@@ -1,12 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 import type { OwnDetails, ProfileCubit } from '../cubit/ProfileCubit';
@@ -79,21 +79,18 @@ export function SheetLabel({ text }: { text: string }) {
 /** "حفظ"; while saving it is disabled and shows a spinner and "جارٍ الحفظ…". */
 export function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <BusyButton
       testID="profile-sheet-save"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: saving, busy: saving }}
-      disabled={saving}
+      label={tr('حفظ')}
+      busyLabel={tr('جارٍ الحفظ…')}
+      icon="content-save-outline"
+      busy={saving}
       onPress={onPress}
+      height={54}
+      radius={16}
+      offLook="dim"
       style={styles.save}
-    >
-      {saving ? (
-        <ActivityIndicator size="small" color={AppColors.white} testID="profile-sheet-saving" />
-      ) : (
-        <MaterialCommunityIcons name="content-save-outline" size={22} color={AppColors.white} />
-      )}
-      <AppText style={styles.saveText}>{saving ? tr('جارٍ الحفظ…') : tr('حفظ')}</AppText>
-    </Pressable>
+    />
   );
 }
 
@@ -114,15 +111,5 @@ export function useDetailsSave(cubit: ProfileCubit, isPageShown: () => boolean) 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
   label: { marginTop: 16, marginBottom: 8, color: AppColors.title, fontSize: 15, ...fontFor('bold') },
-  save: {
-    marginTop: 26,
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: AppColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  saveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
+  save: { marginTop: 26 },
 });

@@ -1,12 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { shownMessage } from '@/core/errors/sentinels';
 import { AppColors } from '@/core/theme/colors';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
-import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import type { User } from '@/features/auth/domain/entities/User';
 import type { UserRole } from '@/features/auth/domain/entities/UserRole';
 import { tr } from '@/l10n/translations';
@@ -40,21 +38,7 @@ export function ProfileView(props: ProfileViewProps) {
   if (state instanceof ProfileLoaded) {
     body = <LoadedProfile {...props} cubit={cubit} user={state.user} />;
   } else if (state instanceof ProfileError) {
-    body = (
-      <View style={styles.center} testID="profile-error">
-        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
-        <AppText style={styles.errorText}>{shownMessage(state.message)}</AppText>
-        <Pressable
-          testID="profile-retry"
-          accessibilityRole="button"
-          onPress={() => void cubit.fetchProfile()}
-          style={styles.retry}
-        >
-          <MaterialCommunityIcons name="refresh" size={20} color={AppColors.white} />
-          <AppText style={styles.retryText}>{tr('إعادة المحاولة')}</AppText>
-        </Pressable>
-      </View>
-    );
+    body = <LoadErrorView failure={state.failure} message={state.message} onRetry={() => void cubit.fetchProfile()} />;
   } else {
     body = <AppLoader padding={{ top: 24, bottom: 24 }} />;
   }
@@ -176,16 +160,4 @@ const styles = StyleSheet.create({
   gap: { height: 14 },
   beforeNote: { height: 18 },
   beforeActions: { height: 24 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 14 },
-  errorText: { color: AppColors.title, fontSize: 16, textAlign: 'center', ...fontFor('medium') },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.primary,
-    borderRadius: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-  },
-  retryText: { color: AppColors.white, fontSize: 15, ...fontFor('bold') },
 });

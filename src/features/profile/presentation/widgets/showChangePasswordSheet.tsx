@@ -1,15 +1,17 @@
 import React, { forwardRef, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { shownMessage } from '@/core/errors/sentinels';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import { textStart } from '@/core/widgets/text/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ForgottenPasswordLink } from '@/features/auth/presentation/widgets/LoginScaffolding';
 import { tr, trf } from '@/l10n/translations';
 import type { ProfileCubit } from '../cubit/ProfileCubit';
@@ -131,20 +133,19 @@ function ChangePasswordSheet({ cubit }: { cubit: ProfileCubit }) {
           </View>
         ) : null}
 
-        <Pressable
+        <BusyButton
           testID="password-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
+          spinnerTestID="password-saving"
+          label={tr('حفظ كلمة المرور')}
+          busy={saving}
+          spinnerAlone
+          spinner={{ size: 22, color: 'rgba(255, 255, 255, 0.7)' }}
+          color={BLUE}
+          radius={12}
+          offLook="plain"
           onPress={() => void submit()}
           style={styles.save}
-        >
-          {saving ? (
-            <ActivityIndicator size={22} color="rgba(255, 255, 255, 0.7)" testID="password-saving" />
-          ) : (
-            <AppText style={styles.saveText}>{tr('حفظ كلمة المرور')}</AppText>
-          )}
-        </Pressable>
+        />
 
         <View style={styles.link}>
           <ForgottenPasswordLink />
@@ -170,14 +171,14 @@ const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function Passwor
   ref,
 ) {
   const [hidden, setHidden] = useState(true);
-  const scale = useTextScale();
   return (
     <View style={styles.field}>
       <View style={styles.fieldTexts}>
         <AppText style={[styles.fieldLabel, textStart()]}>{tr(label)}</AppText>
-        <TextInput
+        <AppTextField
           ref={ref}
           testID={testID}
+          name={tr(label)}
           value={value}
           onChangeText={onChange}
           editable={enabled}
@@ -189,19 +190,20 @@ const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function Passwor
           returnKeyType={returnKeyType}
           submitBehavior={returnKeyType === 'done' ? 'blurAndSubmit' : 'submit'}
           onSubmitEditing={onSubmit}
-          allowFontScaling={false}
-          style={[styles.input, textStart(), { fontSize: 16 * scale }]}
+          direction="interface"
+          size={16}
+          style={styles.input}
         />
       </View>
-      <Pressable
+      <IconButton
         testID={`${testID}-eye`}
-        accessibilityRole="button"
-        accessibilityLabel={hidden ? tr('إظهار') : tr('إخفاء')}
+        name={hidden ? tr('إظهار') : tr('إخفاء')}
+        icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+        size={20}
+        color="#6B6688"
         onPress={() => setHidden((h) => !h)}
-        style={[touchTarget, styles.eye]}
-      >
-        <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color="#6B6688" />
-      </Pressable>
+        style={styles.eye}
+      />
     </View>
   );
 });
@@ -233,14 +235,6 @@ const styles = StyleSheet.create({
   eye: { marginVertical: -4 },
   errorRow: { marginTop: 14, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   errorText: { flex: 1, color: RED, fontSize: 13, lineHeight: 13 * 1.4, ...fontFor('medium') },
-  save: {
-    marginTop: 20,
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: '#FFFFFF', fontSize: 16, ...fontFor('bold') },
+  save: { marginTop: 20 },
   link: { marginTop: 4, alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import { textStart } from '@/core/widgets/text/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 import {
   ProfileSheetFrame,
@@ -34,7 +35,6 @@ export function showContactSheet(args: ContactSheetArgs): Promise<void> {
 function ContactSheet({ cubit, user, isPageShown, sheet }: ContactSheetArgs & { sheet: SheetContext }) {
   const [phone, setPhone] = useState(user.phone ?? '');
   const { saving, save } = useDetailsSave(cubit, isPageShown);
-  const scale = useTextScale();
 
   const onSave = () => {
     const trimmed = phone.trim();
@@ -48,8 +48,9 @@ function ContactSheet({ cubit, user, isPageShown, sheet }: ContactSheetArgs & { 
   return (
     <ProfileSheetFrame testID="contact-sheet" title={tr('تعديل معلومات التواصل')} onClose={sheet.close}>
       <SheetLabel text={tr('رقم الهاتف')} />
-      <TextInput
+      <AppTextField
         testID="contact-sheet-phone"
+        name={tr('رقم الهاتف')}
         value={phone}
         onChangeText={(t) => setPhone(phoneDigits(t))}
         editable={!saving}
@@ -60,8 +61,9 @@ function ContactSheet({ cubit, user, isPageShown, sheet }: ContactSheetArgs & { 
         onSubmitEditing={onSave}
         placeholder={tr('مثال: 07701112222')}
         placeholderTextColor={AppColors.secondaryText}
-        allowFontScaling={false}
-        style={[styles.input, textStart(), { fontSize: 16 * scale }]}
+        direction="interface"
+        size={16}
+        style={styles.input}
       />
       <AppText style={[styles.hint, textStart()]}>{tr('11 رقماً')}</AppText>
       <SaveButton saving={saving} onPress={onSave} />

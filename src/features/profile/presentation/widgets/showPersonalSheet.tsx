@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
-import { BirthDateField, GenderDropDown } from '@/core/widgets/pickers/PersonalFields';
+import { BirthDateField, GenderDropDown } from '@/core/widgets/forms/PersonalFields';
 import { tr } from '@/l10n/translations';
 import {
   calendarDateOfLocal,

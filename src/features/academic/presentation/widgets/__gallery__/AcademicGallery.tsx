@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 import { studentResult, termRow } from '@/test/academicFixtures';
@@ -107,9 +108,10 @@ export function AcademicGallery() {
 
       <GallerySection title="academicField / academicCard" testID="academic-gallery-form">
         <View style={[academicCard(), styles.box, styles.form]}>
-          <TextInput
+          <AppTextField
+            testID="gallery-academic-field"
             {...academicField(tr('عنوان الامتحان'))}
-            accessibilityLabel={tr('عنوان الامتحان')}
+            name={tr('عنوان الامتحان')}
             style={[academicField(null).style, styles.input]}
           />
         </View>

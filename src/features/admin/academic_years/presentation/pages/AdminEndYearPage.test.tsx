@@ -171,7 +171,7 @@ describe('AdminEndYearPage', () => {
     await settle();
     expect(snackTexts('success')).toEqual(['أُغلقت 2025 / 2026 وبدأت 2026 / 2027']);
     expect(screen.getByTestId('reload-failed')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('reload-failed-retry'));
+    fireEvent.press(screen.getByTestId('error-state-retry'));
     await settle();
     expect(reload).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('reload-failed')).toBeNull();

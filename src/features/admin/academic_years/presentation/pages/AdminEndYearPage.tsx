@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/AppRouterContext';
@@ -7,17 +7,20 @@ import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppReload } from '@/core/services/AppReload';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { errorType, log } from '@/core/utils/log';
+import { ErrorKind } from '@/core/errors/ErrorKind';
+import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { tr, trf } from '@/l10n/translations';
 import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import type { AcademicYearsRepository } from '../../domain/repositories/AcademicYearsRepository';
@@ -215,21 +218,18 @@ function CountTile({ icon, count, words, testID }: { icon: KitIconName; count: n
 
 function EndYearButton({ working, onPress }: { working: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <BusyButton
       testID="end-year-button"
-      accessibilityRole="button"
-      disabled={working}
-      aria-disabled={working}
+      label={tr('إنهاء السنة الدراسية')}
+      busyLabel={tr('جارٍ الإنهاء...')}
+      icon="calendar-check"
+      busy={working}
       onPress={onPress}
-      style={({ pressed }) => [styles.endButton, working && styles.endButtonBusy, pressed && styles.pressed]}
-    >
-      {working ? (
-        <ActivityIndicator color={AppColors.white} />
-      ) : (
-        <MaterialCommunityIcons name="calendar-check" size={22} color={AppColors.white} />
-      )}
-      <AppText style={styles.endText}>{working ? tr('جارٍ الإنهاء...') : tr('إنهاء السنة الدراسية')}</AppText>
-    </Pressable>
+      color={RED}
+      height={54}
+      radius={16}
+      offLook="dim"
+    />
   );
 }
 
@@ -249,11 +249,7 @@ function Reassurance() {
 function ReloadFailedNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.reloadFailed} testID="reload-failed">
-      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={RED} />
-      <AppText style={[styles.reloadFailedText, textStart()]}>{tr('تعذّر تحميل البيانات')}</AppText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.reloadRetry} testID="reload-failed-retry">
-        <AppText style={styles.reloadRetryText}>{tr('إعادة المحاولة')}</AppText>
-      </Pressable>
+      <ErrorStateBody kind={ErrorKind.general} message={tr('تعذّر تحميل البيانات')} onRetry={onRetry} />
     </View>
   );
 }
@@ -286,18 +282,7 @@ const styles = StyleSheet.create({
   },
   tileCount: { fontSize: 20, color: AppColors.white, ...fontFor('bold') },
   tileWord: { fontSize: 13.5, color: AppColors.white, ...fontFor('medium') },
-  endButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 54,
-    borderRadius: 16,
-    backgroundColor: RED,
-  },
-  endButtonBusy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  endText: { fontSize: 16, color: AppColors.white, ...fontFor('bold') },
   reassurance: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -311,15 +296,5 @@ const styles = StyleSheet.create({
   reassuranceText: { flex: 1, fontSize: 13, lineHeight: 20, color: AppColors.title, ...fontFor('medium') },
   heading: { marginTop: 12, fontSize: 17, color: AppColors.title, ...fontFor('bold') },
   hint: { marginTop: -6, fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
-  reloadFailed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: '#FDECEF',
-  },
-  reloadFailedText: { flex: 1, fontSize: 13.5, color: '#9E2A3B', ...fontFor('medium') },
-  reloadRetry: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  reloadRetryText: { fontSize: 13.5, color: AppColors.primary, ...fontFor('bold') },
+  reloadFailed: { paddingVertical: 12 },
 });

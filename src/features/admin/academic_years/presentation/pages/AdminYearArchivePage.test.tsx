@@ -65,11 +65,11 @@ describe('AdminYearArchivePage', () => {
     };
     await open(repo);
     expect(screen.getByText('تعذّر تحميل الأرشيف')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('archive-retry'));
+    fireEvent.press(screen.getByTestId('error-state-retry'));
     await settle();
     expect(calls).toBe(2);
     expect(screen.getByText('لا طلاب في هذه السنة')).toBeTruthy();
-    expect(screen.queryByTestId('archive-retry')).toBeNull();
+    expect(screen.queryByTestId('error-state-retry')).toBeNull();
   });
 
   it('lists teachers with their subjects, or "no subjects", and asks again each time the tab comes back', async () => {

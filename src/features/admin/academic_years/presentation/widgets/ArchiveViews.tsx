@@ -4,10 +4,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LatestRequest } from '@/core/bloc/LatestRequest';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
+import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { errorType, log } from '@/core/utils/log';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
@@ -62,7 +63,7 @@ export function ArchiveList<T>({ load, renderItem, emptyIcon, emptyText, testID 
   if (answer.status === 'pending') return <AppLoader showLogo={false} />;
   if (answer.status === 'failed') {
     return (
-      <ArchiveMessage icon="cloud-off-outline" text={tr('تعذّر تحميل الأرشيف')} onRetry={restart} testID={`${testID}-failed`} />
+      <LoadErrorView message={tr('تعذّر تحميل الأرشيف')} onRetry={restart} />
     );
   }
   if (answer.items.length === 0) return <ArchiveMessage icon={emptyIcon} text={emptyText} testID={`${testID}-empty`} />;
@@ -83,28 +84,20 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-/** A centred icon and text, with a retry button when asked. */
+/** A centred icon and text. */
 export function ArchiveMessage({
   icon,
   text,
-  onRetry,
   testID,
 }: {
   icon: KitIconName;
   text: string;
-  onRetry?: () => void;
   testID?: string;
 }) {
   return (
     <View style={styles.message} testID={testID}>
       <MaterialCommunityIcons name={icon} size={56} color="#B9C3D6" />
       <AppText style={styles.messageText}>{text}</AppText>
-      {onRetry ? (
-        <Pressable testID="archive-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <MaterialCommunityIcons name="refresh" size={20} color={AppColors.white} />
-          <AppText style={styles.retryText}>{tr('إعادة المحاولة')}</AppText>
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -167,16 +160,6 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   messageText: { fontSize: 15, color: AppColors.secondaryText, textAlign: 'center', ...fontFor('medium') },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 22,
-    borderRadius: 12,
-    backgroundColor: AppColors.primary,
-  },
-  retryText: { fontSize: 14.5, color: AppColors.white, ...fontFor('bold') },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

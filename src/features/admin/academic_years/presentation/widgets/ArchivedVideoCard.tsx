@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { PostVideo } from '@/core/widgets/media/video/PostVideo';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { ArchivedVideoEntity } from '../../domain/entities/ArchivedRecords';
 

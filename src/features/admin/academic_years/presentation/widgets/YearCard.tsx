@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { SwipeToDismiss } from '@/core/widgets/lists/SwipeToDismiss';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import { tr, trf } from '@/l10n/translations';

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { touchTarget } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { tr, trf } from '@/l10n/translations';
 import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import { yearNameMatches } from '../../domain/yearNames';
@@ -63,7 +63,7 @@ function DeleteYearDialog({ year, onDone }: { year: AcademicYearEntity; onDone: 
         <AppText style={[styles.tickText, textStart()]}>{tr('أفهم أن هذه السنة ستُحذف نهائياً من التطبيق.')}</AppText>
       </Pressable>
       <AppText style={[styles.label, textStart()]}>{trf('اكتب "{year}" للتأكيد', { year: year.name })}</AppText>
-      <TextInput
+      <AppTextField
         testID="delete-year-name"
         value={typed}
         onChangeText={setTyped}
@@ -71,8 +71,9 @@ function DeleteYearDialog({ year, onDone }: { year: AcademicYearEntity; onDone: 
         placeholderTextColor="#A9A6BE"
         autoCorrect={false}
         autoCapitalize="none"
-        accessibilityLabel={trf('اكتب "{year}" للتأكيد', { year: year.name })}
-        style={[styles.input, noFocusRing, textStart()]}
+        name={trf('اكتب "{year}" للتأكيد', { year: year.name })}
+        direction="interface"
+        style={styles.input}
       />
       <View style={styles.actions}>
         <Pressable testID="delete-year-cancel" accessibilityRole="button" onPress={() => onDone(false)} style={[touchTarget, styles.textButton]}>

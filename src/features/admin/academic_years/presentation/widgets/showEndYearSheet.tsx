@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { tr, trf } from '@/l10n/translations';
 import type { AcademicYearEntity } from '../../domain/entities/AcademicYearEntity';
 import { suggestNextYearName } from '../../domain/yearNames';
@@ -56,7 +56,7 @@ function EndYearForm({ year, onDone }: { year: AcademicYearEntity; onDone: (name
         </View>
 
         <AppText style={[styles.label, textStart()]}>{tr('اسم السنة الجديدة')}</AppText>
-        <TextInput
+        <AppTextField
           testID="end-year-name"
           value={text}
           onChangeText={setText}
@@ -65,8 +65,9 @@ function EndYearForm({ year, onDone }: { year: AcademicYearEntity; onDone: (name
           placeholderTextColor={AppColors.secondaryText}
           returnKeyType="done"
           onSubmitEditing={confirm}
-          accessibilityLabel={tr('اسم السنة الجديدة')}
-          style={[styles.input, noFocusRing, textStart()]}
+          name={tr('اسم السنة الجديدة')}
+          direction="interface"
+          style={styles.input}
         />
 
         <Pressable

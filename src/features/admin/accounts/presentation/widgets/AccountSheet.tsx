@@ -1,17 +1,17 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
-import { LengthCounter, lengthLimit } from '@/core/widgets/forms/LengthCounter';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
-import { Translations, tr } from '@/l10n/translations';
+import { textStart } from '@/core/widgets/text/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { tr } from '@/l10n/translations';
 
 /** What a form sheet is handed when it opens. */
 export interface SheetHandle {
@@ -79,19 +79,16 @@ export function AccountSheet({
 }: AccountSheetProps) {
   const inset = useSheetBottomInset();
   const save = (
-    <Pressable
+    <BusyButton
       testID={`${testID}-save`}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: saving, busy: saving }}
-      disabled={saving}
+      label={saveLabel}
+      icon={saveIcon}
+      busy={saving}
       onPress={onSave}
-      style={[styles.save, saving && styles.saving]}
-    >
-      {saving ? <ActivityIndicator size="small" color={AppColors.white} /> : <MaterialCommunityIcons name={saveIcon} size={22} color={AppColors.white} />}
-      <AppText style={styles.saveText} numberOfLines={2}>
-        {saveLabel}
-      </AppText>
-    </Pressable>
+      height={54}
+      radius={16}
+      offLook="dim"
+    />
   );
   return (
     <BottomSheetFrame radius={24} maxHeightFraction={0.85} bottomInset="none" testID={testID}>
@@ -99,15 +96,7 @@ export function AccountSheet({
         <AppText style={[styles.title, textStart()]} numberOfLines={2}>
           {title}
         </AppText>
-        <Pressable
-          testID={`${testID}-close`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق')}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={24} color={AppColors.secondaryText} />
-        </Pressable>
+        <IconButton testID={`${testID}-close`} name={tr('إغلاق')} icon="close" color={AppColors.secondaryText} onPress={onClose} />
       </View>
       <View style={styles.divider} />
       <ScrollView
@@ -129,10 +118,8 @@ export function AccountSheet({
   );
 }
 
-/** A field label; `text` comes translated. */
-export function FormLabel({ text }: { text: string }) {
-  return <AppText style={[styles.label, textStart()]}>{text}</AppText>;
-}
+/** The spacing and size of the account forms' field labels (`FormLabel`'s style). */
+export const accountLabel: TextStyle = { marginTop: 16, fontSize: 14.5 };
 
 /** The line between two blocks of a form. */
 export function FormDivider() {
@@ -143,18 +130,16 @@ export function FormDivider() {
 export function FullNameField({ label, ...field }: { label: string } & Omit<FormTextFieldProps, 'maxLength'>) {
   return (
     <>
-      <FormLabel text={label} />
-      <FormTextField {...field} maxLength={FULL_NAME_MAX} />
+      <FormTextField {...field} label={label} maxLength={FULL_NAME_MAX} />
     </>
   );
 }
 
 /** The labelled user-name field of the edit forms. */
-export function UsernameField(field: Omit<FormTextFieldProps, 'maxLength' | 'hint'>) {
+export function UsernameField(field: Omit<FormTextFieldProps, 'maxLength' | 'hint' | 'label'>) {
   return (
     <>
-      <FormLabel text={tr('اسم المستخدم (Username)')} />
-      <FormTextField {...field} />
+      <FormTextField {...field} label={tr('اسم المستخدم (Username)')} />
     </>
   );
 }
@@ -162,6 +147,8 @@ export function UsernameField(field: Omit<FormTextFieldProps, 'maxLength' | 'hin
 export interface FormTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** The label over the field, also its accessible name. */
+  label: string;
   hint?: string;
   /** A limit on the characters typed, shown with a counter; a longer value opened with is kept as it stands. */
   maxLength?: number;
@@ -169,53 +156,36 @@ export interface FormTextFieldProps {
   editable?: boolean;
 }
 
-/** A one-line text field of the account forms. */
-export function FormTextField({ value, onChangeText, hint, maxLength, testID, editable = true }: FormTextFieldProps) {
-  const scale = useTextScale();
-  const rtl = Translations.currentCode === 'ar';
+/** A one-line labelled text field of the account forms. */
+export function FormTextField({ value, onChangeText, label, hint, maxLength, testID, editable = true }: FormTextFieldProps) {
   return (
-    <View>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={AppColors.secondaryText}
-        maxLength={maxLength === undefined ? undefined : lengthLimit(value, maxLength)}
-        editable={editable}
-        allowFontScaling={false}
-        autoCorrect={false}
-        numberOfLines={1}
-        style={[styles.input, noFocusRing, { fontSize: 16 * scale, textAlign: rtl ? 'right' : 'left' }]}
-      />
-      {maxLength !== undefined ? <LengthCounter value={value} max={maxLength} testID={`${testID}-counter`} /> : null}
-    </View>
+    <AppTextField
+      testID={testID}
+      label={label}
+      labelStyle={accountLabel}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      max={maxLength}
+      editable={editable}
+      autoCorrect={false}
+      numberOfLines={1}
+      size={16}
+      direction="interface"
+      style={styles.input}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 20, paddingEnd: 8 },
   title: { flex: 1, color: AppColors.primary, fontSize: 18, ...fontFor('bold') },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.divider, marginHorizontal: 20, marginTop: 4 },
   formDivider: { height: 1, backgroundColor: AppColors.divider, marginTop: 22, marginBottom: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   form: { paddingHorizontal: 20, paddingBottom: 16 },
   bar: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: AppColors.divider, backgroundColor: AppColors.white },
   inFormSave: { marginTop: 24 },
-  save: {
-    minHeight: 54,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    backgroundColor: AppColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  saving: { opacity: 0.7 },
-  saveText: { flexShrink: 1, textAlign: 'center', color: AppColors.white, fontSize: 16, ...fontFor('bold') },
-  label: { marginTop: 16, marginBottom: 8, color: AppColors.title, fontSize: 14.5, ...fontFor('bold') },
   input: {
     minHeight: 50,
     paddingHorizontal: 14,

@@ -3,11 +3,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/colors';
-import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { DeletedAccountsButton } from '@/core/widgets/credentials/DeletedAccountsButton';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import type { PickerQuery } from '@/core/widgets/pickers/usePickerQuery';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ExtendedFab } from '@/core/widgets/catalogue/CatalogueWidgets';
@@ -179,15 +181,14 @@ export function AccountCard(props: AccountCardProps) {
           <AppText style={[styles.subtitle, textStart()]}>{props.subtitle}</AppText>
         </View>
         {props.onMenu ? (
-          <Pressable
+          <IconButton
             testID={`${props.testID}-menu`}
-            accessibilityRole="button"
-            accessibilityLabel={props.menuLabel}
+            name={props.menuLabel}
+            icon="dots-vertical"
+            size={22}
+            color={AppColors.secondaryText}
             onPress={props.onMenu}
-            style={styles.menu}
-          >
-            <MaterialCommunityIcons name="dots-vertical" size={22} color={AppColors.secondaryText} />
-          </Pressable>
+          />
         ) : null}
       </View>
       {props.children}
@@ -221,7 +222,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { fontSize: 15.5, color: AppColors.title, ...fontFor('bold') },
   subtitle: { marginTop: 3, fontSize: 12.5, lineHeight: 19, color: AppColors.secondaryText, ...fontFor('medium') },
-  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bulkBar: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 8, backgroundColor: AppColors.pageBackground },
   bulkButton: {
     height: 50,

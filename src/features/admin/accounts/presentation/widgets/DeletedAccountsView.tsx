@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AccountStateClasses } from '@/core/accounts/accountStates';
 import { useBlocListener, useBlocState, type Bloc } from '@/core/bloc';
 import type { TrashEvents } from '@/core/accounts/TrashBloc';
-import { touchTarget } from '@/core/layout/touchTarget';
 import { AppColors } from '@/core/theme/colors';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
@@ -153,16 +153,16 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
 
   const actions = [
     <SelectionToggle key="select" testID="trash-select-toggle" on={selectionMode} onPress={toggleMode} />,
-    <Pressable
+    <IconButton
       key="empty"
       testID="trash-empty"
-      accessibilityRole="button"
-      accessibilityLabel={tr('تفريغ الكل')}
+      name={tr('تفريغ الكل')}
+      icon="delete-sweep"
+      size={24}
+      color={AppColors.white}
       onPress={() => confirmEmptyTrash(accounts.length)}
       style={styles.headerIcon}
-    >
-      <MaterialCommunityIcons name="delete-sweep" size={24} color={AppColors.white} />
-    </Pressable>,
+    />,
   ];
   const showBar = selectionMode && selected.length > 0;
 
@@ -213,24 +213,22 @@ export function DeletedAccountsView<E extends object, S, T extends { readonly id
                 </View>
                 {selectionMode ? null : (
                   <>
-                    <Pressable
+                    <IconButton
                       testID={`trash-restore-${item.id}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={tr('استعادة')}
+                      name={tr('استعادة')}
+                      icon="restore"
+                      size={24}
+                      color={AppColors.primary}
                       onPress={() => confirmRestore(item)}
-                      style={touchTarget}
-                    >
-                      <MaterialCommunityIcons name="restore" size={24} color={AppColors.primary} />
-                    </Pressable>
-                    <Pressable
+                    />
+                    <IconButton
                       testID={`trash-delete-${item.id}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={tr('حذف نهائي')}
+                      name={tr('حذف نهائي')}
+                      icon="delete-forever"
+                      size={24}
+                      color={RED}
                       onPress={() => confirmPermanentDelete(item)}
-                      style={touchTarget}
-                    >
-                      <MaterialCommunityIcons name="delete-forever" size={24} color={RED} />
-                    </Pressable>
+                    />
                   </>
                 )}
               </Pressable>

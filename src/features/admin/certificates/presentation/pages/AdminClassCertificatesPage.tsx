@@ -1,15 +1,16 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { CertificatePdfService, type SavedDocument } from '@/core/services/certificate/CertificatePdfService';
 import { openSavedDocument } from '@/core/services/export/openSavedDocument';
 import { AppColors } from '@/core/theme/colors';
 import { errorType, log } from '@/core/utils/log';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
@@ -166,37 +167,32 @@ function ClassAverageCard({ name, average, count }: { name: string; average: num
 
 function BulkButton({ busy, count, onPress }: { busy: boolean; count: number; onPress: () => void }) {
   return (
-    <Pressable
+    <BusyButton
       testID="class-certificates-bulk"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      label={trf('تنزيل شهادات الصف كاملاً ({count})', { count })}
+      busyLabel={tr('جارٍ تجهيز الشهادات...')}
+      icon="certificate"
+      busy={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.bulk, busy && styles.bulkBusy, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.white} />
-      ) : (
-        <MaterialCommunityIcons name="certificate" size={22} color={AppColors.white} />
-      )}
-      <AppText style={styles.bulkText} numberOfLines={1}>
-        {busy ? tr('جارٍ تجهيز الشهادات...') : trf('تنزيل شهادات الصف كاملاً ({count})', { count })}
-      </AppText>
-    </Pressable>
+      color={BLUE}
+      height={50}
+      offLook="dim"
+      style={styles.bulk}
+    />
   );
 }
 
 function DownloadButton({ studentId, onPress }: { studentId: string; onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
       testID={`certificate-download-${studentId}`}
-      accessibilityRole="button"
-      accessibilityLabel={tr('تنزيل الشهادة PDF')}
+      name={tr('تنزيل الشهادة PDF')}
+      icon="download"
+      size={22}
+      color={BLUE}
       onPress={onPress}
       style={({ pressed }) => [styles.download, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name="download" size={22} color={BLUE} />
-    </Pressable>
+    />
   );
 }
 
@@ -215,19 +211,7 @@ const styles = StyleSheet.create({
   averageName: { color: AppColors.white, fontSize: 16, textAlign: 'center', ...fontFor('bold') },
   averageFigure: { color: AppColors.white, fontSize: 34, marginTop: 6, ...fontFor('heavy') },
   averageLine: { color: withOpacity(AppColors.white, 0.85), fontSize: 13, marginTop: 2, ...fontFor('medium') },
-  bulk: {
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    marginBottom: 20,
-  },
-  bulkBusy: { backgroundColor: withOpacity(BLUE, 0.6) },
-  bulkText: { color: AppColors.white, fontSize: 15, flexShrink: 1, ...fontFor('bold') },
+  bulk: { marginBottom: 20 },
   pressed: { opacity: 0.85 },
   search: { marginBottom: 16 },
   heading: { fontSize: 16, color: AppColors.title, marginBottom: 12, ...fontFor('bold') },

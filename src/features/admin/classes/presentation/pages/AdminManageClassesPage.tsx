@@ -1,7 +1,7 @@
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { textStart } from '@/core/widgets/text/textStart';
 import React from 'react';
-import { Pressable, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
+import { View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
@@ -90,15 +90,14 @@ function ClassCard({ schoolClass, onDelete }: { schoolClass: SchoolClassEntity; 
         <AppText style={[s.rowTitle, textStart()]}>{schoolClass.displayName}</AppText>
         <AppText style={s.rowLine}>{tr('جاهزة ومتاحة لربط الطلاب والمعلمين')}</AppText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('حذف الصف')}
+      <IconButton
         testID={`class-delete-${schoolClass.id}`}
+        name={tr('حذف الصف')}
+        icon="delete-outline"
+        size={22}
+        color={AppColors.error}
         onPress={onDelete}
-        style={touchTarget}
-      >
-        <MaterialCommunityIcons name="delete-outline" size={22} color={AppColors.error} />
-      </Pressable>
+      />
     </View>
   );
 }

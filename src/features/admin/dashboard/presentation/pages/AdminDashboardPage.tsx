@@ -9,11 +9,12 @@ import { ReportExportError, ReportExportService } from '@/core/services/export/R
 import { ALL_CLASSES, type ReportTarget } from '@/core/services/export/reportRows';
 import { AppColors } from '@/core/theme/colors';
 import { errorType, log } from '@/core/utils/log';
-import { AppHeaderBar, type KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
-import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/text/textStart';
 import { ProgressRing } from '@/core/widgets/status/ProgressRing';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';

@@ -8,7 +8,7 @@ import { CSV_FILE_TYPE } from '@/core/utils/fileNames';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { tr, trf } from '@/l10n/translations';

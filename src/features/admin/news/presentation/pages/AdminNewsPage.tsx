@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc';
 import { touchTarget } from '@/core/layout/touchTarget';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';

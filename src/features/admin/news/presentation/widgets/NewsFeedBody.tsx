@@ -9,7 +9,7 @@ import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
 import { deepEqual } from '@/core/utils/equality';
 import { ScrollToTop, ScrollToTopScope } from '@/core/widgets/chrome/ScrollToTop';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';

@@ -9,7 +9,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { MenuButton } from '@/core/widgets/pickers/MenuButton';
 import { showActionMenu, type ActionMenuEntry } from '@/core/widgets/pickers/showActionMenu';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';

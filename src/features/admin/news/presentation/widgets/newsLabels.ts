@@ -1,5 +1,5 @@
 import { isolate } from '@/core/utils/bidi';
-import { valuesLine } from '@/core/widgets/pickers/textStart';
+import { valuesLine } from '@/core/widgets/text/textStart';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import type { ReactionCountEntity } from '../../domain/entities/ReactionCountEntity';

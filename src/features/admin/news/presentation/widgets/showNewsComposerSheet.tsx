@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSheetBottomInset } from '@/core/layout/sheetBottomInset';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
-import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
+import { DraggableSheet } from '@/core/widgets/overlay/DraggableSheet';
+import { textStart } from '@/core/widgets/text/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { NewsPostEntity } from '../../domain/entities/NewsPostEntity';
 import type { NewsBloc } from '../bloc/NewsBloc';
@@ -200,20 +201,21 @@ function Composer({
         />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: inset + 20 }]}>
-        <Pressable
+        <BusyButton
           testID="composer-submit"
-          accessibilityRole="button"
-          accessibilityState={{ busy: sending }}
+          label={editing ? tr('حفظ التعديلات') : tr('نشر المنشور الآن')}
+          icon={editing ? 'content-save' : 'send'}
+          mirrored={Translations.isRtl && !editing}
+          busy={sending}
           onPress={() => void submit()}
-          style={[styles.submit, (sending || uploads > 0) && styles.submitWaiting]}
-        >
-          {sending ? (
-            <ActivityIndicator color="#FFFFFF" />
-          ) : (
-            <MaterialCommunityIcons name={editing ? 'content-save' : 'send'} size={20} color="#FFFFFF" style={Translations.isRtl && !editing ? styles.mirrored : null} />
-          )}
-          <AppText style={styles.submitText}>{editing ? tr('حفظ التعديلات') : tr('نشر المنشور الآن')}</AppText>
-        </Pressable>
+          color={BLUE}
+          height={56}
+          radius={12}
+          offLook="dim"
+          compact
+          // Still taken while an upload runs: the send then says what it waits for.
+          style={uploads > 0 && styles.submitWaiting}
+        />
       </View>
     </DraggableSheet>
   );
@@ -232,24 +234,20 @@ function Field({
   hint: string;
   multiline?: boolean;
 }) {
-  const scale = useTextScale();
   return (
-    <TextInput
+    <AppTextField
       testID={testID}
       value={value}
       onChangeText={onChange}
       placeholder={hint}
       placeholderTextColor={GREY}
-      accessibilityLabel={hint}
+      name={hint}
       multiline={multiline}
       numberOfLines={multiline ? 4 : 1}
       scrollEnabled={multiline}
-      style={[
-        styles.field,
-        multiline && styles.multiline,
-        noFocusRing,
-        { fontSize: 15 * scale, textAlign: Translations.isRtl ? 'right' : 'left' },
-      ]}
+      size={15}
+      direction="interface"
+      style={[styles.field, multiline && styles.multiline]}
     />
   );
 }
@@ -269,16 +267,5 @@ const styles = StyleSheet.create({
   summary: { fontSize: 12, color: GREY, marginTop: 6 },
   pair: { flexDirection: 'row', gap: 12 },
   bottomBar: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E6EAF2', paddingHorizontal: 24, paddingTop: 12 },
-  submit: {
-    height: 56,
-    borderRadius: 12,
-    backgroundColor: BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
   submitWaiting: { opacity: 0.7 },
-  submitText: { color: '#FFFFFF', fontSize: 16, ...fontFor('bold') },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -4,7 +4,7 @@ import { LatestRequest } from '@/core/bloc/LatestRequest';
 import { Dependencies } from '@/core/di/Dependencies';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
-import { Translations, tr } from '@/l10n/translations';
+import { textStart } from '@/core/widgets/text/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
+import { tr } from '@/l10n/translations';
 
 export const REPORT_REASON_MAX = 500;
 
@@ -17,27 +17,27 @@ export async function showReportDialog(): Promise<string | null> {
 
 function ReportDialog({ onDone }: { onDone: (text?: string) => void }) {
   const [text, setText] = useState('');
-  const scale = useTextScale();
-  const rtl = Translations.isRtl;
   return (
     <DialogFrame testID="report-dialog">
       <AppText style={[styles.title, textStart()]} accessibilityRole="header">
         {tr('الإبلاغ عن المنشور')}
       </AppText>
       <AppText style={[styles.note, textStart()]}>{tr('سيصل بلاغك إلى إدارة المدرسة.')}</AppText>
-      <TextInput
+      <AppTextField
         testID="report-reason"
+        name={tr('ما المشكلة؟ (اختياري)')}
         value={text}
         onChangeText={setText}
-        maxLength={REPORT_REASON_MAX}
+        max={REPORT_REASON_MAX}
+        counterStyle={styles.counter}
         multiline
         numberOfLines={3}
         placeholder={tr('ما المشكلة؟ (اختياري)')}
         placeholderTextColor="#6B6688"
-        accessibilityLabel={tr('ما المشكلة؟ (اختياري)')}
-        style={[styles.field, noFocusRing, { fontSize: 15 * scale, textAlign: rtl ? 'right' : 'left' }]}
+        size={15}
+        direction="interface"
+        style={styles.field}
       />
-      <AppText style={styles.counter}>{`${text.length}/${REPORT_REASON_MAX}`}</AppText>
       <View style={styles.actions}>
         <Pressable testID="report-cancel" accessibilityRole="button" onPress={() => onDone()} style={styles.button}>
           <AppText style={styles.cancel}>{tr('إلغاء')}</AppText>
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     ...fontFor('regular'),
   },
-  counter: { alignSelf: 'flex-end', fontSize: 11, color: '#6B6688', marginTop: 4 },
+  counter: { fontSize: 11, color: '#6B6688', ...fontFor('regular') },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, gap: 4 },
   button: { minHeight: 48, minWidth: 64, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   cancel: { fontSize: 14, color: '#6B6688', ...fontFor('bold') },

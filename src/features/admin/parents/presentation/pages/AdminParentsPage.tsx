@@ -3,7 +3,7 @@ import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedParentsRoute } from '@/app/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
-import { RosterImportSection } from '@/core/services/roster/RosterImportSection';
+import { RosterImportSection } from '@/features/admin/accounts/presentation/widgets/RosterImportSection';
 import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
 import { SetPasswordDialog } from '@/core/widgets/credentials/SetPasswordDialog';

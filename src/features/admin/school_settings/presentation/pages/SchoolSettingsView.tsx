@@ -1,7 +1,8 @@
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { textStart } from '@/core/widgets/text/textStart';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
+import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
@@ -150,26 +151,24 @@ function ShiftCard({
           <AppText style={[styles.cardTitle, textStart()]}>{shift.name}</AppText>
           <AppText style={styles.cardLine}>{shiftSummaryLine(shift)}</AppText>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('تعديل')}
+        <IconButton
           testID={`shift-edit-${shift.id}`}
+          name={tr('تعديل')}
+          icon="pencil-outline"
+          size={22}
+          color={AppColors.primary}
           disabled={!enabled}
           onPress={onEdit}
-          style={touchTarget}
-        >
-          <MaterialCommunityIcons name="pencil-outline" size={22} color={AppColors.primary} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('حذف')}
+        />
+        <IconButton
           testID={`shift-delete-${shift.id}`}
+          name={tr('حذف')}
+          icon="trash-can-outline"
+          size={22}
+          color={AppColors.error}
           disabled={!enabled}
           onPress={onDelete}
-          style={touchTarget}
-        >
-          <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
-        </Pressable>
+        />
       </View>
       {shiftTimeline(shift).map((row, i) => (
         <TimelineRow key={i} {...row} />

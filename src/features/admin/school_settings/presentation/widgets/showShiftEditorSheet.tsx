@@ -1,8 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { TOUCH_TARGET, touchTarget } from '@/core/layout/touchTarget';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TOUCH_TARGET } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
@@ -101,8 +104,9 @@ function ShiftEditorSheet({
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="shift-editor-scroll">
 
         <Label text="اسم النظام" />
-        <TextInput
+        <AppTextField
           testID="shift-name"
+          name={tr('اسم النظام')}
           value={values.name}
           onChangeText={(name) => setValues((v) => ({ ...v, name }))}
           placeholder={tr('مثال: الابتدائية')}
@@ -191,20 +195,18 @@ function ShiftEditorSheet({
           </AppText>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: error !== null || saving, busy: saving }}
+        <BusyButton
           testID="shift-save"
-          disabled={error !== null || saving}
+          spinnerTestID="shift-saving"
+          label={tr('حفظ')}
+          busy={saving}
+          spinnerAlone
+          disabled={error !== null}
+          offLook={0.4}
+          busyLook="plain"
           onPress={() => void save(toShiftDraft(values))}
-          style={[styles.save, error !== null && styles.disabled]}
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color={AppColors.white} testID="shift-saving" />
-          ) : (
-            <AppText style={styles.saveText}>{tr('حفظ')}</AppText>
-          )}
-        </Pressable>
+          style={styles.save}
+        />
       </ScrollView>
     </BottomSheetFrame>
   );
@@ -232,35 +234,31 @@ function NumberStepper({
   const up = canStepUp(value, range);
   return (
     <View style={styles.stepper} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={trf('إنقاص {field}', { field: tr(label) })}
-        accessibilityState={{ disabled: !down }}
+      <IconButton
         testID={`${testID}-minus`}
+        name={trf('إنقاص {field}', { field: tr(label) })}
+        icon="minus"
+        size={18}
+        color={AppColors.primary}
+        badge={styles.stepButton}
         disabled={!down}
         onPress={() => onChange(value - range.step)}
-        style={[touchTarget, !down && styles.disabled]}
-      >
-        <View style={styles.stepButton}>
-          <MaterialCommunityIcons name="minus" size={18} color={AppColors.primary} />
-        </View>
-      </Pressable>
+        style={!down && styles.disabled}
+      />
       <AppText style={styles.stepValue} testID={`${testID}-value`}>
         {String(value)}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={trf('زيادة {field}', { field: tr(label) })}
-        accessibilityState={{ disabled: !up }}
+      <IconButton
         testID={`${testID}-plus`}
+        name={trf('زيادة {field}', { field: tr(label) })}
+        icon="plus"
+        size={18}
+        color={AppColors.primary}
+        badge={styles.stepButton}
         disabled={!up}
         onPress={() => onChange(value + range.step)}
-        style={[touchTarget, !up && styles.disabled]}
-      >
-        <View style={styles.stepButton}>
-          <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
-        </View>
-      </Pressable>
+        style={!up && styles.disabled}
+      />
     </View>
   );
 }
@@ -331,15 +329,14 @@ function BreakRow({
           onTap={pickMinutes}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('حذف الاستراحة')}
+      <IconButton
         testID={`break-remove-${index}`}
+        name={tr('حذف الاستراحة')}
+        icon="trash-can-outline"
+        size={22}
+        color={AppColors.error}
         onPress={onRemove}
-        style={touchTarget}
-      >
-        <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -398,14 +395,6 @@ const styles = StyleSheet.create({
   previewLesson: { fontSize: 13, color: AppColors.secondaryText, ...fontFor('medium') },
   previewBreak: { fontSize: 13, color: BREAK_COLOR, ...fontFor('bold') },
   error: { marginTop: 12, color: AppColors.error, fontSize: 13.5, ...fontFor('bold') },
-  save: {
-    marginTop: 16,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
+  save: { marginTop: 16 },
   disabled: { opacity: 0.4 },
 });

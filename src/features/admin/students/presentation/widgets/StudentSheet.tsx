@@ -2,12 +2,13 @@ import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { calendarDateOfLocal, calendarDateToIso, formatCalendarDate, localDateOf, readCalendarDate, type CalendarDate } from '@/core/utils/calendarDate';
+import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { AppSwitch } from '@/core/widgets/forms/AppSwitch';
 import { showBrandDatePicker } from '@/core/widgets/feedback/showBrandDatePicker';
-import { BirthDateField, GenderDropDown } from '@/core/widgets/pickers/PersonalFields';
+import { BirthDateField, GenderDropDown } from '@/core/widgets/forms/PersonalFields';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { SchoolClassEntity } from '@/features/admin/classes/domain/entities/SchoolClassEntity';
 import type { ParentEntity } from '@/features/admin/parents/domain/entities/ParentEntity';
@@ -16,7 +17,7 @@ import type { StudentEntity } from '../../domain/entities/StudentEntity';
 import type { StudentsBloc } from '../bloc/StudentsBloc';
 import { StudentsCreateRequested, StudentsUpdateRequested } from '../bloc/StudentsEvent';
 import { classLabel, nameLabel, pickClass, pickParent } from '@/features/admin/accounts/presentation/widgets/accountPickers';
-import { AccountSheet, FormDivider, FormLabel, FullNameField, UsernameField, type SheetHandle, useSheetSubmit } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
+import { AccountSheet, FormDivider, FullNameField, UsernameField, type SheetHandle, useSheetSubmit, accountLabel } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 
 /** The chosen parent while none can be chosen; never sent. */
 export const UNLINKED = '__unlinked__';
@@ -131,7 +132,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
         hint={editing ? undefined : tr('مثال: سعدون المرجاني')}
       />
 
-      <FormLabel text={editing ? tr('تغيير/تعديل الصف المسند') : tr('ربط الطالب بالصف المنشأ')} />
+      <FormLabel text={editing ? tr('تغيير/تعديل الصف المسند') : tr('ربط الطالب بالصف المنشأ')} style={accountLabel} />
       <PickerField testID="student-class" text={shownClass} placeholder={tr('اختر الصف')} onTap={() => void chooseClass()} />
 
       {editing ? <UsernameField testID="student-username" value={username} onChangeText={setUsername} /> : null}
@@ -145,7 +146,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
       </View>
       {linked && (parents.length > 0 || shownParent !== '') ? (
         <>
-          <FormLabel text={tr('اختر ولي الأمر المسؤول')} />
+          <FormLabel text={tr('اختر ولي الأمر المسؤول')} style={accountLabel} />
           <PickerField
             testID="student-parent"
             highlighted
@@ -159,7 +160,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
       <FormDivider />
       <AppText style={[styles.blockTitle, textStart()]}>{tr('البيانات الشخصية للطالب')}</AppText>
       <AppText style={[styles.switchNote, textStart()]}>{tr('الطالب لا يستطيع تعديلها بنفسه.')}</AppText>
-      <FormLabel text={tr('تاريخ الميلاد')} />
+      <FormLabel text={tr('تاريخ الميلاد')} style={accountLabel} />
       <BirthDateField
         testID="student-birth"
         text={birth ? formatCalendarDate(birth) : null}
@@ -169,7 +170,7 @@ export function StudentSheet({ sheet, bloc, classes, parents, student, footer }:
           setBirthChanged(true);
         }}
       />
-      <FormLabel text={tr('الجنس')} />
+      <FormLabel text={tr('الجنس')} style={accountLabel} />
       <GenderDropDown testID="student-gender" value={gender} onChange={setGender} />
     </AccountSheet>
   );

@@ -1,5 +1,5 @@
 import { isolate } from '@/core/utils/bidi';
-import { interfaceLine } from '@/core/widgets/pickers/textStart';
+import { interfaceLine } from '@/core/widgets/text/textStart';
 import { tr, trf } from '@/l10n/translations';
 
 /** The student's parent, or "غير مربوط" without one. */

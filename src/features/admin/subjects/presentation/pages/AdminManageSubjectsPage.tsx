@@ -1,8 +1,7 @@
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { textStart } from '@/core/widgets/text/textStart';
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
@@ -96,24 +95,22 @@ function SubjectCard({ subject, onEdit, onDelete }: { subject: SubjectEntity; on
           {subject.icon === null ? tr('الشعار تلقائي — اضغط للتعديل') : trf('الشعار: {label}', { label: tr(icon.label) })}
         </AppText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('تعديل')}
+      <IconButton
         testID={`subject-edit-${subject.id}`}
+        name={tr('تعديل')}
+        icon="pencil-outline"
+        size={22}
+        color={AppColors.primary}
         onPress={onEdit}
-        style={touchTarget}
-      >
-        <MaterialCommunityIcons name="pencil-outline" size={22} color={AppColors.primary} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('حذف')}
+      />
+      <IconButton
         testID={`subject-delete-${subject.id}`}
+        name={tr('حذف')}
+        icon="delete-outline"
+        size={22}
+        color={AppColors.error}
         onPress={onDelete}
-        style={touchTarget}
-      >
-        <MaterialCommunityIcons name="delete-outline" size={22} color={AppColors.error} />
-      </Pressable>
+      />
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
@@ -91,8 +92,9 @@ function SubjectEditorSheet({
       metrics={METRICS}
     >
       <AppText style={styles.label}>{tr('اسم المادة')}</AppText>
-      <TextInput
+      <AppTextField
         testID="subject-name"
+        name={tr('اسم المادة')}
         value={name}
         onChangeText={setName}
         placeholder={tr('مثال: الرياضيات')}
@@ -104,8 +106,9 @@ function SubjectEditorSheet({
       />
 
       <AppText style={styles.label}>{tr('اسم المادة بالإنجليزية (اختياري)')}</AppText>
-      <TextInput
+      <AppTextField
         testID="subject-name-en"
+        name={tr('اسم المادة بالإنجليزية (اختياري)')}
         value={nameEn}
         onChangeText={setNameEn}
         placeholder={tr('مثال: Mathematics')}
@@ -113,7 +116,8 @@ function SubjectEditorSheet({
         returnKeyType="done"
         onSubmitEditing={save}
         editable={!sheet.saving}
-        style={[styles.input, styles.ltr]}
+        direction="ltr"
+        style={styles.input}
       />
 
       <AppText style={styles.label}>{tr('شعار المادة')}</AppText>
@@ -147,7 +151,6 @@ const styles = StyleSheet.create({
     color: AppColors.title,
     ...fontFor('medium'),
   },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
   iconRow: {
     flexDirection: 'row',
     alignItems: 'center',

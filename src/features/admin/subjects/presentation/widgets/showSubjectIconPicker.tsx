@@ -5,7 +5,7 @@ import type { SubjectIcon } from '@/core/subjects/SubjectIcon';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
+import { DraggableSheet } from '@/core/widgets/overlay/DraggableSheet';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 import { BADGE_BACKGROUND, BADGE_FOREGROUND, SubjectMarkBadge } from './SubjectMarkBadge';

@@ -1,19 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AdminDeletedTeachersRoute } from '@/app/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useLastLoadedList } from '@/core/cubit/useLastLoadedList';
 import { AppColors } from '@/core/theme/colors';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AccountCredentialsDialog } from '@/core/widgets/credentials/AccountCredentialsDialog';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
 import { SetPasswordDialog } from '@/core/widgets/credentials/SetPasswordDialog';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { matchesFolded } from '@/core/utils/foldArabic';
 import { SchoolClassesBloc } from '@/features/admin/classes/presentation/bloc/SchoolClassesBloc';
@@ -224,15 +223,15 @@ export function AdminTeachersPage() {
                   {a.label}
                 </AppText>
                 {teacher.assignments.length >= 2 ? (
-                  <Pressable
+                  <IconButton
                     testID={`assignment-remove-${a.id}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={tr('إزالة الصف والمادة')}
+                    name={tr('إزالة الصف والمادة')}
+                    icon="close-circle"
+                    size={18}
+                    color={AppColors.secondaryText}
                     onPress={() => confirmRemoveAssignment(teacher, a)}
-                    style={[touchTarget, styles.chipClose]}
-                  >
-                    <MaterialCommunityIcons name="close-circle" size={18} color={AppColors.secondaryText} />
-                  </Pressable>
+                    style={styles.chipClose}
+                  />
                 ) : null}
               </View>
             ))}

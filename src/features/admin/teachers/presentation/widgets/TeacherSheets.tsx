@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
@@ -6,8 +7,8 @@ import type { SchoolClassEntity } from '@/features/admin/classes/domain/entities
 import { classLabel, nameLabel, pickClass } from '@/features/admin/accounts/presentation/widgets/accountPickers';
 import {
   AccountSheet,
-  FormLabel,
   FullNameField,
+  accountLabel,
   UsernameField,
   type SheetHandle,
   useSheetSubmit,
@@ -52,7 +53,7 @@ function useSubjectAndClass(classes: readonly SchoolClassEntity[], subjects: rea
 function SubjectAndClass({ classes, subjects, classId, subjectId, onClass, onSubject, sheet, subjectLabel, classTitle }: ChoiceProps) {
   return (
     <>
-      <FormLabel text={subjectLabel} />
+      <FormLabel text={subjectLabel} style={accountLabel} />
       <PickerField
         testID="teacher-subject"
         text={nameLabel(subjects, subjectId)}
@@ -62,7 +63,7 @@ function SubjectAndClass({ classes, subjects, classId, subjectId, onClass, onSub
           if (picked !== null && sheet.isOpen()) onSubject(picked);
         }}
       />
-      <FormLabel text={classTitle} />
+      <FormLabel text={classTitle} style={accountLabel} />
       <PickerField
         testID="teacher-class"
         text={classLabel(classes, classId)}

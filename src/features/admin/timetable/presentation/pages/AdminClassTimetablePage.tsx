@@ -9,7 +9,7 @@ import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
@@ -29,7 +29,7 @@ import { ConflictBar, showConflicts } from '../widgets/ConflictReport';
 import { showLessonSheet } from '../widgets/showLessonSheet';
 import { showShiftSheet } from '../widgets/showShiftSheet';
 import { DAY_REORDER, TimetableDayCard } from '../widgets/TimetableDayCard';
-import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/timetableText';
+import { SCHOOL_DAYS, dayLabel, dayNameOf, timeRange } from '../widgets/week/timetableText';
 import { useLazyModule } from '@/core/widgets/useLazyModule';
 import { NO_CONNECTION_MESSAGE } from '@/core/errors/sentinels';
 

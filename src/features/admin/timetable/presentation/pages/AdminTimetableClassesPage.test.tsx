@@ -87,7 +87,7 @@ describe('AdminTimetableClassesPage', () => {
       expect(screen.getByTestId('timetable-switch-subtitle')).toHaveTextContent('تعذّر قراءة الإعداد الحالي — اضغط «إعادة المحاولة».'),
     );
     expect(screen.getByTestId('timetable-switch').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('timetable-settings-retry')).toBeTruthy();
+    expect(screen.getByTestId('error-state-retry')).toBeTruthy();
     expect(disabled('timetable-clear')).toBe(true);
     expect(disabled('timetable-snapshots')).toBe(false);
   });

@@ -1,14 +1,15 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { inLineDirection, isolate } from '@/core/utils/bidi';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { DraggableSheet } from '@/core/widgets/overlay/DraggableSheet';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
@@ -19,7 +20,7 @@ import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryE
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
 import { isPermutationOf, type TimetableCubit } from '../cubit/TimetableCubit';
 import type { TimetableState } from '../cubit/TimetableState';
-import { dayLabel, timeRange } from './timetableText';
+import { dayLabel, timeRange } from './week/timetableText';
 
 const RED = AppColors.error;
 const GREEN = '#1E9E6A';
@@ -195,21 +196,20 @@ function FixPanel({ fix, saving, onApply }: { fix: ConflictFixEntity; saving: bo
         })}
       </AppText>
       <AppText style={[styles.fixNote, textStart()]}>{tr('مواد الصف نفسها — يتغيّر ترتيبها فقط، ولا يتأثر الصف الآخر.')}</AppText>
-      <Pressable
+      <BusyButton
         testID="conflict-apply"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: saving, busy: saving }}
-        disabled={saving}
+        label={tr('تطبيق الحل')}
+        busyLabel={tr('جارٍ التطبيق...')}
+        icon="check"
+        busy={saving}
         onPress={() => onApply(fix)}
-        style={[styles.apply, saving && styles.applyBusy]}
-      >
-        {saving ? (
-          <ActivityIndicator size="small" color={AppColors.white} />
-        ) : (
-          <MaterialCommunityIcons name="check" size={18} color={AppColors.white} />
-        )}
-        <AppText style={styles.applyText}>{saving ? tr('جارٍ التطبيق...') : tr('تطبيق الحل')}</AppText>
-      </Pressable>
+        color={GREEN}
+        height={48}
+        radius={12}
+        offLook="dim"
+        compact
+        style={styles.apply}
+      />
     </View>
   );
 }
@@ -353,18 +353,7 @@ const styles = StyleSheet.create({
   fixTitle: { fontSize: 14, color: GREEN, ...fontFor('bold') },
   fixText: { fontSize: 13.5, color: AppColors.title, ...fontFor('medium') },
   fixNote: { fontSize: 12, color: AppColors.secondaryText, ...fontFor('regular') },
-  apply: {
-    marginTop: 4,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: GREEN,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  applyBusy: { opacity: 0.7 },
-  applyText: { color: AppColors.white, fontSize: 14.5, ...fontFor('bold') },
+  apply: { marginTop: 4 },
   previewTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   previewTitle: { flex: 1, fontSize: 16, color: AppColors.title, ...fontFor('bold') },
   previewBody: { maxHeight: 360 },

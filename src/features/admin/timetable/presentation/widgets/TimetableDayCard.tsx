@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { LazyModule } from '@/core/utils/LazyModule';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { tr, trf } from '@/l10n/translations';
@@ -12,7 +13,8 @@ import type { ShiftBreakEntity } from '@/features/admin/school_settings/domain/e
 import { BREAK_COLOR } from '@/features/admin/school_settings/presentation/widgets/showShiftEditorSheet';
 import type { TimetableEntryEntity } from '../../domain/entities/TimetableEntryEntity';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
-import { dayLabel, timeRange } from './timetableText';
+import { DayCountBadge } from './week/DayCountBadge';
+import { dayLabel, timeRange } from './week/timetableText';
 
 /** The editor's drag-and-drop, loaded when the editor opens. */
 export const DAY_REORDER = new LazyModule(() => import('./dayReorder'));
@@ -126,17 +128,6 @@ export function TimetableDayCard(props: DayCardProps) {
   );
 }
 
-/** The number of a day's lessons, in a small blue disc beside the day's name. */
-export function DayCountBadge({ count, testID }: { count: number; testID?: string }) {
-  return (
-    <View style={styles.countBadge}>
-      <AppText style={styles.countText} testID={testID}>
-        {String(count)}
-      </AppText>
-    </View>
-  );
-}
-
 function RowGap() {
   return <View style={styles.gap} />;
 }
@@ -189,17 +180,15 @@ function LessonRow({
         </View>
         <LessonTexts lesson={lesson} />
       </Pressable>
-      <Pressable
+      <IconButton
         testID={`lesson-delete-${lesson.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={tr('حذف الدرس')}
-        accessibilityState={{ disabled: !enabled }}
+        name={tr('حذف الدرس')}
+        icon="trash-can-outline"
+        size={22}
+        color={AppColors.error}
         disabled={!enabled}
         onPress={onDelete}
-        style={styles.iconButton}
-      >
-        <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -239,16 +228,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 18, padding: 14, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dayName: { fontSize: 16, color: AppColors.title, ...fontFor('bold') },
-  countBadge: {
-    minWidth: 26,
-    height: 26,
-    borderRadius: 13,
-    paddingHorizontal: 7,
-    backgroundColor: withOpacity(AppColors.primary, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countText: { fontSize: 13, color: AppColors.primary, ...fontFor('bold') },
   grow: { flex: 1 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 10, borderRadius: 10 },
   toggleText: { fontSize: 13.5, color: AppColors.primary, ...fontFor('bold') },
@@ -282,7 +261,6 @@ const styles = StyleSheet.create({
   subject: { flex: 1, fontSize: 15, color: AppColors.title, ...fontFor('bold') },
   time: { fontSize: 12.5, color: AppColors.primary, ...fontFor('bold') },
   line: { fontSize: 12.5, color: AppColors.secondaryText, ...fontFor('medium') },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   handleDisc: {
     width: 36,

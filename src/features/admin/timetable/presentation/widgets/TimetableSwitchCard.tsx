@@ -2,11 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { AppSwitch } from '@/core/widgets/forms/AppSwitch';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
+import { ErrorKind } from '@/core/errors/ErrorKind';
+import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { tr } from '@/l10n/translations';
 
 export const SNAPSHOTS_COLOR = '#8B7BFF';
@@ -46,17 +48,9 @@ export function TimetableSwitchCard(props: TimetableSwitchCardProps) {
         <AppSwitch testID="timetable-switch" label={tr('تفعيل الجدول المدرسي')} value={enabled} disabled={busy} onValueChange={props.onSwitch} />
       </View>
       {loadFailed ? (
-        <Pressable
-          testID="timetable-settings-retry"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={props.onRetry}
-          style={[styles.retry, busy && styles.dim]}
-        >
-          <MaterialCommunityIcons name="refresh" size={18} color={AppColors.primary} />
-          <AppText style={styles.retryText}>{tr('إعادة المحاولة')}</AppText>
-        </Pressable>
+        <View style={styles.failedBody} testID="timetable-settings-failed">
+          <ErrorStateBody kind={ErrorKind.general} message={tr('تعذّر تحميل البيانات')} onRetry={props.onRetry} disabled={busy} />
+        </View>
       ) : null}
       {off && !loadFailed ? (
         <View style={styles.warning} testID="timetable-off-warning">
@@ -127,8 +121,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: AppColors.title, ...fontFor('bold') },
   subtitle: { fontSize: 12.5, color: AppColors.secondaryText, marginTop: 3, ...fontFor('medium') },
   failed: { color: AppColors.error },
-  retry: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, minHeight: 48, paddingHorizontal: 8 },
-  retryText: { fontSize: 14, color: AppColors.primary, ...fontFor('bold') },
+  failedBody: { paddingVertical: 12 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,16 @@
 import React, { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerOption, showSearchPicker } from '@/core/widgets/pickers/showSearchPicker';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
@@ -17,7 +18,7 @@ import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/
 import { subjectDisplayName, type SubjectEntity } from '@/features/admin/subjects/domain/entities/SubjectEntity';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import { timetablePeriodLabel } from '../../domain/entities/timetableLabels';
-import { timeRange } from './timetableText';
+import { timeRange } from './week/timetableText';
 
 /** What the lesson sheet chose. */
 export interface LessonDraft {
@@ -165,17 +166,14 @@ function LessonSheet(args: LessonSheetArgs) {
           </View>
         ) : null}
 
-        <Pressable
+        <BusyButton
           testID="lesson-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          label={editing ? tr('حفظ التعديل') : tr('إضافة الدرس')}
+          busy={busy}
+          offLook={0.75}
           onPress={() => void save()}
-          style={[styles.save, busy && styles.saveBusy]}
-        >
-          {busy ? <ActivityIndicator size="small" color={AppColors.white} /> : null}
-          <AppText style={styles.saveText}>{editing ? tr('حفظ التعديل') : tr('إضافة الدرس')}</AppText>
-        </Pressable>
+          style={styles.save}
+        />
       </ScrollView>
     </BottomSheetFrame>
   );
@@ -259,16 +257,5 @@ const styles = StyleSheet.create({
   discText: { color: AppColors.white, fontSize: 15, ...fontFor('bold') },
   info: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   infoText: { flex: 1, fontSize: 13, color: AppColors.primary, ...fontFor('medium') },
-  save: {
-    marginTop: 20,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  saveBusy: { opacity: 0.75 },
-  saveText: { color: AppColors.white, fontSize: 16, ...fontFor('bold') },
+  save: { marginTop: 20 },
 });

@@ -1,17 +1,18 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { SchoolShiftEntity } from '@/features/admin/school_settings/domain/entities/SchoolShiftEntity';
-import { timeRange } from './timetableText';
+import { timeRange } from './week/timetableText';
 
 export interface ShiftSheetArgs {
   readonly className: string;
@@ -67,33 +68,33 @@ function ShiftSheet({ className, shifts, currentShiftId, submit, onDone }: Shift
         {shifts.map((shift) => {
           const selected = shift.id === currentShiftId;
           return (
-            <Pressable
+            <BusyButton
               key={shift.id}
               testID={`shift-option-${shift.id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected, disabled: sending !== null, busy: sending === shift.id }}
+              busy={sending === shift.id}
               disabled={sending !== null}
+              selected={selected}
+              spinner={{ color: AppColors.primary }}
               onPress={() => void choose(shift.id)}
               style={[styles.option, selected ? styles.optionSelected : styles.optionPlain]}
-            >
-              <MaterialCommunityIcons name="clock-outline" size={22} color={selected ? AppColors.primary : AppColors.secondaryText} />
-              <View style={styles.texts}>
-                <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail">
-                  {shift.name}
-                </AppText>
-                <AppText style={[styles.hours, textStart()]}>
-                  {trf('{hoursLabel} · {periodCount} دروس', {
-                    hoursLabel: timeRange(shift.startTime, shift.endTime),
-                    periodCount: shift.periodCount,
-                  })}
-                </AppText>
-              </View>
-              {sending === shift.id ? (
-                <ActivityIndicator size="small" color={AppColors.primary} />
-              ) : selected ? (
-                <MaterialCommunityIcons name="check-circle" size={22} color={AppColors.primary} />
-              ) : null}
-            </Pressable>
+              face={(spinner) => (
+                <>
+                  <MaterialCommunityIcons name="clock-outline" size={22} color={selected ? AppColors.primary : AppColors.secondaryText} />
+                  <View style={styles.texts}>
+                    <AppText style={[styles.name, textStart()]} numberOfLines={1} ellipsizeMode="tail">
+                      {shift.name}
+                    </AppText>
+                    <AppText style={[styles.hours, textStart()]}>
+                      {trf('{hoursLabel} · {periodCount} دروس', {
+                        hoursLabel: timeRange(shift.startTime, shift.endTime),
+                        periodCount: shift.periodCount,
+                      })}
+                    </AppText>
+                  </View>
+                  {spinner ?? (selected ? <MaterialCommunityIcons name="check-circle" size={22} color={AppColors.primary} /> : null)}
+                </>
+              )}
+            />
           );
         })}
       </ScrollView>

@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { accepted, useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -137,17 +138,16 @@ function SnapshotsSheet({ cubit, onRestored }: { cubit: TimetableSettingsCubit; 
             >
               <AppText style={styles.restoreText}>{tr('استعادة')}</AppText>
             </Pressable>
-            <Pressable
+            <IconButton
               testID={`snapshot-delete-${copy.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={tr('حذف نهائي')}
-              accessibilityState={{ disabled: busy }}
+              name={tr('حذف نهائي')}
+              icon="trash-can-outline"
+              size={22}
+              color={AppColors.error}
               disabled={busy}
               onPress={() => void remove(copy)}
               style={[styles.delete, busy && styles.dim]}
-            >
-              <MaterialCommunityIcons name="trash-can-outline" size={22} color={AppColors.error} />
-            </Pressable>
+            />
           </View>
         ))}
       </ScrollView>

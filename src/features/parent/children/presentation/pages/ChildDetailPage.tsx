@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
-import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
@@ -19,7 +19,7 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { arabicDateInLine, arabicTimeInLine } from '@/features/academic/presentation/widgets/arabicDates';
 import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip';
 import { ChildInitial } from '@/features/parent/home/presentation/widgets/ChildInitial';
-import { newestFirst } from '@/features/student/home/presentation/widgets/homeRules';
+import { newestFirst } from '@/features/academic/presentation/widgets/portal/homeRules';
 import { showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
 import { tr, trf } from '@/l10n/translations';
 import { examBar, examChip, examPercent } from '../widgets/childExamLook';

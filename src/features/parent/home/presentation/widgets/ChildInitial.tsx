@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { firstCharacter } from '@/core/widgets/credentials/firstCharacter';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { ChildEntity } from '@/features/academic/domain/entities/ChildEntity';
 import { tr } from '@/l10n/translations';

@@ -1,6 +1,6 @@
 import { AppColors } from '@/core/theme/colors';
 import type { StudentGradesEntity } from '@/features/academic/domain/entities/StudentGradesEntity';
-import { nameWords } from '@/features/student/home/presentation/widgets/homeRules';
+import { nameWords } from '@/features/academic/presentation/widgets/portal/homeRules';
 import { tr } from '@/l10n/translations';
 
 export const PARENT_ACCENT = '#1B76C8';

@@ -4,7 +4,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import type { ClassResultsEntity } from '@/features/academic/domain/entities/ClassResultsEntity';
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';

@@ -1,16 +1,17 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { ClassResultsRoute } from '@/app/router/routes';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { CertificateDownload } from '@/core/services/certificate/CertificateDownload';
 import { AppColors } from '@/core/theme/colors';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { useLoadWhenShown } from '@/core/widgets/chrome/useLoadWhenShown';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';
@@ -259,18 +260,19 @@ function CertificateButton({ report, child }: { report: StudentReportEntity; chi
       if (outcome === 'noApp' && shown.current) AppSnackBar.showInfo(tr('حُفظت الشهادة في جهازك، لكن لم يُعثر على تطبيق يفتح ملفات PDF.'));
     });
   return (
-    <Pressable
+    <BusyButton
       testID="reports-certificate"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      accessibilityLabel={busy ? tr('جارٍ تجهيز الشهادة...') : tr('تنزيل الشهادة PDF')}
-      disabled={busy}
+      label={tr('تنزيل الشهادة PDF')}
+      busyLabel={tr('جارٍ تجهيز الشهادة...')}
+      icon="file-pdf-box"
+      busy={busy}
       onPress={() => void download()}
-      style={[styles.certificate, busy && styles.certificateBusy]}
-    >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" testID="reports-certificate-busy" /> : <MaterialCommunityIcons name="file-pdf-box" size={22} color="#FFFFFF" />}
-      <AppText style={styles.certificateText}>{busy ? tr('جارٍ تجهيز الشهادة...') : tr('تنزيل الشهادة PDF')}</AppText>
-    </Pressable>
+      color={BLUE}
+      height={50}
+      radius={16}
+      offLook="dim"
+      style={styles.certificate}
+    />
   );
 }
 
@@ -300,18 +302,7 @@ const styles = StyleSheet.create({
   subject: { fontSize: 13, color: AcademicColors.dark, ...fontFor('bold') },
   mark: { fontSize: 14 },
   tableNote: { marginTop: 8, fontSize: 12, color: AppColors.secondaryText, ...fontFor('medium') },
-  certificate: {
-    marginTop: 16,
-    height: 50,
-    borderRadius: 16,
-    backgroundColor: BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  certificateBusy: { backgroundColor: withOpacity(BLUE, 0.6) },
-  certificateText: { fontSize: 16, color: '#FFFFFF', ...fontFor('bold') },
+  certificate: { marginTop: 16 },
   link: { marginTop: 20, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, minHeight: 72 },
   linkTexts: { flex: 1, minWidth: 0 },
   linkTitle: { fontSize: 16, color: AppColors.title, ...fontFor('heavy') },

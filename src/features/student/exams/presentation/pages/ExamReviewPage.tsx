@@ -6,7 +6,7 @@ import { useAppRouter } from '@/app/router/AppRouterContext';
 import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { StudentSectionTitle } from '@/core/widgets/student/StudentSectionTitle';
 import { StudentUi } from '@/core/widgets/student/StudentUi';

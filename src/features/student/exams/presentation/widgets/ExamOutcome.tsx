@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
-import { valuesLine } from '@/core/widgets/pickers/textStart';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
+import { valuesLine } from '@/core/widgets/text/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentUi } from '@/core/widgets/student/StudentUi';

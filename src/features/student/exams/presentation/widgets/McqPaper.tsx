@@ -15,8 +15,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { touchTarget } from '@/core/layout/touchTarget';
 import { useBloc } from '@/core/bloc';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -379,17 +380,16 @@ function PagerButton({
 }) {
   const enabled = onPress !== null;
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      name={label}
+      icon={icon}
+      size={24}
+      color={enabled ? ExamColors.violet : withOpacity(ExamColors.grey, 0.45)}
       disabled={!enabled}
       onPress={onPress ?? undefined}
       style={[styles.pagerButton, { backgroundColor: enabled ? withOpacity(ExamColors.violet, 0.14) : ExamColors.page }]}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={enabled ? ExamColors.violet : withOpacity(ExamColors.grey, 0.45)} />
-    </Pressable>
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { useAppRouter } from '@/app/router/AppRouterContext';
 import { useBloc } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
 import { isImageFileName } from '@/core/utils/fileNames';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
@@ -14,7 +15,7 @@ import { pickUploads } from '@/core/widgets/media/pickers';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { useBusyCommand } from '@/core/widgets/useBusyCommand';
 import { ZoomPanArea } from '@/core/widgets/media/ZoomPanArea';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentButton } from '@/core/widgets/student/StudentButton';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { withOpacity } from '@/core/widgets/text/color';
@@ -136,21 +137,15 @@ function AnswerPage({ number, fileId, onRemove }: { number: number; fileId: stri
       </View>
       <View style={styles.pageRow}>
         <AppText style={[styles.pageText, textStart()]}>{trf('صفحة {n}', { n: number })}</AppText>
-        <Pressable
+        <IconButton
           testID={`exam-paper-remove-${number}`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('حذف')}
-          accessibilityState={{ disabled: onRemove === null }}
+          name={tr('حذف')}
+          icon="delete-outline"
+          size={24}
+          color={onRemove ? ExamColors.pink : withOpacity(ExamColors.pink, 0.35)}
           disabled={onRemove === null}
           onPress={onRemove ?? undefined}
-          style={styles.remove}
-        >
-          <MaterialCommunityIcons
-            name="delete-outline"
-            size={24}
-            color={onRemove ? ExamColors.pink : withOpacity(ExamColors.pink, 0.35)}
-          />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -195,7 +190,6 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 18, overflow: 'hidden' },
   pageRow: { flexDirection: 'row', alignItems: 'center' },
   pageText: { flex: 1, fontSize: 14, color: ExamColors.ink, ...fontFor('bold') },
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bar: {
     paddingHorizontal: 16,
     paddingTop: 12,

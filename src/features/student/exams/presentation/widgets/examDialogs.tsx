@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import { ExamColors } from './examColors';

@@ -1,4 +1,4 @@
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { tr, trf } from '@/l10n/translations';
 import { AttemptStatus, ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import { formatArabicTime, parseIsoMoment } from '@/features/academic/presentation/widgets/arabicDates';

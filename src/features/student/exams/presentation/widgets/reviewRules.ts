@@ -1,4 +1,4 @@
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import type { ExamOptionEntity } from '@/features/academic/domain/entities/ExamOptionEntity';
 import type { ExamReviewQuestionEntity } from '@/features/academic/domain/entities/ExamReviewQuestionEntity';
 import { ExamColors } from './examColors';

@@ -2,13 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useHorizontalDrag } from '@/core/widgets/overlay/useVerticalDrag';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Translations } from '@/l10n/translations';
-import { roundHalfAway } from './homeRules';
+import { roundHalfAway } from '@/features/academic/presentation/widgets/portal/homeRules';
 import type { LatestMark } from './LatestGrades';
 
 export const TICK_MS = 3000;

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
-import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { DraggableSheet } from '@/core/widgets/overlay/DraggableSheet';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentUi } from '@/core/widgets/student/StudentUi';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
@@ -13,7 +13,7 @@ import type { StudentReportEntity } from '@/features/academic/domain/entities/St
 import type { TermGradeRowEntity } from '@/features/academic/domain/entities/TermGradeRowEntity';
 import { TERM_PERIODS, TermPeriodLabel, type TermPeriod } from '@/features/academic/domain/entities/TermPeriod';
 import { tr } from '@/l10n/translations';
-import { roundHalfAway, wholePercent } from './homeRules';
+import { roundHalfAway, wholePercent } from '@/features/academic/presentation/widgets/portal/homeRules';
 
 const GREEN = AppColors.markHigh;
 const GREY = AppColors.secondaryText;

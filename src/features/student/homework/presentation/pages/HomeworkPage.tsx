@@ -10,7 +10,7 @@ import { RefreshableScroll } from '@/core/widgets/lists/RefreshableScroll';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
 import { openUploadedFile } from '@/core/widgets/media/openUploadedFile';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentChip } from '@/core/widgets/student/StudentChip';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentStateView } from '@/core/widgets/student/StudentStateView';
@@ -22,7 +22,7 @@ import type { HomeworkEntity } from '@/features/academic/domain/entities/Homewor
 import { isImageFileName } from '@/features/academic/domain/entities/HomeworkFiles';
 import { HomeworkCubit } from '@/features/academic/presentation/cubit/HomeworkCubit';
 import { arabicDateInLine } from '@/features/academic/presentation/widgets/arabicDates';
-import { instantOf, newestFirst } from '@/features/student/home/presentation/widgets/homeRules';
+import { instantOf, newestFirst } from '@/features/academic/presentation/widgets/portal/homeRules';
 import { HOMEWORK_COLOR, showHomeworkDetails } from '@/features/student/home/presentation/widgets/upNextDetails';
 import { tr, trf } from '@/l10n/translations';
 

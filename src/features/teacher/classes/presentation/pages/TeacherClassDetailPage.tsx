@@ -6,7 +6,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import { TeacherClassStudentsRoute, TeacherClassTimetableRoute, TeacherGradebookRoute } from '@/app/router/routes';

@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { shownMessage } from '@/core/errors/sentinels';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
+import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ChevronRow } from '@/core/widgets/lists/ChevronRow';
 import { tr } from '@/l10n/translations';
@@ -45,20 +45,7 @@ function TeacherClassesView() {
   if (state instanceof TeacherHomeInitial || state instanceof TeacherHomeLoading) {
     body = <AppLoader />;
   } else if (state instanceof TeacherHomeError) {
-    body = (
-      <View style={styles.centre} testID="teacher-classes-error">
-        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
-        <AppText style={styles.message}>{shownMessage(state.message)}</AppText>
-        <Pressable
-          testID="teacher-classes-retry"
-          accessibilityRole="button"
-          onPress={() => void cubit.fetchProfile()}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <AppText style={styles.retryText}>{tr('إعادة المحاولة')}</AppText>
-        </Pressable>
-      </View>
-    );
+    body = <LoadErrorView failure={state.failure} message={state.message} onRetry={() => void cubit.fetchProfile()} />;
   } else if (state instanceof TeacherHomeLoaded && state.profile.assignments.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -121,19 +108,7 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { height: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { fontSize: 15, color: AppColors.title, textAlign: 'center', ...fontFor('medium') },
   none: { fontSize: 15, color: AppColors.secondaryText, textAlign: 'center', ...fontFor('medium') },
-  retry: {
-    minHeight: 48,
-    minWidth: 140,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 15, color: AppColors.white, ...fontFor('bold') },
-  pressed: { opacity: 0.85 },
   card: {
     minHeight: 68,
     paddingHorizontal: 14,

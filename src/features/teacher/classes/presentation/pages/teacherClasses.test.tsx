@@ -85,7 +85,7 @@ describe('TeacherClassesPage', () => {
     expect(home.profiles.calls).toBe(1);
     home.profiles.queued.push(right(teacherProfile([maths5a])));
     home.timetable.answer('myNextLesson', left(new ServerFailure('x')));
-    fireEvent.press(screen.getByTestId('teacher-classes-retry'));
+    fireEvent.press(screen.getByTestId('status-retry'));
     await settle();
     expect(screen.getByTestId('teacher-class-c5a-maths')).toBeTruthy();
   });

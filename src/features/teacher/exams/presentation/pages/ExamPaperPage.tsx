@@ -14,7 +14,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';

@@ -11,7 +11,7 @@ import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import { showActionMenu, type ActionMenuEntry } from '@/core/widgets/pickers/showActionMenu';
-import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
+import { interfaceLine, textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';

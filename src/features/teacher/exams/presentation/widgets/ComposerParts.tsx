@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -139,6 +139,13 @@ export function ComposerRow({
     </Pressable>
   );
 }
+
+/** The looks the composer's parts share: a field's text, a centred number, and a note under a control. */
+export const composerStyles = StyleSheet.create({
+  input: { minHeight: 50, fontSize: 15, ...fontFor('medium') },
+  centred: { textAlign: 'center' },
+  note: { marginTop: 6, fontSize: 12.5, color: AcademicColors.muted, ...fontFor('medium') },
+});
 
 const styles = StyleSheet.create({
   cards: { flexDirection: 'row', gap: 10 },

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { numberText } from '@/core/utils/numberText';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { withOpacity } from '@/core/widgets/text/color';
 import { academicCard, academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -38,10 +38,11 @@ export interface QuestionEditorProps {
 export function QuestionEditor({ question: q, index, count, cubit, editable, onUploading }: QuestionEditorProps) {
   // The options shown when the editor first appeared; those added later enter.
   const [firstOptions] = useState(() => new Set(q.options.map((o) => o.uid)));
-  const [text, setText] = useState(q.text);
   const id = `paper-question-${index}`;
   const questionField = academicField(tr('نص السؤال'));
   const pointsField = academicField(tr('درجة السؤال'));
+  const canUp = editable && index >= 1;
+  const canDown = editable && index < count - 1;
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.header}>
@@ -49,26 +50,24 @@ export function QuestionEditor({ question: q, index, count, cubit, editable, onU
           <AppText style={styles.numberText}>{index + 1}</AppText>
         </View>
         <View style={styles.grow} />
-        <IconButton testID={`${id}-up`} icon="arrow-up" label={tr('لأعلى')} enabled={editable && index >= 1} onPress={() => cubit.moveQuestion(index, index - 1)} />
-        <IconButton testID={`${id}-down`} icon="arrow-down" label={tr('لأسفل')} enabled={editable && index < count - 1} onPress={() => cubit.moveQuestion(index, index + 1)} />
-        <IconButton testID={`${id}-delete`} icon="delete-outline" label={tr('حذف السؤال')} enabled={editable} color={DANGER} onPress={() => cubit.removeQuestion(index)} />
+        <IconButton testID={`${id}-up`} name={tr('لأعلى')} icon="arrow-up" size={22} color={canUp ? AcademicColors.primary : AcademicColors.border} disabled={!canUp} onPress={() => cubit.moveQuestion(index, index - 1)} />
+        <IconButton testID={`${id}-down`} name={tr('لأسفل')} icon="arrow-down" size={22} color={canDown ? AcademicColors.primary : AcademicColors.border} disabled={!canDown} onPress={() => cubit.moveQuestion(index, index + 1)} />
+        <IconButton testID={`${id}-delete`} name={tr('حذف السؤال')} icon="delete-outline" size={22} color={editable ? DANGER : AcademicColors.border} disabled={!editable} onPress={() => cubit.removeQuestion(index)} />
       </View>
-      <TextInput
+      <AppTextField
         testID={`${id}-text`}
         defaultValue={q.text}
         editable={editable}
         multiline
-        onChangeText={(next) => {
-          setText(next);
-          cubit.editText(index, next);
-        }}
+        onChangeText={(next) => cubit.editText(index, next)}
         placeholder={questionField.placeholder}
         placeholderTextColor={questionField.placeholderTextColor}
-        accessibilityLabel={tr('نص السؤال')}
-        style={[questionField.style, styles.questionInput, noFocusRing, text === '' ? textStart() : contentStart(text)]}
+        name={tr('نص السؤال')}
+        direction="content"
+        style={[questionField.style, styles.questionInput]}
       />
       <View style={styles.pointsRow}>
-        <TextInput
+        <AppTextField
           testID={`${id}-points`}
           defaultValue={numberText(q.points)}
           editable={editable}
@@ -76,8 +75,8 @@ export function QuestionEditor({ question: q, index, count, cubit, editable, onU
           onChangeText={(next) => cubit.editPoints(index, next)}
           placeholder={pointsField.placeholder}
           placeholderTextColor={pointsField.placeholderTextColor}
-          accessibilityLabel={tr('درجة السؤال')}
-          style={[pointsField.style, styles.points, noFocusRing]}
+          name={tr('درجة السؤال')}
+          style={[pointsField.style, styles.points]}
         />
         <View style={styles.picture} testID={`${id}-image`}>
           {editable ? (
@@ -125,36 +124,6 @@ export function QuestionEditor({ question: q, index, count, cubit, editable, onU
   );
 }
 
-function IconButton({
-  icon,
-  label,
-  enabled,
-  onPress,
-  color = AcademicColors.primary,
-  testID,
-}: {
-  icon: KitIconName;
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-  color?: string;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={enabled ? color : AcademicColors.border} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { ...academicCard(), padding: 14, paddingTop: 6, gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -168,7 +137,6 @@ const styles = StyleSheet.create({
   },
   numberText: { fontSize: 13, color: AcademicColors.primary, ...fontFor('bold') },
   grow: { flex: 1 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   questionInput: { minHeight: 80, textAlignVertical: 'top', fontSize: 15, ...fontFor('medium') },
   pointsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   picture: { flex: 1 },

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { MenuButton } from '@/core/widgets/pickers/MenuButton';
-import { contentStart, textStart, valuesLine } from '@/core/widgets/pickers/textStart';
+import { contentStart, textStart, valuesLine } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { ExamMode, type ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import { StatusChip } from '@/features/academic/presentation/widgets/StatusChip';

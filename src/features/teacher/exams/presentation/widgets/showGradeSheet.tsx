@@ -1,19 +1,19 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '@/core/bloc';
 import { ErrorKind } from '@/core/errors/ErrorKind';
 import { isolate } from '@/core/utils/bidi';
 import { numberText } from '@/core/utils/numberText';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
+import { interfaceLine, textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { ErrorStateBody } from '@/core/widgets/status/ErrorStateBody';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import type { ExamEntity } from '@/features/academic/domain/entities/ExamEntity';
 import type { ExamGrades } from '@/features/academic/domain/repositories/AcademicRepository';
 import type { StudentGradeRowEntity } from '@/features/academic/domain/entities/StudentGradeRowEntity';
@@ -115,7 +115,7 @@ function GradeSheet({
         <AppText style={[styles.name, textStart()]} numberOfLines={2}>
           {r.studentName}
         </AppText>
-        <TextInput
+        <AppTextField
           testID={`grade-row-${i}-score`}
           value={fields.get(r.studentId) ?? ''}
           onChangeText={(text) => setFields((current) => new Map(current).set(r.studentId, text))}
@@ -123,8 +123,8 @@ function GradeSheet({
           keyboardType="decimal-pad"
           placeholder={field.placeholder}
           placeholderTextColor={field.placeholderTextColor}
-          accessibilityLabel={r.studentName}
-          style={[field.style, styles.score, noFocusRing]}
+          name={r.studentName}
+          style={[field.style, styles.score]}
         />
       </View>
     ));

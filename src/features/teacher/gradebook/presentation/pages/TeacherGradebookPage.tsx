@@ -3,20 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { PickerField } from '@/core/widgets/pickers/PickerField';
-import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
-import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
 import { usePickerQuery } from '@/core/widgets/pickers/usePickerQuery';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
-import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
-import { tr, trf } from '@/l10n/translations';
-import type { GradebookEntryEntity } from '@/features/academic/domain/entities/GradebookEntryEntity';
-import type { GradebookRow } from '@/features/academic/domain/repositories/AcademicRepository';
+import { tr } from '@/l10n/translations';
 import { GradebookCubit } from '@/features/academic/presentation/cubit/GradebookCubit';
 import type { GradebookState } from '@/features/academic/presentation/cubit/GradebookState';
 import { AcademicEmpty } from '@/features/academic/presentation/widgets/AcademicEmpty';
@@ -24,12 +14,13 @@ import { AcademicStateView } from '@/features/academic/presentation/widgets/Acad
 import type { TeacherAssignmentSummaryEntity, TeacherProfileEntity } from '@/features/teacher/home/domain/entities/TeacherProfileEntity';
 import { TeacherHomeCubit } from '@/features/teacher/home/presentation/cubit/TeacherHomeCubit';
 import { TeacherHomeError, TeacherHomeLoaded, type TeacherHomeState } from '@/features/teacher/home/presentation/cubit/TeacherHomeState';
-import { assignmentLabel } from '@/features/teacher/home/presentation/widgets/teacherHomeTexts';
 import { MarkFields } from '../widgets/MarkFields';
-import { StudentMarksCard } from '../widgets/StudentMarksCard';
+import { GradebookPicker } from '../widgets/GradebookPicker';
+import { GradebookSheetHead } from '../widgets/GradebookSheetHead';
+import { GradebookStudents } from '../widgets/GradebookStudents';
+import { useStudentSave } from '../widgets/useStudentSave';
 
 const GREEN = '#35C98B';
-const BLUE = '#1B76C8';
 
 export interface TeacherGradebookPageProps {
   classId?: string | null;
@@ -49,26 +40,11 @@ export function matchAssignment(
   return profile.assignments.find((a) => a.classId === classId && (subjectId === null || a.subjectId === subjectId)) ?? null;
 }
 
-/** The rows whose student name holds the trimmed query exactly; all of them for an empty one. */
-export function matchingRows(rows: readonly GradebookEntryEntity[], query: string): readonly GradebookEntryEntity[] {
-  const q = query.trim();
-  return q === '' ? rows : rows.filter((r) => r.studentName.includes(q));
-}
-
 /** The gradebook of one class and subject the teacher teaches: six term marks per student, saved a student at a time. */
 export function TeacherGradebookPage({ classId = null, subjectId = null }: TeacherGradebookPageProps) {
   const gradebook = useBloc(GradebookCubit);
   const home = useBloc(TeacherHomeCubit);
   return <GradebookView gradebook={gradebook} home={home} routeClassId={classId} routeSubjectId={subjectId} />;
-}
-
-/** One student's row of marks, as a save sends it. */
-interface StudentSave {
-  readonly classId: string;
-  readonly subjectId: string;
-  readonly row: GradebookRow;
-  readonly studentId: string;
-  readonly name: string;
 }
 
 interface Sheet {
@@ -89,7 +65,6 @@ function GradebookView({
   routeSubjectId: string | null;
 }) {
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const state = useBlocState(gradebook);
   const homeState = useBlocState(home);
   const pickerMode = routeClassId === null;
@@ -106,24 +81,9 @@ function GradebookView({
   /** The sheet this page asked for; rows of any other are never shown. */
   const [requested, setRequested] = useState<string | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  /** The student whose marks the save sends, for that card's look. */
-  const [savingId, setSavingId] = useState<string | null>(null);
-  // One save at a time on the page, which stays: a second tap on the same card's save is the same save.
-  const { saving, save } = useSheetSave(
-    (s: StudentSave) => {
-      setSavingId(s.studentId);
-      return gradebook.saveSheet(s.classId, [s.row], s.subjectId);
-    },
-    {
-      keepOpen: true,
-      sameSave: (s) => s.studentId,
-      onSaved: ({ name }) => AppSnackBar.showSuccess(trf('تم حفظ درجات {name}', { name })),
-      onRefused: (message) => AppSnackBar.showError(message),
-    },
-  );
-  const latest = useRef({ saving, save });
-  useEffect(() => {
-    latest.current = { saving, save };
+  const { savingId, saveStudent } = useStudentSave(gradebook, fields, () => {
+    const { classId, subjectId, assignment } = sheetRef.current;
+    return classId === null || subjectId === null || assignment === null ? null : { classId, subjectId };
   });
   const search = usePickerQuery();
 
@@ -158,27 +118,11 @@ function GradebookView({
     reload();
   }, [home, reload]);
 
-  const select = (assignment: TeacherAssignmentSummaryEntity | null) => {
-    if (assignment === null) return;
+  const select = (assignment: TeacherAssignmentSummaryEntity) => {
     const adopted = adopt(sheetRef.current, assignment);
     applySheet(adopted);
     search.onClear();
     reload(adopted);
-  };
-
-  const pick = async () => {
-    if (!(homeState instanceof TeacherHomeLoaded)) return;
-    const options = homeState.profile.assignments.map(
-      (a) => new PickerOption({ value: a, label: assignmentLabel(a), icon: 'google-classroom' }),
-    );
-    const chosen = await showPickerSheet({
-      title: tr('اختر الصف والمادة'),
-      options,
-      selected: sheetRef.current.assignment,
-      searchHint: tr('ابحث…'),
-      emptyText: tr('لا توجد نتائج مطابقة'),
-    });
-    if (mounted.current) select(chosen);
   };
 
   const toggle = useCallback((studentId: string) => {
@@ -188,21 +132,6 @@ function GradebookView({
       return next;
     });
   }, []);
-
-  // While one student's marks are being saved, a tap on another card's button does nothing.
-  const saveStudent = useCallback(
-    (entry: GradebookEntryEntity) => {
-      const { classId, subjectId, assignment } = sheetRef.current;
-      if (classId === null || subjectId === null || assignment === null || latest.current.saving) return;
-      const row = fields.rowOf(entry);
-      if (row === null) {
-        AppSnackBar.showError(tr('الدرجات يجب أن تكون بين 0 و 100'));
-        return;
-      }
-      void latest.current.save({ classId, subjectId, row, studentId: entry.studentId, name: entry.studentName });
-    },
-    [fields],
-  );
 
   const { classId, subjectId, assignment } = sheet;
   const key = classId !== null && subjectId !== null ? `${classId}/${subjectId}` : null;
@@ -218,32 +147,16 @@ function GradebookView({
   } else if (assignment === null || !ours) {
     content = <AppLoader showLogo={false} padding={{ top: 48, bottom: 48 }} />;
   } else if (!state.loading && state.error === null && state.rows.length > 0) {
-    const shown = matchingRows(state.rows, search.query);
     content = (
-      <>
-        <AppText style={[styles.count, textStart()]} testID="gradebook-count">
-          {search.query.trim() === ''
-            ? trf('عدد الطلاب: {length}', { length: state.rows.length })
-            : trf('نتائج البحث: {length} من {length2}', { length: shown.length, length2: state.rows.length })}
-        </AppText>
-        {shown.length === 0 ? (
-          <AcademicEmpty icon="magnify-remove-outline" message={tr('لا يوجد طالب مطابق لبحثك.')} />
-        ) : (
-          <View style={styles.cards}>
-            {shown.map((entry) => (
-              <StudentMarksCard
-                key={entry.studentId}
-                entry={entry}
-                fields={fields}
-                expanded={expanded.has(entry.studentId)}
-                onToggle={toggle}
-                saving={saving && savingId === entry.studentId}
-                onSave={saveStudent}
-              />
-            ))}
-          </View>
-        )}
-      </>
+      <GradebookStudents
+        rows={state.rows}
+        query={search.query}
+        fields={fields}
+        expanded={expanded}
+        onToggle={toggle}
+        savingId={savingId}
+        onSave={saveStudent}
+      />
     );
   } else {
     content = (
@@ -269,36 +182,13 @@ function GradebookView({
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
       >
         {pickerMode ? (
-          <View style={styles.picker}>
-            <AppText style={[styles.label, textStart()]}>{tr('الصف والمادة')}</AppText>
-            <PickerField
-              testID="gradebook-picker"
-              text={assignment ? assignmentLabel(assignment) : ''}
-              placeholder={tr('اختر الصف والمادة')}
-              onTap={() => void pick()}
-            />
-          </View>
+          <GradebookPicker
+            assignments={homeState instanceof TeacherHomeLoaded ? homeState.profile.assignments : null}
+            selected={assignment}
+            onSelect={select}
+          />
         ) : null}
-        {classId !== null ? (
-          <View style={styles.top}>
-            {assignment !== null ? (
-              <AppText style={[styles.title, textStart()]} testID="gradebook-title">
-                {assignmentLabel(assignment)}
-              </AppText>
-            ) : null}
-            {assignment !== null ? (
-              <PickerSearchField
-                testID="gradebook-search"
-                value={search.text}
-                hint={tr('ابحث عن طالب بالاسم')}
-                onChangeText={search.onChangeText}
-                onClear={search.onClear}
-                radius={14}
-                clearIcon="close-circle"
-              />
-            ) : null}
-          </View>
-        ) : null}
+        {classId !== null ? <GradebookSheetHead assignment={assignment} search={search} /> : null}
         {content}
       </ScrollView>
     </View>
@@ -314,10 +204,4 @@ function adopt(sheet: Sheet, assignment: TeacherAssignmentSummaryEntity | null):
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
   list: { flexGrow: 1, padding: 16, gap: 12 },
-  picker: { gap: 8 },
-  label: { fontSize: 14, color: '#2E2A4F', ...fontFor('bold') },
-  top: { gap: 10 },
-  title: { fontSize: 15.5, color: BLUE, ...fontFor('bold') },
-  count: { fontSize: 13, color: '#6B6688', ...fontFor('bold') },
-  cards: { gap: 12 },
 });

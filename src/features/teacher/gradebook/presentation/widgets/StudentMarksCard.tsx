@@ -1,11 +1,11 @@
 import React, { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BusyButton } from '@/core/widgets/feedback/BusyButton';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
+import { textStart } from '@/core/widgets/text/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { tr, trf } from '@/l10n/translations';
 import type { GradebookEntryEntity } from '@/features/academic/domain/entities/GradebookEntryEntity';
 import { TERM_PERIODS, TermPeriod, TermPeriodLabel } from '@/features/academic/domain/entities/TermPeriod';
@@ -110,6 +110,9 @@ export const StudentMarksCard = memo(function StudentMarksCard({ entry, fields, 
                   busy={saving}
                   height={48}
                   color={BLUE}
+                  radius={12}
+                  offLook="dim"
+                  compact
                   style={styles.save}
                   onPress={() => onSave(entry)}
                 />
@@ -214,24 +217,24 @@ function TermBlock({
 
 /** One mark: a centred line that takes digits and a decimal point only. */
 function MarkField({ entry, period, fields, label }: { entry: GradebookEntryEntity; period: TermPeriod; fields: MarkFields; label: string }) {
-  const scale = useTextScale();
   const text = useSyncExternalStore(
     (l) => fields.subscribe(entry.studentId, period, l),
     () => fields.textOf(entry, period),
   );
   return (
-    <TextInput
+    <AppTextField
       testID={`mark-${entry.studentId}-${period}`}
-      accessibilityLabel={`${entry.studentName}، ${label}`}
+      name={`${entry.studentName}، ${label}`}
       value={text}
       onChangeText={(next) => fields.setText(entry, period, cleanMarkInput(next))}
       placeholder="—"
       placeholderTextColor={GREY}
       keyboardType="decimal-pad"
       inputMode="decimal"
-      maxLength={8}
-      allowFontScaling={false}
-      style={[styles.field, noFocusRing, { fontSize: 16 * scale }]}
+      max={8}
+      counter={false}
+      size={16}
+      style={styles.field}
     />
   );
 }

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { ForwardChevron } from '@/core/widgets/icons/ForwardChevron';

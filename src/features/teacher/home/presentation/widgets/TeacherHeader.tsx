@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { trf } from '@/l10n/translations';
 import type { TeacherHomeLoaded } from '../cubit/TeacherHomeState';

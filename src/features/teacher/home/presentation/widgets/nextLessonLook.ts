@@ -1,4 +1,4 @@
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { tr } from '@/l10n/translations';
 import type { NextLessonInfoEntity } from '@/features/admin/timetable/domain/entities/NextLessonInfoEntity';
 

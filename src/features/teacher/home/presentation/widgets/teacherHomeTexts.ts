@@ -1,4 +1,4 @@
-import { valuesLine } from '@/core/widgets/pickers/textStart';
+import { valuesLine } from '@/core/widgets/text/textStart';
 import { Translations, tr, trf } from '@/l10n/translations';
 import type { TeacherAssignmentSummaryEntity } from '../../domain/entities/TeacherProfileEntity';
 

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { AttachmentPreviewGrid } from '@/core/widgets/media/AttachmentPreviewGrid';
-import { textStart, valuesLine } from '@/core/widgets/pickers/textStart';
+import { textStart, valuesLine } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
@@ -33,15 +34,15 @@ export function HomeworkCard({ homework, onTap, onMenu }: { homework: HomeworkEn
           {homework.title}
         </AppText>
         {homework.canManage ? (
-          <Pressable
+          <IconButton
             testID={`homework-menu-${homework.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={tr('خيارات')}
+            name={tr('خيارات')}
+            icon="dots-vertical"
+            size={22}
+            color={AcademicColors.muted}
             onPress={onMenu}
             style={styles.menu}
-          >
-            <MaterialCommunityIcons name="dots-vertical" size={22} color={AcademicColors.muted} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <AppText style={[styles.meta, textStart()]} testID={`homework-meta-${homework.id}`}>

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { BusyButton } from '@/core/widgets/feedback/BusyButton';
-import { LengthCounter, lengthLimit } from '@/core/widgets/forms/LengthCounter';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { AttachmentField } from '@/core/widgets/media/uploads/AttachmentField';
 import { MultiImageField } from '@/core/widgets/media/uploads/MultiImageField';
 import { VideoField } from '@/core/widgets/media/uploads/VideoField';
@@ -12,9 +12,8 @@ import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
-import { textStart } from '@/core/widgets/pickers/textStart';
-import { AppText, fontFor, useTextScale } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
+import { textStart } from '@/core/widgets/text/textStart';
+import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf } from '@/l10n/translations';
 import type { HomeworkEntity } from '@/features/academic/domain/entities/HomeworkEntity';
@@ -76,7 +75,6 @@ function Composer({
     { onRefused: (message) => AppSnackBar.showError(message) },
   );
   const safe = useSafeAreaInsets();
-  const scale = useTextScale();
   const [draft, setDraft] = useState<HomeworkDraft>(() => openDraft(assignments, existing));
   /** Upload fields at work; the homework is not sent before their files are stored. */
   const [uploads, setUploads] = useState(0);
@@ -121,39 +119,41 @@ function Composer({
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AppText style={[styles.label, textStart()]}>{tr('عنوان الواجب')}</AppText>
-        <TextInput
+        <AppTextField
           testID="homework-title"
-          accessibilityLabel={tr('عنوان الواجب')}
+          name={tr('عنوان الواجب')}
           value={draft.title}
           onChangeText={(title) => change({ title })}
-          maxLength={lengthLimit(draft.title, TITLE_MAX)}
+          max={TITLE_MAX}
+          counterStyle={styles.counter}
           {...field}
           placeholder={tr('مثال: حل تمارين صفحة 24')}
-          style={[field.style, styles.input, textStart(), noFocusRing, { fontSize: 15 * scale }]}
-          allowFontScaling={false}
+          direction="interface"
+          size={15}
+          style={[field.style, styles.input]}
           returnKeyType="next"
         />
-        <LengthCounter value={draft.title} max={TITLE_MAX} style={styles.counter} testID="homework-title-counter" />
 
         <AppText style={[styles.label, textStart()]}>{tr('الصف والمادة')}</AppText>
         <PickerField testID="homework-target" text={assignmentLabel(draft.target)} placeholder={tr('الصف والمادة')} onTap={() => void pickTarget()} />
 
         <AppText style={[styles.label, textStart()]}>{tr('التفاصيل')}</AppText>
-        <TextInput
+        <AppTextField
           testID="homework-details"
-          accessibilityLabel={tr('التفاصيل')}
+          name={tr('التفاصيل')}
           value={draft.details}
           onChangeText={(details) => change({ details })}
-          maxLength={lengthLimit(draft.details, DETAILS_MAX)}
+          max={DETAILS_MAX}
+          counterStyle={styles.counter}
           {...field}
           placeholder={tr('تعليمات إضافية…')}
           multiline
           numberOfLines={3}
           textAlignVertical="top"
-          style={[field.style, styles.input, styles.details, textStart(), noFocusRing, { fontSize: 15 * scale }]}
-          allowFontScaling={false}
+          direction="interface"
+          size={15}
+          style={[field.style, styles.input, styles.details]}
         />
-        <LengthCounter value={draft.details} max={DETAILS_MAX} style={styles.counter} testID="homework-details-counter" />
 
         <AppText style={[styles.label, textStart()]}>{trf('صور الواجب (اختياري، حتى {n} صور)', { n: PHOTOS_MAX })}</AppText>
         <MultiImageField
@@ -188,6 +188,9 @@ function Composer({
           busy={saving}
           height={54}
           color={BLUE}
+          radius={12}
+          offLook="dim"
+          compact
           onPress={submit}
         />
       </View>

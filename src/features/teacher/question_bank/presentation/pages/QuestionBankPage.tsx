@@ -10,7 +10,7 @@ import { ExtendedFab } from '@/core/widgets/catalogue/CatalogueWidgets';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { ConfirmDialog } from '@/core/widgets/feedback/ConfirmDialog';
-import { interfaceLine } from '@/core/widgets/pickers/textStart';
+import { interfaceLine } from '@/core/widgets/text/textStart';
 import { showActionMenu } from '@/core/widgets/pickers/showActionMenu';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';

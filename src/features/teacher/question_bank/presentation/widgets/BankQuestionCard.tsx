@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { numberText } from '@/core/utils/numberText';
 import { AppFileImage } from '@/core/widgets/media/AppFileImage';
 import { MenuButton } from '@/core/widgets/pickers/MenuButton';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { contentStart, textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';

@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { IconButton } from '@/core/widgets/forms/IconButton';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
 import { tr, trf } from '@/l10n/translations';
@@ -39,7 +39,6 @@ export function QuestionOptionRow({
   editable = true,
   testID,
 }: QuestionOptionRowProps) {
-  const [text, setText] = useState(initialText);
   const icon = multipleAnswers
     ? marked
       ? 'checkbox-marked'
@@ -61,29 +60,27 @@ export function QuestionOptionRow({
       >
         <MaterialCommunityIcons name={icon} size={26} color={marked ? CORRECT_COLOR : AcademicColors.border} />
       </Pressable>
-      <TextInput
+      <AppTextField
         testID={`${testID}-text`}
+        name={trf('الخيار {n}', { n: number })}
         defaultValue={initialText}
         editable={editable}
-        onChangeText={(next) => {
-          setText(next);
-          onChangeText(next);
-        }}
+        onChangeText={onChangeText}
         placeholder={field.placeholder}
         placeholderTextColor={field.placeholderTextColor}
-        style={[field.style, styles.input, noFocusRing, text === '' ? textStart() : contentStart(text)]}
+        direction="content"
+        style={[field.style, styles.input]}
       />
       {removable ? (
-        <Pressable
+        <IconButton
           testID={`${testID}-remove`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('حذف الخيار')}
+          name={tr('حذف الخيار')}
+          icon="close"
+          size={18}
+          color={AcademicColors.muted}
           disabled={!editable}
           onPress={onRemove}
-          style={styles.remove}
-        >
-          <MaterialCommunityIcons name="close" size={18} color={AcademicColors.muted} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -93,5 +90,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   mark: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, minHeight: 48, paddingVertical: 10, fontSize: 14.5, ...fontFor('medium') },
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

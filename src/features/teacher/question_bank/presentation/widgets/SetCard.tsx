@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { MenuButton } from '@/core/widgets/pickers/MenuButton';
-import { contentStart, interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
+import { contentStart, interfaceLine, textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import { numberText } from '@/core/utils/numberText';

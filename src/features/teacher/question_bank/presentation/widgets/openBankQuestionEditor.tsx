@@ -1,7 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { numberText, parseDecimal } from '@/core/utils/numberText';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { EntryAnimation } from '@/core/widgets/chrome/EntryAnimation';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { FormLabel } from '@/core/widgets/forms/FormLabel';
@@ -10,9 +11,7 @@ import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
 import type { QuestionItem } from '@/features/academic/domain/repositories/AcademicRepository';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
@@ -174,26 +173,27 @@ function BankQuestionEditor({
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormLabel text={tr('نص السؤال')} />
-        <TextInput
+        <AppTextField
           testID="bank-question-text"
           value={input.text}
           onChangeText={(text) => change({ text })}
           multiline
           placeholder={questionField.placeholder}
           placeholderTextColor={questionField.placeholderTextColor}
-          accessibilityLabel={tr('نص السؤال')}
-          style={[questionField.style, styles.questionInput, noFocusRing, input.text === '' ? textStart() : contentStart(input.text)]}
+          name={tr('نص السؤال')}
+          direction="content"
+          style={[questionField.style, styles.questionInput]}
         />
         <View style={styles.pointsRow}>
           <View style={styles.points}>
             <FormLabel text={tr('درجة السؤال')} />
-            <TextInput
+            <AppTextField
               testID="bank-question-points"
               value={input.points}
               onChangeText={(points) => change({ points })}
               keyboardType="decimal-pad"
-              accessibilityLabel={tr('درجة السؤال')}
-              style={[pointsField.style, styles.pointsInput, noFocusRing]}
+              name={tr('درجة السؤال')}
+              style={[pointsField.style, styles.pointsInput]}
             />
           </View>
           <View style={styles.picture} testID="bank-question-picture">

@@ -1,14 +1,15 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTextField } from '@/core/widgets/forms/AppTextField';
+import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
 import { PickerField } from '@/core/widgets/pickers/PickerField';
 import { PickerOption, showPickerSheet } from '@/core/widgets/pickers/showPickerSheet';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
-import { noFocusRing } from '@/core/widgets/text/noFocusRing';
 import type { QuestionSetEntity } from '@/features/academic/domain/entities/QuestionSetEntity';
 import { academicField } from '@/features/academic/presentation/widgets/academicDecorations';
 import { AcademicColors } from '@/features/academic/presentation/widgets/academicColors';
@@ -92,17 +93,18 @@ function SetEditor({
       <AppText style={[styles.title, textStart()]} accessibilityRole="header">
         {existing ? tr('إعادة تسمية المجموعة') : tr('مجموعة جديدة')}
       </AppText>
-      <TextInput
+      <AppTextField
         testID="set-editor-name"
         value={name}
         onChangeText={setName}
         autoFocus
         placeholder={field.placeholder}
         placeholderTextColor={field.placeholderTextColor}
-        accessibilityLabel={tr('اسم المجموعة')}
+        name={tr('اسم المجموعة')}
         returnKeyType="done"
         onSubmitEditing={() => void save()}
-        style={[field.style, styles.input, noFocusRing, name === '' ? textStart() : contentStart(name)]}
+        direction="content"
+        style={[field.style, styles.input]}
       />
       <View style={styles.gap} />
       <PickerField testID="set-editor-subject" text={subjectName} placeholder={tr('اختر المادة')} onTap={() => void chooseSubject()} />
@@ -110,17 +112,19 @@ function SetEditor({
         <Pressable testID="set-editor-cancel" accessibilityRole="button" onPress={() => scope?.dismiss()} style={styles.textButton}>
           <AppText style={styles.cancel}>{tr('إلغاء')}</AppText>
         </Pressable>
-        <Pressable
+        <BusyButton
           testID="set-editor-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          spinnerTestID="set-editor-saving"
+          label={existing ? tr('حفظ') : tr('إنشاء')}
+          busy={busy}
+          color={AcademicColors.primary}
+          height={48}
+          radius={12}
+          offLook="dim"
+          labelSize={15}
           onPress={() => void save()}
-          style={[styles.filled, busy && styles.busy]}
-        >
-          {busy ? <ActivityIndicator size="small" color="#FFFFFF" testID="set-editor-saving" /> : null}
-          <AppText style={styles.confirm}>{existing ? tr('حفظ') : tr('إنشاء')}</AppText>
-        </Pressable>
+          style={styles.filled}
+        />
       </View>
     </DialogFrame>
   );
@@ -133,17 +137,5 @@ const styles = StyleSheet.create({
   actions: { marginTop: 22, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   textButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center', borderRadius: 10 },
   cancel: { fontSize: 15, color: AcademicColors.muted, ...fontFor('bold') },
-  filled: {
-    minHeight: 48,
-    minWidth: 96,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: AcademicColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  busy: { opacity: 0.7 },
-  confirm: { fontSize: 15, color: '#FFFFFF', ...fontFor('bold') },
+  filled: { minWidth: 96, paddingHorizontal: 20 },
 });

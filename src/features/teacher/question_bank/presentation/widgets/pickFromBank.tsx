@@ -3,10 +3,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBlocState, useOwnedHolder } from '@/core/bloc';
 import { Dependencies } from '@/core/di/Dependencies';
+import { IconButton } from '@/core/widgets/forms/IconButton';
 import { BusyButton } from '@/core/widgets/forms/BusyButton';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
-import { DraggableSheet } from '@/core/widgets/pickers/DraggableSheet';
-import { contentStart, textStart } from '@/core/widgets/pickers/textStart';
+import { DraggableSheet } from '@/core/widgets/overlay/DraggableSheet';
+import { contentStart, textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { withOpacity } from '@/core/widgets/text/color';
 import type { BankQuestionEntity } from '@/features/academic/domain/entities/BankQuestionEntity';
@@ -202,16 +203,15 @@ function SetPickCard({
           </View>
         </Pressable>
         {!empty ? (
-          <Pressable
+          <IconButton
             testID={`bank-pick-set-${index}-expand`}
-            accessibilityRole="button"
-            accessibilityLabel={tr('عرض الأسئلة')}
+            name={tr('عرض الأسئلة')}
+            icon={expanded ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={AcademicColors.muted}
             accessibilityState={{ expanded }}
             onPress={onToggleExpanded}
-            style={styles.expand}
-          >
-            <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={AcademicColors.muted} />
-          </Pressable>
+          />
         ) : null}
       </View>
       {expanded
@@ -259,7 +259,6 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1 },
   cardName: { fontSize: 15, color: AcademicColors.dark, ...fontFor('bold') },
   cardSubtitle: { marginTop: 2, fontSize: 12.5, color: AcademicColors.muted, ...fontFor('medium') },
-  expand: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   question: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 14 },
   questionText: { flex: 1, fontSize: 13.5, color: AcademicColors.dark, ...fontFor('medium') },
   struck: { textDecorationLine: 'line-through', color: AcademicColors.muted },

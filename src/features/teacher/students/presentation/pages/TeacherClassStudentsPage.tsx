@@ -5,7 +5,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
 import { PickerSearchField } from '@/core/widgets/pickers/PickerSearchField';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';

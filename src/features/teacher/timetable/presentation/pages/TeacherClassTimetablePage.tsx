@@ -5,7 +5,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/theme/colors';
 import { isolate } from '@/core/utils/bidi';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { interfaceLine, textStart } from '@/core/widgets/pickers/textStart';
+import { interfaceLine, textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
@@ -13,8 +13,8 @@ import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr, trf } from '@/l10n/translations';
 import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
 import { TimetableCubit } from '@/features/admin/timetable/presentation/cubit/TimetableCubit';
-import { DayCountBadge } from '@/features/admin/timetable/presentation/widgets/TimetableDayCard';
-import { SCHOOL_DAYS, dayLabel, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
+import { DayCountBadge } from '@/features/admin/timetable/presentation/widgets/week/DayCountBadge';
+import { SCHOOL_DAYS, dayLabel, timeRange } from '@/features/admin/timetable/presentation/widgets/week/timetableText';
 import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 
 /** One class's week, read-only, for a teacher, a student or a parent. */

@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { SubjectIcons } from '@/core/subjects/SubjectIcons';
 import { AppColors } from '@/core/theme/colors';
 import { AppHeaderBar } from '@/core/widgets/chrome/AppHeader';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppLoader } from '@/core/widgets/status/AppLoader';
 import { EmptyStateView } from '@/core/widgets/status/EmptyStateView';
 import { LoadErrorView } from '@/core/widgets/status/LoadErrorView';
@@ -16,7 +16,7 @@ import { usePullRefresh } from '@/core/widgets/lists/usePullRefresh';
 import { tr, trf } from '@/l10n/translations';
 import type { TimetableEntryEntity } from '@/features/admin/timetable/domain/entities/TimetableEntryEntity';
 import { timetableDayNames } from '@/features/admin/timetable/domain/entities/timetableLabels';
-import { SCHOOL_DAYS, timeRange } from '@/features/admin/timetable/presentation/widgets/timetableText';
+import { SCHOOL_DAYS, timeRange } from '@/features/admin/timetable/presentation/widgets/week/timetableText';
 import { SubjectMarkBadge } from '@/features/admin/subjects/presentation/widgets/SubjectMarkBadge';
 import { MyTimetableCubit } from '../cubit/MyTimetableCubit';
 

@@ -3,7 +3,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeServer, type FakeReply } from '@/core/network/testing/FakeServer';
 import { Translations } from '@/l10n/translations';
-import { AppUpdate, UPDATE_CHECK_SPACING_MS } from './AppUpdate';
+import { AppUpdate, UPDATE_CHECK_SPACING_MS } from '@/core/services/update/AppUpdate';
 import { AppUpdateCurtain } from './AppUpdateCurtain';
 
  

@@ -4,17 +4,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { touchTarget } from '@/core/layout/touchTarget';
 import { blockScreenCapture } from '@/core/platform/screenCapture';
 import { AppColors } from '@/core/theme/colors';
-import type { KitIconName } from '@/core/widgets/chrome/AppHeader';
+import type { KitIconName } from '@/core/widgets/icons/KitIconName';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
 import { DialogFrame } from '@/core/widgets/overlay/DialogFrame';
 import { showModal } from '@/core/widgets/overlay/OverlayHost';
 import { useSheetSave } from '@/core/widgets/overlay/useSheetSave';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { tr, trf, trServer } from '@/l10n/translations';
-import type { RosterImportResult, RosterRow } from './RosterImportResult';
-import { RosterImportFailure, RosterImportService } from './RosterImportService';
+import type { RosterImportResult, RosterRow } from '@/core/services/roster/RosterImportResult';
+import { RosterImportFailure, RosterImportService } from '@/core/services/roster/RosterImportService';
 
 export interface RosterImportSectionProps {
   /** The accounts' plural name, translated. */

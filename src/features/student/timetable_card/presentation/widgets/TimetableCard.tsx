@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TeacherClassTimetableRoute } from '@/app/router/routes';
 import { useAppRouter } from '@/app/router/AppRouterContext';
 import { AppColors } from '@/core/theme/colors';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { textStart } from '@/core/widgets/text/textStart';
 import { StudentIconBadge } from '@/core/widgets/student/StudentIconBadge';
 import { StudentCard } from '@/core/widgets/student/StudentCard';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';

@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { textStart } from '@/core/widgets/pickers/textStart';
+import { GradientFill } from '@/core/widgets/chrome/GradientFill';
+import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 
 export interface HomeBannerProps {
@@ -25,18 +25,9 @@ export interface HomeBannerProps {
 /** The welcome banner of the student and parent homes: greeting, name, chip and bell on a gradient. */
 export function HomeBanner({ from, to, avatar, greeting, name, chip, action, testID }: HomeBannerProps) {
   const insets = useSafeAreaInsets();
-  const id = `homeBanner${React.useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View style={[styles.frame, { paddingTop: insets.top + 16 }]} testID={testID}>
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="1" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <GradientFill colors={[from, to]} towards="bottom-left" />
       <View style={styles.row}>
         {avatar}
         <View style={styles.texts}>

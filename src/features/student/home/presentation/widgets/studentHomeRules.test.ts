@@ -1,21 +1,13 @@
 import { exam, homework, report, termRow } from '@/test/academicFixtures';
-import { comingExams, greetingFor, newestFirst, recentHomework, studentFirstName, wholePercent } from './homeRules';
+import { wholePercent } from '@/features/academic/presentation/widgets/portal/homeRules';
 import { LatestGrades } from './LatestGrades';
+import { comingExams, recentHomework, studentFirstName } from './studentHomeRules';
 
 const HOUR = 3_600_000;
 const NOW = Date.parse('2025-03-10T09:00:00Z');
 const iso = (ms: number) => new Date(ms).toISOString();
 
-describe('greeting and name', () => {
-  it.each([
-    [11, 59, 'صباح الخير'],
-    [12, 0, 'مساء الخير'],
-    [0, 0, 'صباح الخير'],
-    [23, 59, 'مساء الخير'],
-  ])('at %d:%d local time greets "%s"', (h, m, expected) => {
-    expect(greetingFor(new Date(2025, 2, 10, h, m))).toBe(expected);
-  });
-
+describe('first name', () => {
   it.each([
     ['زينب علي حسين', 'زينب'],
     ['   زينب  علي', 'زينب'],
@@ -24,15 +16,6 @@ describe('greeting and name', () => {
     [null, 'طالبنا العزيز'],
   ])('the first name of %p is %p', (name, expected) => {
     expect(studentFirstName(name)).toBe(expected);
-  });
-
-  it.each([
-    [85.5, '86%'],
-    [49.5, '50%'],
-    [49.4, '49%'],
-    [0, '0%'],
-  ])('%p is written %p', (value, text) => {
-    expect(wholePercent(value)).toBe(text);
   });
 });
 
@@ -59,11 +42,6 @@ describe('up next', () => {
       exam({ id: 'second', examDate: iso(NOW + 5 * HOUR) }),
     ];
     expect(comingExams(items, NOW).map((e) => e.id)).toEqual(['first', 'second']);
-  });
-
-  it('orders by instant and puts texts that are not dates last, in their given order', () => {
-    const items = ['x', '2025-03-01T10:00:00Z', 'y', '2025-03-02T00:30:00+05:00', '2025-03-01T20:00:00Z'];
-    expect(newestFirst(items, (t) => t)).toEqual(['2025-03-01T20:00:00Z', '2025-03-02T00:30:00+05:00', '2025-03-01T10:00:00Z', 'x', 'y']);
   });
 });
 

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/layout/touchTarget';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '@/core/theme/colors';
 import { tr } from '@/l10n/translations';
+import { IconButton } from '../forms/IconButton';
 import { AppText, fontFor } from '../text/AppText';
-import { textStart } from './textStart';
+import { textStart } from '../text/textStart';
 
 /** The two genders a form offers, as stored and as shown (Arabic source texts). */
 export const GENDER_CHOICES: readonly { value: string; label: string }[] = [
@@ -34,16 +34,16 @@ export function BirthDateField({ text, onPick, onClear, disabled = false, testID
         </AppText>
       </Pressable>
       {text ? (
-        <Pressable
+        <IconButton
           testID={`${testID}-clear`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('مسح')}
+          name={tr('مسح')}
+          icon="close-circle"
+          size={20}
+          color={AppColors.secondaryText}
           disabled={disabled}
           onPress={onClear}
-          style={[touchTarget, styles.clear]}
-        >
-          <MaterialCommunityIcons name="close-circle" size={20} color={AppColors.secondaryText} />
-        </Pressable>
+          style={styles.clear}
+        />
       ) : null}
     </View>
   );

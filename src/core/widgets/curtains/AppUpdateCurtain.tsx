@@ -2,7 +2,7 @@ import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '@/core/bloc';
 import { appForeground } from '@/core/platform/appForeground';
-import { AppUpdate } from './AppUpdate';
+import { AppUpdate } from '@/core/services/update/AppUpdate';
 import { UpdateRequiredPage } from './UpdateRequiredPage';
 
 export interface AppUpdateCurtainProps {

@@ -1,6 +1,6 @@
 import { ltr } from '@/core/utils/bidi';
 import { tr } from '@/l10n/translations';
-import { timetableDayNames } from '../../domain/entities/timetableLabels';
+import { timetableDayNames } from '../../../domain/entities/timetableLabels';
 
 /** "start - end" kept in clock order inside right-to-left text. */
 export function timeRange(start: string, end: string): string {
