@@ -13,7 +13,7 @@ import { PushMessaging } from './core/services/push/PushMessaging';
 import { AppUpdate } from './core/services/update/AppUpdate';
 
 /** Start-up: each step finishes before the next; the root view is shown last. */
-export async function startUp(): Promise<void> {
+async function startUp(): Promise<void> {
   AppConstants.assertConfigured();
   if (!Breakpoints.deviceIsTablet) {
     try {
