@@ -95,6 +95,7 @@ step "chromium" ensure_chromium
 step "poppler-utils" ensure_poppler
 step "tsc --noEmit" npx tsc --noEmit
 step "eslint" npx eslint .
+step "unused exports" npx knip
 step "jest" npx jest --ci
 # The Android bundle: catches imports that only break on the device build.
 step "android bundle" env EXPO_PUBLIC_API_BASE_URL=https://school.invalid/api \

@@ -13,7 +13,7 @@ import { PushMessaging } from './core/services/push/PushMessaging';
 import { AppUpdate } from './core/services/update/AppUpdate';
 
 /** Start-up: each step finishes before the next; the root view is shown last. */
-export async function startUp(): Promise<void> {
+async function startUp(): Promise<void> {
   AppConstants.assertConfigured();
   if (!Breakpoints.deviceIsTablet) {
     try {
@@ -51,13 +51,13 @@ function Boot() {
   if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
     // Test build only: the kit galleries for the screenshot flow.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const gallery = require('./core/widgets/__gallery__/KitGalleryRoot');
+    const { KitGalleryRoot, galleryRequest } = require('./core/widgets/__gallery__/KitGalleryRoot');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { FEATURE_GALLERIES } = require('./app/featureGalleries');
-    const request = gallery.galleryRequest(globalThis.location?.search, FEATURE_GALLERIES);
+    const request = galleryRequest(globalThis.location?.search, FEATURE_GALLERIES);
     if (request) {
       return (
-        <gallery.KitGalleryRoot
+        <KitGalleryRoot
           {...request}
           pages={FEATURE_GALLERIES}
           probe={Dependencies.reachabilityOrNull}
@@ -66,9 +66,9 @@ function Boot() {
       );
     }
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const bench = require('./core/widgets/__gallery__/BenchList');
-    const list = bench.benchListRequest(globalThis.location?.search);
-    if (list) return <bench.BenchList {...list} />;
+    const { BenchList, benchListRequest } = require('./core/widgets/__gallery__/BenchList');
+    const list = benchListRequest(globalThis.location?.search);
+    if (list) return <BenchList {...list} />;
   }
   return <MyApp />;
 }

@@ -22,22 +22,22 @@ export interface CallPattern {
 }
 
 /** What pressing sign-in sends by itself: the credentials, then the profile read. */
-export const SIGN_IN_CALLS: readonly CallPattern[] = [
+const SIGN_IN_CALLS: readonly CallPattern[] = [
   { method: 'POST', path: '/auth/login' },
   { method: 'GET', path: '/auth/profile' },
 ];
 
 /** What the signed-in hook sends (push device registration, where push is available). */
-export const SIGNED_IN_HOOK_CALLS: readonly CallPattern[] = [{ method: 'POST', path: '/devices/register' }];
+const SIGNED_IN_HOOK_CALLS: readonly CallPattern[] = [{ method: 'POST', path: '/devices/register' }];
 
 /** What the first screen loads for itself on top of the prefetch: the bell's count, the pictures of the posts shown. */
-export const FIRST_SCREEN_CALLS: readonly CallPattern[] = [
+const FIRST_SCREEN_CALLS: readonly CallPattern[] = [
   { method: 'GET', path: '/notifications' },
   { method: 'GET', path: '/files/*' },
 ];
 
 /** The calls each prefetch slot's holder makes when it loads. */
-export const SLOT_CALLS: Readonly<Record<string, readonly CallPattern[]>> = {
+const SLOT_CALLS: Readonly<Record<string, readonly CallPattern[]>> = {
   studentHome: [
     { method: 'GET', path: '/grades/summary/*' },
     { method: 'GET', path: '/homework' },
@@ -68,7 +68,7 @@ export const SLOT_CALLS: Readonly<Record<string, readonly CallPattern[]>> = {
  * why: they feed no part of the first tab, so they neither join the prefetch
  * (which would hold the shell back by their round trip) nor count as beyond it.
  */
-export const FOLLOW_UP_CALLS: Readonly<Record<string, readonly (CallPattern & { why: string })[]>> = {
+const FOLLOW_UP_CALLS: Readonly<Record<string, readonly (CallPattern & { why: string })[]>> = {
   // The exam resume watcher asks when the shell is first shown; the prefetch also
   // runs after a language change or reload, when the watcher does not ask.
   student: [{ method: 'GET', path: '/exams/active-attempt', why: 'resume watcher' }],
@@ -84,7 +84,7 @@ export function matches(pattern: CallPattern, call: Pick<LoggedCall, 'method' | 
   return want.length === got.length && want.every((seg, i) => seg === got[i] || (seg === '*' && got[i] !== ''));
 }
 
-export interface SortedCall {
+interface SortedCall {
   call: LoggedCall;
   /** e.g. ["sign-in", "prefetch:profile"]; empty when the call is beyond both. */
   roles: string[];
@@ -98,7 +98,7 @@ export interface RequestAnalysis {
   beyond: LoggedCall[];
 }
 
-export const callKey = (c: Pick<LoggedCall, 'method' | 'path'>): string => `${c.method.toUpperCase()} ${c.path}`;
+const callKey = (c: Pick<LoggedCall, 'method' | 'path'>): string => `${c.method.toUpperCase()} ${c.path}`;
 
 export function analyseRequests(calls: readonly LoggedCall[], slots: readonly string[], role?: string): RequestAnalysis {
   const followUps = (role && FOLLOW_UP_CALLS[role]) || [];

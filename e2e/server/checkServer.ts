@@ -7,14 +7,14 @@ import { ControlClient, sendJson, type JsonAnswer } from '../support/control';
 import type { Role } from './core/db';
 import { signInFor, startServer, type FakeServer } from './index';
 
-export interface Envelope {
+interface Envelope {
   status?: string;
   data?: Record<string, unknown> | null;
   error?: string;
   message?: string;
 }
 
-export interface ApiAnswer extends JsonAnswer {
+interface ApiAnswer extends JsonAnswer {
   body: Envelope;
   data: unknown;
   message?: string;

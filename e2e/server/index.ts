@@ -23,7 +23,7 @@ import * as schoolStructure from './routes/schoolStructure';
 import * as teacherProfile from './routes/teacherProfile';
 import * as timetable from './routes/timetable';
 
-export const AREAS: readonly Area[] = [
+const AREAS: readonly Area[] = [
   health,
   auth,
   devices,
@@ -52,4 +52,4 @@ export function startServer(options: ServerOptions): Promise<FakeServer> {
 
 export type { FakeServer } from './core/server';
 export type { LoggedRequest } from './core/control';
-export { MORE_SEED_IDS, SEEDED_SIGN_INS, SEED_IDS, signInFor, type SeededSignIn } from './core/seed';
+export { MORE_SEED_IDS, SEEDED_SIGN_INS, SEED_IDS, signInFor } from './core/seed';

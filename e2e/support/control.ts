@@ -193,7 +193,7 @@ export function repeatedRequests(requests: readonly LoggedRequest[]): Map<string
 }
 
 /** A push-like message for every device the user registered; see the notifications area. */
-export interface PushRequest {
+interface PushRequest {
   username: string;
   title?: string;
   data?: Record<string, string>;

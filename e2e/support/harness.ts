@@ -15,10 +15,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type FakeServer } from '../server';
 import { ControlClient } from './control';
 
-export const REPO_ROOT = path.resolve(__dirname, '..', '..');
-/** The port the shipped build's address names; the flows' servers take free ports. */
-export const E2E_PORT = Number(process.env.E2E_PORT ?? '8444');
-export const WEB_DIR = path.resolve(process.env.E2E_WEB_DIR ?? path.join(REPO_ROOT, 'e2e', 'out', 'web'));
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const WEB_DIR = path.resolve(process.env.E2E_WEB_DIR ?? path.join(REPO_ROOT, 'e2e', 'out', 'web'));
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'e2e', 'out', 'screenshots');
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
@@ -30,10 +28,6 @@ export type Locale = 'ar' | 'en';
  * on a loaded 8-core machine running several flow files at once.
  */
 export const FLOW_TIMEOUT = 300_000;
-
-export function apiBaseUrlFor(port: number): string {
-  return `https://127.0.0.1:${port}/api`;
-}
 
 function buildHint(): string {
   return `build it with: TEST_BUILD=1 bash scripts/web-export.sh ${path.relative(REPO_ROOT, WEB_DIR) || '.'}`;
@@ -55,13 +49,13 @@ export function checkWebExport(webDir = WEB_DIR): void {
 }
 
 /** Starts the fake backend over the test build on a free port of its own. */
-export async function startAppServer(options: { accessTokenTtlSeconds?: number } = {}): Promise<FakeServer> {
+async function startAppServer(options: { accessTokenTtlSeconds?: number } = {}): Promise<FakeServer> {
   checkWebExport();
   return startServer({ port: 0, distDir: WEB_DIR, ...options });
 }
 
 /** The Chromium on PATH (or CHROMIUM_PATH); browsers are never downloaded. */
-export function findChromium(): string {
+function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
@@ -76,11 +70,11 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH: install Debian\'s with "apt-get install -y chromium" (bash scripts/check.sh does).');
 }
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true });
 }
 
-export interface PhonePage {
+interface PhonePage {
   context: BrowserContext;
   page: Page;
   /** Uncaught page errors and console errors, in order. */
@@ -88,7 +82,7 @@ export interface PhonePage {
 }
 
 /** A fresh browser context (no stored session) at phone size in the given language. */
-export async function newPhonePage(browser: Browser, server: FakeServer, locale: Locale = 'ar'): Promise<PhonePage> {
+async function newPhonePage(browser: Browser, server: FakeServer, locale: Locale = 'ar'): Promise<PhonePage> {
   const context = await browser.newContext({
     baseURL: server.origin,
     viewport: PHONE_VIEWPORT,

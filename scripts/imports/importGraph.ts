@@ -10,7 +10,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 export type Platform = 'web' | 'android';
 
@@ -79,7 +79,7 @@ export function moduleRefs(fileName: string, text: string, { testBuild = false }
 }
 
 /** The package a module name belongs to ("@scope/name/deep" → "@scope/name"), or null for a path. */
-export function packageOf(spec: string): string | null {
+function packageOf(spec: string): string | null {
   if (/^(\.|\/|@\/)/.test(spec)) return null;
   const parts = spec.split('/');
   return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
@@ -93,7 +93,7 @@ function isFile(p: string): boolean {
 }
 
 /** The file a path of ours names on `platform` (platform files first, as the bundler picks), or null. */
-export function resolveSource(base: string, platform: Platform): string | null {
+function resolveSource(base: string, platform: Platform): string | null {
   const suffixes = platform === 'web' ? ['web', ''] : ['android', 'native', ''];
   if (isFile(base) && !PARSED.test(base)) return base;
   for (const stem of [base, path.join(base, 'index')]) {
@@ -120,7 +120,7 @@ export interface Edge {
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf)$/;
 
 /** The repository path of an absolute path, with forward slashes. */
-export const repoPath = (absolute: string, root = REPO_ROOT): string => path.relative(root, absolute).split(path.sep).join('/');
+const repoPath = (absolute: string, root = REPO_ROOT): string => path.relative(root, absolute).split(path.sep).join('/');
 
 /** The import graph of one platform's build, read file by file on demand. */
 export class ImportGraph {
@@ -193,7 +193,7 @@ const PACKAGE_NODE = 'package:';
 export const packageNode = (name: string): string => `${PACKAGE_NODE}${name}`;
 
 /** The package a node names, or null for one of our files. */
-export const packageOfNode = (node: string): string | null => (node.startsWith(PACKAGE_NODE) ? node.slice(PACKAGE_NODE.length) : null);
+const packageOfNode = (node: string): string | null => (node.startsWith(PACKAGE_NODE) ? node.slice(PACKAGE_NODE.length) : null);
 
 /** What a part reaches statically: our files and "package:NAME" nodes, each with the file it was first reached from. */
 export type Closure = Map<string, string | null>;

@@ -9,9 +9,9 @@
  */
 
 export type Role = 'admin' | 'teacher' | 'student' | 'parent';
-export type Stage = 'primary' | 'secondary';
+type Stage = 'primary' | 'secondary';
 
-export interface SchoolRecord {
+interface SchoolRecord {
   id: string;
   name: string;
 }
@@ -48,7 +48,7 @@ export interface ClassRecord {
 }
 
 /** A teacher teaching one subject in one class. */
-export interface TeacherAssignmentRecord {
+interface TeacherAssignmentRecord {
   id: string;
   teacherId: string;
   classId: string;
@@ -63,13 +63,13 @@ export interface SessionRecord {
   refreshExpiresAt: number;
 }
 
-export interface AccessTokenRecord {
+interface AccessTokenRecord {
   sessionId: string;
   userId: string;
   expiresAt: number;
 }
 
-export interface DeviceRecord {
+interface DeviceRecord {
   fcmToken: string;
   userId: string;
   platform: string | null;
@@ -78,7 +78,7 @@ export interface DeviceRecord {
   registeredAt: string;
 }
 
-export interface AppVersionRule {
+interface AppVersionRule {
   minBuild: number;
   updateUrl: string;
 }

@@ -47,7 +47,7 @@ export const MORE_SEED_IDS = {
   class7a: 'class-7a',
 } as const;
 
-export const DEFAULT_APP_VERSION = { minBuild: 1, updateUrl: 'https://tamsel.school/download' } as const;
+const DEFAULT_APP_VERSION = { minBuild: 1, updateUrl: 'https://tamsel.school/download' } as const;
 
 function account(role: Role, fields: Partial<UserRecord> & Pick<UserRecord, 'id'>): UserRecord {
   const signIn = signInFor(role);

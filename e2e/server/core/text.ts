@@ -3,7 +3,7 @@
  * no tatweel or harakat, the alef, yeh, teh marbuta and waw variants as their
  * plain letters, white space collapsed.
  */
-export function foldForSearch(text: string): string {
+function foldForSearch(text: string): string {
   return text
     .toLowerCase()
     .replace(/[\u0640\u064B-\u0652]/g, '')

@@ -56,7 +56,7 @@ export function userIdForAccessToken(db: Db, token: string, now = Date.now()): s
   return record.userId;
 }
 
-export function endSession(db: Db, sessionId: string): void {
+function endSession(db: Db, sessionId: string): void {
   db.sessions.delete(sessionId);
   for (const [token, record] of db.accessTokens) if (record.sessionId === sessionId) db.accessTokens.delete(token);
 }

@@ -37,7 +37,7 @@ export async function waitForLoginForm(page: Page): Promise<void> {
   await waitForTestId(page, 'sign-in-button');
 }
 
-export async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
+async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
   await byTestId(page, 'login-username').fill(username);
   await byTestId(page, 'login-password').fill(password);
 }
@@ -52,7 +52,7 @@ export async function signIn(page: Page, role: Role, { remember = false } = {}):
   await waitForShell(page, role);
 }
 
-export async function setRememberMe(page: Page, on: boolean): Promise<void> {
+async function setRememberMe(page: Page, on: boolean): Promise<void> {
   const box = byTestId(page, 'login-remember-me');
   if ((await box.getAttribute('aria-checked')) !== String(on)) await box.click();
   assert.equal(await box.getAttribute('aria-checked'), String(on));

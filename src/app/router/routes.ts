@@ -164,7 +164,6 @@ export function pathParamsOf(route: AppRoute): Readonly<Record<string, string>> 
 }
 
 // Routes without arguments.
-export const SplashRoute = constant('SplashRoute');
 export const LoginRoute = constant('LoginRoute');
 export const ProfileRoute = constant('ProfileRoute');
 export const MyPostsRoute = constant('MyPostsRoute');

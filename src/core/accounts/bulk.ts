@@ -14,7 +14,7 @@ export interface BulkTexts {
 }
 
 /** What a bulk command reports: a success, or an error when any account was refused. */
-export interface BulkReport {
+interface BulkReport {
   readonly succeeded: boolean;
   readonly message: string;
 }
@@ -24,7 +24,7 @@ export interface BulkReport {
  * a refusal does not stop the loop, and the report names both counts. The loop
  * stops once `goOn` says no (the session that asked has ended).
  */
-export async function runInTurn(
+async function runInTurn(
   ids: readonly string[],
   send: (id: string) => Promise<Either<Failure, unknown>>,
   texts: BulkTexts,

@@ -1,5 +1,5 @@
 /** What a record's text form shows in place of a password. */
-export const HIDDEN_SECRET = '<hidden>';
+const HIDDEN_SECRET = '<hidden>';
 
 /**
  * The text form of an account record: its type name, then each field in the given

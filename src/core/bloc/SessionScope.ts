@@ -73,6 +73,4 @@ class SessionScopeRegistry {
   }
 }
 
-export type { SessionScopeRegistry };
-
 export const SessionScope = new SessionScopeRegistry();

@@ -67,11 +67,11 @@ export interface LoginArgs {
 }
 
 /** The splash screen stays at least this long on the first check. */
-export const SPLASH_MINIMUM_MS = 2000;
+const SPLASH_MINIMUM_MS = 2000;
 /** The launch check waits for the prefetch until this long after it began. */
-export const LAUNCH_PREFETCH_LIMIT_MS = 3500;
+const LAUNCH_PREFETCH_LIMIT_MS = 3500;
 /** Sign-in waits this long at most for the prefetch. */
-export const LOGIN_PREFETCH_LIMIT_MS = 2500;
+const LOGIN_PREFETCH_LIMIT_MS = 2500;
 
 /** The single source of who is signed in. Lives for the whole run. */
 export class AuthSessionCubit extends Cubit<AuthSessionState> {

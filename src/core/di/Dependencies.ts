@@ -29,7 +29,7 @@ import { wireSignIn, wireSignInHolders } from './wiring/signIn';
 import { wireClassStudents, wireTeacherHomeHolders, wireTeacherProfile } from './wiring/teacherWorkspace';
 import { wireTimetableHolders, wireTimetables } from './wiring/timetables';
 
-export type { DependencyFields, DependencyPlatform } from './DependencyFields';
+export type { DependencyFields } from './DependencyFields';
 export { DependencyFieldOrder } from './DependencyFields';
 
 const defaultPlatform: DependencyPlatform = {

@@ -3,7 +3,7 @@ import { NO_CONNECTION_MESSAGE } from './sentinels';
 export { isMaintenance } from './sentinels';
 
 /** Thrown by remote data sources; a repository guard turns each into a `Failure`. */
-export abstract class AppException extends Error {
+abstract class AppException extends Error {
   protected constructor(message: string, name: string) {
     super(message);
     this.name = name;

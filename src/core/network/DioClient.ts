@@ -8,10 +8,10 @@ import { withTimeLimits } from './timeLimits';
 /** The one shared HTTP client. */
 export type DioClient = AxiosInstance;
 
-export const CONNECT_TIMEOUT_MS = 30_000;
-export const RECEIVE_TIMEOUT_MS = 30_000;
+const CONNECT_TIMEOUT_MS = 30_000;
+const RECEIVE_TIMEOUT_MS = 30_000;
 
-export interface DioClientOptions {
+interface DioClientOptions {
   /** Base URL; the build setting when absent. */
   baseURL?: string;
   /** The transport under the time limits; axios's platform default when absent. */

@@ -20,7 +20,7 @@ export class LocalFileBody {
  * reporting upload progress as axios does, so the time limits and the error
  * mapping of the HTTP client apply unchanged.
  */
-export function localFileAdapter(transfer: FileTransfer): AxiosAdapter {
+function localFileAdapter(transfer: FileTransfer): AxiosAdapter {
   return async (config) => {
     const body: unknown = config.data;
     if (!(body instanceof LocalFileBody)) {
@@ -78,9 +78,9 @@ export function localFileAdapter(transfer: FileTransfer): AxiosAdapter {
   };
 }
 
-export const DIRECT_UPLOAD_CONNECT_TIMEOUT_MS = 30_000;
-export const DIRECT_UPLOAD_SEND_TIMEOUT_MS = 1_800_000;
-export const DIRECT_UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;
+const DIRECT_UPLOAD_CONNECT_TIMEOUT_MS = 30_000;
+const DIRECT_UPLOAD_SEND_TIMEOUT_MS = 1_800_000;
+const DIRECT_UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;
 
 /**
  * A bare client for uploads straight to an address the server hands out: no base

@@ -1,4 +1,4 @@
-export const MINIMUM_WAIT_MS = 2000;
+const MINIMUM_WAIT_MS = 2000;
 
 /**
  * The one minimum wait of the app: waits for `pending` and a delay of `ms`

@@ -1,6 +1,6 @@
 /** Taps closer than this in time and place are one double tap. */
 export const DOUBLE_TAP_MS = 500;
-export const DOUBLE_TAP_SLOP = 100;
+const DOUBLE_TAP_SLOP = 100;
 /** How far outside the control of the first tap a later one still counts as landing on its place. */
 const EDGE = 8;
 

@@ -11,7 +11,7 @@ export async function lookupHost(_host: string, timeoutMs: number): Promise<bool
   return withTimeout(probe, timeoutMs);
 }
 
-export function withTimeout(p: Promise<boolean>, ms: number): Promise<boolean> {
+function withTimeout(p: Promise<boolean>, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), ms);
     p.then(

@@ -5,7 +5,7 @@ import { withMinimumWait } from '@/core/network/withMinimumWait';
 import { StartupPrefetch } from './StartupPrefetch';
 
 /** The reload curtain stays up at least this long. */
-export const RELOAD_MINIMUM_MS = 700;
+const RELOAD_MINIMUM_MS = 700;
 
 /** Whether a reload of the signed-in user's data is running; the reload curtain follows it. */
 export class ReloadProgress extends Cubit<boolean> {

@@ -17,7 +17,7 @@ export type PrefetchSlot =
   | 'parents';
 
 /** One load; given the signed-in user's id. Resolves when the load has ended. */
-export type PrefetchLoad = (userId: string) => Promise<unknown> | void;
+type PrefetchLoad = (userId: string) => Promise<unknown> | void;
 
 /** Which loads each role starts, in this order. */
 export const PREFETCH_PLAN: Readonly<Record<UserRole, readonly PrefetchSlot[]>> = {
@@ -87,7 +87,5 @@ function start(slot: PrefetchSlot, load: PrefetchLoad, userId: string): Promise<
     return Promise.resolve();
   }
 }
-
-export type { StartupPrefetchRegistry };
 
 export const StartupPrefetch = new StartupPrefetchRegistry();

@@ -1,9 +1,7 @@
 import { LetterGrade } from './LetterGrade';
 
 /** The six marks of a subject row, in period order; null means no mark is recorded. */
-export const CERTIFICATE_PERIODS = ['month1Term1', 'month2Term1', 'midYear', 'month1Term2', 'month2Term2', 'finalScore'] as const;
-
-export type CertificatePeriod = (typeof CERTIFICATE_PERIODS)[number];
+export type CertificatePeriod = 'month1Term1' | 'month2Term1' | 'midYear' | 'month1Term2' | 'month2Term2' | 'finalScore';
 
 /** What the certificate reads of a student's term grade row. */
 export type CertificateGradeRow = { readonly subjectName: string } & { readonly [P in CertificatePeriod]: number | null };
@@ -24,13 +22,13 @@ export function rowMetrics(subjectCount: number): { height: number; fontSize: nu
 }
 
 /** A mark as printed: its plain number, or null for none (also for a value that is no number). */
-export function markText(mark: number | null | undefined): string | null {
+function markText(mark: number | null | undefined): string | null {
   if (mark == null || typeof mark !== 'number' || !Number.isFinite(mark)) return null;
   return String(mark);
 }
 
 /** Whether a mark prints as failing (its letter is F). */
-export function isFailingMark(mark: number): boolean {
+function isFailingMark(mark: number): boolean {
   return LetterGrade.of(mark)?.isPass === false;
 }
 

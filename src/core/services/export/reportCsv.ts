@@ -10,7 +10,7 @@ const BOM = [0xef, 0xbb, 0xbf];
 const FORMULA_START = /^[=+\-@\t\r＝＋－＠]/;
 
 /** A cell as the file holds it: quoted, with quotes doubled; a formula start is defused. */
-export function csvCell(text: string): string {
+function csvCell(text: string): string {
   const safe = FORMULA_START.test(text) ? `'${text}` : text;
   return `"${safe.replace(/"/g, '""')}"`;
 }

@@ -49,7 +49,7 @@ export interface ReportInput {
   readonly parents: readonly ReportParent[];
 }
 
-export function studentRows(students: readonly ReportStudent[], scope: string): ReportRow[] {
+function studentRows(students: readonly ReportStudent[], scope: string): ReportRow[] {
   return students
     .filter((s) => scope === ALL_CLASSES || s.assignedClassDisplayName === scope)
     .map((s) => ({
@@ -62,7 +62,7 @@ export function studentRows(students: readonly ReportStudent[], scope: string): 
     }));
 }
 
-export function teacherRows(teachers: readonly ReportTeacher[], scope: string): ReportRow[] {
+function teacherRows(teachers: readonly ReportTeacher[], scope: string): ReportRow[] {
   const comma = tr('، ');
   return teachers
     .filter((t) => scope === ALL_CLASSES || t.assignments.some((a) => a.classDisplayName === scope))
@@ -82,7 +82,7 @@ export function teacherRows(teachers: readonly ReportTeacher[], scope: string): 
 }
 
 /** Every parent, whatever the scope; children are counted in the whole students list. */
-export function parentRows(parents: readonly ReportParent[], students: readonly ReportStudent[]): ReportRow[] {
+function parentRows(parents: readonly ReportParent[], students: readonly ReportStudent[]): ReportRow[] {
   const children = new Map<string, number>();
   for (const s of students) if (s.parentId !== null) children.set(s.parentId, (children.get(s.parentId) ?? 0) + 1);
   return parents.map((p) => ({

@@ -37,7 +37,7 @@ function num(n: number): string {
 }
 
 /** "#RRGGBB" as a PDF colour. */
-export function hexColor(hex: string): Color {
+function hexColor(hex: string): Color {
   const n = parseInt(hex.replace('#', ''), 16);
   return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 }

@@ -1,7 +1,7 @@
 import { assetBytes, type BundledAsset } from '@/core/platform/assets/assetBytes';
 import { errorType, log } from '@/core/utils/log';
 
-export const FONT_ASSETS = {
+const FONT_ASSETS = {
   naskhRegular: { module: require('../../../../assets/fonts/NotoNaskhArabic-Regular.ttf'), path: 'assets/fonts/NotoNaskhArabic-Regular.ttf' },
   naskhBold: { module: require('../../../../assets/fonts/NotoNaskhArabic-Bold.ttf'), path: 'assets/fonts/NotoNaskhArabic-Bold.ttf' },
   kufiBold: { module: require('../../../../assets/fonts/NotoKufiArabic-Bold.ttf'), path: 'assets/fonts/NotoKufiArabic-Bold.ttf' },

@@ -58,6 +58,6 @@ export function baseDirectionOf(text: string): 'rtl' | 'ltr' {
 }
 
 /** Whether the text holds an Arabic letter (by code ranges). */
-export function hasArabic(text: string): boolean {
+function hasArabic(text: string): boolean {
   return /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/.test(text);
 }

@@ -21,7 +21,7 @@ function utf16(codePoints: readonly number[]): string {
 }
 
 /** A ToUnicode map from each code to the characters it stands for; codes without characters are left out. */
-export function toUnicodeCmap(entries: readonly { code: number; codePoints: readonly number[] }[]): string {
+function toUnicodeCmap(entries: readonly { code: number; codePoints: readonly number[] }[]): string {
   const chars = entries.filter((e) => e.codePoints.length > 0);
   const blocks: string[] = [];
   for (let i = 0; i < chars.length; i += 100) {

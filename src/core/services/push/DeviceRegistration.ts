@@ -8,7 +8,7 @@ import type { PushMessaging, TokenSubscription } from './PushMessaging';
 export type RegistrationHttp = Pick<AxiosInstance, 'post'>;
 
 /** The body of POST "/devices/register". */
-export interface DeviceRegistrationBody {
+interface DeviceRegistrationBody {
   fcmToken: string;
   platform: 'android';
   deviceModel: null;

@@ -36,9 +36,10 @@ const noPush: PushClient = {
 function testBuildClient(): PushClient | null {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return null;
   // Test build only: the browser flows' push messages.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const testing = require('./testing/webTestPushClient') as typeof import('./testing/webTestPushClient');
-  return testing.webTestPushEnabled() ? testing.createWebTestPushClient() : null;
+  const { createWebTestPushClient, webTestPushEnabled } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./testing/webTestPushClient') as typeof import('./testing/webTestPushClient');
+  return webTestPushEnabled() ? createWebTestPushClient() : null;
 }
 
 export const expoPushClient: PushClient = testBuildClient() ?? noPush;

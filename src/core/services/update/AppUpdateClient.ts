@@ -3,7 +3,7 @@ import { AppConstants } from '@/core/constants/AppConstants';
 import { withTimeLimits } from '@/core/network/timeLimits';
 
 /** The version check gives up after this long to connect, and as long again for the answer. */
-export const UPDATE_CHECK_TIMEOUT_MS = 8_000;
+const UPDATE_CHECK_TIMEOUT_MS = 8_000;
 
 /**
  * The version check's own client: the build's base URL, 8 s limits, and none of the

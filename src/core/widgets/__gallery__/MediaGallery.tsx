@@ -29,7 +29,7 @@ import { GalleryButton, GallerySection } from './GalleryParts';
  * Each written certificate is also kept on `window.__tamselMedia` for the flow.
  */
 
-export type MediaSection = 'photos' | 'pdf' | 'certificate' | 'fields' | 'video';
+type MediaSection = 'photos' | 'pdf' | 'certificate' | 'fields' | 'video';
 
 export interface MediaGalleryProps {
   section: MediaSection;
@@ -44,9 +44,9 @@ const row = (subjectName: string, marks: readonly (number | null)[]): Certificat
   return { subjectName, month1Term1, month2Term1, midYear, month1Term2, month2Term2, finalScore };
 };
 
-export const DEMO_CLASS = 'الصف الخامس الابتدائي - شعبة أ';
+const DEMO_CLASS = 'الصف الخامس الابتدائي - شعبة أ';
 
-export const DEMO_STUDENT: CertificateEntry = {
+const DEMO_STUDENT: CertificateEntry = {
   studentName: 'زينب علي حسين',
   averagePercent: 87.46,
   grades: [
@@ -61,7 +61,7 @@ export const DEMO_STUDENT: CertificateEntry = {
   ],
 };
 
-export const DEMO_CLASS_ENTRIES: readonly CertificateEntry[] = [
+const DEMO_CLASS_ENTRIES: readonly CertificateEntry[] = [
   DEMO_STUDENT,
   {
     studentName: 'عمر خالد يوسف',

@@ -101,7 +101,7 @@ function Separator() {
   return <View style={catalogueStyles.separator} />;
 }
 
-export interface SummaryCardProps {
+interface SummaryCardProps {
   icon: KitIconName;
   color: string;
   title: string;
@@ -115,7 +115,7 @@ export interface SummaryCardProps {
  * with the whole width of the card for them in either language, and the add
  * button under them at the end.
  */
-export function SummaryCard({ icon, color, title, countLine, buttonLabel, onAdd }: SummaryCardProps) {
+function SummaryCard({ icon, color, title, countLine, buttonLabel, onAdd }: SummaryCardProps) {
   return (
     <View style={styles.card} testID="summary-card">
       <View style={styles.cardTop}>

@@ -23,7 +23,7 @@ export function savedAccountDisplayName(account: SavedAccount): string {
 }
 
 /** The avatar's letter: the first character of the trimmed name, or "؟" when there is none. */
-export function savedAccountInitial(displayName: string): string {
+function savedAccountInitial(displayName: string): string {
   const trimmed = displayName.trim();
   return trimmed.length > 0 ? firstCharacter(trimmed) : '؟';
 }

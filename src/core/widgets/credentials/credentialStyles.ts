@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { fontFor } from '../text/AppText';
 
 /** Amber of the "copy it now" warnings. */
-export const WARNING_AMBER = '#B7791F';
+const WARNING_AMBER = '#B7791F';
 /** Light blue of the icon circles and the detail box. */
 export const LIGHT_BLUE = '#E6F2FE';
 

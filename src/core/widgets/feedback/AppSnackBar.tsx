@@ -22,7 +22,7 @@ const KINDS = {
   notice: { background: '#35C98B', icon: 'check-circle' },
 } satisfies Record<string, SnackKind>;
 
-export type SnackKindName = keyof typeof KINDS;
+type SnackKindName = keyof typeof KINDS;
 
 const SLIDE_MS = 350;
 const GLIDE_BACK_MS = 180;

@@ -8,8 +8,8 @@ import { BottomSheetFrame } from '../overlay/BottomSheetFrame';
 import { AppText, fontFor, useTextScale } from '../text/AppText';
 import { renderWheelList } from './wheelList';
 
-export const WHEEL_ITEM_HEIGHT = 48;
-export const WHEEL_VISIBLE_ITEMS = 5;
+const WHEEL_ITEM_HEIGHT = 48;
+const WHEEL_VISIBLE_ITEMS = 5;
 
 /**
  * One wheel of the kit's pickers. It starts at `value` on every platform (the web

@@ -9,7 +9,7 @@ export function clampDate(date: Date, first: Date, last: Date): Date {
   return new Date(date.getTime());
 }
 
-export const daysInMonth = (year: number, month: number): number => new Date(year, month + 1, 0).getDate();
+const daysInMonth = (year: number, month: number): number => new Date(year, month + 1, 0).getDate();
 
 const range = (from: number, to: number): number[] => {
   const out: number[] = [];

@@ -11,7 +11,7 @@ import { AppText, fontFor } from '../text/AppText';
  * colour faded (a button on a card of that colour), a number fades it to that
  * opacity, `plain` leaves it as it is (the spinner tells).
  */
-export type OffLook = 'grey' | 'dim' | 'plain' | number;
+type OffLook = 'grey' | 'dim' | 'plain' | number;
 
 interface BusyButtonBase {
   /** A command runs: the spinner shows and taps do nothing. */
@@ -58,7 +58,7 @@ export interface FilledBusyButtonProps extends BusyButtonBase {
   face?: undefined;
 }
 
-export interface OwnFaceBusyButtonProps extends BusyButtonBase {
+interface OwnFaceBusyButtonProps extends BusyButtonBase {
   /**
    * A button of its own look (an option that is applied once chosen) draws itself
    * and puts the spinner, given while busy and null otherwise, where it belongs.

@@ -8,7 +8,7 @@ import { AppText, fontFor } from '../text/AppText';
 import { textStart } from '../text/textStart';
 
 /** The two genders a form offers, as stored and as shown (Arabic source texts). */
-export const GENDER_CHOICES: readonly { value: string; label: string }[] = [
+const GENDER_CHOICES: readonly { value: string; label: string }[] = [
   { value: 'male', label: 'ذكر' },
   { value: 'female', label: 'أنثى' },
 ];

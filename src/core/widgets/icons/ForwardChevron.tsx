@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/colors';
 import { Translations } from '@/l10n/translations';
 
 /** The chevron's glyph: it points the way the interface reads, left in Arabic, right in English. */
-export function forwardChevron(): 'chevron-left' | 'chevron-right' {
+function forwardChevron(): 'chevron-left' | 'chevron-right' {
   // eslint-disable-next-line no-restricted-syntax -- the one place that picks it
   return Translations.isRtl ? 'chevron-left' : 'chevron-right';
 }

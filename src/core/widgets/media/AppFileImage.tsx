@@ -9,7 +9,7 @@ import { ProgressRing } from '../status/ProgressRing';
 import { useStoredImageSource } from './storedImageSource';
 import { useMountedRef } from '../useMountedRef';
 
-export const MAX_DECODE_WIDTH = 2048;
+const MAX_DECODE_WIDTH = 2048;
 const PLACEHOLDER_HEIGHT = 180;
 const PLACEHOLDER_FILL = '#E6EAF2';
 const BROKEN_ICON = '#6B6688';

@@ -48,7 +48,7 @@ export function stripOffsetFor(position: number, viewport: number, count: number
  */
 const placeOf = (index: number, count: number, rtl: boolean) => (rtl ? count - 1 - index : index);
 
-export function ImageViewer({ photoIds, initialIndex, allowSave, onClose }: ImageViewerArgs & { onClose: () => void }) {
+function ImageViewer({ photoIds, initialIndex, allowSave, onClose }: ImageViewerArgs & { onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const safe = useSafeAreaInsets();
   const rtl = Translations.isRtl;

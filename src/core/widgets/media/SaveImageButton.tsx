@@ -28,7 +28,7 @@ export function galleryNameFor(fileId: string, fileName: string | null, bytes: U
 }
 
 /** Saves one photo into the device gallery's album; `isShown` keeps messages to a button still on screen. */
-export async function saveStoredPhoto(fileId: string, fileName: string | null, isShown: () => boolean): Promise<void> {
+async function saveStoredPhoto(fileId: string, fileName: string | null, isShown: () => boolean): Promise<void> {
   try {
     if (!(await gallerySaver.hasAccess()) && !(await gallerySaver.requestAccess())) {
       if (isShown()) AppSnackBar.showError(tr(DENIED));

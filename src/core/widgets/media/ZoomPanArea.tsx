@@ -20,11 +20,11 @@ interface Touch {
 const distance = (a: Touch, b: Touch) => Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 
 /** How far the content may move at a scale before its edge leaves the frame's edge. */
-export function panLimit(size: number, scale: number): number {
+function panLimit(size: number, scale: number): number {
   return Math.max(0, (size * (scale - 1)) / 2);
 }
 
-export const clampScale = (scale: number, maxScale: number) => Math.min(maxScale, Math.max(1, scale));
+const clampScale = (scale: number, maxScale: number) => Math.min(maxScale, Math.max(1, scale));
 
 /**
  * Pinch to zoom (up to `maxScale`), drag to pan while zoomed, double tap to zoom

@@ -25,7 +25,7 @@ import { ZoomPanArea } from './ZoomPanArea';
 const TAG = 'openUploadedFile';
 
 /** A stored file that is not a PDF or a photo, or whose content is not what its name says. */
-export class UnsupportedFileType extends Error {
+class UnsupportedFileType extends Error {
   constructor() {
     super('unsupported file type');
     this.name = 'UnsupportedFileType';
@@ -33,7 +33,7 @@ export class UnsupportedFileType extends Error {
 }
 
 /** The type to open downloaded bytes as: what the content is, when the name does not claim otherwise. */
-export function openableTypeOf(bytes: Uint8Array, fileName: string | null): KnownFileType {
+function openableTypeOf(bytes: Uint8Array, fileName: string | null): KnownFileType {
   const actual = sniffFileType(bytes);
   if (!actual) throw new UnsupportedFileType();
   const claimed = fileTypeOfName(fileName);
@@ -43,7 +43,7 @@ export function openableTypeOf(bytes: Uint8Array, fileName: string | null): Know
 }
 
 /** The local name of a downloaded attachment: its stored name made safe, else its id, else a fixed name. */
-export function localNameFor(fileId: string, fileName: string | null, type: KnownFileType): string {
+function localNameFor(fileId: string, fileName: string | null, type: KnownFileType): string {
   return (
     safeLocalFileName(fileName, type) ??
     safeLocalFileName(isSafeFileId(fileId) ? fileId : 'attachment', type) ??

@@ -156,7 +156,7 @@ export function OverlayHost() {
 // ---------------------------------------------------------------------------
 // Modals: dialogs and bottom sheets that the caller awaits.
 
-export type ModalPresentation = 'dialog' | 'sheet';
+type ModalPresentation = 'dialog' | 'sheet';
 
 export interface ModalOptions {
   /** 'dialog' centres the content; 'sheet' places it at the bottom and slides it up. Default 'dialog'. */

@@ -13,7 +13,7 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 import { OptionList, useOptionSearch } from './OptionList';
 
 /** From this many options the picker sheet offers a search field. */
-export const PICKER_SHEET_SEARCH_FROM = 6;
+const PICKER_SHEET_SEARCH_FROM = 6;
 
 /** One choice of `showPickerSheet`. */
 export class PickerOption<T> {

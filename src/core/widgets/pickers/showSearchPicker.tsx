@@ -10,7 +10,7 @@ import { textStart } from '../text/textStart';
 import { OptionList, useOptionSearch } from './OptionList';
 
 /** From this many options the search picker offers a search field and opens taller. */
-export const SEARCH_PICKER_SEARCH_FROM = 7;
+const SEARCH_PICKER_SEARCH_FROM = 7;
 
 /** One choice of `showSearchPicker`. */
 export class PickerOption<T> {

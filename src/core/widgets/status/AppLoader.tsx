@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import { AppLogo } from '../chrome/AppLogo';
 import { ScannerLoadingIndicator } from './ScannerLoadingIndicator';
 
-export interface Insets {
+interface Insets {
   top?: number;
   bottom?: number;
   start?: number;

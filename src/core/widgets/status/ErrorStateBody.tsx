@@ -20,7 +20,7 @@ export interface ErrorLook {
 }
 
 /** The look of each kind; the given message is used only as the general title. */
-export function errorLook(kind: ErrorKind, message: string): ErrorLook {
+function errorLook(kind: ErrorKind, message: string): ErrorLook {
   if (kind === ErrorKind.offline) {
     return {
       title: NO_CONNECTION_MESSAGE,

@@ -33,7 +33,7 @@ export function StatusCornerDecorations() {
 }
 
 /** A dashed violet ring: dashes of 0.09 radian every 0.15 radian. */
-export function DashedArc({ radius, size }: { radius: number; size: number }) {
+function DashedArc({ radius, size }: { radius: number; size: number }) {
   const dash = 0.09 * radius;
   const gap = (0.15 - 0.09) * radius;
   return (
@@ -52,7 +52,7 @@ export function DashedArc({ radius, size }: { radius: number; size: number }) {
   );
 }
 
-export function StatusSpeck({ size = 6, top, left, opacity = 0.5 }: { size?: number; top: number; left: number; opacity?: number }) {
+function StatusSpeck({ size = 6, top, left, opacity = 0.5 }: { size?: number; top: number; left: number; opacity?: number }) {
   return (
     <View
       pointerEvents="none"
@@ -61,7 +61,7 @@ export function StatusSpeck({ size = 6, top, left, opacity = 0.5 }: { size?: num
   );
 }
 
-export function StatusPlus({ size = 12, top, left }: { size?: number; top: number; left: number }) {
+function StatusPlus({ size = 12, top, left }: { size?: number; top: number; left: number }) {
   return (
     <Svg width={size} height={size} style={{ position: 'absolute', top, left }} pointerEvents="none">
       <Line x1={size / 2} y1={1} x2={size / 2} y2={size - 1} stroke={VIOLET} strokeWidth={2} strokeLinecap="round" opacity={0.6} />

@@ -6,12 +6,12 @@ import { tr } from '@/l10n/translations';
 import { AppText, fontFor } from '../text/AppText';
 import { ComingBackCard, SignalAndClouds, StatusCornerDecorations, WaitingDots, WrenchAndGear } from './StatusDecorations';
 
-export interface StatusRetryButtonProps {
+interface StatusRetryButtonProps {
   onRetry: () => void;
 }
 
 /** The full-width violet retry button of the full-page status screens. */
-export function StatusRetryButton({ onRetry }: StatusRetryButtonProps) {
+function StatusRetryButton({ onRetry }: StatusRetryButtonProps) {
   return (
     <Pressable
       onPress={onRetry}
@@ -25,7 +25,7 @@ export function StatusRetryButton({ onRetry }: StatusRetryButtonProps) {
   );
 }
 
-export interface StatusLayoutProps {
+interface StatusLayoutProps {
   illustration: ReactNode;
   /** Texts already translated. */
   title: string;
@@ -36,7 +36,7 @@ export interface StatusLayoutProps {
 }
 
 /** A full-page status screen over the corner decorations. */
-export function StatusLayout({ illustration, title, message, extra, onRetry, testID }: StatusLayoutProps) {
+function StatusLayout({ illustration, title, message, extra, onRetry, testID }: StatusLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>

@@ -47,7 +47,7 @@ export function useTextScale(): number {
  * ascent is only 0.64: a line of 1.6 leaves them room, with a pixel to spare at
  * small sizes. Native text keeps its font padding and needs none of this.
  */
-export const CLIPPED_LINE_HEIGHT = 1.6;
+const CLIPPED_LINE_HEIGHT = 1.6;
 
 export interface AppTextProps extends TextProps {
   /**

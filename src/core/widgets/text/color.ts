@@ -16,7 +16,7 @@ function parseHex(color: string): Rgb {
 const hex2 = (v: number) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0');
 
 /** `color` moved `amount` (0..1) of the way toward `target`, as #RRGGBB. */
-export function mixColor(color: string, target: string, amount: number): string {
+function mixColor(color: string, target: string, amount: number): string {
   const a = parseHex(color);
   const b = parseHex(target);
   const t = Math.min(1, Math.max(0, amount));

@@ -8,8 +8,8 @@ import { type PushMessage, pushMessage } from '../PushMessage';
  * collects the messages that the fake backend's test-control API queued for its
  * device token (and a launch message from "tamsel.testPushLaunch").
  */
-export const TEST_PUSH_FLAG = 'tamsel.testPush';
-export const TEST_PUSH_LAUNCH = 'tamsel.testPushLaunch';
+const TEST_PUSH_FLAG = 'tamsel.testPush';
+const TEST_PUSH_LAUNCH = 'tamsel.testPushLaunch';
 const POLL_MS = 400;
 
 type Listener = (message: PushMessage) => void;

@@ -13,7 +13,7 @@ import { useBusyCommand } from '../../useBusyCommand';
 import { useMountedRef } from '../../useMountedRef';
 import { logPickFailure, useBusyReport, useFileUploader } from './FileUploaderContext';
 
-export interface VideoValue {
+interface VideoValue {
   readonly durationSeconds: number | null;
   readonly fileId: string | null;
 }
@@ -27,7 +27,7 @@ export interface VideoFieldProps {
 }
 
 /** The phases of one video's way to the server, in order. */
-export const VIDEO_PHASES = {
+const VIDEO_PHASES = {
   compressing: { label: 'جارٍ ضغط الفيديو', hint: 'يصغّر الفيديو قبل رفعه، ليكتمل الرفع أسرع على الإنترنت الضعيف' },
   uploading: { label: 'جارٍ رفع الفيديو', hint: null },
   processing: { label: 'جارٍ تجهيز الفيديو', hint: 'قد يستغرق هذا دقيقة، ولا حاجة لإبقاء الشاشة مفتوحة بعد اكتماله' },
@@ -36,7 +36,7 @@ export const VIDEO_PHASES = {
 export type VideoPhase = keyof typeof VIDEO_PHASES;
 
 /** The phase a status word of the upload moves the field to: "ready" back to the upload look, any other to processing. */
-export const phaseForStatus = (status: string): VideoPhase => (status === 'ready' ? 'uploading' : 'processing');
+const phaseForStatus = (status: string): VideoPhase => (status === 'ready' ? 'uploading' : 'processing');
 
 /** One optional video, compressed when large and uploaded as soon as it is picked; the form hears its id. */
 export function VideoField({ initialFileId, initialDurationSeconds, onChanged, onBusyChange }: VideoFieldProps) {

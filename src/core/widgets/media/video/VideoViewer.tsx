@@ -37,7 +37,7 @@ export async function showVideoViewer(fileId: string): Promise<void> {
 }
 
 /** The temporary file a saved video is downloaded to, or null for an id that cannot name a file. */
-export function videoTempName(fileId: string): string | null {
+function videoTempName(fileId: string): string | null {
   return isSafeFileId(fileId) ? `tamsel-${fileId}.mp4` : null;
 }
 
@@ -66,7 +66,7 @@ export async function saveStoredVideo(fileId: string, isShown: () => boolean): P
 }
 
 /** The player in a dialog: loading, then playing with its controls, or an error with a retry. */
-export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () => void }) {
+function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const safe = useSafeAreaInsets();
   const shown = useMountedRef();
@@ -177,14 +177,14 @@ export function VideoViewer({ fileId, onClose }: { fileId: string; onClose: () =
   );
 }
 
-export const DRAG_CLOSE_DISTANCE = 130;
-export const DRAG_CLOSE_SPEED = 800;
+const DRAG_CLOSE_DISTANCE = 130;
+const DRAG_CLOSE_SPEED = 800;
 
 /** Whether a drag released this far down, at this downward speed (pixels a second), closes the page. */
 export const closesOnRelease = (offset: number, speed: number) => offset >= DRAG_CLOSE_DISTANCE || speed >= DRAG_CLOSE_SPEED;
 
 /** The viewer's player over the whole screen, in landscape on a phone; a drag down closes it. */
-export function FullscreenVideo({ controller, onClose }: { controller: VideoPlayback; onClose: () => void }) {
+function FullscreenVideo({ controller, onClose }: { controller: VideoPlayback; onClose: () => void }) {
   const chrome = useChromeVisibility();
   const state = usePlayback(controller);
   const safe = useSafeAreaInsets();

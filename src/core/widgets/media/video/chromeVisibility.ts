@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { VideoPlayback } from '@/core/platform/media/videoPlayback';
 
-export const HIDE_AFTER_MS = 3000;
+const HIDE_AFTER_MS = 3000;
 export const SEEK_STEP_SECONDS = 5;
-export const SEEK_BADGE_MS = 700;
+const SEEK_BADGE_MS = 700;
 
 /**
  * When a player's controls show: on at the start and on every touch, hidden 3 s

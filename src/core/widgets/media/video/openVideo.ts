@@ -1,6 +1,6 @@
 import { createPlayback, loadPlayback, type VideoPlayback } from '@/core/platform/media/videoPlayback';
 
-export const START_LIMIT_MS = 20_000;
+const START_LIMIT_MS = 20_000;
 
 /** A player of the address once it can play, or null (released) when it fails or does not start in 20 s. */
 export function openVideo(url: string, limitMs = START_LIMIT_MS): Promise<VideoPlayback | null> {

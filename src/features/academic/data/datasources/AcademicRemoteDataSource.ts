@@ -10,8 +10,7 @@ import { type HomeworkCalls, homeworkCalls } from './calls/homeworkCalls';
 import { type QuestionBankCalls, questionBankCalls } from './calls/questionBankCalls';
 import { type UploadCalls, uploadCalls } from './calls/uploadCalls';
 
-export { StudentGradesModelBundle } from './calls/gradeCalls';
-export { VIDEO_POLL_INTERVAL_MS, VIDEO_POLL_RETRIES, VIDEO_STATUS_POLLS, baseName } from './calls/uploadCalls';
+export { baseName } from './calls/uploadCalls';
 
 /** The one REST client of the academic layer; reports trouble only by throwing. */
 export interface AcademicRemoteDataSource

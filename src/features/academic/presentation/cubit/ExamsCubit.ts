@@ -15,7 +15,7 @@ import { ExamsState } from './ExamsState';
 export type { ExamDraft };
 
 /** The moment as UTC ISO-8601 text with milliseconds: 2025-03-05T07:00:00.000Z. */
-export function utcInstantText(moment: Date): string | null {
+function utcInstantText(moment: Date): string | null {
   return Number.isNaN(moment.getTime()) ? null : moment.toISOString();
 }
 

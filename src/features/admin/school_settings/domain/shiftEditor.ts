@@ -36,7 +36,7 @@ export const LESSON_MINUTES_RANGE: StepperRange = { min: 5, max: 180, step: 5 };
 /** The lengths a break row offers. */
 export const BREAK_MINUTE_OPTIONS: readonly number[] = [5, 10, 15, 20, 25, 30, 35, 40, 45, 60];
 
-export const NEW_BREAK_MINUTES = 15;
+const NEW_BREAK_MINUTES = 15;
 
 const DEFAULT_START: TimeOfDay = { hour: 8, minute: 0 };
 const MINUTES_PER_DAY = 1440;

@@ -41,8 +41,6 @@ export const USER_FIELD_NAMES = Object.freeze([
   'stage',
 ] as const satisfies readonly (keyof AccountFields<unknown, unknown>)[]);
 
-export type UserFieldName = (typeof USER_FIELD_NAMES)[number];
-
 type AccountRecordClass<Role, Stage> = new (fields: AccountFields<Role, Stage>) => Readonly<AccountFields<Role, Stage>> &
   ValueRecordMethods & { readonly hashCode: number };
 

@@ -5,7 +5,7 @@ import { NotificationEntity, type NotificationFields, type NotificationsPage } f
 const RECORD = 'NotificationModel';
 
 /** The JSON form of a notification; missing keys take their defaults, keys of another type fail the read. */
-export class NotificationModel extends ValueRecord<NotificationFields>(RECORD) {
+class NotificationModel extends ValueRecord<NotificationFields>(RECORD) {
   static fromJson(value: unknown): NotificationModel {
     const json = asObject(value, RECORD);
     return new NotificationModel({

@@ -191,7 +191,7 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-export function NotificationTile({
+function NotificationTile({
   notification: n,
   onTap,
   onDismissed,

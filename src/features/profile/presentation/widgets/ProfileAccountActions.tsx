@@ -10,7 +10,7 @@ import { ProfileActionCard } from './ProfileActionCard';
 import { showChangePasswordSheet } from './showChangePasswordSheet';
 
 /** The name of the interface language, as the language picker lists it. */
-export function currentLanguageName(): string {
+function currentLanguageName(): string {
   const languages = appLanguages();
   return (languages.find((l) => l.code === Translations.currentCode) ?? languages[0]).label;
 }

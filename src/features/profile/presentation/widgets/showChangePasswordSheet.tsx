@@ -17,7 +17,7 @@ import { tr, trf } from '@/l10n/translations';
 import type { ProfileCubit } from '../cubit/ProfileCubit';
 
 /** The shortest new password the sheet sends. */
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 const BLUE = '#1B76C8';
 const RED = '#E0455B';

@@ -15,10 +15,10 @@ import {
 } from './ProfileSheetParts';
 import { showOwnDetailsSheet, type OwnDetailsSheetArgs } from './showOwnDetailsSheet';
 
-export const PHONE_LENGTH = 11;
+const PHONE_LENGTH = 11;
 
 /** Keeps the digits of a typed text, Arabic-Indic digits read as 0-9, at most 11 of them. */
-export function phoneDigits(text: string): string {
+function phoneDigits(text: string): string {
   const western = text
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
     .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));

@@ -20,9 +20,9 @@ import {
 import { showOwnDetailsSheet, type OwnDetailsSheetArgs } from './showOwnDetailsSheet';
 
 /** The earliest date of birth the picker offers. */
-export const FIRST_BIRTH_DATE = (): Date => new Date(1940, 0, 1);
+const FIRST_BIRTH_DATE = (): Date => new Date(1940, 0, 1);
 /** Where the picker opens when no date is set. */
-export const DEFAULT_BIRTH_DATE = (): Date => localDateOf({ year: 2000, month: 1, day: 1 });
+const DEFAULT_BIRTH_DATE = (): Date => localDateOf({ year: 2000, month: 1, day: 1 });
 
 export type PersonalSheetArgs = OwnDetailsSheetArgs;
 

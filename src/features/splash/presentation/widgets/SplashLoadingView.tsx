@@ -10,7 +10,7 @@ import { SplashBackground } from './SplashBackground';
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** Sizes of the loading column for a safe-area width W. */
-export function splashLayout(safeWidth: number) {
+function splashLayout(safeWidth: number) {
   const logo = clamp(0.44 * safeWidth, 120, 210);
   return {
     logo,

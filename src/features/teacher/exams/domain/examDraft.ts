@@ -6,7 +6,7 @@ import type { TeacherAssignmentSummaryEntity } from '@/features/teacher/home/dom
 import { nextSlot, readComposer, schedulePreview, type SchedulePreview } from './examForms';
 
 /** One class and subject the composer offers. */
-export interface ComposerChoice {
+interface ComposerChoice {
   readonly classId: string;
   readonly classDisplayName: string;
   readonly subjectId: string;
@@ -17,7 +17,7 @@ export interface ComposerChoice {
  * The class-and-subject choices: the teacher's assignments, and for an edit the
  * exam's own pair when it is no longer among them, so that saving keeps it.
  */
-export function composerChoices(assignments: readonly TeacherAssignmentSummaryEntity[], existing: ExamEntity | null): ComposerChoice[] {
+function composerChoices(assignments: readonly TeacherAssignmentSummaryEntity[], existing: ExamEntity | null): ComposerChoice[] {
   const choices: ComposerChoice[] = [...assignments];
   if (existing && !choices.some((c) => c.classId === existing.classId && c.subjectId === existing.subjectId)) {
     choices.unshift({
@@ -30,7 +30,7 @@ export function composerChoices(assignments: readonly TeacherAssignmentSummaryEn
   return choices;
 }
 
-export interface ComposerAttachment {
+interface ComposerAttachment {
   readonly id: string | null;
   readonly name: string | null;
 }
@@ -55,7 +55,7 @@ export interface ExamComposerDraft {
   readonly picks: readonly BankQuestionEntity[];
 }
 
-export type ComposerTextField = 'title' | 'duration' | 'maxScore' | 'entryWindow';
+type ComposerTextField = 'title' | 'duration' | 'maxScore' | 'entryWindow';
 
 /** One change the composer's controls make. */
 export type ExamDraftChange =

@@ -5,7 +5,7 @@ import type { ExamGrades } from '@/features/academic/domain/repositories/Academi
 const MINUTE = 60_000;
 
 /** The longest duration and entry window an exam may have, in minutes. */
-export const MAX_EXAM_MINUTES = 600;
+const MAX_EXAM_MINUTES = 600;
 
 /**
  * Where a new exam starts: five minutes from now, put forward to the next whole

@@ -13,7 +13,7 @@ import { ExamMonitorCubit } from '../presentation/cubit/ExamMonitorCubit';
 import { ExamPaperCubit } from '../presentation/cubit/ExamPaperCubit';
 
 /** The teacher's profile holder as the exam pages read it: in a given state, asking no server. */
-export class FakeTeacherHome extends TeacherHomeCubit {
+class FakeTeacherHome extends TeacherHomeCubit {
   constructor(state: TeacherHomeState) {
     super({} as never, {} as never);
     this.emit(state);

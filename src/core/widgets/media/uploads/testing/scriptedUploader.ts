@@ -4,14 +4,14 @@ import type { FileUploader, StoredUpload } from '../FileUploaderContext';
 
 export type UploadAnswer = Either<{ message: string }, StoredUpload>;
 
-export interface ScriptedFile {
+interface ScriptedFile {
   type: string;
   name: string;
   size: number;
   answer: (a: UploadAnswer) => void;
 }
 
-export interface ScriptedVideo {
+interface ScriptedVideo {
   name: string;
   path: string;
   progress: (p: number) => void;

@@ -13,7 +13,7 @@ import { SubjectGradeModel } from '../../models/SubjectGradeModel';
 import { type AcademicHttp, list } from './academicHttp';
 
 /** The answer of the grades call. */
-export class StudentGradesModelBundle {
+class StudentGradesModelBundle {
   constructor(
     readonly subjectGrades: readonly SubjectGradeModel[],
     readonly examGrades: readonly ExamGradeModel[],

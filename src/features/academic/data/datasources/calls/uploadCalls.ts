@@ -22,10 +22,10 @@ export interface UploadCalls {
 }
 
 /** At most this many status polls, one second apart. */
-export const VIDEO_STATUS_POLLS = 300;
-export const VIDEO_POLL_INTERVAL_MS = 1_000;
+const VIDEO_STATUS_POLLS = 300;
+const VIDEO_POLL_INTERVAL_MS = 1_000;
 /** Failed status requests in a row that the poll waits out, each with a longer pause. */
-export const VIDEO_POLL_RETRIES = 3;
+const VIDEO_POLL_RETRIES = 3;
 
 /** The name without any folders of the device. */
 export function baseName(fileName: string): string {

@@ -18,7 +18,7 @@ import type { AcademicYearsRepository } from '../../domain/repositories/Academic
  * The failure text of a failed change: the server's own message, translated,
  * else the message of the mapped data-source exception.
  */
-export function changeFailureText(error: AxiosError): string {
+function changeFailureText(error: AxiosError): string {
   const message = asJsonObject(error.response?.data)?.message;
   if (typeof message === 'string' && message.trim() !== '') return trServer(message);
   return tr(mapDioException(error).message);

@@ -13,7 +13,7 @@ const TAG = 'AcademicYearsCubit';
  * mapped message of an HTTP error, or the fixed load-failure text (the error's
  * details go to the log by type).
  */
-export function yearsFailureText(error: unknown): string {
+function yearsFailureText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (isDioError(error)) return tr(mapDioException(error).message);
   log(TAG, `request failed (${errorType(error)})`);

@@ -85,7 +85,7 @@ function Gap() {
 }
 
 /** A centred icon and text. */
-export function ArchiveMessage({
+function ArchiveMessage({
   icon,
   text,
   testID,

@@ -157,7 +157,7 @@ export interface FormTextFieldProps {
 }
 
 /** A one-line labelled text field of the account forms. */
-export function FormTextField({ value, onChangeText, label, hint, maxLength, testID, editable = true }: FormTextFieldProps) {
+function FormTextField({ value, onChangeText, label, hint, maxLength, testID, editable = true }: FormTextFieldProps) {
   return (
     <AppTextField
       testID={testID}

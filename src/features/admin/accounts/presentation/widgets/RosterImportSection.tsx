@@ -122,7 +122,7 @@ function ImportCard(props: {
 }
 
 /** Shows the result of an import until "تم" closes it. */
-export function showRosterResult(result: RosterImportResult): Promise<void> {
+function showRosterResult(result: RosterImportResult): Promise<void> {
   return showModal<void>((close) => <ResultDialog result={result} onDone={() => close()} />, {
     testID: 'roster-result-modal',
     dismissible: false,

@@ -12,7 +12,7 @@ const ICON = AppColors.primary;
 const ALERT = '#E0455B';
 
 /** A number chip: blue for a count, red for something waiting. */
-export interface AdminMenuBadge {
+interface AdminMenuBadge {
   value: number;
   tone: 'count' | 'alert';
 }

@@ -15,7 +15,7 @@ export interface ComposerAttachmentsProps {
 }
 
 /** The most photos one post holds. */
-export const POST_MAX_PHOTOS = 20;
+const POST_MAX_PHOTOS = 20;
 
 /** The composer's photo strip (below its label) and video, uploaded as soon as they are picked. */
 export function ComposerAttachments({ imageFileIds, videoFileId, videoDurationSeconds, onPhotos, onVideo, onUploading }: ComposerAttachmentsProps) {

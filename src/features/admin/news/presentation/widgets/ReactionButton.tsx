@@ -30,7 +30,7 @@ export interface ReactionButtonProps {
 }
 
 /** The horizontal shift that keeps a 264-wide bubble centred on `centreX` at least 12 inside the screen. */
-export function bubbleShift(centreX: number, screenWidth: number): number {
+function bubbleShift(centreX: number, screenWidth: number): number {
   const left = centreX - BUBBLE_WIDTH / 2;
   const right = centreX + BUBBLE_WIDTH / 2;
   if (left < EDGE) return EDGE - left;
@@ -45,7 +45,7 @@ function haptic(kind: 'selection' | 'light'): void {
 }
 
 /** The view's place on the screen; null when it is not laid out (or does not answer soon). */
-export function measure(view: View | null): Promise<ScreenRect | null> {
+function measure(view: View | null): Promise<ScreenRect | null> {
   return new Promise((resolve) => {
     if (!view?.measureInWindow) return resolve(null);
     const late = setTimeout(() => resolve(null), 250);

@@ -28,10 +28,10 @@ const easeOutBack = (t: number) => {
   return 1 + c3 * (t - 1) ** 3 + c1 * (t - 1) ** 2;
 };
 
-export const FLIGHT_MS = 760;
-export const RELEASE_MS = 460;
+const FLIGHT_MS = 760;
+const RELEASE_MS = 460;
 /** The share of the flight at which the glyph lands on the button. */
-export const LANDING = 0.72;
+const LANDING = 0.72;
 
 /** How high the flight's curve rises above its higher end. */
 export function flightLift(from: Point, to: Point): number {
@@ -51,7 +51,7 @@ function pointAt(from: Point, control: Point, to: Point, s: number): Point {
 }
 
 /** The glyph's size factor over the flight (1 → 1.6 → 1.32 → 20/24), by the flight's share `v`. */
-export function flightSizeFactor(v: number): number {
+function flightSizeFactor(v: number): number {
   const t = clamp01(v / LANDING);
   if (t < 0.22) return 1 + 0.6 * easeOutBack(t / 0.22);
   if (t < 0.6) return 1.6 - 0.28 * ((t - 0.22) / 0.38);

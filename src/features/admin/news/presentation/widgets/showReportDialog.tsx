@@ -7,7 +7,7 @@ import { textStart } from '@/core/widgets/text/textStart';
 import { AppText, fontFor } from '@/core/widgets/text/AppText';
 import { tr } from '@/l10n/translations';
 
-export const REPORT_REASON_MAX = 500;
+const REPORT_REASON_MAX = 500;
 
 /** Asks why a post is reported; the trimmed text ("" for none), or null when cancelled. */
 export async function showReportDialog(): Promise<string | null> {

@@ -2,11 +2,11 @@ import { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvent
 import type { TrashEvents } from '@/core/accounts/TrashBloc';
 
 /** Load the trash; sent every time its page opens. */
-export class DeletedParentsLoadRequested {}
+class DeletedParentsLoadRequested {}
 
 export class DeletedParentsRestoreRequested extends OneAccountEvent {}
 
-export class DeletedParentsPermanentDeleteRequested extends OneAccountEvent {}
+class DeletedParentsPermanentDeleteRequested extends OneAccountEvent {}
 
 export class DeletedParentsBulkRestoreRequested extends ManyAccountsEvent {}
 

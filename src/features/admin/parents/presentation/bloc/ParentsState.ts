@@ -2,7 +2,7 @@ import { CreatedState, MessageState, PasswordResetState, accountStates, settledO
 import type { ParentCredentialsEntity } from '../../domain/entities/ParentCredentialsEntity';
 import type { ParentEntity } from '../../domain/entities/ParentEntity';
 
-export class ParentsInitial {}
+class ParentsInitial {}
 
 /** A load runs; `parents` is the list of the last successful load. */
 export class ParentsLoading {

@@ -40,7 +40,7 @@ const BADGE = '#6B6688';
 const ROLE_TITLE = 'ولي أمر (متابعة أبناء)';
 
 /** How many students of the list point to the parent. */
-export function linkedChildrenCount(students: readonly StudentEntity[], parentId: string): number {
+function linkedChildrenCount(students: readonly StudentEntity[], parentId: string): number {
   return students.filter((s) => s.parentId === parentId).length;
 }
 

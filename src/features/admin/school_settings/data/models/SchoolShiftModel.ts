@@ -6,9 +6,9 @@ import { ShiftPeriodModel } from './ShiftPeriodModel';
 const RECORD = 'SchoolShiftModel';
 
 /** The lesson length read when the server leaves it out. */
-export const DEFAULT_PERIOD_MINUTES = 40;
-export const DEFAULT_PERIOD_COUNT = 6;
-export const DEFAULT_START_TIME = '08:00';
+const DEFAULT_PERIOD_MINUTES = 40;
+const DEFAULT_PERIOD_COUNT = 6;
+const DEFAULT_START_TIME = '08:00';
 
 /**
  * The JSON form of a shift. Only "id" is required; numbers may carry a fraction,

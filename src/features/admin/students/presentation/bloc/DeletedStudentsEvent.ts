@@ -4,15 +4,15 @@ import type { TrashEvents } from '@/core/accounts/TrashBloc';
 /** Load the trash; sent every time its page opens. */
 export class DeletedStudentsLoadRequested {}
 
-export class DeletedStudentsRestoreRequested extends OneAccountEvent {}
+class DeletedStudentsRestoreRequested extends OneAccountEvent {}
 
 export class DeletedStudentsPermanentDeleteRequested extends OneAccountEvent {}
 
-export class DeletedStudentsBulkRestoreRequested extends ManyAccountsEvent {}
+class DeletedStudentsBulkRestoreRequested extends ManyAccountsEvent {}
 
-export class DeletedStudentsBulkPermanentDeleteRequested extends ManyAccountsEvent {}
+class DeletedStudentsBulkPermanentDeleteRequested extends ManyAccountsEvent {}
 
-export class DeletedStudentsEmptyTrashRequested {}
+class DeletedStudentsEmptyTrashRequested {}
 
 /** What is asked of `DeletedStudentsBloc`; events compare by value. */
 export type DeletedStudentsEvent =

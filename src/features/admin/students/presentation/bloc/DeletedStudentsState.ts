@@ -1,9 +1,9 @@
 import { MessageState, accountStates, type AccountStateClasses } from '@/core/accounts/accountStates';
 import type { StudentEntity } from '../../domain/entities/StudentEntity';
 
-export class DeletedStudentsInitial {}
+class DeletedStudentsInitial {}
 
-export class DeletedStudentsLoading {}
+class DeletedStudentsLoading {}
 
 /** The accounts in the trash, in the server's order. */
 export class DeletedStudentsLoaded {
@@ -12,7 +12,7 @@ export class DeletedStudentsLoaded {
 
 export class DeletedStudentsError extends MessageState {}
 
-export class DeletedStudentsActionSuccess extends MessageState {}
+class DeletedStudentsActionSuccess extends MessageState {}
 
 /** What `DeletedStudentsBloc` announces; states compare by value. */
 export type DeletedStudentsState =

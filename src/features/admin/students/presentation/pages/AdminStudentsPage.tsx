@@ -40,7 +40,7 @@ import { useAccountsPage } from '@/features/admin/accounts/presentation/widgets/
 const COLOR = '#3AA7FF';
 
 /** The class of the student with that user name in the last loaded list, for the reset credentials; "-" when unknown. */
-export function classOfStudent(students: readonly StudentEntity[], username: string): string {
+function classOfStudent(students: readonly StudentEntity[], username: string): string {
   return students.find((s) => s.username === username && s.assignedClassDisplayName !== '')?.assignedClassDisplayName ?? '-';
 }
 

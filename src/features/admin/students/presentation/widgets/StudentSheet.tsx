@@ -20,7 +20,7 @@ import { classLabel, nameLabel, pickClass, pickParent } from '@/features/admin/a
 import { AccountSheet, FormDivider, FullNameField, UsernameField, type SheetHandle, useSheetSubmit, accountLabel } from '@/features/admin/accounts/presentation/widgets/AccountSheet';
 
 /** The chosen parent while none can be chosen; never sent. */
-export const UNLINKED = '__unlinked__';
+const UNLINKED = '__unlinked__';
 
 const FIRST_BIRTH_DATE = () => new Date(1990, 0, 1);
 const DEFAULT_BIRTH_DATE = () => new Date(2012, 0, 1);

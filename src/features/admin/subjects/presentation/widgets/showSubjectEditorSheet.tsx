@@ -26,7 +26,7 @@ export interface SubjectDraft {
 }
 
 /** The saved draft, or null when the name is blank (the sheet then stays open). */
-export function subjectDraftOf(name: string, nameEn: string, icon: string | null): SubjectDraft | null {
+function subjectDraftOf(name: string, nameEn: string, icon: string | null): SubjectDraft | null {
   const trimmed = name.trim();
   if (trimmed === '') return null;
   const english = nameEn.trim();

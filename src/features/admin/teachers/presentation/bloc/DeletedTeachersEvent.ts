@@ -2,17 +2,17 @@ import { ManyAccountsEvent, OneAccountEvent } from '@/core/accounts/accountEvent
 import type { TrashEvents } from '@/core/accounts/TrashBloc';
 
 /** Load the trash; sent every time its page opens. */
-export class DeletedTeachersLoadRequested {}
+class DeletedTeachersLoadRequested {}
 
-export class DeletedTeachersRestoreRequested extends OneAccountEvent {}
+class DeletedTeachersRestoreRequested extends OneAccountEvent {}
 
-export class DeletedTeachersPermanentDeleteRequested extends OneAccountEvent {}
+class DeletedTeachersPermanentDeleteRequested extends OneAccountEvent {}
 
-export class DeletedTeachersBulkRestoreRequested extends ManyAccountsEvent {}
+class DeletedTeachersBulkRestoreRequested extends ManyAccountsEvent {}
 
-export class DeletedTeachersBulkPermanentDeleteRequested extends ManyAccountsEvent {}
+class DeletedTeachersBulkPermanentDeleteRequested extends ManyAccountsEvent {}
 
-export class DeletedTeachersEmptyTrashRequested {}
+class DeletedTeachersEmptyTrashRequested {}
 
 /** What is asked of `DeletedTeachersBloc`; events compare by value. */
 export type DeletedTeachersEvent =

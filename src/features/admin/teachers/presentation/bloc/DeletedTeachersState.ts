@@ -1,18 +1,18 @@
 import { MessageState, accountStates, type AccountStateClasses } from '@/core/accounts/accountStates';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 
-export class DeletedTeachersInitial {}
+class DeletedTeachersInitial {}
 
-export class DeletedTeachersLoading {}
+class DeletedTeachersLoading {}
 
 /** The accounts in the trash, in the server's order. */
 export class DeletedTeachersLoaded {
   constructor(readonly teachers: readonly TeacherEntity[]) {}
 }
 
-export class DeletedTeachersError extends MessageState {}
+class DeletedTeachersError extends MessageState {}
 
-export class DeletedTeachersActionSuccess extends MessageState {}
+class DeletedTeachersActionSuccess extends MessageState {}
 
 /** What `DeletedTeachersBloc` announces; states compare by value. */
 export type DeletedTeachersState =

@@ -3,7 +3,7 @@ import { recordText } from '@/core/accounts/recordText';
 import type { TeacherCredentialsEntity } from '../../domain/entities/TeacherCredentialsEntity';
 import type { TeacherEntity } from '../../domain/entities/TeacherEntity';
 
-export class TeachersInitial {}
+class TeachersInitial {}
 
 /** A load runs; `teachers` is the list of the last successful load. */
 export class TeachersLoading {

@@ -20,7 +20,7 @@ import type { TeachersBloc } from '../bloc/TeachersBloc';
 import { TeachersAddAssignmentRequested, TeachersCreateRequested, TeachersUpdateRequested } from '../bloc/TeachersEvent';
 
 /** The subject picker of the teacher sheets (Arabic names in both languages); null when dismissed. */
-export function pickSubject(subjects: readonly SubjectEntity[], selectedId: string | null): Promise<string | null> {
+function pickSubject(subjects: readonly SubjectEntity[], selectedId: string | null): Promise<string | null> {
   return showPickerSheet({
     title: tr('اختر المادة'),
     searchHint: tr('ابحث باسم المادة…'),

@@ -8,7 +8,7 @@ import {
 } from '../../domain/entities/NextLessonInfoEntity';
 
 /** The JSON form of the next lesson. */
-export class NextLessonModel extends ValueRecord<NextLessonFields>('NextLessonModel') {
+class NextLessonModel extends ValueRecord<NextLessonFields>('NextLessonModel') {
   static fromJson(value: unknown): NextLessonModel {
     const R = 'NextLessonModel';
     const j = asObject(value, R);

@@ -10,7 +10,7 @@ import {
 } from '../../domain/entities/TimetableConflictEntity';
 
 /** The JSON form of one clashing lesson. */
-export class ConflictLessonModel extends ValueRecord<ConflictLessonFields>('ConflictLessonModel') {
+class ConflictLessonModel extends ValueRecord<ConflictLessonFields>('ConflictLessonModel') {
   static fromJson(value: unknown): ConflictLessonModel {
     const R = 'ConflictLessonModel';
     const j = asObject(value, R);
@@ -35,7 +35,7 @@ export class ConflictLessonModel extends ValueRecord<ConflictLessonFields>('Conf
 }
 
 /** The JSON form of a suggested swap. */
-export class ConflictFixModel extends ValueRecord<ConflictFixFields>('ConflictFixModel') {
+class ConflictFixModel extends ValueRecord<ConflictFixFields>('ConflictFixModel') {
   static fromJson(value: unknown): ConflictFixModel {
     const R = 'ConflictFixModel';
     const j = asObject(value, R);

@@ -40,14 +40,14 @@ export function AdminClassTimetablePage({ classId, className }: { classId: strin
   return <ClassTimetableView classId={classId} className={className} cubit={cubit} shifts={shifts} />;
 }
 
-export interface ClassTimetableViewProps {
+interface ClassTimetableViewProps {
   classId: string;
   className: string;
   cubit: TimetableCubit;
   shifts: SchoolShiftsCubit;
 }
 
-export function ClassTimetableView({ classId, className, cubit, shifts }: ClassTimetableViewProps) {
+function ClassTimetableView({ classId, className, cubit, shifts }: ClassTimetableViewProps) {
   const insets = useSafeAreaInsets();
   const state = useBlocState(cubit);
   const classesBloc = useBloc(SchoolClassesBloc);
@@ -212,7 +212,7 @@ export function ClassTimetableView({ classId, className, cubit, shifts }: ClassT
 }
 
 /** Shown when a class's shift has no lessons a day, so no lesson sheet can open. */
-export const NO_LESSONS_IN_SHIFT = 'نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.';
+const NO_LESSONS_IN_SHIFT = 'نظام الدوام «{name}» بلا دروس. عدّله من «إعدادات المدرسة والهيكل الأكاديمي» أولاً.';
 
 function ShiftHeader({ shift, enabled, onTap }: { shift: SchoolShiftEntity | null; enabled: boolean; onTap: () => void }) {
   const color = shift ? AppColors.primary : AppColors.error;

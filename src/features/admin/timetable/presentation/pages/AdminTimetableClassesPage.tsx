@@ -22,7 +22,7 @@ export function AdminTimetableClassesPage() {
   return <TimetableClassesView cubit={useBloc(TimetableSettingsCubit)} />;
 }
 
-export function TimetableClassesView({ cubit }: { cubit: TimetableSettingsCubit }) {
+function TimetableClassesView({ cubit }: { cubit: TimetableSettingsCubit }) {
   const router = useAppRouter();
   const state = useBlocState(cubit);
   const classesBloc = useBloc(SchoolClassesBloc);

@@ -18,7 +18,7 @@ import { dayLabel, timeRange } from './week/timetableText';
 
 /** The editor's drag-and-drop, loaded when the editor opens. */
 export const DAY_REORDER = new LazyModule(() => import('./dayReorder'));
-export type DayReorder = typeof import('./dayReorder');
+type DayReorder = typeof import('./dayReorder');
 
 export interface DayCardProps {
   /** The loaded `DAY_REORDER`. */

@@ -43,7 +43,7 @@ export interface LessonSheetArgs {
 }
 
 /** The subject id the sheet opens with: the given one when listed, else the first subject's. */
-export function initialSubjectOf(subjects: readonly SubjectEntity[], id: string | null): string {
+function initialSubjectOf(subjects: readonly SubjectEntity[], id: string | null): string {
   return subjects.some((s) => s.id === id) ? (id as string) : subjects[0].id;
 }
 
@@ -51,12 +51,12 @@ export function initialSubjectOf(subjects: readonly SubjectEntity[], id: string 
  * The lesson number the sheet opens with, kept within the shift: a lesson beyond a
  * shorter shift opens with the shift's last lesson.
  */
-export function initialPeriodOf(initial: number, periodCount: number): number {
+function initialPeriodOf(initial: number, periodCount: number): number {
   return Math.min(Math.max(1, periodCount), Math.max(1, initial));
 }
 
 /** The numbers offered: 1 to the shift's lesson count. */
-export function offeredPeriods(shift: SchoolShiftEntity): number[] {
+function offeredPeriods(shift: SchoolShiftEntity): number[] {
   return Array.from({ length: Math.max(0, shift.periodCount) }, (_, i) => i + 1);
 }
 

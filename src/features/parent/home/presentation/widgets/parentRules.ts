@@ -7,7 +7,7 @@ export const PARENT_ACCENT = '#1B76C8';
 export const EXAM_COLOR = '#8B7BFF';
 export const HOMEWORK_COLOR = '#3AA7FF';
 /** The home lists this many of the latest grades. */
-export const LATEST_GRADE_LINES = 5;
+const LATEST_GRADE_LINES = 5;
 
 /** The first two words of the parent's name, or "ولي الأمر" (translated) without any. */
 export function parentShortName(fullName: string | null | undefined): string {
@@ -22,7 +22,7 @@ export function beforeFirstSpace(fullName: string): string {
 }
 
 /** A number as received: 18, 17.5. */
-export const asReceived = (n: number): string => String(n);
+const asReceived = (n: number): string => String(n);
 
 /** "18 / 20". */
 export function scoreOutOf(score: number, maxScore: number): string {

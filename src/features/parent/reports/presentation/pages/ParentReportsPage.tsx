@@ -36,7 +36,7 @@ const SUBJECT_WIDTH = 120;
 const MARK_WIDTH = 58;
 
 /** The certificate's names: the report's, else the selected child's, else empty. */
-export function certificateNames(report: StudentReportEntity, child: ChildEntity | null): { studentName: string; className: string } {
+function certificateNames(report: StudentReportEntity, child: ChildEntity | null): { studentName: string; className: string } {
   return {
     studentName: report.fullName !== '' ? report.fullName : (child?.fullName ?? ''),
     className: report.classDisplayName ?? child?.classDisplayName ?? '',

@@ -65,7 +65,7 @@ interface Sending {
 }
 
 /** Failures that a later try can overcome; a refusal or an unreadable answer is not one of them. */
-export function isTransient(failure: Failure): boolean {
+function isTransient(failure: Failure): boolean {
   if (failure instanceof NetworkFailure || failure instanceof UnauthorizedFailure) return true;
   return failure instanceof ServerFailure && failure.message === MAINTENANCE_MESSAGE;
 }

@@ -13,7 +13,7 @@ import { ExamSessionPhase, ExamSessionState, type ExamSessionChanges } from './E
 /** The periods of the session, in milliseconds. */
 export type ExamSessionTiming = AttemptClockTiming & ResendTiming;
 
-export const EXAM_SESSION_TIMING: ExamSessionTiming = Object.freeze({
+const EXAM_SESSION_TIMING: ExamSessionTiming = Object.freeze({
   tickMs: 1000,
   heartbeatMs: 30_000,
   resendFirstMs: 1000,

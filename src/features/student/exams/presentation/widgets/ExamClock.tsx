@@ -11,7 +11,7 @@ import type { ExamSessionState } from '../cubit/ExamSessionState';
 import { ExamColors } from './examColors';
 
 /** From this many seconds left the clock turns pink. */
-export const LAST_MINUTES_SECONDS = 300;
+const LAST_MINUTES_SECONDS = 300;
 
 /** The clock card at the top of the exam page: title, time left and how much is answered (when there are questions). */
 export function ExamClock({ state }: { state: ExamSessionState }) {

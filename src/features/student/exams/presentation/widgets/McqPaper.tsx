@@ -100,7 +100,7 @@ export function McqPaper({ state }: { state: ExamSessionState }) {
   );
 }
 
-export function OfflineBanner() {
+function OfflineBanner() {
   return (
     <View style={styles.banner} testID="exam-offline-banner" accessibilityRole="alert">
       <MaterialCommunityIcons name="wifi-off" size={20} color={ExamColors.ink} />

@@ -29,7 +29,7 @@ import { ExamClock } from './ExamClock';
 import { ExamColors } from './examColors';
 
 /** The most answer pages one attempt takes. */
-export const MAX_ANSWER_PAGES = 12;
+const MAX_ANSWER_PAGES = 12;
 
 /**
  * A paper exam: the student writes on paper, photographs the pages and hands in

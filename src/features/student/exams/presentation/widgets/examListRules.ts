@@ -10,14 +10,14 @@ const DAY_MS = 86_400_000;
 /** The last hour before a start counts down to the second. */
 export const NEAR_MS = 3_600_000;
 /** An exam whose start has passed asks for a fresh list at most this often. */
-export const RELOAD_GAP_MS = 5000;
+const RELOAD_GAP_MS = 5000;
 
 export const moment = (text: string | null | undefined): Date | null => (text ? parseIsoMoment(text) : null);
 
 /** Neither completed nor live: the server has not opened it (yet). */
-export const isPending = (e: ExamEntity) => !e.isCompleted && !e.isLive;
+const isPending = (e: ExamEntity) => !e.isCompleted && !e.isLive;
 
-export const isHandedIn = (e: ExamEntity) =>
+const isHandedIn = (e: ExamEntity) =>
   e.myAttemptStatus === AttemptStatus.submitted || e.myAttemptStatus === AttemptStatus.autoSubmitted;
 
 /** The end of the entry window: `lastEntryAt`, else the start plus the window's minutes. */

@@ -19,7 +19,7 @@ const GREEN = AppColors.markHigh;
 const GREY = AppColors.secondaryText;
 
 /** The periods in which at least one subject has a mark, in period order. */
-export function periodsWithMarks(report: StudentReportEntity): TermPeriod[] {
+function periodsWithMarks(report: StudentReportEntity): TermPeriod[] {
   return TERM_PERIODS.filter((p) => report.subjects.some((row) => row[p] !== null));
 }
 

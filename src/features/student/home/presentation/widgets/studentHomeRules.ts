@@ -5,9 +5,9 @@ import { tr } from '@/l10n/translations';
 
 const HOUR_MS = 3_600_000;
 /** Homework of the last two days counts as recent on the home. */
-export const RECENT_HOMEWORK_MS = 48 * HOUR_MS;
+const RECENT_HOMEWORK_MS = 48 * HOUR_MS;
 /** The home lists at most this many coming exams. */
-export const UP_NEXT_EXAMS = 2;
+const UP_NEXT_EXAMS = 2;
 
 /** The first word of the student's name, or "طالبنا العزيز" (translated) when there is none. */
 export function studentFirstName(fullName: string | null | undefined): string {

@@ -26,7 +26,7 @@ export const EXAM_COLOR = '#8B7BFF';
 const DONE_COLOR = AppColors.markHigh;
 
 /** One line of the sheet: an icon, a label and a value, all texts. */
-export interface DetailRow {
+interface DetailRow {
   readonly icon: KitIconName;
   readonly label: string;
   readonly value: string;
@@ -188,7 +188,7 @@ function DetailRowView({ row, color }: { row: DetailRow; color: string }) {
 }
 
 /** A stored file to open elsewhere: its name (or the label), a kind icon and an open mark. */
-export function AttachmentButton({ id, name, label, color }: { id: string; name: string | null; label: string; color: string }) {
+function AttachmentButton({ id, name, label, color }: { id: string; name: string | null; label: string; color: string }) {
   const isMounted = useMountedRef();
   return (
     <Pressable

@@ -4,7 +4,7 @@ import type { AcademicRepository } from '@/features/academic/domain/repositories
 import { ExamMonitorState } from './ExamMonitorState';
 
 /** How often the monitor asks for the rows again. */
-export const MONITOR_POLL_MS = 10_000;
+const MONITOR_POLL_MS = 10_000;
 
 /**
  * Watches the attempts of one exam: the rows are fetched at once and then every

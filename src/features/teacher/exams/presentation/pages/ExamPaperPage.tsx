@@ -35,7 +35,7 @@ export interface ExamPaperPageProps {
 }
 
 /** The paper of an exam can no longer change once it has begun or anyone has handed in. */
-export function paperLocked(exam: ExamEntity | undefined, now: Date): boolean {
+function paperLocked(exam: ExamEntity | undefined, now: Date): boolean {
   if (!exam) return false;
   const start = parseIsoMoment(exam.examDate);
   return exam.isLive || exam.isCompleted || exam.submittedCount > 0 || (start !== null && start.getTime() <= now.getTime());

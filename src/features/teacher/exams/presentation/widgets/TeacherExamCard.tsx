@@ -26,7 +26,7 @@ export function canEditExam(exam: ExamEntity, now: Date): boolean {
 }
 
 /** The exam's state chip: live, completed or upcoming. */
-export function examStatus(exam: ExamEntity): { text: string; color: string; fill: string } {
+function examStatus(exam: ExamEntity): { text: string; color: string; fill: string } {
   if (exam.isLive) return { text: tr('جارٍ الآن'), color: LIVE_GREEN, fill: LIVE_FILL };
   if (exam.isCompleted) return { text: tr('مكتمل'), color: LIVE_GREEN, fill: LIVE_FILL };
   return { text: tr('قادم'), color: AcademicColors.primary, fill: SOON_FILL };

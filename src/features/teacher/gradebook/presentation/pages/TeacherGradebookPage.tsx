@@ -31,7 +31,7 @@ export interface TeacherGradebookPageProps {
  * The teacher's own assignment for a class and subject: the first of that class
  * (and subject, when one is given); none when the teacher does not teach it.
  */
-export function matchAssignment(
+function matchAssignment(
   profile: TeacherProfileEntity,
   classId: string | null,
   subjectId: string | null,

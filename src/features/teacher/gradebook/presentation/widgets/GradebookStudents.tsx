@@ -9,7 +9,7 @@ import type { MarkFields } from './MarkFields';
 import { StudentMarksCard } from './StudentMarksCard';
 
 /** The rows whose student name holds the trimmed query exactly; all of them for an empty one. */
-export function matchingRows(rows: readonly GradebookEntryEntity[], query: string): readonly GradebookEntryEntity[] {
+function matchingRows(rows: readonly GradebookEntryEntity[], query: string): readonly GradebookEntryEntity[] {
   const q = query.trim();
   return q === '' ? rows : rows.filter((r) => r.studentName.includes(q));
 }

@@ -4,10 +4,10 @@ import type { GradebookRow } from '@/features/academic/domain/repositories/Acade
 import { TERM_PERIODS, type TermPeriod } from '@/features/academic/domain/entities/TermPeriod';
 
 /** The key of one mark field: the student id, a colon and the period. */
-export const markKey = (studentId: string, period: TermPeriod): string => `${studentId}:${period}`;
+const markKey = (studentId: string, period: TermPeriod): string => `${studentId}:${period}`;
 
 /** A stored mark as its field shows it: 85, 85.5; empty for none. */
-export const markText = (mark: number | null): string => (mark === null ? '' : numberText(mark));
+const markText = (mark: number | null): string => (mark === null ? '' : numberText(mark));
 
 /**
  * What a mark field keeps of typed or pasted text: its digits (Arabic-Indic ones

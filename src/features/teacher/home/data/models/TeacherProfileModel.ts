@@ -7,7 +7,7 @@ import {
 } from '../../domain/entities/TeacherProfileEntity';
 
 /** The JSON form of one assignment; every key is required. */
-export class TeacherAssignmentSummaryModel extends ValueRecord<TeacherAssignmentSummaryFields>('TeacherAssignmentSummaryModel') {
+class TeacherAssignmentSummaryModel extends ValueRecord<TeacherAssignmentSummaryFields>('TeacherAssignmentSummaryModel') {
   static fromJson(value: unknown): TeacherAssignmentSummaryModel {
     const R = 'TeacherAssignmentSummaryModel';
     const j = asObject(value, R);

@@ -25,7 +25,7 @@ const BLUE = '#1B76C8';
  * the teacher's own classes; without any (none assigned, or the profile not in
  * yet) it says so and opens nothing.
  */
-export function showComposer(bloc: NewsBloc, state: TeacherHomeState, existing: NewsPostEntity | null): void {
+function showComposer(bloc: NewsBloc, state: TeacherHomeState, existing: NewsPostEntity | null): void {
   const classes = state instanceof TeacherHomeLoaded ? composerClassesOf(state.profile.assignments) : [];
   if (classes.length === 0) {
     AppSnackBar.showError(tr('لا توجد صفوف مسندة إليك للنشر إليها'));

@@ -24,12 +24,12 @@ export const MARK_MIN_WIDTH = 332;
 const BULGE = 12;
 
 /** The panel's width for a card width: 24 % of it, kept between 80 and 100. */
-export function panelWidthFor(cardWidth: number): number {
+function panelWidthFor(cardWidth: number): number {
   return Math.min(100, Math.max(80, cardWidth * 0.24));
 }
 
 /** The panel's outline: straight to 12 short of the right edge, a cubic bulge down to the bottom, back along the bottom. */
-export function panelEdgePath(width: number, height: number): string {
+function panelEdgePath(width: number, height: number): string {
   const x = width - BULGE;
   return `M0 0 L${x} 0 C${width} ${height * 0.16} ${width} ${height * 0.84} ${x} ${height} L0 ${height} Z`;
 }
@@ -167,7 +167,7 @@ function useGradientIds() {
 }
 
 /** The time's size: 22 for up to five characters, smaller in proportion for a longer raw text, so it fits on its line. */
-export function timeFontSize(time: string): number {
+function timeFontSize(time: string): number {
   return 22 * Math.min(1, 5 / Math.max(1, time.length));
 }
 

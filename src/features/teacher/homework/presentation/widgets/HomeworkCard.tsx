@@ -12,7 +12,7 @@ import { academicCard } from '@/features/academic/presentation/widgets/academicD
 import { arabicDateInLine } from '@/features/academic/presentation/widgets/arabicDates';
 
 /** What the card's footer marks at its end: a video before a document. */
-export function homeworkFileMark(h: HomeworkEntity): 'video' | 'attachment' | null {
+function homeworkFileMark(h: HomeworkEntity): 'video' | 'attachment' | null {
   if (h.videoFileId !== null) return 'video';
   return h.pdfId !== null ? 'attachment' : null;
 }

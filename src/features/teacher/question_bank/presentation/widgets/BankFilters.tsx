@@ -9,7 +9,7 @@ import { AcademicColors } from '@/features/academic/presentation/widgets/academi
 import { tr } from '@/l10n/translations';
 import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 
-export interface SubjectChipsProps {
+interface SubjectChipsProps {
   subjects: readonly BankSubjectEntity[];
   /** The filter; null for every subject. */
   selected: string | null;
@@ -20,7 +20,7 @@ export interface SubjectChipsProps {
 }
 
 /** The subject filter: "all subjects", then one chip per summary subject with its set count. */
-export function SubjectChips({ subjects, selected, totalSets, onSelect, look }: SubjectChipsProps) {
+function SubjectChips({ subjects, selected, totalSets, onSelect, look }: SubjectChipsProps) {
   if (subjects.length === 0) return null;
   const chips: { id: string | null; label: string; count: number }[] = [
     { id: null, label: tr('كل المواد'), count: totalSets },

@@ -13,7 +13,7 @@ import { isolate } from '@/core/utils/bidi';
 import { tr, trf } from '@/l10n/translations';
 
 /** The colour of an empty set's subtitle. */
-export const EMPTY_SET_COLOR = '#FF8F00';
+const EMPTY_SET_COLOR = '#FF8F00';
 
 /** "العلوم • فارغة" for a set without questions, else its subject, questions and points. */
 export function setSubtitle(set: QuestionSetEntity): string {

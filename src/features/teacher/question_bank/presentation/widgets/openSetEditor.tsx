@@ -17,10 +17,10 @@ import { tr } from '@/l10n/translations';
 import type { QuestionBankCubit } from '../cubit/QuestionBankCubit';
 
 /** The longest set name the bank keeps. */
-export const MAX_SET_NAME = 80;
+const MAX_SET_NAME = 80;
 
 /** Why a set editor's input cannot be saved yet, or null. */
-export function setNameFault(name: string, subjectId: string): string | null {
+function setNameFault(name: string, subjectId: string): string | null {
   const trimmed = name.trim();
   if (trimmed === '') return tr('اكتب اسم المجموعة');
   if (trimmed.length > MAX_SET_NAME) return tr('اسم المجموعة طويل — 80 حرفاً على الأكثر');

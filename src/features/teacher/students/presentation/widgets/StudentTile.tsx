@@ -9,7 +9,7 @@ import { tr, trf } from '@/l10n/translations';
 import type { ClassStudentEntity } from '../../domain/entities/ClassStudentEntity';
 import { contactLinksFor } from './parentContact';
 
-export const STUDENT_BLUE = '#3AA7FF';
+const STUDENT_BLUE = '#3AA7FF';
 const PLUM = '#9C4F96';
 const WARNING_RED = '#E0455B';
 const PHONE_GREEN = '#35C98B';

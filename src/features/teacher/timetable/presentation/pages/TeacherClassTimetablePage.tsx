@@ -22,7 +22,7 @@ export function TeacherClassTimetablePage({ classId, className }: { classId: str
   return <ClassWeekView cubit={useBloc(TimetableCubit)} classId={classId} className={className} />;
 }
 
-export function ClassWeekView({ cubit, classId, className }: { cubit: TimetableCubit; classId: string; className: string }) {
+function ClassWeekView({ cubit, classId, className }: { cubit: TimetableCubit; classId: string; className: string }) {
   const insets = useSafeAreaInsets();
   const state = useBlocState(cubit);
 

@@ -32,7 +32,7 @@ export function TeacherMyTimetablePage({ todayName = null }: { todayName?: strin
   return <MyTimetableView cubit={useBloc(MyTimetableCubit)} todayName={todayName} />;
 }
 
-export function MyTimetableView({ cubit, todayName }: { cubit: MyTimetableCubit; todayName: string | null }) {
+function MyTimetableView({ cubit, todayName }: { cubit: MyTimetableCubit; todayName: string | null }) {
   const insets = useSafeAreaInsets();
   const state = useBlocState(cubit);
 
