@@ -553,6 +553,31 @@ for (const lang of ['ar', 'en'] as const) {
       assert.deepEqual(errors, []);
     });
 
+    it('centres the picker field\'s text in the field, placeholder and choice alike', { timeout: FLOW_TIMEOUT }, async () => {
+      const { page, errors } = await openGallery('sheets', lang);
+      const field = byId(page, 'sheets-gallery-picker-field');
+      const offCentre = () =>
+        field.evaluate((el) => {
+          const text = el.querySelector('[data-testid="sheets-gallery-picker-field-text"]');
+          if (!text) return null;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const ink = range.getBoundingClientRect();
+          const own = el.getBoundingClientRect();
+          return ink.top + ink.height / 2 - (own.top + own.height / 2);
+        });
+      const placeholder = await offCentre();
+      assert.ok(placeholder !== null && Math.abs(placeholder) <= 1.5, `placeholder ${placeholder} px off the field's middle`);
+      await field.click();
+      const sheet = byId(page, 'picker-sheet');
+      await appear(sheet);
+      await byId(page, 'picker-option-7').click();
+      await sheet.waitFor({ state: 'detached' });
+      const choice = await offCentre();
+      assert.ok(choice !== null && Math.abs(choice) <= 1.5, `choice ${choice} px off the field's middle`);
+      assert.deepEqual(errors, []);
+    });
+
     it('offers search in the search picker from 7 options, letter case and all', { timeout: FLOW_TIMEOUT }, async () => {
       const { page, errors } = await openGallery('sheets', lang);
       const sheet = byId(page, 'search-picker');

@@ -48,7 +48,8 @@ export function PickerField({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, minHeight: 50, gap: 8 },
   plain: { backgroundColor: '#F1F4FA' },
-  text: { flex: 1, fontSize: 15 },
+  // Centred in the row: a fitted line otherwise stretches to the field's height and sits at its top.
+  text: { flex: 1, fontSize: 15, alignSelf: 'center' },
   value: { color: AppColors.title, ...fontFor('bold') },
   placeholder: { color: AppColors.secondaryText, ...fontFor('medium') },
 });

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, flexWrap: 'wrap', paddingEnd: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   lineText: { flexShrink: 1, fontSize: 13, color: AcademicColors.muted, ...fontFor('medium') },
-  wide: { flex: 1 },
+  wide: { flex: 1, alignSelf: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AcademicColors.border, marginVertical: 4, marginEnd: 8 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: WARNING_FILL, borderRadius: 10, padding: 10, marginEnd: 8 },
   warningText: { flex: 1, fontSize: 12.5, color: WARNING, ...fontFor('bold') },
