@@ -59,13 +59,12 @@ export function ComposerFields({ draft, change, own, now }: ComposerFieldsProps)
       </Pressable>
       <View style={styles.twoColumns}>
         <View style={styles.column}>
-          <FormLabel text={tr('المدة (دقيقة)')} />
           <AppTextField
+            label={tr('المدة (دقيقة)')}
             testID="composer-duration"
             value={draft.duration}
             onChangeText={(text) => change({ type: 'typed', field: 'duration', text })}
             keyboardType="number-pad"
-            name={tr('المدة (دقيقة)')}
             style={input}
           />
         </View>
@@ -101,15 +100,14 @@ export function ComposerFields({ draft, change, own, now }: ComposerFieldsProps)
       ) : null}
       {online ? (
         <>
-          <FormLabel text={tr('مهلة الدخول (دقيقة)')} />
           <AppTextField
+            label={tr('مهلة الدخول (دقيقة)')}
             testID="composer-entry-window"
             value={draft.entryWindow}
             onChangeText={(text) => change({ type: 'typed', field: 'entryWindow', text })}
             keyboardType="number-pad"
             placeholder={tr('مثال: 10')}
             placeholderTextColor={AcademicColors.muted}
-            name={tr('مهلة الدخول (دقيقة)')}
             style={input}
           />
           <SchedulePreviewBox preview={draftPreview(draft)} />

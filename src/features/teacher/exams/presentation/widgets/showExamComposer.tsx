@@ -5,7 +5,6 @@ import type { AppRoute } from '@/app/router/routes';
 import { useBlocState } from '@/core/bloc';
 import { AppTextField } from '@/core/widgets/forms/AppTextField';
 import { AppSnackBar } from '@/core/widgets/feedback/AppSnackBar';
-import { FormLabel } from '@/core/widgets/forms/FormLabel';
 import { BottomSheetFrame } from '@/core/widgets/overlay/BottomSheetFrame';
 import { showModal, useModalScope } from '@/core/widgets/overlay/OverlayHost';
 import { accepted, useSheetSave } from '@/core/widgets/overlay/useSheetSave';
@@ -119,14 +118,13 @@ function ExamComposer({ cubit, assignments, existing, isPageShown, push, now = (
       title={{ text: own ? tr('تعديل الامتحان') : tr('إضافة امتحان'), closeTestID: 'exam-composer-close', divider: true }}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormLabel text={tr('عنوان الامتحان')} />
         <AppTextField
+          label={tr('عنوان الامتحان')}
           testID="composer-title"
           value={draft.title}
           onChangeText={(text) => change({ type: 'typed', field: 'title', text })}
           placeholder={academicField(tr('مثال: امتحان الفصل الأول')).placeholder}
           placeholderTextColor={AcademicColors.muted}
-          name={tr('عنوان الامتحان')}
           direction="content"
           style={[academicField(null).style, composerStyles.input]}
         />

@@ -172,27 +172,25 @@ function BankQuestionEditor({
       title={{ text: existing ? tr('تعديل السؤال') : tr('سؤال جديد'), closeTestID: 'bank-question-editor-close', divider: true }}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormLabel text={tr('نص السؤال')} />
         <AppTextField
+          label={tr('نص السؤال')}
           testID="bank-question-text"
           value={input.text}
           onChangeText={(text) => change({ text })}
           multiline
           placeholder={questionField.placeholder}
           placeholderTextColor={questionField.placeholderTextColor}
-          name={tr('نص السؤال')}
           direction="content"
           style={[questionField.style, styles.questionInput]}
         />
         <View style={styles.pointsRow}>
           <View style={styles.points}>
-            <FormLabel text={tr('درجة السؤال')} />
             <AppTextField
+              label={tr('درجة السؤال')}
               testID="bank-question-points"
               value={input.points}
               onChangeText={(points) => change({ points })}
               keyboardType="decimal-pad"
-              name={tr('درجة السؤال')}
               style={[pointsField.style, styles.pointsInput]}
             />
           </View>
