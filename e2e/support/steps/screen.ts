@@ -55,14 +55,15 @@ export async function press(el: Locator): Promise<void> {
 /** Waits out the rest of a double tap when the page's last click was at the element's place (see `press`). */
 export async function paced(el: Locator): Promise<void> {
   await el.waitFor({ state: 'visible', timeout: WAIT });
-  // Where it will be tapped: once a sheet sliding in has brought it to its place.
+  // Where it will be tapped: scrolled into the screen as the click will scroll it, once
+  // a sheet sliding in or an entrance has brought it to its place (still for two frames).
+  await el.scrollIntoViewIfNeeded({ timeout: WAIT });
   let box = await el.boundingBox();
-  for (let i = 0; i < 60 && box !== null; i++) {
+  for (let i = 0, still = 0; i < 60 && box !== null && still < 2; i++) {
     await nextFrame(el.page());
     const now = await el.boundingBox();
-    const still = now !== null && Math.abs(now.x - box.x) < 1 && Math.abs(now.y - box.y) < 1;
+    still = now !== null && Math.abs(now.x - box.x) < 1 && Math.abs(now.y - box.y) < 1 ? still + 1 : 0;
     box = now;
-    if (still) break;
   }
   if (box !== null) {
     const rest = await el.page().evaluate(
