@@ -1,8 +1,8 @@
 import React, { forwardRef, useState } from 'react';
-import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { contentStart, textStart } from '../text/textStart';
-import { useTextScale } from '../text/AppText';
+import { appFace, useTextScale } from '../text/AppText';
 import { noFocusRing } from '../text/noFocusRing';
 import { FormLabel } from './FormLabel';
 import { LengthCounter, lengthLimit } from './LengthCounter';
@@ -66,7 +66,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         accessibilityLabel={name ?? label}
         maxLength={max === undefined ? undefined : lengthLimit(text, max)}
         allowFontScaling={size === undefined ? undefined : false}
-        style={[directionStyle(direction, text), style, noFocusRing, size === undefined ? null : { fontSize: size * scale }]}
+        style={[appFace(StyleSheet.flatten(style) ?? {}), directionStyle(direction, text), style, noFocusRing, size === undefined ? null : { fontSize: size * scale }]}
       />
       {max !== undefined && counter ? <LengthCounter value={text} max={max} style={counterStyle} testID={`${testID}-counter`} /> : null}
     </>

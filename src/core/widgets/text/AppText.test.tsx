@@ -1,6 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppFonts } from '@/core/theme/colors';
+import { AppTextField } from '../forms/AppTextField';
 import { AppText } from './AppText';
 
 const NAME = 'الصف السادس الابتدائي المتميز للعلوم والرياضيات - شعبة أ';
@@ -39,5 +41,23 @@ describe('AppText shrinkTo', () => {
     render(<AppText testID="name">{NAME}</AppText>);
     expect(screen.getByTestId('name').props.numberOfLines).toBeUndefined();
     expect(screen.getAllByText(NAME, { includeHiddenElements: true })).toHaveLength(1);
+  });
+});
+
+describe('AppText face', () => {
+  it.each<[string, TextStyle, string]>([
+    ['a style that names no face: the regular one', { fontSize: 13 }, AppFonts.regular],
+    ['a bold weight without a face: the bold one', { fontWeight: '700' }, AppFonts.bold],
+    ['"bold" by name', { fontWeight: 'bold' }, AppFonts.bold],
+    ['a semi-bold weight: the medium one', { fontWeight: '600' }, AppFonts.medium],
+    ['a face of its own: kept', { fontFamily: 'AppIcons' }, 'AppIcons'],
+  ])('%s', (_case, style, family) => {
+    render(<AppText style={style} testID="t">{NAME}</AppText>);
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style).fontFamily).toBe(family);
+  });
+
+  it('a text field without a face types in the regular one', () => {
+    render(<AppTextField testID="f" name="field" style={{ fontSize: 14 }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('f').props.style).fontFamily).toBe(AppFonts.regular);
   });
 });

@@ -34,6 +34,17 @@ export function fontFor(weight: KitWeight): TextStyle {
   return Platform.OS === 'web' ? { fontFamily, fontWeight: NUMERIC[weight] } : { fontFamily };
 }
 
+/**
+ * The app's face for a style that names none, by its weight: every text is set in
+ * the theme's family, not the platform's. Null where the style names its own.
+ */
+export function appFace(style: TextStyle): TextStyle | null {
+  if (style.fontFamily !== undefined) return null;
+  const w = style.fontWeight;
+  const weight: KitWeight = w === 'bold' || Number(w) >= 700 ? 'bold' : Number(w) >= 500 ? 'medium' : 'regular';
+  return { fontFamily: fontFor(weight).fontFamily };
+}
+
 /** The app-wide text scale for the current window and the user's text-size setting. */
 export function useTextScale(): number {
   const { width, height, fontScale } = useWindowDimensions();
@@ -80,7 +91,7 @@ function scaledText({ style, ...rest }: TextProps, scale: number): ReactElement 
   const clipped = Platform.OS === 'web' && (rest.numberOfLines ?? 0) > 0;
   const lineHeight =
     flat.lineHeight != null ? flat.lineHeight * scale : clipped ? fontSize * CLIPPED_LINE_HEIGHT : undefined;
-  return <Text allowFontScaling={false} {...rest} style={[style, { fontSize, lineHeight }]} />;
+  return <Text allowFontScaling={false} {...rest} style={[appFace(flat), style, { fontSize, lineHeight }]} />;
 }
 
 /** The text of children made of strings and numbers alone, else null. */
